@@ -1,0 +1,73 @@
+// Request bodies as the backend sees them: the kind, the fields in their order, the values.
+import type { IncomingMessage } from 'node:http';
+
+export type BodyKind = 'none' | 'json' | 'form' | 'multipart' | 'text';
+
+export interface ParsedBody {
+  kind: BodyKind;
+  raw: string;
+  /** Field names in the order they arrived. */
+  keys: string[];
+  fields: Record<string, unknown>;
+  /** Names of uploaded file parts (multipart only). */
+  files: string[];
+  /** Set when a JSON body could not be parsed. */
+  error?: string;
+}
+
+export async function readRaw(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+export function parseBody(contentType: string | undefined, buf: Buffer): ParsedBody {
+  const raw = buf.toString('utf8');
+  const type = (contentType ?? '').toLowerCase();
+  if (buf.length === 0) return { kind: 'none', raw, keys: [], fields: {}, files: [] };
+  if (type.startsWith('multipart/form-data')) return parseMultipart(type, buf);
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    const params = new URLSearchParams(raw);
+    const fields: Record<string, unknown> = {};
+    const keys: string[] = [];
+    for (const [k, v] of params) {
+      keys.push(k);
+      fields[k] = v;
+    }
+    return { kind: 'form', raw, keys, fields, files: [] };
+  }
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (value && typeof value === 'object' && !Array.isArray(value)) {
+      const fields = value as Record<string, unknown>;
+      return { kind: 'json', raw, keys: Object.keys(fields), fields, files: [] };
+    }
+    return { kind: 'json', raw, keys: [], fields: {}, files: [], error: 'body is not a JSON object' };
+  } catch (e) {
+    return { kind: 'text', raw, keys: [], fields: {}, files: [], error: `malformed JSON: ${(e as Error).message}` };
+  }
+}
+
+function parseMultipart(type: string, buf: Buffer): ParsedBody {
+  const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
+  const boundary = match?.[1] ?? match?.[2];
+  const result: ParsedBody = { kind: 'multipart', raw: '', keys: [], fields: {}, files: [] };
+  if (!boundary) return { ...result, error: 'multipart body without boundary' };
+  const text = buf.toString('latin1');
+  for (const part of text.split(`--${boundary}`)) {
+    const headerEnd = part.indexOf('\r\n\r\n');
+    if (headerEnd < 0) continue;
+    const headers = part.slice(0, headerEnd);
+    const name = /name="([^"]*)"/i.exec(headers)?.[1];
+    if (name === undefined) continue;
+    const body = part.slice(headerEnd + 4).replace(/\r\n$/, '');
+    result.keys.push(name);
+    if (/filename="/i.test(headers)) {
+      result.files.push(name);
+      result.fields[name] = { filename: /filename="([^"]*)"/i.exec(headers)?.[1] ?? '', size: body.length };
+    } else {
+      result.fields[name] = Buffer.from(body, 'latin1').toString('utf8');
+    }
+  }
+  return result;
+}

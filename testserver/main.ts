@@ -1,0 +1,19 @@
+// Command line: tsx testserver/main.ts [--port 8080] [--host 127.0.0.1] [--dist dist]
+import { createTestServer } from './server.js';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const server = await createTestServer({
+  port: Number(arg('port') ?? process.env.PORT ?? 8080),
+  host: arg('host') ?? '127.0.0.1',
+  distDir: arg('dist'),
+});
+console.log(`Test backend and app on ${server.url}`);
+console.log(`  phone: ${server.url}/`);
+console.log(`  TV:    ${server.url}/?device=tv`);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => void server.close().then(() => process.exit(0)));
+}

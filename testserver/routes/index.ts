@@ -1,0 +1,3 @@
+// Every route file registers its paths on import.
+import './media.js';
+import './general.js';
