@@ -9,7 +9,8 @@ export const TV_USER_AGENT =
 export const test = base.extend<{ backend: TestServer }>({
   // eslint-disable-next-line no-empty-pattern
   backend: async ({}, use) => {
-    const server = await createTestServer({ distDir: resolve('dist'), quiet: true });
+    // APP_DIST lets parallel work build into separate folders.
+    const server = await createTestServer({ distDir: resolve(process.env.APP_DIST ?? 'dist'), quiet: true });
     await use(server);
     await server.close();
   },
