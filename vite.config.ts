@@ -8,6 +8,10 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     target: 'es2022',
+    rollupOptions: {
+      // kit.html mounts the widget kit alone, for the kit's browser tests.
+      input: { main: 'index.html', kit: 'kit.html' },
+    },
   },
   optimizeDeps: {
     // sqlite-wasm loads its own worker and wasm files; pre-bundling breaks their URLs.
