@@ -1,0 +1,105 @@
+// Installation settings: what differs between one installation of the service and another.
+// Read once from build-time VITE_* variables (or the Node environment); no credential has a
+// value in the source, and the push service-account document is loaded at run time from a path.
+
+export interface PushProjectSettings {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  /** Host of the push platform's HTTP v1 send endpoint. */
+  sendHost: string;
+  /** Click action named in remote sign-out messages. */
+  clickAction: string;
+  /** Address (or asset path) of the service-account JSON document; empty: remote sign-out is not sent. */
+  serviceAccountPath: string;
+  /** Web push certificate key; empty leaves the SDK's default. */
+  vapidKey: string;
+}
+
+export interface AppConfig {
+  /** Backend base address, ending in "/public/api/". */
+  apiBaseUrl: string;
+  /** Host whose links the app opens as app links; defaults to the backend's host. */
+  appLinkDomain: string;
+  /** Web host of the app store. */
+  storeWebHost: string;
+  push: PushProjectSettings;
+  /** Address of the VAST pre-roll request. */
+  adTagUrl: string;
+  /** Partner video site: scheme and host, no trailing slash. */
+  partnerVideoSite: string;
+  /** Host-name suffix (starting with a dot) fetched with the partner headers. */
+  partnerCdnHostSuffix: string;
+}
+
+const SAMPLE_AD_TAG =
+  'https://pubads.g.doubleclick.net/gampad/ads?iu=/21775744923/external/single_preroll_skippable' +
+  '&sz=640x480&ciu_szs=300x250%2C728x90&gdfp_req=1&output=vast&unviewed_position_start=1&env=vp&correlator=';
+
+function readEnv(name: string): string | undefined {
+  const viteEnv = (import.meta as { env?: Record<string, string | undefined> }).env;
+  const fromVite = viteEnv?.[`VITE_${name}`];
+  if (fromVite !== undefined && fromVite !== '') return fromVite;
+  const proc = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process;
+  const fromNode = proc?.env?.[`VITE_${name}`];
+  return fromNode !== undefined && fromNode !== '' ? fromNode : undefined;
+}
+
+function defaultApiBase(): string {
+  // The test backend serves the app, so the same origin is the default in a browser.
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  const origin = loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://127.0.0.1:8080';
+  return `${origin}/public/api/`;
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return '';
+  }
+}
+
+export function loadAppConfig(): AppConfig {
+  const apiBaseUrl = withTrailingSlash(readEnv('API_BASE_URL') ?? defaultApiBase());
+  return {
+    apiBaseUrl,
+    appLinkDomain: readEnv('APP_LINK_DOMAIN') ?? hostOf(apiBaseUrl),
+    storeWebHost: readEnv('STORE_WEB_HOST') ?? 'play.google.com',
+    push: {
+      apiKey: readEnv('PUSH_API_KEY') ?? '',
+      appId: readEnv('PUSH_APP_ID') ?? '',
+      messagingSenderId: readEnv('PUSH_SENDER_ID') ?? '',
+      projectId: readEnv('PUSH_PROJECT_ID') ?? '',
+      storageBucket: readEnv('PUSH_STORAGE_BUCKET') ?? '',
+      sendHost: readEnv('PUSH_SEND_HOST') ?? 'fcm.googleapis.com',
+      clickAction: readEnv('PUSH_CLICK_ACTION') ?? 'FLUTTER_NOTIFICATION_CLICK',
+      serviceAccountPath: readEnv('PUSH_SERVICE_ACCOUNT_PATH') ?? '',
+      vapidKey: readEnv('PUSH_VAPID_KEY') ?? '',
+    },
+    adTagUrl: readEnv('AD_TAG_URL') ?? SAMPLE_AD_TAG,
+    partnerVideoSite: readEnv('PARTNER_VIDEO_SITE') ?? '',
+    partnerCdnHostSuffix: readEnv('PARTNER_CDN_HOST_SUFFIX') ?? '',
+  };
+}
+
+/** The settings in force. Tests change them through `overrideAppConfig`. */
+export const appConfig: AppConfig = loadAppConfig();
+
+/** Replaces some settings (tests, or a shell that learns them at run time); returns the undo. */
+export function overrideAppConfig(changes: Partial<Omit<AppConfig, 'push'>> & { push?: Partial<PushProjectSettings> }): () => void {
+  const before: AppConfig = { ...appConfig, push: { ...appConfig.push } };
+  const { push, ...rest } = changes;
+  Object.assign(appConfig, rest);
+  if (push) Object.assign(appConfig.push, push);
+  return () => {
+    Object.assign(appConfig, before);
+    appConfig.push = before.push;
+  };
+}

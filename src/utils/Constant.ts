@@ -1,0 +1,77 @@
+// Process-wide session values. Filled at start-up and by sign-in and sign-out; read everywhere.
+import { appConfig } from '../config/appConfig';
+
+let deeplinkDomainCache: string | undefined;
+let androidAppUrlCache: string | undefined;
+
+export class Constant {
+  private constructor() {}
+
+  /** The device is a TV (unset until detection ran). */
+  static isTV: boolean | undefined = undefined;
+  /** The signed-in user's id; undefined for a guest. */
+  static userID: string | undefined = undefined;
+  static userIsKid: boolean | undefined = undefined;
+  /** Empty means no id yet. */
+  static currentDeviceId = '';
+  static deviceName = '';
+  static currencySymbol = '';
+  static currency = '';
+  /** The push platform's OAuth access token (never logged). */
+  static accessToken: string | undefined = undefined;
+
+  static readonly appName = 'Streamly';
+  static readonly appPackageName = 'app.streamly.client';
+  static readonly appVersion = '1.0.0';
+  static readonly caskDownloadBox = 'DOWNLOADS';
+  static readonly caskSeasonDownloadBox = 'DOWNLOAD_SEASON';
+  static readonly caskEpiDownloadBox = 'DOWNLOAD_EPISODE';
+  static readonly minContent = 10;
+
+  /** Subtitle choices of the title being opened (replaced whole by the player preparation). */
+  static subtitleUrls: object[] = [];
+  /** Quality choices of the title being opened. */
+  static resolutionsUrls: object[] = [];
+
+  /** Host of the backend's base address; the host of share links. */
+  static get deeplinkDomain(): string {
+    if (deeplinkDomainCache === undefined) {
+      try {
+        deeplinkDomainCache = new URL(appConfig.apiBaseUrl).host;
+      } catch {
+        deeplinkDomainCache = '';
+      }
+    }
+    return deeplinkDomainCache;
+  }
+
+  /** The store's web page of this package. */
+  static get androidAppUrl(): string {
+    if (androidAppUrlCache === undefined) {
+      const url = new URL(`https://${appConfig.storeWebHost}/store/apps/details`);
+      url.searchParams.set('id', Constant.appPackageName);
+      androidAppUrlCache = url.toString();
+    }
+    return androidAppUrlCache;
+  }
+
+  static get androidAppShareUrlDesc(): string {
+    return `Let me recommend you this application\n\n${Constant.androidAppUrl}`;
+  }
+
+  /** Back to the values of a fresh start (tests, and the background push context). */
+  static resetForTests(): void {
+    Constant.isTV = undefined;
+    Constant.userID = undefined;
+    Constant.userIsKid = undefined;
+    Constant.currentDeviceId = '';
+    Constant.deviceName = '';
+    Constant.currencySymbol = '';
+    Constant.currency = '';
+    Constant.accessToken = undefined;
+    Constant.subtitleUrls = [];
+    Constant.resolutionsUrls = [];
+    deeplinkDomainCache = undefined;
+    androidAppUrlCache = undefined;
+  }
+}
