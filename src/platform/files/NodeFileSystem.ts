@@ -1,0 +1,150 @@
+// node:fs under Node: tests, benchmarks, and a native shell's JavaScript side.
+import { promises as fsp, constants } from 'node:fs';
+import { dirname } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import type { FileHandle, FileStat, FileSystem, OpenMode, OpenOptions } from './FileSystem';
+import { isNotFound, pathSegments, toBytes } from './FileSystem';
+
+/** Refuses ".." and "." segments, as every implementation does. */
+function checked(path: string): string {
+  pathSegments(path);
+  return path;
+}
+
+class NodeFileHandle implements FileHandle {
+  constructor(
+    readonly path: string,
+    private readonly handle: fsp.FileHandle,
+  ) {}
+
+  async size(): Promise<number> {
+    return (await this.handle.stat()).size;
+  }
+
+  async read(offset: number, length: number): Promise<Uint8Array> {
+    const out = new Uint8Array(length);
+    let filled = 0;
+    while (filled < length) {
+      const { bytesRead } = await this.handle.read(out, filled, length - filled, offset + filled);
+      if (bytesRead === 0) break;
+      filled += bytesRead;
+    }
+    return filled === length ? out : out.subarray(0, filled);
+  }
+
+  async write(offset: number, data: Uint8Array): Promise<void> {
+    let done = 0;
+    while (done < data.length) {
+      const { bytesWritten } = await this.handle.write(data, done, data.length - done, offset + done);
+      done += bytesWritten;
+    }
+  }
+
+  async append(data: Uint8Array): Promise<number> {
+    const at = await this.size();
+    await this.write(at, data);
+    return at;
+  }
+
+  async truncate(size: number): Promise<void> {
+    await this.handle.truncate(size);
+  }
+
+  async sync(): Promise<void> {
+    await this.handle.datasync();
+  }
+
+  async close(): Promise<void> {
+    await this.handle.close();
+  }
+}
+
+export class NodeFileSystem implements FileSystem {
+  async open(path: string, mode: OpenMode, options: OpenOptions = {}): Promise<FileHandle> {
+    let flags: number;
+    if (mode === 'read') flags = constants.O_RDONLY;
+    else {
+      flags = constants.O_RDWR;
+      if (options.create) flags |= constants.O_CREAT;
+      if (options.truncate) flags |= constants.O_TRUNC;
+    }
+    return new NodeFileHandle(path, await fsp.open(checked(path), flags, 0o644));
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const buffer = await fsp.readFile(checked(path));
+    return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  }
+
+  async readTextFile(path: string): Promise<string> {
+    return fsp.readFile(checked(path), 'utf8');
+  }
+
+  async writeFile(path: string, data: Uint8Array | string): Promise<void> {
+    // Write beside the target and rename over it, so a crash never leaves half a file.
+    const temp = `${checked(path)}.${randomBytes(6).toString('hex')}.tmp`;
+    const handle = await fsp.open(temp, 'w', 0o644);
+    try {
+      await handle.writeFile(toBytes(data));
+      await handle.datasync();
+    } finally {
+      await handle.close();
+    }
+    try {
+      await fsp.rename(temp, path);
+    } catch (error) {
+      await fsp.rm(temp, { force: true });
+      throw error;
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.stat(path)) !== null;
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    try {
+      const s = await fsp.stat(checked(path));
+      return { kind: s.isDirectory() ? 'directory' : 'file', size: s.size };
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
+  async size(path: string): Promise<number> {
+    return (await fsp.stat(checked(path))).size;
+  }
+
+  async delete(path: string, options: { recursive?: boolean } = {}): Promise<void> {
+    const s = await fsp.stat(checked(path));
+    if (s.isDirectory()) await (options.recursive ? fsp.rm(path, { recursive: true }) : fsp.rmdir(path));
+    else await fsp.unlink(path);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await fsp.rename(checked(from), checked(to));
+    // The rename is only durable once its directory is synced.
+    await syncDirectory(dirname(to));
+  }
+
+  async list(dir: string): Promise<string[]> {
+    return (await fsp.readdir(checked(dir))).sort();
+  }
+
+  async mkdir(path: string, options: { recursive?: boolean } = {}): Promise<void> {
+    await fsp.mkdir(checked(path), { recursive: options.recursive ?? false });
+  }
+}
+
+async function syncDirectory(dir: string): Promise<void> {
+  let handle: fsp.FileHandle | undefined;
+  try {
+    handle = await fsp.open(dir, 'r');
+    await handle.sync();
+  } catch {
+    // Some file systems refuse to sync a directory; the rename itself has happened.
+  } finally {
+    await handle?.close();
+  }
+}

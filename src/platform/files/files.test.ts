@@ -1,0 +1,32 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { checkFileSystem } from './checkFileSystem';
+import { MemoryFileSystem } from './MemoryFileSystem';
+import { NodeFileSystem } from './NodeFileSystem';
+
+describe('file systems', () => {
+  const temps: string[] = [];
+  afterAll(async () => Promise.all(temps.map((t) => rm(t, { recursive: true, force: true }))));
+
+  it('node:fs passes the shared check', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'files-'));
+    temps.push(dir);
+    expect(await checkFileSystem(new NodeFileSystem(), `${dir}/root`)).toEqual([]);
+  });
+
+  it('the in-memory fake passes the shared check', async () => {
+    expect(await checkFileSystem(new MemoryFileSystem(), '/root')).toEqual([]);
+  });
+
+  it('the fake keeps the part of a write that got through before an injected failure', async () => {
+    const fs = new MemoryFileSystem();
+    const handle = await fs.open('/f', 'readwrite', { create: true });
+    fs.injectFault({ op: 'write', partialBytes: 2 });
+    await expect(handle.write(0, new Uint8Array([1, 2, 3, 4]))).rejects.toThrow(/EIO/);
+    expect([...fs.peek('/f')]).toEqual([1, 2]);
+    await handle.write(2, new Uint8Array([3]));
+    expect([...fs.peek('/f')]).toEqual([1, 2, 3]);
+  });
+});

@@ -1,0 +1,26 @@
+// Picks the file system of the platform we run on: OPFS in a browser, node:fs under Node.
+import type { FileSystem } from './FileSystem';
+import { OpfsFileSystem } from './OpfsFileSystem';
+
+let chosen: Promise<FileSystem> | undefined;
+
+function runningUnderNode(): boolean {
+  return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+}
+
+export function getPlatformFileSystem(): Promise<FileSystem> {
+  chosen ??= (async () => {
+    if (OpfsFileSystem.isAvailable()) return new OpfsFileSystem();
+    if (runningUnderNode()) {
+      const { NodeFileSystem } = await import('./NodeFileSystem');
+      return new NodeFileSystem();
+    }
+    throw new Error('No file system is available on this platform');
+  })();
+  return chosen;
+}
+
+/** Replaces the platform's file system, for tests and for native shells. */
+export function setPlatformFileSystem(fileSystem: FileSystem): void {
+  chosen = Promise.resolve(fileSystem);
+}

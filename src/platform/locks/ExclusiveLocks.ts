@@ -1,0 +1,35 @@
+// Exclusive, non-blocking locks by name (a lock file's path): one holder at a time, across
+// processes under Node and across tabs in the browser.
+
+export interface HeldLock {
+  readonly name: string;
+  release(): Promise<void>;
+}
+
+export interface ExclusiveLocks {
+  /** The lock, or null at once when someone else holds it. */
+  tryAcquire(name: string): Promise<HeldLock | null>;
+}
+
+/** Locks of one process only, for tests over the in-memory file system. */
+export class MemoryLocks implements ExclusiveLocks {
+  private readonly held = new Set<string>();
+
+  async tryAcquire(name: string): Promise<HeldLock | null> {
+    if (this.held.has(name)) return null;
+    this.held.add(name);
+    let released = false;
+    return {
+      name,
+      release: async () => {
+        if (released) return;
+        released = true;
+        this.held.delete(name);
+      },
+    };
+  }
+
+  isHeld(name: string): boolean {
+    return this.held.has(name);
+  }
+}

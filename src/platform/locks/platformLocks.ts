@@ -1,0 +1,21 @@
+// Picks the exclusive locks of the platform: Web Locks in a browser, lock files under Node.
+import type { ExclusiveLocks } from './ExclusiveLocks';
+import { WebLocks } from './WebLocks';
+
+let chosen: Promise<ExclusiveLocks> | undefined;
+
+export function getPlatformLocks(): Promise<ExclusiveLocks> {
+  chosen ??= (async () => {
+    if (WebLocks.isAvailable()) return new WebLocks();
+    if (typeof process !== 'undefined' && typeof process.versions?.node === 'string') {
+      const { NodeLockFile } = await import('./NodeLockFile');
+      return new NodeLockFile();
+    }
+    throw new Error('No exclusive locks are available on this platform');
+  })();
+  return chosen;
+}
+
+export function setPlatformLocks(locks: ExclusiveLocks): void {
+  chosen = Promise.resolve(locks);
+}
