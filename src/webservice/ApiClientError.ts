@@ -1,0 +1,21 @@
+// The client's error: the request did not bring back an answer the call can use.
+
+export type ApiClientErrorKind = 'connection' | 'timeout' | 'status' | 'cancelled' | 'badAnswer';
+
+export class ApiClientError extends Error {
+  constructor(
+    readonly kind: ApiClientErrorKind,
+    message: string,
+    /** The HTTP status, when an answer arrived. */
+    readonly status?: number,
+    /** The answer's body as it arrived (decoded when it was JSON). */
+    readonly body?: unknown,
+  ) {
+    super(message);
+    this.name = 'ApiClientError';
+  }
+}
+
+export function isApiClientError(error: unknown): error is ApiClientError {
+  return error instanceof ApiClientError;
+}
