@@ -1,0 +1,40 @@
+// Where the application keeps its files, as paths of the platform file system.
+import { createSlot, inBrowser } from '../slot';
+
+export interface AppDirectories {
+  documents(): Promise<string>;
+  /** Undefined where there is no external storage. */
+  externalStorage(): Promise<string | undefined>;
+  temporary(): Promise<string>;
+}
+
+/** Fixed directories under one root (OPFS root in the browser, a folder under Node). */
+export class RootedDirectories implements AppDirectories {
+  constructor(
+    private readonly root: string | (() => Promise<string>),
+    private readonly withExternal = true,
+  ) {}
+  private async base(): Promise<string> {
+    const r = typeof this.root === 'string' ? this.root : await this.root();
+    return r.replace(/\/+$/, '');
+  }
+  async documents(): Promise<string> {
+    return `${await this.base()}/documents`;
+  }
+  async externalStorage(): Promise<string | undefined> {
+    return this.withExternal ? `${await this.base()}/external` : undefined;
+  }
+  async temporary(): Promise<string> {
+    return `${await this.base()}/cache`;
+  }
+}
+
+async function nodeRoot(): Promise<string> {
+  const proc = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process;
+  const fromEnv = proc?.env?.APP_DATA_DIR;
+  if (fromEnv) return fromEnv;
+  const os = await import('node:os');
+  return `${os.tmpdir()}/streamly-data`;
+}
+
+export const appDirectories = createSlot<AppDirectories>(() => new RootedDirectories(inBrowser() ? '' : nodeRoot));

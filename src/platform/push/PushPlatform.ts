@@ -1,0 +1,36 @@
+// The push platform (Firebase Cloud Messaging behind our own small interface).
+import { createSlot, inBrowser } from '../slot';
+import { BrowserPushPlatform } from './BrowserPushPlatform';
+import { FakePushPlatform } from './FakePushPlatform';
+
+export interface PushOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface PushMessage {
+  /** Absent for a data-only message. */
+  notification?: { title?: string; body?: string };
+  data: Record<string, string | undefined>;
+}
+
+export type PushHandler = (message: PushMessage) => Promise<void>;
+
+export interface PushPlatform {
+  initialize(options: PushOptions): Promise<void>;
+  /** The default app, set up earlier with explicit options. */
+  initializeDefault(): Promise<void>;
+  setAutoInitEnabled(enabled: boolean): Promise<void>;
+  /** The device's push token; undefined when there is none. */
+  getToken(): Promise<string | undefined>;
+  presentForeground(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  onTokenRefresh(listener: (token: string) => void, onError: (error: unknown) => void): () => void;
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  onBackgroundMessage(handler: PushHandler): void;
+}
+
+export const pushPlatform = createSlot<PushPlatform>(() => (inBrowser() ? new BrowserPushPlatform() : new FakePushPlatform()));

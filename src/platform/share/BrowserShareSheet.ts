@@ -1,0 +1,8 @@
+import type { ShareRequest, ShareSheet } from './ShareSheet';
+
+export class BrowserShareSheet implements ShareSheet {
+  async share(request: ShareRequest): Promise<void> {
+    if (typeof navigator.share !== 'function') throw new Error('Sharing is not available in this browser');
+    await navigator.share(request.subject ? { title: request.subject, text: request.text } : { text: request.text });
+  }
+}

@@ -1,0 +1,23 @@
+// One installable instance per platform need: the browser implementation by default,
+// a fake installed by tests.
+export interface Slot<T> {
+  get(): T;
+  set(value: T): void;
+}
+
+export function createSlot<T>(makeDefault: () => T): Slot<T> {
+  let current: T | undefined;
+  return {
+    get() {
+      if (current === undefined) current = makeDefault();
+      return current;
+    },
+    set(value) {
+      current = value;
+    },
+  };
+}
+
+export function inBrowser(): boolean {
+  return typeof window !== 'undefined' && typeof document !== 'undefined';
+}
