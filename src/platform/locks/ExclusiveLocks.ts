@@ -7,12 +7,18 @@ export interface HeldLock {
 }
 
 export interface ExclusiveLocks {
+  /**
+   * True when the lock itself creates and removes the file it is named after (a lock file);
+   * otherwise the caller keeps that file beside the lock.
+   */
+  readonly managesFile: boolean;
   /** The lock, or null at once when someone else holds it. */
   tryAcquire(name: string): Promise<HeldLock | null>;
 }
 
 /** Locks of one process only, for tests over the in-memory file system. */
 export class MemoryLocks implements ExclusiveLocks {
+  readonly managesFile = false;
   private readonly held = new Set<string>();
 
   async tryAcquire(name: string): Promise<HeldLock | null> {

@@ -35,6 +35,8 @@ function holderPid(content: string): number | null {
 }
 
 export class NodeLockFile implements ExclusiveLocks {
+  readonly managesFile = true;
+
   async tryAcquire(path: string): Promise<HeldLock | null> {
     const token = randomBytes(8).toString('hex');
     const content = `${process.pid}\n${token}\n`;

@@ -6,6 +6,8 @@ interface LockManagerLike {
 }
 
 export class WebLocks implements ExclusiveLocks {
+  readonly managesFile = false;
+
   static isAvailable(): boolean {
     const locks = (globalThis as { navigator?: { locks?: { request?: unknown } } }).navigator?.locks;
     return typeof locks?.request === 'function';

@@ -1,0 +1,222 @@
+// Decodes keys, values and frames from bytes held in memory (usually a whole box file).
+import { CaskError } from './CaskError';
+import { CaskListImpl } from './CaskList';
+import { Crc32 } from './Crc32';
+import { FRAME_CRC_BYTES, FRAME_LENGTH_BYTES, KeyType, MIN_FRAME_LENGTH, NOT_ENOUGH_BYTES, ValueType } from './format';
+import { Frame } from './Frame';
+import type { CaskKey } from './keys';
+import type { TypeRegistry } from './TypeRegistryImpl';
+import { TypedList } from './values';
+
+export interface BinaryReader {
+  readonly availableBytes: number;
+  readByte(): number;
+  readInt(): number;
+  readDouble(): number;
+  readBool(): boolean;
+  readString(byteCount?: number): string;
+  readByteList(): Uint8Array;
+  readIntList(): TypedList<number>;
+  readDoubleList(): TypedList<number>;
+  readBoolList(): TypedList<boolean>;
+  readStringList(): TypedList<string>;
+  readList(): unknown[];
+  readMap(): Map<unknown, unknown>;
+  readCaskList(): CaskListImpl;
+  read(): unknown;
+}
+
+// Malformed UTF-8 is an error, never replaced.
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+export class BinaryReaderImpl implements BinaryReader {
+  private readonly view: DataView;
+  private readonly total: number;
+  private position = 0;
+  private limit: number;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly registry: TypeRegistry,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.total = bytes.length;
+    this.limit = bytes.length;
+  }
+
+  get availableBytes(): number {
+    return this.limit - this.position;
+  }
+
+  get usedBytes(): number {
+    return this.position;
+  }
+
+  private require(count: number): void {
+    if (this.position + count > this.limit) throw new RangeError(NOT_ENOUGH_BYTES);
+  }
+
+  private readU32(): number {
+    this.require(4);
+    const value = this.view.getUint32(this.position, true);
+    this.position += 4;
+    return value;
+  }
+
+  readByte(): number {
+    this.require(1);
+    return this.bytes[this.position++];
+  }
+
+  readInt(): number {
+    return Math.trunc(this.readDouble());
+  }
+
+  readDouble(): number {
+    this.require(8);
+    const value = this.view.getFloat64(this.position, true);
+    this.position += 8;
+    return value;
+  }
+
+  readBool(): boolean {
+    return this.readByte() !== 0;
+  }
+
+  readString(byteCount?: number): string {
+    const count = byteCount ?? this.readU32();
+    this.require(count);
+    const text = decoder.decode(this.bytes.subarray(this.position, this.position + count));
+    this.position += count;
+    return text;
+  }
+
+  readByteList(): Uint8Array {
+    const count = this.readU32();
+    this.require(count);
+    // A copy, so the list outlives the file buffer it came from.
+    const list = this.bytes.slice(this.position, this.position + count);
+    this.position += count;
+    return list;
+  }
+
+  private readCounted<T>(readOne: () => T, bytesEach: number): T[] {
+    const count = this.readU32();
+    // Refuse a count the bytes cannot hold before allocating for it.
+    this.require(count * bytesEach);
+    const items = new Array<T>(count);
+    for (let i = 0; i < count; i++) items[i] = readOne();
+    return items;
+  }
+
+  readIntList(): TypedList<number> {
+    return new TypedList('int', this.readCounted(() => this.readInt(), 8));
+  }
+
+  readDoubleList(): TypedList<number> {
+    return new TypedList('double', this.readCounted(() => this.readDouble(), 8));
+  }
+
+  readBoolList(): TypedList<boolean> {
+    return new TypedList('bool', this.readCounted(() => this.readBool(), 1));
+  }
+
+  readStringList(): TypedList<string> {
+    return new TypedList('string', this.readCounted(() => this.readString(), 4));
+  }
+
+  readList(): unknown[] {
+    return this.readCounted(() => this.read(), 1);
+  }
+
+  readMap(): Map<unknown, unknown> {
+    const count = this.readU32();
+    this.require(count * 2);
+    const map = new Map<unknown, unknown>();
+    for (let i = 0; i < count; i++) {
+      const key = this.read();
+      map.set(key, this.read());
+    }
+    return map;
+  }
+
+  readCaskList(): CaskListImpl {
+    const count = this.readU32();
+    const nameLength = this.readByte();
+    this.require(nameLength);
+    let name = '';
+    for (let i = 0; i < nameLength; i++) name += String.fromCharCode(this.bytes[this.position++]);
+    this.require(count * 2);
+    const keys: CaskKey[] = [];
+    for (let i = 0; i < count; i++) keys.push(this.readKey());
+    return new CaskListImpl(name, keys);
+  }
+
+  readKey(): CaskKey {
+    const keyType = this.readByte();
+    if (keyType === KeyType.int) return this.readU32();
+    if (keyType === KeyType.string) return this.readString(this.readByte());
+    throw new CaskError('Unsupported key type. Frame might be corrupted.');
+  }
+
+  read(): unknown {
+    const type = this.readByte();
+    switch (type) {
+      case ValueType.null:
+        return null;
+      case ValueType.int:
+        return this.readInt();
+      case ValueType.double:
+        return this.readDouble();
+      case ValueType.bool:
+        return this.readBool();
+      case ValueType.string:
+        return this.readString();
+      case ValueType.byteList:
+        return this.readByteList();
+      case ValueType.intList:
+        return this.readIntList();
+      case ValueType.doubleList:
+        return this.readDoubleList();
+      case ValueType.boolList:
+        return this.readBoolList();
+      case ValueType.stringList:
+        return this.readStringList();
+      case ValueType.list:
+        return this.readList();
+      case ValueType.map:
+        return this.readMap();
+      case ValueType.caskList:
+        return this.readCaskList();
+    }
+    const resolved = this.registry.findAdapterForTypeId(type);
+    if (!resolved) throw new CaskError(`Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`);
+    return resolved.adapter.read(this);
+  }
+
+  /**
+   * The frame at the read position, or null when it is cut short or damaged: the end of the
+   * box's sound content. A frame whose CRC holds but whose content cannot be decoded throws.
+   */
+  readFrame(offset: number): Frame | null {
+    const start = this.position;
+    if (this.total - start < FRAME_LENGTH_BYTES) return null;
+    const length = this.view.getUint32(start, true);
+    if (length < MIN_FRAME_LENGTH || this.total - start - FRAME_LENGTH_BYTES < length - FRAME_LENGTH_BYTES) return null;
+    const crcAt = start + length - FRAME_CRC_BYTES;
+    if (this.view.getUint32(crcAt, true) !== Crc32.compute(this.bytes, start, length - FRAME_CRC_BYTES)) return null;
+
+    this.position = start + FRAME_LENGTH_BYTES;
+    this.limit = crcAt;
+    try {
+      const key = this.readKey();
+      const frame = this.position === this.limit ? Frame.deleted(key) : Frame.value(key, this.read());
+      frame.length = length;
+      frame.offset = offset;
+      return frame;
+    } finally {
+      this.position = crcAt + FRAME_CRC_BYTES;
+      this.limit = this.total;
+    }
+  }
+}

@@ -1,0 +1,262 @@
+// Encodes keys, values and frames into one growing buffer (a whole write batch).
+import { CaskError } from './CaskError';
+import { Crc32 } from './Crc32';
+import type { CaskListImpl } from './CaskList';
+import { isCaskList } from './CaskList';
+import { FRAME_LENGTH_BYTES, KeyType, MAX_CASK_LIST_NAME_LENGTH, MAX_U32, ValueType } from './format';
+import type { Frame } from './Frame';
+import { checkKey, isWellFormed, type CaskKey } from './keys';
+import type { TypeRegistry } from './TypeRegistryImpl';
+import { isIntegerNumber, TypedList, typeName } from './values';
+
+export interface BinaryWriter {
+  writeByte(byte: number): void;
+  writeInt(value: number | bigint): void;
+  writeDouble(value: number): void;
+  writeBool(value: boolean): void;
+  writeString(value: string, options?: { writeByteCount?: boolean }): void;
+  writeByteList(bytes: Uint8Array): void;
+  writeIntList(list: readonly number[]): void;
+  writeDoubleList(list: readonly number[]): void;
+  writeBoolList(list: readonly boolean[]): void;
+  writeStringList(list: readonly string[]): void;
+  writeList(list: readonly unknown[]): void;
+  writeMap(map: ReadonlyMap<unknown, unknown>): void;
+  writeCaskList(list: CaskListImpl): void;
+  write(value: unknown): void;
+}
+
+const INITIAL_BUFFER_SIZE = 4096;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const encoder = new TextEncoder();
+
+function checkCount(count: number): void {
+  if (count > MAX_U32) throw new CaskError(`Cannot store more than ${MAX_U32} elements.`);
+}
+
+function encodeText(value: string): Uint8Array {
+  // A lone surrogate would be stored as U+FFFD and read back as another string.
+  if (!isWellFormed(value)) throw new CaskError('Cannot write a string that is not valid Unicode text.');
+  return encoder.encode(value);
+}
+
+export class BinaryWriterImpl implements BinaryWriter {
+  private buffer = new Uint8Array(INITIAL_BUFFER_SIZE);
+  private view: DataView | undefined;
+  private position = 0;
+
+  constructor(private readonly registry: TypeRegistry) {}
+
+  private reserve(count: number): void {
+    if (this.buffer.length - this.position >= count) return;
+    let size = 1;
+    const wanted = (this.position + count) * 2;
+    while (size < wanted) size *= 2;
+    const grown = new Uint8Array(size);
+    grown.set(this.buffer.subarray(0, this.position));
+    this.buffer = grown;
+    this.view = undefined;
+  }
+
+  private data(): DataView {
+    this.view ??= new DataView(this.buffer.buffer, this.buffer.byteOffset, this.buffer.byteLength);
+    return this.view;
+  }
+
+  private writeU32(value: number): void {
+    this.reserve(4);
+    this.data().setUint32(this.position, value, true);
+    this.position += 4;
+  }
+
+  private writeBytes(bytes: Uint8Array): void {
+    this.reserve(bytes.length);
+    this.buffer.set(bytes, this.position);
+    this.position += bytes.length;
+  }
+
+  writeByte(byte: number): void {
+    this.reserve(1);
+    this.buffer[this.position++] = byte & 0xff;
+  }
+
+  writeInt(value: number | bigint): void {
+    if (typeof value === 'bigint') {
+      if (value < INT64_MIN || value > INT64_MAX) throw new RangeError(`${value} does not fit in 64 bits.`);
+      this.writeDouble(Number(value));
+    } else {
+      this.writeDouble(value);
+    }
+  }
+
+  writeDouble(value: number): void {
+    this.reserve(8);
+    this.data().setFloat64(this.position, value, true);
+    this.position += 8;
+  }
+
+  writeBool(value: boolean): void {
+    this.writeByte(value ? 1 : 0);
+  }
+
+  writeString(value: string, options: { writeByteCount?: boolean } = {}): void {
+    const bytes = encodeText(value);
+    if (options.writeByteCount ?? true) this.writeU32(bytes.length);
+    this.writeBytes(bytes);
+  }
+
+  writeByteList(bytes: Uint8Array): void {
+    checkCount(bytes.length);
+    this.writeU32(bytes.length);
+    this.writeBytes(bytes);
+  }
+
+  private writeCount(count: number): void {
+    checkCount(count);
+    this.writeU32(count);
+  }
+
+  writeIntList(list: readonly number[]): void {
+    this.writeCount(list.length);
+    for (const item of list) this.writeInt(item);
+  }
+
+  writeDoubleList(list: readonly number[]): void {
+    this.writeCount(list.length);
+    for (const item of list) this.writeDouble(item);
+  }
+
+  writeBoolList(list: readonly boolean[]): void {
+    this.writeCount(list.length);
+    for (const item of list) this.writeBool(item);
+  }
+
+  writeStringList(list: readonly string[]): void {
+    this.writeCount(list.length);
+    for (const item of list) this.writeString(item);
+  }
+
+  writeList(list: readonly unknown[]): void {
+    this.writeCount(list.length);
+    for (const item of list) this.write(item);
+  }
+
+  writeMap(map: ReadonlyMap<unknown, unknown>): void {
+    this.writeCount(map.size);
+    for (const [key, value] of map) {
+      this.write(key);
+      this.write(value);
+    }
+  }
+
+  writeCaskList(list: CaskListImpl): void {
+    const name = list.boxName;
+    // The name is stored one byte a character: refuse what would read back as another name.
+    if (name.length > MAX_CASK_LIST_NAME_LENGTH || /[^\u0000-\u00ff]/.test(name)) {
+      throw new CaskError(
+        `A CaskList box name must have at most ${MAX_CASK_LIST_NAME_LENGTH} characters of one byte each: "${name}".`,
+      );
+    }
+    const keys = list.storedKeys();
+    this.writeCount(keys.length);
+    this.writeByte(name.length);
+    this.reserve(name.length);
+    for (let i = 0; i < name.length; i++) this.buffer[this.position++] = name.charCodeAt(i);
+    for (const key of keys) this.writeKey(key);
+  }
+
+  writeKey(key: CaskKey): void {
+    checkKey(key);
+    if (typeof key === 'string') {
+      const bytes = encodeText(key);
+      this.writeByte(KeyType.string);
+      this.writeByte(bytes.length);
+      this.writeBytes(bytes);
+    } else {
+      this.writeByte(KeyType.int);
+      this.writeU32(key);
+    }
+  }
+
+  write(value: unknown): void {
+    const type = (id: number) => this.writeByte(id);
+    if (value === null || value === undefined) {
+      type(ValueType.null);
+    } else if (typeof value === 'number') {
+      type(isIntegerNumber(value) ? ValueType.int : ValueType.double);
+      this.writeDouble(value);
+    } else if (typeof value === 'boolean') {
+      type(ValueType.bool);
+      this.writeBool(value);
+    } else if (typeof value === 'string') {
+      type(ValueType.string);
+      this.writeString(value);
+    } else if (isCaskList(value)) {
+      type(ValueType.caskList);
+      this.writeCaskList(value);
+    } else if (value instanceof Uint8Array) {
+      type(ValueType.byteList);
+      this.writeByteList(value);
+    } else if (value instanceof TypedList) {
+      this.writeTypedList(value, type);
+    } else if (Array.isArray(value)) {
+      type(ValueType.list);
+      this.writeList(value);
+    } else if (value instanceof Map) {
+      type(ValueType.map);
+      this.writeMap(value);
+    } else {
+      const resolved = this.registry.findAdapterForValue(value);
+      if (!resolved) {
+        throw new CaskError(`Cannot write, unknown type: ${typeName(value)}. Did you forget to register an adapter?`);
+      }
+      type(resolved.typeId);
+      resolved.adapter.write(this, value);
+    }
+  }
+
+  private writeTypedList(list: TypedList, type: (id: number) => void): void {
+    const items = list.items;
+    // A declared kind cannot hold a null: such a list is stored as a list of anything.
+    if (items.some((item) => item === null || item === undefined)) {
+      type(ValueType.list);
+      this.writeList(items);
+      return;
+    }
+    switch (list.kind) {
+      case 'int':
+        type(ValueType.intList);
+        return this.writeIntList(items as number[]);
+      case 'double':
+        type(ValueType.doubleList);
+        return this.writeDoubleList(items as number[]);
+      case 'bool':
+        type(ValueType.boolList);
+        return this.writeBoolList(items as boolean[]);
+      case 'string':
+        type(ValueType.stringList);
+        return this.writeStringList(items as string[]);
+    }
+  }
+
+  /** Writes one frame and returns its length. */
+  writeFrame(frame: Frame): number {
+    const start = this.position;
+    this.reserve(FRAME_LENGTH_BYTES);
+    this.position += FRAME_LENGTH_BYTES;
+    this.writeKey(frame.key);
+    if (!frame.deleted) this.write(frame.value);
+    const length = this.position - start + 4;
+    if (length > MAX_U32) throw new CaskError('A record cannot be larger than 4 GiB.');
+    this.data().setUint32(start, length, true);
+    const crc = Crc32.compute(this.buffer, start, this.position - start);
+    this.writeU32(crc);
+    return length;
+  }
+
+  /** The bytes written so far, without copying. */
+  toBytes(): Uint8Array {
+    return this.buffer.subarray(0, this.position);
+  }
+}

@@ -1,0 +1,181 @@
+// The in-memory index of one box: key to newest frame, obsolete-frame count, the
+// auto-increment counter, and the batches whose file write is still pending.
+import { CaskObject, type CaskObjectBox } from './CaskObject';
+import { ChangeNotifier } from './ChangeNotifier';
+import type { Frame } from './Frame';
+import { IndexableSkipList } from './IndexableSkipList';
+import { defaultKeyComparator, type CaskKey } from './keys';
+
+export class KeyTransaction {
+  /** Keys of the batch's value frames, in frame order. */
+  readonly added: CaskKey[] = [];
+  /** The frame each key held before the batch. */
+  readonly deleted = new Map<CaskKey, Frame>();
+}
+
+export class Keystore {
+  readonly store = new IndexableSkipList<CaskKey, Frame>(defaultKeyComparator);
+  readonly transactions: KeyTransaction[] = [];
+  private deletedEntriesCount = 0;
+  private autoIncrementCounter = -1;
+
+  constructor(
+    readonly box: CaskObjectBox,
+    readonly notifier: ChangeNotifier = new ChangeNotifier(),
+  ) {}
+
+  get deletedEntries(): number {
+    return this.deletedEntriesCount;
+  }
+
+  get length(): number {
+    return this.store.length;
+  }
+
+  get(key: CaskKey): Frame | undefined {
+    return this.store._getNode(key)?.value;
+  }
+
+  getAt(index: number): Frame {
+    return this.store._getNodeAt(index).value;
+  }
+
+  containsKey(key: CaskKey): boolean {
+    return this.store._getNode(key) !== null;
+  }
+
+  insert(frame: Frame, notify = true): Frame | undefined {
+    let removed: Frame | undefined;
+    if (frame.deleted) {
+      removed = this.store.delete(frame.key);
+    } else {
+      if (typeof frame.key === 'number' && frame.key > this.autoIncrementCounter) this.autoIncrementCounter = frame.key;
+      if (frame.value instanceof CaskObject) frame.value.init(frame.key, this.box);
+      removed = this.store.insert(frame.key, frame);
+    }
+    if (removed) {
+      this.deletedEntriesCount++;
+      if (removed.value instanceof CaskObject && removed.value !== frame.value) removed.value.dispose();
+    }
+    if (notify && (!frame.deleted || removed)) this.notifier.notify(frame.key, frame.value, frame.deleted);
+    return removed;
+  }
+
+  /**
+   * Refuses the batch before any of it is applied when one of its stored objects cannot be
+   * bound, following the bindings and releases the earlier frames of the batch would make.
+   */
+  private checkBindings(frames: readonly Frame[]): void {
+    const boundKey = new Map<CaskObject, CaskKey | null>();
+    const valueAt = new Map<CaskKey, unknown>();
+    for (const frame of frames) {
+      const before = valueAt.has(frame.key) ? valueAt.get(frame.key) : this.get(frame.key)?.value;
+      const value = frame.deleted ? undefined : frame.value;
+      if (value instanceof CaskObject) {
+        const error = value.bindingError(frame.key, this.box, boundKey.get(value));
+        if (error) throw error;
+        boundKey.set(value, frame.key);
+      }
+      if (before instanceof CaskObject && before !== value) boundKey.set(before, null);
+      valueAt.set(frame.key, value);
+    }
+  }
+
+  /** Applies a batch; false (and nothing queued) when it changed nothing. */
+  beginTransaction(frames: readonly Frame[]): boolean {
+    this.checkBindings(frames);
+    const transaction = new KeyTransaction();
+    const own = new Set(frames);
+    for (const frame of frames) {
+      if (!frame.deleted) transaction.added.push(frame.key);
+      const removed = this.insert(frame);
+      // Remember what stood before the batch, not a frame of the batch itself.
+      if (removed && !own.has(removed) && !transaction.deleted.has(frame.key)) transaction.deleted.set(frame.key, removed);
+    }
+    if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
+    this.transactions.push(transaction);
+    return true;
+  }
+
+  /** The oldest pending batch reached the file. */
+  commitTransaction(): void {
+    this.transactions.shift();
+  }
+
+  /** The oldest pending batch failed to reach the file: undo what later batches did not redo. */
+  cancelTransaction(): void {
+    const transaction = this.transactions.shift();
+    if (!transaction) return;
+
+    for (const [key, previous] of transaction.deleted) {
+      const later = this.transactions.find((t) => t.deleted.has(key) || t.added.includes(key));
+      if (later) {
+        later.deleted.set(key, previous);
+        continue;
+      }
+      this.store.insert(key, previous);
+      this.notifier.notify(key, previous.value, previous.deleted);
+    }
+
+    for (const key of transaction.added) {
+      const override = transaction.deleted.has(key);
+      let handled = false;
+      for (const later of this.transactions) {
+        if (later.deleted.has(key)) {
+          if (!override) later.deleted.delete(key);
+          handled = true;
+          break;
+        }
+        if (later.added.includes(key)) {
+          handled = true;
+          break;
+        }
+      }
+      if (!handled && !override) {
+        this.store.delete(key);
+        this.notifier.notify(key, undefined, true);
+      }
+    }
+  }
+
+  /** Frames replaced by batches still in flight: a failed batch may bring them back. */
+  framesReplacedByPendingBatches(): Frame[] {
+    return this.transactions.flatMap((t) => [...t.deleted.values()]);
+  }
+
+  autoIncrement(): number {
+    return ++this.autoIncrementCounter;
+  }
+
+  clear(): number {
+    const frames = [...this.store.values()];
+    this.store.clear();
+    for (const frame of frames) {
+      if (frame.value instanceof CaskObject) frame.value.dispose();
+      this.notifier.notify(frame.key, undefined, true);
+    }
+    this.deletedEntriesCount = 0;
+    this.autoIncrementCounter = -1;
+    return frames.length;
+  }
+
+  resetDeletedEntries(): void {
+    this.deletedEntriesCount = 0;
+  }
+
+  frames(): IterableIterator<Frame> {
+    return this.store.values();
+  }
+
+  getKeys(): IterableIterator<CaskKey> {
+    return this.store.keys();
+  }
+
+  *getValues(): IterableIterator<unknown> {
+    for (const frame of this.store.values()) yield frame.value;
+  }
+
+  close(): void {
+    this.notifier.close();
+  }
+}

@@ -1,0 +1,101 @@
+// Finds, restores, creates and deletes the files of a box by name.
+import type { FileSystem } from '../../platform/files/FileSystem';
+import { getPlatformFileSystem } from '../../platform/files/platformFileSystem';
+import type { ExclusiveLocks } from '../../platform/locks/ExclusiveLocks';
+import { getPlatformLocks } from '../../platform/locks/platformLocks';
+import { CaskError, missingArgument } from '../CaskError';
+import { caskLog } from '../caskLog';
+import { StorageBackendVm } from './StorageBackendVm';
+
+export interface StoragePlatform {
+  fileSystem: FileSystem;
+  locks: ExclusiveLocks;
+}
+
+function trimDir(path: string): string {
+  return path.endsWith(BackendManager.separator) ? path.slice(0, -1) : path;
+}
+
+export class BackendManager {
+  static readonly separator = '/';
+  private platformValue: Promise<StoragePlatform> | undefined;
+
+  private constructor(platform?: StoragePlatform) {
+    if (platform) this.platformValue = Promise.resolve(platform);
+  }
+
+  /** The manager over the platform's files and locks, or over the given ones. */
+  static select(platform?: StoragePlatform): BackendManager {
+    return new BackendManager(platform);
+  }
+
+  private platform(): Promise<StoragePlatform> {
+    this.platformValue ??= Promise.all([getPlatformFileSystem(), getPlatformLocks()]).then(([fileSystem, locks]) => ({
+      fileSystem,
+      locks,
+    }));
+    return this.platformValue;
+  }
+
+  static boxPath(name: string, dir: string): string {
+    return `${dir}${BackendManager.separator}${name}.cask`;
+  }
+
+  static compactionPath(name: string, dir: string): string {
+    return `${dir}${BackendManager.separator}${name}.caskc`;
+  }
+
+  static lockPath(name: string, dir: string): string {
+    return `${dir}${BackendManager.separator}${name}.lock`;
+  }
+
+  /** The box file, the compaction file and the lock file, in that order. */
+  static files(name: string, dir: string): string[] {
+    return [BackendManager.boxPath(name, dir), BackendManager.compactionPath(name, dir), BackendManager.lockPath(name, dir)];
+  }
+
+  async open(name: string, path: string | undefined, crashRecovery = true): Promise<StorageBackendVm> {
+    void crashRecovery; // always on: a damaged tail is cut off
+    if (!path) throw new CaskError('You need to initialize Cask or provide a path to store the box.');
+    const dir = trimDir(path);
+    const { fileSystem, locks } = await this.platform();
+    if (!(await fileSystem.exists(dir))) await fileSystem.mkdir(dir, { recursive: true });
+    const boxFile = await this.findCaskFileAndCleanUp(name, dir);
+    const backend = new StorageBackendVm(fileSystem, locks, boxFile, BackendManager.lockPath(name, dir));
+    await backend.open();
+    return backend;
+  }
+
+  async findCaskFileAndCleanUp(name: string, path: string): Promise<string> {
+    const { fileSystem } = await this.platform();
+    const boxFile = BackendManager.boxPath(name, path);
+    const compactionFile = BackendManager.compactionPath(name, path);
+    if (await fileSystem.exists(boxFile)) {
+      // A compaction cut short before its rename: the box file is still whole.
+      if (await fileSystem.exists(compactionFile)) await fileSystem.delete(compactionFile);
+    } else if (await fileSystem.exists(compactionFile)) {
+      caskLog('Restoring compacted file.');
+      await fileSystem.rename(compactionFile, boxFile);
+    } else {
+      await (await fileSystem.open(boxFile, 'readwrite', { create: true })).close();
+    }
+    return boxFile;
+  }
+
+  async boxExists(name: string, path: string | undefined): Promise<boolean> {
+    if (!path) throw missingArgument('path');
+    const { fileSystem } = await this.platform();
+    for (const file of BackendManager.files(name, trimDir(path))) {
+      if (await fileSystem.exists(file)) return true;
+    }
+    return false;
+  }
+
+  async deleteBox(name: string, path: string | undefined): Promise<void> {
+    if (!path) throw missingArgument('path');
+    const { fileSystem } = await this.platform();
+    for (const file of BackendManager.files(name, trimDir(path))) {
+      if (await fileSystem.exists(file)) await fileSystem.delete(file);
+    }
+  }
+}

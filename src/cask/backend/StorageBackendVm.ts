@@ -1,0 +1,192 @@
+// Keeps one box in its files: loads and recovers it, appends batches, compacts, clears, closes.
+import type { FileHandle, FileSystem } from '../../platform/files/FileSystem';
+import { FileSystemError } from '../../platform/files/FileSystem';
+import type { ExclusiveLocks, HeldLock } from '../../platform/locks/ExclusiveLocks';
+import { CaskError } from '../CaskError';
+import { caskLog } from '../caskLog';
+import type { Frame } from '../Frame';
+import type { Keystore } from '../Keystore';
+import type { TypeRegistry } from '../TypeRegistryImpl';
+import { BufferedFileReader, DEFAULT_BUFFER_SIZE } from './BufferedFileReader';
+import { BufferedFileWriter } from './BufferedFileWriter';
+import { FrameIoHelper } from './FrameHelper';
+import { ReadWriteSync } from './ReadWriteSync';
+
+export class StorageBackendVm {
+  readonly crashRecovery = true;
+  readonly supportsCompaction = true;
+  readonly frameHelper: FrameIoHelper;
+  private readonly sync = new ReadWriteSync();
+  private readRaf: FileHandle | undefined;
+  private writeRaf: FileHandle | undefined;
+  private lock: HeldLock | undefined;
+  private writeOffset = 0;
+  private registryValue: TypeRegistry | undefined;
+  private compactionScheduled = false;
+
+  constructor(
+    private readonly fs: FileSystem,
+    private readonly locks: ExclusiveLocks,
+    readonly path: string,
+    readonly lockPath: string,
+  ) {
+    this.frameHelper = new FrameIoHelper(fs);
+  }
+
+  get registry(): TypeRegistry {
+    if (!this.registryValue) throw new CaskError('The box has not been loaded yet.');
+    return this.registryValue;
+  }
+
+  /** Where the next batch goes: the end of the sound content. */
+  get nextWriteOffset(): number {
+    return this.writeOffset;
+  }
+
+  get isCompactionScheduled(): boolean {
+    return this.compactionScheduled;
+  }
+
+  async open(): Promise<void> {
+    this.readRaf = await this.fs.open(this.path, 'read');
+    this.writeRaf = await this.fs.open(this.path, 'readwrite');
+    this.writeOffset = await this.writeRaf.size();
+  }
+
+  async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
+    if (this.registryValue) throw new CaskError('The box has already been loaded.');
+    this.registryValue = registry;
+
+    const lock = await this.locks.tryAcquire(this.lockPath);
+    if (!lock) throw new FileSystemError('EBUSY', `${this.lockPath} is held by another process`);
+    this.lock = lock;
+    if (!this.locks.managesFile) await this.fs.writeFile(this.lockPath, '');
+
+    const recoveryOffset = await this.frameHelper.framesFromFile(this.path, keystore, registry);
+    if (recoveryOffset !== -1) {
+      // Everything from the first unreadable frame on is dropped, sound frames after it too.
+      caskLog('Recovering corrupted box.');
+      await this.writeRaf!.truncate(recoveryOffset);
+      this.writeOffset = recoveryOffset;
+    }
+  }
+
+  /** Writes an encoded batch at the end of the sound content and gives its frames offsets. */
+  writeFrames(frames: readonly Frame[], bytes: Uint8Array): Promise<void> {
+    return this.sync.syncWrite(async () => {
+      const start = this.writeOffset;
+      try {
+        // At the recorded offset, not the file's end: a failed batch's leftovers get overwritten.
+        await this.writeRaf!.write(start, bytes);
+      } catch (error) {
+        await this.writeRaf!.truncate(start).catch(() => undefined);
+        throw error;
+      }
+      let offset = start;
+      for (const frame of frames) {
+        frame.offset = offset;
+        offset += frame.length!;
+      }
+      this.writeOffset = offset;
+    });
+  }
+
+  /** Rewrites the box file with the live frames (taken when the work runs), in file order. */
+  compact(keystore: Keystore): Promise<void> {
+    if (this.compactionScheduled) return Promise.resolve();
+    this.compactionScheduled = true;
+    return this.sync.syncReadWrite(async () => {
+      try {
+        await this.rewrite(keystore);
+      } finally {
+        // Cleared on failure too, so that a later write can compact again.
+        this.compactionScheduled = false;
+      }
+    });
+  }
+
+  private async rewrite(keystore: Keystore): Promise<void> {
+    const reader = new BufferedFileReader(this.readRaf!, DEFAULT_BUFFER_SIZE);
+    const compactPath = this.path.slice(0, -'.cask'.length) + '.caskc';
+    // Frames that a batch still in flight replaced are kept: if that batch fails they are live again.
+    const frames = [...new Set([...keystore.frames(), ...keystore.framesReplacedByPendingBatches()])]
+      .filter((frame) => frame.offset !== -1)
+      .sort((a, b) => a.offset - b.offset);
+
+    const out = await this.fs.open(compactPath, 'readwrite', { create: true, truncate: true });
+    try {
+      const writer = new BufferedFileWriter(out, DEFAULT_BUFFER_SIZE);
+      for (const frame of frames) {
+        if (frame.offset !== reader.offset) {
+          const skip = frame.offset - reader.offset;
+          if (skip < 0) throw new CaskError('Could not compact box: Unexpected EOF.');
+          if (reader.remainingInBuffer < skip && (await reader.loadBytes(skip)) < skip) {
+            throw new CaskError('Could not compact box: Unexpected EOF.');
+          }
+          reader.skip(skip);
+        }
+        const length = frame.length!;
+        if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
+          throw new CaskError('Could not compact box: Unexpected EOF.');
+        }
+        await writer.write(reader.viewBytes(length));
+      }
+      await writer.flush();
+      await out.sync();
+    } catch (error) {
+      await out.close().catch(() => undefined);
+      await this.fs.delete(compactPath).catch(() => undefined);
+      throw error;
+    }
+    await out.close();
+
+    await this.closeHandles();
+    try {
+      await this.fs.rename(compactPath, this.path);
+    } finally {
+      // New handles on the new file, or back on the old one when the rename failed.
+      await this.open();
+    }
+
+    let offset = 0;
+    for (const frame of frames) {
+      frame.offset = offset;
+      offset += frame.length!;
+    }
+  }
+
+  clear(): Promise<void> {
+    return this.sync.syncReadWrite(async () => {
+      await this.writeRaf!.truncate(0);
+      this.writeOffset = 0;
+    });
+  }
+
+  close(): Promise<void> {
+    return this.sync.syncReadWrite(() => this.release());
+  }
+
+  deleteFromDisk(): Promise<void> {
+    return this.sync.syncReadWrite(async () => {
+      await this.release();
+      await this.fs.delete(this.path);
+    });
+  }
+
+  private async closeHandles(): Promise<void> {
+    const handles = [this.readRaf, this.writeRaf];
+    this.readRaf = undefined;
+    this.writeRaf = undefined;
+    for (const handle of handles) await handle?.close();
+  }
+
+  /** Releases only what this backend opened: a refused lock is neither held nor deleted. */
+  private async release(): Promise<void> {
+    await this.closeHandles();
+    const lock = this.lock;
+    if (!lock) return;
+    this.lock = undefined;
+    if (!this.locks.managesFile) await this.fs.delete(this.lockPath).catch(() => undefined);
+    await lock.release();
+  }
+}

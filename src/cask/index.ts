@@ -1,0 +1,15 @@
+export { Cask, CaskImpl } from './CaskImpl';
+export { BoxImpl, type Box } from './BoxImpl';
+export { BoxBaseImpl, LiveView } from './BoxBaseImpl';
+export { CaskError } from './CaskError';
+export { CaskObject } from './CaskObject';
+export { CaskListImpl, type CaskListImpl as CaskList } from './CaskList';
+export { DateTime, DateTimeWithoutTZ } from './DateTime';
+export { TypedList, type ElementKind } from './values';
+export type { CaskKey } from './keys';
+export type { BinaryReader } from './BinaryReaderImpl';
+export type { BinaryWriter } from './BinaryWriterImpl';
+export { BinaryReaderImpl } from './BinaryReaderImpl';
+export { BinaryWriterImpl } from './BinaryWriterImpl';
+export { TypeRegistryImpl, type TypeAdapter, type ValueClass } from './TypeRegistryImpl';
+export type { StoragePlatform } from './backend/BackendManager';
