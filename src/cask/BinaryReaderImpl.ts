@@ -1,6 +1,6 @@
 // Decodes keys, values and frames from bytes held in memory (usually a whole box file).
 import { CaskError } from './CaskError';
-import { CaskListImpl } from './CaskList';
+import { CaskListImpl, type CaskListEngine } from './CaskList';
 import { Crc32 } from './Crc32';
 import { FRAME_CRC_BYTES, FRAME_LENGTH_BYTES, KeyType, MIN_FRAME_LENGTH, NOT_ENOUGH_BYTES, ValueType } from './format';
 import { Frame } from './Frame';
@@ -149,7 +149,9 @@ export class BinaryReaderImpl implements BinaryReader {
     this.require(count * 2);
     const keys: CaskKey[] = [];
     for (let i = 0; i < count; i++) keys.push(this.readKey());
-    return new CaskListImpl(name, keys);
+    // The engine that reads a list is the one that resolves it (the global one in the app).
+    const engine = 'getBoxWithoutCheckInternal' in this.registry ? (this.registry as CaskListEngine) : undefined;
+    return new CaskListImpl(name, keys, engine);
   }
 
   readKey(): CaskKey {

@@ -166,8 +166,10 @@ export abstract class BoxBaseImpl<E> {
 
   async clear(): Promise<number> {
     this.checkOpen();
+    // Emptied now, like every change: a write made while the file is emptied must survive it.
+    const count = this.keystore.clear();
     await this.backend.clear();
-    return this.keystore.clear();
+    return count;
   }
 
   async close(): Promise<void> {

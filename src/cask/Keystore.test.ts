@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { CaskError } from './CaskError';
+import { CaskObject } from './CaskObject';
+import type { BoxEvent } from './ChangeNotifier';
+import { Frame } from './Frame';
+import { IndexableSkipList } from './IndexableSkipList';
+import { Keystore } from './Keystore';
+import { defaultKeyComparator, type CaskKey } from './keys';
+import { seededRandom } from './testing';
+
+function keystore() {
+  const store = new Keystore({ name: 'box' });
+  const events: BoxEvent[] = [];
+  store.notifier.listen((e) => events.push(e));
+  return { store, events };
+}
+
+const values = (store: Keystore) => [...store.frames()].map((f) => [f.key, f.value]);
+
+describe('skip list', () => {
+  it('orders integers by value before strings, strings by code units', () => {
+    const list = new IndexableSkipList<CaskKey, number>(defaultKeyComparator);
+    for (const key of ['a', 10, '1', 2, 'B', 'ab']) list.insert(key, 0);
+    expect([...list.keys()]).toEqual([2, 10, '1', 'B', 'a', 'ab']);
+  });
+
+  it('finds every element by key and by position through random inserts and deletes', () => {
+    const random = seededRandom(7);
+    const list = new IndexableSkipList<CaskKey, number>(defaultKeyComparator, () => random() < 0.5);
+    const model = new Map<number, number>();
+    for (let step = 0; step < 3000; step++) {
+      const key = Math.floor(random() * 400);
+      if (random() < 0.35) {
+        expect(list.delete(key)).toBe(model.get(key));
+        model.delete(key);
+      } else {
+        expect(list.insert(key, step)).toBe(model.get(key));
+        model.set(key, step);
+      }
+    }
+    const sorted = [...model.keys()].sort((a, b) => a - b);
+    expect(list.length).toBe(sorted.length);
+    expect([...list.keys()]).toEqual(sorted);
+    sorted.forEach((key, index) => {
+      expect(list._getNodeAt(index).key).toBe(key);
+      expect(list._getNode(key)!.value).toBe(model.get(key));
+    });
+    expect(() => list._getNodeAt(sorted.length)).toThrow(RangeError);
+    expect(() => list._getNodeAt(-1)).toThrow(RangeError);
+    list.clear();
+    expect([list.length, [...list.keys()]]).toEqual([0, []]);
+  });
+});
+
+describe('key store', () => {
+  it('counts replacements as obsolete and emits one event per change', () => {
+    const { store, events } = keystore();
+    store.insert(Frame.value(1, 'a'));
+    store.insert(Frame.value(1, 'b'));
+    expect([store.length, store.deletedEntries, events.length]).toEqual([1, 1, 2]);
+    store.insert(Frame.deleted(9));
+    expect([store.length, store.deletedEntries, events.length]).toEqual([1, 1, 2]);
+    store.insert(Frame.deleted(1));
+    expect([store.length, store.deletedEntries, events.length]).toEqual([0, 2, 3]);
+    expect(events[2].deleted).toBe(true);
+  });
+
+  it('hands out keys after the largest integer key; string keys never move it', () => {
+    const { store } = keystore();
+    expect(store.autoIncrement()).toBe(0);
+    store.insert(Frame.value(41, 1), false);
+    store.insert(Frame.value('zzz', 1), false);
+    expect(store.autoIncrement()).toBe(42);
+    store.insert(Frame.value(5, 1));
+    expect(store.autoIncrement()).toBe(43);
+  });
+
+  it('clears with one removal event per record and resets both counters', () => {
+    const { store, events } = keystore();
+    store.insert(Frame.value(3, 'a'));
+    store.insert(Frame.value(3, 'b'));
+    store.insert(Frame.value(4, 'c'));
+    events.length = 0;
+    expect(store.clear()).toBe(2);
+    expect(events.map((e) => [e.key, e.deleted])).toEqual([[3, true], [4, true]]);
+    expect([store.deletedEntries, store.autoIncrement()]).toEqual([0, 0]);
+  });
+
+  it('queues nothing for a batch that changes nothing', () => {
+    const { store } = keystore();
+    expect(store.beginTransaction([Frame.deleted(1), Frame.deleted('x')])).toBe(false);
+    expect(store.transactions.length).toBe(0);
+  });
+
+  it('undoes a failed batch and keeps what a later pending batch wrote', () => {
+    const { store } = keystore();
+    const before = Frame.value(1, 'before');
+    store.insert(before, false);
+    store.insert(Frame.value(2, 'kept'), false);
+    store.beginTransaction([Frame.value(1, 'first'), Frame.value(3, 'new'), Frame.deleted(2)]);
+    store.beginTransaction([Frame.value(1, 'second')]);
+    store.cancelTransaction();
+    expect(values(store)).toEqual([[1, 'second'], [2, 'kept']]);
+    expect(store.transactions[0].deleted.get(1)).toBe(before);
+    // When the second fails too, the state before both comes back.
+    store.cancelTransaction();
+    expect(values(store)).toEqual([[1, 'before'], [2, 'kept']]);
+  });
+
+  it('undoes a batch that wrote one key twice back to what stood before it', () => {
+    const { store } = keystore();
+    store.insert(Frame.value(1, 'before'), false);
+    store.beginTransaction([Frame.value(1, 'a'), Frame.value(1, 'b'), Frame.value(2, 'x'), Frame.value(2, 'y')]);
+    store.cancelTransaction();
+    expect(values(store)).toEqual([[1, 'before']]);
+  });
+
+  it('checks every stored object of a batch before applying any frame', () => {
+    const { store } = keystore();
+    const other = new Keystore({ name: 'other' });
+    const elsewhere = new CaskObject();
+    other.insert(Frame.value(0, elsewhere));
+    const mine = new CaskObject();
+    store.insert(Frame.value(3, mine));
+
+    expect(() => store.beginTransaction([Frame.value(1, 'x'), Frame.value(2, elsewhere)])).toThrow(
+      'The same instance of an CaskObject cannot be stored in two different boxes.',
+    );
+    expect(() => store.beginTransaction([Frame.value(1, 'x'), Frame.value(4, mine)])).toThrow(
+      new CaskError('The same instance of an CaskObject cannot be stored with two different keys ("3" and "4").'),
+    );
+    const fresh = new CaskObject();
+    expect(() => store.beginTransaction([Frame.value(5, fresh), Frame.value(6, fresh)])).toThrow(/two different keys/);
+    expect(values(store)).toEqual([[3, mine]]);
+    expect(store.transactions.length).toBe(0);
+
+    // Releasing it earlier in the same batch frees it for another key, as applying in order would.
+    expect(store.beginTransaction([Frame.deleted(3), Frame.value(4, mine)])).toBe(true);
+    expect([mine.key, mine.box]).toEqual([4, store.box]);
+  });
+});

@@ -1,0 +1,241 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BinaryWriterImpl } from './BinaryWriterImpl';
+import { Frame } from './Frame';
+import { memoryCask, plainRegistry } from './testing';
+import type { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
+
+const BOX = '/docs/box.cask';
+
+function frameBytes(...frames: Frame[]): Uint8Array {
+  const writer = new BinaryWriterImpl(plainRegistry());
+  for (const frame of frames) writer.writeFrame(frame);
+  return writer.toBytes().slice();
+}
+
+async function reopen(fileSystem: MemoryFileSystem) {
+  const { cask } = memoryCask(fileSystem);
+  return cask.openBox('box');
+}
+
+const entries = (box: { keys: Iterable<unknown>; values: Iterable<unknown> }) => {
+  const keys = [...box.keys];
+  const values = [...box.values];
+  return keys.map((k, i) => [k, values[i]]);
+};
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('loading and recovery', () => {
+  it('opens an empty file without cutting it', async () => {
+    const { cask, fileSystem } = memoryCask();
+    const box = await cask.openBox('box');
+    expect(box.length).toBe(0);
+    expect(fileSystem.peek(BOX).length).toBe(0);
+  });
+
+  it('opens a box cut at every byte of its last frame with exactly the frames before it', async () => {
+    const head = frameBytes(Frame.value(0, 'zero'), Frame.deleted(0), Frame.value('k', [1, 2]));
+    const last = frameBytes(Frame.value(7, new Map([['a', 1.5]])));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    for (let cut = 0; cut < last.length; cut++) {
+      const { fileSystem } = memoryCask();
+      await fileSystem.mkdir('/docs');
+      fileSystem.poke(BOX, new Uint8Array([...head, ...last.subarray(0, cut)]));
+      log.mockClear();
+      const box = await reopen(fileSystem);
+      expect(entries(box)).toEqual([['k', [1, 2]]]);
+      expect(fileSystem.peek(BOX).length).toBe(head.length);
+      expect(log.mock.calls.filter(([m]) => m === 'Recovering corrupted box.').length).toBe(cut === 0 ? 0 : 1);
+      // Appends go where the cut frame started.
+      await box.put(8, 'after');
+      await box.close();
+      expect(entries(await reopen(fileSystem))).toEqual([[8, 'after'], ['k', [1, 2]]]);
+    }
+  });
+
+  it('drops every frame after a damaged one in the middle', async () => {
+    const a = frameBytes(Frame.value(1, 'a'));
+    const b = frameBytes(Frame.value(2, 'b'));
+    const c = frameBytes(Frame.value(3, 'c'));
+    const file = new Uint8Array([...a, ...b, ...c]);
+    file[a.length + 6] ^= 0x01;
+    const { fileSystem } = memoryCask();
+    await fileSystem.mkdir('/docs');
+    fileSystem.poke(BOX, file);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(entries(await reopen(fileSystem))).toEqual([[1, 'a']]);
+    expect(fileSystem.peek(BOX).length).toBe(a.length);
+  });
+
+  it('refuses a box whose sound frame cannot be decoded, and lets a later opening try again', async () => {
+    const { cask, fileSystem, locks } = memoryCask();
+    await fileSystem.mkdir('/docs');
+    const writer = new BinaryWriterImpl({
+      findAdapterForValue: () => ({ typeId: 40, adapter: { typeId: 8, read: () => 0, write: () => {} } }) as never,
+      findAdapterForTypeId: () => undefined,
+    });
+    writer.writeFrame(Frame.value(1, { custom: true }));
+    fileSystem.poke(BOX, writer.toBytes().slice());
+    await expect(cask.openBox('box')).rejects.toThrow('Cannot read, unknown typeId: 40.');
+    expect(cask.isBoxOpen('box')).toBe(false);
+    expect(locks.isHeld('/docs/box.lock')).toBe(false);
+    fileSystem.poke(BOX, frameBytes(Frame.value(1, 'fine')));
+    expect((await cask.openBox('box')).get(1)).toBe('fine');
+  });
+
+  it.each([
+    ['only the compaction file', false, true, 'restored', true],
+    ['both files', true, true, 'box', false],
+    ['neither file', false, false, null, false],
+  ] as const)('with %s present', async (_case, hasBox, hasCompaction, loaded, logged) => {
+    const { fileSystem } = memoryCask();
+    await fileSystem.mkdir('/docs');
+    if (hasBox) fileSystem.poke(BOX, frameBytes(Frame.value(1, 'box')));
+    if (hasCompaction) fileSystem.poke('/docs/box.caskc', frameBytes(Frame.value(1, 'restored')));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const box = await reopen(fileSystem);
+    expect(box.get(1)).toBe(loaded);
+    expect(await fileSystem.exists('/docs/box.caskc')).toBe(false);
+    expect(await fileSystem.exists(BOX)).toBe(true);
+    expect(log.mock.calls.some(([m]) => m === 'Restoring compacted file.')).toBe(logged);
+  });
+
+  it('refuses a box whose lock is held, and releases only what it opened', async () => {
+    const { cask, fileSystem, locks } = memoryCask();
+    await cask.openBox('box');
+    const second = memoryCask(fileSystem, locks).cask;
+    await expect(second.openBox('box')).rejects.toThrow(/EBUSY/);
+    expect(await fileSystem.exists('/docs/box.lock')).toBe(true);
+    expect(locks.isHeld('/docs/box.lock')).toBe(true);
+    await cask.box('box').close();
+    expect(await fileSystem.exists('/docs/box.lock')).toBe(false);
+    expect((await second.openBox('box')).length).toBe(0);
+  });
+});
+
+describe('writes', () => {
+  it('reach the file in the order requested, a clear after them', async () => {
+    const { cask, fileSystem } = memoryCask();
+    const box = await cask.openBox('box');
+    const done = [box.put(1, 'a'), box.put(1, 'b'), box.put(2, 'c')];
+    expect(box.get(1)).toBe('b');
+    await Promise.all(done);
+    expect([...fileSystem.peek(BOX)]).toEqual([...frameBytes(Frame.value(1, 'a'), Frame.value(1, 'b'), Frame.value(2, 'c'))]);
+    // A write made while the clear is in flight stays, in memory and in the file.
+    const cleared = box.clear();
+    await box.put(3, 'd');
+    expect(await cleared).toBe(2);
+    expect(entries(box)).toEqual([[3, 'd']]);
+    await box.close();
+    expect(entries(await reopen(fileSystem))).toEqual([[3, 'd']]);
+  });
+
+  it('after a partly failed append, never leave its bytes before a later sound batch', async () => {
+    const { cask, fileSystem } = memoryCask();
+    const box = await cask.openBox('box');
+    await box.put(1, 'one');
+    fileSystem.injectFault({ op: 'write', path: /box\.cask$/, partialBytes: 5 });
+    await expect(box.put(2, 'two')).rejects.toThrow(/EIO/);
+    expect(box.containsKey(2)).toBe(false);
+    await box.put(3, 'three');
+    await box.close();
+    expect(entries(await reopen(fileSystem))).toEqual([[1, 'one'], [3, 'three']]);
+  });
+
+  it('undo a failed batch in memory and give the failure to its caller', async () => {
+    const { cask, fileSystem } = memoryCask();
+    const box = await cask.openBox('box');
+    await box.put(1, 'old');
+    fileSystem.injectFault({ op: 'write', path: /box\.cask$/ });
+    const failing = box.put(1, 'new');
+    const following = box.put(2, 'next');
+    await expect(failing).rejects.toThrow(/EIO/);
+    await following;
+    expect(entries(box)).toEqual([[1, 'old'], [2, 'next']]);
+  });
+});
+
+describe('compaction', () => {
+  it('writes the live frames in their old order, with offsets from 0 and appends after them', async () => {
+    const { cask, fileSystem } = memoryCask();
+    const box = await cask.openBox('box');
+    await box.put('b', 1);
+    await box.put(5, 'x'.repeat(70000)); // longer than the copy buffer
+    await box.put('a', 2);
+    await box.put('b', 3);
+    await box.delete('a');
+    await box.compact();
+    const live = [...box.keystore.frames()].sort((x, y) => x.offset - y.offset);
+    expect(live.map((f) => [f.key, f.offset])).toEqual([
+      [5, 0],
+      ['b', live[0].length],
+    ]);
+    expect([...fileSystem.peek(BOX)]).toEqual([...frameBytes(Frame.value(5, 'x'.repeat(70000)), Frame.value('b', 3))]);
+    expect(box.backend.nextWriteOffset).toBe(fileSystem.peek(BOX).length);
+    await box.put(6, 'after');
+    await box.close();
+    expect(entries(await reopen(fileSystem))).toEqual([[5, 'x'.repeat(70000)], [6, 'after'], ['b', 3]]);
+  });
+
+  it.each([
+    [300, 61],
+    [1000, 151],
+  ])('runs by itself in a box of %i records at the write that makes %i frames obsolete', async (records, at) => {
+    const { cask } = memoryCask();
+    const box = await cask.openBox('box');
+    await box.putAll(new Map(Array.from({ length: records }, (_, i) => [i, i])));
+    const compact = vi.spyOn(box.backend, 'compact');
+    for (let n = 1; n < at; n++) await box.put(n % records, -n);
+    expect(compact).not.toHaveBeenCalled();
+    await box.put(0, 'last');
+    expect(compact).toHaveBeenCalledTimes(1);
+    expect(box.keystore.deletedEntries).toBe(0);
+  });
+
+  it('keeps a frame replaced by a batch still in flight, so a failure of that batch loses nothing', async () => {
+    const { cask, fileSystem } = memoryCask();
+    const box = await cask.openBox('box');
+    await box.put(1, 'kept');
+    await box.put(2, 'x');
+    await box.put(2, 'y');
+    const compaction = box.compact();
+    fileSystem.injectFault({ op: 'write', path: /box\.cask$/ });
+    const failing = box.put(1, 'lost');
+    await compaction;
+    await expect(failing).rejects.toThrow(/EIO/);
+    expect(box.get(1)).toBe('kept');
+    await box.close();
+    expect(entries(await reopen(fileSystem))).toEqual([[1, 'kept'], [2, 'y']]);
+  });
+
+  it('failing after a write lets the write succeed, logs, and runs again at a later write', async () => {
+    const { cask, fileSystem } = memoryCask();
+    const box = await cask.openBox('box');
+    await box.putAll(new Map(Array.from({ length: 10 }, (_, i) => [i, i])));
+    for (let n = 0; n < 60; n++) await box.put(0, n);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    fileSystem.injectFault({ op: 'open', path: 'box.caskc' });
+    await expect(box.put(0, 'stored')).resolves.toBeUndefined();
+    expect(log.mock.calls.some(([m]) => String(m).startsWith('Could not compact box box'))).toBe(true);
+    expect(box.keystore.deletedEntries).toBe(61);
+    await box.put(0, 'again');
+    expect(box.keystore.deletedEntries).toBe(0);
+    expect(await fileSystem.exists('/docs/box.caskc')).toBe(false);
+    await box.close();
+    expect((await reopen(fileSystem)).get(0)).toBe('again');
+  });
+
+  it('leaves the box file as it was when the copy fails', async () => {
+    const { cask, fileSystem } = memoryCask();
+    const box = await cask.openBox('box');
+    await box.put(1, 'a');
+    await box.put(1, 'b');
+    const before = fileSystem.peek(BOX);
+    fileSystem.injectFault({ op: 'write', path: 'box.caskc' });
+    await expect(box.compact()).rejects.toThrow(/EIO/);
+    expect([...fileSystem.peek(BOX)]).toEqual([...before]);
+    await box.put(2, 'c');
+    await box.close();
+    expect(entries(await reopen(fileSystem))).toEqual([[1, 'b'], [2, 'c']]);
+  });
+});
