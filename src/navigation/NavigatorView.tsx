@@ -1,0 +1,106 @@
+// Draws a page stack: every page stays mounted (state, scroll and focus survive being covered);
+// covered opaque pages are hidden and inert, dialog routes show over the page beneath them.
+import { Component, createContext, Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { PageStack, RouteEntry } from './PageStack';
+import type { PageSpec } from './PageSpec';
+import { screenComponent } from './pageRegistry';
+import { contextOf, type ScreenContext } from './ScreenContext';
+
+interface RouteScope {
+  stack: PageStack<PageSpec>;
+  route: RouteEntry<PageSpec>;
+  isTop: boolean;
+}
+
+const RouteScopeContext = createContext<RouteScope | undefined>(undefined);
+
+/** The route the calling screen is on, with its navigator. */
+export function useRouteScope(): RouteScope | undefined {
+  return useContext(RouteScopeContext);
+}
+
+/** The screen's context for the helpers: mounted until the component goes away. */
+export function useScreenContext(): ScreenContext {
+  const scope = useRouteScope();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => contextOf(scope?.stack, () => mounted.current), [scope?.stack]);
+}
+
+class PageErrorBoundary extends Component<{ name: string; children: ReactNode }, { error: Error | undefined }> {
+  override state = { error: undefined as Error | undefined };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    if (this.state.error) return <MissingScreen name={this.props.name} reason={this.state.error.message} />;
+    return this.props.children;
+  }
+}
+
+function MissingScreen({ name, reason }: { name: string; reason?: string }) {
+  return (
+    <div role="alert" data-testid="missing-screen" style={{ padding: 24, color: '#EEF5EE' }}>
+      This screen ({name}) is not available.
+      {reason ? <div style={{ opacity: 0.6, fontSize: 12 }}>{reason}</div> : null}
+    </div>
+  );
+}
+
+function PageBody({ spec }: { spec: PageSpec }) {
+  if (spec.element) return spec.element;
+  const Screen = screenComponent(spec.name);
+  if (!Screen) return <MissingScreen name={spec.name} />;
+  return (
+    <PageErrorBoundary name={spec.name}>
+      <Suspense fallback={null}>
+        <Screen {...(spec.props ?? {})} />
+      </Suspense>
+    </PageErrorBoundary>
+  );
+}
+
+export function NavigatorView({ stack }: { stack: PageStack<PageSpec> }) {
+  const routes = useSyncExternalStore(
+    (l) => stack.subscribe(l),
+    () => stack.routes,
+    () => stack.routes,
+  );
+  // A page is visible when no opaque route lies above it.
+  let lastOpaque = 0;
+  routes.forEach((r, i) => {
+    if (r.opaque) lastOpaque = i;
+  });
+  return (
+    <>
+      {routes.map((route, i) => {
+        const visible = i >= lastOpaque;
+        const isTop = i === routes.length - 1;
+        return (
+          <div
+            key={route.id}
+            data-route={route.page.name}
+            data-testid={`route-${route.page.name}`}
+            aria-hidden={visible ? undefined : true}
+            inert={!isTop && route.opaque ? true : undefined}
+            style={{
+              position: route.opaque ? 'absolute' : 'fixed',
+              inset: 0,
+              display: visible ? undefined : 'none',
+              zIndex: i,
+            }}
+          >
+            <RouteScopeContext.Provider value={{ stack, route, isTop }}>
+              <PageBody spec={route.page} />
+            </RouteScopeContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}

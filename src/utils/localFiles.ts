@@ -1,0 +1,31 @@
+// Files the core writes itself: a picture saved from the network, and the cache directory.
+import { getPlatformFileSystem } from '../platform/files/platformFileSystem';
+import { joinPath } from '../platform/files/FileSystem';
+import { appDirectories } from '../platform/directories/AppDirectories';
+import { pictureFetcher } from '../platform/http/PictureFetcher';
+import { log } from './log';
+
+/** Saves a picture and returns its path; anything but a 2xx image answer saves nothing. */
+export async function saveImageInStorage(address: string): Promise<string | undefined> {
+  try {
+    const answer = await pictureFetcher.get().get(address);
+    if (answer.status < 200 || answer.status > 299) throw new Error(`picture answer ${answer.status}`);
+    if (!/^image\//i.test(answer.contentType.trim())) throw new Error(`not a picture: ${answer.contentType || 'no type'}`);
+    const dir = await appDirectories.get().externalStorage();
+    const name = `${Date.now()}.png`;
+    const path = dir ? joinPath(dir, name) : name;
+    const fs = await getPlatformFileSystem();
+    if (dir) await fs.mkdir(dir, { recursive: true });
+    await fs.writeFile(path, answer.body);
+    return path;
+  } catch (e) {
+    log('saveImageInStorage error: ', e);
+    return undefined;
+  }
+}
+
+export async function deleteCacheDir(): Promise<void> {
+  const dir = await appDirectories.get().temporary();
+  const fs = await getPlatformFileSystem();
+  if (await fs.exists(dir)) await fs.delete(dir, { recursive: true });
+}
