@@ -1,0 +1,238 @@
+// The one focus manager: routes key events up the focus tree, then moves focus by the traversal rules.
+import { FocusScopeNode, focusNodeOf, nodesAbove, type FocusNode, type KeyEventResult, type VKeyEvent } from './FocusNode';
+import { arrowDirection, logicalKey } from './keys';
+import { nearestInDirection, numericOrder, readingOrder, type Direction, type Rect } from './geometry';
+
+export type HighlightStrategy = 'automatic' | 'alwaysTraditional';
+type HighlightMode = 'touch' | 'traditional';
+
+const FOCUSABLE = '[data-v-focusable]';
+
+export function isEditable(el: Element | null): boolean {
+  if (!el) return false;
+  const h = el as HTMLElement;
+  if (h.isContentEditable) return true;
+  if (el instanceof HTMLTextAreaElement) return true;
+  if (el instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file'].includes(el.type);
+  return false;
+}
+
+function rectOf(el: Element): Rect {
+  const r = el.getBoundingClientRect();
+  return { left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
+function unionRect(rects: Rect[]): Rect {
+  const l = Math.min(...rects.map((r) => r.left));
+  const t = Math.min(...rects.map((r) => r.top));
+  const r = Math.max(...rects.map((x) => x.left + x.width));
+  const b = Math.max(...rects.map((x) => x.top + x.height));
+  return { left: l, top: t, width: r - l, height: b - t };
+}
+
+/** Elements the traversal may land on, in document order. */
+export function traversalCandidates(root: Element): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => {
+    if (el.tabIndex < 0 || el.closest('[inert]') || el.closest('[data-v-skip-traversal]')) return false;
+    const node = focusNodeOf(el);
+    if (node && (!node.canRequestFocus || node.skipTraversal)) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  });
+}
+
+/** Traversal order inside a container by the policies of the groups it holds. */
+export function traversalOrder(container: Element, items: HTMLElement[]): HTMLElement[] {
+  const units: Element[] = [];
+  const members = new Map<Element, HTMLElement[]>();
+  for (const item of items) {
+    let unit: Element = item;
+    for (let e = item.parentElement; e && e !== container; e = e.parentElement) if (e.hasAttribute('data-v-group')) unit = e;
+    if (!members.has(unit)) {
+      members.set(unit, []);
+      units.push(unit);
+    }
+    members.get(unit)!.push(item);
+  }
+  const policy = container.getAttribute('data-v-group') ?? 'reading';
+  let order: number[];
+  if (policy === 'ordered') {
+    order = numericOrder(units.map((u) => {
+      const o = u.closest('[data-v-order]');
+      return o && container.contains(o) && o !== container ? Number(o.getAttribute('data-v-order')) : undefined;
+    }));
+  } else {
+    const rtl = getComputedStyle(container).direction === 'rtl';
+    order = readingOrder(units.map((u) => unionRect(members.get(u)!.map(rectOf))), rtl);
+  }
+  const out: HTMLElement[] = [];
+  for (const i of order) {
+    const u = units[i];
+    if (u instanceof HTMLElement && members.get(u)!.length === 1 && members.get(u)![0] === u) out.push(u);
+    else out.push(...traversalOrder(u, members.get(u)!));
+  }
+  return out;
+}
+
+class Manager {
+  strategy: HighlightStrategy = 'automatic';
+  private mode: HighlightMode = 'touch';
+  private installed = false;
+  private modalStack: FocusScopeNode[] = [];
+  private backHandlers: Array<() => boolean> = [];
+  private modeListeners = new Set<() => void>();
+  private focused: FocusNode[] = [];
+
+  install(win: Window = window): void {
+    if (this.installed) return;
+    this.installed = true;
+    const doc = win.document;
+    win.addEventListener('keydown', (e) => this.onKey(e, e.repeat ? 'repeat' : 'down'));
+    win.addEventListener('keyup', (e) => this.onKey(e, 'up'));
+    win.addEventListener('pointerdown', (e) => this.setMode(e.pointerType === 'mouse' ? 'traditional' : 'touch'), true);
+    doc.addEventListener('focusin', (e) => this.onFocusIn(e.target as Element));
+    doc.addEventListener('focusout', () => queueMicrotask(() => this.refreshFocused(doc)));
+  }
+
+  get highlightVisible(): boolean {
+    return this.strategy === 'alwaysTraditional' || this.mode === 'traditional';
+  }
+
+  onHighlightChange(l: () => void): () => void {
+    this.modeListeners.add(l);
+    return () => this.modeListeners.delete(l);
+  }
+
+  setStrategy(s: HighlightStrategy): void {
+    this.strategy = s;
+    this.modeListeners.forEach((l) => l());
+  }
+
+  private setMode(m: HighlightMode): void {
+    if (this.mode === m) return;
+    this.mode = m;
+    this.modeListeners.forEach((l) => l());
+  }
+
+  pushModal(scope: FocusScopeNode): () => void {
+    this.modalStack.push(scope);
+    return () => {
+      this.modalStack = this.modalStack.filter((s) => s !== scope);
+    };
+  }
+
+  /** Fallback for Back when no focused scope took it (the navigator's pop). Latest first. */
+  addBackHandler(h: () => boolean): () => void {
+    this.backHandlers.push(h);
+    return () => {
+      this.backHandlers = this.backHandlers.filter((x) => x !== h);
+    };
+  }
+
+  private topModal(): FocusScopeNode | undefined {
+    for (let i = this.modalStack.length - 1; i >= 0; i--) if (this.modalStack[i].attached) return this.modalStack[i];
+    return undefined;
+  }
+
+  private onFocusIn(target: Element): void {
+    const modal = this.topModal();
+    if (modal && modal.element && !modal.element.contains(target)) {
+      modal.requestFocus();
+      return;
+    }
+    const chain = nodesAbove(target);
+    const leaf = focusNodeOf(target);
+    for (const n of chain) if (n instanceof FocusScopeNode && leaf && n !== leaf) n.recordFocus(leaf);
+    this.refreshFocused(target.ownerDocument);
+  }
+
+  private refreshFocused(doc: Document): void {
+    const now = nodesAbove(doc.activeElement);
+    const before = this.focused;
+    this.focused = now;
+    for (const n of before) if (!now.includes(n)) n.notifyFocusChange();
+    for (const n of now) if (!before.includes(n)) n.notifyFocusChange();
+  }
+
+  private onKey(e: KeyboardEvent, type: VKeyEvent['type']): void {
+    if (e.defaultPrevented) return;
+    const doc = (e.target as Node | null)?.ownerDocument ?? document;
+    const active = doc.activeElement && doc.activeElement !== doc.body ? doc.activeElement : null;
+    const editing = isEditable(active);
+    const event: VKeyEvent = { key: logicalKey(e, editing), type, name: e.key, shift: e.shiftKey };
+    if (type !== 'up' && event.key !== 'other') this.setMode('traditional');
+    if (this.dispatch(active, event) === 'handled') {
+      e.preventDefault();
+      e.stopPropagation();
+      return;
+    }
+    if (type === 'up') return;
+    if (this.defaultAction(doc, active, editing, event)) e.preventDefault();
+  }
+
+  /** Key handlers from the focused node up to the root, innermost first; the first 'handled' stops it. */
+  dispatch(from: Element | null, event: VKeyEvent): KeyEventResult {
+    for (const node of nodesAbove(from)) {
+      if (node.onKeyEvent && node.onKeyEvent(node, event) === 'handled') return 'handled';
+    }
+    return 'ignored';
+  }
+
+  private defaultAction(doc: Document, active: Element | null, editing: boolean, event: VKeyEvent): boolean {
+    if (event.key === 'back') {
+      if (event.type === 'repeat') return true;
+      for (const n of nodesAbove(active)) if (n instanceof FocusScopeNode && n.onBack?.() === 'handled') return true;
+      const modal = this.topModal();
+      if (modal && !(active && modal.element?.contains(active)) && modal.onBack?.() === 'handled') return true;
+      for (let i = this.backHandlers.length - 1; i >= 0; i--) if (this.backHandlers[i]()) return true;
+      return false;
+    }
+    if (event.key === 'tab') return this.moveInOrder(doc, active, event.shift ? -1 : 1);
+    if (event.key in arrowDirection && !editing) {
+      return this.moveInDirection(doc, active, arrowDirection[event.key as keyof typeof arrowDirection]);
+    }
+    return false;
+  }
+
+  private scopeRoot(doc: Document, active: Element | null): Element {
+    const modal = this.topModal();
+    if (active) {
+      const scope = nodesAbove(active).find((n) => n instanceof FocusScopeNode);
+      if (scope?.element) return scope.element;
+    }
+    return modal?.element ?? doc.body;
+  }
+
+  /** Moves focus to the nearest control in the direction inside the focused node's scope. */
+  moveInDirection(doc: Document, active: Element | null, direction: Direction): boolean {
+    const root = this.scopeRoot(doc, active);
+    const candidates = traversalCandidates(root).filter((el) => el !== active);
+    if (!active) {
+      const first = traversalOrder(root, candidates)[0];
+      first?.focus({ preventScroll: true });
+      return !!first;
+    }
+    const i = nearestInDirection(rectOf(active), candidates.map(rectOf), direction);
+    if (i < 0) return false;
+    candidates[i].focus({ preventScroll: true });
+    return true;
+  }
+
+  /** Next or previous control in traversal order, wrapping inside the scope. */
+  moveInOrder(doc: Document, active: Element | null, step: 1 | -1): boolean {
+    const root = this.scopeRoot(doc, active);
+    const order = traversalOrder(root, traversalCandidates(root));
+    if (order.length === 0) return true;
+    const at = active ? order.indexOf(active as HTMLElement) : -1;
+    const next = at < 0 ? (step > 0 ? 0 : order.length - 1) : (at + step + order.length) % order.length;
+    order[next].focus({ preventScroll: true });
+    return true;
+  }
+}
+
+export const FocusManager = new Manager();
+
+/** The root's start-up switch: on a TV the focus ring is always drawn. */
+export function setFocusHighlightStrategy(s: HighlightStrategy): void {
+  FocusManager.setStrategy(s);
+}

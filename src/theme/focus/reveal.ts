@@ -1,0 +1,46 @@
+// Scrolls every enclosing scrollable so that a focused control is fully visible, innermost first.
+import { revealBoth } from './geometry';
+import { easeOutCubicAt, VMotion } from '../motion';
+
+function scrollsOn(el: Element, axis: 'x' | 'y'): boolean {
+  const s = getComputedStyle(el);
+  const o = axis === 'x' ? s.overflowX : s.overflowY;
+  if (!/(auto|scroll)/.test(o)) return false;
+  return axis === 'x' ? el.scrollWidth > el.clientWidth : el.scrollHeight > el.clientHeight;
+}
+
+const running = new WeakMap<Element, number>();
+
+function animateTo(el: Element, left: number, top: number): void {
+  const fromLeft = el.scrollLeft;
+  const fromTop = el.scrollTop;
+  if (fromLeft === left && fromTop === top) return;
+  const start = performance.now();
+  const id = (running.get(el) ?? 0) + 1;
+  running.set(el, id);
+  const step = (now: number) => {
+    if (running.get(el) !== id) return;
+    const k = easeOutCubicAt((now - start) / VMotion.stateMs);
+    el.scrollLeft = fromLeft + (left - fromLeft) * k;
+    el.scrollTop = fromTop + (top - fromTop) * k;
+    if (k < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+export function revealInScrollables(target: HTMLElement): void {
+  let rect = target.getBoundingClientRect();
+  for (let el = target.parentElement; el; el = el.parentElement) {
+    const x = scrollsOn(el, 'x');
+    const y = scrollsOn(el, 'y');
+    if (!x && !y) continue;
+    const view = el.getBoundingClientRect();
+    const startX = rect.left - view.left - el.clientLeft + el.scrollLeft;
+    const startY = rect.top - view.top - el.clientTop + el.scrollTop;
+    const left = x ? revealBoth(el.scrollLeft, el.clientWidth, startX, startX + rect.width, el.scrollWidth - el.clientWidth) : el.scrollLeft;
+    const top = y ? revealBoth(el.scrollTop, el.clientHeight, startY, startY + rect.height, el.scrollHeight - el.clientHeight) : el.scrollTop;
+    // Outer scrollables see the item where this one will have put it.
+    rect = new DOMRect(rect.left - (left - el.scrollLeft), rect.top - (top - el.scrollTop), rect.width, rect.height);
+    animateTo(el, left, top);
+  }
+}

@@ -1,0 +1,109 @@
+// Network picture through the image cache; the placeholder while it loads, when it fails and when it is missing.
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { VIcon } from '../VIcon';
+import { VIcons, type VIconData } from '../VIcons';
+import { VColors, paint } from '../palette';
+import { radiusCss, type Radius } from '../widgets/VPressable';
+import { isMissingPicture, tvDecodeSize, type DecodeSize } from './decodeCap';
+import { imageSource } from './imageSource';
+import { Constant } from '../../utils/Constant';
+
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none';
+
+export function VImagePlaceholder({ width, height, icon }: { width?: number; height?: number; icon?: VIconData }) {
+  return (
+    <div
+      data-v-placeholder=""
+      style={{
+        width: width ?? '100%',
+        height: height ?? '100%',
+        background: `linear-gradient(135deg, ${paint(VColors.raised)}, ${paint(VColors.surface)})`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <VIcon icon={icon ?? VIcons.movie} size={22} color={VColors.outline} />
+    </div>
+  );
+}
+
+export interface VNetImageProps {
+  url?: string | null;
+  fit?: BoxFit;
+  width?: number;
+  height?: number;
+  borderRadius?: Radius;
+  placeholderIcon?: VIconData;
+}
+
+/** Loads `url` through the installed source; undefined while loading or after a failure. */
+export function useLoadedPicture(url: string | undefined, decode: DecodeSize | undefined, ready: boolean) {
+  const [state, setState] = useState<{ src?: string; failed: boolean }>({ failed: false });
+  const key = `${url}|${decode?.width}|${decode?.height}`;
+  useEffect(() => {
+    if (!url || !ready) return;
+    let live = true;
+    setState({ failed: false });
+    imageSource()
+      .load(url, decode)
+      .then((src) => live && setState({ src, failed: false }))
+      .catch(() => live && setState({ failed: true }));
+    return () => {
+      live = false;
+    };
+    // decode is part of key
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, ready]);
+  return state;
+}
+
+export function VNetImage({ url, fit = 'cover', width, height, borderRadius, placeholderIcon }: VNetImageProps) {
+  const missing = isMissingPicture(url);
+  const box = useRef<HTMLDivElement>(null);
+  const [decode, setDecode] = useState<DecodeSize | undefined>(undefined);
+  const [measured, setMeasured] = useState(!Constant.isTV);
+  useLayoutEffect(() => {
+    if (!Constant.isTV || missing) return;
+    const parent = box.current?.parentElement;
+    const maxW = width ?? (parent && parent.clientWidth > 0 ? parent.clientWidth : Infinity);
+    const maxH = height ?? (parent && parent.clientHeight > 0 ? parent.clientHeight : Infinity);
+    setDecode(tvDecodeSize(width, height, maxW, maxH, window.devicePixelRatio || 1, window.innerWidth));
+    setMeasured(true);
+  }, [width, height, missing]);
+  const { src, failed } = useLoadedPicture(missing ? undefined : url!, decode, measured);
+  const [drawn, setDrawn] = useState(false);
+  const [broken, setBroken] = useState(false);
+  useEffect(() => {
+    setDrawn(false);
+    setBroken(false);
+  }, [src]);
+  const showPicture = !missing && src !== undefined && !failed && !broken;
+  const style: CSSProperties = {
+    width: width ?? '100%',
+    height: height ?? '100%',
+    position: 'relative',
+    overflow: borderRadius !== undefined ? 'hidden' : undefined,
+    borderRadius: borderRadius !== undefined ? radiusCss(borderRadius) : undefined,
+    flex: 'none',
+  };
+  return (
+    <div ref={box} data-v-net-image={showPicture && drawn ? 'loaded' : 'placeholder'} style={style}>
+      {(!showPicture || !drawn) && (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <VImagePlaceholder width={width} height={height} icon={placeholderIcon} />
+        </div>
+      )}
+      {showPicture && (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          onLoad={() => setDrawn(true)}
+          onError={() => setBroken(true)}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit === 'fill' ? 'fill' : fit, opacity: drawn ? 1 : 0 }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+// The design system: theme, icons, widget kit and TV kit.
+export { VColors, cssColor, paint, colorVar } from './palette';
+export { VTextTheme, VStyles, VFonts, textCss, withStyle, type VTextStyle } from './typography';
+export { VRadii, VMotion, easeOutCubic } from './motion';
+export { VTheme, type VThemeData } from './VTheme';
+export { VButtonKind, VIconButtonKind, VTagKind } from './kinds';
+export { VIcons, type VIconData } from './VIcons';
+export { VIcon } from './VIcon';
+export { applyTheme } from './themeStyles';
+export { VThemeProvider, useVTheme } from './VThemeProvider';
+
+export { FocusNode, FocusScopeNode, type KeyEventResult, type VKeyEvent, type KeyHandler } from './focus/FocusNode';
+export { FocusManager, setFocusHighlightStrategy, isEditable } from './focus/FocusManager';
+export { VFocus, VFocusScope, VFocusGroup, VFocusOrder, useHasFocus } from './focus/FocusWidgets';
+export * as focusGeometry from './focus/geometry';
+export { logicalKey, type LogicalKey } from './focus/keys';
+
+export { VText, useTranslate } from './widgets/VText';
+export { VLabel, VMeta, VDot, VSectionHeader, VDividerLabel, VWordmark } from './widgets/labels';
+export { VPressable, type Radius } from './widgets/VPressable';
+export { VButton, VIconButton, VBackButton, VLinkButton } from './widgets/buttons';
+export { VChip, VTag, VAccessTags, accessBadges } from './widgets/tags';
+export { VSurface, VStat, VTile, VTileGroup, VRail, VGap, VNavGap, VFade, VDashedBox, VDashedLine } from './widgets/surfaces';
+export { VPoster, VProgress, VRankNumeral } from './widgets/poster';
+export { VAvatar } from './widgets/VAvatar';
+export { VAppBar, VSectionTabs, VSheet, VDialog, type VSectionTab, type ModalHandle } from './widgets/chrome';
+export { VSkeleton, VLoader, VEmpty } from './widgets/loading';
+export { LoadingUi } from './widgets/LoadingUi';
+export { MyImage } from './widgets/MyImage';
+export { VNavigatorContext, type KitNavigator } from './widgets/navigator';
+export { VOverlayHost, overlayStore } from './widgets/overlayHost';
+export { VNetImage, VImagePlaceholder } from './images/VNetImage';
+export { VFileImage, type LocalFile } from './images/VFileImage';
+export { setImageSource, type ImageSource } from './images/imageSource';
+
+export { VLeanBackScaffold, VLeanBackHeader, VLeanBackPadding } from './tv/VLeanBack';
+export { VSideRail, VSideRailController, type VRailItem } from './tv/VSideRail';

@@ -1,0 +1,80 @@
+// Type scale of the theme and the kit's fixed styles.
+import type { CSSProperties } from 'react';
+import { VColors, paint } from './palette';
+
+export const VFonts = {
+  display: 'BricolageGrotesque',
+  body: 'Figtree',
+  mono: 'JetBrainsMono',
+} as const;
+
+export interface VTextStyle {
+  family: string;
+  size: number;
+  weight: number;
+  /** undefined keeps the font's own spacing */
+  letterSpacing?: number;
+  lineHeight: number;
+  color: number;
+}
+
+function style(family: string, size: number, weight: number, letterSpacing: number | undefined, lineHeight: number, color: number): VTextStyle {
+  return letterSpacing === undefined ? { family, size, weight, lineHeight, color } : { family, size, weight, letterSpacing, lineHeight, color };
+}
+
+const { display, body, mono } = VFonts;
+const text = VColors.text;
+
+const displayMedium = style(display, 34, 700, -0.7, 1.02, text);
+const displaySmall = style(display, 22, 600, -0.3, 1.1, text);
+const headlineSmall = style(display, 17, 600, -0.1, 1.2, text);
+const bodyLarge = style(body, 15, 400, undefined, 1.5, text);
+
+/** The theme's text slots. */
+export const VTextTheme = {
+  displayLarge: style(display, 44, 800, -1.2, 0.98, text),
+  displayMedium,
+  headlineLarge: displayMedium,
+  displaySmall,
+  headlineMedium: displaySmall,
+  titleLarge: displaySmall,
+  headlineSmall,
+  titleMedium: headlineSmall,
+  titleSmall: style(display, 15, 600, undefined, 1.25, text),
+  bodyLarge,
+  bodyMedium: bodyLarge,
+  bodySmall: style(body, 13, 400, undefined, 1.4, VColors.muted),
+  labelLarge: style(body, 14, 600, undefined, 1.2, text),
+  labelMedium: style(mono, 12, 400, 0.7, 1.3, VColors.muted),
+  labelSmall: style(mono, 11, 500, 1.5, 1.3, VColors.primary),
+} as const;
+
+/** Styles used besides the theme slots. */
+export const VStyles = {
+  ...VTextTheme,
+  caption: style(body, 12, 500, undefined, 1.3, VColors.muted),
+  tileTitle: style(body, 15, 600, undefined, 1.5, text),
+  microLabel: style(mono, 10, 500, 1.0, 1.2, VColors.lightGreen),
+  monoBody: style(mono, 13, 500, 0.4, 1.2, text),
+  monoTiny: style(mono, 9.5, 500, 1.2, 1.2, VColors.muted),
+  rankNumeral: style(display, 56, 800, -2.0, 1.0, VColors.primary),
+  codeDigit: style(mono, 24, 600, 1.0, 1.1, text),
+} as const;
+
+export type VStyleName = keyof typeof VStyles;
+
+export function withStyle(base: VTextStyle, change: Partial<VTextStyle>): VTextStyle {
+  return { ...base, ...change };
+}
+
+/** A text style as CSS. */
+export function textCss(s: VTextStyle): CSSProperties {
+  return {
+    fontFamily: `"${s.family}"`,
+    fontSize: s.size,
+    fontWeight: s.weight,
+    letterSpacing: s.letterSpacing === undefined ? 'normal' : s.letterSpacing,
+    lineHeight: s.lineHeight,
+    color: paint(s.color),
+  };
+}

@@ -1,0 +1,26 @@
+// One of the application's image assets by file name, with the portrait placeholder as fallback.
+import { useEffect, useState } from 'react';
+
+export const IMAGE_ASSETS = 'assets/images/';
+export const FALLBACK_IMAGE = 'no_image_port.png';
+
+/** Asset names stay inside the image folder: no path separators or parent steps. */
+export function assetUrl(name: string): string {
+  const safe = /^[A-Za-z0-9_.-]+$/.test(name) && !name.startsWith('.') ? name : FALLBACK_IMAGE;
+  return `${import.meta.env?.BASE_URL ?? '/'}${IMAGE_ASSETS}${safe}`;
+}
+
+export function MyImage({ name, fit = 'cover' }: { name: string; fit?: 'cover' | 'contain' }) {
+  const [src, setSrc] = useState(() => assetUrl(name));
+  useEffect(() => setSrc(assetUrl(name)), [name]);
+  const fallback = assetUrl(FALLBACK_IMAGE);
+  return (
+    <img
+      data-v-my-image={src === fallback ? 'fallback' : name}
+      src={src}
+      alt=""
+      onError={() => src !== fallback && setSrc(fallback)}
+      style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
+    />
+  );
+}

@@ -1,0 +1,194 @@
+// The one tap and focus target under every control: press scale, focus ring and glow, scroll into view.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { FocusNode, KeyEventResult, VKeyEvent } from '../focus/FocusNode';
+import { useHighlightVisible, useOwnedFocusNode } from '../focus/FocusWidgets';
+import { FocusManager } from '../focus/FocusManager';
+import { revealInScrollables } from '../focus/reveal';
+import { easeOutCubic, VMotion } from '../motion';
+import { cssColor, VColors } from '../palette';
+
+export type Radius = number | { topLeft: number; topRight: number; bottomRight: number; bottomLeft: number };
+
+export function radiusCss(r: Radius | undefined, fallback = 12): string {
+  if (r === undefined) return `${fallback}px`;
+  if (typeof r === 'number') return `${r}px`;
+  return `${r.topLeft}px ${r.topRight}px ${r.bottomRight}px ${r.bottomLeft}px`;
+}
+
+export interface VPressableProps {
+  children: ReactNode;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  pressedScale: number;
+  enabled?: boolean;
+  borderRadius?: Radius;
+  haptic?: boolean;
+  focusedScale?: number;
+  autofocus?: boolean;
+  focusNode?: FocusNode;
+  /** layout of the target's box (display, width, flex); never its look */
+  layout?: CSSProperties;
+  label?: string;
+  testId?: string;
+}
+
+const LONG_PRESS_MS = 500;
+
+export function scaleFor(pressed: boolean, focused: boolean, pressedScale: number, focusedScale: number): number {
+  if (pressed) return pressedScale;
+  if (focused) return focusedScale;
+  return 1;
+}
+
+export function VPressable({
+  children,
+  onTap,
+  onLongPress,
+  pressedScale,
+  enabled = true,
+  borderRadius,
+  haptic = false,
+  focusedScale = 1.05,
+  autofocus = false,
+  focusNode,
+  layout,
+  label,
+  testId,
+}: VPressableProps) {
+  const active = enabled && (onTap !== undefined || onLongPress !== undefined);
+  const node = useOwnedFocusNode(focusNode, 'pressable');
+  const ref = useRef<HTMLDivElement>(null);
+  const [pressed, setPressed] = useState(false);
+  const [hasFocus, setHasFocus] = useState(false);
+  const highlight = useHighlightVisible();
+  const focused = hasFocus && highlight;
+  const mounted = useRef(true);
+  const longTimer = useRef<number | undefined>(undefined);
+  const longFired = useRef(false);
+  const tapRef = useRef(onTap);
+  tapRef.current = onTap;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      window.clearTimeout(longTimer.current);
+    };
+  }, []);
+
+  // The select key is the activate intent: the tap action alone, no press animation, no haptics.
+  node.onKeyEvent = (_n: FocusNode, e: VKeyEvent): KeyEventResult => {
+    if (!active || e.key !== 'select' || e.type === 'up') return 'ignored';
+    if (e.type === 'down') tapRef.current?.();
+    return 'handled';
+  };
+
+  useEffect(() => {
+    FocusManager.install();
+    node.attach(ref.current);
+    return () => node.detach();
+  }, [node]);
+
+  useEffect(() => {
+    if (active && autofocus) node.requestFocus();
+    // only when first built
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!active && hasFocus) node.unfocus();
+  }, [active, hasFocus, node]);
+
+  const onFocus = (value: boolean) => {
+    if (!mounted.current) return;
+    setHasFocus(value);
+    if (value) {
+      requestAnimationFrame(() => {
+        if (mounted.current && ref.current) revealInScrollables(ref.current);
+      });
+    }
+  };
+
+  const clearLong = () => window.clearTimeout(longTimer.current);
+  const radius = radiusCss(borderRadius);
+  const scale = scaleFor(pressed, focused, pressedScale, focusedScale);
+
+  return (
+    <div
+      ref={ref}
+      role={active ? 'button' : undefined}
+      aria-label={label}
+      aria-disabled={active ? undefined : true}
+      data-testid={testId}
+      data-v-focusable={active ? '' : undefined}
+      data-v-focused={focused ? '' : undefined}
+      data-v-pressed={pressed ? '' : undefined}
+      tabIndex={active ? 0 : undefined}
+      onFocus={(e) => e.target === ref.current && onFocus(true)}
+      onBlur={(e) => e.target === ref.current && onFocus(false)}
+      onPointerEnter={() => {
+        if (active && focusNode) focusNode.requestFocus();
+      }}
+      onPointerDown={
+        active
+          ? (e) => {
+              if (e.button !== 0) return;
+              setPressed(true);
+              longFired.current = false;
+              clearLong();
+              if (onLongPress) {
+                longTimer.current = window.setTimeout(() => {
+                  longFired.current = true;
+                  setPressed(false);
+                  onLongPress();
+                }, LONG_PRESS_MS);
+              }
+            }
+          : undefined
+      }
+      onPointerUp={active ? () => (setPressed(false), clearLong()) : undefined}
+      onPointerCancel={active ? () => (setPressed(false), clearLong()) : undefined}
+      onPointerLeave={active ? () => (setPressed(false), clearLong()) : undefined}
+      onClick={
+        active
+          ? () => {
+              if (longFired.current) {
+                longFired.current = false;
+                return;
+              }
+              if (haptic) navigator.vibrate?.(8);
+              onTap?.();
+            }
+          : undefined
+      }
+      style={{
+        position: 'relative',
+        cursor: active ? 'pointer' : undefined,
+        outline: 'none',
+        userSelect: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        transform: `scale(${scale})`,
+        transition: `transform ${VMotion.pressMs}ms ${easeOutCubic}, box-shadow ${VMotion.pressMs}ms linear`,
+        borderRadius: radius,
+        boxShadow: focused ? `0 0 24px 1px ${cssColor(VColors.focusGlow)}` : '0 0 0 0 transparent',
+        display: 'inline-flex',
+        flexDirection: 'column',
+        ...layout,
+      }}
+    >
+      {children}
+      <span
+        aria-hidden="true"
+        data-v-ring=""
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: radius,
+          border: `2px solid ${focused ? cssColor(VColors.primary) : 'transparent'}`,
+          transition: `border-color ${VMotion.pressMs}ms linear`,
+          pointerEvents: 'none',
+        }}
+      />
+    </div>
+  );
+}

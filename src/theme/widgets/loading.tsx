@@ -1,0 +1,197 @@
+// Loading and empty states: the shimmer skeletons, the three-bar loader and the empty or error block.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { VText } from './VText';
+import { VButton } from './buttons';
+import { VIcon } from '../VIcon';
+import type { VIconData } from '../VIcons';
+import { VButtonKind } from '../kinds';
+import { VColors, paint, cssColor } from '../palette';
+import { VStyles } from '../typography';
+import { VMotion } from '../motion';
+import { radiusCss, type Radius } from './VPressable';
+
+const base = cssColor(VColors.surface);
+const highlight = cssColor(VColors.tonal);
+// base, base, highlight, base, base at 0, .35, .5, .65, 1, swept left to right.
+const shimmer = `linear-gradient(100deg, ${base} 0%, ${base} 35%, ${highlight} 50%, ${base} 65%, ${base} 100%)`;
+
+/** The shimmer paints the shapes of its child: each box draws the one moving gradient. */
+export function VSkeleton({ children }: { children: ReactNode }) {
+  return (
+    <div data-v-skeleton="" style={{ '--v-shimmer': shimmer } as CSSProperties}>
+      {children}
+    </div>
+  );
+}
+
+function SkeletonBox({ width, height, radius = 12 }: { width?: number; height?: number; radius?: Radius }) {
+  return (
+    <div
+      data-v-skeleton-box=""
+      style={{
+        width: width ?? '100%',
+        height: height ?? '100%',
+        borderRadius: radiusCss(radius),
+        flex: 'none',
+        background: `var(--v-shimmer, ${paint(VColors.raised)})`,
+        backgroundSize: '300% 100%',
+        backgroundAttachment: 'fixed',
+        animation: `v-shimmer ${VMotion.shimmerMs}ms linear infinite`,
+      }}
+    />
+  );
+}
+
+VSkeleton.box = (o: { width?: number; height?: number; radius?: Radius } = {}) => <SkeletonBox {...o} />;
+VSkeleton.line = (width: number, o: { height?: number } = {}) => <SkeletonBox width={width} height={o.height ?? 12} radius={6} />;
+
+VSkeleton.list = (count: number, width: number, o: { ratio?: number } = {}) => {
+  const ratio = o.ratio ?? 16 / 9;
+  return (
+    <VSkeleton>
+      <div data-v-skeleton-list="" style={{ display: 'flex', flexDirection: 'column' }}>
+        {Array.from({ length: count }, (_, i) => (
+          <div key={i} style={{ padding: '0 16px 12px', display: 'flex' }}>
+            <SkeletonBox width={width} height={width / ratio} />
+            <span style={{ width: 12, flex: 'none' }} />
+            <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+              <SkeletonBox width={160} height={14} radius={6} />
+              <span style={{ height: 8 }} />
+              <SkeletonBox width={100} height={10} radius={6} />
+            </div>
+          </div>
+        ))}
+      </div>
+    </VSkeleton>
+  );
+};
+
+VSkeleton.rail = (o: { count?: number; ratio?: number; width?: number } = {}) => {
+  const { count = 4, ratio = 2 / 3, width = 112 } = o;
+  const h = width / ratio;
+  return (
+    <VSkeleton>
+      <div data-v-skeleton-rail="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <div style={{ padding: '0 16px 12px' }}>
+          <SkeletonBox width={140} height={16} radius={6} />
+        </div>
+        <div style={{ height: h, display: 'flex', gap: 10, padding: '0 16px', overflow: 'hidden', width: '100%' }}>
+          {Array.from({ length: count }, (_, i) => (
+            <SkeletonBox key={i} width={width} height={h} />
+          ))}
+        </div>
+      </div>
+    </VSkeleton>
+  );
+};
+
+VSkeleton.grid = (crossAxisCount: number, o: { count?: number; ratio?: number } = {}) => {
+  const { count = 9, ratio = 2 / 3 } = o;
+  return (
+    <VSkeleton>
+      <div data-v-skeleton-grid="" style={{ display: 'grid', gridTemplateColumns: `repeat(${crossAxisCount}, 1fr)`, gap: 10, padding: '0 16px' }}>
+        {Array.from({ length: count }, (_, i) => (
+          <div key={i} style={{ aspectRatio: String(ratio) }}>
+            <SkeletonBox />
+          </div>
+        ))}
+      </div>
+    </VSkeleton>
+  );
+};
+
+VSkeleton.hero = (_context?: unknown, o: { fraction?: number } = {}) => (
+  <VSkeleton>
+    <div data-v-skeleton-hero="" style={{ height: `${(o.fraction ?? 0.58) * 100}vh` }}>
+      <SkeletonBox radius={0} />
+    </div>
+  </VSkeleton>
+);
+
+/** Height of bar i at loop position t, as a fraction of the loader's size. */
+export function loaderBarFraction(t: number, i: number): number {
+  const m = (((t - 0.18 * i) % 1) + 1) % 1;
+  const phase = m - 0.5;
+  const v = Math.min(1, Math.max(0, 1 - 2 * Math.abs(phase)));
+  return 0.35 + 0.65 * v;
+}
+
+export function VLoader({ size, color = VColors.primary }: { size: number; color?: number }) {
+  const [t, setT] = useState(0);
+  const start = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    let frame = 0;
+    const tick = (now: number) => {
+      start.current ??= now;
+      setT(((now - start.current) % VMotion.loaderLoopMs) / VMotion.loaderLoopMs);
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div data-v-loader="" role="progressbar" style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none' }}>
+      {[0, 1, 2].map((i) => (
+        <span key={i} style={{ width: size * 0.18, height: size * loaderBarFraction(t, i), borderRadius: 999, background: paint(color) }} />
+      ))}
+    </div>
+  );
+}
+
+VLoader.page = () => (
+  <div data-v-loader-page="" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', flex: 1 }}>
+    <VLoader size={28} color={VColors.primary} />
+  </div>
+);
+
+export interface VEmptyProps {
+  icon: VIconData;
+  title: string;
+  titleLocalized?: boolean;
+  message?: string;
+  messageLocalized?: boolean;
+  actionLabel?: string;
+  actionLocalized?: boolean;
+  onAction?: () => void;
+  compact?: boolean;
+  autofocus?: boolean;
+}
+
+export function VEmpty({ icon, title, titleLocalized = true, message, messageLocalized = true, actionLabel, actionLocalized = true, onAction, compact = false, autofocus = false }: VEmptyProps) {
+  const disc = compact ? 56 : 84;
+  return (
+    <div data-v-empty={compact ? 'compact' : ''} style={{ padding: compact ? 16 : 32, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', margin: 'auto' }}>
+      <div
+        data-v-empty-disc=""
+        style={{
+          width: disc,
+          height: disc,
+          borderRadius: '50%',
+          background: paint(VColors.surface),
+          border: `1px solid ${paint(VColors.outline)}`,
+          boxShadow: `0 0 40px 4px ${cssColor(VColors.overlay)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
+        <VIcon icon={icon} size={compact ? 24 : 34} color={VColors.primary} />
+      </div>
+      <span style={{ height: compact ? 12 : 20 }} />
+      <VText text={title} style={compact ? VStyles.titleSmall : VStyles.titleLarge} localized={titleLocalized} maxLines={3} textAlign="center" />
+      {message !== undefined && (
+        <>
+          <span style={{ height: 8 }} />
+          <VText text={message} style={VStyles.bodySmall} localized={messageLocalized} maxLines={6} textAlign="center" layout={{ maxWidth: 320 }} />
+        </>
+      )}
+      {actionLabel !== undefined && (
+        <>
+          <span style={{ height: 20 }} />
+          <VButton label={actionLabel} onTap={onAction} kind={VButtonKind.tonal} localized={actionLocalized} autofocus={autofocus} />
+        </>
+      )}
+    </div>
+  );
+}

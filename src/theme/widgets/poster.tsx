@@ -1,0 +1,154 @@
+// The catalogue card, its rank numeral and the watch-progress bar.
+import type { ReactNode } from 'react';
+import { VPressable, radiusCss, type Radius } from './VPressable';
+import { VText } from './VText';
+import { VTag, VAccessTags, type VAccessTagsProps } from './tags';
+import { VFade } from './surfaces';
+import { VIcon } from '../VIcon';
+import { VIcons, type VIconData } from '../VIcons';
+import { VTagKind } from '../kinds';
+import { VColors, paint, cssColor } from '../palette';
+import { VStyles, textCss } from '../typography';
+import { VNetImage } from '../images/VNetImage';
+import { VFileImage, type LocalFile } from '../images/VFileImage';
+
+export function clamp01(v: number): number {
+  if (Number.isNaN(v)) return 0;
+  return Math.min(1, Math.max(0, v));
+}
+
+export function VProgress({ value, color = VColors.primary, height = 3 }: { value: number; color?: number; height?: number }) {
+  return (
+    <div data-v-progress={clamp01(value)} style={{ height, borderRadius: height, overflow: 'hidden', background: paint(VColors.track), width: '100%' }}>
+      <div style={{ height: '100%', width: `${clamp01(value) * 100}%`, background: paint(color) }} />
+    </div>
+  );
+}
+
+export function VRankNumeral({ rank, fontSize }: { rank: number; fontSize: number }) {
+  const base = { ...textCss({ ...VStyles.rankNumeral, size: fontSize }), display: 'block', whiteSpace: 'nowrap' as const };
+  return (
+    <span data-v-rank={rank} style={{ position: 'relative', display: 'inline-block' }}>
+      <span style={{ ...base, color: 'transparent', WebkitTextStroke: `1.5px ${cssColor(VColors.primary)}` }}>{rank}</span>
+      <span style={{ ...base, position: 'absolute', inset: 0, color: cssColor(VColors.scrim) }}>{rank}</span>
+    </span>
+  );
+}
+
+export interface VPosterProps {
+  imageUrl?: string;
+  file?: LocalFile | null;
+  width: number;
+  aspectRatio: number;
+  borderRadius?: Radius;
+  title?: string;
+  subtitle?: string;
+  captionInside?: boolean;
+  progress?: number;
+  tag?: string;
+  tagKind?: VTagKind;
+  accessTags?: VAccessTagsProps;
+  rank?: number;
+  overlay?: ReactNode;
+  showPlay?: boolean;
+  highlighted?: boolean;
+  placeholderIcon?: VIconData;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  autofocus?: boolean;
+  testId?: string;
+}
+
+/** Height of a caption below a poster, for sizing rails without measuring cards. */
+export function captionHeight(textScale = 1): number {
+  const s = textScale;
+  return Math.ceil(s * 15.6 + 6 + s * 12 + 1) + 4;
+}
+
+export function VPoster(p: VPosterProps) {
+  const { width, aspectRatio, borderRadius = 12, captionInside = false, progress, highlighted = false } = p;
+  const h = width / aspectRatio;
+  const border = highlighted ? 1.5 : 1;
+  const radius = radiusCss(borderRadius);
+  const hasProgress = progress !== undefined && progress !== null;
+  return (
+    <VPressable onTap={p.onTap} onLongPress={p.onLongPress} pressedScale={0.96} focusedScale={1.05} borderRadius={borderRadius} autofocus={p.autofocus} testId={p.testId}>
+      <div data-v-poster="" style={{ width, display: 'flex', flexDirection: 'column' }}>
+        <div
+          data-v-poster-frame=""
+          style={{
+            width,
+            height: h,
+            borderRadius: radius,
+            border: `${border}px solid ${paint(highlighted ? VColors.primary : VColors.outline)}`,
+            overflow: 'hidden',
+            position: 'relative',
+          }}
+        >
+          <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+            {p.file ? <VFileImage file={p.file} placeholderIcon={p.placeholderIcon} /> : <VNetImage url={p.imageUrl} placeholderIcon={p.placeholderIcon} />}
+          </div>
+          {(captionInside || hasProgress) && (
+            <VFade gradient={`linear-gradient(to bottom, ${cssColor(VColors.fadeStart)} 45%, ${cssColor(VColors.fadeEnd)} 100%)`} />
+          )}
+          {p.accessTags ? (
+            <div style={{ position: 'absolute', left: 6, top: 6, right: 6, overflow: 'hidden' }}>
+              <VAccessTags {...p.accessTags} />
+            </div>
+          ) : (
+            p.tag !== undefined && (
+              <div style={{ position: 'absolute', left: 6, top: 6 }}>
+                <VTag text={p.tag} kind={p.tagKind ?? VTagKind.dark} />
+              </div>
+            )
+          )}
+          {p.rank !== undefined && (
+            <div style={{ position: 'absolute', left: 4, bottom: -8, lineHeight: 1 }}>
+              <VRankNumeral rank={p.rank} fontSize={h * 0.42} />
+            </div>
+          )}
+          {p.showPlay && (
+            <div
+              data-v-play-disc=""
+              style={{
+                position: 'absolute',
+                left: '50%',
+                top: '50%',
+                transform: 'translate(-50%, -50%)',
+                width: 36,
+                height: 36,
+                borderRadius: '50%',
+                background: paint(VColors.scrim),
+                border: `1.2px solid ${paint(VColors.lightGreen)}`,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <VIcon icon={VIcons.play} size={16} color={VColors.lightGreen} />
+            </div>
+          )}
+          {captionInside && p.title !== undefined && (
+            <div style={{ position: 'absolute', left: 8, right: 8, bottom: hasProgress ? 16 : 8 }}>
+              <VText text={p.title} style={VStyles.titleSmall} maxLines={2} />
+            </div>
+          )}
+          {hasProgress && (
+            <div style={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}>
+              <VProgress value={progress!} height={3} />
+            </div>
+          )}
+          {p.overlay && <div style={{ position: 'absolute', inset: 0 }}>{p.overlay}</div>}
+        </div>
+        {!captionInside && p.title !== undefined && (
+          <VText text={p.title} style={VStyles.caption} color={VColors.text} maxLines={1} layout={{ marginTop: 6 }} />
+        )}
+        {!captionInside && p.subtitle !== undefined && (
+          <VText text={p.subtitle} style={VStyles.microLabel} color={VColors.faint} upperCase maxLines={1} layout={{ marginTop: 1 }} />
+        )}
+      </div>
+    </VPressable>
+  );
+}
+
+VPoster.captionHeight = captionHeight;
