@@ -86,6 +86,14 @@ function baseClass(table: KeyTable, writeOrder: readonly string[] | undefined, w
       writable: true,
       configurable: true,
     });
+    // JSON encoders write a record (as a play request's DRM credentials) through its own toJson.
+    Object.defineProperty(KeyTableRecord.prototype, 'toJSON', {
+      value: function toJSON(this: JsonWritable) {
+        return this.toJson();
+      },
+      writable: true,
+      configurable: true,
+    });
   }
   return KeyTableRecord;
 }

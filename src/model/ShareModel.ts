@@ -1,0 +1,40 @@
+// What the share action needs to build a share link for a title.
+export type SharePage = 'details' | 'episodes';
+
+export interface ShareModelFields {
+  newpage: SharePage;
+  videotitle?: string;
+  videoid: number;
+  videotype: number;
+  subvideotype: number;
+  typeid: number;
+}
+
+export class ShareModel implements ShareModelFields {
+  newpage: SharePage;
+  videotitle?: string;
+  videoid: number;
+  videotype: number;
+  subvideotype: number;
+  typeid: number;
+
+  constructor(fields: ShareModelFields) {
+    this.newpage = fields.newpage;
+    this.videotitle = fields.videotitle;
+    this.videoid = fields.videoid;
+    this.videotype = fields.videotype;
+    this.subvideotype = fields.subvideotype;
+    this.typeid = fields.typeid;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      newpage: this.newpage,
+      videotitle: this.videotitle ?? null,
+      videoid: this.videoid,
+      videotype: this.videotype,
+      subvideotype: this.subvideotype,
+      typeid: this.typeid,
+    };
+  }
+}

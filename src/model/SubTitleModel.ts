@@ -1,0 +1,7 @@
+// One subtitle choice of the title being opened.
+export class SubTitleModel {
+  constructor(
+    readonly label: string,
+    readonly url: string,
+  ) {}
+}
