@@ -44,7 +44,7 @@ import { DioClient, type RequestOptions } from './DioClient';
 import { deviceIdField, isKidsProfileField, minContentField, userIdField } from './identity';
 import { sendLogoutPush } from './logoutPush';
 import { EMPTY_OBJECT_BODY, formBody, jsonBody, NO_BODY, type FormValue, type RequestBody, type UploadFile } from './RequestBody';
-import { exactInteger, textForm } from './valueForms';
+import { textForm } from '../model/codec/textForms';
 
 export type { CheckoutArgs } from './checkout';
 export type { UploadFile } from './RequestBody';
@@ -802,10 +802,10 @@ export class ApiService {
       const answer = await this.postRaw('check_payment', jsonBody({ user_id: userIdField(), reference }));
       const envelope = isJsonObject(answer) ? answer : {};
       const result = envelope.result;
-      if (exactInteger(envelope.status) !== 200 || result === undefined || result === null) return 'pending';
+      if (envelope.status !== 200 || result === undefined || result === null) return 'pending';
       if (!isJsonObject(result)) throw new TypeError('The payment result cannot be read by name');
       const state = result.payment_status;
-      return state === undefined || state === null ? 'pending' : textForm(state);
+      return textForm(state) ?? 'pending';
     } catch (error) {
       debugLog('checkPayment error: ', error instanceof Error ? error.message : String(error));
       return 'pending';

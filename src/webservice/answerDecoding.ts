@@ -1,5 +1,6 @@
 // How an answer's body becomes a value: JSON by content type, anything else stays text.
 import { decodeJson } from '../model/codec/decodeJson';
+import { isJsonMap } from '../model/codec/textForms';
 import { ApiClientError } from './ApiClientError';
 
 export function isJsonContentType(contentType: string | undefined | null): boolean {
@@ -18,15 +19,15 @@ export function decodeAnswer(text: string, contentType: string | undefined | nul
   }
 }
 
-/** A decoded JSON object (not a list, not text), ready for a model's `fromJson`. */
+/** A decoded JSON object (not a list, a text or a number), ready for a model's `fromJson`. */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isJsonMap(value);
 }
 
 /** The answer as an object, or a type error: every parsed call needs one. */
 export function requireObject(value: unknown): Record<string, unknown> {
   if (!isJsonObject(value)) {
-    const kind = value === undefined ? 'an empty body' : Array.isArray(value) ? 'a list' : `a ${typeof value}`;
+    const kind = value === undefined ? 'an empty body' : Array.isArray(value) ? 'a list' : typeof value === 'string' ? 'text' : 'a JSON value';
     throw new TypeError(`Expected a JSON object as answer, got ${kind}`);
   }
   return value;

@@ -2,7 +2,7 @@
 import { debugLog } from './apiLog';
 import { isApiClientError } from './ApiClientError';
 import { copyWithTextKeys, isJsonObject } from './answerDecoding';
-import { exactInteger, parseIntText, textForm } from './valueForms';
+import { parseIntegerText, textForm } from '../model/codec/textForms';
 
 /** What the checkout page knows of the purchase; all texts except amount and pay type are optional. */
 export interface CheckoutArgs {
@@ -32,7 +32,7 @@ const given = (value: string | null | undefined): value is string => value !== u
 
 /** A missing id counts as "0"; text that does not parse as an integer gives 0. */
 function idNumber(value: string | null | undefined): number {
-  return parseIntText(given(value) ? value : '0') ?? 0;
+  return parseIntegerText(given(value) ? value : '0') ?? 0;
 }
 
 export function buildCheckoutBody(userId: string | number, args: CheckoutArgs): Record<string, unknown> {
@@ -73,13 +73,10 @@ export async function runCheckout(
   }
   const envelope = isJsonObject(answer) ? answer : {};
   const result = envelope.result;
-  if (exactInteger(envelope.status) === 200 && isJsonObject(result) && textForm(result.reference) !== '') {
+  if (envelope.status === 200 && isJsonObject(result) && (textForm(result.reference) ?? '') !== '') {
     const copy = copyWithTextKeys(result);
-    if (needsRedirect && textForm(copy.redirect_url) === '') throw new CheckoutError('');
+    if (needsRedirect && (textForm(copy.redirect_url) ?? '') === '') throw new CheckoutError('');
     return copy;
   }
-  const present = (value: unknown) => value !== undefined && value !== null;
-  if (present(envelope.message)) throw new CheckoutError(textForm(envelope.message));
-  if (present(envelope.errors)) throw new CheckoutError(textForm(envelope.errors));
-  throw new CheckoutError('');
+  throw new CheckoutError(textForm(envelope.message) ?? textForm(envelope.errors) ?? '');
 }

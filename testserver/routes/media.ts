@@ -1,4 +1,8 @@
 // Generated poster pictures: /images/<kind>/<seed>.svg, a coloured card with the seed as its title.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { sendBytes } from '../range.js';
 import { rawRoute } from './registry.js';
 
 function hue(seed: string): number {
@@ -36,4 +40,39 @@ rawRoute('images', (_req, res, url) => {
   const body = posterSvg(seed, width, height);
   res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache', 'content-length': Buffer.byteLength(body) });
   res.end(body);
+});
+
+// Media: every title's renditions and trailers play one small sample film, live titles one short
+// HLS stream, subtitles are made up per title. Range requests are honoured for downloads.
+const MEDIA_DIR = fileURLToPath(new URL('../fixtures/media/', import.meta.url));
+const mediaCache = new Map<string, Buffer>();
+
+function mediaFile(name: string): Buffer {
+  let data = mediaCache.get(name);
+  if (!data) {
+    data = readFileSync(join(MEDIA_DIR, name));
+    mediaCache.set(name, data);
+  }
+  return data;
+}
+
+export function subtitleText(seed: string): string {
+  const lines = [`${seed}`, 'Where are we going?', 'Somewhere new.', 'Then let us go.'];
+  return lines
+    .map((line, i) => `${i + 1}\n00:00:0${i},000 --> 00:00:0${i},900\n${line}\n`)
+    .join('\n');
+}
+
+rawRoute('media', (req, res, url) => {
+  const parts = url.pathname.split('/').slice(2).map(decodeURIComponent);
+  const file = parts.at(-1) ?? '';
+  if (parts[0] === 'live') {
+    if (file.endsWith('.m3u8')) return sendBytes(req, res, mediaFile('live.m3u8'), 'application/vnd.apple.mpegurl');
+    if (/^live-\d+\.mpegts$/.test(file)) return sendBytes(req, res, mediaFile(file), 'video/mp2t');
+  } else if (parts[0] === 'subtitles' && file.endsWith('.srt')) {
+    return sendBytes(req, res, Buffer.from(subtitleText(file.replace(/\.srt$/, ''))), 'application/x-subrip; charset=utf-8');
+  } else if (parts.length === 1 && file.endsWith('.mp4')) {
+    return sendBytes(req, res, mediaFile('sample.mp4'), 'video/mp4');
+  }
+  res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
 });
