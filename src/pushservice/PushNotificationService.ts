@@ -1,0 +1,128 @@
+// Push messages: a message of type "logout" signs this device out; and the access token with
+// which this program sends such messages to other devices.
+import { authPlatform } from '../platform/auth/AuthPlatform';
+import { pushPlatform, type PushMessage } from '../platform/push/PushPlatform';
+import { navigatorKey } from '../navigation/navigatorKey';
+import { contextOf, type ScreenContext } from '../navigation/ScreenContext';
+import { page } from '../navigation/PageSpec';
+import { tvRouterKey } from '../navigation/tvRouterKey';
+import { Constant } from '../utils/Constant';
+import { initializeCaskBoxes } from '../utils/downloadBoxes';
+import { loadJsonFromAssets } from '../utils/featureSwitches';
+import { log } from '../utils/log';
+import type { HomeProviderView, ProfileProviderView, SectionDataProviderView } from '../utils/providerViews';
+import { setUserId } from '../utils/session';
+import { pushOptions } from './pushOptions';
+import { fetchAccessToken, readServiceAccount } from './serviceAccountToken';
+
+/** The context to act on screens from outside the tree: the phone navigator's, or the TV router's. */
+export function navigationContext(): ScreenContext | undefined {
+  if (Constant.isTV === true) {
+    const router = tvRouterKey.current;
+    return router ? contextOf(router.stack) : undefined;
+  }
+  return navigatorKey.currentContext;
+}
+
+function isLogout(message: PushMessage): boolean {
+  return message.data.type === 'logout';
+}
+
+function logMessage(message: PushMessage): void {
+  // The device token in the data is not logged.
+  log('push title ======> ', message.notification?.title);
+  log('push body ======> ', message.notification?.body);
+  log('push type ======> ', message.data.type);
+  log('push deviceType ======> ', message.data.deviceType);
+}
+
+async function signOutOfServices(): Promise<void> {
+  const auth = authPlatform.get();
+  // Each sign-out is tried on its own: a user who never used Google still leaves Firebase.
+  for (const signOut of [() => auth.signOut(), () => auth.googleSignOut()]) {
+    try {
+      await signOut();
+    } catch (e) {
+      log('_onLogoutDelete Firebase-Gmail Exception =====> ', e);
+    }
+  }
+}
+
+export class PushNotificationService {
+  static get googleSignIn() {
+    return authPlatform.get();
+  }
+
+  async setupInteractedMessage(context: ScreenContext): Promise<void> {
+    const push = pushPlatform.get();
+    await push.setAutoInitEnabled(true);
+    await push.initializeDefault();
+    try {
+      await PushNotificationService.getAccessToken();
+    } catch (e) {
+      // Without a token only the sending of remote sign-outs is lost; receiving goes on.
+      log('getAccessToken error: ', e);
+    }
+    void this.enableIOSNotifications();
+    push.onMessageOpenedApp((m) => log('onMessageOpenedApp ======> ', m.data.type));
+    if (context.mounted) await this.registerNotificationListeners();
+  }
+
+  async registerNotificationListeners(): Promise<void> {
+    const push = pushPlatform.get();
+    push.onTokenRefresh(
+      () => log('onTokenRefresh: new push token received'),
+      (e) => log('onTokenRefresh error ======>>> ', e),
+    );
+    push.onMessage((message) => {
+      if (!message.notification) return;
+      logMessage(message);
+      if (isLogout(message)) void PushNotificationService.onLogoutDelete();
+    });
+  }
+
+  async enableIOSNotifications(): Promise<void> {
+    await pushPlatform.get().presentForeground({ alert: true, badge: true, sound: true });
+  }
+
+  static async getAccessToken(): Promise<string> {
+    const account = readServiceAccount(await loadJsonFromAssets());
+    const token = await fetchAccessToken(account);
+    Constant.accessToken = token;
+    log('getAccessToken: access token obtained');
+    return token;
+  }
+
+  /** The local sign-out clean-up. */
+  static async onLogoutDelete(): Promise<void> {
+    let context = navigationContext();
+    if (context) {
+      context.read<SectionDataProviderView>('SectionDataProvider').clearProvider();
+      context.read<ProfileProviderView>('ProfileProvider').clearProvider();
+    }
+    await signOutOfServices();
+    await setUserId(null);
+    context = navigationContext();
+    if (!context) return;
+    const home = context.read<HomeProviderView>('HomeProvider');
+    const sections = context.read<SectionDataProviderView>('SectionDataProvider');
+    void home.getSectionType().catch((e: unknown) => log('onLogoutDelete home error: ', e));
+    void sections.getSectionBanner('0', '1').catch((e: unknown) => log('onLogoutDelete banner error: ', e));
+    void sections.getSectionList('0', '1', 1).catch((e: unknown) => log('onLogoutDelete list error: ', e));
+    await initializeCaskBoxes();
+    context = navigationContext();
+    if (!context) return;
+    if (Constant.isTV === true) tvRouterKey.current?.go('/');
+    else void context.navigator?.push(page('LoginSocial'), { transition: 'none' });
+  }
+}
+
+/** Runs where the interface is not: only the stored user is removed. */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await pushPlatform.get().initialize(pushOptions());
+  if (message.notification) logMessage(message);
+  if (isLogout(message)) {
+    await signOutOfServices();
+    await setUserId(null);
+  }
+}

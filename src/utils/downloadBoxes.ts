@@ -1,0 +1,25 @@
+// The session's three download boxes: per user and profile; a guest's are emptied at every opening.
+import { Cask } from '../cask/CaskImpl';
+import { Constant } from './Constant';
+import { log } from './log';
+
+export function downloadBoxName(base: string): string {
+  if (!Constant.userID) return base;
+  return `${base}_${Constant.userID}${Constant.userIsKid === true ? '_KID' : ''}`;
+}
+
+export async function initializeCaskBoxes(): Promise<void> {
+  log('initializeCaskBoxes userId =====> ', Constant.userID);
+  log('initializeCaskBoxes userIsKid ==> ', Constant.userIsKid);
+  const bases = [Constant.caskDownloadBox, Constant.caskSeasonDownloadBox, Constant.caskEpiDownloadBox];
+  if (!Constant.userID) {
+    for (const base of bases) await Cask.deleteBoxFromDisk(base);
+  }
+  log('initializeCaskBoxes boxes ==> ', bases.join(', '));
+  const names = bases.map(downloadBoxName);
+  if (Constant.userID) {
+    const exists = await Promise.all(names.map((n) => Cask.boxExists(n)));
+    log('initializeCaskBoxes exists ==> ', exists.join(', '));
+  }
+  for (const name of names) await Cask.openBox(name);
+}

@@ -1,0 +1,146 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
+import { setPreferences } from '../platform/preferences/preferences';
+import { FakePushPlatform } from '../platform/push/FakePushPlatform';
+import { pushPlatform } from '../platform/push/PushPlatform';
+import { contextOf } from '../navigation/ScreenContext';
+import { setProviderLookup } from '../navigation/providerSource';
+import { Constant } from './Constant';
+import { LoadingOverlay } from './LoadingOverlay';
+
+const api = vi.hoisted(() => ({
+  registerTvDevice: vi.fn(),
+  sendFCMPushNotification: vi.fn(),
+}));
+vi.mock('../webservice/ApiService', () => ({
+  ApiService: class {
+    registerTvDevice = api.registerTvDevice;
+    sendFCMPushNotification = api.sendFCMPushNotification;
+  },
+}));
+
+const { logoutFromApp, registerCurrentTvDevice, saveUserCreds, saveUserPaymentCreds, setUserId, setUserMode, USER_KEYS_IN_ORDER } = await import('./session');
+
+const KEPT = {
+  USER_IS_KID: true,
+  PARENT_LOCK_STATUS: true,
+  PUSH: false,
+  seen: '1',
+  language: 'de',
+  payType: 'Rent',
+  currency: 'USD',
+  custom_ads: '[]',
+  rent_status: '1',
+};
+
+describe('the signed-in user in storage', () => {
+  let prefs: MemoryPreferences;
+  beforeEach(() => {
+    prefs = new MemoryPreferences({ ...KEPT });
+    setPreferences(prefs);
+    Constant.resetForTests();
+  });
+
+  it('a sign-in stores the user; signing out removes exactly the thirteen user keys', async () => {
+    await saveUserCreds({
+      userId: 42,
+      name: 'ana',
+      fullName: 'Ana B',
+      email: null,
+      mobile: '+1555',
+      image: 'https://x/a.png',
+      premium: 1,
+      expiryDate: '2999-01-01',
+      userType: 1,
+      deviceType: 2,
+      deviceToken: 'tok',
+    });
+    prefs.values.set('tv_synced_device', 'dev');
+    expect(Constant.userID).toBe('42');
+    expect(prefs.values.get('userpremium')).toBe('1');
+    // An absent e-mail is no e-mail, not the text "null".
+    expect(prefs.values.has('useremail')).toBe(false);
+
+    await setUserId(null);
+    expect(Constant.userID).toBeUndefined();
+    for (const key of USER_KEYS_IN_ORDER) expect(prefs.values.has(key)).toBe(false);
+    expect(Object.fromEntries(prefs.values)).toEqual(KEPT);
+  });
+
+  it.each([null, undefined, '', 'null'])('user id %j counts as none: nothing is stored as the user', async (id) => {
+    await saveUserPaymentCreds({ userId: id, name: 'x', fullName: 'y', email: 'e', mobile: 'm' });
+    expect(prefs.values.has('userid')).toBe(false);
+    expect(prefs.values.has('username')).toBe(false);
+    expect(Constant.userID).toBeUndefined();
+  });
+
+  it('the kids flag is read back into the session', async () => {
+    await setUserMode(false);
+    expect(Constant.userIsKid).toBe(false);
+    expect(prefs.values.get('USER_IS_KID')).toBe(false);
+  });
+});
+
+describe('registering this TV', () => {
+  let prefs: MemoryPreferences;
+  beforeEach(() => {
+    prefs = new MemoryPreferences();
+    setPreferences(prefs);
+    Constant.resetForTests();
+    api.registerTvDevice.mockReset();
+    pushPlatform.set(new FakePushPlatform());
+  });
+
+  it('a guest or an empty device id sends nothing', async () => {
+    expect(await registerCurrentTvDevice()).toMatchObject({ synced: false, limitReached: false });
+    Constant.userID = '7';
+    expect(await registerCurrentTvDevice()).toMatchObject({ synced: false, limitReached: false });
+    expect(api.registerTvDevice).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ status: 200, message: 'ok' }, { synced: true, limitReached: false }, 'dev-1'],
+    [{ status: 403, message: 'limit' }, { synced: false, limitReached: true, message: 'limit' }, undefined],
+    [{ status: 400, message: 'no' }, { synced: false, limitReached: false, message: 'no' }, undefined],
+    [new Error('offline'), { synced: false, limitReached: false }, undefined],
+  ])('answer %j gives %j', async (answer, result, stored) => {
+    Constant.userID = '7';
+    Constant.currentDeviceId = 'dev-1';
+    Constant.deviceName = 'Brand TV';
+    if (answer instanceof Error) api.registerTvDevice.mockRejectedValue(answer);
+    else api.registerTvDevice.mockResolvedValue(answer);
+    expect(await registerCurrentTvDevice()).toMatchObject(result);
+    expect(api.registerTvDevice).toHaveBeenCalledWith('Brand TV', 'fake-push-token', 0);
+    expect(prefs.values.get('tv_synced_device')).toBe(stored);
+  });
+});
+
+describe('signing a device out of the account', () => {
+  beforeEach(() => {
+    api.sendFCMPushNotification.mockReset();
+    LoadingOverlay.hide();
+  });
+
+  function withProfile(logoutDevice: () => Promise<void>, logoutModel?: { status: number; message: string }) {
+    const profile = { logoutDevice: vi.fn(logoutDevice), logoutModel };
+    setProviderLookup((name) => (name === 'ProfileProvider' ? profile : undefined));
+    return profile;
+  }
+
+  it('on success tells the removed device by push and hides the loading layer', async () => {
+    withProfile(async () => {}, { status: 200, message: 'Signed out' });
+    await logoutFromApp(contextOf(undefined), 5, 2, 'tok', 'dev');
+    expect(api.sendFCMPushNotification).toHaveBeenCalledWith('tok', 2);
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['a failed call', async () => Promise.reject(new Error('network')), true],
+    ['a closed screen', async () => {}, false],
+  ])('hides the loading layer after %s and sends no push', async (_name, call, mounted) => {
+    withProfile(call, { status: 200, message: 'x' });
+    await logoutFromApp(contextOf(undefined, () => mounted), 5, 2, 'tok', 'dev');
+    expect(LoadingOverlay.isShowing).toBe(false);
+    expect(api.sendFCMPushNotification).not.toHaveBeenCalled();
+  });
+});

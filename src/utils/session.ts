@@ -1,0 +1,194 @@
+// Keeping the signed-in user in the preferences and in Constant.
+import { ApiService } from '../webservice/ApiService';
+import type { ScreenContext } from '../navigation/ScreenContext';
+import { pushPlatform } from '../platform/push/PushPlatform';
+import { Constant } from './Constant';
+import { LoadingOverlay } from './LoadingOverlay';
+import { log, logValue } from './log';
+import { updatePremium } from './premium';
+import type { ProfileProviderView } from './providerViews';
+import { SharedPre } from './SharedPre';
+import { showSnackbar } from './snackbar';
+
+/** The keys a sign-out removes, in the order they are removed. */
+export const USER_KEYS_IN_ORDER = [
+  'userid',
+  'username',
+  'userfullname',
+  'userimage',
+  'useremail',
+  'usermobile',
+  'userpremium',
+  'userpremiumexpiry',
+  'usertype',
+  'devicetype',
+  'devicetoken',
+  'useriskid',
+  'tv_synced_device',
+] as const;
+
+type Text = string | null | undefined;
+
+function hasId(userId: unknown): userId is string | number {
+  if (userId === null || userId === undefined) return false;
+  const t = String(userId).trim();
+  return t !== '' && t !== 'null';
+}
+
+async function removeUserKeys(pre: SharedPre): Promise<void> {
+  for (const key of USER_KEYS_IN_ORDER) await pre.remove(key);
+}
+
+async function reloadUserId(pre: SharedPre): Promise<void> {
+  Constant.userID = (await pre.read('userid')) ?? undefined;
+}
+
+export async function setUserId(userId: Text | number): Promise<void> {
+  const pre = new SharedPre();
+  if (!hasId(userId)) await removeUserKeys(pre);
+  else await pre.save('userid', String(userId));
+  await reloadUserId(pre);
+}
+
+export interface UserCreds {
+  deviceToken?: Text;
+  deviceType?: Text | number;
+  expiryDate?: Text;
+  fullName?: Text;
+  email?: Text;
+  userId?: Text | number;
+  image?: Text;
+  mobile?: Text;
+  name?: Text;
+  premium?: Text | number;
+  userType?: Text | number;
+}
+
+export async function saveUserCreds(creds: UserCreds): Promise<void> {
+  const pre = new SharedPre();
+  if (!hasId(creds.userId)) {
+    await removeUserKeys(pre);
+  } else {
+    await pre.save('userid', String(creds.userId));
+    await pre.save('username', creds.name);
+    await pre.save('userfullname', creds.fullName);
+    await pre.save('useremail', creds.email);
+    await pre.save('usermobile', creds.mobile);
+    await pre.save('userimage', creds.image);
+    await updatePremium(creds.premium === null || creds.premium === undefined ? '0' : String(creds.premium), {
+      expiryDate: creds.expiryDate,
+    });
+    await pre.save('usertype', creds.userType);
+    await pre.save('devicetype', creds.deviceType);
+    await pre.save('devicetoken', creds.deviceToken);
+  }
+  await reloadUserId(pre);
+}
+
+export async function saveUserPaymentCreds(creds: Pick<UserCreds, 'fullName' | 'email' | 'userId' | 'mobile' | 'name'>): Promise<void> {
+  const pre = new SharedPre();
+  if (!hasId(creds.userId)) {
+    await removeUserKeys(pre);
+  } else {
+    await pre.save('userid', String(creds.userId));
+    await pre.save('username', creds.name);
+    await pre.save('userfullname', creds.fullName);
+    await pre.save('useremail', creds.email);
+    await pre.save('usermobile', creds.mobile);
+  }
+  await reloadUserId(pre);
+}
+
+export async function setUserMode(kid: boolean): Promise<void> {
+  const pre = new SharedPre();
+  await pre.saveBool('USER_IS_KID', kid);
+  Constant.userIsKid = await pre.readBool('USER_IS_KID');
+}
+
+export async function checkParentLock(): Promise<boolean> {
+  return (await new SharedPre().readBool('PARENT_LOCK_STATUS')) ?? false;
+}
+
+export async function setParentLock(on: boolean): Promise<void> {
+  await new SharedPre().saveBool('PARENT_LOCK_STATUS', on);
+}
+
+export async function setFirstTime(): Promise<void> {
+  await new SharedPre().save('seen', '1');
+}
+
+export class TvDeviceSyncResult {
+  static readonly notSynced = new TvDeviceSyncResult(false, false);
+  static readonly synced = new TvDeviceSyncResult(true, false);
+  constructor(
+    readonly synced: boolean,
+    readonly limitReached: boolean,
+    readonly message?: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export async function registerCurrentTvDevice(): Promise<TvDeviceSyncResult> {
+  if (!Constant.userID || Constant.currentDeviceId === '') return TvDeviceSyncResult.notSynced;
+  let token = '';
+  try {
+    token = (await pushPlatform.get().getToken()) ?? '';
+  } catch (e) {
+    log('registerCurrentTvDevice token: ', e);
+  }
+  try {
+    const answer = await new ApiService().registerTvDevice(Constant.deviceName, token, Constant.userIsKid === true ? 1 : 0);
+    const message = answer.message ?? undefined;
+    if (answer.status === 200) {
+      await new SharedPre().save('tv_synced_device', Constant.currentDeviceId);
+      return TvDeviceSyncResult.synced;
+    }
+    if (answer.status === 403) return new TvDeviceSyncResult(false, true, message);
+    return new TvDeviceSyncResult(false, false, message);
+  } catch (e) {
+    log('registerCurrentTvDevice error: ', e);
+    return TvDeviceSyncResult.notSynced;
+  }
+}
+
+/** Signs one device out of the account and tells that device by push to sign itself out. */
+export async function logoutFromApp(
+  context: ScreenContext,
+  deviceSyncId: number,
+  deviceType: number,
+  deviceToken: string,
+  deviceId: string,
+): Promise<void> {
+  LoadingOverlay.show(context);
+  const profile = context.read<ProfileProviderView>('ProfileProvider');
+  try {
+    await profile.logoutDevice(deviceSyncId, deviceType, deviceToken, deviceId);
+  } catch (e) {
+    LoadingOverlay.hide();
+    log('logoutFromApp error: ', e);
+    if (context.mounted) showSnackbar(context, 'fail', 'something_went_wrong', true);
+    return;
+  }
+  if (!context.mounted) {
+    LoadingOverlay.hide();
+    return;
+  }
+  LoadingOverlay.hide();
+  const answer = profile.logoutModel;
+  const message = answer?.message ?? '';
+  if (answer?.status === 200) {
+    showSnackbar(context, 'success', message, false);
+    try {
+      await new ApiService().sendFCMPushNotification(deviceToken, deviceType);
+    } catch (e) {
+      logValue('logoutFromApp', 'push error', e);
+    }
+  } else {
+    showSnackbar(context, 'fail', message, false);
+  }
+}
+
+export async function getFirebaseWebToken(): Promise<string> {
+  return '';
+}
