@@ -25,7 +25,8 @@ export function parseBody(contentType: string | undefined, buf: Buffer): ParsedB
   const raw = buf.toString('utf8');
   const type = (contentType ?? '').toLowerCase();
   if (buf.length === 0) return { kind: 'none', raw, keys: [], fields: {}, files: [] };
-  if (type.startsWith('multipart/form-data')) return parseMultipart(type, buf);
+  // The boundary is case-sensitive: read it from the header as sent.
+  if (type.startsWith('multipart/form-data')) return parseMultipart(contentType ?? '', buf);
   if (type.startsWith('application/x-www-form-urlencoded')) {
     const params = new URLSearchParams(raw);
     const fields: Record<string, unknown> = {};
