@@ -12,7 +12,9 @@ export function getPlatformFileSystem(): Promise<FileSystem> {
   chosen ??= (async () => {
     if (OpfsFileSystem.isAvailable()) return new OpfsFileSystem();
     if (runningUnderNode()) {
-      const { NodeFileSystem } = await import('./NodeFileSystem');
+      // Kept out of browser bundles: the specifier is only known at run time.
+      const nodeModule = './NodeFileSystem';
+      const { NodeFileSystem } = (await import(/* @vite-ignore */ nodeModule)) as typeof import('./NodeFileSystem');
       return new NodeFileSystem();
     }
     throw new Error('No file system is available on this platform');

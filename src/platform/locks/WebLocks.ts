@@ -15,27 +15,27 @@ export class WebLocks implements ExclusiveLocks {
 
   async tryAcquire(name: string): Promise<HeldLock | null> {
     const manager = (globalThis as unknown as { navigator: { locks: LockManagerLike } }).navigator.locks;
-    return new Promise<HeldLock | null>((resolve, reject) => {
-      manager
-        .request(name, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
-          if (lock === null) {
-            resolve(null);
-            return;
-          }
-          let release!: () => void;
-          const releasedSignal = new Promise<void>((done) => (release = done));
-          let released = false;
-          resolve({
-            name,
-            release: async () => {
-              if (released) return;
-              released = true;
-              release();
-            },
-          });
-          await releasedSignal;
-        })
-        .catch(reject);
+    let release!: () => void;
+    const releasedSignal = new Promise<void>((done) => (release = done));
+    let granted!: (held: boolean) => void;
+    const decided = new Promise<boolean>((done) => (granted = done));
+    // The request settles only once the lock is free again; releasing waits for that, so the
+    // lock can be taken again at once (a box closed and reopened).
+    const requestDone = manager.request(name, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
+      granted(lock !== null);
+      if (lock !== null) await releasedSignal;
     });
+    const held = await Promise.race([decided, requestDone.then(() => false)]);
+    if (!held) return null;
+    let released = false;
+    return {
+      name,
+      release: async () => {
+        if (released) return;
+        released = true;
+        release();
+        await requestDone;
+      },
+    };
   }
 }

@@ -8,7 +8,9 @@ export function getPlatformLocks(): Promise<ExclusiveLocks> {
   chosen ??= (async () => {
     if (WebLocks.isAvailable()) return new WebLocks();
     if (typeof process !== 'undefined' && typeof process.versions?.node === 'string') {
-      const { NodeLockFile } = await import('./NodeLockFile');
+      // Kept out of browser bundles: the specifier is only known at run time.
+      const nodeModule = './NodeLockFile';
+      const { NodeLockFile } = (await import(/* @vite-ignore */ nodeModule)) as typeof import('./NodeLockFile');
       return new NodeLockFile();
     }
     throw new Error('No exclusive locks are available on this platform');
