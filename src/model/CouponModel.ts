@@ -1,0 +1,31 @@
+// The price of a plan or a rental after a coupon code.
+import { anyNumber, int, jsonRecord, objectOf, readRecord, text } from './codec';
+
+export class CouponResult extends jsonRecord({
+  id: int,
+  unique_id: text,
+  total_amount: int,
+  // Any JSON number: a whole amount such as 90 is as valid as 90.5.
+  discount_amount: anyNumber,
+}) {
+  static fromJson(json: unknown): CouponResult {
+    return readRecord(CouponResult, json);
+  }
+}
+
+export class CouponModel extends jsonRecord({
+  status: int,
+  message: text,
+  // A refusal comes without a result: read as an empty row.
+  result: objectOf(CouponResult, { whenAbsent: 'empty', writeAbsent: 'empty' }),
+}) {
+  static readonly Result = CouponResult;
+
+  static fromJson(json: unknown): CouponModel {
+    return readRecord(CouponModel, json);
+  }
+}
+
+export declare namespace CouponModel {
+  type Result = CouponResult;
+}
