@@ -8,9 +8,9 @@ import figtree600 from '@fontsource/figtree/files/figtree-latin-600-normal.woff2
 import mono400 from '@fontsource/jetbrains-mono/files/jetbrains-mono-latin-400-normal.woff2?url';
 import mono500 from '@fontsource/jetbrains-mono/files/jetbrains-mono-latin-500-normal.woff2?url';
 import mono600 from '@fontsource/jetbrains-mono/files/jetbrains-mono-latin-600-normal.woff2?url';
-import phosphorRegular from '@phosphor-icons/web/src/regular/Phosphor.woff2?url';
-import phosphorFill from '@phosphor-icons/web/src/fill/Phosphor-Fill.woff2?url';
-import phosphorBold from '@phosphor-icons/web/src/bold/Phosphor-Bold.woff2?url';
+import phosphorRegular from '@phosphor-icons/web/regular/Phosphor.woff2?url';
+import phosphorFill from '@phosphor-icons/web/fill/Phosphor-Fill.woff2?url';
+import phosphorBold from '@phosphor-icons/web/bold/Phosphor-Bold.woff2?url';
 
 const faces: Array<[family: string, weight: number, url: string]> = [
   ['BricolageGrotesque', 600, bricolage600],

@@ -35,3 +35,5 @@ export { setImageSource, type ImageSource } from './images/imageSource';
 
 export { VLeanBackScaffold, VLeanBackHeader, VLeanBackPadding } from './tv/VLeanBack';
 export { VSideRail, VSideRailController, type VRailItem } from './tv/VSideRail';
+export { VField, VCodeBoxes } from './widgets/fields';
+export { VTextController } from './widgets/VTextController';

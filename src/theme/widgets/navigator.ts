@@ -1,15 +1,21 @@
-// What the kit needs of the page stack: can it pop, and pop. The navigation layer provides it.
+// What the kit needs of the page stack: can it pop, and pop. By default the route the widget is on.
 import { createContext, useContext } from 'react';
+import { useRouteScope } from '../../navigation/NavigatorView';
 
 export interface KitNavigator {
   canPop(): boolean;
   pop(result?: unknown): void;
 }
 
+/** Lets a host (the kit page, a dialog) say which navigator the kit's back buttons pop. */
+export const VNavigatorContext = createContext<KitNavigator | undefined>(undefined);
+
 const nothingToPop: KitNavigator = { canPop: () => false, pop: () => undefined };
 
-export const VNavigatorContext = createContext<KitNavigator>(nothingToPop);
-
 export function useKitNavigator(): KitNavigator {
-  return useContext(VNavigatorContext);
+  const explicit = useContext(VNavigatorContext);
+  const scope = useRouteScope();
+  if (explicit) return explicit;
+  if (scope) return { canPop: () => scope.stack.canPop(), pop: (r?: unknown) => void scope.stack.pop(r) };
+  return nothingToPop;
 }

@@ -1,0 +1,66 @@
+// The TV frame of the kit: side rail, page header and a grid of posters, driven by arrow keys.
+import { useMemo, useState } from 'react';
+import {
+  VButton, VButtonKind, VDialog, VFocusScope, VIcons, VLeanBackHeader, VLeanBackPadding, VLeanBackScaffold, VPoster,
+  VSideRail, VSideRailController, type VRailItem, VSectionHeader, FocusScopeNode, VField, VTextController,
+} from '../theme';
+import { poster } from './KitPhone';
+
+const items: VRailItem[] = [
+  { label: 'bottommenu1', icon: VIcons.home, activeIcon: VIcons.homeActive, id: 'home', localized: true },
+  { label: 'bottommenu2', icon: VIcons.find, activeIcon: VIcons.findActive, id: 'search', localized: true },
+  { label: 'bottommenu4', icon: VIcons.store, activeIcon: VIcons.storeActive, id: 'store', localized: true },
+  { label: 'bottommenu5', icon: VIcons.space, activeIcon: VIcons.spaceActive, id: 'myspace', localized: true },
+  { label: 'setting', icon: VIcons.settings, activeIcon: VIcons.settings, id: 'settings', localized: true },
+];
+
+export function KitTv() {
+  const controller = useMemo(() => new VSideRailController(), []);
+  const body = useMemo(() => new FocusScopeNode('leanback-body'), []);
+  const search = useMemo(() => new VTextController('abc'), []);
+  const [selected, setSelected] = useState('home');
+  const [log, setLog] = useState<string[]>([]);
+  const say = (s: string) => setLog((l) => [...l, s]);
+  const rail = (
+    <VFocusScope debugLabel="rail-region" onBack={() => (body.requestFocus(), 'handled')}>
+      <VSideRail
+        items={items}
+        selectedId={selected}
+        controller={controller}
+        onSelect={(item) => {
+          setSelected(item.id);
+          say(`rail-${item.id}`);
+        }}
+        trailing={<VButton label="Connect" kind={VButtonKind.primary} compact icon={VIcons.tv} onTap={() => say('connect')} testId="rail-footer" />}
+      />
+    </VFocusScope>
+  );
+  const page = (
+    <VFocusScope node={body} debugLabel="leanback-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'block' }} onBack={() => (controller.focusSelected(), 'handled')}>
+      <div data-testid="kit-log" style={{ display: 'none' }}>{log.join(',')}</div>
+      <VLeanBackHeader
+        title="Widget kit"
+        eyebrow="continue_watching"
+        eyebrowLocalized
+        actions={[
+          <VButton key="a" label="watch_now" localized icon={VIcons.play} autofocus onTap={() => say('watch')} testId="tv-watch" />,
+          <VButton key="b" label="Dialog" kind={VButtonKind.ghost} testId="tv-dialog" onTap={() => void VDialog.confirm(null, VIcons.warning, 'delete', 'delete_title').then((r) => say(`confirm-${r}`))} />,
+        ]}
+      />
+      <VLeanBackPadding top={0} bottom={12}>
+        <div style={{ width: 420 }}>
+          <VField controller={search} hint="Search" prefixIcon={VIcons.search} testId="tv-field" />
+        </div>
+      </VLeanBackPadding>
+      <VSectionHeader title="continue_watching" localized actionLabel="see_all" onAction={() => say('see-all')} padding="0 48px 12px" />
+      <VLeanBackPadding top={0} bottom={48}>
+        <div data-testid="tv-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(6, 180px)', gap: 24 }}>
+          {Array.from({ length: 12 }, (_, i) => (
+            <VPoster key={i} imageUrl={poster(`tv-${i}`)} width={180} aspectRatio={2 / 3} title={`Title ${i + 1}`} subtitle="movie" onTap={() => say(`card-${i}`)} testId={`card-${i}`} />
+          ))}
+        </div>
+      </VLeanBackPadding>
+    </VFocusScope>
+  );
+  return <VLeanBackScaffold rail={rail} body={page} />;
+}

@@ -1,0 +1,20 @@
+// The kit page: mounts every widget (phone) or the TV frame (?tv=1), and a cached-image view (?view=images).
+import { createRoot } from 'react-dom/client';
+import { VTheme, VThemeProvider, setFocusHighlightStrategy } from '../theme';
+import { Constant } from '../utils/Constant';
+import { initKitI18n } from './kitI18n';
+import { KitPhone } from './KitPhone';
+import { KitTv } from './KitTv';
+import { KitImages } from './KitImages';
+
+const params = new URLSearchParams(location.search);
+const isTV = params.get('tv') === '1';
+Constant.isTV = isTV;
+if (isTV) setFocusHighlightStrategy('alwaysTraditional');
+if (params.get('dir') === 'rtl') document.documentElement.dir = 'rtl';
+initKitI18n();
+
+const view = params.get('view');
+createRoot(document.getElementById('root')!).render(
+  <VThemeProvider theme={VTheme.data(isTV)}>{view === 'images' ? <KitImages /> : isTV ? <KitTv /> : <KitPhone />}</VThemeProvider>,
+);
