@@ -115,6 +115,18 @@ describe('key store', () => {
     expect(values(store)).toEqual([[1, 'before']]);
   });
 
+  it('binds the objects of an undone batch back to where they are stored again', () => {
+    const { store } = keystore();
+    const kept = new CaskObject();
+    const failed = new CaskObject();
+    const added = new CaskObject();
+    store.insert(Frame.value(1, kept));
+    store.beginTransaction([Frame.value(1, failed), Frame.value(2, added)]);
+    expect(kept.key).toBeUndefined();
+    store.cancelTransaction();
+    expect([kept.key, kept.box, failed.box, added.box]).toEqual([1, store.box, undefined, undefined]);
+  });
+
   it('checks every stored object of a batch before applying any frame', () => {
     const { store } = keystore();
     const other = new Keystore({ name: 'other' });

@@ -113,7 +113,8 @@ export class Keystore {
         later.deleted.set(key, previous);
         continue;
       }
-      this.store.insert(key, previous);
+      const undone = this.store.insert(key, previous);
+      this.rebind(undone, previous);
       this.notifier.notify(key, previous.value, previous.deleted);
     }
 
@@ -132,10 +133,18 @@ export class Keystore {
         }
       }
       if (!handled && !override) {
-        this.store.delete(key);
+        this.rebind(this.store.delete(key), undefined);
         this.notifier.notify(key, undefined, true);
       }
     }
+  }
+
+  /** An undone record's object no longer belongs here, and a restored one is bound again. */
+  private rebind(undone: Frame | undefined, restored: Frame | undefined): void {
+    const before = undone?.value;
+    if (before instanceof CaskObject && before !== restored?.value) before.dispose();
+    const object = restored?.value;
+    if (object instanceof CaskObject && !object.bindingError(restored!.key, this.box)) object.init(restored!.key, this.box);
   }
 
   /** Frames replaced by batches still in flight: a failed batch may bring them back. */
