@@ -12,6 +12,7 @@ import { NodeFileSystem } from '../src/platform/files/NodeFileSystem';
 import { NodeLockFile } from '../src/platform/locks/NodeLockFile';
 
 const RECORDS = 20000;
+const WARM_UP_RECORDS = 2000;
 const BATCH = 100;
 
 function record(n: number): unknown[] {
@@ -52,19 +53,47 @@ async function rawReadAndCheck(path: string): Promise<number> {
   return frames;
 }
 
+interface Timings {
+  put: number;
+  get: number;
+  reopen: number;
+  compact: number;
+}
+
 export default async function (): Promise<void> {
+  // A first, smaller round lets both sides reach compiled code before the measured one.
+  await measure(WARM_UP_RECORDS);
+  const { cask, sqlite, raw, valueBytes } = await measure(RECORDS);
+  const rate = (seconds: number) => RECORDS / seconds;
+  console.log(`${RECORDS} records of ${valueBytes} value bytes; raw read + CRC: ${Math.round(rate(raw))} records/s`);
+  console.log("xN = the store's rate divided by the reference's, both measured just now");
+  const rows: [string, keyof Timings][] = [
+    ['put (batches of 100)', 'put'],
+    ['get (random keys)', 'get'],
+    ['reopen (load all)', 'reopen'],
+    ['compaction', 'compact'],
+  ];
+  for (const [name, key] of rows) {
+    console.log(
+      `${name.padEnd(22)} ${Math.round(rate(cask[key])).toString().padStart(10)} records/s` +
+        `  x${(sqlite[key] / cask[key]).toFixed(2)} vs better-sqlite3  x${(raw / cask[key]).toFixed(3)} vs raw read + CRC`,
+    );
+  }
+}
+
+async function measure(records: number): Promise<{ cask: Timings; sqlite: Timings; raw: number; valueBytes: number }> {
   const dir = await mkdtemp(join(tmpdir(), 'cask-bench-'));
   try {
     const engine = new CaskImpl();
     engine.init(dir, { fileSystem: new NodeFileSystem(), locks: new NodeLockFile() });
     const sample = new BinaryWriterImpl(engine);
     sample.write(record(0));
-    const order = shuffled(RECORDS);
+    const order = shuffled(records);
 
     // The store.
     let box = await engine.openBox('bench');
     const caskPut = await time(async () => {
-      for (let start = 0; start < RECORDS; start += BATCH) {
+      for (let start = 0; start < records; start += BATCH) {
         const batch = new Map<number, unknown>();
         for (let n = start; n < start + BATCH; n++) batch.set(n, record(n));
         await box.putAll(batch);
@@ -78,7 +107,7 @@ export default async function (): Promise<void> {
       box = await engine.openBox('bench');
     });
     // Replace half the records, then copy the live ones.
-    for (let start = 0; start < RECORDS / 2; start += BATCH) {
+    for (let start = 0; start < records / 2; start += BATCH) {
       const batch = new Map<number, unknown>();
       for (let n = start; n < start + BATCH; n++) batch.set(n, record(n));
       await box.putAll(batch);
@@ -106,7 +135,7 @@ export default async function (): Promise<void> {
     };
     let insertBatch = batchInserter(db);
     const sqlPut = await time(() => {
-      for (let start = 0; start < RECORDS; start += BATCH) insertBatch(start);
+      for (let start = 0; start < records; start += BATCH) insertBatch(start);
     });
     const select = db.prepare('SELECT value FROM kv WHERE key = ?');
     const sqlGet = await time(() => {
@@ -125,24 +154,16 @@ export default async function (): Promise<void> {
       }
     });
     insertBatch = batchInserter(db);
-    for (let start = 0; start < RECORDS / 2; start += BATCH) insertBatch(start);
+    for (let start = 0; start < records / 2; start += BATCH) insertBatch(start);
     const sqlCompact = await time(() => db.exec('VACUUM'));
     db.close();
 
-    const rate = (seconds: number) => RECORDS / seconds;
-    const rows: [string, number, number][] = [
-      ['put (batches of 100)', caskPut, sqlPut],
-      ['get (random keys)', caskGet, sqlGet],
-      ['reopen (load all)', caskReopen, sqlReopen],
-      ['compaction', caskCompact, sqlCompact],
-    ];
-    console.log(`${RECORDS} records of ~${sample.toBytes().length} value bytes; raw read + CRC: ${Math.round(rate(raw))} records/s`);
-    for (const [name, cask, sql] of rows) {
-      console.log(
-        `${name.padEnd(22)} ${Math.round(rate(cask)).toString().padStart(10)} records/s` +
-          `  x${(sql / cask).toFixed(2)} vs better-sqlite3  x${(raw / cask).toFixed(3)} vs raw read + CRC`,
-      );
-    }
+    return {
+      cask: { put: caskPut, get: caskGet, reopen: caskReopen, compact: caskCompact },
+      sqlite: { put: sqlPut, get: sqlGet, reopen: sqlReopen, compact: sqlCompact },
+      raw,
+      valueBytes: sample.toBytes().length,
+    };
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
