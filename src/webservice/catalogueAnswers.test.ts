@@ -66,7 +66,7 @@ describe('the test catalogue through the models', () => {
     await api().addContinueWatching('7', '7002', '1', '0', '1000');
     expect((await api().watchlist(1)).result?.map((r) => r.id)).toEqual([22]);
     const resume = (await api().getContinueWatching(1)).result ?? [];
-    expect(resume.map((r) => [r.id, r.episode?.id ?? null, r.parts.length])).toEqual([
+    expect(resume.map((r) => [r.id, r.episode?.id ?? null, r.parts?.length])).toEqual([
       [7, null, 3],
       [11, 11102, 0],
     ]);
