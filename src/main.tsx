@@ -1,13 +1,23 @@
-// Start-up: builds the root and renders it.
-import { StrictMode } from 'react';
+// Start-up: runs the fixed start-up steps, then builds the root inside the providers and the
+// restart wrapper.
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './MyApp';
+import { ProvidersRoot } from './ProvidersRoot';
+import { RestartWidget } from './platform/restart/RestartWidget';
+import { runStartup } from './startup';
+import { log } from './utils/log';
 
-function App() {
-  return <div data-testid="app-root">Streamly</div>;
+function startInterface(): void {
+  createRoot(document.getElementById('root')!).render(
+    <RestartWidget>
+      <ProvidersRoot>
+        <MyApp />
+      </ProvidersRoot>
+    </RestartWidget>,
+  );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+runStartup(startInterface).catch((e: unknown) => {
+  // Steps 3, 4, 5 and 8 stop the start-up: nothing is shown.
+  log('main: start-up stopped: ', e);
+});

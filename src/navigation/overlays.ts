@@ -1,4 +1,5 @@
-// The application's overlay: layers drawn above every page (loading layer, snackbar).
+// Layers drawn above every page that take no touches outside what they draw (the snackbar);
+// blocking layers (sheets, dialogs, the loading layer) go through the design kit's overlay.
 import type { ReactNode } from 'react';
 
 export interface OverlayEntry {

@@ -1,0 +1,57 @@
+import { test, expect, TV_USER_AGENT } from './fixtures';
+import type { Page } from '@playwright/test';
+
+function collectLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+function indexOfLine(lines: string[], start: string): number {
+  return lines.findIndex((l) => l.startsWith(start));
+}
+
+test('a phone gets the phone application on the splash, with the start-up log in order', async ({ page, backend }) => {
+  const lines = collectLog(page);
+  await page.goto(backend.url);
+  await expect(page.getByTestId('app-root')).toHaveAttribute('data-app', 'phone');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect.poll(() => indexOfLine(lines, '_getUserData deviceId'), { message: lines.join('\n') }).toBeGreaterThan(-1);
+  const order = [
+    'main isTV ==> false',
+    'appDocumentDir Path ==> ',
+    'Firebase init error: ',
+    'main: localisation ready',
+    'main: started',
+    'initState deeplinkDomain',
+    '_getDeviceInfo deviceName',
+    '_getUserData userID',
+  ].map((l) => indexOfLine(lines, l));
+  expect(order.every((i) => i >= 0), lines.join('\n')).toBe(true);
+  expect([...order].sort((a, b) => a - b)).toEqual(order);
+  await expect(page.locator('[data-breakpoint]').first()).toHaveAttribute('data-breakpoint', 'MOBILE');
+  expect(await page.evaluate(() => document.documentElement.dataset.textScale)).toBe('1');
+  expect(await page.title()).toBe('Velunor');
+});
+
+test.describe('a TV user agent', () => {
+  test.use({ userAgent: TV_USER_AGENT, viewport: { width: 1280, height: 720 } });
+
+  test('gets the TV application with text scale 1.2 and the TV breakpoints', async ({ page, backend }) => {
+    const lines = collectLog(page);
+    await page.goto(backend.url);
+    await expect(page.getByTestId('app-root')).toHaveAttribute('data-app', 'tv');
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--v-text-scale').trim())).toBe('1.2');
+    await expect(page.locator('[data-breakpoint]').first()).toHaveAttribute('data-breakpoint', '4K');
+    await expect.poll(() => indexOfLine(lines, 'main isTV ==> true')).toBeGreaterThan(-1);
+  });
+});
+
+test('device=tv in the query makes a TV, and is remembered until device=phone', async ({ page, backend }) => {
+  await page.goto(`${backend.url}/?device=tv`);
+  await expect(page.getByTestId('app-root')).toHaveAttribute('data-app', 'tv');
+  await page.goto(backend.url);
+  await expect(page.getByTestId('app-root')).toHaveAttribute('data-app', 'tv');
+  await page.goto(`${backend.url}/?device=phone`);
+  await expect(page.getByTestId('app-root')).toHaveAttribute('data-app', 'phone');
+});

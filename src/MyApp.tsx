@@ -1,0 +1,111 @@
+// The root component: runs the root state and builds the TV application (router, text scale 1.2)
+// or the phone application (navigator whose first screen is the splash).
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import i18next from 'i18next';
+import { NavigatorView } from './navigation/NavigatorView';
+import { OverlayHost } from './navigation/OverlayHost';
+import { PageStack } from './navigation/PageStack';
+import { page, type PageSpec } from './navigation/PageSpec';
+import { syncWithHistory } from './navigation/HistorySync';
+import { navigatorKey } from './navigation/navigatorKey';
+import { routeObserver } from './navigation/RouteObserver';
+import { contextOf } from './navigation/ScreenContext';
+import type { StackObserver } from './navigation/PageStack';
+import { tvRouterKey } from './navigation/tvRouterKey';
+import { PHONE_BREAKPOINTS, ResponsiveBreakpoints, TV_BREAKPOINTS } from './responsive';
+import { RootState } from './RootState';
+import { VTheme } from './theme/VTheme';
+import { VThemeProvider } from './theme/VThemeProvider';
+import { Constant } from './utils/Constant';
+import type { PathRouter } from './navigation/PathRouter';
+
+export const TV_TEXT_SCALE = 1.2;
+export const APP_TITLE = 'Velunor';
+
+function useLanguage(): string {
+  return useSyncExternalStore(
+    (l) => {
+      i18next.on('languageChanged', l);
+      return () => i18next.off('languageChanged', l);
+    },
+    () => i18next.language ?? 'en',
+    () => 'en',
+  );
+}
+
+function PhoneApp() {
+  const [stack] = useState(() => {
+    const s = new PageStack<PageSpec>([routeObserver as StackObserver<PageSpec>]);
+    void s.push(page('Splash'), { transition: 'none' });
+    return s;
+  });
+  useEffect(() => {
+    let mounted = true;
+    navigatorKey.currentState = stack;
+    navigatorKey.currentContext = contextOf(stack, () => mounted);
+    const unsync = syncWithHistory(stack);
+    return () => {
+      mounted = false;
+      unsync();
+      if (navigatorKey.currentState === stack) {
+        navigatorKey.currentState = undefined;
+        navigatorKey.currentContext = undefined;
+      }
+    };
+  }, [stack]);
+  return (
+    <ResponsiveBreakpoints points={PHONE_BREAKPOINTS}>
+      <NavigatorView stack={stack} />
+    </ResponsiveBreakpoints>
+  );
+}
+
+function TvApp({ router }: { router: PathRouter }) {
+  useEffect(() => {
+    tvRouterKey.current = router;
+    const unsync = syncWithHistory(router.stack, { urlOf: (id) => router.pathOf(id) });
+    return () => {
+      unsync();
+      if (tvRouterKey.current === router) tvRouterKey.current = undefined;
+    };
+  }, [router]);
+  return (
+    <ResponsiveBreakpoints points={TV_BREAKPOINTS}>
+      <NavigatorView stack={router.stack} />
+    </ResponsiveBreakpoints>
+  );
+}
+
+export function MyApp() {
+  const [state] = useState(() => new RootState());
+  const language = useLanguage();
+  const isTV = Constant.isTV === true;
+
+  useEffect(() => {
+    state.initState();
+    // The chain starts once the first frame is on screen.
+    const frame = requestAnimationFrame(() => void state.postFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    // The platform's text size gives way to a fixed scale on a TV.
+    const scale = isTV ? String(TV_TEXT_SCALE) : '1';
+    document.documentElement.style.setProperty('--v-text-scale', scale);
+    document.documentElement.dataset.textScale = scale;
+    document.documentElement.dataset.app = isTV ? 'tv' : 'phone';
+  }, [isTV]);
+
+  return (
+    <VThemeProvider theme={VTheme.data(Constant.isTV)}>
+      <div data-testid="app-root" data-app={isTV ? 'tv' : 'phone'} lang={language} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {isTV ? <TvApp router={state.router} /> : <PhoneApp />}
+      </div>
+      <OverlayHost />
+    </VThemeProvider>
+  );
+}
