@@ -91,6 +91,8 @@ describe('type registry', () => {
     tooFar.writeInt(9e15);
     tooFar.writeBool(false);
     expect(() => new BinaryReaderImpl(tooFar.toBytes(), engine).read()).toThrow(RangeError);
+    // It could never be read back, so the box would no longer open.
+    expect(() => roundTrip(engine, new Date(Number.NaN))).toThrow(new CaskError('Cannot store an invalid date.'));
   });
 });
 

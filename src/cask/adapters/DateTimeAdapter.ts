@@ -1,6 +1,7 @@
 // Stored id 16: a local time without zone, as milliseconds since the epoch.
 import type { BinaryReader } from '../BinaryReaderImpl';
 import type { BinaryWriter } from '../BinaryWriterImpl';
+import { CaskError } from '../CaskError';
 import { DateTimeWithoutTZ } from '../DateTime';
 import { BuiltinTypeId } from '../format';
 import type { TypeAdapter } from '../TypeRegistryImpl';
@@ -13,6 +14,13 @@ export function checkedMilliseconds(milliseconds: number): number {
   return milliseconds;
 }
 
+/** The milliseconds to store; an invalid date is refused, since it could never be read back. */
+export function storedMilliseconds(value: Date): number {
+  const milliseconds = value.getTime();
+  if (!Number.isFinite(milliseconds)) throw new CaskError('Cannot store an invalid date.');
+  return Math.floor(milliseconds);
+}
+
 export class DateTimeAdapter implements TypeAdapter<DateTimeWithoutTZ> {
   readonly typeId = BuiltinTypeId.dateTime;
 
@@ -21,6 +29,6 @@ export class DateTimeAdapter implements TypeAdapter<DateTimeWithoutTZ> {
   }
 
   write(writer: BinaryWriter, value: DateTimeWithoutTZ): void {
-    writer.writeInt(Math.floor(value.getTime()));
+    writer.writeInt(storedMilliseconds(value));
   }
 }

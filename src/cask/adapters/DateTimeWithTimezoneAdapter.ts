@@ -4,7 +4,7 @@ import type { BinaryWriter } from '../BinaryWriterImpl';
 import { DateTime } from '../DateTime';
 import { BuiltinTypeId } from '../format';
 import type { TypeAdapter } from '../TypeRegistryImpl';
-import { checkedMilliseconds } from './DateTimeAdapter';
+import { checkedMilliseconds, storedMilliseconds } from './DateTimeAdapter';
 
 export class DateTimeWithTimezoneAdapter implements TypeAdapter<Date> {
   readonly typeId = BuiltinTypeId.dateTimeWithTimezone;
@@ -15,7 +15,7 @@ export class DateTimeWithTimezoneAdapter implements TypeAdapter<Date> {
   }
 
   write(writer: BinaryWriter, value: Date): void {
-    writer.writeInt(Math.floor(value.getTime()));
+    writer.writeInt(storedMilliseconds(value));
     writer.writeBool(value instanceof DateTime && value.isUtc);
   }
 }
