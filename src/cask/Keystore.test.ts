@@ -86,6 +86,16 @@ describe('key store', () => {
     expect([store.deletedEntries, store.autoIncrement()]).toEqual([0, 0]);
   });
 
+  it('brings nothing back when a batch sent before a clear fails after it', () => {
+    const { store } = keystore();
+    store.insert(Frame.value(1, 'old'), false);
+    store.beginTransaction([Frame.value(1, 'new'), Frame.value(2, 'added')]);
+    store.clear();
+    store.beginTransaction([Frame.value(3, 'after')]);
+    store.cancelTransaction();
+    expect(values(store)).toEqual([[3, 'after']]);
+  });
+
   it('queues nothing for a batch that changes nothing', () => {
     const { store } = keystore();
     expect(store.beginTransaction([Frame.deleted(1), Frame.deleted('x')])).toBe(false);

@@ -159,6 +159,11 @@ export class Keystore {
   clear(): number {
     const frames = [...this.store.values()];
     this.store.clear();
+    // Batches still in flight stay queued (they finish in order) but have nothing left to undo.
+    for (const transaction of this.transactions) {
+      transaction.added.length = 0;
+      transaction.deleted.clear();
+    }
     for (const frame of frames) {
       if (frame.value instanceof CaskObject) frame.value.dispose();
       this.notifier.notify(frame.key, undefined, true);
