@@ -10,6 +10,13 @@ import './routes/index.js';
 
 export const API_PREFIX = '/public/api/';
 
+// A client served from another origin (a dev server, a test page) may call the API too.
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'POST, OPTIONS',
+  'access-control-allow-headers': 'content-type',
+};
+
 export interface TestServerOptions {
   port?: number;
   host?: string;
@@ -29,7 +36,7 @@ export interface TestServer {
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   const text = JSON.stringify(value);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+  res.writeHead(status, { ...CORS, 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
   res.end(text);
 }
 
@@ -42,10 +49,10 @@ async function applyFault(rule: FaultRule, res: ServerResponse, req: IncomingMes
       req.socket.destroy();
       return true;
     case 'malformed':
-      res.writeHead(200, { 'content-type': 'application/json' }).end('{"status": 200, "message": "ok", "result": [');
+      res.writeHead(200, { ...CORS, 'content-type': 'application/json' }).end('{"status": 200, "message": "ok", "result": [');
       return true;
     case 'html':
-      res.writeHead(502, { 'content-type': 'text/html' }).end('<html><body><h1>502 Bad Gateway</h1></body></html>');
+      res.writeHead(502, { ...CORS, 'content-type': 'text/html' }).end('<html><body><h1>502 Bad Gateway</h1></body></html>');
       return true;
     case 'slow':
       await new Promise((r) => setTimeout(r, rule.delayMs ?? 3000));
@@ -84,6 +91,10 @@ export async function createTestServer(options: TestServerOptions = {}): Promise
       const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
       const origin = `http://${req.headers.host ?? host}`;
       if (url.pathname.startsWith('/__test/')) return await handleControl(url.pathname, req, res, state, faults);
+      if (url.pathname.startsWith(API_PREFIX) && req.method === 'OPTIONS') {
+        res.writeHead(204, CORS).end();
+        return;
+      }
       if (url.pathname.startsWith(API_PREFIX)) {
         const path = url.pathname.slice(API_PREFIX.length);
         const raw = await readRaw(req);

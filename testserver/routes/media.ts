@@ -44,13 +44,19 @@ rawRoute('images', (_req, res, url) => {
 
 // Media: every title's renditions and trailers play one small sample film, live titles one short
 // HLS stream, subtitles are made up per title. Range requests are honoured for downloads.
-const MEDIA_DIR = fileURLToPath(new URL('../fixtures/media/', import.meta.url));
 const mediaCache = new Map<string, Buffer>();
+
+function mediaDir(): string {
+  // Test environments that emulate a browser give modules a web address; the tree is at the cwd there.
+  return import.meta.url.startsWith('file:')
+    ? fileURLToPath(new URL('../fixtures/media/', import.meta.url))
+    : join(process.cwd(), 'testserver', 'fixtures', 'media');
+}
 
 function mediaFile(name: string): Buffer {
   let data = mediaCache.get(name);
   if (!data) {
-    data = readFileSync(join(MEDIA_DIR, name));
+    data = readFileSync(join(mediaDir(), name));
     mediaCache.set(name, data);
   }
   return data;
