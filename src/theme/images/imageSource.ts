@@ -1,4 +1,4 @@
-// Where pictures come from: the network image cache, or a direct load when no cache is installed.
+// Where pictures come from: the network image cache in the browser, or a direct load where there is no storage.
 import type { DecodeSize } from './decodeCap';
 
 export interface ImageSource {
@@ -7,12 +7,37 @@ export interface ImageSource {
 }
 
 const direct: ImageSource = { load: async (url) => url };
-let current: ImageSource = direct;
+let current: ImageSource | undefined;
+let making: Promise<ImageSource> | undefined;
 
-export function setImageSource(source: ImageSource): void {
+export function setImageSource(source: ImageSource | undefined): void {
   current = source;
+  making = undefined;
+}
+
+async function makeDefault(): Promise<ImageSource> {
+  if (typeof window === 'undefined' || typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return direct;
+  try {
+    const [{ getPlatformFileSystem }, { NetworkImageCache, CachedImageSource }] = await Promise.all([
+      import('../../platform/files'),
+      import('./NetworkImageCache'),
+    ]);
+    const cache = new NetworkImageCache(await getPlatformFileSystem());
+    window.addEventListener('pagehide', () => void cache.flush());
+    return new CachedImageSource(cache);
+  } catch (e) {
+    console.warn('image cache unavailable; loading pictures directly', e);
+    return direct;
+  }
 }
 
 export function imageSource(): ImageSource {
-  return current;
+  if (current) return current;
+  return {
+    load: async (url, decode) => {
+      making ??= makeDefault();
+      current ??= await making;
+      return current.load(url, decode);
+    },
+  };
 }

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { accessBadges, type AccessInput } from './tags';
+import { initialsOf } from './VAvatar';
+import { metaItems, wordmarkLetterSpacing } from './labels';
+import { captionHeight, clamp01 } from './poster';
+import { loaderBarFraction } from './loading';
+import { buttonMetrics } from './buttons';
+import { scaleFor } from './VPressable';
+import { codeDigits, fieldArrowLeaves } from './fields';
+import { hasMessage } from './LoadingUi';
+import { assetUrl } from './MyImage';
+import { isMissingPicture, tvDecodeSize } from '../images/decodeCap';
+
+const item = (o: Partial<AccessInput>): AccessInput => ({ isPremium: 0, isRent: 0, rentPrice: 0, videoType: 1, subVideoType: 0, freeEpisodeCount: 0, currency: '$', ...o });
+const texts = (o: Partial<AccessInput>) => accessBadges(item(o)).map((b) => `${b.text}:${b.kind.name}`);
+
+describe('access badges', () => {
+  it.each([
+    ['free movie', {}, ['free:accent']],
+    ['show with free episodes and a plan', { videoType: 2, freeEpisodeCount: 3, isPremium: 1 }, ['3 free:accent', 'paid:light']],
+    ['show by sub video type, nothing set', { videoType: 5, subVideoType: 2 }, []],
+    ['premium and rent', { isPremium: 1, isRent: 1, rentPrice: 49 }, ['paid:light', 'Rent $49:warn']],
+    ['unknown premium value', { isPremium: 2 }, []],
+  ] as const)('%s', (_n, o, expected) => {
+    expect(texts(o)).toEqual(expected);
+  });
+});
+
+describe('small rules of the kit', () => {
+  it.each([
+    ['ada lovelace', 'AL'],
+    ['  cher  ', 'C'],
+    ['mary ann evans', 'ME'],
+    ['', ''],
+    [undefined, ''],
+  ])('initials of %j are %j', (name, expected) => {
+    expect(initialsOf(name)).toBe(expected);
+  });
+
+  it('drops absent and blank metadata', () => {
+    expect(metaItems(['2024', '', undefined, '  ', 'Drama'])).toEqual(['2024', 'Drama']);
+    expect(metaItems([' ', null])).toEqual([]);
+  });
+
+  it('sizes captions, wordmark spacing and buttons', () => {
+    expect(captionHeight(1)).toBe(39);
+    expect(captionHeight(1.2)).toBe(Math.ceil(1.2 * 15.6 + 6 + 1.2 * 12 + 1) + 4);
+    expect(wordmarkLetterSpacing(44)).toBeCloseTo(-1.76);
+    expect(buttonMetrics(true)).toMatchObject({ height: 38, fontSize: 13, iconSize: 16, gap: 6, padding: 16 });
+    expect(buttonMetrics(false, 56).height).toBe(56);
+    expect(buttonMetrics(true, 56).height).toBe(56);
+  });
+
+  it('animates the loader bars in turn', () => {
+    expect(loaderBarFraction(0.5, 0)).toBeCloseTo(1);
+    expect(loaderBarFraction(0.5, 1)).toBeCloseTo(0.35 + 0.65 * 0.64);
+    expect(loaderBarFraction(0.5, 2)).toBeCloseTo(0.35 + 0.65 * 0.28);
+    expect(loaderBarFraction(0, 0)).toBeCloseTo(0.35);
+  });
+
+  it('scales a pressed control before a focused one and clamps progress', () => {
+    expect(scaleFor(true, true, 0.96, 1.05)).toBe(0.96);
+    expect(scaleFor(false, true, 0.96, 1.05)).toBe(1.05);
+    expect(scaleFor(false, false, 0.96, 1.05)).toBe(1);
+    expect([clamp01(1.4), clamp01(-0.2), clamp01(Number.NaN)]).toEqual([1, 0, 0]);
+  });
+
+  it('keeps digits only, at most the length', () => {
+    expect(codeDigits('1a2', 4)).toBe('12');
+    expect(codeDigits('12345', 4)).toBe('1234');
+  });
+
+  it.each([
+    ['up always tries', 'arrowUp', 'abc', 1, 1, true],
+    ['left inside the text moves the caret', 'arrowLeft', 'abc', 2, 2, false],
+    ['right inside the text moves the caret', 'arrowRight', 'abc', 2, 2, false],
+    ['right at the end leaves', 'arrowRight', 'abc', 3, 3, true],
+    ['left at the start leaves', 'arrowLeft', 'abc', 0, 0, true],
+    ['empty field passes both ways', 'arrowLeft', '', 0, 0, true],
+    ['a selection is not the start', 'arrowLeft', 'abc', 0, 2, false],
+    ['other keys stay', 'select', 'abc', 3, 3, false],
+  ] as const)('TV field: %s', (_n, key, text, start, end, leaves) => {
+    expect(fieldArrowLeaves(key, text, start, end)).toBe(leaves);
+  });
+
+  it('shows the loading message only when it has text', () => {
+    expect([hasMessage('   '), hasMessage(undefined), hasMessage('Wait')]).toEqual([false, false, true]);
+  });
+
+  it('keeps asset names inside the image folder', () => {
+    expect(assetUrl('kids.png')).toMatch(/assets\/images\/kids\.png$/);
+    expect(assetUrl('../secret.png')).toMatch(/assets\/images\/no_image_port\.png$/);
+  });
+});
+
+describe('pictures', () => {
+  it('never downloads an empty or missing address', () => {
+    expect([isMissingPicture(''), isMissingPicture(undefined), isMissingPicture('https://x/no_img.png'), isMissingPicture('/a.png')]).toEqual([true, true, true, false]);
+  });
+
+  it.each([
+    ['landscape card caps its height', 140, 78.75, Infinity, Infinity, { height: 158 }],
+    ['unbounded height caps the width at 1920', 1200, undefined, Infinity, Infinity, { width: 1920 }],
+    ['portrait card caps its width', 100, 150, Infinity, Infinity, { width: 200 }],
+    ['size from the constraints', undefined, undefined, 300, 100, { height: 200 }],
+    ['nothing known: the screen width', undefined, undefined, Infinity, Infinity, { width: 1920 }],
+  ] as const)('TV decode size: %s', (_n, w, h, mw, mh, expected) => {
+    expect(tvDecodeSize(w, h, mw, mh, 2, 960)).toEqual(expected);
+  });
+});
