@@ -1,0 +1,167 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences } from './platform/preferences/MemoryPreferences';
+import { setPreferences } from './platform/preferences/preferences';
+import { FakeDevicePlatform } from './platform/device/FakeDevicePlatform';
+import { devicePlatform } from './platform/device/DevicePlatform';
+import { FakeAppLifecycle } from './platform/lifecycle/FakeAppLifecycle';
+import { appLifecycle } from './platform/lifecycle/AppLifecycle';
+import { FakeScreenWakeLock } from './platform/wakelock/FakeScreenWakeLock';
+import { screenWakeLock } from './platform/wakelock/ScreenWakeLock';
+import { FakeAppLinks } from './platform/applinks/FakeAppLinks';
+import { appLinks } from './platform/applinks/AppLinks';
+import { FakePushPlatform } from './platform/push/FakePushPlatform';
+import { pushPlatform } from './platform/push/PushPlatform';
+import { setProviderLookup } from './navigation/providerSource';
+import { Constant } from './utils/Constant';
+
+const boxes = vi.hoisted(() => ({ initializeCaskBoxes: vi.fn(async () => {}) }));
+vi.mock('./utils/downloadBoxes', () => boxes);
+const push = vi.hoisted(() => ({ onLogoutDelete: vi.fn(async () => {}) }));
+vi.mock('./pushservice/PushNotificationService', () => ({
+  PushNotificationService: class {
+    static onLogoutDelete = push.onLogoutDelete;
+    async setupInteractedMessage() {}
+  },
+}));
+const session = vi.hoisted(() => ({ registerCurrentTvDevice: vi.fn(async () => ({ synced: true })) }));
+vi.mock('./utils/session', async (original) => ({ ...(await original<object>()), registerCurrentTvDevice: session.registerCurrentTvDevice }));
+
+const { RootState, phoneRemovedFromAccount, tvSyncAction } = await import('./RootState');
+
+describe('device-list sync of a TV', () => {
+  it.each([
+    [[{ deviceId: 'tv1' }], 'tv1', 'tv1', 'none'],
+    [[{ deviceId: 'tv1' }], 'tv1', undefined, 'store'],
+    [[{ deviceId: 'tv1' }], 'tv1', 'old', 'store'],
+    [[{ deviceId: 'other' }], 'tv1', 'tv1', 'signOut'],
+    [[], 'tv1', 'tv1', 'signOut'],
+    [[{ deviceId: 'other' }], 'tv1', undefined, 'register'],
+    [null, 'tv1', '', 'register'],
+    [[{ deviceId: '' }, { deviceId: null }], '', '', 'register'],
+  ] as const)('list %j, this device %j, stored %j: %s', (list, id, stored, action) => {
+    expect(tvSyncAction(list as never, id, stored)).toBe(action);
+  });
+
+  it.each([
+    [[], false],
+    [null, false],
+    [[{ deviceId: 'me' }, { deviceId: 'x' }], false],
+    [[{ deviceId: 'x' }], true],
+    [[{}], true],
+  ] as const)('a phone with list %j is removed: %s', (list, removed) => {
+    expect(phoneRemovedFromAccount(list as never, 'me')).toBe(removed);
+  });
+});
+
+function fakeProviders(overrides: Record<string, unknown> = {}) {
+  const calls: string[] = [];
+  const rec = (name: string) => vi.fn(async () => void calls.push(name));
+  const providers: Record<string, Record<string, unknown>> = {
+    ConnectivityProvider: { isOnline: true, initConnectivity: rec('initConnectivity') },
+    GeneralProvider: { generalSettingModel: { result: [] }, getIntroPages: rec('getIntroPages'), getGeneralsetting: rec('getGeneralsetting') },
+    ProfileProvider: { deviceSyncModel: { result: [] }, getDeviceSyncList: rec('getDeviceSyncList'), getProfile: rec('getProfile') },
+    HomeProvider: {},
+    MySpaceProvider: { getWatchlist: rec('mySpace.getWatchlist'), getContinueWatching: rec('getContinueWatching') },
+    WatchlistProvider: { getWatchlist: rec('watchlist.getWatchlist') },
+  };
+  for (const [k, v] of Object.entries(overrides)) Object.assign(providers[k.split('.')[0]], { [k.split('.')[1]]: v });
+  setProviderLookup((name) => providers[name]);
+  return { calls, providers };
+}
+
+describe('root state', () => {
+  let prefs: MemoryPreferences;
+  let device: FakeDevicePlatform;
+  let wake: FakeScreenWakeLock;
+  let links: FakeAppLinks;
+  beforeEach(() => {
+    prefs = new MemoryPreferences();
+    setPreferences(prefs);
+    Constant.resetForTests();
+    device = new FakeDevicePlatform();
+    devicePlatform.set(device);
+    wake = new FakeScreenWakeLock();
+    screenWakeLock.set(wake);
+    links = new FakeAppLinks();
+    appLinks.set(links);
+    appLifecycle.set(new FakeAppLifecycle());
+    pushPlatform.set(new FakePushPlatform());
+    boxes.initializeCaskBoxes.mockClear();
+    push.onLogoutDelete.mockClear();
+    session.registerCurrentTvDevice.mockClear();
+  });
+
+  it('a failing step does not end the chain: boxes, screen lock and app links still start', async () => {
+    fakeProviders({ 'GeneralProvider.getIntroPages': vi.fn(async () => Promise.reject(new Error('500'))) });
+    device.infoError = new Error('no device info');
+    const root = new RootState();
+    root.initState();
+    await root.postFirstFrame();
+    expect(boxes.initializeCaskBoxes).toHaveBeenCalled();
+    expect(wake.enabled).toBe(true);
+    expect(links.listenerCount).toBe(1);
+    root.dispose();
+    expect(wake.enabled).toBe(false);
+    expect(links.listenerCount).toBe(0);
+  });
+
+  it('a guest never asks for the device list; the kids flag is stored false on the first start', async () => {
+    const { calls } = fakeProviders();
+    const root = new RootState();
+    root.initState();
+    await root.postFirstFrame();
+    expect(calls).not.toContain('getDeviceSyncList');
+    expect(prefs.values.get('USER_IS_KID')).toBe(false);
+    expect(Constant.userIsKid).toBe(false);
+  });
+
+  it('offline: nothing is requested, the stored user is still restored', async () => {
+    prefs.values.set('userid', '9');
+    const { calls } = fakeProviders({ 'ConnectivityProvider.isOnline': false });
+    const root = new RootState();
+    root.initState();
+    await root.postFirstFrame();
+    expect(calls).toEqual(['initConnectivity']);
+    expect(Constant.userID).toBe('9');
+    expect(boxes.initializeCaskBoxes).toHaveBeenCalled();
+  });
+
+  it('a phone missing from a non-empty list signs out and opens no boxes', async () => {
+    prefs.values.set('userid', '9');
+    device.deviceId = 'me';
+    const { calls } = fakeProviders({ 'ProfileProvider.deviceSyncModel': { result: [{ deviceId: 'other' }] } });
+    const root = new RootState();
+    root.initState();
+    await root.postFirstFrame();
+    expect(push.onLogoutDelete).toHaveBeenCalledTimes(1);
+    expect(calls).not.toContain('getProfile');
+    expect(boxes.initializeCaskBoxes).not.toHaveBeenCalled();
+  });
+
+  it('a TV that is listed stores its id, reloads the account and opens the boxes', async () => {
+    prefs.values.set('userid', '9');
+    device.tv = true;
+    device.deviceId = 'tv1';
+    const { calls } = fakeProviders({ 'ProfileProvider.deviceSyncModel': { result: [{ deviceId: 'tv1' }] } });
+    const root = new RootState();
+    root.initState();
+    await root.postFirstFrame();
+    expect(prefs.values.get('tv_synced_device')).toBe('tv1');
+    expect(calls).toEqual(expect.arrayContaining(['getProfile', 'mySpace.getWatchlist', 'getContinueWatching', 'watchlist.getWatchlist']));
+    expect(session.registerCurrentTvDevice).not.toHaveBeenCalled();
+    expect(boxes.initializeCaskBoxes).toHaveBeenCalled();
+  });
+
+  it('returning to the foreground loads the user data again', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    appLifecycle.set(lifecycle);
+    fakeProviders();
+    const root = new RootState();
+    root.initState();
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await vi.waitFor(() => expect(boxes.initializeCaskBoxes).toHaveBeenCalledTimes(1));
+    root.dispose();
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+});
