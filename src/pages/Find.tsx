@@ -1,0 +1,335 @@
+// The search tab: browse tiles and discover rails for a blank field, results as the viewer types.
+import { useEffect, useRef, useState } from 'react';
+import { useScreenContext } from '../navigation/NavigatorView';
+import { page } from '../navigation/PageSpec';
+import { VField } from '../theme/widgets/fields';
+import { VTextController } from '../theme/widgets/VTextController';
+import { VIconButton, VBackButton } from '../theme/widgets/buttons';
+import { VSkeleton, VEmpty } from '../theme/widgets/loading';
+import { VPoster } from '../theme/widgets/poster';
+import { VSurface, VRail, VNavGap } from '../theme/widgets/surfaces';
+import { VAvatar } from '../theme/widgets/VAvatar';
+import { VPressable } from '../theme/widgets/VPressable';
+import { VLabel, VSectionHeader } from '../theme/widgets/labels';
+import { VText } from '../theme/widgets/VText';
+import { VIcon } from '../theme/VIcon';
+import { VIcons } from '../theme/VIcons';
+import { VIconButtonKind } from '../theme/kinds';
+import { VStyles, withStyle } from '../theme/typography';
+import { paint } from '../theme/palette';
+import { log } from '../utils/log';
+import { accessTagsOf, num, text, type Item } from '../widget/lists/itemFields';
+import { atScrollEnd, browseGrid, cellWidth, matchedGenres } from '../widget/lists/listLayout';
+import { pageOf, useNotifications, type FindProviderView, type HomeGenresView } from '../widget/lists/listProviders';
+import { Grid, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
+import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
+import { openItem } from '../widget/lists/navigationHelpers';
+import { SearchLogTimer } from '../widget/lists/SearchLogTimer';
+
+const ACCENT = 0xff35c26b;
+
+export function Find({ newPage = '' }: { newPage?: string }) {
+  const context = useScreenContext();
+  const provider = useRef(context.read<FindProviderView>('FindProvider')).current;
+  const home = useRef(context.read<HomeGenresView>('HomeProvider')).current;
+  useNotifications(provider);
+  useNotifications(home);
+  const scroll = useRef<HTMLDivElement | null>(null);
+  const field = useRef(new VTextController()).current;
+  const searchLog = useRef(new SearchLogTimer((t) => void provider.logSearch(t))).current;
+  // each search supersedes the ones before it: their answers change nothing on screen
+  const searchSeq = useRef(0);
+  const [, setQuery] = useState('');
+  const { width } = useScreenSize();
+
+  const allGenres = (): Item[] => home.genresModel?.result ?? [];
+
+  const getData = async () => {
+    await provider.getSearchDiscover();
+    if (context.mounted && allGenres().length === 0) {
+      try {
+        await home.getGenres();
+      } catch (e) {
+        log('Find getGenres error: ', e);
+      }
+    }
+    await zeroDelay();
+  };
+
+  const getTabData = async () => {
+    if (!context.mounted) return;
+    const seq = ++searchSeq.current;
+    if (scroll.current) {
+      scroll.current.scrollTo({ top: 0 });
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    if (seq !== searchSeq.current) return;
+    const q = field.text.trim();
+    try {
+      if (q !== '') {
+        await provider.setLoading(true);
+        await provider.clearSearchData();
+        await provider.getSearchContent(q, 1);
+      } else {
+        await provider.clearSearchData();
+        await provider.getSearchDiscover();
+      }
+    } catch (e) {
+      log('Find search error: ', e);
+      // a search that failed without an answer must not leave the skeleton up
+      if (context.mounted && seq === searchSeq.current) {
+        await provider.setLoadMore(false);
+        await provider.setLoading(false);
+      }
+    }
+  };
+
+  const fetchNewPageData = async (current: number) => {
+    const seq = searchSeq.current;
+    try {
+      await provider.getSearchContent(field.text.trim(), current + 1);
+    } catch (e) {
+      log('Find next page error: ', e);
+      if (context.mounted && seq === searchSeq.current) {
+        await provider.setLoadMore(false);
+        await provider.setLoading(false);
+      }
+    }
+    await zeroDelay();
+  };
+
+  useAfterFirstFrame(() => void getData());
+
+  useEffect(
+    () => () => {
+      searchLog.cancel();
+      provider.clearProvider();
+    },
+    [provider, searchLog],
+  );
+
+  const onChanged = (t: string) => {
+    if (!context.mounted) return;
+    setQuery(t);
+    searchLog.schedule(t);
+    void getTabData();
+  };
+
+  const clear = () => {
+    searchLog.cancel();
+    field.clear();
+    setQuery('');
+    void getTabData();
+  };
+
+  const onScroll = () => {
+    const el = scroll.current;
+    if (el && atScrollEnd(el) && provider.morePage === true) {
+      void provider.setLoadMore(true);
+      void fetchNewPageData(pageOf(provider));
+    }
+  };
+
+  const refresh = async () => {
+    await refreshWait();
+    if (!context.mounted) return;
+    void getData();
+    void getTabData();
+  };
+
+  const openGenre = (entry: Item) => {
+    void context.navigator?.push(page('VjDetail', { id: num(entry, 'id'), name: text(entry, 'name') }), { transition: 'platform' });
+  };
+
+  const q = field.text.trim();
+  const matched = matchedGenres(allGenres(), q);
+  const browse = q === '' ? allGenres() : [];
+  const results = provider.searchResults ?? [];
+  const hasResults = q !== '' && results.length > 0;
+  const discover = [provider.searchedMovies, provider.searchedSeries, provider.watchedMovies, provider.watchedSeries].map((l) => l ?? []);
+  const hasDiscover = q === '' && discover.some((l) => l.length > 0);
+
+  const poster = (item: Item, w: number, onTap: () => void, testId: string) => (
+    <VPoster width={w} aspectRatio={2 / 3} borderRadius={12} imageUrl={text(item, 'thumbnail')} accessTags={accessTagsOf(item)} onTap={onTap} testId={testId} />
+  );
+
+  const posterRail = (items: Item[], testId: string) => (
+    <VRail height={168} gap={10} padding={16} itemCount={items.length} testId={testId} itemBuilder={(i) => poster(items[i], 112, () => void openItem(context, items[i]), 'discover-card')} />
+  );
+
+  const metricBlock = (title: string, movies: Item[], series: Item[], key: string) => {
+    if (movies.length === 0 && series.length === 0) return null;
+    return (
+      <div key={key} data-testid={`discover-${key}`}>
+        <VSectionHeader title={title} localized />
+        {movies.length > 0 && (
+          <>
+            <div style={{ padding: '0 16px 8px' }}>
+              <VLabel text="movies" localized color={ACCENT} />
+            </div>
+            {posterRail(movies, `${key}-movies`)}
+            <div style={{ height: 12 }} />
+          </>
+        )}
+        {series.length > 0 && (
+          <>
+            <div style={{ padding: '0 16px 8px' }}>
+              <VLabel text="tvshow" localized color={ACCENT} />
+            </div>
+            {posterRail(series, `${key}-series`)}
+            <div style={{ height: 24 }} />
+          </>
+        )}
+      </div>
+    );
+  };
+
+  let body;
+  if (provider.loading && !provider.loadMore) {
+    body = (
+      <div data-testid="find-skeleton" style={{ paddingTop: 16, overflow: 'hidden', flex: 1 }}>
+        {VSkeleton.grid(3)}
+        <VNavGap />
+      </div>
+    );
+  } else if (!hasResults && !hasDiscover && matched.length === 0 && browse.length === 0) {
+    body = (
+      <div className="v-scroll" style={{ flex: 1, overflowY: 'auto' }} data-testid="find-empty">
+        <div style={{ height: '8vh' }} />
+        <VEmpty icon={VIcons.search} title="no_search_title" message="no_search_desc" />
+        <VNavGap />
+      </div>
+    );
+  } else {
+    const grid = browseGrid(browse);
+    body = (
+      <RefreshScroll scrollRef={scroll} onScroll={onScroll} onRefresh={refresh} testId="find-scroll">
+        <div onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+          {browse.length > 0 && (
+            <div data-testid="browse">
+              <VSectionHeader title="Browse" />
+              <VRail
+                height={grid.rows * 68 + (grid.rows - 1) * 10}
+                gap={10}
+                padding={16}
+                itemCount={grid.columns}
+                testId="browse-rail"
+                itemBuilder={(c) => (
+                  <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+                    {grid.slots[c].map((entry, r) =>
+                      entry === undefined ? <div key={r} style={{ width: 176, height: 68 }} /> : <BrowseTile key={r} entry={entry} onTap={() => openGenre(entry)} />,
+                    )}
+                  </div>
+                )}
+              />
+              <div style={{ height: 24 }} />
+            </div>
+          )}
+          {matched.length > 0 && (
+            <div data-testid="matched-genres">
+              <VSectionHeader title="vj_and_genres" localized />
+              <VRail
+                height={106}
+                gap={16}
+                padding={16}
+                itemCount={matched.length}
+                itemBuilder={(i) => (
+                  <VPressable pressedScale={0.94} focusedScale={1.05} onTap={() => openGenre(matched[i])} testId="matched-genre">
+                    <div style={{ width: 80, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                      <VAvatar imageUrl={text(matched[i], 'image')} name={text(matched[i], 'name')} size={64} />
+                      <div style={{ height: 8 }} />
+                      <VText text={text(matched[i], 'name')} style={withStyle(VStyles.caption, { size: 12, weight: 500 })} maxLines={2} textAlign="center" />
+                    </div>
+                  </VPressable>
+                )}
+              />
+              <div style={{ height: 16 }} />
+            </div>
+          )}
+          {q === '' && (
+            <>
+              {metricBlock('people_search_for', discover[0], discover[1], 'searched')}
+              {metricBlock('most_watched', discover[2], discover[3], 'watched')}
+            </>
+          )}
+          {hasResults ? (
+            <div data-testid="results">
+              <VSectionHeader title="Results" count={provider.totalRows ?? undefined} />
+              <Grid columns={3} testId="results-grid">
+                {results.map((item, index) => (
+                  <div key={index}>{poster(item, cellWidth(width, 3), () => void openItem(context, provider.searchResults[index]), 'result-card')}</div>
+                ))}
+              </Grid>
+            </div>
+          ) : (
+            q !== '' && (
+              <div data-testid="results-empty">
+                <VEmpty icon={VIcons.search} title="no_search_title" message="no_search_desc" compact />
+              </div>
+            )
+          )}
+          <LoadMoreRow visible={provider.loadMore} />
+          <VNavGap />
+        </div>
+      </RefreshScroll>
+    );
+  }
+
+  return (
+    <PageFrame testId="find">
+      <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
+        <div style={{ padding: '16px 16px 0', display: 'flex', alignItems: 'center' }}>
+          {newPage === 'home' && (
+            <>
+              <VBackButton kind={VIconButtonKind.ghost} onTap={() => context.navigator?.canPop() && context.navigator.pop()} />
+              <div style={{ width: 12 }} />
+            </>
+          )}
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <VLabel text="Discover" color={ACCENT} />
+            <VText text="Find" style={withStyle(VStyles.titleLarge, { size: 22, weight: 600 })} />
+          </div>
+        </div>
+        <div style={{ padding: '16px 16px 12px' }}>
+          <VField
+            controller={field}
+            hint="search_here"
+            hintLocalized
+            prefixIcon={VIcons.search}
+            maxLines={1}
+            keyboardType="text"
+            textInputAction="done"
+            onChanged={onChanged}
+            testId="search-field"
+            suffix={field.text !== '' ? <VIconButton icon={VIcons.clear} kind={VIconButtonKind.plain} size={40} iconSize={18} color={0xff8fa897} onTap={clear} testId="search-clear" /> : undefined}
+          />
+        </div>
+      </div>
+      {body}
+    </PageFrame>
+  );
+}
+
+function BrowseTile({ entry, onTap }: { entry: Item; onTap: () => void }) {
+  const image = text(entry, 'image');
+  const name = text(entry, 'name');
+  return (
+    <div style={{ width: 176, height: 68, display: 'flex' }} data-testid="browse-tile">
+      <VSurface onTap={onTap} borderRadius={12} color={0xff0b1810} borderColor={0xff1e3a29} padding="0 12px" layout={{ width: 176, height: 68 }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 66, gap: 12, width: 150 }}>
+          {image !== '' ? (
+            <VAvatar imageUrl={image} name={name} size={34} circle={false} />
+          ) : (
+            <div style={{ width: 34, height: 34, borderRadius: 6, background: paint(0xff1b3323), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+              <VIcon icon={VIcons.genre} size={18} color={0xff9be7b5} />
+            </div>
+          )}
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <VText text={name} style={withStyle(VStyles.titleSmall, { size: 15, weight: 600 })} maxLines={2} />
+          </div>
+          <VIcon icon={VIcons.chevronRight} size={14} color={0xff5f7466} />
+        </div>
+      </VSurface>
+    </div>
+  );
+}

@@ -1,0 +1,215 @@
+// The rent-and-own tab: titles that can be rented one by one, in a Video and a Show tab; the
+// first title of the tab is featured, the others fill a poster grid.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useScreenContext } from '../navigation/NavigatorView';
+import { VSkeleton, VEmpty } from '../theme/widgets/loading';
+import { VPoster } from '../theme/widgets/poster';
+import { VChip, VTag, VAccessTags } from '../theme/widgets/tags';
+import { VLabel, VSectionHeader } from '../theme/widgets/labels';
+import { VText } from '../theme/widgets/VText';
+import { VNavGap } from '../theme/widgets/surfaces';
+import { VIcon } from '../theme/VIcon';
+import { VIcons } from '../theme/VIcons';
+import { VTagKind } from '../theme/kinds';
+import { VStyles } from '../theme/typography';
+import { paint } from '../theme/palette';
+import { log } from '../utils/log';
+import { accessTagsOf, text, type Item } from '../widget/lists/itemFields';
+import { atScrollEnd, cellWidth, expiryText } from '../widget/lists/listLayout';
+import { pageOf, useNotifications, type RentStoreProviderView, type RentTab } from '../widget/lists/listProviders';
+import { Grid, ListError, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
+import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
+import { openItem, showFullscreenAd } from '../widget/lists/navigationHelpers';
+
+function tabType(tab: RentTab | undefined): unknown {
+  const t = tab?.type;
+  return t === undefined || t === null ? 0 : t;
+}
+
+function ExpiryTag({ item, long }: { item: Item; long: boolean }) {
+  const label = expiryText(item, long);
+  if (label === undefined) return null;
+  return (
+    <div data-testid={long ? 'expiry-long' : 'expiry-short'} style={{ position: 'absolute', left: 6, bottom: long ? 40 : 6 }}>
+      <VTag text={label} kind={VTagKind.warn} icon={VIcons.timer} />
+    </div>
+  );
+}
+
+export function RentStore() {
+  const context = useScreenContext();
+  const provider = useRef(context.read<RentStoreProviderView>('RentStoreProvider')).current;
+  useNotifications(provider);
+  const scroll = useRef<HTMLDivElement | null>(null);
+  const chipRow = useRef<HTMLDivElement | null>(null);
+  const [failed, setFailed] = useState(false);
+  const { width } = useScreenSize();
+
+  const fetchNewPageData = async (current: number, typeOverride?: unknown): Promise<void> => {
+    const type = typeOverride ?? tabType(provider.sectionTypeList[provider.selectedTab]);
+    try {
+      await provider.getRentContentList(type, current + 1);
+    } catch (e) {
+      log('RentStore fetch error: ', e);
+      if (!context.mounted) return;
+      // a request that failed without an answer leaves the flags set
+      await provider.setLoadMore(false);
+      await provider.setRentLoading(false);
+      if (provider.rentContentList.length === 0) setFailed(true);
+      return;
+    }
+    // an empty or refused page leaves load-more set
+    if (context.mounted && provider.loadMore) await provider.setLoadMore(false);
+    await zeroDelay();
+  };
+
+  const getData = async () => {
+    setFailed(false);
+    await provider.getSectionType();
+    // the first request sends the Video tab's type as the text "1"
+    await fetchNewPageData(0, '1');
+  };
+
+  useAfterFirstFrame(() => void getData());
+  useEffect(() => () => provider.clearProvider(), [provider]);
+
+  const getTabData = async (index: number) => {
+    setFailed(false);
+    await provider.clearOldData();
+    await provider.setRentLoading(true);
+    provider.notifyScrollChange(true);
+    if (scroll.current) {
+      scroll.current.scrollTo({ top: 0, behavior: 'smooth' });
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    if (context.mounted) {
+      await provider.setSelectedTab(index);
+      if (provider.lastTabPosition !== index) await provider.setTabPosition(index);
+    }
+    await fetchNewPageData(0);
+  };
+
+  const onScroll = () => {
+    const el = scroll.current;
+    if (!el) return;
+    if (el.scrollTop < 170) provider.notifyScrollChange(true);
+    else if (el.scrollTop > 175) provider.notifyScrollChange(false);
+    if (atScrollEnd(el) && provider.morePage === true) {
+      void provider.setLoadMore(true);
+      void fetchNewPageData(pageOf(provider));
+    }
+  };
+
+  // keeps the selected chip in view after every build of the row
+  useLayoutEffect(() => {
+    const row = chipRow.current;
+    if (!row || provider.selectedTab < 0) return;
+    const chip = row.children[provider.selectedTab] as HTMLElement | undefined;
+    if (chip) row.scrollTo({ left: Math.max(0, chip.offsetLeft - 16), behavior: 'smooth' });
+  });
+
+  const refresh = async () => {
+    await refreshWait();
+    if (context.mounted) void getTabData(provider.selectedTab);
+  };
+
+  const items = provider.rentContentList ?? [];
+  const featuredWidth = width - 32;
+  const gridWidth = cellWidth(width, 3);
+
+  let content;
+  if (provider.loading && !provider.loadMore) {
+    content = (
+      <div data-testid="rent-skeleton">
+        <div style={{ height: 16 }} />
+        <div style={{ padding: '0 16px 16px' }}>{VSkeleton.box({ width: featuredWidth, height: featuredWidth / 1.6 })}</div>
+        {VSkeleton.grid(3)}
+      </div>
+    );
+  } else if (items.length > 0) {
+    const first = items[0];
+    content = (
+      <>
+        <div style={{ height: 16 }} />
+        <div style={{ padding: '0 16px 16px' }}>
+          <VPoster
+            width={featuredWidth}
+            aspectRatio={1.6}
+            borderRadius={18}
+            imageUrl={text(first, 'landscape') || text(first, 'thumbnail')}
+            title={text(first, 'name')}
+            captionInside
+            showPlay
+            tag="rent"
+            tagKind={VTagKind.accent}
+            overlay={
+              <>
+                <div style={{ position: 'absolute', top: 6, right: 6 }}>
+                  <VAccessTags {...accessTagsOf(first, 'end')} />
+                </div>
+                <ExpiryTag item={first} long />
+              </>
+            }
+            onTap={() => void openItem(context, provider.rentContentList[0])}
+            testId="rent-featured"
+          />
+        </div>
+        <VSectionHeader title="rent_and_buy_your_favorites" localized count={provider.totalRows ?? undefined} />
+        <Grid columns={3} testId="rent-grid">
+          {items.slice(1).map((item, i) => (
+            <VPoster
+              key={i}
+              width={gridWidth}
+              aspectRatio={2 / 3}
+              borderRadius={12}
+              imageUrl={text(item, 'thumbnail')}
+              accessTags={accessTagsOf(item)}
+              overlay={<ExpiryTag item={item} long={false} />}
+              onTap={() => void openItem(context, provider.rentContentList[i + 1])}
+              testId="rent-card"
+            />
+          ))}
+        </Grid>
+        <LoadMoreRow visible={provider.loadMore} />
+      </>
+    );
+  } else if (failed) {
+    content = <ListError icon={VIcons.rent} onRetry={() => void getTabData(provider.selectedTab)} />;
+  } else {
+    content = (
+      <div style={{ paddingTop: '6vh' }}>
+        <VEmpty icon={VIcons.rent} title="no_data" message="no_video_show" />
+      </div>
+    );
+  }
+
+  return (
+    <PageFrame testId="rent-store">
+      <RefreshScroll scrollRef={scroll} onScroll={onScroll} onRefresh={refresh} testId="rent-scroll">
+        <div style={{ padding: 'calc(env(safe-area-inset-top, 0px) + 16px) 16px 12px', display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <VLabel text="Rent & Own" />
+            <VText text="stor" localized style={VStyles.titleLarge} maxLines={1} testId="rent-title" />
+          </div>
+          <div style={{ width: 40, height: 40, borderRadius: '50%', background: paint(0xff1b3323), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <VIcon icon={VIcons.rent} size={20} color={0xff9be7b5} />
+          </div>
+        </div>
+        <div ref={chipRow} data-testid="rent-chips" style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', overflowX: 'auto', scrollbarWidth: 'none' }}>
+          {provider.sectionTypeList.map((tab, index) => (
+            <div key={tab.id ?? index} style={{ flex: 'none' }}>
+              <VChip
+                label={tab.name ?? ''}
+                icon={Number(tabType(tab)) === 2 ? VIcons.series : VIcons.movie}
+                selected={index === provider.selectedTab}
+                onTap={() => void showFullscreenAd(context, 'interstialAd', () => void getTabData(index))}
+              />
+            </div>
+          ))}
+        </div>
+        {content}
+        <VNavGap />
+      </RefreshScroll>
+    </PageFrame>
+  );
+}

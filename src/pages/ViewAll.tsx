@@ -1,0 +1,187 @@
+// One of two paged lists in full: the viewer's continue watching, or the titles related to one.
+import { useEffect, useRef, useState } from 'react';
+import { useScreenContext } from '../navigation/NavigatorView';
+import { VAppBar } from '../theme/widgets/chrome';
+import { VSkeleton, VEmpty } from '../theme/widgets/loading';
+import { VPoster } from '../theme/widgets/poster';
+import { VIconButton } from '../theme/widgets/buttons';
+import { VIconButtonKind } from '../theme/kinds';
+import { VIcons } from '../theme/VIcons';
+import { getPercentage } from '../utils/formatting';
+import { checkSubsRentLogin } from '../utils/gates';
+import { log } from '../utils/log';
+import { accessTagsOf, num, text, type Item } from '../widget/lists/itemFields';
+import { atScrollEnd, cellWidth } from '../widget/lists/listLayout';
+import { pageOf, useNotifications, type ViewAllProviderView } from '../widget/lists/listProviders';
+import { Grid, ListError, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
+import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
+import { openItem, showFullscreenAd } from '../widget/lists/navigationHelpers';
+import { openPlayer, preparePlayer, progressDuration } from '../widget/lists/resumePlayback';
+
+export interface ViewAllProps {
+  viewType?: string;
+  itemId?: number;
+  subVideoType?: number;
+  videoType?: number;
+  typeId?: number;
+}
+
+export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType = 0, typeId = 0 }: ViewAllProps) {
+  const context = useScreenContext();
+  const provider = useRef(context.read<ViewAllProviderView>('ViewAllProvider')).current;
+  useNotifications(provider);
+  const scroll = useRef<HTMLDivElement | null>(null);
+  const [failed, setFailed] = useState(false);
+  const { width } = useScreenSize();
+  const isContinueWatching = viewType === 'continuewatching';
+  const isRelated = viewType === 'customer_also_watch';
+
+  const fetch = async (current: number): Promise<boolean> => {
+    try {
+      if (isRelated) await provider.getRelatedContent(typeId, videoType, itemId, subVideoType, current + 1);
+      else if (isContinueWatching) await provider.getContinueWatching(current + 1);
+    } catch (e) {
+      log('ViewAll fetch error: ', e);
+      if (context.mounted) {
+        // a request that failed without an answer leaves the flags set
+        await provider.setLoadMore(false);
+        await provider.setLoading(false);
+      }
+      return false;
+    }
+    if (context.mounted && provider.loadMore) await provider.setLoadMore(false);
+    await zeroDelay();
+    return true;
+  };
+
+  const getData = () => {
+    setFailed(false);
+    if (isRelated) provider.relatedList = [];
+    else if (isContinueWatching) provider.continueWatchingList = [];
+    else return;
+    void fetch(0).then((ok) => {
+      if (!ok && context.mounted) setFailed(true);
+    });
+  };
+
+  useAfterFirstFrame(getData);
+  useEffect(() => () => provider.clearProvider(), [provider]);
+
+  const onScroll = () => {
+    const el = scroll.current;
+    if (el && atScrollEnd(el) && provider.morePage === true) {
+      void provider.setLoadMore(true);
+      void fetch(pageOf(provider));
+    }
+  };
+
+  const refresh = async () => {
+    await refreshWait();
+    if (!context.mounted) return;
+    await provider.setLoading(true);
+    getData();
+  };
+
+  const retry = () => {
+    void provider.setLoading(true);
+    getData();
+  };
+
+  const resume = async (index: number) => {
+    const item = provider.continueWatchingList[index];
+    const allowed = await checkSubsRentLogin(
+      context,
+      { isBuy: num(item, 'is_buy'), isPremium: num(item, 'is_premium'), isRent: num(item, 'is_rent'), rentBuy: num(item, 'rent_buy') },
+      {
+        producerId: text(item, 'producer_id'),
+        price: text(item, 'price'),
+        productPackage: text(item, 'android_product_package'),
+        subVideoType: text(item, 'sub_video_type'),
+        typeId: text(item, 'type_id'),
+        name: text(item, 'name'),
+        videoType: text(item, 'video_type'),
+        videoId: text(item, 'id'),
+      },
+    );
+    if (!allowed) return;
+    const model = await preparePlayer(context, item);
+    if (!model || !context.mounted) return;
+    await showFullscreenAd(context, 'interstialAd', () => {
+      void openPlayer(context, model).then(async (reload) => {
+        if (reload === true) await zeroDelay();
+      });
+    });
+  };
+
+  const list: Item[] = (isContinueWatching ? provider.continueWatchingList : provider.relatedList) ?? [];
+  const status = isContinueWatching ? provider.continueWatchingModel?.status : provider.relatedContentModel?.status;
+  const columns = isContinueWatching ? 2 : 3;
+  const ratio = isContinueWatching ? 1.6 : 2 / 3;
+  const w = cellWidth(width, columns);
+
+  let body;
+  if (provider.loading) {
+    body = <div style={{ paddingTop: 16 }}>{VSkeleton.grid(columns, { ratio })}</div>;
+  } else if ((isContinueWatching || isRelated) && status === 200 && list.length > 0) {
+    body = (
+      <>
+        <div style={{ height: 16 }} />
+        <Grid columns={columns} testId="view-all-grid">
+          {list.map((item, index) =>
+            isContinueWatching ? (
+              <VPoster
+                key={index}
+                width={w}
+                aspectRatio={1.6}
+                borderRadius={12}
+                imageUrl={text(item, 'landscape')}
+                title={num(item, 'is_title') !== 0 ? text(item, 'name') : undefined}
+                captionInside
+                progress={getPercentage(progressDuration(item), num(item, 'stop_time'))}
+                accessTags={accessTagsOf(item)}
+                overlay={
+                  <div style={{ position: 'absolute', top: 6, right: 6 }}>
+                    <VIconButton icon={VIcons.play} kind={VIconButtonKind.primary} size={32} tooltip="resume" onTap={() => void resume(index)} testId="resume-button" />
+                  </div>
+                }
+                onTap={() => void openItem(context, provider.continueWatchingList[index])}
+                testId="continue-card"
+              />
+            ) : (
+              <VPoster
+                key={index}
+                width={w}
+                aspectRatio={2 / 3}
+                borderRadius={12}
+                imageUrl={text(item, 'thumbnail')}
+                accessTags={accessTagsOf(item)}
+                onTap={() => void openItem(context, provider.relatedList[index], true)}
+                testId="related-card"
+              />
+            ),
+          )}
+        </Grid>
+        <LoadMoreRow visible={provider.loadMore} />
+        <div style={{ height: 24 }} />
+      </>
+    );
+  } else if (failed && list.length === 0) {
+    body = <ListError icon={isContinueWatching ? VIcons.history : VIcons.movie} onRetry={retry} />;
+  } else {
+    body = (
+      <div style={{ paddingTop: '6vh' }}>
+        <VEmpty icon={isContinueWatching ? VIcons.history : VIcons.movie} title="no_data" message="no_video_show" />
+      </div>
+    );
+  }
+
+  const hasGrid = !provider.loading && status === 200 && list.length > 0;
+  return (
+    <PageFrame testId="view-all">
+      <RefreshScroll scrollRef={scroll} onScroll={onScroll} onRefresh={hasGrid ? refresh : undefined} scrollable={!provider.loading} testId="view-all-scroll">
+        {VAppBar.sliver(viewType, { titleLocalized: true })}
+        {body}
+      </RefreshScroll>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,42 @@
+// Catalogue taps and the advertising gates the list pages pass before navigating.
+import type { ScreenContext } from '../../navigation/ScreenContext';
+import { openDetails, openDetailsWithReplace } from '../../utils/contentNavigation';
+import { contentIds, type Item } from './itemFields';
+
+export function openItem(context: ScreenContext, item: Item, replace = false): Promise<void> {
+  const { subVideoType, typeId, videoId, videoType } = contentIds(item);
+  return (replace ? openDetailsWithReplace : openDetails)(context, '', subVideoType, typeId, videoId, videoType);
+}
+
+interface AdHelperModule {
+  AdHelper?: {
+    showNavigationInterstitial?(context: ScreenContext, then: () => void): Promise<void> | void;
+    showFullscreenAd?(context: ScreenContext, kind: string, then: () => void, options?: { rentBuy?: number }): Promise<void> | void;
+  };
+}
+
+// The ad helper belongs to playback; until it is part of the build, every gate hands over at once.
+const adModules = import.meta.glob<AdHelperModule>('../../utils/AdHelper.ts');
+
+async function adHelper(): Promise<AdHelperModule['AdHelper']> {
+  const load = Object.values(adModules)[0];
+  if (!load) return undefined;
+  try {
+    return (await load()).AdHelper;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function showNavigationInterstitial(context: ScreenContext, then: () => void): Promise<void> {
+  const ads = await adHelper();
+  if (ads?.showNavigationInterstitial) return ads.showNavigationInterstitial(context, then) ?? undefined;
+  then();
+}
+
+export async function showFullscreenAd(context: ScreenContext, kind: 'interstialAd' | 'rewardAd', then: () => void): Promise<void> {
+  if (!context.mounted) return;
+  const ads = await adHelper();
+  if (ads?.showFullscreenAd) return ads.showFullscreenAd(context, kind, then) ?? undefined;
+  then();
+}
