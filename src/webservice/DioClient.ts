@@ -91,6 +91,8 @@ export class DioClient {
       for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
       headers['Content-Type'] = 'multipart/form-data';
     }
+    // The transports have one timer per request, so the receive limit bounds the whole exchange;
+    // the connect (15 s) and send (30 s) limits are shorter than the receive limits they sit under.
     const receive = options.receiveTimeoutMs ?? clientSettings.receiveTimeoutMs;
     try {
       const response = await this.http.post<string>(path, encodeBody(body), {
