@@ -66,10 +66,6 @@ export abstract class BoxBaseImpl<E> {
     await this.backend.initialize(this.engine, this.keystore);
   }
 
-  get path(): string {
-    return this.backend.path;
-  }
-
   get keys(): LiveView<CaskKey> {
     this.checkOpen();
     return new LiveView(
