@@ -20,8 +20,8 @@ export class Constant {
   /** The push platform's OAuth access token (never logged). */
   static accessToken: string | undefined = undefined;
 
-  static readonly appName = 'Streamly';
-  static readonly appPackageName = 'app.streamly.client';
+  static readonly appName = 'Velunor';
+  static readonly appPackageName = 'com.velunor.app';
   static readonly appVersion = '1.0.0';
   static readonly caskDownloadBox = 'DOWNLOADS';
   static readonly caskSeasonDownloadBox = 'DOWNLOAD_SEASON';

@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PageStack } from '../navigation/PageStack';
+import type { PageSpec } from '../navigation/PageSpec';
+import { PathRouter } from '../navigation/PathRouter';
+import { contextOf } from '../navigation/ScreenContext';
+import { setProviderLookup } from '../navigation/providerSource';
+import { tvRouterKey } from '../navigation/tvRouterKey';
+import { Constant } from './Constant';
+import { exitPage, openDetails, openDetailsWithReplace, openShortDrama, shortDramaExtra } from './contentNavigation';
+
+let loading: string[];
+let stack: PageStack<PageSpec>;
+let router: PathRouter;
+
+beforeEach(() => {
+  Constant.resetForTests();
+  loading = [];
+  setProviderLookup((name) => ({ setLoading: () => void loading.push(name) }));
+  stack = new PageStack<PageSpec>();
+  void stack.push({ name: 'Home' });
+  router = new PathRouter({ routes: [], errorPage: (path) => ({ name: 'Route', props: { path } }) });
+  tvRouterKey.current = router;
+});
+
+const ctx = (mounted = true) => contextOf(stack, () => mounted);
+
+describe('openDetails', () => {
+  it.each([
+    [1, 0, 'VideoDetailsProvider', 'ContentVideoDetails', '/details/1/12/345/0'],
+    [2, 0, 'ShowDetailsProvider', 'ContentShowDetails', '/details/2/12/345/0'],
+    [5, 1, 'VideoDetailsProvider', 'ContentVideoDetails', '/details/5/12/345/1'],
+    [5, 2, 'ShowDetailsProvider', 'ContentShowDetails', '/details/5/12/345/2'],
+    [8, 0, 'ClipsProvider', 'ClipsEpisodes', '/episodes/8/12/345'],
+    [8, 3, 'ClipsProvider', 'ClipsEpisodes', '/episodes/8/12/345/3'],
+  ])('video type %d, sub type %d: %s loads, phone %s, TV %s', async (videoType, sub, provider, phonePage, tvPath) => {
+    void openDetails(ctx(), '', sub, 12, 345, videoType);
+    await Promise.resolve();
+    expect(loading).toEqual([provider]);
+    expect(stack.top!.page.name).toBe(phonePage);
+    expect(stack.top!.transition).toBe('none');
+
+    loading = [];
+    Constant.isTV = true;
+    await openDetails(ctx(), 'home', sub, 12, 345, videoType);
+    expect(loading).toEqual([provider]);
+    expect(router.currentPath).toBe(tvPath);
+    expect(router.stack.top!.extra).toEqual({ newpage: 'home', videotype: String(videoType), typeid: '12', videoid: '345', subvideotype: String(sub) });
+  });
+
+  it.each([
+    [6, 0],
+    [3, 0],
+    [4, 1],
+    [0, 0],
+    [-1, 1],
+  ])('video type %d with sub type %d opens nothing and touches no provider', async (videoType, sub) => {
+    await openDetails(ctx(), '', sub, 12, 345, videoType);
+    expect(loading).toEqual([]);
+    expect(stack.length).toBe(1);
+  });
+
+  it('a closed screen opens nothing; replace swaps the current page', async () => {
+    await openDetails(ctx(false), '', 0, 1, 2, 1);
+    expect(stack.length).toBe(1);
+    void openDetails(ctx(), '', 0, 1, 2, 1);
+    await Promise.resolve();
+    void openDetailsWithReplace(ctx(), '', 0, 1, 3, 2);
+    await Promise.resolve();
+    expect(stack.routes.map((r) => r.page.name)).toEqual(['Home', 'ContentShowDetails']);
+  });
+});
+
+describe('short drama and leaving pages', () => {
+  it('the TV extra carries only the episode values given', async () => {
+    expect(shortDramaExtra({ episodeId: 9, subVideoType: 0, typeId: 1, videoId: 2, videoType: 8 })).toEqual({
+      newpage: '',
+      videotype: '8',
+      typeid: '1',
+      videoid: '2',
+      subvideotype: '0',
+      episodeid: '9',
+    });
+    Constant.isTV = true;
+    await openShortDrama(ctx(), { episodeId: 9, seasonId: 4, stopTime: 0, subVideoType: 0, typeId: 1, videoId: 2, videoType: 8 });
+    expect(router.currentPath).toBe('/episodes/8/1/2');
+    expect(router.stack.top!.extra).toMatchObject({ episodeid: '9', seasonid: '4', stoptime: '0' });
+  });
+
+  it('exitPage on the first route does nothing', () => {
+    exitPage(ctx());
+    expect(stack.length).toBe(1);
+  });
+});

@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { overrideAppConfig } from '../config/appConfig';
+import { FakeLinkOpener } from '../platform/links/FakeLinkOpener';
+import { linkOpener } from '../platform/links/LinkOpener';
+import { Constant } from './Constant';
+import { isSafeOutsideLink, redirectToStore, redirectToUrl, referralText, shareLink, shareText, smsAddress } from './sharing';
+
+beforeEach(() => {
+  Constant.resetForTests();
+});
+
+describe('share texts', () => {
+  it('builds the link on the link domain, with the sub video type only when not 0', () => {
+    const undo = overrideAppConfig({ apiBaseUrl: 'https://api.velunor.test/public/api/' });
+    Constant.resetForTests();
+    expect(shareLink({ newpage: 'details', videotype: 2, typeid: 4, videoid: 1187, subvideotype: 0 })).toBe('https://api.velunor.test/details/2/4/1187');
+    expect(shareLink({ newpage: 'details', videotype: 5, typeid: 4, videoid: 1187, subvideotype: 2 })).toBe('https://api.velunor.test/details/5/4/1187/2');
+    expect(shareText({ newpage: 'details', videotitle: 'Dune', videotype: 1, typeid: 1, videoid: 9 })).toBe(
+      "Hey! I'm watching Dune. Check it out now on Velunor! \n\nhttps://api.velunor.test/details/1/1/9",
+    );
+    undo();
+  });
+
+  it('percent-encodes the SMS body but keeps the unreserved marks', () => {
+    expect(smsAddress("Tom & Jerry #1\n(it's) ok!")).toBe("sms:&body=Tom%20%26%20Jerry%20%231%0A(it's)%20ok!");
+  });
+
+  it('the referral and app share texts', () => {
+    expect(referralText('AB12')).toBe(
+      '\u{1F3AC} *Unlock premium movies and shows on Velunor!*\n\n' +
+        `Step 1: Download the app: https://play.google.com/store/apps/details?id=${Constant.appPackageName}\n` +
+        "Step 2: Use my Referral Code: AB12\n\nLet's watch together! \u{1F37F}",
+    );
+    expect(Constant.androidAppShareUrlDesc).toBe(`Let me recommend you this application\n\n${Constant.androidAppUrl}`);
+  });
+});
+
+describe('outside links', () => {
+  it.each([
+    ['https://example.com/privacy', true],
+    ['http://example.com', true],
+    ['mailto:help@example.com', true],
+    ['tel:+15551234', true],
+    ['sms:+15551234', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['intent://scan#Intent;end', false],
+    ['file:///etc/passwd', false],
+    ['not a link', false],
+  ])('%s may open: %s', (address, safe) => expect(isSafeOutsideLink(address)).toBe(safe));
+
+  it('a refused address fails with the launch message; the store opens its own address', async () => {
+    const opener = new FakeLinkOpener();
+    linkOpener.set(opener);
+    await expect(redirectToUrl('javascript:alert(1)')).rejects.toThrow('Could not launch javascript:alert(1)');
+    await redirectToUrl('https://example.com/terms');
+    await redirectToStore();
+    expect(opener.opened).toEqual(['https://example.com/terms', `market://details?id=${Constant.appPackageName}`]);
+  });
+});
