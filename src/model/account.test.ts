@@ -65,7 +65,7 @@ describe('sign-in and devices', () => {
     ['1', 'parsed', 'parsed'],
     ['"android"', 'parsed', PARSE_ERROR],
   ])('a device type of %s: sign-in row %s, device row %s', (type, login, device) => {
-    const parsed = (model: typeof LoginRegisterModel | typeof DeviceSyncModel) => {
+    const parsed = (model: { fromJson(json: unknown): object }) => {
       const result = tryParse(model, row(`{"device_type":${type}}`));
       return result === PARSE_ERROR ? result : 'parsed';
     };
