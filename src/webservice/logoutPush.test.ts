@@ -25,7 +25,7 @@ beforeEach(() => {
   Constant.userID = '1';
   Constant.currentDeviceId = 'dev-1';
   Constant.accessToken = PUSH_TEST_TOKEN;
-  undoPush = overrideAppConfig({ push: { sendHost: server.url, projectId: 'streamly-test', serviceAccountPath: '/config/service-account.json', clickAction: 'OPEN_APP' } });
+  undoPush = overrideAppConfig({ push: { sendHost: server.url, projectId: 'velunor-test', serviceAccountPath: '/config/service-account.json', clickAction: 'OPEN_APP' } });
   // The development log is on here, so that what it would print can be checked.
   vi.stubEnv('API_DEBUG_LOG', '1');
   logged = [];
@@ -41,7 +41,7 @@ describe('remote sign-out push', () => {
   it('posts the logout message with the bearer token and the device type as text', async () => {
     await new ApiService().sendFCMPushNotification('target-push-token', 2);
     const sent = sentPushes(server.state).at(-1)!;
-    expect(sent.project).toBe('streamly-test');
+    expect(sent.project).toBe('velunor-test');
     expect(sent.authorization).toBe(`Bearer ${PUSH_TEST_TOKEN}`);
     expect(sent.contentType).toBe('application/json; charset=UTF-8');
     expect(sent.body).toEqual({

@@ -5,7 +5,7 @@ import { route } from './registry.js';
 const STAMP = '2026-01-01 00:00:00';
 
 export const GENERAL_SETTINGS: Record<string, string> = {
-  app_name: 'Streamly',
+  app_name: 'Velunor',
   currency: 'USD',
   currency_code: '$',
   screen_recording_status: '0',
@@ -101,7 +101,7 @@ route('check_app_update', (req) => {
   return ok({
     update_required: olderThan(version, REQUIRED_VERSION),
     required_version: REQUIRED_VERSION,
-    download_links: { apk: `${req.origin}/downloads/app.apk`, google_play: 'https://play.google.com/store/apps/details?id=com.streamly.app' },
+    download_links: { apk: `${req.origin}/downloads/app.apk`, google_play: 'https://play.google.com/store/apps/details?id=com.velunor.app' },
   });
 });
 
