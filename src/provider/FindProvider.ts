@@ -1,0 +1,135 @@
+// The search screens: the paged results of a text and the four discover lists shown while no
+// text is entered. A new text's first page supersedes the pages of the text before it.
+import { SearchModel } from '../model/SearchModel';
+import { log } from '../utils/log';
+import { ApiService } from '../webservice/ApiService';
+import { contentKey } from './dedupe';
+import { listHost } from './listHost';
+import { fetchPage } from './pagedFetch';
+import { ProviderBase } from './ProviderBase';
+import { RequestGate } from './RequestGate';
+
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export class FindProvider extends ProviderBase {
+  searchModel = new SearchModel();
+  searchResults: SearchModel.Result[] = [];
+  searchedMovies: SearchModel.Result[] = [];
+  searchedSeries: SearchModel.Result[] = [];
+  watchedMovies: SearchModel.Result[] = [];
+  watchedSeries: SearchModel.Result[] = [];
+  loading = false;
+  loadMore = false;
+  totalRows?: number;
+  totalPage?: number;
+  currentPage?: number;
+  morePage?: boolean;
+
+  private readonly searchGate = new RequestGate();
+  private readonly discoverGate = new RequestGate();
+  private readonly host = listHost(this as FindProvider, this.searchGate, { list: 'searchResults', model: 'searchModel', empty: () => new SearchModel() });
+
+  async getSearchDiscover(): Promise<void> {
+    const ticket = this.discoverGate.begin();
+    const nothingShown = [this.searchedMovies, this.searchedSeries, this.watchedMovies, this.watchedSeries].every((l) => l.length === 0);
+    if (nothingShown) {
+      // A screen that already shows discover lists keeps them while they are refreshed.
+      this.loading = true;
+      this.notifyListeners();
+    }
+    try {
+      const answer = await new ApiService().searchDiscover();
+      if (!this.discoverGate.isCurrent(ticket)) return;
+      const result = answer.result;
+      if (answer.status === 200 && isMap(result)) {
+        this.searchedMovies = this._parseResults(result.searched_movies);
+        this.searchedSeries = this._parseResults(result.searched_series);
+        this.watchedMovies = this._parseResults(result.watched_movies);
+        this.watchedSeries = this._parseResults(result.watched_series);
+      }
+    } catch (error) {
+      log('getSearchDiscover error ==> ', error);
+    } finally {
+      if (this.discoverGate.end(ticket)) {
+        this.morePage = false;
+        this.loadMore = false;
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** One discover value: its map elements parsed in order, anything else skipped. */
+  _parseResults(value: unknown): SearchModel.Result[] {
+    if (!Array.isArray(value)) return [];
+    const rows: SearchModel.Result[] = [];
+    for (const element of value) {
+      if (isMap(element)) rows.push(SearchModel.Result.fromJson({ ...element }));
+    }
+    return rows;
+  }
+
+  getSearchContent(text: string, page: number): Promise<void> {
+    return fetchPage(
+      this.host,
+      {
+        operation: 'getSearchContent',
+        resetAtStart: true,
+        clearLoadMore: 'afterRows',
+        key: contentKey,
+        emptyRow: () => new SearchModel.Result(),
+        policy: 'passOn',
+      },
+      page,
+      () => new ApiService().searchContent(text, page),
+    );
+  }
+
+  async logSearch(text: string): Promise<void> {
+    const trimmed = text.trim();
+    if (trimmed.length < 3) return;
+    try {
+      await new ApiService().logSearch(trimmed);
+    } catch (error) {
+      log('logSearch error ==> ', error);
+    }
+  }
+
+  async clearSearchData(): Promise<void> {
+    this.searchGate.supersede();
+    this.searchResults = [];
+    this.notifyListeners();
+  }
+
+  setLoading(): void {
+    this.loading = true;
+    this.notifyListeners();
+  }
+
+  setLoadMore(flag: boolean): void {
+    this.loadMore = flag;
+    this.notifyListeners();
+  }
+
+  setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
+    this.totalRows = totalRows;
+    this.totalPage = totalPage;
+    this.currentPage = currentPage;
+    this.morePage = morePage;
+    this.notifyListeners();
+  }
+
+  /** The paging fields stay. */
+  clearProvider(): void {
+    this.searchGate.supersede();
+    this.discoverGate.supersede();
+    this.loading = false;
+    this.loadMore = false;
+    this.searchModel = new SearchModel();
+    this.searchResults = [];
+    this.searchedMovies = [];
+    this.searchedSeries = [];
+    this.watchedMovies = [];
+    this.watchedSeries = [];
+  }
+}

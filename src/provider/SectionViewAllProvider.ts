@@ -1,0 +1,65 @@
+// Every title of one home section, page by page.
+import { SectionDetailModel } from '../model/SectionDetailModel';
+import { log } from '../utils/log';
+import { ApiService } from '../webservice/ApiService';
+import { contentKey } from './dedupe';
+import { listHost } from './listHost';
+import { fetchPage } from './pagedFetch';
+import { ProviderBase } from './ProviderBase';
+
+export class SectionViewAllProvider extends ProviderBase {
+  sectionDetailModel = new SectionDetailModel();
+  sectionDetailList: SectionDetailModel.Result[] = [];
+  loading = false;
+  loadMore = false;
+  totalRows?: number;
+  totalPage?: number;
+  currentPage?: number;
+  morePage?: boolean;
+
+  private readonly host = listHost(this, this.gate, { list: 'sectionDetailList', model: 'sectionDetailModel', empty: () => new SectionDetailModel() });
+
+  setLoading(): void {
+    this.loading = true;
+    this.notifyListeners();
+  }
+
+  setLoadMore(flag: boolean): void {
+    log('setLoadMore loadMore :=> ', flag);
+    this.loadMore = flag;
+    this.notifyListeners();
+  }
+
+  setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
+    this.totalRows = totalRows;
+    this.totalPage = totalPage;
+    this.currentPage = currentPage;
+    this.morePage = morePage;
+    this.notifyListeners();
+  }
+
+  /** The list starts empty because the screen clears the provider when it closes. */
+  getSectionDetails(sectionId: number, page: number): Promise<void> {
+    return fetchPage(
+      this.host,
+      {
+        operation: 'getSectionDetails',
+        resetAtStart: false,
+        clearLoadMore: 'afterRows',
+        key: contentKey,
+        emptyRow: () => new SectionDetailModel.Result(),
+        policy: 'passOn',
+      },
+      page,
+      () => new ApiService().sectionDetails(sectionId, page),
+    );
+  }
+
+  clearProvider(): void {
+    this.gate.supersede();
+    this.sectionDetailModel = new SectionDetailModel();
+    this.sectionDetailList = [];
+    this.loading = false;
+    this.loadMore = false;
+  }
+}

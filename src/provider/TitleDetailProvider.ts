@@ -1,0 +1,130 @@
+// What the show and movie detail providers share: the detail record (not asked again for the
+// title already held), page 1 of the related titles, and the like and bookmark toggles.
+import type { ScreenContext } from '../navigation/ScreenContext';
+import { ContentDetailModel } from '../model/ContentDetailModel';
+import { RelatedContentModel } from '../model/RelatedContentModel';
+import { SuccessModel } from '../model/SuccessModel';
+import { ApiService } from '../webservice/ApiService';
+import { notices } from './notices';
+import { optimisticToggle, type ToggleOutcome } from './optimisticToggle';
+import { ProviderBase } from './ProviderBase';
+import { RequestGate } from './RequestGate';
+
+export abstract class TitleDetailProvider extends ProviderBase {
+  successModel = new SuccessModel();
+  contentDetailModel = new ContentDetailModel();
+  relatedContentModel = new RelatedContentModel();
+  loading = false;
+  lastTypeId?: number;
+  lastVideoType?: number;
+  lastVideoId?: number;
+  lastSubVideoType?: number;
+
+  private readonly relatedGate = new RequestGate();
+
+  setLoading(): void {
+    this.loading = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * The ids are kept only once the record has loaded, so a failed load is tried again when the
+   * same title is opened; a title asked for again without `force` shows the held record.
+   */
+  async getContentDetails(typeId: number, videoType: number, videoId: number, subVideoType: number, force: boolean): Promise<void> {
+    const same =
+      this.lastTypeId === typeId && this.lastVideoType === videoType && this.lastVideoId === videoId && this.lastSubVideoType === subVideoType;
+    if (force || !same) {
+      // A newer title supersedes the answer of the one asked for before it.
+      this.gate.supersede();
+      const answer = await this.call('getContentDetails', () => new ApiService().contentDetails(typeId, videoType, videoId, subVideoType), {
+        flag: (on) => (this.loading = on),
+        notifyAtStart: true,
+        store: (model) => (this.contentDetailModel = model),
+      });
+      if (answer?.status === 200) {
+        this.lastTypeId = typeId;
+        this.lastVideoType = videoType;
+        this.lastVideoId = videoId;
+        this.lastSubVideoType = subVideoType;
+      }
+      if (!answer) return;
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** After a change of user: the held record carries the previous user's flags. */
+  forgetHeldTitle(): void {
+    this.gate.supersede();
+    this.relatedGate.supersede();
+    this.contentDetailModel = new ContentDetailModel();
+    this.relatedContentModel = new RelatedContentModel();
+    this.loading = false;
+    this.lastTypeId = this.lastVideoType = this.lastVideoId = this.lastSubVideoType = undefined;
+  }
+
+  async getRelatedContent(typeId: number, videoType: number, videoId: number, subVideoType: number): Promise<void> {
+    this.relatedGate.supersede();
+    await this.call('getRelatedContent', () => new ApiService().relatedContent(typeId, videoType, videoId, subVideoType, 1), {
+      gate: this.relatedGate,
+      notifyAtStart: true,
+      store: (model) => (this.relatedContentModel = model),
+    });
+  }
+
+  /** Flips the held title's like and moves its like count by one; a refusal undoes both. */
+  setLikeDislike(subVideoType: number, videoId: number, videoType: number): Promise<ToggleOutcome> {
+    const title = this.contentDetailModel.result?.[0];
+    if (!title) return Promise.resolve('fail');
+    return optimisticToggle({
+      operation: 'setLikeDislike',
+      apply: () => {
+        const was = title.isUserLike ?? 0;
+        const count = title.totalLike;
+        if (was !== 0) {
+          title.isUserLike = 0;
+          if ((count ?? 0) > 0) title.totalLike = (count ?? 0) - 1;
+        } else {
+          title.isUserLike = 1;
+          title.totalLike = (count ?? 0) + 1;
+        }
+        return () => {
+          title.isUserLike = was;
+          title.totalLike = count;
+        };
+      },
+      notify: () => this.notifyListeners(),
+      send: () => this.addRemoveLike(subVideoType, videoType, videoId),
+    });
+  }
+
+  async addRemoveLike(subVideoType: number, videoType: number, videoId: number): Promise<SuccessModel> {
+    const answer = await new ApiService().addRemoveLike(subVideoType, videoType, videoId);
+    this.successModel = answer;
+    return answer;
+  }
+
+  protected toggleBookMark(context: ScreenContext | undefined, subVideoType: number, videoType: number, videoId: number): Promise<ToggleOutcome> {
+    const title = this.contentDetailModel.result?.[0];
+    if (!title) return Promise.resolve('fail');
+    return optimisticToggle({
+      operation: 'setBookMark',
+      apply: () => {
+        const was = title.isBookmark ?? 0;
+        title.isBookmark = was !== 0 ? 0 : 1;
+        notices.snackbar(context, 'success', was !== 0 ? 'removewatchlistmessage' : 'addwatchlistmessage');
+        return () => (title.isBookmark = was);
+      },
+      notify: () => this.notifyListeners(),
+      send: () => this.getAddBookMark(subVideoType, videoType, videoId),
+      onRollback: () => notices.snackbar(context, 'fail', 'something_went_wrong'),
+    });
+  }
+
+  async getAddBookMark(subVideoType: number, videoType: number, videoId: number): Promise<SuccessModel> {
+    const answer = await new ApiService().addRemoveBookmark(subVideoType, videoType, videoId);
+    this.successModel = answer;
+    return answer;
+  }
+}

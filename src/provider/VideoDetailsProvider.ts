@@ -1,0 +1,55 @@
+// A movie's detail record and related titles, and the removal of its stored download record.
+import type { ScreenContext } from '../navigation/ScreenContext';
+import { Cask } from '../cask/CaskImpl';
+import { SuccessModel } from '../model/SuccessModel';
+import { Constant } from '../utils/Constant';
+import { downloadBoxName } from '../utils/downloadBoxes';
+import { log } from '../utils/log';
+import { notices } from './notices';
+import type { ToggleOutcome } from './optimisticToggle';
+import { TitleDetailProvider } from './TitleDetailProvider';
+
+/** The fields of a stored movie download the removal compares. */
+interface StoredDownload {
+  id?: number | null;
+  videoType?: number | null;
+  subVideoType?: number | null;
+}
+
+export class VideoDetailsProvider extends TitleDetailProvider {
+  /** Its first two arguments come as video type, then sub video type. */
+  setBookMark(context: ScreenContext | undefined, videoType: number, subVideoType: number, videoId: number): Promise<ToggleOutcome> {
+    return this.toggleBookMark(context, subVideoType, videoType, videoId);
+  }
+
+  /**
+   * Removes the first stored record of this movie, in key order (the media files stay), and
+   * clears the box once it holds no record. True when a record was removed; the snackbar says
+   * which happened.
+   */
+  async addRemoveDownload(context: ScreenContext | undefined, videoId: number, videoType: number, subVideoType: number): Promise<boolean> {
+    const box = Cask.box<StoredDownload>(downloadBoxName(Constant.caskDownloadBox));
+    let removed = false;
+    if (box.isNotEmpty) {
+      for (let i = 0; i < box.length; i++) {
+        const item = box.getAt(i);
+        if (item?.id === videoId && item.videoType === videoType && item.subVideoType === subVideoType) {
+          await box.delete(box.keyAt(i));
+          removed = true;
+          break;
+        }
+      }
+    }
+    if (box.isEmpty) await box.clear();
+    log('addRemoveDownload removed :==> ', removed);
+    if (context === undefined || context.mounted) {
+      notices.snackbar(context, removed ? 'success' : 'info', removed ? 'download_remove_success' : 'download_not_found');
+    }
+    this.notifyListeners();
+    return removed;
+  }
+
+  clearProvider(): void {
+    this.successModel = new SuccessModel();
+  }
+}

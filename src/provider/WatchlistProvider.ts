@@ -1,0 +1,107 @@
+// The viewer's watchlist, page by page, and the bookmark toggle of its rows.
+import type { ScreenContext } from '../navigation/ScreenContext';
+import { SuccessModel } from '../model/SuccessModel';
+import { WatchlistModel } from '../model/WatchlistModel';
+import { ApiService } from '../webservice/ApiService';
+import { contentKey } from './dedupe';
+import { listHost } from './listHost';
+import { notices } from './notices';
+import { optimisticToggle, type ToggleOutcome } from './optimisticToggle';
+import { fetchPage } from './pagedFetch';
+import { ProviderBase } from './ProviderBase';
+
+export class WatchlistProvider extends ProviderBase {
+  watchlistModel = new WatchlistModel();
+  successModel = new SuccessModel();
+  watchlist: WatchlistModel.Result[] = [];
+  loading = false;
+  loadMore = false;
+  totalRows?: number;
+  totalPage?: number;
+  currentPage?: number;
+  morePage?: boolean;
+
+  private readonly host = listHost(this, this.gate, { list: 'watchlist', model: 'watchlistModel', empty: () => new WatchlistModel() });
+
+  setLoading(): void {
+    this.loading = true;
+    this.notifyListeners();
+  }
+
+  setLoadMore(flag: boolean): void {
+    this.loadMore = flag;
+    this.notifyListeners();
+  }
+
+  setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
+    this.totalRows = totalRows;
+    this.totalPage = totalPage;
+    this.currentPage = currentPage;
+    this.morePage = morePage;
+    this.notifyListeners();
+  }
+
+  getWatchlist(page: number): Promise<void> {
+    return fetchPage(
+      this.host,
+      {
+        operation: 'getWatchlist',
+        resetAtStart: true,
+        clearLoadMore: 'afterRows',
+        key: contentKey,
+        emptyRow: () => new WatchlistModel.Result(),
+        policy: 'passOn',
+      },
+      page,
+      () => new ApiService().watchlist(page),
+    );
+  }
+
+  /** Un-bookmarking removes the row at once; a refused request puts it back where it was. */
+  setBookMark(context: ScreenContext | undefined, index: number, subVideoType: number, videoType: number, videoId: number): Promise<ToggleOutcome> {
+    const row = this.watchlist[index];
+    if (!row) return Promise.resolve('fail');
+    const gate = this.gate;
+    const ticket = gate.current();
+    return optimisticToggle({
+      operation: 'setBookMark',
+      apply: () => {
+        const was = row.isBookmark ?? 0;
+        const list = this.watchlist;
+        if (was !== 0) {
+          row.isBookmark = 0;
+          list.splice(index, 1);
+          notices.snackbar(context, 'success', 'removewatchlistmessage');
+        } else {
+          row.isBookmark = 1;
+          notices.snackbar(context, 'success', 'addwatchlistmessage');
+        }
+        return () => {
+          row.isBookmark = was;
+          // Only into the same list: a reload or a clear since then already shows the server's state.
+          if (was !== 0 && gate.isCurrent(ticket) && this.watchlist === list && !list.includes(row)) {
+            list.splice(Math.min(index, list.length), 0, row);
+          }
+        };
+      },
+      notify: () => this.notifyListeners(),
+      send: () => this.getAddBookMark(subVideoType, videoType, videoId),
+      onRollback: () => notices.snackbar(context, 'fail', 'something_went_wrong'),
+    });
+  }
+
+  async getAddBookMark(subVideoType: number, videoType: number, videoId: number): Promise<SuccessModel> {
+    const answer = await new ApiService().addRemoveBookmark(subVideoType, videoType, videoId);
+    this.successModel = answer;
+    return answer;
+  }
+
+  clearProvider(): void {
+    this.gate.supersede();
+    this.watchlistModel = new WatchlistModel();
+    this.successModel = new SuccessModel();
+    this.watchlist = [];
+    this.loading = false;
+    this.loadMore = false;
+  }
+}
