@@ -80,14 +80,16 @@ export function ContentByID({ id = 0, title = '', mode = '' }: { id?: number; ti
   const getData = async (): Promise<void> => {
     setFailed(false);
     try {
-      if (isCast) await provider.getCastDetails(id);
+      if (isCast) {
+        // without the cast record the band stays plain; the titles still load
+        await provider.getCastDetails(id).catch((e: unknown) => log('ContentByID getCastDetails error: ', e));
+      }
       if (row.load) await row.load(provider, id, 1);
     } catch (e) {
       log('ContentByID getData error: ', e);
       if (!context.mounted) return;
-      // the provider leaves its flags set when a request fails without an answer
+      // the skeleton gives way to the message and retry
       await provider.setLoadMore(false);
-      await provider.setLoading(false);
       setFailed(true);
       return;
     }
@@ -102,7 +104,6 @@ export function ContentByID({ id = 0, title = '', mode = '' }: { id?: number; ti
       log('ContentByID fetchNewData error: ', e);
       if (context.mounted) {
         await provider.setLoadMore(false);
-        if (provider.loading) await provider.setLoading(false);
       }
       return false;
     }

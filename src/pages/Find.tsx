@@ -60,7 +60,7 @@ export function Find({ newPage = '' }: { newPage?: string }) {
     if (!context.mounted) return;
     const seq = ++searchSeq.current;
     if (scroll.current) {
-      scroll.current.scrollTo({ top: 0 });
+      scroll.current.scrollTo?.({ top: 0 });
       await new Promise((r) => setTimeout(r, 100));
     }
     if (seq !== searchSeq.current) return;
@@ -76,10 +76,9 @@ export function Find({ newPage = '' }: { newPage?: string }) {
       }
     } catch (e) {
       log('Find search error: ', e);
-      // a search that failed without an answer must not leave the skeleton up
+      // the load-more row stops turning
       if (context.mounted && seq === searchSeq.current) {
         await provider.setLoadMore(false);
-        await provider.setLoading(false);
       }
     }
   };
@@ -92,7 +91,6 @@ export function Find({ newPage = '' }: { newPage?: string }) {
       log('Find next page error: ', e);
       if (context.mounted && seq === searchSeq.current) {
         await provider.setLoadMore(false);
-        await provider.setLoading(false);
       }
     }
     await zeroDelay();

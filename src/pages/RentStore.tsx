@@ -52,9 +52,8 @@ export function RentStore() {
     } catch (e) {
       log('RentStore fetch error: ', e);
       if (!context.mounted) return;
-      // a request that failed without an answer leaves the flags set
+      // the load-more row stops turning; the list keeps what it showed
       await provider.setLoadMore(false);
-      await provider.setRentLoading(false);
       if (provider.rentContentList.length === 0) setFailed(true);
       return;
     }
@@ -79,7 +78,7 @@ export function RentStore() {
     await provider.setRentLoading(true);
     provider.notifyScrollChange(true);
     if (scroll.current) {
-      scroll.current.scrollTo({ top: 0, behavior: 'smooth' });
+      scroll.current.scrollTo?.({ top: 0, behavior: 'smooth' });
       await new Promise((r) => setTimeout(r, 100));
     }
     if (context.mounted) {
@@ -105,7 +104,7 @@ export function RentStore() {
     const row = chipRow.current;
     if (!row || provider.selectedTab < 0) return;
     const chip = row.children[provider.selectedTab] as HTMLElement | undefined;
-    if (chip) row.scrollTo({ left: Math.max(0, chip.offsetLeft - 16), behavior: 'smooth' });
+    if (chip) row.scrollTo?.({ left: Math.max(0, chip.offsetLeft - 16), behavior: 'smooth' });
   });
 
   const refresh = async () => {

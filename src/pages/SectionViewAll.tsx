@@ -45,10 +45,9 @@ export function SectionViewAll({ sectionId = 0, videoType = 0, title = '', scree
       await provider.getSectionDetails(sectionId, current + 1);
     } catch (e) {
       log('SectionViewAll fetch error: ', e);
-      // the provider leaves its flags set when a request fails without an answer
+      // the skeleton gives way to the message and retry
       if (context.mounted) {
         await provider.setLoadMore(false);
-        await provider.setLoading(false);
       }
       throw e;
     }

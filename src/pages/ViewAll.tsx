@@ -43,9 +43,8 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
     } catch (e) {
       log('ViewAll fetch error: ', e);
       if (context.mounted) {
-        // a request that failed without an answer leaves the flags set
+        // the load-more row stops turning; the list keeps what it showed
         await provider.setLoadMore(false);
-        await provider.setLoading(false);
       }
       return false;
     }

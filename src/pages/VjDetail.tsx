@@ -50,7 +50,7 @@ export function VjDetail({ id = 0, name = '' }: { id?: number; name?: string }) 
   const goTo = (index: number) => {
     setTab(index);
     const el = pager.current;
-    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    el?.scrollTo?.({ left: index * el.clientWidth, behavior: 'smooth' });
   };
 
   // a swipe moves the chips' selection too

@@ -1,10 +1,12 @@
 // Catalogue taps and the advertising gates the list pages pass before navigating.
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { openDetails, openDetailsWithReplace } from '../../utils/contentNavigation';
+import { logValue } from '../../utils/log';
 import { contentIds, type Item } from './itemFields';
 
 export function openItem(context: ScreenContext, item: Item, replace = false): Promise<void> {
   const { subVideoType, typeId, videoId, videoType } = contentIds(item);
+  logValue('openDetails', 'ids', { videoType, typeId, videoId, subVideoType, replace });
   return (replace ? openDetailsWithReplace : openDetails)(context, '', subVideoType, typeId, videoId, videoType);
 }
 

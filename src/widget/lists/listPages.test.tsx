@@ -1,0 +1,172 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ChangeNotifier } from '../../provider/ChangeNotifier';
+import { setProviderLookup } from '../../navigation/providerSource';
+import { captureLog } from '../../utils/log';
+import { ContentByID } from '../../pages/ContentByID';
+import { SectionViewAll } from '../../pages/SectionViewAll';
+import { RentStore } from '../../pages/RentStore';
+
+const title = (id: number, extra: Record<string, unknown> = {}) => ({ id, typeId: 4, videoType: 1, subVideoType: 0, thumbnail: '', ...extra });
+
+/** A paged provider whose pages come from `answer`, which may throw. */
+class FakePaged extends ChangeNotifier {
+  loading = false;
+  loadMore = false;
+  currentPage?: number;
+  morePage?: boolean;
+  totalRows?: number;
+  list: unknown[] = [];
+  asked: number[] = [];
+  constructor(private readonly answer: (page: number) => { rows: unknown[]; more: boolean } | Error) {
+    super();
+  }
+  setLoading() {
+    this.loading = true;
+    this.notifyListeners();
+  }
+  setLoadMore(flag: boolean) {
+    this.loadMore = flag;
+    this.notifyListeners();
+  }
+  clearProvider() {
+    this.loading = false;
+    this.loadMore = false;
+  }
+  async page(page: number) {
+    if (this.asked.at(-1) !== page) this.asked.push(page);
+    this.loading = true;
+    await Promise.resolve();
+    const a = this.answer(page);
+    this.loading = false;
+    if (a instanceof Error) {
+      this.loadMore = false;
+      this.notifyListeners();
+      throw a;
+    }
+    if (page === 1) this.list = [];
+    this.list.push(...a.rows);
+    this.currentPage = page;
+    this.morePage = a.more;
+    this.totalRows = this.list.length;
+    this.loadMore = false;
+    this.notifyListeners();
+  }
+}
+
+/** The provider with its list under the name the page reads, and the page's operations. */
+function fake<T extends object>(base: FakePaged, listName: string, ops: T): FakePaged & T {
+  Object.defineProperty(base, listName, { get: () => base.list, set: (v: unknown[]) => (base.list = v) });
+  return Object.assign(base, ops);
+}
+
+function mount(providers: Record<string, unknown>) {
+  setProviderLookup((name) => providers[name]);
+}
+
+async function settle(ms = 50) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+});
+afterEach(() => {
+  cleanup();
+  setProviderLookup(undefined);
+  vi.useRealTimers();
+});
+
+describe('content by id', () => {
+  it('a first page that fails shows the message, and retry recovers', async () => {
+    let online = false;
+    const base = new FakePaged((n) => (online ? { rows: [title(n)], more: false } : new Error('offline')));
+    const p = fake(base, 'contentList', { getVideoByCategory: (_id: number, n: number) => base.page(n) });
+    mount({ VideoByIDProvider: p });
+    p.setLoading();
+    render(<ContentByID id={3} title="Drama" mode="ByCategory" />);
+    await settle();
+    expect(screen.getByTestId('list-error')).toBeTruthy();
+    online = true;
+    fireEvent.click(screen.getByText('retry'));
+    await settle();
+    expect(screen.queryByTestId('list-error')).toBeNull();
+    expect(screen.getAllByTestId('content-card')).toHaveLength(1);
+    expect(screen.getByTestId('header-band').textContent).toMatch(/1 title\b/i);
+  });
+});
+
+describe('section view all', () => {
+  it('a genre section pages by timer, one request at a time, and stops when the page closes', async () => {
+    const base = new FakePaged((n) => ({ rows: [title(n, { name: `G${n}` })], more: true }));
+    const p = fake(base, 'sectionDetailList', {
+      getSectionDetails: async (_s: number, n: number) => {
+        base.asked.push(n);
+        await new Promise((r) => setTimeout(r, 300));
+        await base.page(n);
+      },
+    });
+    mount({ SectionViewAllProvider: p, VideoByIDProvider: { setLoading() {} } });
+    p.setLoading();
+    const view = render(<SectionViewAll sectionId={1} videoType={3} title="Genres" screenLayout="" />);
+    await settle(400);
+    expect(p.asked).toEqual([1]);
+    await settle(2000);
+    // 300 ms per page and a tick every 400 ms: never two requests for one page
+    expect(new Set(p.asked).size).toBe(p.asked.length);
+    expect(p.asked.length).toBeGreaterThan(2);
+    view.unmount();
+    const count = p.asked.length;
+    await settle(3000);
+    expect(p.asked.length).toBe(count);
+  });
+});
+
+describe('rent store', () => {
+  it('shows the first title featured and opens the second from the first grid cell', async () => {
+    const rows = [title(11, { name: 'Featured', rentExpiryDate: '2027-03-01' }), title(12, { rentExpiryDate: ' ' }), title(13, { rentExpiryDate: '2027-04-01' })];
+    const base = new FakePaged(() => ({ rows, more: false }));
+    const p = fake(base, 'rentContentList', {
+      sectionTypeList: [] as Array<{ id: number; name: string; type: number }>,
+      selectedTab: 0,
+      lastTabPosition: 0,
+      async getSectionType() {
+        p.sectionTypeList = [
+          { id: 1, name: 'Video', type: 1 },
+          { id: 2, name: 'Show', type: 2 },
+        ];
+      },
+      types: [] as unknown[],
+      getRentContentList: (type: unknown, n: number) => {
+        p.types.push(type);
+        return base.page(n);
+      },
+      clearOldData: async () => void (base.list = []),
+      setRentLoading: () => base.setLoading(),
+      notifyScrollChange: () => base.notifyListeners(),
+      setSelectedTab: (i: number) => void (p.selectedTab = i),
+      setTabPosition: (i: number) => void (p.lastTabPosition = i),
+    });
+    mount({ RentStoreProvider: p, VideoDetailsProvider: { setLoading() {} } });
+    const log = captureLog();
+    try {
+      render(<RentStore />);
+      await settle();
+      expect(p.types).toEqual(['1']);
+      expect(screen.getByTestId('rent-featured').textContent).toContain('Featured');
+      expect(screen.getByTestId('expiry-long').textContent).toMatch(/Expires 2027-03-01/i);
+      expect(screen.getAllByTestId('expiry-short')).toHaveLength(1);
+      fireEvent.click(screen.getAllByTestId('rent-card')[0]);
+      await settle();
+      expect(log.lines.some((l) => l.startsWith('openDetails ids') && l.includes('"videoId":12'))).toBe(true);
+      fireEvent.click(screen.getByText('Show'));
+      await settle(300);
+      expect(p.types).toEqual(['1', 2]);
+    } finally {
+      log.restore();
+    }
+  });
+});
