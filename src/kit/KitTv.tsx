@@ -2,7 +2,7 @@
 import { useMemo, useState } from 'react';
 import {
   VButton, VButtonKind, VDialog, VFocusScope, VIcons, VLeanBackHeader, VLeanBackPadding, VLeanBackScaffold, VPoster,
-  VSideRail, VSideRailController, type VRailItem, VSectionHeader, FocusScopeNode, VField, VTextController,
+  VSideRail, VSideRailController, type VRailItem, VSectionHeader, FocusScopeNode, VFocus, VField, VTextController,
 } from '../theme';
 import { poster } from './KitPhone';
 
@@ -22,7 +22,7 @@ export function KitTv() {
   const [log, setLog] = useState<string[]>([]);
   const say = (s: string) => setLog((l) => [...l, s]);
   const rail = (
-    <VFocusScope debugLabel="rail-region" onBack={() => (body.requestFocus(), 'handled')}>
+    <VFocus debugLabel="rail-region" onKey={(_n, e) => (e.key === 'back' && e.type === 'down' ? (body.requestFocus(), 'handled') : 'ignored')}>
       <VSideRail
         items={items}
         selectedId={selected}
@@ -33,7 +33,7 @@ export function KitTv() {
         }}
         trailing={<VButton label="Connect" kind={VButtonKind.primary} compact icon={VIcons.tv} onTap={() => say('connect')} testId="rail-footer" />}
       />
-    </VFocusScope>
+    </VFocus>
   );
   const page = (
     <VFocusScope node={body} debugLabel="leanback-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'block' }} onBack={() => (controller.focusSelected(), 'handled')}>

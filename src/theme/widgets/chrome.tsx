@@ -125,7 +125,8 @@ function openModal<T>(render: (handle: ModalHandle<T>) => ReactNode): Promise<T 
         done = true;
         overlayStore.remove(id);
         resolve(value);
-        if (previous?.isConnected) previous.focus({ preventScroll: true });
+        // after the layer has gone, or its focus trap would pull the focus back
+        setTimeout(() => previous?.isConnected && previous.focus({ preventScroll: true }), 0);
       },
     };
     id = overlayStore.insert(render(handle));

@@ -139,8 +139,10 @@ export function VField(p: VFieldProps) {
           style={{
             background: paint(VColors.raised),
             borderRadius: 12,
-            border: `${borderWidth}px solid ${paint(borderColor)}`,
-            padding: 16 - (borderWidth - 1),
+            border: `1px solid ${paint(borderColor)}`,
+            // the extra half pixel of a focused border, which browsers would round away
+            boxShadow: borderWidth > 1 ? `inset 0 0 0 ${borderWidth - 1}px ${cssColor(borderColor)}` : 'none',
+            padding: 15,
             display: 'flex',
             alignItems: maxLines > 1 ? 'flex-start' : 'center',
             gap: 12,
@@ -223,9 +225,9 @@ export function VCodeBoxes({ length, controller, focusNode, onCompleted, onChang
       {Array.from({ length }, (_, i) => {
         const filled = i < digits.length;
         const next = focused && i === Math.min(digits.length, length - 1) && digits.length < length;
-        const border = next ? `1.5px solid ${paint(VColors.primary)}` : `1px solid ${paint(filled ? VColors.tonal : VColors.outline)}`;
+        const border = `1px solid ${paint(next ? VColors.primary : filled ? VColors.tonal : VColors.outline)}`;
         return (
-          <span key={i} data-v-code-box={filled ? 'filled' : next ? 'next' : ''} style={{ width: 56, height: 56, borderRadius: 12, background: paint(VColors.raised), border, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+          <span key={i} data-v-code-box={filled ? 'filled' : next ? 'next' : ''} style={{ width: 56, height: 56, borderRadius: 12, background: paint(VColors.raised), border, boxShadow: next ? `inset 0 0 0 0.5px ${cssColor(VColors.primary)}` : 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
             {filled ? (
               <span key={`${i}-${digits[i]}`} style={{ ...textCss(VStyles.codeDigit), animation: `v-digit-in ${VMotion.cursorMs}ms ${easeIn}` }}>
                 {digits[i]}

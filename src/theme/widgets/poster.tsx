@@ -80,12 +80,17 @@ export function VPoster(p: VPosterProps) {
             width,
             height: h,
             borderRadius: radius,
-            border: `${border}px solid ${paint(highlighted ? VColors.primary : VColors.outline)}`,
+            // the outline is a ring of its own: browsers round fractional border widths
+            padding: border,
             overflow: 'hidden',
             position: 'relative',
           }}
         >
-          <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+          <div
+            data-v-poster-outline=""
+            style={{ position: 'absolute', inset: 0, borderRadius: radius, boxShadow: `inset 0 0 0 ${border}px ${cssColor(highlighted ? VColors.primary : VColors.outline)}`, pointerEvents: 'none', zIndex: 3 }}
+          />
+          <div style={{ position: 'absolute', inset: border, overflow: 'hidden', borderRadius: radius }}>
             {p.file ? <VFileImage file={p.file} placeholderIcon={p.placeholderIcon} /> : <VNetImage url={p.imageUrl} placeholderIcon={p.placeholderIcon} />}
           </div>
           {(captionInside || hasProgress) && (
@@ -119,7 +124,7 @@ export function VPoster(p: VPosterProps) {
                 height: 36,
                 borderRadius: '50%',
                 background: paint(VColors.scrim),
-                border: `1.2px solid ${paint(VColors.lightGreen)}`,
+                boxShadow: `inset 0 0 0 1.2px ${cssColor(VColors.lightGreen)}`,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
