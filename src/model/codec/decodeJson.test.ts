@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from './decodeJson';
+import { encodeJson } from './encodeJson';
 import { JsonReal } from './JsonReal';
 
 describe('decodeJson', () => {
@@ -61,5 +62,17 @@ describe('decodeJson', () => {
   it('refuses nesting deeper than any answer instead of exhausting the stack', () => {
     expect(() => decodeJson('['.repeat(100000) + ']'.repeat(100000))).toThrow(SyntaxError);
     expect(decodeJson('['.repeat(100) + ']'.repeat(100))).toBeInstanceOf(Array);
+  });
+});
+
+describe('encodeJson', () => {
+  it('writes back what decodeJson read, number kinds included', () => {
+    const text = '{"a":5,"b":5.0,"c":12345678901234567890,"d":[1.5,-0.25,"x\\n",null,true],"e":{}}';
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+
+  it('encodes plain values as JSON.stringify does, records through their toJSON', () => {
+    const value = { a: undefined, b: [undefined, 1], c: new Date(0), d: { toJSON: () => ({ x: new JsonReal(2) }) } };
+    expect(encodeJson(value)).toBe('{"b":[null,1],"c":"1970-01-01T00:00:00.000Z","d":{"x":2.0}}');
   });
 });

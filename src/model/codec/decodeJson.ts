@@ -176,8 +176,9 @@ class Decoder {
       this.pos++;
       this.skipSpace();
       const value = this.value(depth + 1);
-      // defineProperty so that a "__proto__" key stays data and never swaps the prototype.
-      Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true });
+      // A "__proto__" key stays data and never swaps the prototype.
+      if (key === '__proto__') Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true });
+      else out[key] = value;
       this.skipSpace();
       const c = this.text[this.pos++];
       if (c === '}') return out;

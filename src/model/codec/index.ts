@@ -1,5 +1,6 @@
 // The JSON codec of the response models.
 export { decodeJson, type JsonValue } from './decodeJson';
+export { encodeJson } from './encodeJson';
 export { JsonReal, isJsonReal } from './JsonReal';
 export { ModelParseError, isModelParseError } from './ModelParseError';
 export { isJsonMap, textForm, parseIntegerText, parseRealText, valueAt } from './textForms';
