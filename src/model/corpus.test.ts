@@ -131,3 +131,35 @@ describe('a refusal or a malformed envelope never reads as success', () => {
     for (const result of wrong) expect(outcome(model, { ...SAMPLE_ANSWERS[name](), result }), JSON.stringify(result)).toBe('parse error');
   });
 });
+
+describe('a wrongly typed key inside a record fails the whole strict answer', () => {
+  // The row id is a strict integer in every strict list; the lenient answers read "7" as 7.
+  const ROW_ID: Record<string, Path> = {
+    PaymentOptionModel: ['result', 'pesapal', 'id'],
+    CouponModel: ['result', 'id'],
+    AppUpdateModel: ['result', 'required_version'],
+    VdoCipherModel: ['result', 'otp'],
+    ContentDetailModel: ['result', 0, 'cast', 0, 'id'],
+    ProfileModel: ['result', 0, 'upcoming_package', 0, 'id'],
+    ReviewPageResultModel: ['result', 'reviews', 0, 'id'],
+  };
+  const LENIENT = new Set(['SectionListModel', 'HistoryModel', 'TvLoginPairResponse', 'CustomAdModel', 'SuccessModel', 'PagesModel']);
+
+  it.each(entries.filter(([name]) => !LENIENT.has(name)))('%s', (name, model) => {
+    const path = ROW_ID[name] ?? ['result', 0, 'id'];
+    const original = path.reduce<unknown>((node, step) => (node as Record<string | number, unknown>)[step], SAMPLE_ANSWERS[name]());
+    const wrong = typeof original === 'string' ? 7 : '7';
+    expect(outcome(model, mutated(SAMPLE_ANSWERS[name](), path, wrong))).toBe('parse error');
+  });
+
+  it.each([
+    ['SectionListModel', ['result', 0, 'data', 0, 'id']],
+    ['HistoryModel', ['result', 0, 'id']],
+    ['TvLoginPairResponse', ['result', 0, 'user_id']],
+  ] as [string, Path][])('%s reads the text "7" leniently', (name, path) => {
+    const model = ALL_MODELS[name].fromJson(mutated(SAMPLE_ANSWERS[name](), path, '7')) as Record<string, unknown>;
+    const camel = (step: string | number) => (typeof step === 'number' ? step : step.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase()));
+    expect(path.map(camel).reduce<unknown>((node, step) => (node as Record<string | number, unknown>)[step], model)).toBe(7);
+  });
+});
+
