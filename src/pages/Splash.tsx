@@ -1,10 +1,83 @@
-// The phone application's first screen: the product's mark on the theme's background.
-import { VWordmark } from '../theme/widgets/labels';
+// The phone's first screen: waits for a connection once, checks for a required update, loads the
+// server settings, then replaces itself with the TV home, the intro or the shell.
+import { useRef } from 'react';
+import { useScreenContext } from '../navigation/NavigatorView';
+import { page } from '../navigation/PageSpec';
+import { VLabel, VWordmark } from '../theme/widgets/labels';
+import { VLoader } from '../theme/widgets/loading';
+import { MyImage } from '../theme/widgets/MyImage';
+import { cssColor, paint } from '../theme/palette';
+import { Constant } from '../utils/Constant';
+import { configByStatus } from '../utils/featureSwitches';
+import { SharedPre } from '../utils/SharedPre';
+import { useAfterFirstFrame } from '../widget/lists/listParts';
+import { readView, resultOf, type ConnectivityProviderView, type GeneralProviderView, type HomeProviderView, type UpdateProviderView } from '../widget/home/homeProviders';
+import { splashNext } from '../widget/home/startFlow';
+
+const CONNECTION_WAIT_MS = 1000;
 
 export function Splash() {
+  const context = useScreenContext();
+  const prefs = useRef(new SharedPre());
+
+  const isFirstCheck = async () => {
+    await readView<HomeProviderView>(context, 'HomeProvider')?.setLoading(true);
+    const onboardingSwitch = await configByStatus('on_boarding_screen_status');
+    const seen = (await prefs.current.read('seen')) ?? '0';
+    if (!context.mounted) return;
+    const general = readView<GeneralProviderView>(context, 'GeneralProvider');
+    const next = splashNext({ isTV: Constant.isTV === true, onboardingSwitch, seen, introCount: resultOf(general?.introScreenModel).length });
+    void context.navigator?.pushReplacement(next === 'WebHome' ? page('WebHome', { newPage: 'home', pageName: 'home', extra: '' }) : page(next), { transition: 'none' });
+  };
+
+  const getData = async () => {
+    const connectivity = readView<ConnectivityProviderView>(context, 'ConnectivityProvider');
+    const update = readView<UpdateProviderView>(context, 'UpdateProvider');
+    if (connectivity && !connectivity.isOnline) {
+      await connectivity.initConnectivity();
+      await new Promise((r) => setTimeout(r, CONNECTION_WAIT_MS));
+    }
+    if (connectivity?.isOnline ?? true) {
+      await update?.checkAppUpdate();
+      if (!context.mounted) return;
+      if (update?.updateRequired) {
+        void context.navigator?.pushReplacement(page('UpdateScreen'), { transition: 'none' });
+        return;
+      }
+      await readView<GeneralProviderView>(context, 'GeneralProvider')?.getGeneralsetting(context);
+    }
+    if (context.mounted && !update?.updateRequired) await isFirstCheck();
+  };
+
+  useAfterFirstFrame(() => void getData());
+
   return (
-    <div data-testid="splash" style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      <VWordmark size={36} />
+    <div data-testid="splash" style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), overflow: 'hidden' }}>
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: '-30vw',
+          right: '-30vw',
+          top: '12vh',
+          height: '160vw',
+          borderRadius: '50%',
+          background: `radial-gradient(closest-side, ${cssColor(0x3335c26b)} 0%, ${cssColor(0x0035c26b)} 70%)`,
+          pointerEvents: 'none',
+        }}
+      />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ height: 32, width: 32, display: 'block' }}>
+          <MyImage name="appicon.png" fit="contain" />
+        </span>
+        <span style={{ height: 20 }} />
+        <VWordmark size={44} />
+        <span style={{ height: 12 }} />
+        <VLabel text="Stream. Anywhere. Anytime." color={0xff35c26b} />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: '10vh', display: 'flex', justifyContent: 'center' }}>
+        <VLoader size={28} color={0xff35c26b} />
+      </div>
     </div>
   );
 }

@@ -1,0 +1,171 @@
+// The phone's main screen: the selected tab's page, the floating pill bar, Back handling,
+// the offline redirect and notification clicks.
+import { Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { useScreenContext } from '../navigation/NavigatorView';
+import { page } from '../navigation/PageSpec';
+import { screenComponent } from '../navigation/pageRegistry';
+import { connectivity as platformConnectivity } from '../platform/connectivity/Connectivity';
+import { oneSignal } from '../platform/onesignal/OneSignal';
+import { paint } from '../theme/palette';
+import { easeOutCubic } from '../theme/motion';
+import { Constant } from '../utils/Constant';
+import { openDetails } from '../utils/contentNavigation';
+import { configByStatus } from '../utils/featureSwitches';
+import { updatePremium } from '../utils/premium';
+import { showSnackbar } from '../utils/snackbar';
+import { showNavigationInterstitial } from '../widget/lists/navigationHelpers';
+import { useAfterFirstFrame, zeroDelay } from '../widget/lists/listParts';
+import { readView, useWatched, type BottombarProviderView, type ConnectivityProviderView, type GeneralProviderView, type ProfileProviderView, type SectionDataProviderView } from '../widget/home/homeProviders';
+import { notificationTarget } from '../widget/home/notificationTarget';
+import { ShellNav } from '../widget/home/ShellNav';
+import { backPressExits, reportIsOffline, shellTabs, validWidgetIndex, type ShellTab } from '../widget/home/startFlow';
+import { useBackGuard } from '../widget/home/useBackGuard';
+
+const START_DELAY_MS = 500;
+
+interface ClickableOneSignal {
+  addClickListener?(listener: (data: unknown) => void): void;
+  removeClickListener?(listener: (data: unknown) => void): void;
+}
+
+export function Bottombar() {
+  const context = useScreenContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const bottombar = useWatched<BottombarProviderView>('BottombarProvider');
+  const connectivity = useWatched<ConnectivityProviderView>('ConnectivityProvider');
+  const [rentMenuStatus, setRentMenuStatus] = useState<string | undefined>(undefined);
+  const [widgetOptions, setWidgetOptions] = useState<ShellTab[]>([]);
+  const lastWarning = useRef<number | undefined>(undefined);
+  const started = useRef(false);
+  const loading = useRef(false);
+
+  const barTabs = shellTabs(rentMenuStatus, Constant.userIsKid === true);
+  const selected = validWidgetIndex(bottombar?.bottomNavIndex ?? 0, widgetOptions.length);
+
+  const handleNotificationOpened = (data: unknown) => {
+    if (!context.mounted) return;
+    const target = notificationTarget(data);
+    if (!target) return;
+    void openDetails(context, '', target.subVideoType, target.typeId, target.videoId, target.videoType);
+  };
+  const clickListener = useRef(handleNotificationOpened);
+  clickListener.current = handleNotificationOpened;
+  const onClick = useRef((data: unknown) => clickListener.current(data));
+
+  const getData = async () => {
+    if (loading.current) return;
+    loading.current = true;
+    try {
+      const conn = readView<ConnectivityProviderView>(context, 'ConnectivityProvider');
+      if (conn?.isOnline ?? true) {
+        if (!context.mounted) return;
+        await readView<GeneralProviderView>(context, 'GeneralProvider')?.getGeneralsetting(context);
+        (oneSignal.get() as ClickableOneSignal).addClickListener?.(onClick.current);
+        const rent = await configByStatus('rent_status');
+        const pages = shellTabs(rent, Constant.userIsKid === true);
+        if (!context.mounted) return;
+        setRentMenuStatus(rent);
+        setWidgetOptions(pages);
+        const bar = readView<BottombarProviderView>(context, 'BottombarProvider');
+        if (bar && bar.bottomNavIndex >= pages.length) await bar.setBottomNavIndex(pages.length - 1);
+        if (!context.mounted) return;
+        if (!Constant.userID) {
+          await updatePremium('0');
+        } else {
+          await readView<ProfileProviderView>(context, 'ProfileProvider')?.getProfile(context);
+        }
+      }
+      await zeroDelay();
+      if (context.mounted) rebuild();
+    } finally {
+      loading.current = false;
+    }
+  };
+
+  useAfterFirstFrame(() => {
+    started.current = true;
+    setTimeout(() => context.mounted && void getData(), START_DELAY_MS);
+  });
+
+  // A shell that started offline loads its pages once the connection is back.
+  useEffect(() => {
+    if (started.current && connectivity?.isOnline && widgetOptions.length === 0) void getData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [connectivity?.isOnline]);
+
+  useEffect(() => {
+    const unsubscribe = platformConnectivity.get().subscribe((kind) => {
+      if (!context.mounted || !reportIsOffline([kind])) return;
+      void context.navigator?.pushAndRemoveUntil(page('NoInternet'), () => false, { transition: 'none' });
+    });
+    const listener = onClick.current;
+    return () => {
+      unsubscribe();
+      (oneSignal.get() as ClickableOneSignal).removeClickListener?.(listener);
+    };
+  }, [context]);
+
+  const getHomeTabData = async () => {
+    const sd = readView<SectionDataProviderView>(context, 'SectionDataProvider');
+    if (!sd) return;
+    await sd.setLoading(true);
+    await sd.getSectionBanner('0', '1');
+    await sd.getSectionList('0', '1', 1);
+  };
+
+  const onItemTapped = (index: number) =>
+    showNavigationInterstitial(context, async () => {
+      if (index === 0) void getHomeTabData();
+      if (context.mounted) await bottombar?.setBottomNavIndex(validWidgetIndex(index, widgetOptions.length));
+    });
+
+  const guard = useBackGuard(() => {
+    if (!context.mounted) return;
+    if ((bottombar?.bottomNavIndex ?? 0) !== 0) {
+      void onItemTapped(0);
+      return;
+    }
+    const now = performance.now() * 1000;
+    if (backPressExits(lastWarning.current, now)) {
+      guard.release();
+      exitApplication();
+      return;
+    }
+    lastWarning.current = now;
+    showSnackbar(context, '', 'exit_warning', true);
+  });
+
+  const visible = bottombar?.appbarVisible ?? true;
+  const Screen = widgetOptions.length > 0 ? screenComponent(widgetOptions[selected]) : undefined;
+  return (
+    <div data-testid="bottombar" style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), overflow: 'hidden' }}>
+      <div data-testid={`shell-page-${widgetOptions[selected] ?? 'none'}`} style={{ position: 'absolute', inset: 0 }}>
+        {Screen && (
+          <Suspense fallback={null}>
+            <Screen key={selected} {...(widgetOptions[selected] === 'Find' ? { newPage: '' } : {})} />
+          </Suspense>
+        )}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 16,
+          right: 16,
+          bottom: 'max(env(safe-area-inset-bottom, 0px), 12px)',
+          zIndex: 10,
+          transform: visible ? 'translateY(0)' : 'translateY(140%)',
+          opacity: visible ? 1 : 0,
+          transition: `transform 420ms ${easeOutCubic}, opacity 240ms ${easeOutCubic}`,
+        }}
+      >
+        <ShellNav tabs={barTabs} selected={validWidgetIndex(bottombar?.bottomNavIndex ?? 0, barTabs.length)} onTap={(i) => void onItemTapped(i)} />
+      </div>
+    </div>
+  );
+}
+
+function exitApplication(): void {
+  window.close();
+  // A tab the app did not open itself stays: go back past the app's own entries instead.
+  history.go(-Math.max(1, history.length - 1));
+}

@@ -1,0 +1,60 @@
+// A row of catalogue cards in one of the card layouts.
+import type { ReactNode } from 'react';
+import { VPoster } from '../../theme/widgets/poster';
+import { VRail } from '../../theme/widgets/surfaces';
+import { VAccessTags } from '../../theme/widgets/tags';
+import { VIcons } from '../../theme/VIcons';
+import { accessTagsOf, num, text, type Item } from '../lists/itemFields';
+import { CARD_GEOMETRY, cardRailHeight, ContentCardLayout, showsTitle } from './sectionLayout';
+
+export interface ContentSectionWidgetProps {
+  items: Item[] | null | undefined;
+  layout: ContentCardLayout;
+  onTap: (item: Item, position: number) => void;
+  overlayBuilder?: (item: Item, position: number) => ReactNode | undefined;
+  testId?: string;
+}
+
+export function ContentSectionWidget({ items, layout, onTap, overlayBuilder, testId }: ContentSectionWidgetProps) {
+  const list = items ?? [];
+  const g = CARD_GEOMETRY[layout];
+  return (
+    <VRail
+      testId={testId}
+      itemCount={list.length}
+      height={cardRailHeight(layout, list)}
+      gap={10}
+      itemBuilder={(i) => {
+        const item = list[i];
+        const overlay = overlayBuilder?.(item, i);
+        return (
+          <div key={num(item, 'id')} data-testid={`card-${num(item, 'id')}`} data-layout={layout} style={{ position: 'relative' }}>
+            <VPoster
+              width={g.width}
+              aspectRatio={g.ratio}
+              borderRadius={12}
+              imageUrl={text(item, g.imageKey)}
+              placeholderIcon={VIcons.movie}
+              title={showsTitle(item) && !overlay ? text(item, 'name') : undefined}
+              captionInside={g.titleInside}
+              rank={g.ranked ? i + 1 : undefined}
+              overlay={
+                <>
+                  {overlay}
+                  <div style={{ position: 'absolute', top: 8, right: 0, pointerEvents: 'none' }}>
+                    <AccessTagsEnd item={item} />
+                  </div>
+                </>
+              }
+              onTap={() => onTap(item, i)}
+            />
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+function AccessTagsEnd({ item }: { item: Item }) {
+  return <VAccessTags {...accessTagsOf(item, 'end')} />;
+}

@@ -1,0 +1,42 @@
+// The chip row of home tabs: "All", one chip per server tab and "more".
+import { useEffect, useRef } from 'react';
+import { VChip } from '../../theme/widgets/tags';
+import { VIcons } from '../../theme/VIcons';
+import { text, type Item } from '../lists/itemFields';
+
+export interface HomeChipsProps {
+  tabs: Item[];
+  selectedIndex: number;
+  onAll: () => void;
+  onTab: (position: number) => void;
+  onMore: () => void;
+}
+
+export function HomeChips({ tabs, selectedIndex, onAll, onTab, onMore }: HomeChipsProps) {
+  const row = useRef<HTMLDivElement | null>(null);
+  // After every rebuild the selected chip is brought to the row's start.
+  useEffect(() => {
+    const el = row.current;
+    const chip = el?.children[selectedIndex + 1] as HTMLElement | undefined;
+    if (!el || !chip) return;
+    el.scrollTo({ left: Math.max(0, chip.offsetLeft - 16), behavior: 'smooth' });
+  });
+  return (
+    <div style={{ padding: '12px 0 24px' }}>
+      <div ref={row} data-testid="home-chips" className="v-scroll" style={{ height: 32, display: 'flex', gap: 8, padding: '0 16px', overflowX: 'auto', scrollbarWidth: 'none', position: 'relative' }}>
+        <div data-testid="chip-all" style={{ flex: 'none' }}>
+          <VChip label="All" selected={selectedIndex === -1} onTap={onAll} />
+        </div>
+        {tabs.map((tab, i) => (
+          <div key={i} data-testid={`chip-${i}`} style={{ flex: 'none' }}>
+            <VChip label={text(tab, 'name')} selected={i === selectedIndex} onTap={() => onTab(i)} />
+          </div>
+        ))}
+        <div data-testid="chip-more" style={{ flex: 'none' }}>
+          <VChip label="more" localized icon={VIcons.more} selected={false} onTap={onMore} />
+        </div>
+        <span style={{ flex: 'none', width: 8 }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,194 @@
+// Home's hero: a carousel of the tab's banners that advances by itself, with a thin pager.
+import { useCallback, useEffect, useRef } from 'react';
+import { useRouteScope } from '../../navigation/NavigatorView';
+import { VButton } from '../../theme/widgets/buttons';
+import { VLabel, VMeta } from '../../theme/widgets/labels';
+import { VFade } from '../../theme/widgets/surfaces';
+import { VPressable } from '../../theme/widgets/VPressable';
+import { VText } from '../../theme/widgets/VText';
+import { VNetImage } from '../../theme/images/VNetImage';
+import { VIcons } from '../../theme/VIcons';
+import { VButtonKind } from '../../theme/kinds';
+import { cssColor, paint } from '../../theme/palette';
+import { easeOutCubic } from '../../theme/motion';
+import { VFonts, type VTextStyle } from '../../theme/typography';
+import { num, type Item } from '../lists/itemFields';
+import { bannerCategories, bannerFacts, bannerImageUrl, bannerNeedsSubscription, bannerTitle } from './bannerFacts';
+
+export const HERO_ADVANCE_MS = 10_000;
+const SLIDE_MS = 800;
+
+const TITLE: VTextStyle = { family: VFonts.display, size: 34, weight: 700, letterSpacing: -0.7, lineHeight: 1.02, color: 0xffeef5ee };
+const META: VTextStyle = { family: VFonts.mono, size: 12, weight: 400, letterSpacing: 0.7, lineHeight: 1.3, color: 0xff8fa897 };
+
+export interface HomeHeroProps {
+  banners: Item[];
+  height: number;
+  current: number;
+  onPageChanged: (index: number) => void;
+  onOpen: (banner: Item) => void;
+  onSubscribe: () => void;
+  /** The watchlist toggle of one slide: it acts on that slide's banner. */
+  onWatchlist: (index: number) => void;
+}
+
+export function HomeHero({ banners, height, current, onPageChanged, onOpen, onSubscribe, onWatchlist }: HomeHeroProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const touching = useRef(false);
+  const animating = useRef<number | undefined>(undefined);
+  const scope = useRouteScope();
+  const covered = useRef(false);
+  covered.current = scope ? !scope.isTop : false;
+  const count = banners.length;
+  const wraps = count >= 2;
+  const reported = useRef(0);
+
+  const settle = useCallback(() => {
+    const el = scroller.current;
+    if (!el || el.clientWidth === 0) return;
+    let page = Math.round(el.scrollLeft / el.clientWidth);
+    // The copy of the first slide after the last stands for the first.
+    if (wraps && page >= count) {
+      el.scrollLeft = 0;
+      page = 0;
+    }
+    if (page !== reported.current) {
+      reported.current = page;
+      onPageChanged(page);
+    }
+  }, [count, wraps, onPageChanged]);
+
+  const slideTo = useCallback(
+    (page: number) => {
+      const el = scroller.current;
+      if (!el) return;
+      const from = el.scrollLeft;
+      const to = page * el.clientWidth;
+      const start = performance.now();
+      if (animating.current !== undefined) cancelAnimationFrame(animating.current);
+      el.style.scrollSnapType = 'none';
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / SLIDE_MS);
+        el.scrollLeft = from + (to - from) * t;
+        if (t < 1) animating.current = requestAnimationFrame(step);
+        else {
+          animating.current = undefined;
+          el.style.scrollSnapType = 'x mandatory';
+          settle();
+        }
+      };
+      animating.current = requestAnimationFrame(step);
+    },
+    [settle],
+  );
+
+  useEffect(() => {
+    reported.current = 0;
+    if (scroller.current) scroller.current.scrollLeft = 0;
+  }, [banners]);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (touching.current || covered.current || count < 2) return;
+      const el = scroller.current;
+      if (!el || el.clientWidth === 0) return;
+      const page = Math.round(el.scrollLeft / el.clientWidth);
+      slideTo(page + 1 < count || wraps ? page + 1 : 0);
+    }, HERO_ADVANCE_MS);
+    return () => {
+      clearInterval(timer);
+      if (animating.current !== undefined) cancelAnimationFrame(animating.current);
+    };
+  }, [count, wraps, slideTo]);
+
+  const pages = wraps ? [...banners, banners[0]] : banners;
+  return (
+    <div data-testid="home-hero" style={{ position: 'relative', width: '100%', height }}>
+      <div
+        ref={scroller}
+        className="v-scroll"
+        onScroll={() => {
+          if (animating.current === undefined) settleSoon(settle);
+        }}
+        onPointerDown={() => (touching.current = true)}
+        onPointerUp={() => (touching.current = false)}
+        onPointerCancel={() => (touching.current = false)}
+        onTouchStart={() => (touching.current = true)}
+        onTouchEnd={() => (touching.current = false)}
+        style={{ display: 'flex', width: '100%', height, overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+      >
+        {pages.map((banner, i) => (
+          <div key={i} data-testid={i < count ? `hero-slide-${i}` : undefined} aria-hidden={i >= count ? true : undefined} style={{ flex: 'none', width: '100%', height, scrollSnapAlign: 'start', position: 'relative' }}>
+            <HeroSlide banner={banner} index={i % count} onOpen={onOpen} onSubscribe={onSubscribe} onWatchlist={onWatchlist} />
+          </div>
+        ))}
+      </div>
+      <div style={{ position: 'absolute', top: height * 0.5, bottom: 32, right: 12, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
+        <HeroPager count={count} current={current} />
+      </div>
+    </div>
+  );
+}
+
+let settleTimer: ReturnType<typeof setTimeout> | undefined;
+function settleSoon(run: () => void): void {
+  if (settleTimer !== undefined) clearTimeout(settleTimer);
+  settleTimer = setTimeout(run, 120);
+}
+
+function HeroSlide({ banner, index, onOpen, onSubscribe, onWatchlist }: { banner: Item; index: number; onOpen: (b: Item) => void; onSubscribe: () => void; onWatchlist: (i: number) => void }) {
+  const categories = bannerCategories(banner);
+  const bookmarked = num(banner, 'is_bookmark') === 1;
+  return (
+    <>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <VPressable onTap={() => onOpen(banner)} pressedScale={1} focusedScale={1} borderRadius={0} layout={{ display: 'block', width: '100%', height: '100%' }} testId={`hero-open-${index}`}>
+          <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+            <VNetImage url={bannerImageUrl(banner)} fit="cover" />
+            <VFade gradient={`linear-gradient(to bottom, ${cssColor(0x26050d08)} 0%, ${cssColor(0x00050d08)} 35%, ${cssColor(0xbf050d08)} 78%, ${cssColor(0xff050d08)} 100%)`} />
+          </div>
+        </VPressable>
+      </div>
+      <div style={{ position: 'absolute', left: 16, right: 40, bottom: 20, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', pointerEvents: 'none' }}>
+        <VLabel text={categories[0] ?? 'now streaming'} color={0xff35c26b} />
+        <span style={{ height: 8 }} />
+        <VText text={bannerTitle(banner)} style={TITLE} maxLines={2} testId={`hero-title-${index}`} />
+        <span style={{ height: 12 }} />
+        <VMeta items={bannerFacts(banner)} color={0xff8fa897} style={META} />
+        <span style={{ height: 16 }} />
+        <div style={{ display: 'flex', pointerEvents: 'auto' }}>
+          {bannerNeedsSubscription(banner) ? (
+            <VButton label="subscribe" localized icon={VIcons.crown} kind={VButtonKind.primary} onTap={onSubscribe} testId={`hero-subscribe-${index}`} />
+          ) : (
+            <VButton label="watch_now" localized icon={VIcons.play} kind={VButtonKind.primary} onTap={() => onOpen(banner)} testId={`hero-watch-${index}`} />
+          )}
+          <span style={{ width: 8 }} />
+          <VButton
+            label="watchlist"
+            localized
+            icon={bookmarked ? VIcons.check : VIcons.plus}
+            kind={VButtonKind.ghost}
+            onTap={() => onWatchlist(index)}
+            testId={`hero-watchlist-${index}`}
+          />
+        </div>
+      </div>
+    </>
+  );
+}
+
+export function HeroPager({ count, current }: { count: number; current: number }) {
+  if (count <= 1) return null;
+  const t = `240ms ${easeOutCubic}`;
+  return (
+    <div data-testid="hero-pager" style={{ display: 'flex', flexDirection: 'column' }}>
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          key={i}
+          data-current={i === current ? '' : undefined}
+          style={{ width: 3, height: i === current ? 24 : 8, margin: '2px 0', borderRadius: 999, background: paint(i === current ? 0xff35c26b : 0x4deef5ee), transition: `height ${t}, background-color ${t}` }}
+        />
+      ))}
+    </div>
+  );
+}

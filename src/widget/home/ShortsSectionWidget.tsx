@@ -1,0 +1,63 @@
+// A shorts row: tall 9:16 cards in one row, or two when the section holds four or more.
+import { VPoster } from '../../theme/widgets/poster';
+import { VRail } from '../../theme/widgets/surfaces';
+import { VAccessTags } from '../../theme/widgets/tags';
+import { VIcons } from '../../theme/VIcons';
+import { Constant } from '../../utils/Constant';
+import { num, text, type Item } from '../lists/itemFields';
+import { columnsOf, SHORTS_CARD, SHORTS_CARD_HEIGHT, shortsRows } from './sectionLayout';
+
+export interface ShortsSectionWidgetProps {
+  section: { id: number; items: Item[] };
+  onTap: (item: Item, position: number) => void;
+}
+
+export function ShortsSectionWidget({ section, onTap }: ShortsSectionWidgetProps) {
+  const rows = shortsRows(section.items.length);
+  const columns = columnsOf(section.items, rows);
+  return (
+    <VRail
+      testId={`shorts-${section.id}`}
+      itemCount={columns.length}
+      height={rows * SHORTS_CARD_HEIGHT + (rows === 2 ? 10 : 0)}
+      gap={10}
+      itemBuilder={(c) => (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {columns[c].map((item, r) =>
+            item === undefined ? (
+              <div key={`empty-${r}`} style={{ width: SHORTS_CARD.width, height: SHORTS_CARD_HEIGHT }} />
+            ) : (
+              <div key={num(item, 'id')} data-testid={`card-${num(item, 'id')}`} style={{ position: 'relative' }}>
+                <VPoster
+                  width={SHORTS_CARD.width}
+                  aspectRatio={SHORTS_CARD.ratio}
+                  borderRadius={12}
+                  imageUrl={text(item, 'thumbnail')}
+                  title={text(item, 'name') || undefined}
+                  captionInside
+                  showPlay
+                  placeholderIcon={VIcons.clips}
+                  overlay={
+                    <div style={{ position: 'absolute', top: 8, right: 0, pointerEvents: 'none' }}>
+                      <VAccessTags
+                        isPremium={num(item, 'is_premium')}
+                        isRent={num(item, 'is_rent')}
+                        rentPrice={num(item, 'price')}
+                        videoType={0}
+                        subVideoType={0}
+                        freeEpisodeCount={0}
+                        currency={Constant.currencySymbol}
+                        alignment="end"
+                      />
+                    </div>
+                  }
+                  onTap={() => onTap(item, rows * c + r)}
+                />
+              </div>
+            ),
+          )}
+        </div>
+      )}
+    />
+  );
+}

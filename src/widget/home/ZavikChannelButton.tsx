@@ -1,0 +1,48 @@
+// The channel pill of both homes' top bars; its mark is channel 33's picture.
+import { VPressable } from '../../theme/widgets/VPressable';
+import { VNetImage } from '../../theme/images/VNetImage';
+import { VIcons } from '../../theme/VIcons';
+import { paint } from '../../theme/palette';
+import { VFonts, textCss } from '../../theme/typography';
+import { num, text, type Item } from '../lists/itemFields';
+import { resultOf, useWatched, type HomeProviderView } from './homeProviders';
+
+export const OFFICIAL_CHANNEL_ID = 33;
+
+export function channelMarkImage(channels: Item[]): string | undefined {
+  const channel = channels.find((c) => num(c, 'id') === OFFICIAL_CHANNEL_ID);
+  if (!channel) return undefined;
+  return [text(channel, 'portrait_img'), text(channel, 'landscape_img')].map((s) => s.trim()).find((s) => s !== '' && !s.includes('no_img'));
+}
+
+export function ZavikChannelButton({ onTap }: { onTap: () => void }) {
+  const home = useWatched<HomeProviderView>('HomeProvider');
+  const mark = channelMarkImage(resultOf(home?.channelModel));
+  return (
+    <VPressable onTap={onTap} pressedScale={0.96} focusedScale={1.05} borderRadius={999} label="Watch ZAVIK" testId="zavik-button" layout={{ display: 'inline-flex' }}>
+      <span
+        aria-hidden="true"
+        style={{
+          height: 32,
+          padding: '0 10px',
+          boxSizing: 'border-box',
+          background: paint(0x99050d08),
+          border: `1px solid ${paint(0xff1e3a29)}`,
+          borderRadius: 999,
+          display: 'inline-flex',
+          alignItems: 'center',
+        }}
+      >
+        {mark ? (
+          <span data-testid="zavik-mark" style={{ width: 22, height: 22, display: 'block' }}>
+            <VNetImage url={mark} fit="cover" width={22} height={22} borderRadius={6} placeholderIcon={VIcons.channel} />
+          </span>
+        ) : (
+          <span data-testid="zavik-dot" style={{ width: 6, height: 6, borderRadius: 3, background: paint(0xffe5644a), display: 'block' }} />
+        )}
+        <span style={{ width: 8 }} />
+        <span style={{ ...textCss({ family: VFonts.body, size: 13, weight: 600, lineHeight: 1.2, color: 0xffeef5ee }), whiteSpace: 'nowrap' }}>ZAVIK</span>
+      </span>
+    </VPressable>
+  );
+}

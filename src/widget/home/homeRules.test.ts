@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import { bannerCategories, bannerDuration, bannerFacts, bannerLanguages, bannerNeedsSubscription, bannerTitle, bannerYear } from './bannerFacts';
+import { notificationInt, notificationTarget } from './notificationTarget';
+import { aiImage, cardRailHeight, channelRows, columnsOf, ContentCardLayout, hasContinueOverlay, layoutFor, opensShortDrama, sectionEyebrow, shortsRows, tabRequest } from './sectionLayout';
+import { backPressExits, introCounter, reportIsOffline, shellTabs, splashNext, tabIconName, validWidgetIndex } from './startFlow';
+import { isWebAddress, updateSources } from './updateSources';
+
+describe('section rows', () => {
+  it.each([
+    ['Top 10', 'portrait', ContentCardLayout.indexPortrait],
+    ['tOp picks', 'big_landscape', ContentCardLayout.indexLandscape],
+    ['TOP', 'square', ContentCardLayout.square],
+    ['New', 'portrait', ContentCardLayout.portrait],
+    ['New', 'big_portrait', ContentCardLayout.bigPortrait],
+    ['New', 'index_landscape', ContentCardLayout.indexLandscape],
+    ['New', 'grid', ContentCardLayout.landscape],
+    ['New', undefined, ContentCardLayout.landscape],
+    ['Top', 'mystery', ContentCardLayout.indexLandscape],
+  ])('title %s with layout %s is %s', (title, screen_layout, layout) => {
+    expect(layoutFor({ title, screen_layout })).toBe(layout);
+  });
+
+  it('lays the channel and shorts grids down each column first', () => {
+    const twelve = Array.from({ length: 12 }, (_, i) => i);
+    expect(channelRows(12)).toBe(1);
+    expect(channelRows(13)).toBe(2);
+    const cols = columnsOf([...twelve, 12], 2);
+    expect(cols).toHaveLength(7);
+    expect(cols[0]).toEqual([0, 1]);
+    expect(cols[6]).toEqual([12, undefined]);
+    expect(shortsRows(3)).toBe(1);
+    expect(shortsRows(4)).toBe(2);
+    expect(columnsOf([0, 1, 2, 3], 2)).toEqual([[0, 1], [2, 3]]);
+  });
+
+  it('sends clip items to the short-drama feed only in 101 rows or with an episode', () => {
+    const clip = { video_type: 8 };
+    expect(opensShortDrama({ video_type: 101 }, clip)).toBe(true);
+    expect(opensShortDrama({ video_type: 1 }, clip)).toBe(false);
+    expect(opensShortDrama({ video_type: 1 }, { video_type: 8, episode: { id: 3 } })).toBe(true);
+    expect(opensShortDrama({ video_type: 101 }, { video_type: 1 })).toBe(false);
+  });
+
+  it('draws the continue-watching overlay on clip rows but never in index layouts', () => {
+    expect(hasContinueOverlay({ video_type: 8 }, { video_type: 1 }, ContentCardLayout.portrait)).toBe(true);
+    expect(hasContinueOverlay({ video_type: 101 }, { video_type: 8 }, ContentCardLayout.landscape)).toBe(true);
+    expect(hasContinueOverlay({ video_type: 101 }, { video_type: 1 }, ContentCardLayout.landscape)).toBe(false);
+    expect(hasContinueOverlay({ video_type: 8 }, { video_type: 8 }, ContentCardLayout.indexPortrait)).toBe(false);
+  });
+
+  it('adds caption room only below portrait cards that show a title', () => {
+    expect(cardRailHeight(ContentCardLayout.portrait, [{ is_title: 1, name: 'A' }])).toBeCloseTo(168 + 24);
+    expect(cardRailHeight(ContentCardLayout.portrait, [{ is_title: 0, name: 'A' }])).toBeCloseTo(168);
+    expect(cardRailHeight(ContentCardLayout.landscape, [{ is_title: 1, name: 'A' }])).toBeCloseTo(107.5);
+  });
+
+  it('reads eyebrows, AI images and tab requests', () => {
+    expect([sectionEyebrow({ video_type: 102 }), sectionEyebrow({ video_type: 8 }), sectionEyebrow({ video_type: 1 })]).toEqual(['channels', 'clips', undefined]);
+    expect(aiImage({ screen_layout: 'landscape' }, { thumbnail: 't' })).toBe('t');
+    expect(aiImage({}, { thumbnail: '', landscape: 'l' })).toBe('l');
+    expect(tabRequest(-1, [])).toEqual({ typeId: 0, homeFlag: '1' });
+    expect(tabRequest(1, [{ id: 4 }, { id: 9 }])).toEqual({ typeId: 9, homeFlag: '2' });
+    expect(tabRequest(0, [{}])).toEqual({ typeId: 0, homeFlag: '2' });
+  });
+});
+
+describe('hero banner facts', () => {
+  it.each([
+    [3_599_999, '59m'],
+    [3_600_000, '1h 0m'],
+    [5_400_000, '1h 30m'],
+    [0, undefined],
+  ])('duration %i ms reads %s', (ms, shown) => expect(bannerDuration(ms)).toBe(shown));
+
+  it('builds the label, title and facts line', () => {
+    const banner = { category_name: ' , Drama ,, ', release_date: '2024-05-01', video_duration: 600_000, total_language: 1, name: '' };
+    expect(bannerCategories(banner)).toEqual(['Drama']);
+    expect(bannerTitle(banner)).toBe('-');
+    expect(bannerFacts(banner)).toEqual(['2024', '10m', '1 Language']);
+    expect(bannerFacts({ category_name: 'A,B', total_language: 3 })).toEqual(['B', '3 Languages']);
+    expect([bannerYear('202'), bannerLanguages(0)]).toEqual([undefined, undefined]);
+  });
+
+  it('asks for a subscription only for premium banners not bought', () => {
+    expect(bannerNeedsSubscription({ is_premium: 1, is_buy: 0 })).toBe(true);
+    expect(bannerNeedsSubscription({ is_premium: 1, is_buy: 1 })).toBe(false);
+  });
+});
+
+describe('notification clicks', () => {
+  it.each<[unknown, number | undefined]>([
+    [7, 7],
+    [3.9, 3],
+    [-3.9, -3],
+    [' 42 ', 42],
+    ['+5', 5],
+    ['0x1F', 31],
+    ['12abc', undefined],
+    ['', undefined],
+    [true, undefined],
+    [[1], undefined],
+    [null, undefined],
+  ])('reads %j as %s', (value, expected) => expect(notificationInt(value)).toBe(expected));
+
+  it('falls back to "id" and defaults the sub video type to 0', () => {
+    expect(notificationTarget({ content_id: 'abc', id: 12, video_type: '2', type_id: 3.9 })).toEqual({ videoId: 12, videoType: 2, typeId: 3, subVideoType: 0 });
+    expect(notificationTarget({ content_id: 12, video_type: 2 })).toBeUndefined();
+    expect(notificationTarget(undefined)).toBeUndefined();
+  });
+});
+
+describe('start-up and shell rules', () => {
+  it.each([
+    [{ isTV: true, onboardingSwitch: '0', seen: '0', introCount: 0 }, 'WebHome'],
+    [{ isTV: false, onboardingSwitch: '0', seen: '0', introCount: 3 }, 'Bottombar'],
+    [{ isTV: false, onboardingSwitch: '1', seen: '1', introCount: 3 }, 'Bottombar'],
+    [{ isTV: false, onboardingSwitch: '1', seen: '0', introCount: 0 }, 'Bottombar'],
+    [{ isTV: false, onboardingSwitch: '1', seen: '0', introCount: 3 }, 'Intro'],
+  ])('splash goes on from %j to %s', (input, next) => expect(splashNext(input)).toBe(next));
+
+  it('counts intro pages with two digits', () => {
+    expect([introCounter(0, 3), introCounter(1, 3), introCounter(9, 12)]).toEqual(['01 / 03', '02 / 03', '10 / 12']);
+  });
+
+  it('offers the rent tab only with the switch on outside the kids profile', () => {
+    expect(shellTabs('1', false)).toEqual(['Home', 'Find', 'RentStore', 'MySpace']);
+    expect(shellTabs('0', false)).toEqual(['Home', 'Find', 'MySpace']);
+    expect(shellTabs('1', true)).toEqual(['Home', 'Find', 'MySpace']);
+    expect([validWidgetIndex(3, 3), validWidgetIndex(-1, 3), validWidgetIndex(2, 0)]).toEqual([2, 0, 0]);
+  });
+
+  it('closes on a second back within two seconds, the edge included', () => {
+    expect(backPressExits(undefined, 5)).toBe(false);
+    expect(backPressExits(1_000_000, 3_000_000)).toBe(true);
+    expect(backPressExits(1_000_000, 3_000_001)).toBe(false);
+  });
+
+  it('treats a report without a usable connection as offline', () => {
+    expect(reportIsOffline([])).toBe(false);
+    expect(reportIsOffline(['none'])).toBe(true);
+    expect(reportIsOffline(['bluetooth'])).toBe(true);
+    expect(reportIsOffline(['none', 'wifi'])).toBe(false);
+  });
+
+  it('picks the sheet tab icon by name first, then by position', () => {
+    expect(tabIconName('Kids Originals', 2)).toBe('sparkle');
+    expect(tabIconName('Live TV', 0)).toBe('channel');
+    expect(tabIconName('Web Shows', 0)).toBe('series');
+    expect([tabIconName('Alpha', 0), tabIconName('Beta', 6), tabIconName('Gamma', 3)]).toEqual(['movie', 'movie', 'fire']);
+  });
+});
+
+describe('update sources', () => {
+  it('keeps the server order and labels unknown keys generically', () => {
+    const sources = updateSources({ google_play: 'https://play.example/app', apk: 'https://example.org/a.apk', sideload: 'https://x' });
+    expect(sources.map((s) => s.label)).toEqual(['Update from Google Play', 'Download APK', 'Download Update']);
+    expect(updateSources(null)).toEqual([]);
+    expect(updateSources({ toString: 'https://x' }).map((s) => s.label)).toEqual(['Download Update']);
+  });
+
+  it.each([
+    ['https://example.org/a.apk', true],
+    ['http://example.org', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan#Intent;end', false],
+    ['not a url', false],
+  ])('%s may be opened: %s', (url, ok) => expect(isWebAddress(url)).toBe(ok));
+});
