@@ -25,7 +25,8 @@ test('serves the second load and the one after a reload from the cache', async (
   const stored = await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const names: string[] = [];
-    for await (const name of (await root.getDirectoryHandle('imageCache')).keys()) names.push(name);
+    const dir = (await root.getDirectoryHandle('imageCache')) as unknown as { keys(): AsyncIterable<string> };
+    for await (const name of dir.keys()) names.push(name);
     return names.sort();
   });
   expect(stored).toContain('index.sqlite');

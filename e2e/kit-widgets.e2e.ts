@@ -147,3 +147,13 @@ test('text entry keeps its limits and reports a complete code', async ({ page })
   await expect(page.locator('[data-v-code-box="filled"]')).toHaveCount(4);
   expect(await log(page)).toBe('code-1234');
 });
+
+test('asset pictures fall back to the portrait placeholder; icons mirror under a right-to-left language', async ({ page, backend }) => {
+  await expect(page.getByTestId('my-image-missing').locator('[data-v-my-image="fallback"]')).toBeVisible();
+  await expect.poll(() => page.getByTestId('my-image-missing').locator('img').evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBe(300);
+  await expect.poll(() => page.getByTestId('avatar-kids').locator('img').evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBe(200);
+  const back = page.getByTestId('back-button').first().locator('[data-v-icon]');
+  expect(await back.evaluate((e) => getComputedStyle(e).transform)).toBe('none');
+  await page.goto(`${backend.url}/kit.html?dir=rtl`);
+  expect(await page.getByTestId('back-button').first().locator('[data-v-icon]').evaluate((e) => getComputedStyle(e).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+});

@@ -4,7 +4,7 @@ import {
   VAccessTags, VAppBar, VAvatar, VBackButton, VButton, VButtonKind, VChip, VCodeBoxes, VDashedBox, VDialog, VDividerLabel,
   VEmpty, VField, VIconButton, VIconButtonKind, VIcons, VLabel, VLinkButton, VLoader, VMeta, VPoster, VProgress, VRail,
   VSectionHeader, VSectionTabs, VSheet, VSkeleton, VStat, VStyles, VSurface, VTag, VTagKind, VText, VTextController, VTile,
-  VTileGroup, VWordmark, VGap, VColors, VDashedLine, LoadingUi, overlayStore,
+  VTileGroup, VWordmark, VGap, VColors, VDashedLine, LoadingUi, overlayStore, MyImage,
 } from '../theme';
 
 export function poster(seed: string): string {
@@ -115,6 +115,10 @@ export function KitPhone() {
           <VPoster imageUrl={poster('kit-landscape')} width={240} aspectRatio={16 / 9} captionInside title="Inside caption" progress={0.7} onTap={() => say('landscape')} />
           <VAvatar name="ada lovelace" size={56} selected circle onTap={() => say('avatar')} testId="avatar" />
           <VAvatar imageUrl={poster('kit-avatar')} size={48} circle={false} />
+          <VAvatar assetPath="assets/images/kids.png" size={48} testId="avatar-kids" onTap={() => say('kids')} />
+          <div data-testid="my-image-missing" style={{ width: 40, height: 60 }}>
+            <MyImage name="not_among_assets.png" />
+          </div>
           <div style={{ width: 120 }}>
             <VProgress value={0.6} />
           </div>
