@@ -1,5 +1,7 @@
 // Process-wide session values. Filled at start-up and by sign-in and sign-out; read everywhere.
 import { appConfig } from '../config/appConfig';
+import type { QualityModel } from '../model/QualityModel';
+import type { SubTitleModel } from '../model/SubTitleModel';
 
 let deeplinkDomainCache: string | undefined;
 let androidAppUrlCache: string | undefined;
@@ -29,9 +31,9 @@ export class Constant {
   static readonly minContent = 10;
 
   /** Subtitle choices of the title being opened (replaced whole by the player preparation). */
-  static subtitleUrls: object[] = [];
+  static subtitleUrls: SubTitleModel[] = [];
   /** Quality choices of the title being opened. */
-  static resolutionsUrls: object[] = [];
+  static resolutionsUrls: QualityModel[] = [];
 
   /** Host of the backend's base address; the host of share links. */
   static get deeplinkDomain(): string {

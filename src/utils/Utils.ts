@@ -1,0 +1,90 @@
+// The static helpers every screen uses, gathered under one name; each lives in its own module.
+import * as contentNavigation from './contentNavigation';
+import * as deviceLimit from './deviceLimitSheet';
+import * as downloadBoxes from './downloadBoxes';
+import * as featureSwitches from './featureSwitches';
+import * as formatting from './formatting';
+import * as gates from './gates';
+import * as localFiles from './localFiles';
+import * as premium from './premium';
+import * as session from './session';
+import * as shareSheet from './shareSheet';
+import * as sharing from './sharing';
+import * as snackbar from './snackbar';
+
+export class Utils {
+  private constructor() {}
+
+  // Session, premium and user state.
+  static setUserId = session.setUserId;
+  static saveUserCreds = session.saveUserCreds;
+  static saveUserPaymentCreds = session.saveUserPaymentCreds;
+  static updatePremium = premium.updatePremium;
+  static checkPremiumUser = premium.checkPremiumUser;
+  static premiumStillActive = premium.premiumStillActive;
+  static setUserMode = session.setUserMode;
+  static checkParentLock = session.checkParentLock;
+  static setParentLock = session.setParentLock;
+  static setFirstTime = session.setFirstTime;
+  static checkLoginUser = gates.checkLoginUser;
+  static registerCurrentTvDevice = session.registerCurrentTvDevice;
+  static logoutFromApp = session.logoutFromApp;
+  static getFirebaseWebToken = session.getFirebaseWebToken;
+
+  // Feature switches and settings.
+  static configByStatus = featureSwitches.configByStatus;
+  static getTrailerAutoPlay = featureSwitches.getTrailerAutoPlay;
+  static getCurrencySymbol = featureSwitches.getCurrencySymbol;
+  static preventScreenCapture = featureSwitches.preventScreenCapture;
+  static initializeOneSignal = featureSwitches.initializeOneSignal;
+  static loadJsonFromAssets = featureSwitches.loadJsonFromAssets;
+
+  // Navigation to content.
+  static openDetails = contentNavigation.openDetails;
+  static openDetailsWithReplace = contentNavigation.openDetailsWithReplace;
+  static leanBackGo = contentNavigation.leanBackGo;
+  static openShortDrama = contentNavigation.openShortDrama;
+  static redirectToMainPage = contentNavigation.redirectToMainPage;
+  static exitPage = contentNavigation.exitPage;
+  static pushWebPage = contentNavigation.pushWebPage;
+  static openWebDialog = contentNavigation.openWebDialog;
+
+  // Sign-in and purchase gates.
+  static openLogin = gates.openLogin;
+  static checkSubsRentLogin = gates.checkSubsRentLogin;
+  static openSubscription = gates.openSubscription;
+  static openMySubscription = gates.openMySubscription;
+  static openRentPurchase = gates.openRentPurchase;
+  static paymentForRent = gates.paymentForRent;
+  static savePayParams = gates.savePayParams;
+
+  // Device limit.
+  static showDeviceManagementDialog = deviceLimit.showDeviceManagementDialog;
+
+  // Sharing and store links.
+  static openShareDialog = shareSheet.openShareDialog;
+  static shareApp = sharing.shareApp;
+  static referCode = sharing.referCode;
+  static redirectToUrl = sharing.redirectToUrl;
+  static redirectToStore = sharing.redirectToStore;
+
+  // Formatting and messages.
+  static showSnackbar = snackbar.showSnackbar;
+  static convertTimeToText = formatting.convertTimeToText;
+  static convertInMin = formatting.convertInMin;
+  static withSuffix = formatting.withSuffix;
+  static remainTimeInDays = formatting.remainTimeInDays;
+  static convertToStar = formatting.convertToStar;
+  static getStarLabel = formatting.getStarLabel;
+  static formatReviewDate = formatting.formatReviewDate;
+  static getPercentage = formatting.getPercentage;
+  static parseHtmlString = formatting.parseHtmlString;
+
+  // Local files.
+  static saveImageInStorage = localFiles.saveImageInStorage;
+  static deleteCacheDir = localFiles.deleteCacheDir;
+
+  // Download boxes.
+  static initializeCaskBoxes = downloadBoxes.initializeCaskBoxes;
+  static downloadBoxName = downloadBoxes.downloadBoxName;
+}
