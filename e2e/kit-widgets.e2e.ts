@@ -157,3 +157,35 @@ test('asset pictures fall back to the portrait placeholder; icons mirror under a
   await page.goto(`${backend.url}/kit.html?dir=rtl`);
   expect(await page.getByTestId('back-button').first().locator('[data-v-icon]').evaluate((e) => getComputedStyle(e).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
 });
+
+test('a focused control scrolls into view in its rail and in the page', async ({ page }) => {
+  const rail = page.getByTestId('poster-rail');
+  await page.getByTestId('poster-2').focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('poster-4')).toBeFocused();
+  // far edges meet: the card's right edge at the rail's right edge (inside its end padding)
+  await expect
+    .poll(async () => {
+      const [card, box] = await Promise.all([page.getByTestId('poster-4').boundingBox(), rail.boundingBox()]);
+      return Math.round(box!.x + box!.width - (card!.x + card!.width));
+    })
+    .toBeLessThanOrEqual(17);
+  const scrolled = await rail.evaluate((e) => e.scrollLeft);
+  expect(scrolled).toBeGreaterThan(0);
+  // a control far down the page: the page scrolls until it is fully visible
+  await page.getByTestId('open-confirm').focus();
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(1000);
+  // (its focus scale adds a pixel or two beyond the edge it was revealed at)
+  await expect.poll(async () => {
+    const box = await page.getByTestId('open-sheet').boundingBox();
+    return box!.y + box!.height;
+  }).toBeLessThanOrEqual(846);
+  // back to the first card: the rail scrolls back until the near edges meet
+  await page.getByTestId('poster-0').focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(() => rail.evaluate((e) => e.scrollLeft)).toBe(0);
+});

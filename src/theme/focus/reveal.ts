@@ -30,7 +30,8 @@ function animateTo(el: Element, left: number, top: number): void {
 
 export function revealInScrollables(target: HTMLElement): void {
   let rect = target.getBoundingClientRect();
-  for (let el = target.parentElement; el; el = el.parentElement) {
+  const pageElement = target.ownerDocument.scrollingElement;
+  for (let el = target.parentElement; el && el !== pageElement; el = el.parentElement) {
     const x = scrollsOn(el, 'x');
     const y = scrollsOn(el, 'y');
     if (!x && !y) continue;
@@ -43,4 +44,13 @@ export function revealInScrollables(target: HTMLElement): void {
     rect = new DOMRect(rect.left - (left - el.scrollLeft), rect.top - (top - el.scrollTop), rect.width, rect.height);
     animateTo(el, left, top);
   }
+  // The page itself scrolls through the document's scrolling element, whose view is the window.
+  const page = target.ownerDocument.scrollingElement;
+  if (!page) return;
+  const view = target.ownerDocument.defaultView!;
+  const startX = rect.left + page.scrollLeft;
+  const startY = rect.top + page.scrollTop;
+  const left = revealBoth(page.scrollLeft, view.innerWidth, startX, startX + rect.width, page.scrollWidth - view.innerWidth);
+  const top = revealBoth(page.scrollTop, view.innerHeight, startY, startY + rect.height, page.scrollHeight - view.innerHeight);
+  animateTo(page, left, top);
 }
