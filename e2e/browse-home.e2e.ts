@@ -1,0 +1,194 @@
+// The phone's road from the splash to home, against the test backend at a phone viewport.
+import type { Page } from '@playwright/test';
+import { ok } from '../testserver/envelope';
+import { handlerFor, route } from '../testserver/routes/registry';
+import type { BackendState } from '../testserver/state';
+import { test, expect } from './fixtures';
+
+const SHOTS = '/tmp/browse-shots';
+
+// A backend asked to require an update answers with a version above any installed one.
+const plainUpdateCheck = handlerFor('check_app_update');
+route('check_app_update', (req, state) =>
+  state.store('force-update', () => ({ on: false })).on
+    ? ok({ update_required: true, required_version: '99.0.0', download_links: { google_play: 'https://play.example/app', apk: `${req.origin}/downloads/app.apk`, sideload: 'javascript:alert(1)' } })
+    : plainUpdateCheck!(req, state),
+);
+
+function requests(state: BackendState, path: string) {
+  return state.requests.filter((r) => r.path.endsWith(`/${path}`));
+}
+
+/** Starts with the intro already seen, so the splash goes straight to the shell. */
+async function openShell(page: Page, url: string) {
+  await page.addInitScript(() => localStorage.setItem('seen', '1'));
+  await page.goto(url);
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.locator('[data-testid^="section-row-"]').first()).toBeVisible();
+}
+
+test('a first start goes splash, intro, shell; the next start skips the intro', async ({ page, backend }) => {
+  await page.goto(backend.url);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('intro')).toBeVisible();
+  const counter = page.getByTestId('intro-counter');
+  await expect(counter.first()).toHaveText('01 / 03');
+  await page.screenshot({ path: `${SHOTS}/intro.png` });
+  await page.getByTestId('intro-next').click();
+  await expect(page.getByText('02 / 03')).toBeInViewport();
+  await page.getByTestId('intro-next').click();
+  await expect(page.getByText('03 / 03')).toBeInViewport();
+  await expect(page.getByText('Skip')).toHaveCount(0);
+  await expect(page.getByTestId('intro-next')).toHaveText(/get started/i);
+  await page.getByTestId('intro-next').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('seen'))).toBe('1');
+  // The update check runs before the settings are loaded.
+  const order = backend.state.requests.map((r) => r.path.split('/').pop());
+  expect(order.indexOf('check_app_update')).toBeGreaterThanOrEqual(0);
+  expect(order.indexOf('check_app_update')).toBeLessThan(order.indexOf('general_setting'));
+
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('intro')).toHaveCount(0);
+});
+
+test('home shows the hero and its rows, pages to the last page and no further', async ({ page, backend }) => {
+  await openShell(page, backend.url);
+  await expect(page.getByTestId('home-hero')).toBeVisible();
+  await expect(page.getByTestId('hero-title-0')).not.toHaveText('');
+  await expect(page.getByTestId('section-row-1')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/home.png` });
+  const firstPage = requests(backend.state, 'section_list');
+  expect(firstPage[0].fields).toMatchObject({ type_id: '0', is_home_screen: '1', page_no: 1 });
+
+  const scroll = page.getByTestId('home-scroll');
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => requests(backend.state, 'section_list').length).toBe(2);
+  expect(requests(backend.state, 'section_list')[1].fields).toMatchObject({ type_id: 0, page_no: 2 });
+  await expect(page.getByTestId('section-row-10')).toBeAttached();
+  await page.screenshot({ path: `${SHOTS}/home-rows.png`, fullPage: false });
+  for (let i = 0; i < 3; i++) {
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(200);
+  }
+  expect(requests(backend.state, 'section_list')).toHaveLength(2);
+});
+
+test('a tab chip loads that type with its request fields; "All" reloads the home type', async ({ page, backend }) => {
+  await openShell(page, backend.url);
+  const before = requests(backend.state, 'section_list').length;
+  await page.getByTestId('chip-0').click();
+  await expect.poll(() => requests(backend.state, 'section_list').length).toBe(before + 1);
+  const list = requests(backend.state, 'section_list').at(-1)!;
+  const banner = requests(backend.state, 'get_banner').at(-1)!;
+  expect(list.fields).toMatchObject({ type_id: '1', is_home_screen: '2', page_no: 1 });
+  expect(banner.fields).toMatchObject({ type_id: '1', is_home_screen: '2' });
+  await expect(page.locator('[data-testid="chip-0"] [data-v-chip="selected"]')).toBeVisible();
+  await expect(page.getByTestId('vj-rail')).toHaveCount(0);
+
+  await page.getByTestId('chip-all').click();
+  await expect.poll(() => requests(backend.state, 'section_list').at(-1)!.fields.type_id).toBe('0');
+  // "All" while selected does nothing.
+  const count = requests(backend.state, 'section_list').length;
+  await page.getByTestId('chip-all').click();
+  await page.waitForTimeout(300);
+  expect(requests(backend.state, 'section_list')).toHaveLength(count);
+});
+
+test('an answer of a superseded tab load does not replace the tab chosen after it', async ({ page, backend }) => {
+  await openShell(page, backend.url);
+  backend.faults.add({ mode: 'slow', path: 'section_list', times: 1, delayMs: 1500 });
+  await page.getByTestId('chip-0').click();
+  await page.waitForTimeout(150);
+  await page.getByTestId('chip-1').click();
+  await expect(page.locator('[data-testid^="section-row-12"]').first()).toBeVisible();
+  await page.waitForTimeout(1800);
+  await expect(page.locator('[data-testid^="section-row-11"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="section-row-12"]').first()).toBeVisible();
+});
+
+test('a card tap opens its details through the content opener with its ids', async ({ page, backend }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await openShell(page, backend.url);
+  const card = page.locator('[data-testid="section-row-1"] [data-testid^="card-"]').first();
+  const id = (await card.getAttribute('data-testid'))!.replace('card-', '');
+  await card.locator('[data-v-poster]').click();
+  await expect(page.getByTestId('route-ContentVideoDetails')).toBeAttached();
+  expect(lines.some((l) => l.includes('openDetailPage') && l.includes(`videoId=${id} `) && l.includes('videoType=1'))).toBe(true);
+});
+
+test('a failing backend shows the message, and retry recovers', async ({ page, backend }) => {
+  backend.faults.add({ mode: 'status500', path: 'get_type', times: 1 });
+  await page.addInitScript(() => localStorage.setItem('seen', '1'));
+  await page.goto(backend.url);
+  const empty = page.getByTestId('home-no-data');
+  await expect(empty).toBeVisible();
+  await expect(empty).toContainText('Something went wrong');
+  await page.screenshot({ path: `${SHOTS}/home-error.png` });
+  await empty.getByText('Retry').click();
+  await expect(page.getByTestId('section-row-1')).toBeVisible();
+
+  backend.faults.add({ mode: 'status500', path: 'section_list', times: 1 });
+  await page.getByTestId('chip-0').click();
+  await expect(page.getByTestId('sections-error')).toBeVisible();
+  await page.getByTestId('sections-error').getByText('Retry').click();
+  await expect(page.locator('[data-testid^="section-row-11"]').first()).toBeVisible();
+});
+
+test('offline shows the no-connection page and the shell comes back online', async ({ page, backend, context }) => {
+  await openShell(page, backend.url);
+  await context.setOffline(true);
+  await expect(page.getByTestId('no-internet')).toBeVisible();
+  await expect(page.getByTestId('bottombar')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/no-internet.png` });
+  await page.getByText('Retry').click();
+  await expect(page.getByTestId('no-internet')).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByTestId('bottombar')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('no-internet')).toHaveCount(0);
+});
+
+test('back on another tab returns home; on home it warns before leaving', async ({ page, backend }) => {
+  await openShell(page, backend.url);
+  await page.getByTestId('tab-Find').click();
+  await expect(page.getByTestId('shell-page-Find')).toBeAttached();
+  await page.waitForTimeout(100);
+  const banners = requests(backend.state, 'get_banner').length;
+  await page.goBack();
+  await expect(page.getByTestId('shell-page-Home')).toBeAttached();
+  await expect.poll(() => requests(backend.state, 'get_banner').length).toBe(banners + 1);
+  await page.waitForTimeout(100);
+  await page.goBack();
+  await expect(page.getByTestId('snackbar')).toContainText('Press back again to exit');
+  await expect(page.getByTestId('home')).toBeVisible();
+});
+
+test('the more sheet lists the tabs and loads the chosen one', async ({ page, backend }) => {
+  await openShell(page, backend.url);
+  await page.getByTestId('chip-more').click();
+  const sheet = page.getByTestId('more-home');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator('[data-testid^="more-tab-"]')).not.toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/more-home.png` });
+  await sheet.getByTestId('more-tab-1').click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => requests(backend.state, 'section_list').at(-1)!.fields).toMatchObject({ type_id: 2, is_home_screen: '2', page_no: 1 });
+  await expect(page.locator('[data-testid="chip-1"] [data-v-chip="selected"]')).toBeVisible();
+});
+
+test('a required update stands in for the app and opens only web links', async ({ page, backend }) => {
+  backend.state.store('force-update', () => ({ on: true })).on = true;
+  await page.goto(backend.url);
+  const screen = page.getByTestId('update-screen');
+  await expect(screen).toBeVisible();
+  await expect(page.getByTestId('update-source-google_play')).toHaveText('Update from Google Play');
+  await expect(page.getByTestId('update-source-apk')).toHaveText('Download APK');
+  await page.screenshot({ path: `${SHOTS}/update.png` });
+  expect(requests(backend.state, 'general_setting')).toHaveLength(0);
+  await page.getByTestId('update-source-sideload').click();
+  await expect(page.getByTestId('snackbar')).toContainText('Could not open: javascript:alert(1)');
+  await page.goBack();
+  await expect(screen).toBeVisible();
+});
