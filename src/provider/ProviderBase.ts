@@ -23,6 +23,8 @@ export interface CallOptions<M> {
   onFailure?: (error: unknown) => void;
   /** Runs with the answer once it is stored, before the flag is cleared. */
   onAnswer?: (model: M) => void | Promise<void>;
+  /** The log line's head when a caught failure is logged. */
+  failureLog?: string;
   /** Log lines of the answer; status and message by default. */
   quiet?: boolean;
 }
@@ -31,7 +33,7 @@ export abstract class ProviderBase extends ChangeNotifier {
   /** Superseded by `clearProvider`: an answer of a request started before it is dropped. */
   protected readonly gate = new RequestGate();
 
-  protected async call<M extends Acknowledged>(operation: string, request: () => Promise<M>, options: CallOptions<M>): Promise<M | undefined> {
+  protected async call<M extends object>(operation: string, request: () => Promise<M>, options: CallOptions<M>): Promise<M | undefined> {
     const gate = options.gate ?? this.gate;
     options.flag?.(true);
     if (options.notifyAtStart) this.notifyListeners();
@@ -45,12 +47,15 @@ export abstract class ProviderBase extends ChangeNotifier {
       options.onFailure?.(error);
       options.flag?.(false);
       this.notifyListeners();
-      settleFailure(options.policy ?? 'passOn', operation, error);
+      settleFailure(options.policy ?? 'passOn', operation, error, options.failureLog);
       return undefined;
     }
     if (!gate.end(ticket)) return this.dropStale(gate, options);
     options.store(model);
-    if (!options.quiet) log(`${operation} status :==> `, model.status, ' message :==> ', model.message);
+    if (!options.quiet) {
+      const { status, message } = model as Acknowledged;
+      log(`${operation} status :==> `, status, ' message :==> ', message);
+    }
     try {
       await options.onAnswer?.(model);
     } finally {

@@ -1,0 +1,64 @@
+// The paged list of the user's rentals.
+import { RentModel } from '../model/RentModel';
+import { Constant } from '../utils/Constant';
+import { log } from '../utils/log';
+import { ApiService } from '../webservice/ApiService';
+import { contentKey } from './dedupe';
+import { listHost } from './listHost';
+import { fetchPage } from './pagedFetch';
+import { ProviderBase } from './ProviderBase';
+
+export class PurchaselistProvider extends ProviderBase {
+  rentModel = new RentModel();
+  rentList: RentModel.Result[] = [];
+  loading = false;
+  loadMore = false;
+  currentPage?: number;
+  morePage?: boolean;
+
+  private readonly host = listHost(this as PurchaselistProvider, this.gate, { list: 'rentList', model: 'rentModel', empty: () => new RentModel() });
+
+  getUserRentVideoList(page: number): Promise<void> {
+    log('getUserRentVideoList userID :==> ', Constant.userID, ' page :==> ', page);
+    return fetchPage(
+      this.host,
+      {
+        operation: 'getUserRentVideoList',
+        resetAtStart: true,
+        clearLoadMore: 'everyAnswer',
+        key: contentKey,
+        emptyRow: () => new RentModel.Result(),
+        policy: 'passOn',
+      },
+      page,
+      () => new ApiService().userRentVideoList(page),
+    );
+  }
+
+  setLoading(): void {
+    this.loading = true;
+    this.notifyListeners();
+  }
+
+  setLoadMore(flag: boolean): void {
+    this.loadMore = flag;
+    this.notifyListeners();
+  }
+
+  setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
+    log('setPagination totalRows :==> ', totalRows, ' totalPage :==> ', totalPage, ' currentPage :==> ', currentPage, ' morePage :==> ', morePage);
+    this.currentPage = currentPage;
+    this.morePage = morePage;
+    this.notifyListeners();
+  }
+
+  /** `rentList` is left to the next page 1, which empties it first. */
+  clearProvider(): void {
+    this.gate.supersede();
+    this.rentModel = new RentModel();
+    this.loading = false;
+    this.loadMore = false;
+    this.currentPage = undefined;
+    this.morePage = undefined;
+  }
+}

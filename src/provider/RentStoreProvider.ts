@@ -1,0 +1,112 @@
+// The rent store: two fixed tabs built on the device, and the paged rentable titles of the
+// chosen tab. A tab's first page supersedes the pages of the tab before it.
+import { RentModel } from '../model/RentModel';
+import { SectionTypeModel } from '../model/SectionTypeModel';
+import { Constant } from '../utils/Constant';
+import { log } from '../utils/log';
+import { ApiService, type AsGiven } from '../webservice/ApiService';
+import { contentKey, dedupeKeepFirstPlace } from './dedupe';
+import { listHost } from './listHost';
+import { fetchPage } from './pagedFetch';
+import { ProviderBase } from './ProviderBase';
+
+const STORE_TABS = [
+  { id: 1, name: 'Video', type: 1 },
+  { id: 2, name: 'Show', type: 2 },
+] as const;
+
+export class RentStoreProvider extends ProviderBase {
+  rentModel = new RentModel();
+  sectionTypeList: SectionTypeModel.Result[] = [];
+  rentContentList: RentModel.Result[] = [];
+  loading = false;
+  selectedTab = 0;
+  lastTabPosition?: number;
+  loadMore = false;
+  totalRows?: number;
+  totalPage?: number;
+  currentPage?: number;
+  morePage?: boolean;
+
+  private readonly host = listHost(this as RentStoreProvider, this.gate, { list: 'rentContentList', model: 'rentModel', empty: () => new RentModel() });
+
+  /** Repeated calls keep exactly the two tabs. */
+  async getSectionType(): Promise<void> {
+    const tabs = STORE_TABS.map((tab) => {
+      log('Section name =====> ', tab.name, ' & type =====> ', tab.type);
+      return new SectionTypeModel.Result({ ...tab });
+    });
+    this.sectionTypeList = dedupeKeepFirstPlace([...this.sectionTypeList, ...tabs], (tab) => tab.id ?? 0);
+    log('getSectionType tabs :==> ', this.sectionTypeList.length);
+    this.notifyListeners();
+  }
+
+  getRentContentList(sectionType: AsGiven, page: number): Promise<void> {
+    log('getRentContentList userID :==> ', Constant.userID, ' type :==> ', sectionType, ' page :==> ', page);
+    return fetchPage(
+      this.host,
+      {
+        operation: 'getRentContentList',
+        resetAtStart: true,
+        resetOnAnswer: 'always',
+        clearLoadMore: 'afterRows',
+        key: contentKey,
+        emptyRow: () => new RentModel.Result(),
+        policy: 'passOn',
+      },
+      page,
+      () => new ApiService().rentContentList(sectionType, page),
+    );
+  }
+
+  setRentLoading(): void {
+    this.loading = true;
+    this.notifyListeners();
+  }
+
+  setSelectedTab(index: number): void {
+    this.selectedTab = index;
+    this.notifyListeners();
+  }
+
+  setTabPosition(index: number): void {
+    this.lastTabPosition = index;
+    this.notifyListeners();
+  }
+
+  setLoadMore(flag: boolean): void {
+    log('setLoadMore loadMore :=> ', flag);
+    this.loadMore = flag;
+    this.notifyListeners();
+  }
+
+  setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
+    log('setPagination totalRows :==> ', totalRows, ' totalPage :==> ', totalPage, ' currentPage :==> ', currentPage, ' morePage :==> ', morePage);
+    this.totalRows = totalRows;
+    this.totalPage = totalPage;
+    this.currentPage = currentPage;
+    this.morePage = morePage;
+    this.notifyListeners();
+  }
+
+  /** The header redraws on it; the flag is not kept. */
+  notifyScrollChange(_atTop: boolean): void {
+    this.notifyListeners();
+  }
+
+  async clearOldData(): Promise<void> {
+    this.gate.supersede();
+    this.rentContentList = [];
+    this.notifyListeners();
+  }
+
+  /** The tabs, `lastTabPosition` and the paging fields keep their values. */
+  clearProvider(): void {
+    this.gate.supersede();
+    this.rentModel = new RentModel();
+    this.rentContentList = [];
+    this.selectedTab = 0;
+    this.loading = false;
+    this.loadMore = false;
+  }
+}

@@ -1,0 +1,132 @@
+// The ratings and reviews of one title at a time, and the editor of the viewer's own review.
+// Every failure is caught and logged; the held figures stay.
+import type { ScreenContext } from '../navigation/ScreenContext';
+import { ReviewPageResultModel, type RatingBreakdownModel, type ReviewItemModel, type UserReviewModel } from '../model/ReviewPageResultModel';
+import { SuccessModel } from '../model/SuccessModel';
+import { Constant } from '../utils/Constant';
+import { log } from '../utils/log';
+import { ApiService } from '../webservice/ApiService';
+import { ChangeNotifier } from './ChangeNotifier';
+import { notices } from './notices';
+import { RequestGate } from './RequestGate';
+
+export class ReviewProvider extends ChangeNotifier {
+  successModel = new SuccessModel();
+  loading = false;
+  loadingMore = false;
+  submitting = false;
+  avgRating = 0;
+  totalReviews = 0;
+  ratingBreakdown?: RatingBreakdownModel;
+  userReview?: UserReviewModel;
+  reviews: ReviewItemModel[] = [];
+  currentPage = 1;
+  morePage = false;
+  totalRows = 0;
+  selectedRating = 0;
+  reviewText = '';
+
+  // Page 1 of a title supersedes the pages of the title shown before it.
+  private readonly gate = new RequestGate();
+
+  async fetchReviews(subVideoType: number, videoId: number, videoType: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    if (isRefresh) {
+      this.reviews = [];
+      this.currentPage = 1;
+      this.morePage = false;
+    }
+    this.gate.supersede();
+    const ticket = this.gate.begin();
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      const page = await new ApiService().getReview(videoId, videoType, subVideoType, 1);
+      log('fetchReviews status :==> ', page.status, ' message :==> ', page.message);
+      if (this.gate.isCurrent(ticket) && page.status === 200) {
+        this.avgRating = page.avgRating;
+        this.totalReviews = page.totalReviews;
+        this.totalRows = page.totalRows;
+        this.ratingBreakdown = page.ratingBreakdown;
+        this.userReview = page.userReview;
+        this.reviews = page.reviews;
+        this.currentPage = page.currentPage;
+        this.morePage = page.morePage;
+        if (page.userReview) this.prefillUserReview();
+      }
+    } catch (error) {
+      log('fetchReviews error: ', error);
+    }
+    if (!this.gate.end(ticket)) return;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  async loadMoreReviews(subVideoType: number, videoId: number, videoType: number): Promise<void> {
+    if (this.loadingMore || !this.morePage) return;
+    const ticket = this.gate.begin();
+    this.loadingMore = true;
+    this.notifyListeners();
+    try {
+      const page = await new ApiService().getReview(videoId, videoType, subVideoType, this.currentPage + 1);
+      if (this.gate.isCurrent(ticket) && page.status === 200) {
+        // The first copy of a review stays where it is.
+        const listed = new Set(this.reviews.map((r) => r.id));
+        this.reviews = [...this.reviews, ...page.reviews.filter((r) => !listed.has(r.id))];
+        this.currentPage = page.currentPage;
+        this.morePage = page.morePage;
+        this.totalRows = page.totalRows;
+      }
+    } catch (error) {
+      log('loadMoreReviews error: ', error);
+    }
+    this.gate.end(ticket);
+    this.loadingMore = false;
+    this.notifyListeners();
+  }
+
+  async submitReview(context: ScreenContext | undefined, subVideoType: number, videoId: number, videoType: number): Promise<void> {
+    if (this.selectedRating === 0) {
+      notices.toast('tap_a_star_to_rate', true);
+      return;
+    }
+    if (!Constant.userID) return;
+    this.submitting = true;
+    this.notifyListeners();
+    this.successModel = new SuccessModel();
+    const shown = () => context === undefined || context.mounted;
+    try {
+      const answer = await new ApiService().addReview(videoId, videoType, subVideoType, this.selectedRating, this.reviewText);
+      this.successModel = answer;
+      if (shown()) {
+        if (answer.status === 200) {
+          notices.toast(answer.message || 'review_submit_success', !answer.message);
+          await this.fetchReviews(subVideoType, videoId, videoType, { isRefresh: true });
+        } else {
+          notices.toast(answer.message || 'something_went_wrong', !answer.message);
+        }
+      }
+    } catch (error) {
+      log('submitReview error: ', error);
+      if (shown()) notices.toast('something_went_wrong', true);
+    }
+    this.submitting = false;
+    this.notifyListeners();
+  }
+
+  prefillUserReview(): void {
+    if (!this.userReview) return;
+    this.selectedRating = this.userReview.rating ?? 0;
+    this.reviewText = this.userReview.reviewText ?? '';
+    this.notifyListeners();
+  }
+
+  setSelectedRating(stars: number): void {
+    this.selectedRating = stars;
+    this.notifyListeners();
+  }
+
+  setReviewText(text: string): void {
+    this.reviewText = text;
+    this.notifyListeners();
+  }
+}

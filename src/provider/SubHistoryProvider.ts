@@ -1,0 +1,60 @@
+// The paged history of plan transactions. Every failure is caught: logged, load-more cleared.
+import { HistoryModel } from '../model/HistoryModel';
+import { log } from '../utils/log';
+import { ApiService } from '../webservice/ApiService';
+import { itemIdKey } from './dedupe';
+import { listHost } from './listHost';
+import { fetchPage } from './pagedFetch';
+import { ProviderBase } from './ProviderBase';
+
+export class SubHistoryProvider extends ProviderBase {
+  historyModel = new HistoryModel();
+  historyList: HistoryModel.Result[] = [];
+  loading = false;
+  loadMore = false;
+  currentPage?: number;
+  morePage?: boolean;
+
+  private readonly host = listHost(this as SubHistoryProvider, this.gate, { list: 'historyList', model: 'historyModel', empty: () => new HistoryModel() });
+
+  getSubscriptionList(page: number): Promise<void> {
+    return fetchPage(
+      this.host,
+      {
+        operation: 'getSubscriptionList',
+        resetAtStart: true,
+        clearLoadMore: 'everyAnswer',
+        key: itemIdKey,
+        emptyRow: () => new HistoryModel.Result(),
+        policy: 'catchAll',
+        failureLog: 'getSubscriptionList error =====> ',
+      },
+      page,
+      () => new ApiService().subscriptionList(page),
+    );
+  }
+
+  setLoading(): void {
+    this.loading = true;
+    this.notifyListeners();
+  }
+
+  setLoadMore(flag: boolean): void {
+    this.loadMore = flag;
+    this.notifyListeners();
+  }
+
+  setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
+    log('setPagination totalRows :==> ', totalRows, ' totalPage :==> ', totalPage, ' currentPage :==> ', currentPage, ' morePage :==> ', morePage);
+    this.currentPage = currentPage;
+    this.morePage = morePage;
+    this.notifyListeners();
+  }
+
+  /** The flags and paging fields keep their values. */
+  clearProvider(): void {
+    this.gate.supersede();
+    this.historyModel = new HistoryModel();
+    this.historyList = [];
+  }
+}
