@@ -1,6 +1,6 @@
 // The root component: runs the root state and builds the TV application (router, text scale 1.2)
 // or the phone application (navigator whose first screen is the splash).
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import i18next from 'i18next';
 import { NavigatorView } from './navigation/NavigatorView';
 import { OverlayHost } from './navigation/OverlayHost';
@@ -80,6 +80,7 @@ export function MyApp() {
   const [state] = useState(() => new RootState());
   const language = useLanguage();
   const isTV = Constant.isTV === true;
+  const theme = useMemo(() => VTheme.data(Constant.isTV), [isTV]);
 
   useEffect(() => {
     state.initState();
@@ -101,7 +102,7 @@ export function MyApp() {
   }, [isTV]);
 
   return (
-    <VThemeProvider theme={VTheme.data(Constant.isTV)}>
+    <VThemeProvider theme={theme}>
       <div data-testid="app-root" data-app={isTV ? 'tv' : 'phone'} lang={language} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {isTV ? <TvApp router={state.router} /> : <PhoneApp />}
       </div>

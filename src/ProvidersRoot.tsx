@@ -1,7 +1,6 @@
 // The application-wide providers, mounted by the providers' own root, and the lookup through
 // which the core's helpers read them.
-import { useEffect, type ReactNode } from 'react';
-import { setProviderLookup } from './navigation/providerSource';
+import type { ReactNode } from 'react';
 
 type ProvidersModule = Record<string, unknown>;
 
@@ -9,7 +8,6 @@ const found = Object.values(import.meta.glob<ProvidersModule>('./provider/AppPro
 const AppProviders = found?.AppProviders as ((props: { children: ReactNode }) => ReactNode) | undefined;
 
 export function ProvidersRoot({ children }: { children: ReactNode }) {
-  useEffect(() => () => setProviderLookup(undefined), []);
   if (!AppProviders) return <>{children}</>;
   return <AppProviders>{children}</AppProviders>;
 }
