@@ -72,10 +72,13 @@ export function ContentByID({ id = 0, title = '', mode = '' }: { id?: number; ti
     }
   };
 
+  // once the frame with the new page has been drawn
   const afterFrame = () =>
-    requestAnimationFrame(() => {
-      if (context.mounted) void checkAndLoadMoreIfNeeded();
-    });
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (context.mounted) void checkAndLoadMoreIfNeeded();
+      }),
+    );
 
   const getData = async (): Promise<void> => {
     setFailed(false);
@@ -249,7 +252,9 @@ function HeaderBand({ title, row, count, cast }: { title: string; row: ModeRow; 
           />
           <div style={{ position: 'relative', padding: 20 }}>
             <div style={{ display: 'flex', alignItems: 'flex-end', gap: 16 }}>
-              <VAvatar imageUrl={image} name={name} size={84} circle={false} testId="cast-avatar" />
+              <div data-testid="cast-avatar" style={{ flex: 'none' }}>
+                <VAvatar imageUrl={image} name={name} size={84} circle={false} />
+              </div>
               <BandColumn title={title} row={row} count={count} />
             </div>
             {info !== '' && (

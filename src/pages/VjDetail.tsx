@@ -71,7 +71,9 @@ export function VjDetail({ id = 0, name = '' }: { id?: number; name?: string }) 
           </div>
         </div>
         <div style={{ position: 'absolute', left: 16, bottom: -42 }}>
-          <VAvatar name={name} size={84} circle={false} testId="vj-avatar" />
+          <div data-testid="vj-avatar">
+            <VAvatar name={name} size={84} circle={false} />
+          </div>
         </div>
       </div>
       <div style={{ padding: '54px 16px 0', flex: 'none' }}>
