@@ -35,6 +35,8 @@ test('the page opens focused, with the ring and glow always drawn on a TV', asyn
   expect(await rail.evaluate((e) => `${getComputedStyle(e).width} ${getComputedStyle(e).backgroundColor}`)).toBe('84px rgb(11, 24, 16)');
   expect(await page.locator('[data-v-leanback]').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(5, 13, 8)');
   expect(await page.locator('[data-v-leanback-header]').evaluate((e) => getComputedStyle(e).padding)).toBe('24px 48px 20px');
+  // a TV draws text 1.2 times larger: the 30 px header title is 36 px
+  expect(await page.locator('[data-v-leanback-header] [data-v-text]', { hasText: 'Widget kit' }).evaluate((e) => getComputedStyle(e).fontSize)).toBe('36px');
   const gap = await page.locator('[data-v-header-action]').evaluateAll((els) => els[1].getBoundingClientRect().left - els[0].getBoundingClientRect().right);
   expect(gap).toBe(12);
 });

@@ -144,8 +144,14 @@ test('text entry keeps its limits and reports a complete code', async ({ page })
   await code.focus();
   await page.keyboard.type('1a2345');
   await expect(code).toHaveValue('1234');
-  await expect(page.locator('[data-v-code-box="filled"]')).toHaveCount(4);
+  await expect(page.getByTestId('code').locator('..').locator('[data-v-code-box="filled"]')).toHaveCount(4);
+  await expect(page.getByTestId('code').locator('..')).toHaveText('1234');
   expect(await log(page)).toBe('code-1234');
+  // a PIN shows dots, and keeps its digits for the caller
+  await page.getByTestId('pin').focus();
+  await page.keyboard.type('9876');
+  await expect(page.getByTestId('pin')).toHaveValue('9876');
+  await expect(page.getByTestId('pin').locator('..')).toHaveText('\u2022'.repeat(4));
 });
 
 test('asset pictures fall back to the portrait placeholder; icons mirror under a right-to-left language', async ({ page, backend }) => {

@@ -31,6 +31,7 @@ export function KitPhone() {
   const say = (s: string) => setLog((l) => [...l, s]);
   const field = useMemo(() => new VTextController(''), []);
   const code = useMemo(() => new VTextController(''), []);
+  const pin = useMemo(() => new VTextController(''), []);
   return (
     <div data-kit="phone" style={{ paddingBottom: 80 }}>
       {VAppBar.sliver('Widget kit', { showBack: true, actions: [<VIconButton key="s" icon={VIcons.search} kind={VIconButtonKind.ghost} onTap={() => say('search')} />] })}
@@ -176,6 +177,7 @@ export function KitPhone() {
         <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
           <VField controller={field} label="mobile_number" labelLocalized hint="enter_mobile" hintLocalized prefixIcon={VIcons.phone} maxLength={9} keyboardType="phone" testId="field" validator={(t) => (t.length > 0 && t.length < 4 ? 'Too short' : null)} />
           <VCodeBoxes length={4} controller={code} onCompleted={(c) => say(`code-${c}`)} testId="code" />
+          <VCodeBoxes length={4} controller={pin} obscureText testId="pin" />
         </div>
       </Section>
       <Section title="Sheets and dialogs" id="modals">

@@ -4,6 +4,8 @@ import { VTheme, type VThemeData } from './VTheme';
 import { applyTheme } from './themeStyles';
 import { VOverlayHost } from './widgets/overlayHost';
 import { FocusManager } from './focus/FocusManager';
+import { setTextScale } from './textScale';
+import { Constant } from '../utils/Constant';
 
 const ThemeContext = createContext<VThemeData>(VTheme.data(false));
 
@@ -11,11 +13,15 @@ export function useVTheme(): VThemeData {
   return useContext(ThemeContext);
 }
 
-export function VThemeProvider({ theme, children }: { theme: VThemeData; children: ReactNode }) {
+/** `textScale` defaults to the TV's 1.2 when the device is a TV. */
+export function VThemeProvider({ theme, textScale, children }: { theme: VThemeData; textScale?: number; children: ReactNode }) {
+  const scale = textScale ?? (Constant.isTV === true ? 1.2 : 1);
+  setTextScale(scale);
   useLayoutEffect(() => {
     applyTheme(theme);
+    document.documentElement.style.setProperty('--v-text-scale', String(scale));
     FocusManager.install();
-  }, [theme]);
+  }, [theme, scale]);
   return (
     <ThemeContext.Provider value={theme}>
       {children}

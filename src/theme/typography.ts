@@ -71,7 +71,7 @@ export function withStyle(base: VTextStyle, change: Partial<VTextStyle>): VTextS
 export function textCss(s: VTextStyle): CSSProperties {
   return {
     fontFamily: `"${s.family}"`,
-    fontSize: s.size,
+    fontSize: `calc(${s.size}px * var(--v-text-scale, 1))`,
     fontWeight: s.weight,
     letterSpacing: s.letterSpacing === undefined ? 'normal' : s.letterSpacing,
     lineHeight: s.lineHeight,

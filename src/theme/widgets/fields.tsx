@@ -190,10 +190,12 @@ export interface VCodeBoxesProps {
   readOnly?: boolean;
   textInputAction?: InputAction;
   spread?: boolean;
+  /** draw a dot for each digit: parental PINs are secrets, one-time and pairing codes are not */
+  obscureText?: boolean;
   testId?: string;
 }
 
-export function VCodeBoxes({ length, controller, focusNode, onCompleted, onChanged, autofocus = false, readOnly = false, textInputAction = 'done', spread = false, testId }: VCodeBoxesProps) {
+export function VCodeBoxes({ length, controller, focusNode, onCompleted, onChanged, autofocus = false, readOnly = false, textInputAction = 'done', spread = false, obscureText = false, testId }: VCodeBoxesProps) {
   const text = useControllerText(controller);
   const node = useOwnedFocusNode(focusNode, 'code');
   const ref = useRef<HTMLInputElement>(null);
@@ -230,7 +232,7 @@ export function VCodeBoxes({ length, controller, focusNode, onCompleted, onChang
           <span key={i} data-v-code-box={filled ? 'filled' : next ? 'next' : ''} style={{ width: 56, height: 56, borderRadius: 12, background: paint(VColors.raised), border, boxShadow: next ? `inset 0 0 0 0.5px ${cssColor(VColors.primary)}` : 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
             {filled ? (
               <span key={`${i}-${digits[i]}`} style={{ ...textCss(VStyles.codeDigit), animation: `v-digit-in ${VMotion.cursorMs}ms ${easeIn}` }}>
-                {digits[i]}
+                {obscureText ? '\u2022' : digits[i]}
               </span>
             ) : (
               next && <span data-v-cursor="" style={{ width: 2, height: 24, borderRadius: 999, background: paint(VColors.primary) }} />

@@ -11,6 +11,7 @@ import { VColors, paint, cssColor } from '../palette';
 import { VStyles, textCss } from '../typography';
 import { VNetImage } from '../images/VNetImage';
 import { VFileImage, type LocalFile } from '../images/VFileImage';
+import { textScale } from '../textScale';
 
 export function clamp01(v: number): number {
   if (Number.isNaN(v)) return 0;
@@ -59,9 +60,9 @@ export interface VPosterProps {
   testId?: string;
 }
 
-/** Height of a caption below a poster, for sizing rails without measuring cards. */
-export function captionHeight(textScale = 1): number {
-  const s = textScale;
+/** Height of a caption below a poster, for sizing rails without measuring cards; a screen's context reads the app's text scale. */
+export function captionHeight(scaleOrContext?: unknown): number {
+  const s = typeof scaleOrContext === 'number' ? scaleOrContext : textScale();
   return Math.ceil(s * 15.6 + 6 + s * 12 + 1) + 4;
 }
 
