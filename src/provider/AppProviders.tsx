@@ -1,5 +1,5 @@
-// The root of the providers: creates the 31 once, in the start-up order, offers them to React
-// and to the core's lookup by name, and releases them when the root goes away.
+// The root of the providers: creates the 31 once, in the start-up order, and offers them to
+// React and to the core's lookup by name. They live as long as the application.
 import { useEffect, useState, type ReactNode } from 'react';
 import { setProviderLookup } from '../navigation/providerSource';
 import { ProviderSet } from './ProviderSet';
@@ -24,11 +24,8 @@ export function AppProviders({ children, providers }: { children: ReactNode; pro
     return created;
   });
   useEffect(() => {
-    const undo = offerByName(set);
-    return () => {
-      undo();
-      if (!providers) set.dispose();
-    };
-  }, [set, providers]);
+    // Not disposed on unmount: a remount (strict mode, the restart wrapper) keeps the same set.
+    return offerByName(set);
+  }, [set]);
   return <ProviderSetContext.Provider value={set}>{children}</ProviderSetContext.Provider>;
 }
