@@ -117,9 +117,11 @@ test.describe('view all', () => {
     const lines = await open(page, backend, 'ViewAll?viewType=continuewatching&itemId=0&subVideoType=0&videoType=0&typeId=0', '1');
     await expect(page.getByTestId('continue-card')).toHaveCount(1);
     await expect(page.getByTestId('resume-button')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/view-all-continue.png` });
     await page.getByTestId('resume-button').click();
     await expect.poll(() => lines.some((l) => l.startsWith('openPlayer request') && l.includes('"videoId":10'))).toBe(true);
-    await page.screenshot({ path: `${SHOTS}/view-all-continue.png` });
+    // resuming is not a tap on the card
+    expect(taps(lines)).toHaveLength(0);
   });
 
   test('related titles replace the page when tapped', async ({ page, backend }) => {
@@ -169,9 +171,9 @@ test.describe('find', () => {
     await expect(page.getByTestId('vj-grid-movies').getByTestId('vj-card').first()).toBeVisible();
     const first = asked(backend, 'content_by_category')[0];
     expect([first.fields.category_id, first.fields.video_type]).toEqual([2, 1]);
+    await page.screenshot({ path: `${SHOTS}/creator.png` });
     await page.getByText('Shows').click();
     await expect(page.getByTestId('vj-grid-shows').getByTestId('vj-card').first()).toBeVisible();
     expect(asked(backend, 'content_by_category').some((r) => r.fields.video_type === 2)).toBe(true);
-    await page.screenshot({ path: `${SHOTS}/creator.png` });
   });
 });

@@ -17,7 +17,7 @@ async function openApp(page: Page, backend: TestServer): Promise<string[]> {
 }
 
 async function openTab(page: Page, tab: 'Find' | 'RentStore') {
-  await page.getByTestId(`bottom-tab-${tab}`).click();
+  await page.getByTestId(`tab-${tab}`).click();
 }
 
 const asked = (backend: TestServer, path: string) => backend.state.requests.filter((r) => r.path.endsWith(path));

@@ -139,7 +139,8 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
                 progress={getPercentage(progressDuration(item), num(item, 'stop_time'))}
                 accessTags={accessTagsOf(item)}
                 overlay={
-                  <div style={{ position: 'absolute', top: 6, right: 6 }}>
+                  // the card's own tap must not run as well
+                  <div style={{ position: 'absolute', top: 6, right: 6 }} onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
                     <VIconButton icon={VIcons.play} kind={VIconButtonKind.primary} size={32} tooltip="resume" onTap={() => void resume(index)} testId="resume-button" />
                   </div>
                 }
