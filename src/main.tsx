@@ -2,7 +2,7 @@
 // restart wrapper.
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
-import { ProvidersRoot } from './ProvidersRoot';
+import { AppProviders } from './provider/AppProviders';
 import { RestartWidget } from './platform/restart/RestartWidget';
 import { runStartup } from './startup';
 import { log } from './utils/log';
@@ -10,9 +10,9 @@ import { log } from './utils/log';
 function startInterface(): void {
   createRoot(document.getElementById('root')!).render(
     <RestartWidget>
-      <ProvidersRoot>
+      <AppProviders>
         <MyApp />
-      </ProvidersRoot>
+      </AppProviders>
     </RestartWidget>,
   );
 }

@@ -20,8 +20,14 @@ export function kindNow(): ConnectionKind {
       return 'ethernet';
     case 'none':
       return 'none';
-    default:
+    case 'bluetooth':
+    case 'wimax':
+    case 'other':
       return 'other';
+    default:
+      // Most browsers do not say which network they use; online and unnamed is taken as a
+      // usable, unmetered connection rather than as no connection.
+      return 'wifi';
   }
 }
 
