@@ -37,3 +37,4 @@ export { VLeanBackScaffold, VLeanBackHeader, VLeanBackPadding } from './tv/VLean
 export { VSideRail, VSideRailController, type VRailItem } from './tv/VSideRail';
 export { VField, VCodeBoxes } from './widgets/fields';
 export { VTextController } from './widgets/VTextController';
+export { VForm, VFormController } from './widgets/VForm';

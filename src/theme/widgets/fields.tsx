@@ -11,6 +11,7 @@ import { FocusNode, type KeyEventResult, type VKeyEvent } from '../focus/FocusNo
 import { FocusManager } from '../focus/FocusManager';
 import { VFocus, useOwnedFocusNode } from '../focus/FocusWidgets';
 import type { VTextController } from './VTextController';
+import { useFormField } from './VForm';
 import { Constant } from '../../utils/Constant';
 
 export type KeyboardType = 'number' | 'name' | 'emailAddress' | 'text' | 'multiline' | 'phone';
@@ -83,6 +84,18 @@ export function VField(p: VFieldProps) {
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
   const error = touched && p.validator ? p.validator(text) ?? undefined : undefined;
+  const validatorRef = useRef(p.validator);
+  validatorRef.current = p.validator;
+  const formEntry = useMemo(
+    () => ({
+      validate: () => {
+        setTouched(true);
+        return !validatorRef.current?.(controller.text);
+      },
+    }),
+    [controller],
+  );
+  useFormField(p.validator ? formEntry : undefined);
   useEffect(() => {
     node.attach(ref.current);
     if (autofocus) node.requestFocus();
