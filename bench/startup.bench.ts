@@ -29,9 +29,16 @@ rawRoute('bench-minimal', (_req, res) => {
   res.end(MINIMAL_PAGE);
 });
 
+/** A phone on Wi-Fi that has seen the intro, so the splash goes straight to home. */
+function onWifiWithIntroSeen(): void {
+  localStorage.setItem('pref:seen', JSON.stringify('1'));
+  const connection = Object.assign(new EventTarget(), { type: 'wifi' });
+  Object.defineProperty(navigator, 'connection', { get: () => connection, configurable: true });
+}
+
 async function coldLoad(browser: Browser, url: string, painted: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => localStorage.setItem('seen', '1'));
+  await context.addInitScript(onWifiWithIntroSeen);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -81,7 +88,7 @@ export default async function (): Promise<void> {
       // Which scripts a cold start fetches before its first row.
       {
         const context = await browser.newContext();
-        await context.addInitScript(() => localStorage.setItem('seen', '1'));
+        await context.addInitScript(onWifiWithIntroSeen);
         const page = await context.newPage();
         page.on('response', (r) => r.request().resourceType() === 'script' && loadedScripts.add(new URL(r.url()).pathname));
         await page.goto(server.url);

@@ -2,7 +2,6 @@
 // the offline redirect and notification clicks.
 import { Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
-import { page } from '../navigation/PageSpec';
 import { screenComponent } from '../navigation/pageRegistry';
 import { connectivity as platformConnectivity } from '../platform/connectivity/Connectivity';
 import { oneSignal } from '../platform/onesignal/OneSignal';
@@ -20,8 +19,16 @@ import { notificationTarget } from '../widget/home/notificationTarget';
 import { ShellNav } from '../widget/home/ShellNav';
 import { backPressExits, reportIsOffline, shellTabs, validWidgetIndex, type ShellTab } from '../widget/home/startFlow';
 import { useBackGuard } from '../widget/home/useBackGuard';
+import { NoInternet } from './NoInternet';
 
 const START_DELAY_MS = 500;
+
+// What the no-connection page offers has to be at hand once the network is gone: it is bundled
+// with the shell, and the downloads page is fetched while the shell is still online.
+const offlinePages = import.meta.glob('./MyDownloads.tsx');
+function warmOfflinePages(): void {
+  for (const load of Object.values(offlinePages)) void load().catch(() => undefined);
+}
 
 interface ClickableOneSignal {
   addClickListener?(listener: (data: unknown) => void): void;
@@ -84,6 +91,7 @@ export function Bottombar() {
 
   useAfterFirstFrame(() => {
     started.current = true;
+    warmOfflinePages();
     setTimeout(() => context.mounted && void getData(), START_DELAY_MS);
   });
 
@@ -96,7 +104,7 @@ export function Bottombar() {
   useEffect(() => {
     const unsubscribe = platformConnectivity.get().subscribe((kind) => {
       if (!context.mounted || !reportIsOffline([kind])) return;
-      void context.navigator?.pushAndRemoveUntil(page('NoInternet'), () => false, { transition: 'none' });
+      void context.navigator?.pushAndRemoveUntil({ name: 'NoInternet', element: <NoInternet /> }, () => false, { transition: 'none' });
     });
     const listener = onClick.current;
     return () => {

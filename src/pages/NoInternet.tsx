@@ -1,5 +1,5 @@
 // Stands in for the whole navigation stack while offline; a fresh shell replaces it once online.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { page } from '../navigation/PageSpec';
 import { VButton } from '../theme/widgets/buttons';
@@ -8,36 +8,62 @@ import { VEmpty } from '../theme/widgets/loading';
 import { VIcons } from '../theme/VIcons';
 import { VButtonKind } from '../theme/kinds';
 import { paint } from '../theme/palette';
+import { connectivity as platformConnectivity } from '../platform/connectivity/Connectivity';
 import { redirectToMainPage } from '../utils/contentNavigation';
+import { reportIsOffline } from '../widget/home/startFlow';
 import { useWatched, type ConnectivityProviderView } from '../widget/home/homeProviders';
 
 export const ONLINE_POLL_MS = 200;
 
+/**
+ * The provider keeps saying online for 3 s after the connection went; the page that replaced the
+ * shell because of that loss must not send the viewer back before the platform has a connection.
+ */
+async function reallyOnline(provider: ConnectivityProviderView | undefined): Promise<boolean> {
+  if (!provider?.isOnline) return false;
+  try {
+    return !reportIsOffline([await platformConnectivity.get().current()]);
+  } catch {
+    return true;
+  }
+}
+
 export function NoInternet() {
   const context = useScreenContext();
   const connectivity = useWatched<ConnectivityProviderView>('ConnectivityProvider');
-  const online = connectivity?.isOnline ?? false;
+  const [platformOnline, setPlatformOnline] = useState(false);
+  const online = (connectivity?.isOnline ?? false) && platformOnline;
 
   useEffect(() => {
+    const platform = platformConnectivity.get();
+    void platform.current().then((kind) => setPlatformOnline(!reportIsOffline([kind])), () => setPlatformOnline(true));
+    return platform.subscribe((kind) => setPlatformOnline(!reportIsOffline([kind])));
+  }, []);
+
+  useEffect(() => {
+    let done = false;
     const timer = setInterval(() => {
-      if (!connectivity?.isOnline) return;
-      clearInterval(timer);
-      if (context.mounted) redirectToMainPage(context);
+      void (async () => {
+        if (done || !(await reallyOnline(connectivity))) return;
+        done = true;
+        clearInterval(timer);
+        if (context.mounted) redirectToMainPage(context);
+      })();
     }, ONLINE_POLL_MS);
     return () => clearInterval(timer);
   }, [connectivity, context]);
 
-  const retry = () => {
-    if (connectivity?.isOnline && context.mounted) redirectToMainPage(context);
+  const retry = async () => {
+    if ((await reallyOnline(connectivity)) && context.mounted) redirectToMainPage(context);
   };
 
   return (
     <div data-testid="no-internet" style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
       <div className="v-scroll" style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center', paddingTop: 24 }}>
         {online ? (
-          <VEmpty icon={VIcons.checkCircle} title="internet_gain_title" message="internet_gain_desc" actionLabel="goto_home" onAction={retry} />
+          <VEmpty icon={VIcons.checkCircle} title="internet_gain_title" message="internet_gain_desc" actionLabel="goto_home" onAction={() => void retry()} />
         ) : (
-          <VEmpty icon={VIcons.noInternet} title="no_internet" message="no_internet_desc" actionLabel="retry" onAction={retry} />
+          <VEmpty icon={VIcons.noInternet} title="no_internet" message="no_internet_desc" actionLabel="retry" onAction={() => void retry()} />
         )}
       </div>
       <div style={{ padding: '0 16px calc(env(safe-area-inset-bottom, 0px) + 24px)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -118,8 +118,8 @@ export function HomeHero({ banners, height, current, onPageChanged, onOpen, onSu
         style={{ display: 'flex', width: '100%', height, overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
       >
         {pages.map((banner, i) => (
-          <div key={i} data-testid={i < count ? `hero-slide-${i}` : undefined} aria-hidden={i >= count ? true : undefined} style={{ flex: 'none', width: '100%', height, scrollSnapAlign: 'start', position: 'relative' }}>
-            <HeroSlide banner={banner} index={i % count} onOpen={onOpen} onSubscribe={onSubscribe} onWatchlist={onWatchlist} />
+          <div key={i} data-testid={i < count ? `hero-slide-${i}` : undefined} data-banner-id={num(banner, 'id')} aria-hidden={i >= count ? true : undefined} style={{ flex: 'none', width: '100%', height, scrollSnapAlign: 'start', position: 'relative' }}>
+            <HeroSlide banner={banner} index={i % count} copy={i >= count} onOpen={onOpen} onSubscribe={onSubscribe} onWatchlist={onWatchlist} />
           </div>
         ))}
       </div>
@@ -136,13 +136,13 @@ function settleSoon(run: () => void): void {
   settleTimer = setTimeout(run, 120);
 }
 
-function HeroSlide({ banner, index, onOpen, onSubscribe, onWatchlist }: { banner: Item; index: number; onOpen: (b: Item) => void; onSubscribe: () => void; onWatchlist: (i: number) => void }) {
+function HeroSlide({ banner, index, copy, onOpen, onSubscribe, onWatchlist }: { banner: Item; index: number; copy: boolean; onOpen: (b: Item) => void; onSubscribe: () => void; onWatchlist: (i: number) => void }) {
   const categories = bannerCategories(banner);
   const bookmarked = num(banner, 'is_bookmark') === 1;
   return (
     <>
       <div style={{ position: 'absolute', inset: 0 }}>
-        <VPressable onTap={() => onOpen(banner)} pressedScale={1} focusedScale={1} borderRadius={0} layout={{ display: 'block', width: '100%', height: '100%' }} testId={`hero-open-${index}`}>
+        <VPressable onTap={() => onOpen(banner)} pressedScale={1} focusedScale={1} borderRadius={0} layout={{ display: 'block', width: '100%', height: '100%' }} testId={copy ? undefined : `hero-open-${index}`}>
           <div style={{ position: 'relative', width: '100%', height: '100%' }}>
             <VNetImage url={bannerImageUrl(banner)} fit="cover" />
             <VFade gradient={`linear-gradient(to bottom, ${cssColor(0x26050d08)} 0%, ${cssColor(0x00050d08)} 35%, ${cssColor(0xbf050d08)} 78%, ${cssColor(0xff050d08)} 100%)`} />
@@ -152,15 +152,15 @@ function HeroSlide({ banner, index, onOpen, onSubscribe, onWatchlist }: { banner
       <div style={{ position: 'absolute', left: 16, right: 40, bottom: 20, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', pointerEvents: 'none' }}>
         <VLabel text={categories[0] ?? 'now streaming'} color={0xff35c26b} />
         <span style={{ height: 8 }} />
-        <VText text={bannerTitle(banner)} style={TITLE} maxLines={2} testId={`hero-title-${index}`} />
+        <VText text={bannerTitle(banner)} style={TITLE} maxLines={2} testId={copy ? undefined : `hero-title-${index}`} />
         <span style={{ height: 12 }} />
         <VMeta items={bannerFacts(banner)} color={0xff8fa897} style={META} />
         <span style={{ height: 16 }} />
         <div style={{ display: 'flex', pointerEvents: 'auto' }}>
           {bannerNeedsSubscription(banner) ? (
-            <VButton label="subscribe" localized icon={VIcons.crown} kind={VButtonKind.primary} onTap={onSubscribe} testId={`hero-subscribe-${index}`} />
+            <VButton label="subscribe" localized icon={VIcons.crown} kind={VButtonKind.primary} onTap={onSubscribe} testId={copy ? undefined : `hero-subscribe-${index}`} />
           ) : (
-            <VButton label="watch_now" localized icon={VIcons.play} kind={VButtonKind.primary} onTap={() => onOpen(banner)} testId={`hero-watch-${index}`} />
+            <VButton label="watch_now" localized icon={VIcons.play} kind={VButtonKind.primary} onTap={() => onOpen(banner)} testId={copy ? undefined : `hero-watch-${index}`} />
           )}
           <span style={{ width: 8 }} />
           <VButton
@@ -169,7 +169,7 @@ function HeroSlide({ banner, index, onOpen, onSubscribe, onWatchlist }: { banner
             icon={bookmarked ? VIcons.check : VIcons.plus}
             kind={VButtonKind.ghost}
             onTap={() => onWatchlist(index)}
-            testId={`hero-watchlist-${index}`}
+            testId={copy ? undefined : `hero-watchlist-${index}`}
           />
         </div>
       </div>
