@@ -10,8 +10,9 @@ export { applyTheme } from './themeStyles';
 export { VThemeProvider, useVTheme } from './VThemeProvider';
 
 export { FocusNode, FocusScopeNode, type KeyEventResult, type VKeyEvent, type KeyHandler } from './focus/FocusNode';
-export { FocusManager, setFocusHighlightStrategy, isEditable } from './focus/FocusManager';
-export { VFocus, VFocusScope, VFocusGroup, VFocusOrder, useHasFocus } from './focus/FocusWidgets';
+export { FocusManager, setFocusHighlightStrategy, isEditable, traversalCandidates, traversalOrder } from './focus/FocusManager';
+export { VFocus, VFocusScope, VFocusGroup, VFocusOrder, useHasFocus, useOwnedFocusNode } from './focus/FocusWidgets';
+export { focusNodeOf, nodesAbove } from './focus/FocusNode';
 export * as focusGeometry from './focus/geometry';
 export { logicalKey, type LogicalKey } from './focus/keys';
 

@@ -1,6 +1,7 @@
 // The one focus manager: routes key events up the focus tree, then moves focus by the traversal rules.
 import { FocusScopeNode, focusNodeOf, nodesAbove, type FocusNode, type KeyEventResult, type VKeyEvent } from './FocusNode';
 import { arrowDirection, logicalKey } from './keys';
+import { tabbable } from 'tabbable';
 import { nearestInDirection, numericOrder, readingOrder, type Direction, type Rect } from './geometry';
 
 export type HighlightStrategy = 'automatic' | 'alwaysTraditional';
@@ -30,9 +31,11 @@ function unionRect(rects: Rect[]): Rect {
   return { left: l, top: t, width: r - l, height: b - t };
 }
 
-/** Elements the traversal may land on, in document order. */
+/** Elements the traversal may land on, in document order: the kit's controls and any native tabbable control. */
 export function traversalCandidates(root: Element): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => {
+  const found = new Set<HTMLElement>([...root.querySelectorAll<HTMLElement>(FOCUSABLE), ...tabbable(root, { displayCheck: 'none' }).filter((e): e is HTMLElement => e instanceof HTMLElement)]);
+  const inOrder = [...found].sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+  return inOrder.filter((el) => {
     if (el.tabIndex < 0 || el.closest('[inert]') || el.closest('[data-v-skip-traversal]')) return false;
     const node = focusNodeOf(el);
     if (node && (!node.canRequestFocus || node.skipTraversal)) return false;
@@ -208,6 +211,8 @@ class Manager {
     const root = this.scopeRoot(doc, active);
     const candidates = traversalCandidates(root).filter((el) => el !== active);
     if (!active) {
+      // with nothing focused a phone keeps its arrow keys for scrolling
+      if (this.strategy !== 'alwaysTraditional') return false;
       const first = traversalOrder(root, candidates)[0];
       first?.focus({ preventScroll: true });
       return !!first;
