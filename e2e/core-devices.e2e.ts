@@ -26,8 +26,9 @@ test('a phone missing from its account device list is signed out at start', asyn
   await signedInAsDemo(page, backend.url);
   accounts(backend.state).byId.get(1)!.devices.push(OTHER_DEVICE);
   await page.reload();
-  await expect(page.getByTestId('route-LoginSocial')).toBeAttached({ timeout: 10_000 });
-  expect(await page.evaluate(() => localStorage.getItem('pref:userid'))).toBeNull();
+  // The sign-in screen is pushed over whatever is open; the splash may replace the stack after.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:userid')), { timeout: 10_000 }).toBeNull();
+  expect(backend.state.requests.some((r) => r.path === 'get_profile')).toBe(false);
 });
 
 test('a phone on its account device list stays signed in and reloads the profile', async ({ page, backend }) => {
@@ -46,5 +47,15 @@ test.describe('a TV', () => {
     await page.reload();
     await expect.poll(() => backend.state.requests.find((r) => r.path === 'register_tv_device')?.fields.device_id, { timeout: 10_000 }).toBe(deviceId);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:tv_synced_device'))).toBe(JSON.stringify(deviceId));
+  });
+
+  test('registered here but removed from the account elsewhere signs out', async ({ page, backend }) => {
+    const deviceId = await signedInAsDemo(page, backend.url);
+    await page.evaluate((id) => localStorage.setItem('pref:tv_synced_device', JSON.stringify(id)), deviceId);
+    accounts(backend.state).byId.get(1)!.devices.push(OTHER_DEVICE);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:userid')), { timeout: 10_000 }).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('pref:tv_synced_device'))).toBeNull();
+    expect(backend.state.requests.some((r) => r.path === 'register_tv_device')).toBe(false);
   });
 });

@@ -31,7 +31,7 @@ test('a phone gets the phone application on the splash, with the start-up log in
   expect(order.every((i) => i >= 0), lines.join('\n')).toBe(true);
   expect([...order].sort((a, b) => a - b)).toEqual(order);
   await expect(page.locator('[data-breakpoint]').first()).toHaveAttribute('data-breakpoint', 'MOBILE');
-  expect(await page.evaluate(() => document.documentElement.dataset.textScale)).toBe('1');
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--v-text-scale').trim())).toBe('1');
   expect(await page.title()).toBe('Velunor');
   // A guest: intro pages and settings are asked for, the device list never.
   const paths = backend.state.requests.map((r) => r.path);

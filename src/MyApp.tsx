@@ -94,15 +94,12 @@ export function MyApp() {
 
   useEffect(() => {
     document.title = APP_TITLE;
-    // The platform's text size gives way to a fixed scale on a TV.
-    const scale = isTV ? String(TV_TEXT_SCALE) : '1';
-    document.documentElement.style.setProperty('--v-text-scale', scale);
-    document.documentElement.dataset.textScale = scale;
     document.documentElement.dataset.app = isTV ? 'tv' : 'phone';
   }, [isTV]);
 
   return (
-    <VThemeProvider theme={theme}>
+    // The platform's text size gives way to a fixed scale on a TV.
+    <VThemeProvider theme={theme} textScale={isTV ? TV_TEXT_SCALE : 1}>
       <div data-testid="app-root" data-app={isTV ? 'tv' : 'phone'} lang={language} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {isTV ? <TvApp router={state.router} /> : <PhoneApp />}
       </div>
