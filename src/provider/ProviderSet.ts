@@ -33,6 +33,41 @@ import { ViewAllProvider } from './ViewAllProvider';
 import { WalletProvider } from './WalletProvider';
 import { WatchlistProvider } from './WatchlistProvider';
 
+/** The Overview's start-up order. */
+export const PROVIDER_NAMES_IN_ORDER = [
+  'ConnectivityProvider',
+  'BottombarProvider',
+  'AvatarProvider',
+  'FindProvider',
+  'GeneralProvider',
+  'HomeProvider',
+  'PaymentProvider',
+  'PlayerProvider',
+  'MySpaceProvider',
+  'ProfileProvider',
+  'PurchaselistProvider',
+  'RentStoreProvider',
+  'SearchProvider',
+  'SectionByTypeProvider',
+  'SectionDataProvider',
+  'ShowDetailsProvider',
+  'EpisodeProvider',
+  'ClipsProvider',
+  'SubHistoryProvider',
+  'SubscriptionProvider',
+  'MySubscribedPlanProvider',
+  'SectionViewAllProvider',
+  'ViewAllProvider',
+  'VideoByIDProvider',
+  'VideoDetailsProvider',
+  'VideoDownloadProvider',
+  'WatchlistProvider',
+  'UpdateProvider',
+  'ReviewProvider',
+  'ReferEarnHistoryProvider',
+  'WalletProvider',
+] as const;
+
 export class ProviderSet {
   // Created in this order at start-up.
   readonly connectivity = new ConnectivityProvider();
