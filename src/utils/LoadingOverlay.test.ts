@@ -25,6 +25,6 @@ describe('big screen', () => {
     [undefined, 1920, false],
   ])('isTV %s at %d wide: %s', (tv, width, big) => {
     Constant.isTV = tv;
-    expect(Dimens.isBigScreen(width)).toBe(big);
+    expect(Dimens.isBigScreen(undefined, width)).toBe(big);
   });
 });

@@ -85,7 +85,8 @@ export function convertToStar(text: string): string {
   return text.slice(0, start) + stars + text.slice(end);
 }
 
-export function getStarLabel(stars: number): string {
+/** The context is the caller's; the label comes from the loaded string table. */
+export function getStarLabel(stars: number, _context?: unknown): string {
   const key = Number.isInteger(stars) && stars >= 1 && stars <= 5 ? `star_label_${stars}` : 'tap_a_star_to_rate';
   return i18next.t(key);
 }
