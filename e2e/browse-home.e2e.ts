@@ -79,6 +79,10 @@ test('home shows the hero and its rows, pages to the last page and no further', 
   await expect.poll(() => requests(backend.state, 'section_list').length).toBe(2);
   expect(requests(backend.state, 'section_list')[1].fields).toMatchObject({ type_id: 0, page_no: 2 });
   await expect(page.getByTestId('section-row-10')).toBeAttached();
+  // Scrolling down a page of more than two rows slides the bar away; scrolling up brings it back.
+  await expect(page.getByTestId('shell-bar')).toHaveAttribute('data-visible', 'false');
+  await scroll.evaluate((el) => el.scrollBy(0, -300));
+  await expect(page.getByTestId('shell-bar')).toHaveAttribute('data-visible', 'true');
   await page.screenshot({ path: `${SHOTS}/home-rows.png`, fullPage: false });
   for (let i = 0; i < 3; i++) {
     await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));

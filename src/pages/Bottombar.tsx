@@ -155,6 +155,8 @@ export function Bottombar() {
         )}
       </div>
       <div
+        data-testid="shell-bar"
+        data-visible={visible ? 'true' : 'false'}
         style={{
           position: 'absolute',
           left: 16,

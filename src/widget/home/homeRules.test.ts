@@ -166,3 +166,19 @@ describe('update sources', () => {
     ['not a url', false],
   ])('%s may be opened: %s', (url, ok) => expect(isWebAddress(url)).toBe(ok));
 });
+
+describe('channel mark and watch progress', () => {
+  it('marks the pill with channel 33\'s first usable picture only', async () => {
+    const { channelMarkImage } = await import('./ZavikChannelButton');
+    expect(channelMarkImage([{ id: 12, portrait_img: 'x.png' }])).toBeUndefined();
+    expect(channelMarkImage([{ id: 33, portrait_img: ' https://h/no_img.png ', landscape_img: 'https://h/l.png' }])).toBe('https://h/l.png');
+    expect(channelMarkImage([{ id: 33, portrait_img: '  ', landscape_img: '' }])).toBeUndefined();
+  });
+
+  it('measures progress against the episode when the item carries one', async () => {
+    const { watchProgress } = await import('./ContinueWatchingOverlay');
+    expect(watchProgress({ video_duration: 100, stop_time: 250 })).toBe(1);
+    expect(watchProgress({ video_duration: 0, stop_time: 50 })).toBe(0);
+    expect(watchProgress({ video_duration: 1000, stop_time: 50, episode: { video_duration: 100 } })).toBe(0.5);
+  });
+});
