@@ -14,6 +14,7 @@ html, body { margin: 0; background: var(--v-background); color: var(--v-text); f
 input, textarea { caret-color: var(--v-primary); }
 [data-v-focusable]:focus { outline: none; }
 .v-scroll { scrollbar-width: thin; scrollbar-color: var(--v-tonal) transparent; }
+@keyframes v-loader-bar { 0%, 100% { transform: scaleY(0.35); } 50% { transform: scaleY(1); } }
 @keyframes v-spin { to { transform: rotate(360deg); } }
 @keyframes v-shimmer { from { background-position: 150% 0; } to { background-position: -50% 0; } }
 @keyframes v-digit-in { from { transform: scale(0.4); opacity: 0; } to { transform: scale(1); opacity: 1; } }

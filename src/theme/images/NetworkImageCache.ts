@@ -175,15 +175,28 @@ function typeOfPath(path: string): string {
 export class CachedImageSource implements ImageSource {
   private urls = new Map<string, Promise<string>>();
 
-  constructor(private readonly cache: NetworkImageCache) {}
+  constructor(
+    private readonly cache: NetworkImageCache,
+    /** object URLs kept alive at once; the oldest is released beyond it */
+    private readonly keep = 300,
+  ) {}
 
   load(url: string, decode?: DecodeSize): Promise<string> {
     const key = `${url}|${decode?.width ?? ''}|${decode?.height ?? ''}`;
     let p = this.urls.get(key);
-    if (!p) {
-      p = this.make(url, decode);
-      p.catch(() => this.urls.delete(key));
+    if (p) {
+      this.urls.delete(key);
       this.urls.set(key, p);
+      return p;
+    }
+    p = this.make(url, decode);
+    p.catch(() => this.urls.delete(key));
+    this.urls.set(key, p);
+    while (this.urls.size > this.keep) {
+      const [oldKey, old] = this.urls.entries().next().value as [string, Promise<string>];
+      this.urls.delete(oldKey);
+      // a picture already drawn stays on screen; a later draw asks again
+      void old.then((u) => URL.revokeObjectURL(u), () => undefined);
     }
     return p;
   }

@@ -1,5 +1,5 @@
 // Loading and empty states: the shimmer skeletons, the three-bar loader and the empty or error block.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { VText } from './VText';
 import { VButton } from './buttons';
 import { VIcon } from '../VIcon';
@@ -117,22 +117,21 @@ export function loaderBarFraction(t: number, i: number): number {
 }
 
 export function VLoader({ size, color = VColors.primary }: { size: number; color?: number }) {
-  const [t, setT] = useState(0);
-  const start = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    let frame = 0;
-    const tick = (now: number) => {
-      start.current ??= now;
-      setT(((now - start.current) % VMotion.loaderLoopMs) / VMotion.loaderLoopMs);
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // The bars follow loaderBarFraction: a triangle from 35 % to full height and back, bar i lagging 0.18 of a loop.
   return (
     <div data-v-loader="" role="progressbar" style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none' }}>
       {[0, 1, 2].map((i) => (
-        <span key={i} style={{ width: size * 0.18, height: size * loaderBarFraction(t, i), borderRadius: 999, background: paint(color) }} />
+        <span
+          key={i}
+          style={{
+            width: size * 0.18,
+            height: size,
+            borderRadius: 999,
+            background: paint(color),
+            transform: `scaleY(${loaderBarFraction(0, i)})`,
+            animation: `v-loader-bar ${VMotion.loaderLoopMs}ms linear ${-(1 - 0.18 * i) * VMotion.loaderLoopMs}ms infinite`,
+          }}
+        />
       ))}
     </div>
   );
