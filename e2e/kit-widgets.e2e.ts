@@ -56,6 +56,12 @@ test('draws the widgets with the theme colours, sizes and fonts', async ({ page 
   expect(await page.getByTestId('tile-danger').locator('[data-v-tile-icon]').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(229, 100, 74, 0.133)');
   await expect(page.getByTestId('tile-danger').locator('[data-v-chevron]')).toHaveCount(1);
 
+  // the loader's bars pulse in turn
+  const bars = () => page.locator('[data-v-loader] span').evaluateAll((els) => els.map((e) => new DOMMatrix(getComputedStyle(e).transform).d.toFixed(2)));
+  const first = await bars();
+  expect(new Set(first).size).toBe(3);
+  await page.waitForTimeout(200);
+  expect(await bars()).not.toEqual(first);
   expect(await page.locator('[data-v-empty-disc]').evaluate((e) => getComputedStyle(e).width)).toBe('84px');
   expect(await page.locator('[data-v-tab="selected"] [data-v-underline]').evaluate((e) => getComputedStyle(e).width)).toBe('28px');
   const skeleton = await page.locator('[data-v-skeleton-rail] [data-v-skeleton-box]').evaluateAll((els) => els.map((e) => `${e.clientWidth}x${e.clientHeight}`));
