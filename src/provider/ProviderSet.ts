@@ -172,6 +172,7 @@ export class ProviderSet {
     this.wallet.clearProvider();
     this.referEarnHistory.clearProvider();
     this.avatar.clearProvider();
+    this.review.forgetViewer();
   }
 
   dispose(): void {

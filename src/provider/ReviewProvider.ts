@@ -113,6 +113,16 @@ export class ReviewProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** After a change of user: the own review and the editor belonged to the previous one. */
+  forgetViewer(): void {
+    this.gate.supersede();
+    this.userReview = undefined;
+    this.selectedRating = 0;
+    this.reviewText = '';
+    this.loading = false;
+    this.loadingMore = false;
+  }
+
   prefillUserReview(): void {
     if (!this.userReview) return;
     this.selectedRating = this.userReview.rating ?? 0;

@@ -118,6 +118,7 @@ describe('answers of superseded requests are dropped', () => {
   it('sign-out clears every user-scoped provider and drops a profile load started before it', async () => {
     const held = deferred<void>();
     const set = new ProviderSet();
+    set.review.setSelectedRating(4);
     await set.watchlist.getWatchlist(1);
     await set.mySpace.getWatchlist();
     route('get_profile', async () => {
@@ -132,6 +133,7 @@ describe('answers of superseded requests are dropped', () => {
     expect(set.profile.loading).toBe(false);
     expect(set.watchlist.watchlist).toEqual([]);
     expect(set.mySpace.watchlistModel.result).toBeUndefined();
+    expect(set.review.selectedRating).toBe(0);
   });
 
   it('a wallet tab chosen while another loads shows only its own rows', async () => {
