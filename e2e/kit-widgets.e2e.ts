@@ -201,3 +201,16 @@ test('a focused control scrolls into view in its rail and in the page', async ({
   await page.keyboard.press('Shift+Tab');
   await expect.poll(() => rail.evaluate((e) => e.scrollLeft)).toBe(0);
 });
+
+test('a sheet is as high as its content, at most 90 % of the screen, and scrolls the rest', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 800 });
+  await page.getByTestId('open-tall-sheet').click();
+  const sheet = page.locator('[data-v-sheet]');
+  await expect.poll(async () => Math.round((await sheet.boundingBox())!.height)).toBe(720);
+  const scroller = page.getByTestId('tall-content').locator('..');
+  expect(await scroller.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('open-sheet').click();
+  const short = (await page.locator('[data-v-sheet]').boundingBox())!.height;
+  expect(short).toBeLessThan(300);
+});

@@ -183,6 +183,7 @@ export function KitPhone() {
       <Section title="Sheets and dialogs" id="modals">
         <div style={row}>
           <VButton label="Sheet" kind={VButtonKind.tonal} testId="open-sheet" onTap={() => void VSheet.show<string>(null, (s) => <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}><VText text="Pick one" style={VStyles.bodyMedium} /><VButton label="Choose" onTap={() => s.close('chosen')} testId="sheet-choose" /></div>, { title: 'Sheet title' }).then((r) => say(`sheet-${r ?? 'none'}`))} />
+          <VButton label="Tall sheet" kind={VButtonKind.tonal} testId="open-tall-sheet" onTap={() => void VSheet.show(null, () => <div data-testid="tall-content" style={{ height: 1000 }}><VText text="A long list" style={VStyles.bodyMedium} /></div>)} />
           <VButton label="Confirm" kind={VButtonKind.danger} testId="open-confirm" onTap={() => void VDialog.confirm(null, VIcons.delete, 'delete', 'delete_title', { danger: true, message: 'delete_message' }).then((r) => say(`confirm-${r}`))} />
           <VButton label="Loading layer" kind={VButtonKind.ghost} testId="open-loading" onTap={() => {
             const id = overlayStore.insert(<LoadingUi message="Signing you in. This can take a few seconds." />);

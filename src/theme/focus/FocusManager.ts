@@ -1,5 +1,5 @@
 // The one focus manager: routes key events up the focus tree, then moves focus by the traversal rules.
-import { FocusScopeNode, focusNodeOf, nodesAbove, type FocusNode, type KeyEventResult, type VKeyEvent } from './FocusNode';
+import { FocusNode, FocusScopeNode, focusNodeOf, nodesAbove, type KeyEventResult, type VKeyEvent } from './FocusNode';
 import { arrowDirection, logicalKey } from './keys';
 import { tabbable } from 'tabbable';
 import { nearestInDirection, numericOrder, readingOrder, type Direction, type Rect } from './geometry';
@@ -143,8 +143,13 @@ class Manager {
       modal.requestFocus();
       return;
     }
+    let leaf = focusNodeOf(target);
+    if (!leaf && target instanceof HTMLElement) {
+      // a native control focused outside the kit still belongs in its scopes' history
+      leaf = new FocusNode('implicit');
+      leaf.attach(target);
+    }
     const chain = nodesAbove(target);
-    const leaf = focusNodeOf(target);
     for (const n of chain) if (n instanceof FocusScopeNode && leaf && n !== leaf) n.recordFocus(leaf);
     this.refreshFocused(target.ownerDocument);
   }
