@@ -1,49 +1,26 @@
-// What the core calls on the application-wide providers, by provider name.
+// What the core calls on the application-wide providers, by provider name. The views are cut
+// from the providers themselves, so a renamed operation fails the type-check here.
 import type { Loadable } from '../navigation/providerSource';
+import type { ConnectivityProvider } from '../provider/ConnectivityProvider';
+import type { GeneralProvider } from '../provider/GeneralProvider';
+import type { HomeProvider } from '../provider/HomeProvider';
+import type { MySpaceProvider } from '../provider/MySpaceProvider';
+import type { ProfileProvider } from '../provider/ProfileProvider';
+import type { SectionDataProvider } from '../provider/SectionDataProvider';
+import type { WatchlistProvider } from '../provider/WatchlistProvider';
 
 export interface DeviceEntry {
-  userId?: unknown;
   deviceId?: string | null;
 }
 
-export interface ProfileProviderView {
-  deviceSyncModel: { result?: DeviceEntry[] | null } | undefined;
-  profileModel: { result?: Array<{ isBuy?: unknown; expiryDate?: string | null }> | null } | undefined;
-  logoutModel: { status?: number | null; message?: string | null } | undefined;
-  getDeviceSyncList(): Promise<void>;
-  getProfile(context?: unknown): Promise<void>;
-  logoutDevice(deviceSyncId: number, deviceType: number, deviceToken: string, deviceId: string): Promise<void>;
-  clearProvider(): void;
-}
-
-export interface ConnectivityProviderView {
-  isOnline: boolean;
-  initConnectivity(): Promise<void>;
-}
-
-export interface GeneralProviderView {
-  generalSettingModel?: { result?: unknown[] | null };
-  getIntroPages(): Promise<void>;
-  getGeneralsetting(context?: unknown): Promise<void>;
-}
-
-export interface HomeProviderView {
-  getSectionType(): Promise<void>;
-}
-
-export interface SectionDataProviderView {
-  clearProvider(): void;
-  getSectionBanner(typeId: string, isHomePage: string): Promise<void>;
-  getSectionList(typeId: string, isHomePage: string, pageNo: number): Promise<void>;
-}
-
-export interface MySpaceProviderView {
-  getWatchlist(): Promise<void>;
-  getContinueWatching(): Promise<void>;
-}
-
-export interface WatchlistProviderView {
-  getWatchlist(pageNo: number): Promise<void>;
-}
-
+export type ProfileProviderView = Pick<
+  ProfileProvider,
+  'deviceSyncModel' | 'profileModel' | 'logoutModel' | 'getDeviceSyncList' | 'getProfile' | 'logoutDevice' | 'clearProvider'
+>;
+export type ConnectivityProviderView = Pick<ConnectivityProvider, 'isOnline' | 'initConnectivity'>;
+export type GeneralProviderView = Pick<GeneralProvider, 'generalSettingModel' | 'getIntroPages' | 'getGeneralsetting'>;
+export type HomeProviderView = Pick<HomeProvider, 'getSectionType'>;
+export type SectionDataProviderView = Pick<SectionDataProvider, 'clearProvider' | 'getSectionBanner' | 'getSectionList'>;
+export type MySpaceProviderView = Pick<MySpaceProvider, 'getWatchlist' | 'getContinueWatching'>;
+export type WatchlistProviderView = Pick<WatchlistProvider, 'getWatchlist'>;
 export type LoadingProviderView = Loadable;
