@@ -134,33 +134,6 @@ test.describe('view all', () => {
 });
 
 test.describe('find', () => {
-  test('discover and browse for a blank field; a search with one delayed log; a result opens', async ({ page, backend }) => {
-    const lines = await open(page, backend, 'Find');
-    await expect(page.getByTestId('discover-searched')).toBeVisible();
-    // six genre entries: two rows of three tiles
-    await expect(page.getByTestId('browse-tile')).toHaveCount(6);
-    await page.screenshot({ path: `${SHOTS}/find-discover.png` });
-
-    const field = page.getByTestId('search-field');
-    await field.pressSequentially('Pa', { delay: 40 });
-    await field.pressSequentially('per', { delay: 40 });
-    await expect(page.getByTestId('result-card')).toHaveCount(2);
-    await page.waitForTimeout(1200);
-    const logs = asked(backend, 'search_content').filter((r) => Number(r.fields.log_only) === 1);
-    expect(logs.map((r) => r.fields.name)).toEqual(['Paper']);
-    await page.screenshot({ path: `${SHOTS}/find-results.png` });
-
-    await page.getByTestId('search-clear').click();
-    await expect(page.getByTestId('discover-searched')).toBeVisible();
-    await expect(page.getByTestId('search-clear')).toHaveCount(0);
-    expect(asked(backend, 'search_content').filter((r) => Number(r.fields.log_only) === 1)).toHaveLength(1);
-
-    // the detail screens come later: the tap is checked at the opener
-    await page.getByTestId('discover-card').first().click();
-    await expect.poll(() => taps(lines).length).toBe(1);
-    await expect(page.locator('[data-route="ContentVideoDetails"], [data-route="ContentShowDetails"]')).toHaveCount(1);
-  });
-
   test('a genre name matches above the empty results; a genre tile opens the creator page', async ({ page, backend }) => {
     await open(page, backend, 'Find');
     await page.getByTestId('search-field').fill('dram');

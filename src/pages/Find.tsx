@@ -37,7 +37,7 @@ export function Find({ newPage = '' }: { newPage?: string }) {
   const scroll = useRef<HTMLDivElement | null>(null);
   const field = useRef(new VTextController()).current;
   const searchLog = useRef(new SearchLogTimer((t) => void provider.logSearch(t))).current;
-  // each search supersedes the ones before it: their answers change nothing on screen
+  // a failure of a search that a newer one replaced leaves the newer one's state alone
   const searchSeq = useRef(0);
   const [, setQuery] = useState('');
   const { width } = useScreenSize();
@@ -63,7 +63,6 @@ export function Find({ newPage = '' }: { newPage?: string }) {
       scroll.current.scrollTo?.({ top: 0 });
       await new Promise((r) => setTimeout(r, 100));
     }
-    if (seq !== searchSeq.current) return;
     const q = field.text.trim();
     try {
       if (q !== '') {

@@ -1,13 +1,13 @@
 // Catalogue taps and the advertising gates the list pages pass before navigating.
 import type { ScreenContext } from '../../navigation/ScreenContext';
-import { openDetails, openDetailsWithReplace } from '../../utils/contentNavigation';
+import { Utils } from '../../utils/Utils';
 import { logValue } from '../../utils/log';
 import { contentIds, type Item } from './itemFields';
 
 export function openItem(context: ScreenContext, item: Item, replace = false): Promise<void> {
   const { subVideoType, typeId, videoId, videoType } = contentIds(item);
   logValue('openDetails', 'ids', { videoType, typeId, videoId, subVideoType, replace });
-  return (replace ? openDetailsWithReplace : openDetails)(context, '', subVideoType, typeId, videoId, videoType);
+  return (replace ? Utils.openDetailsWithReplace : Utils.openDetails)(context, '', subVideoType, typeId, videoId, videoType);
 }
 
 interface AdHelperModule {

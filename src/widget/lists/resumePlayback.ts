@@ -5,6 +5,7 @@ import { PlayerModel } from '../../model/PlayerModel';
 import type { VdoCipherModel } from '../../model/VdoCipherModel';
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { log } from '../../utils/log';
+import { Utils } from '../../utils/Utils';
 import { num, record, text, list, isShow, type Item } from './itemFields';
 
 export function resumeModel(item: Item, cipher?: VdoCipherModel.Result): PlayerModel {
@@ -54,18 +55,13 @@ interface PlaybackHelpers {
   applyMovieParts?(model: PlayerModel, parts: unknown[]): PlayerModel;
 }
 
-const utilsModules = import.meta.glob<{ Utils?: PlaybackHelpers }>('../../utils/Utils.ts');
-
-async function helpers(): Promise<PlaybackHelpers> {
-  const out: PlaybackHelpers = {};
-  const utils = Object.values(utilsModules)[0];
-  if (utils) Object.assign(out, (await utils()).Utils ?? {});
-  return out;
+function helpers(): PlaybackHelpers {
+  return Utils as unknown as PlaybackHelpers;
 }
 
 /** Steps 2 to 5 of a resume, after the access gate; nothing when the page went away meanwhile. */
 export async function preparePlayer(context: ScreenContext, item: Item): Promise<PlayerModel | undefined> {
-  const h = await helpers();
+  const h = helpers();
   h.setQualityURLs?.(text(item, 'video_1080'), text(item, 'video_320'), text(item, 'video_480'), text(item, 'video_720'));
   let cipher: VdoCipherModel.Result | undefined;
   if (text(item, 'video_upload_type') === 'vdocipher_id') {
@@ -79,7 +75,7 @@ export async function preparePlayer(context: ScreenContext, item: Item): Promise
 }
 
 export async function openPlayer(context: ScreenContext, model: PlayerModel): Promise<unknown> {
-  const h = await helpers();
+  const h = helpers();
   if (h.openPlayer) return h.openPlayer(context, model);
   log('openPlayer request :======> ', model.toJson());
   return undefined;
