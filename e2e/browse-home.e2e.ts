@@ -23,6 +23,14 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
+// A backend told to drop its intro pages answers the first request only.
+const plainIntro = handlerFor('get_onboarding_screen');
+route('get_onboarding_screen', (req, state) => {
+  const drop = state.store('intro-dropped', () => ({ on: false, asked: 0 }));
+  drop.asked++;
+  return drop.on && drop.asked > 1 ? ok([]) : plainIntro!(req, state);
+});
+
 function requests(state: BackendState, path: string) {
   return state.requests.filter((r) => r.path.split('/').pop() === path);
 }
@@ -62,6 +70,14 @@ test('a first start goes splash, intro, shell; the next start skips the intro', 
 
   await page.reload();
   await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('intro')).toHaveCount(0);
+});
+
+test('an intro whose pages were removed meanwhile goes on to the shell', async ({ page, backend }) => {
+  backend.state.store('intro-dropped', () => ({ on: false, asked: 0 })).on = true;
+  await page.goto(backend.url);
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect(requests(backend.state, 'get_onboarding_screen').length).toBeGreaterThanOrEqual(2);
   await expect(page.getByTestId('intro')).toHaveCount(0);
 });
 
@@ -184,7 +200,8 @@ test('back on another tab returns home; on home it warns before leaving', async 
   const banners = requests(backend.state, 'get_banner').length;
   await page.goBack();
   await expect(page.getByTestId('shell-page-Home')).toBeAttached();
-  await expect.poll(() => requests(backend.state, 'get_banner').length).toBe(banners + 1);
+  // Home's banner and first page are asked again (the new home page may ask once more itself).
+  await expect.poll(() => requests(backend.state, 'get_banner').length).toBeGreaterThan(banners);
   await page.waitForTimeout(100);
   await page.goBack();
   await expect(page.getByTestId('snackbar')).toContainText('Press back again to exit');
