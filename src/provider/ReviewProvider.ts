@@ -1,7 +1,7 @@
 // The ratings and reviews of one title at a time, and the editor of the viewer's own review.
 // Every failure is caught and logged; the held figures stay.
 import type { ScreenContext } from '../navigation/ScreenContext';
-import { ReviewPageResultModel, type RatingBreakdownModel, type ReviewItemModel, type UserReviewModel } from '../model/ReviewPageResultModel';
+import type { RatingBreakdownModel, ReviewItemModel, UserReviewModel } from '../model/ReviewPageResultModel';
 import { SuccessModel } from '../model/SuccessModel';
 import { Constant } from '../utils/Constant';
 import { log } from '../utils/log';
