@@ -43,9 +43,12 @@ function SkeletonBox({ width, height, radius = 12 }: { width?: number; height?: 
 }
 
 VSkeleton.box = (o: { width?: number; height?: number; radius?: Radius } = {}) => <SkeletonBox {...o} />;
-VSkeleton.line = (width: number, o: { height?: number } = {}) => <SkeletonBox width={width} height={o.height ?? 12} radius={6} />;
+VSkeleton.line = (width: number, o: { height?: number } | number = {}) => (
+  <SkeletonBox width={width} height={(typeof o === 'number' ? o : o.height) ?? 12} radius={6} />
+);
 
-VSkeleton.list = (count: number, width: number, o: { ratio?: number } = {}) => {
+// The TV lists pass only the count; their rows use the phone's 120 px picture.
+VSkeleton.list = (count: number, width = 120, o: { ratio?: number } = {}) => {
   const ratio = o.ratio ?? 16 / 9;
   return (
     <VSkeleton>
