@@ -52,6 +52,22 @@ describe('NetworkImageCache', () => {
     expect((await cache.get('/long.svg')).fromCache).toBe(false);
   });
 
+  it('keeps drawing an expired copy while the network fails', async () => {
+    const fs = new MemoryFileSystem();
+    let online = true;
+    const c = clock();
+    const fetchBytes: FetchBytes = async (url) => {
+      if (!online) throw new TypeError('Failed to fetch');
+      return { ok: true, status: 200, bytes: svg(url), contentType: 'image/svg+xml' };
+    };
+    const cache = new NetworkImageCache(fs, fetchBytes, defaultImageCacheConfig, c.now);
+    await cache.get('/a.svg');
+    c.advance(defaultImageCacheConfig.defaultValidityMs + 1);
+    online = false;
+    expect((await cache.get('/a.svg')).fromCache).toBe(true);
+    await expect(cache.get('/never-seen.svg')).rejects.toThrow('Failed to fetch');
+  });
+
   it('loads again when the cached file has gone, and shares one download between concurrent loads', async () => {
     const fs = new MemoryFileSystem();
     const net = fakeNetwork();

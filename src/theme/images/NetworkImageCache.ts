@@ -143,8 +143,16 @@ export class NetworkImageCache {
         index.remove(url);
       }
     }
-    const answer = await this.fetchBytes(url);
-    if (!answer.ok) throw new Error(`picture not loaded: HTTP ${answer.status}`);
+    let answer: Awaited<ReturnType<FetchBytes>>;
+    try {
+      answer = await this.fetchBytes(url);
+      if (!answer.ok) throw new Error(`picture not loaded: HTTP ${answer.status}`);
+    } catch (e) {
+      // offline or refused: an old copy is better than none
+      const stale = row ? await this.fs.readFile(joinPath(this.config.directory, row.relativePath)).catch(() => undefined) : undefined;
+      if (stale && row) return { bytes: stale, contentType: typeOfPath(row.relativePath), fromCache: true };
+      throw e;
+    }
     const ext = EXTENSIONS[answer.contentType];
     if (!ext) throw new Error(`not a picture: ${answer.contentType || 'no content type'}`);
     // The file name is ours, never taken from the address.
