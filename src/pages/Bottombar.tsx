@@ -8,10 +8,6 @@ import { oneSignal } from '../platform/onesignal/OneSignal';
 import { paint } from '../theme/palette';
 import { easeOutCubic } from '../theme/motion';
 import { Constant } from '../utils/Constant';
-import { openDetails } from '../utils/contentNavigation';
-import { configByStatus } from '../utils/featureSwitches';
-import { updatePremium } from '../utils/premium';
-import { showSnackbar } from '../utils/snackbar';
 import { showNavigationInterstitial } from '../widget/lists/navigationHelpers';
 import { useAfterFirstFrame, zeroDelay } from '../widget/lists/listParts';
 import { readView, useWatched, type BottombarProviderView, type ConnectivityProviderView, type GeneralProviderView, type ProfileProviderView, type SectionDataProviderView } from '../widget/home/homeProviders';
@@ -20,6 +16,7 @@ import { ShellNav } from '../widget/home/ShellNav';
 import { backPressExits, reportIsOffline, shellTabs, validWidgetIndex, type ShellTab } from '../widget/home/startFlow';
 import { useBackGuard } from '../widget/home/useBackGuard';
 import { NoInternet } from './NoInternet';
+import { Utils } from '../utils/Utils';
 
 const START_DELAY_MS = 500;
 
@@ -53,7 +50,7 @@ export function Bottombar() {
     if (!context.mounted) return;
     const target = notificationTarget(data);
     if (!target) return;
-    void openDetails(context, '', target.subVideoType, target.typeId, target.videoId, target.videoType);
+    void Utils.openDetails(context, '', target.subVideoType, target.typeId, target.videoId, target.videoType);
   };
   const clickListener = useRef(handleNotificationOpened);
   clickListener.current = handleNotificationOpened;
@@ -68,7 +65,7 @@ export function Bottombar() {
         if (!context.mounted) return;
         await readView<GeneralProviderView>(context, 'GeneralProvider')?.getGeneralsetting(context);
         (oneSignal.get() as ClickableOneSignal).addClickListener?.(onClick.current);
-        const rent = await configByStatus('rent_status');
+        const rent = await Utils.configByStatus('rent_status');
         const pages = shellTabs(rent, Constant.userIsKid === true);
         if (!context.mounted) return;
         setRentMenuStatus(rent);
@@ -77,7 +74,7 @@ export function Bottombar() {
         if (bar && bar.bottomNavIndex >= pages.length) await bar.setBottomNavIndex(pages.length - 1);
         if (!context.mounted) return;
         if (!Constant.userID) {
-          await updatePremium('0');
+          await Utils.updatePremium('0');
         } else {
           await readView<ProfileProviderView>(context, 'ProfileProvider')?.getProfile(context);
         }
@@ -140,7 +137,7 @@ export function Bottombar() {
       return;
     }
     lastWarning.current = now;
-    showSnackbar(context, '', 'exit_warning', true);
+    Utils.showSnackbar(context, '', 'exit_warning', true);
   });
 
   const visible = bottombar?.appbarVisible ?? true;

@@ -8,9 +8,6 @@ import { VSheet } from '../theme/widgets/chrome';
 import { VIcons } from '../theme/VIcons';
 import { paint } from '../theme/palette';
 import { Constant } from '../utils/Constant';
-import { openDetails, openShortDrama as openShortDramaFeed, pushWebPage } from '../utils/contentNavigation';
-import { configByStatus, getCurrencySymbol } from '../utils/featureSwitches';
-import { checkSubsRentLogin, openLogin, openSubscription } from '../utils/gates';
 import { logValue } from '../utils/log';
 import { num, record, text, type Item } from '../widget/lists/itemFields';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
@@ -25,6 +22,7 @@ import { SectionRow, VjRail, type RowActions } from '../widget/home/SectionRow';
 import { readView, resultOf, statusOf, useWatched, type BottombarProviderView, type ConnectivityProviderView, type HomeProviderView, type LoadingView, type SectionDataProviderView } from '../widget/home/homeProviders';
 import { animateScrollTop, loadTab, type HomeProviders } from '../widget/home/homeTabs';
 import { tabRequest } from '../widget/home/sectionLayout';
+import { Utils } from '../utils/Utils';
 
 const HOME_REFRESH_MS = 700;
 const OFFICIAL_CHANNEL = { videoId: 33, subVideoType: 1, videoType: 6, typeId: 4 };
@@ -54,8 +52,8 @@ export function Home() {
   );
 
   const getData = async () => {
-    const subscription = await configByStatus('subscription_status');
-    const rent = await configByStatus('rent_status');
+    const subscription = await Utils.configByStatus('subscription_status');
+    const rent = await Utils.configByStatus('rent_status');
     if (context.mounted) setSwitches({ subscription, rent });
     if (!home || !sectionData) return;
     await home.setLoading(true);
@@ -70,7 +68,7 @@ export function Home() {
     await zeroDelay();
     if (context.mounted) rebuild();
     if (online) await Promise.all([home.getGenres(), home.getChannel()]);
-    void getCurrencySymbol();
+    void Utils.getCurrencySymbol();
   };
 
   useAfterFirstFrame(() => void getData());
@@ -103,21 +101,21 @@ export function Home() {
   const openDetailPage = (videoId: number, subVideoType: number, videoType: number, typeId: number) => {
     if (!context.mounted) return;
     logValue('openDetailPage', 'ids', `videoId=${videoId} subVideoType=${subVideoType} videoType=${videoType} typeId=${typeId}`);
-    void openDetails(context, '', subVideoType, typeId, videoId, videoType);
+    void Utils.openDetails(context, '', subVideoType, typeId, videoId, videoType);
   };
 
   const openShortDrama = async (item: Item) => {
     const episode = record(item, 'episode');
     const premium = (episode ? num(episode, 'is_premium') : num(item, 'is_premium')) === 1;
     if (premium && num(item, 'is_buy') !== 1) {
-      const may = await checkSubsRentLogin(
+      const may = await Utils.checkSubsRentLogin(
         context,
         { isBuy: num(item, 'is_buy'), isPremium: 1, isRent: 0, rentBuy: 0 },
         { producerId: text(item, 'producer_id'), price: '0', productPackage: '', subVideoType: '0', typeId: text(item, 'type_id'), name: text(item, 'name'), videoType: text(item, 'video_type'), videoId: text(item, 'id') },
       );
       if (!may || !context.mounted) return;
     }
-    await openShortDramaFeed(context, {
+    await Utils.openShortDrama(context, {
       episodeId: episode ? num(episode, 'id') : undefined,
       seasonId: episode ? num(episode, 'season_id') : undefined,
       stopTime: num(item, 'stop_time'),
@@ -133,7 +131,7 @@ export function Home() {
 
   const openPlayer = async (index: number, items: Item[]) => {
     const item = items[index];
-    const may = await checkSubsRentLogin(
+    const may = await Utils.checkSubsRentLogin(
       context,
       { isBuy: num(item, 'is_buy'), isPremium: num(item, 'is_premium'), isRent: num(item, 'is_rent'), rentBuy: num(item, 'rent_buy') },
       {
@@ -193,7 +191,7 @@ export function Home() {
   const openFromSheet = async (item: Item, mode: 'ByCategory' | 'ByChannel') => {
     await readView<LoadingView>(context, 'VideoByIDProvider')?.setLoading(true);
     const { ContentByID } = await import('./ContentByID');
-    if (context.mounted) void pushWebPage(context, <ContentByID id={num(item, 'id')} title={text(item, 'name')} mode={mode} />);
+    if (context.mounted) void Utils.pushWebPage(context, <ContentByID id={num(item, 'id')} title={text(item, 'name')} mode={mode} />);
   };
 
   const noData = () => {
@@ -255,9 +253,9 @@ export function Home() {
             current={Math.min(Math.max(sectionData.currentBanner, 0), banners.length - 1)}
             onPageChanged={(i) => sectionData.setCurrentBanner(i)}
             onOpen={(b) => openDetailPage(num(b, 'id'), num(b, 'sub_video_type'), num(b, 'video_type'), num(b, 'type_id'))}
-            onSubscribe={() => void openSubscription(context)}
+            onSubscribe={() => void Utils.openSubscription(context)}
             onWatchlist={(i) => {
-              if (!Constant.userID) void openLogin(context);
+              if (!Constant.userID) void Utils.openLogin(context);
               else void sectionData.setBookMark(context, i);
             }}
           />
@@ -303,7 +301,7 @@ export function Home() {
       <HomeTopChrome
         subscriptionStatus={switches.subscription}
         rentStatus={switches.rent}
-        onSubscribe={() => (Constant.userID ? void openSubscription(context) : void openLogin(context))}
+        onSubscribe={() => (Constant.userID ? void Utils.openSubscription(context) : void Utils.openLogin(context))}
         onAvatar={() => void context.navigator?.push(page('Settings'), { transition: 'none' })}
         onChannel={() => openDetailPage(OFFICIAL_CHANNEL.videoId, OFFICIAL_CHANNEL.subVideoType, OFFICIAL_CHANNEL.videoType, OFFICIAL_CHANNEL.typeId)}
       />

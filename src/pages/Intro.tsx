@@ -13,11 +13,11 @@ import { VButtonKind } from '../theme/kinds';
 import { cssColor, paint } from '../theme/palette';
 import { easeOutCubic } from '../theme/motion';
 import { VFonts, type VTextStyle } from '../theme/typography';
-import { setFirstTime } from '../utils/session';
 import { text } from '../widget/lists/itemFields';
 import { useAfterFirstFrame, zeroDelay } from '../widget/lists/listParts';
 import { resultOf, useWatched, type GeneralProviderView } from '../widget/home/homeProviders';
 import { introCounter } from '../widget/home/startFlow';
+import { Utils } from '../utils/Utils';
 
 const TITLE: VTextStyle = { family: VFonts.display, size: 44, weight: 800, letterSpacing: -1.2, lineHeight: 0.98, color: 0xffeef5ee };
 const PAGE_MS = 420;
@@ -44,7 +44,7 @@ export function Intro() {
   });
 
   const finish = () => {
-    void setFirstTime();
+    void Utils.setFirstTime();
     void context.navigator?.pushReplacement(page('Bottombar'), { transition: 'none' });
   };
 

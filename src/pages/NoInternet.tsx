@@ -9,9 +9,9 @@ import { VIcons } from '../theme/VIcons';
 import { VButtonKind } from '../theme/kinds';
 import { paint } from '../theme/palette';
 import { connectivity as platformConnectivity } from '../platform/connectivity/Connectivity';
-import { redirectToMainPage } from '../utils/contentNavigation';
 import { reportIsOffline } from '../widget/home/startFlow';
 import { useWatched, type ConnectivityProviderView } from '../widget/home/homeProviders';
+import { Utils } from '../utils/Utils';
 
 export const ONLINE_POLL_MS = 200;
 
@@ -47,14 +47,14 @@ export function NoInternet() {
         if (done || !(await reallyOnline(connectivity))) return;
         done = true;
         clearInterval(timer);
-        if (context.mounted) redirectToMainPage(context);
+        if (context.mounted) Utils.redirectToMainPage(context);
       })();
     }, ONLINE_POLL_MS);
     return () => clearInterval(timer);
   }, [connectivity, context]);
 
   const retry = async () => {
-    if ((await reallyOnline(connectivity)) && context.mounted) redirectToMainPage(context);
+    if ((await reallyOnline(connectivity)) && context.mounted) Utils.redirectToMainPage(context);
   };
 
   return (

@@ -8,11 +8,11 @@ import { VLoader } from '../theme/widgets/loading';
 import { MyImage } from '../theme/widgets/MyImage';
 import { cssColor, paint } from '../theme/palette';
 import { Constant } from '../utils/Constant';
-import { configByStatus } from '../utils/featureSwitches';
 import { SharedPre } from '../utils/SharedPre';
 import { useAfterFirstFrame } from '../widget/lists/listParts';
 import { readView, resultOf, type ConnectivityProviderView, type GeneralProviderView, type HomeProviderView, type UpdateProviderView } from '../widget/home/homeProviders';
 import { splashNext } from '../widget/home/startFlow';
+import { Utils } from '../utils/Utils';
 
 const CONNECTION_WAIT_MS = 1000;
 
@@ -22,7 +22,7 @@ export function Splash() {
 
   const isFirstCheck = async () => {
     await readView<HomeProviderView>(context, 'HomeProvider')?.setLoading(true);
-    const onboardingSwitch = await configByStatus('on_boarding_screen_status');
+    const onboardingSwitch = await Utils.configByStatus('on_boarding_screen_status');
     const seen = (await prefs.current.read('seen')) ?? '0';
     if (!context.mounted) return;
     const general = readView<GeneralProviderView>(context, 'GeneralProvider');

@@ -12,9 +12,9 @@ import { VButtonKind } from '../theme/kinds';
 import { cssColor, paint } from '../theme/palette';
 import { VFonts, type VTextStyle } from '../theme/typography';
 import { Constant } from '../utils/Constant';
-import { showSnackbar } from '../utils/snackbar';
 import { useWatched, type UpdateProviderView } from '../widget/home/homeProviders';
 import { isWebAddress, updateSources } from '../widget/home/updateSources';
+import { Utils } from '../utils/Utils';
 
 const TITLE: VTextStyle = { family: VFonts.display, size: 22, weight: 600, letterSpacing: -0.3, lineHeight: 1.1, color: 0xffeef5ee };
 const BODY: VTextStyle = { family: VFonts.body, size: 13, weight: 400, lineHeight: 1.4, color: 0xff8fa897 };
@@ -39,10 +39,10 @@ export function UpdateScreen() {
       if (isWebAddress(url) && (await opener.canOpen(url))) {
         void opener.open(url).catch(() => undefined);
       } else if (context.mounted) {
-        showSnackbar(context, 'fail', `Could not open: ${url}`, false);
+        Utils.showSnackbar(context, 'fail', `Could not open: ${url}`, false);
       }
     } catch (error) {
-      if (context.mounted) showSnackbar(context, 'fail', `Error opening link: ${error instanceof Error ? error.message : String(error)}`, false);
+      if (context.mounted) Utils.showSnackbar(context, 'fail', `Error opening link: ${error instanceof Error ? error.message : String(error)}`, false);
     }
   };
 

@@ -8,15 +8,15 @@ import { VIcons } from '../../theme/VIcons';
 import { VIconButtonKind, VTagKind } from '../../theme/kinds';
 import { cssColor } from '../../theme/palette';
 import { VFonts, type VTextStyle } from '../../theme/typography';
-import { getPercentage } from '../../utils/formatting';
 import { num, record, text, type Item } from '../lists/itemFields';
+import { Utils } from '../../utils/Utils';
 
 const TITLE: VTextStyle = { family: VFonts.display, size: 15, weight: 600, lineHeight: 1.25, color: 0xffeef5ee };
 
 export function watchProgress(item: Item): number {
   const episode = record(item, 'episode');
   const duration = episode ? num(episode, 'video_duration') : num(item, 'video_duration');
-  return getPercentage(duration, num(item, 'stop_time'));
+  return Utils.getPercentage(duration, num(item, 'stop_time'));
 }
 
 export function ContinueWatchingOverlay({ item, onPlay }: { item: Item; onPlay: () => void }) {

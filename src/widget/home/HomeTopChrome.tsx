@@ -9,10 +9,10 @@ import { VButtonKind, VIconButtonKind } from '../../theme/kinds';
 import { cssColor, paint } from '../../theme/palette';
 import { easeOutCubic } from '../../theme/motion';
 import { Constant } from '../../utils/Constant';
-import { premiumStillActive } from '../../utils/premium';
 import { text, type Item } from '../lists/itemFields';
 import { resultOf, useWatched, type BottombarProviderView, type ProfileProviderView } from './homeProviders';
 import { ZavikChannelButton } from './ZavikChannelButton';
+import { Utils } from '../../utils/Utils';
 
 export const TOP_CHROME_HEIGHT = 56 + 32 + 12 + 16;
 
@@ -34,7 +34,7 @@ export function HomeTopChrome({ subscriptionStatus, rentStatus, onSubscribe, onA
   const visible = bottombar?.appbarVisible ?? true;
   const record = profileRecord(profile);
   const showSubscribe = Constant.userIsKid !== true && subscriptionStatus === '1' && rentStatus === '1';
-  const subscribed = record !== undefined && premiumStillActive(text(record, 'is_buy'), text(record, 'expiry_date'));
+  const subscribed = record !== undefined && Utils.premiumStillActive(text(record, 'is_buy'), text(record, 'expiry_date'));
   return (
     <div data-testid="home-top-chrome" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 5 }}>
       <div
