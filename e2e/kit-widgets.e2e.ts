@@ -62,10 +62,17 @@ test('draws the widgets with the theme colours, sizes and fonts', async ({ page 
   expect(new Set(first).size).toBe(3);
   await page.waitForTimeout(200);
   expect(await bars()).not.toEqual(first);
-  expect(await page.locator('[data-v-empty-disc]').evaluate((e) => getComputedStyle(e).width)).toBe('84px');
+  expect(await page.locator('[data-v-empty=""] [data-v-empty-disc]').evaluate((e) => getComputedStyle(e).width)).toBe('84px');
   expect(await page.locator('[data-v-tab="selected"] [data-v-underline]').evaluate((e) => getComputedStyle(e).width)).toBe('28px');
   const skeleton = await page.locator('[data-v-skeleton-rail] [data-v-skeleton-box]').evaluateAll((els) => els.map((e) => `${e.clientWidth}x${e.clientHeight}`));
   expect(skeleton).toEqual(['140x16', '112x168', '112x168', '112x168', '112x168']);
+  const listPictures = await page.locator('[data-v-skeleton-list] > div > [data-v-skeleton-box]').evaluateAll((els) => els.map((e) => `${e.getBoundingClientRect().width}x${e.getBoundingClientRect().height}`));
+  expect(listPictures).toEqual(['120x67.5', '120x67.5', '120x67.5']);
+  const compact = page.locator('[data-v-empty="compact"]');
+  expect(await compact.evaluate((e) => getComputedStyle(e).padding)).toBe('16px');
+  expect(await compact.locator('[data-v-empty-disc]').evaluate((e) => getComputedStyle(e).width)).toBe('56px');
+  expect(await compact.locator('[data-v-text]').first().evaluate((e) => getComputedStyle(e).fontSize)).toBe('15px');
+  expect(await page.locator('[data-v-app-bar] > div').evaluate((e) => getComputedStyle(e).height)).toBe('64px');
 });
 
 test('taps and the select key run actions; inactive controls take no focus', async ({ page }) => {

@@ -4,7 +4,7 @@ import {
   VAccessTags, VAppBar, VAvatar, VBackButton, VButton, VButtonKind, VChip, VCodeBoxes, VDashedBox, VDialog, VDividerLabel,
   VEmpty, VField, VIconButton, VIconButtonKind, VIcons, VLabel, VLinkButton, VLoader, VMeta, VPoster, VProgress, VRail,
   VSectionHeader, VSectionTabs, VSheet, VSkeleton, VStat, VStyles, VSurface, VTag, VTagKind, VText, VTextController, VTile,
-  VTileGroup, VWordmark, VGap, VColors, VDashedLine, LoadingUi, overlayStore, MyImage,
+  VTileGroup, VWordmark, VGap, VColors, VDashedLine, LoadingUi, overlayStore, MyImage, VNavGap,
 } from '../theme';
 
 export function poster(seed: string): string {
@@ -36,6 +36,7 @@ export function KitPhone() {
     <div data-kit="phone" style={{ paddingBottom: 80 }}>
       {VAppBar.sliver('Widget kit', { showBack: true, actions: [<VIconButton key="s" icon={VIcons.search} kind={VIconButtonKind.ghost} onTap={() => say('search')} />] })}
       <div data-testid="kit-log" style={{ display: 'none' }}>{log.join(',')}</div>
+      <VAppBar title="Plain bar" eyebrow="account" leading={<VBackButton onTap={() => say('bar-back')} />} />
       <Section title="Wordmark and text" id="text">
         <div style={{ ...row, flexDirection: 'column', alignItems: 'flex-start' }}>
           <VWordmark size={44} />
@@ -171,6 +172,10 @@ export function KitPhone() {
         </div>
         <VGap size={12} />
         {VSkeleton.rail()}
+        <VGap size={12} />
+        {VSkeleton.list(3, 120)}
+        {VSkeleton.grid(3, { count: 3 })}
+        <VEmpty icon={VIcons.noInternet} title="nothing_here" compact />
         <VEmpty icon={VIcons.watchlist} title="nothing_here" message="nothing_here_message" actionLabel="browse" onAction={() => say('empty-action')} />
       </Section>
       <Section title="Text entry" id="entry">
@@ -191,6 +196,7 @@ export function KitPhone() {
           }} />
         </div>
       </Section>
+      <VNavGap />
     </div>
   );
 }
