@@ -2,7 +2,7 @@
 import { useMemo, useState } from 'react';
 import {
   VButton, VButtonKind, VDialog, VFocusScope, VIcons, VLeanBackHeader, VLeanBackPadding, VLeanBackScaffold, VPoster,
-  VSideRail, VSideRailController, type VRailItem, VSectionHeader, FocusScopeNode, VFocus, VField, VTextController,
+  VSideRail, VSideRailController, type VRailItem, VSectionHeader, FocusScopeNode, VFocus, VIconButton, VIconButtonKind, VField, VTextController,
 } from '../theme';
 import { poster } from './KitPhone';
 
@@ -31,7 +31,7 @@ export function KitTv() {
           setSelected(item.id);
           say(`rail-${item.id}`);
         }}
-        trailing={<VButton label="Connect" kind={VButtonKind.primary} compact icon={VIcons.tv} onTap={() => say('connect')} testId="rail-footer" />}
+        trailing={<VIconButton icon={VIcons.tv} kind={VIconButtonKind.primary} size={52} tooltip="Connect" onTap={() => say('connect')} testId="rail-footer" />}
       />
     </VFocus>
   );
