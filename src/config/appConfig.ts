@@ -21,8 +21,6 @@ export interface PushProjectSettings {
 export interface AppConfig {
   /** Backend base address, ending in "/public/api/". */
   apiBaseUrl: string;
-  /** Host whose links the app opens as app links; defaults to the backend's host. */
-  appLinkDomain: string;
   /** Web host of the app store. */
   storeWebHost: string;
   push: PushProjectSettings;
@@ -58,19 +56,10 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-function hostOf(url: string): string {
-  try {
-    return new URL(url).host;
-  } catch {
-    return '';
-  }
-}
-
 export function loadAppConfig(): AppConfig {
   const apiBaseUrl = withTrailingSlash(readEnv('API_BASE_URL') ?? defaultApiBase());
   return {
     apiBaseUrl,
-    appLinkDomain: readEnv('APP_LINK_DOMAIN') ?? hostOf(apiBaseUrl),
     storeWebHost: readEnv('STORE_WEB_HOST') ?? 'play.google.com',
     push: {
       apiKey: readEnv('PUSH_API_KEY') ?? '',
@@ -102,4 +91,11 @@ export function overrideAppConfig(changes: Partial<Omit<AppConfig, 'push'>> & { 
     Object.assign(appConfig, before);
     appConfig.push = before.push;
   };
+}
+
+/** The app store's web page of a package. */
+export function storePageAddress(packageId: string): string {
+  const url = new URL(`https://${appConfig.storeWebHost}/store/apps/details`);
+  url.searchParams.set('id', packageId);
+  return url.toString();
 }

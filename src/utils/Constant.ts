@@ -1,5 +1,5 @@
 // Process-wide session values. Filled at start-up and by sign-in and sign-out; read everywhere.
-import { appConfig } from '../config/appConfig';
+import { appConfig, storePageAddress } from '../config/appConfig';
 import type { QualityModel } from '../model/QualityModel';
 import type { SubTitleModel } from '../model/SubTitleModel';
 
@@ -50,9 +50,7 @@ export class Constant {
   /** The store's web page of this package. */
   static get androidAppUrl(): string {
     if (androidAppUrlCache === undefined) {
-      const url = new URL(`https://${appConfig.storeWebHost}/store/apps/details`);
-      url.searchParams.set('id', Constant.appPackageName);
-      androidAppUrlCache = url.toString();
+      androidAppUrlCache = storePageAddress(Constant.appPackageName);
     }
     return androidAppUrlCache;
   }

@@ -1,7 +1,7 @@
 // A browser can hand web, mail, phone and message links to their handlers; the store's own
 // scheme has no handler here, so its web page is opened instead.
 import type { LinkOpener } from './LinkOpener';
-import { appConfig } from '../../config/appConfig';
+import { storePageAddress } from '../../config/appConfig';
 
 const HANDLED = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 
@@ -15,9 +15,7 @@ export function browserAddressFor(address: string): string | undefined {
   if (url.protocol === 'market:') {
     const id = url.searchParams.get('id') ?? new URLSearchParams(address.split('?')[1] ?? '').get('id');
     if (!id) return undefined;
-    const web = new URL(`https://${appConfig.storeWebHost}/store/apps/details`);
-    web.searchParams.set('id', id);
-    return web.toString();
+    return storePageAddress(id);
   }
   return HANDLED.has(url.protocol) ? address : undefined;
 }
