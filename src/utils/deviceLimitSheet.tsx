@@ -13,11 +13,11 @@ import { VStyles } from '../theme/typography';
 import type { DeviceSyncResult } from '../model/DeviceSyncModel';
 import type { ScreenContext } from '../navigation/ScreenContext';
 import { ApiService } from '../webservice/ApiService';
-import { parseIsoDateTime } from './isoDateTime';
+import { MONTH_ABBREVIATIONS, parseIsoDateTime } from './isoDateTime';
 import { LoadingOverlay } from './LoadingOverlay';
 import { showSnackbar } from './snackbar';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTHS = MONTH_ABBREVIATIONS;
 
 export function deviceIcon(deviceType: number | null | undefined): VIconData {
   switch (deviceType) {

@@ -1,9 +1,9 @@
 // The short texts and numbers that screens show from raw backend values.
 import i18next from 'i18next';
-import { parseIsoDateTime } from './isoDateTime';
+import { MONTH_ABBREVIATIONS, parseIsoDateTime } from './isoDateTime';
 import { log } from './log';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTHS = MONTH_ABBREVIATIONS;
 
 const whole = (x: number) => Math.trunc(x);
 
