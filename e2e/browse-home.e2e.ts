@@ -151,6 +151,21 @@ test('a card tap opens its details through the content opener with its ids', asy
   expect(lines.some((l) => l.includes('openDetailPage') && l.includes(`videoId=${id} `) && l.includes('videoType=1'))).toBe(true);
 });
 
+test('the hero advances by itself every ten seconds and wraps to the first banner', async ({ page, backend }) => {
+  await page.clock.install();
+  await openShell(page, backend.url);
+  const bars = page.locator('[data-testid="hero-pager"] > span');
+  const count = await bars.count();
+  expect(count).toBeGreaterThan(1);
+  await expect(bars.nth(0)).toHaveAttribute('data-current', 'true');
+  await page.clock.runFor(10_000 + 1_000);
+  await expect(bars.nth(1)).toHaveAttribute('data-current', 'true');
+  for (let i = 2; i <= count; i++) {
+    await page.clock.runFor(10_000);
+    await expect(bars.nth(i % count)).toHaveAttribute('data-current', 'true');
+  }
+});
+
 test("the hero's watchlist button acts on its own slide, not on the one the pager reports", async ({ page, backend }) => {
   await page.addInitScript(() => localStorage.setItem('pref:userid', JSON.stringify('1')));
   await openShell(page, backend.url);

@@ -42,6 +42,12 @@ export function HomeHero({ banners, height, current, onPageChanged, onOpen, onSu
   const count = banners.length;
   const wraps = count >= 2;
   const reported = useRef(0);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A swipe has settled once the scroll events stop.
+  const settleSoon = (run: () => void) => {
+    if (settleTimer.current !== undefined) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(run, 120);
+  };
 
   const settle = useCallback(() => {
     const el = scroller.current;
@@ -98,6 +104,7 @@ export function HomeHero({ banners, height, current, onPageChanged, onOpen, onSu
     return () => {
       clearInterval(timer);
       if (animating.current !== undefined) cancelAnimationFrame(animating.current);
+      if (settleTimer.current !== undefined) clearTimeout(settleTimer.current);
     };
   }, [count, wraps, slideTo]);
 
@@ -128,12 +135,6 @@ export function HomeHero({ banners, height, current, onPageChanged, onOpen, onSu
       </div>
     </div>
   );
-}
-
-let settleTimer: ReturnType<typeof setTimeout> | undefined;
-function settleSoon(run: () => void): void {
-  if (settleTimer !== undefined) clearTimeout(settleTimer);
-  settleTimer = setTimeout(run, 120);
 }
 
 function HeroSlide({ banner, index, copy, onOpen, onSubscribe, onWatchlist }: { banner: Item; index: number; copy: boolean; onOpen: (b: Item) => void; onSubscribe: () => void; onWatchlist: (i: number) => void }) {
@@ -185,7 +186,7 @@ export function HeroPager({ count, current }: { count: number; current: number }
       {Array.from({ length: count }, (_, i) => (
         <span
           key={i}
-          data-current={i === current ? '' : undefined}
+          data-current={i === current ? 'true' : undefined}
           style={{ width: 3, height: i === current ? 24 : 8, margin: '2px 0', borderRadius: 999, background: paint(i === current ? 0xff35c26b : 0x4deef5ee), transition: `height ${t}, background-color ${t}` }}
         />
       ))}
