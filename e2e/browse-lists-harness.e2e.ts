@@ -1,7 +1,7 @@
 // The list pages that no built screen opens yet, each on a page of its own with the real
 // providers against the test backend.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test as base, expect } from '@playwright/test';
 import { createTestServer, type TestServer } from '../testserver/server';
@@ -9,21 +9,41 @@ import { createTestServer, type TestServer } from '../testserver/server';
 const SHOTS = '/tmp/browse-shots';
 const HARNESS = 'src/widget/lists/testing/harness.html';
 
-function buildHarness(outDir: string): void {
-  if (existsSync(`${outDir}/${HARNESS}`)) return;
+/** Built once per run: the first worker builds, the others wait for it. */
+async function buildHarness(outDir: string): Promise<void> {
+  const done = `${outDir}/.built`;
+  try {
+    mkdirSync(`${outDir}.lock`);
+  } catch {
+    for (let i = 0; i < 240 && !existsSync(done); i++) await new Promise((r) => setTimeout(r, 250));
+    if (!existsSync(done)) throw new Error('the list-page harness was not built');
+    return;
+  }
   const script = `import('vite').then((v) => v.build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: ${JSON.stringify(outDir)}, emptyOutDir: true, rollupOptions: { input: { harness: ${JSON.stringify(HARNESS)} } } } }))`;
   execFileSync(process.execPath, ['-e', script], { stdio: 'inherit' });
+  writeFileSync(done, '');
+}
+
+/** The workers of one run share their parent process; its start time tells runs apart. */
+function runId(): string {
+  let started = '';
+  try {
+    started = readFileSync(`/proc/${process.ppid}/stat`, 'utf8').split(') ')[1]?.split(' ')[19] ?? '';
+  } catch {
+    started = '';
+  }
+  return `${process.ppid}-${started}`;
 }
 
 const test = base.extend<{ backend: TestServer }, { harnessDir: string }>({
   harnessDir: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const dir = `/tmp/lists-harness-${process.pid}-${workerInfo.workerIndex}`;
-      buildHarness(dir);
+    async ({}, use) => {
+      const dir = `/tmp/lists-harness-${runId()}`;
+      await buildHarness(dir);
       await use(dir);
     },
-    { scope: 'worker' },
+    { scope: 'worker', timeout: 90_000 },
   ],
   backend: async ({ harnessDir }, use) => {
     const server = await createTestServer({ distDir: harnessDir, quiet: true });
@@ -99,7 +119,7 @@ test.describe('section view all', () => {
     await open(page, backend, 'SectionViewAll?sectionId=4&videoType=3&title=Browse by Category&screenLayout=square');
     await page.getByTestId('section-tile').filter({ hasText: 'Comedy' }).click();
     await expect(page.getByTestId('content-title')).toHaveText('Comedy');
-    expect(asked(backend, 'content_by_category').at(-1)?.fields.category_id).toBe(3);
+    await expect.poll(() => asked(backend, 'content_by_category').at(-1)?.fields.category_id).toBe(3);
   });
 
   test('a wide section that keeps failing stops asking', async ({ page, backend }) => {

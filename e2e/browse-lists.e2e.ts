@@ -25,6 +25,13 @@ async function openTab(page: Page, tab: 'Find' | 'RentStore') {
   }).toPass({ timeout: 15_000 });
 }
 
+/** Screenshots once the generated posters have been drawn. */
+async function shot(page: Page, name: string) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
 const asked = (backend: TestServer, path: string) => backend.state.requests.filter((r) => r.path.endsWith(path));
 
 test('find: discover, type to search with one delayed log, open a result', async ({ page, backend }) => {
@@ -32,19 +39,20 @@ test('find: discover, type to search with one delayed log, open a result', async
   await openTab(page, 'Find');
   await expect(page.getByTestId('discover-searched')).toBeVisible();
   await expect(page.getByTestId('browse-tile').first()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/find-discover.png` });
+  await shot(page, 'find-discover');
 
   const field = page.getByTestId('search-field');
   await field.pressSequentially('Pa', { delay: 30 });
   await field.pressSequentially('per', { delay: 30 });
   await expect(page.getByTestId('result-card')).toHaveCount(2);
-  // every change searches at once
-  await expect.poll(() => asked(backend, 'search_content').filter((r) => r.fields.name === 'Paper' && r.fields.page_no === 1).length).toBe(1);
-  expect(asked(backend, 'search_content').some((r) => r.fields.name === 'Pa')).toBe(true);
+  // every change searches at once, for the text in the field by then
+  const searched = () => asked(backend, 'search_content').filter((r) => r.fields.page_no === 1 && !r.fields.log_only).map((r) => r.fields.name);
+  await expect.poll(() => searched().at(-1)).toBe('Paper');
+  expect(searched()).toContain('Pa');
   await page.waitForTimeout(1200);
   const logs = asked(backend, 'search_content').filter((r) => Number(r.fields.log_only) === 1);
   expect(logs.map((r) => r.fields.name)).toEqual(['Paper']);
-  await page.screenshot({ path: `${SHOTS}/find-results.png` });
+  await shot(page, 'find-results');
 
   await page.getByTestId('search-clear').click();
   await expect(page.getByTestId('discover-searched')).toBeVisible();
@@ -66,7 +74,7 @@ test('find: a genre tile opens the creator page, whose grids load by kind', asyn
   await expect(page.getByTestId('vj-grid-movies').getByTestId('vj-card').first()).toBeVisible();
   const byCategory = asked(backend, 'content_by_category');
   expect(byCategory.some((r) => Number(r.fields.category_id) === 2 && Number(r.fields.video_type) === 1)).toBe(true);
-  await page.screenshot({ path: `${SHOTS}/creator.png` });
+  await shot(page, 'creator-from-find');
 });
 
 test('rent store: featured title, grid, tab switch and a failure that retry recovers', async ({ page, backend }) => {
@@ -75,7 +83,7 @@ test('rent store: featured title, grid, tab switch and a failure that retry reco
   await expect(page.getByTestId('rent-featured')).toBeVisible();
   await expect(page.getByTestId('rent-card')).toHaveCount(2);
   expect(asked(backend, 'rent_content_list')[0].fields.type).toBe('1');
-  await page.screenshot({ path: `${SHOTS}/rent-store.png` });
+  await shot(page, 'rent-store');
 
   backend.faults.add({ mode: 'status500', path: 'rent_content_list', times: 1 });
   await page.getByTestId('rent-chips').getByText('Show').click();
@@ -89,4 +97,31 @@ test('rent store: featured title, grid, tab switch and a failure that retry reco
   await page.getByTestId('rent-featured').click();
   await expect.poll(() => taps.length).toBe(1);
   expect(taps[0]).toContain('"videoId":14,');
+});
+
+test('home: a genre section shows all its genres; a genre lists its titles page by page', async ({ page, backend }) => {
+  const taps = await openApp(page, backend);
+  const header = page.locator('[data-v-section-header]', { hasText: 'Browse by Category' });
+  await header.scrollIntoViewIfNeeded();
+  await header.getByRole('button').click();
+  await expect(page.getByTestId('section-tile')).toHaveCount(6);
+  await page.waitForTimeout(1000);
+  // one page of genres: the paging timer stops at its first tick
+  expect(asked(backend, 'section_detail')).toHaveLength(1);
+  await shot(page, 'section-view-all-genres');
+
+  await page.getByTestId('section-tile').filter({ hasText: 'Drama' }).click();
+  await expect(page.getByTestId('content-title')).toHaveText('Drama');
+  await expect(page.getByTestId('content-card')).toHaveCount(15);
+  const scroll = page.getByTestId('content-scroll');
+  for (let i = 0; i < 3; i++) {
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
+  }
+  expect(asked(backend, 'content_by_category').map((r) => Number(r.fields.page_no))).toEqual([1, 2]);
+  await scroll.evaluate((el) => el.scrollTo(0, 0));
+  await shot(page, 'content-by-category');
+  await page.getByTestId('content-card').nth(1).click();
+  await expect.poll(() => taps.length).toBe(1);
+  expect(taps[0]).toContain('"replace":false');
 });

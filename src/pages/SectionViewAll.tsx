@@ -51,6 +51,8 @@ export function SectionViewAll({ sectionId = 0, videoType = 0, title = '', scree
       }
       throw e;
     }
+    // a refused or empty page leaves load-more set
+    if (context.mounted && provider.loadMore) await provider.setLoadMore(false);
     await zeroDelay();
   };
 
