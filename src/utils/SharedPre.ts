@@ -34,19 +34,19 @@ export class SharedPre {
   }
 }
 
-/** The signed-in user's keys: removed together at sign-out. */
+/** The signed-in user's keys, in the order a sign-out removes them. */
 export const USER_PREF_KEYS = [
   'userid',
   'username',
   'userfullname',
+  'userimage',
   'useremail',
   'usermobile',
-  'userimage',
+  'userpremium',
+  'userpremiumexpiry',
   'usertype',
   'devicetype',
   'devicetoken',
-  'userpremium',
-  'userpremiumexpiry',
   'useriskid',
   'tv_synced_device',
 ] as const;

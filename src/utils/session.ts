@@ -7,25 +7,11 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { log, logValue } from './log';
 import { updatePremium } from './premium';
 import type { ProfileProviderView } from './providerViews';
-import { SharedPre } from './SharedPre';
+import { SharedPre, USER_PREF_KEYS } from './SharedPre';
 import { showSnackbar } from './snackbar';
 
 /** The keys a sign-out removes, in the order they are removed. */
-export const USER_KEYS_IN_ORDER = [
-  'userid',
-  'username',
-  'userfullname',
-  'userimage',
-  'useremail',
-  'usermobile',
-  'userpremium',
-  'userpremiumexpiry',
-  'usertype',
-  'devicetype',
-  'devicetoken',
-  'useriskid',
-  'tv_synced_device',
-] as const;
+export const USER_KEYS_IN_ORDER = USER_PREF_KEYS;
 
 type Text = string | null | undefined;
 
