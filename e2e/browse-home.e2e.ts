@@ -140,6 +140,29 @@ test('an answer of a superseded tab load does not replace the tab chosen after i
   await expect(page.locator('[data-testid^="section-row-12"]').first()).toBeVisible();
 });
 
+test('pulling home down from the top reloads the tabs and the selected tab', async ({ page, backend }) => {
+  await openShell(page, backend.url);
+  const types = requests(backend.state, 'get_type').length;
+  const lists = requests(backend.state, 'section_list').length;
+  await page.getByTestId('home-scroll').evaluate(async (el) => {
+    const frame = () => new Promise((r) => setTimeout(r, 20));
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })];
+    const fire = (type: string, y: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }));
+    fire('touchstart', 200);
+    for (let y = 220; y <= 400; y += 20) {
+      await frame();
+      fire('touchmove', y);
+    }
+    await frame();
+    fire('touchend', 400);
+  });
+  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+  await expect.poll(() => requests(backend.state, 'get_type').length).toBe(types + 1);
+  await expect.poll(() => requests(backend.state, 'section_list').length).toBeGreaterThan(lists);
+  await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+});
+
 test('a card tap opens its details through the content opener with its ids', async ({ page, backend }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
