@@ -42,6 +42,12 @@ test('find: discover, type to search with one delayed log, open a result', async
   await shot(page, 'find-discover');
 
   const field = page.getByTestId('search-field');
+  // whitespace alone is a blank field: discover again, no search and no log
+  await field.fill('   ');
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('discover-searched')).toBeVisible();
+  expect(asked(backend, 'search_content').filter((r) => String(r.fields.name ?? '') !== '')).toHaveLength(0);
+  await field.fill('');
   await field.pressSequentially('Pa', { delay: 30 });
   await field.pressSequentially('per', { delay: 30 });
   await expect(page.getByTestId('result-card')).toHaveCount(2);
