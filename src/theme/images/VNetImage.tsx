@@ -72,12 +72,12 @@ export function VNetImage({ url, fit = 'cover', width, height, borderRadius, pla
     setMeasured(true);
   }, [width, height, missing]);
   const { src, failed } = useLoadedPicture(missing ? undefined : url!, decode, measured);
-  const [drawn, setDrawn] = useState(false);
-  const [broken, setBroken] = useState(false);
-  useEffect(() => {
-    setDrawn(false);
-    setBroken(false);
-  }, [src]);
+  // Kept per address: a picture already decoded can fire its load event before an effect
+  // resetting a plain flag would run, which left it hidden behind the placeholder.
+  const [drawnSrc, setDrawnSrc] = useState<string | undefined>(undefined);
+  const [brokenSrc, setBrokenSrc] = useState<string | undefined>(undefined);
+  const drawn = src !== undefined && drawnSrc === src;
+  const broken = src !== undefined && brokenSrc === src;
   const showPicture = !missing && src !== undefined && !failed && !broken;
   const style: CSSProperties = {
     width: width ?? '100%',
@@ -99,8 +99,8 @@ export function VNetImage({ url, fit = 'cover', width, height, borderRadius, pla
           src={src}
           alt=""
           draggable={false}
-          onLoad={() => setDrawn(true)}
-          onError={() => setBroken(true)}
+          onLoad={() => setDrawnSrc(src)}
+          onError={() => setBrokenSrc(src)}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit === 'fill' ? 'fill' : fit, opacity: drawn ? 1 : 0 }}
         />
       )}
