@@ -133,6 +133,8 @@ export function VPressable({
         active
           ? (e) => {
               if (e.button !== 0) return;
+              // the innermost pressable takes the press; the one around it stays still
+              e.stopPropagation();
               setPressed(true);
               longFired.current = false;
               clearLong();
@@ -151,7 +153,8 @@ export function VPressable({
       onPointerLeave={active ? () => (setPressed(false), clearLong()) : undefined}
       onClick={
         active
-          ? () => {
+          ? (e) => {
+              e.stopPropagation();
               if (longFired.current) {
                 longFired.current = false;
                 return;
