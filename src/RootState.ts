@@ -23,7 +23,7 @@ import type {
   ProfileProviderView,
   WatchlistProviderView,
 } from './utils/providerViews';
-import { registerCurrentTvDevice, setUserMode } from './utils/session';
+import { registerCurrentTvDevice, reloadUserId, setUserMode } from './utils/session';
 import { SharedPre } from './utils/SharedPre';
 
 export interface RootStateOptions {
@@ -147,7 +147,8 @@ export class RootState {
   }
 
   async getUserData(): Promise<void> {
-    Constant.userID = (await this.sharedPre.read('userid')) ?? undefined;
+    // A sign-out while in the background shows here first: the stored user is gone.
+    await reloadUserId(this.sharedPre);
     Constant.userIsKid = await this.sharedPre.readBool('USER_IS_KID');
     log('_getUserData userID ======> ', Constant.userID);
     log('_getUserData userIsKid ======> ', Constant.userIsKid);

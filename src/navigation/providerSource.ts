@@ -12,6 +12,11 @@ export function setProviderLookup(next: ProviderLookup | undefined): void {
   lookup = next;
 }
 
+/** The provider, or undefined where none are mounted (a background context, a test without them). */
+export function findProvider<T>(name: string): T | undefined {
+  return (lookup?.(name) ?? undefined) as T | undefined;
+}
+
 export function readProvider<T>(name: string): T {
   if (!lookup) throw new Error(`Providers are not mounted (asked for ${name})`);
   const found = lookup(name);

@@ -48,7 +48,7 @@ describe('remote sign-out', () => {
     cleared = [];
     const reload = async () => {};
     setProviderLookup((name) => ({
-      clearProvider: () => void cleared.push(name),
+      clearUserState: () => void cleared.push(name),
       getSectionType: reload,
       getSectionBanner: reload,
       getSectionList: reload,
@@ -70,7 +70,8 @@ describe('remote sign-out', () => {
     expect(Constant.userID).toBeUndefined();
     expect(prefs.values.has('userid')).toBe(false);
     expect(prefs.values.get('USER_IS_KID')).toBe(true);
-    expect(cleared).toEqual(['SectionDataProvider', 'ProfileProvider']);
+    // At once, and again once the stored user is gone.
+    expect(cleared).toEqual(['ProviderSet', 'ProviderSet']);
     expect(boxes.initializeCaskBoxes).toHaveBeenCalled();
   });
 

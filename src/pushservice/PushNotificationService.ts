@@ -10,8 +10,8 @@ import { Constant } from '../utils/Constant';
 import { initializeCaskBoxes } from '../utils/downloadBoxes';
 import { loadJsonFromAssets } from '../utils/featureSwitches';
 import { log } from '../utils/log';
-import type { HomeProviderView, ProfileProviderView, SectionDataProviderView } from '../utils/providerViews';
-import { setUserId } from '../utils/session';
+import type { HomeProviderView, SectionDataProviderView } from '../utils/providerViews';
+import { clearUserState, setUserId } from '../utils/session';
 import { pushOptions } from './pushOptions';
 import { fetchAccessToken, readServiceAccount } from './serviceAccountToken';
 
@@ -95,14 +95,12 @@ export class PushNotificationService {
 
   /** The local sign-out clean-up. */
   static async onLogoutDelete(): Promise<void> {
-    let context = navigationContext();
-    if (context) {
-      context.read<SectionDataProviderView>('SectionDataProvider').clearProvider();
-      context.read<ProfileProviderView>('ProfileProvider').clearProvider();
-    }
+    // Cleared at once, so no screen shows the user's data during the sign-outs; removing the
+    // stored user clears again, dropping what was asked for while they ran.
+    clearUserState();
     await signOutOfServices();
     await setUserId(null);
-    context = navigationContext();
+    let context = navigationContext();
     if (!context) return;
     const home = context.read<HomeProviderView>('HomeProvider');
     const sections = context.read<SectionDataProviderView>('SectionDataProvider');

@@ -1,6 +1,8 @@
 // Keeping the signed-in user in the preferences and in Constant.
 import { ApiService } from '../webservice/ApiService';
 import type { ScreenContext } from '../navigation/ScreenContext';
+import { findProvider } from '../navigation/providerSource';
+import type { ProviderSet } from '../provider/ProviderSet';
 import { pushPlatform } from '../platform/push/PushPlatform';
 import { Constant } from './Constant';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -25,8 +27,19 @@ async function removeUserKeys(pre: SharedPre): Promise<void> {
   for (const key of USER_KEYS_IN_ORDER) await pre.remove(key);
 }
 
-async function reloadUserId(pre: SharedPre): Promise<void> {
+/**
+ * Every provider forgets the previous user's (or profile's) data, and answers to requests made
+ * for it are dropped. Nothing to do where no providers are mounted (the background handler).
+ */
+export function clearUserState(): void {
+  findProvider<Pick<ProviderSet, 'clearUserState'>>('ProviderSet')?.clearUserState();
+}
+
+/** Constant.userID from the stored user; leaving a signed-in user clears what was loaded for them. */
+export async function reloadUserId(pre: SharedPre): Promise<void> {
+  const before = Constant.userID;
   Constant.userID = (await pre.read('userid')) ?? undefined;
+  if (before !== undefined && before !== Constant.userID) clearUserState();
 }
 
 export async function setUserId(userId: Text | number): Promise<void> {
@@ -85,10 +98,13 @@ export async function saveUserPaymentCreds(creds: Pick<UserCreds, 'fullName' | '
   await reloadUserId(pre);
 }
 
+/** A switch between the kids and the owner profile also clears the other profile's data. */
 export async function setUserMode(kid: boolean): Promise<void> {
   const pre = new SharedPre();
+  const before = Constant.userIsKid;
   await pre.saveBool('USER_IS_KID', kid);
   Constant.userIsKid = await pre.readBool('USER_IS_KID');
+  if (before !== undefined && before !== Constant.userIsKid) clearUserState();
 }
 
 export async function checkParentLock(): Promise<boolean> {
