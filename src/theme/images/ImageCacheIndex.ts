@@ -1,6 +1,6 @@
 // The index table of the network-image disk cache: which address is kept in which file, how long it is
-// valid and when it was last used. The database lives in memory and is saved whole as a file image.
-import type { Sqlite3Db, Sqlite3Static } from './sqliteTypes';
+// valid and when it was last used. It runs where the database is (a worker in the browser).
+import type { Database } from '@sqlite.org/sqlite-wasm';
 
 export interface CacheRow {
   /** the picture's address */
@@ -14,6 +14,15 @@ export interface CacheRow {
   touched: number;
 }
 
+/** Where the index database is kept. */
+export interface IndexDatabaseStore {
+  /** whether a database file is there already */
+  exists(): boolean;
+  open(): Database;
+  /** Deletes the (closed) database file. */
+  remove(): void;
+}
+
 const SCHEMA = `CREATE TABLE IF NOT EXISTS cacheObject (
   id INTEGER PRIMARY KEY,
   url TEXT NOT NULL,
@@ -23,6 +32,8 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS cacheObject (
   touched INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS cacheObject_touched ON cacheObject(touched);`;
+
+const COLUMNS = 'url, key, relativePath, validTill, touched';
 
 function toRow(r: Record<string, unknown>): CacheRow {
   return {
@@ -35,53 +46,43 @@ function toRow(r: Record<string, unknown>): CacheRow {
 }
 
 export class ImageCacheIndex {
-  private constructor(
-    private readonly sqlite: Sqlite3Static,
-    private db: Sqlite3Db,
-  ) {}
+  private constructor(private readonly db: Database) {}
 
   /**
-   * Opens the index from a saved image, or empty. A saved image that is not a sound database of ours
-   * is dropped (the cache starts empty; `recovered` tells the caller to clear orphaned files).
+   * Opens the index, or creates it. A database that is not a sound one of ours is deleted and the
+   * index starts empty; `fresh` then tells the caller to clear the orphaned files.
    */
-  static open(sqlite: Sqlite3Static, saved?: Uint8Array): { index: ImageCacheIndex; recovered: boolean } {
-    if (saved && saved.length > 0) {
-      const db = new sqlite.oo1.DB(':memory:');
+  static open(store: IndexDatabaseStore): { index: ImageCacheIndex; fresh: boolean } {
+    const existed = store.exists();
+    let db: Database | undefined;
+    try {
+      db = store.open();
+      if (db.selectValue('PRAGMA quick_check') !== 'ok') throw new Error('damaged');
+      db.exec(SCHEMA);
+      db.selectValue('SELECT count(*) FROM cacheObject');
+      return { index: new ImageCacheIndex(db), fresh: !existed };
+    } catch (e) {
+      if (!existed) throw e;
       try {
-        const p = sqlite.wasm.allocFromTypedArray(saved);
-        const rc = sqlite.capi.sqlite3_deserialize(
-          db.pointer,
-          'main',
-          p,
-          saved.length,
-          saved.length,
-          sqlite.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite.capi.SQLITE_DESERIALIZE_RESIZEABLE,
-        );
-        if (rc !== 0) throw new Error(`deserialize ${rc}`);
-        if (db.selectValue('PRAGMA quick_check') !== 'ok') throw new Error('damaged');
-        db.exec(SCHEMA);
-        db.selectValue('SELECT count(*) FROM cacheObject');
-        return { index: new ImageCacheIndex(sqlite, db), recovered: false };
+        db?.close();
       } catch {
-        db.close();
-        const fresh = new sqlite.oo1.DB(':memory:');
-        fresh.exec(SCHEMA);
-        return { index: new ImageCacheIndex(sqlite, fresh), recovered: true };
+        // a damaged file may refuse even to close; it is deleted next
       }
+      store.remove();
+      const fresh = store.open();
+      fresh.exec(SCHEMA);
+      return { index: new ImageCacheIndex(fresh), fresh: true };
     }
-    const db = new sqlite.oo1.DB(':memory:');
-    db.exec(SCHEMA);
-    return { index: new ImageCacheIndex(sqlite, db), recovered: false };
   }
 
   get(key: string): CacheRow | undefined {
-    const rows = this.db.selectObjects('SELECT url, key, relativePath, validTill, touched FROM cacheObject WHERE key = ?', [key]);
+    const rows = this.db.selectObjects(`SELECT ${COLUMNS} FROM cacheObject WHERE key = ?`, [key]);
     return rows.length ? toRow(rows[0]) : undefined;
   }
 
   put(row: CacheRow): void {
     this.db.exec({
-      sql: `INSERT INTO cacheObject (url, key, relativePath, validTill, touched) VALUES (?, ?, ?, ?, ?)
+      sql: `INSERT INTO cacheObject (${COLUMNS}) VALUES (?, ?, ?, ?, ?)
             ON CONFLICT(key) DO UPDATE SET url = excluded.url, relativePath = excluded.relativePath,
               validTill = excluded.validTill, touched = excluded.touched`,
       bind: [row.url, row.key, row.relativePath, row.validTill, row.touched],
@@ -96,23 +97,14 @@ export class ImageCacheIndex {
     this.db.exec({ sql: 'DELETE FROM cacheObject WHERE key = ?', bind: [key] });
   }
 
-  count(): number {
-    return Number(this.db.selectValue('SELECT count(*) FROM cacheObject'));
-  }
-
   /** Rows beyond the `keep` most recently used, and rows unused since `staleBefore`: to be deleted. */
   evictable(keep: number, staleBefore: number): CacheRow[] {
     const rows = this.db.selectObjects(
-      `SELECT url, key, relativePath, validTill, touched FROM cacheObject
+      `SELECT ${COLUMNS} FROM cacheObject
        WHERE touched < ? OR id NOT IN (SELECT id FROM cacheObject ORDER BY touched DESC, id DESC LIMIT ?)`,
       [staleBefore, keep],
     );
     return rows.map(toRow);
-  }
-
-  /** The whole database as a file image. */
-  export(): Uint8Array {
-    return this.sqlite.capi.sqlite3_js_db_export(this.db.pointer);
   }
 
   close(): void {

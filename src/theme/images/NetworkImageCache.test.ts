@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../../platform/files';
 import { NetworkImageCache, defaultImageCacheConfig, maxAgeOf, type FetchBytes } from './NetworkImageCache';
+import type { IndexDatabaseStore } from './ImageCacheIndex';
+import type { IndexChannel } from './indexProtocol';
+import { openLocalIndexChannel } from './localIndexChannel';
+import { loadSqlite } from './sqlite';
 
 const svg = (s: string) => new TextEncoder().encode(`<svg>${s}</svg>`);
 
@@ -14,24 +18,48 @@ function fakeNetwork(answers: Record<string, { status?: number; type?: string; m
   return { calls, fetchBytes };
 }
 
+/** An index whose database file holds text: what a damaged file looks like to SQLite. */
+async function damagedStore(): Promise<IndexDatabaseStore & { removed: boolean }> {
+  const sqlite = await loadSqlite();
+  const store = {
+    removed: false,
+    exists: () => !store.removed,
+    open: () => {
+      const db = new sqlite.oo1.DB(':memory:');
+      if (!store.removed) {
+        const text = new TextEncoder().encode('not a database at all, just text. '.repeat(40));
+        const p = sqlite.wasm.allocFromTypedArray(text);
+        sqlite.capi.sqlite3_deserialize(db, 'main', p, text.length, text.length, sqlite.capi.SQLITE_DESERIALIZE_FREEONCLOSE);
+      }
+      return db;
+    },
+    remove: () => void (store.removed = true),
+  };
+  return store;
+}
+
+const pictures = async (fs: MemoryFileSystem) => (await fs.list('imageCache')).filter((n) => n !== 'index');
+
 function clock(start = 1_000_000) {
   let t = start;
   return { now: () => t, advance: (ms: number) => (t += ms) };
 }
 
 describe('NetworkImageCache', () => {
-  it('serves the second load from disk, also after a restart with the saved index', async () => {
+  it('serves the second load from disk, also after a restart with the stored index', async () => {
     const fs = new MemoryFileSystem();
     const net = fakeNetwork();
     const c = clock();
-    const first = new NetworkImageCache(fs, net.fetchBytes, defaultImageCacheConfig, c.now);
+    // the index database outlives the cache object, as the browser's does a reload
+    const index = openLocalIndexChannel();
+    const first = new NetworkImageCache(fs, net.fetchBytes, defaultImageCacheConfig, c.now, index);
     expect((await first.get('/images/poster/a.svg')).fromCache).toBe(false);
     const again = await first.get('/images/poster/a.svg');
     expect(again.fromCache).toBe(true);
     expect(new TextDecoder().decode(again.bytes)).toBe('<svg>/images/poster/a.svg</svg>');
     await first.flush();
 
-    const restarted = new NetworkImageCache(fs, net.fetchBytes, defaultImageCacheConfig, c.now);
+    const restarted = new NetworkImageCache(fs, net.fetchBytes, defaultImageCacheConfig, c.now, index);
     const after = await restarted.get('/images/poster/a.svg');
     expect(after.fromCache).toBe(true);
     expect(after.contentType).toBe('image/svg+xml');
@@ -85,29 +113,41 @@ describe('NetworkImageCache', () => {
     await expect(cache.get('/missing.svg')).rejects.toThrow(/HTTP 404/);
     await expect(cache.get('/page.html')).rejects.toThrow(/not a picture/);
     await cache.flush();
-    expect((await fs.list('imageCache')).filter((n) => n !== 'index.sqlite')).toEqual([]);
+    expect(await pictures(fs)).toEqual([]);
   });
 
   it('names files itself, whatever the address holds', async () => {
     const fs = new MemoryFileSystem();
     const cache = new NetworkImageCache(fs, fakeNetwork().fetchBytes);
     await cache.get('/images/../../etc/passwd?x=/a/b.svg');
-    const names = (await fs.list('imageCache')).filter((n) => n !== 'index.sqlite');
+    const names = await pictures(fs);
     expect(names).toHaveLength(1);
     expect(names[0]).toMatch(/^[a-z0-9-]+\.svg$/);
   });
 
-  it('starts empty on a damaged index file and removes the orphaned pictures', async () => {
+  it('starts empty on a damaged index, deletes it and removes the orphaned pictures', async () => {
     const fs = new MemoryFileSystem();
     const net = fakeNetwork();
-    const first = new NetworkImageCache(fs, net.fetchBytes);
-    await first.get('/a.svg');
-    await first.flush();
-    await fs.writeFile('imageCache/index.sqlite', new TextEncoder().encode('not a database at all, just text'));
-    const second = new NetworkImageCache(fs, net.fetchBytes);
+    await new NetworkImageCache(fs, net.fetchBytes).get('/a.svg');
+    await fs.writeFile('imageCache/index.sqlite', new TextEncoder().encode('the index as it was once kept'));
+    const store = await damagedStore();
+    const second = new NetworkImageCache(fs, net.fetchBytes, defaultImageCacheConfig, Date.now, openLocalIndexChannel(async () => store));
     expect((await second.get('/a.svg')).fromCache).toBe(false);
-    await second.flush();
-    expect((await fs.list('imageCache')).filter((n) => n !== 'index.sqlite')).toHaveLength(1);
+    expect((await second.get('/a.svg')).fromCache).toBe(true);
+    expect(store.removed).toBe(true);
+    expect(await pictures(fs)).toHaveLength(1);
+    expect(await fs.exists('imageCache/index.sqlite')).toBe(false);
+  });
+
+  it('still draws pictures, keeping none, when the index cannot be opened', async () => {
+    const fs = new MemoryFileSystem();
+    const net = fakeNetwork();
+    const locked: IndexChannel = { call: async () => Promise.reject(new Error('pool in use by another page')), close: () => undefined };
+    const cache = new NetworkImageCache(fs, net.fetchBytes, defaultImageCacheConfig, Date.now, locked);
+    const pic = await cache.get('/a.svg');
+    expect(new TextDecoder().decode(pic.bytes)).toBe('<svg>/a.svg</svg>');
+    expect((await cache.get('/a.svg')).fromCache).toBe(false);
+    expect(await pictures(fs)).toEqual([]);
   });
 
   it('keeps at most the configured number of pictures, dropping the least recently used', async () => {

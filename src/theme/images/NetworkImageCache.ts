@@ -1,8 +1,8 @@
 // Network pictures with a disk cache: bytes in files, the index in SQLite, both in the app's storage.
 import type { FileSystem } from '../../platform/files';
-import { isNotFound, joinPath } from '../../platform/files';
-import { ImageCacheIndex, type CacheRow } from './ImageCacheIndex';
-import { loadSqlite } from './sqlite';
+import { joinPath } from '../../platform/files';
+import type { CacheRow } from './ImageCacheIndex';
+import type { IndexChannel } from './indexProtocol';
 import type { DecodeSize } from './decodeCap';
 import type { ImageSource } from './imageSource';
 
@@ -13,8 +13,6 @@ export interface ImageCacheConfig {
   /** pictures not used for this long are deleted */
   stalePeriodMs: number;
   maxObjects: number;
-  /** how soon after a change the index is saved */
-  saveDelayMs: number;
 }
 
 export const defaultImageCacheConfig: ImageCacheConfig = {
@@ -22,8 +20,22 @@ export const defaultImageCacheConfig: ImageCacheConfig = {
   defaultValidityMs: 7 * 24 * 3600 * 1000,
   stalePeriodMs: 30 * 24 * 3600 * 1000,
   maxObjects: 200,
-  saveDelayMs: 50,
 };
+
+/** The index database's own directory inside the cache directory (no picture name lacks an extension). */
+const INDEX_DIRECTORY = 'index';
+
+/** A worker with the OPFS database in a browser; an in-memory database under Node. */
+async function defaultIndexChannel(): Promise<IndexChannel> {
+  if (typeof window !== 'undefined' && typeof Worker === 'function') {
+    const { openWorkerIndexChannel } = await import('./workerIndexChannel');
+    return openWorkerIndexChannel();
+  }
+  // Kept out of browser bundles: the specifier is only known at run time.
+  const local = './localIndexChannel';
+  const { openLocalIndexChannel } = (await import(/* @vite-ignore */ local)) as typeof import('./localIndexChannel');
+  return openLocalIndexChannel();
+}
 
 export type FetchBytes = (url: string) => Promise<{ ok: boolean; status: number; bytes: Uint8Array; contentType: string; maxAgeSeconds?: number }>;
 
@@ -55,10 +67,9 @@ export interface CachedPicture {
 }
 
 export class NetworkImageCache {
-  private index: Promise<ImageCacheIndex> | undefined;
+  private index: Promise<IndexChannel | undefined> | undefined;
   private inflight = new Map<string, Promise<CachedPicture>>();
-  private saveTimer: ReturnType<typeof setTimeout> | undefined;
-  private saving: Promise<void> = Promise.resolve();
+  private writes = new Set<Promise<unknown>>();
   private counter = 0;
 
   constructor(
@@ -66,57 +77,45 @@ export class NetworkImageCache {
     private readonly fetchBytes: FetchBytes = browserFetch,
     private readonly config: ImageCacheConfig = defaultImageCacheConfig,
     private readonly now: () => number = Date.now,
+    /** the index database's channel; by default a worker in the browser, in memory under Node */
+    private readonly channel?: IndexChannel,
   ) {}
 
-  private get indexPath(): string {
-    return joinPath(this.config.directory, 'index.sqlite');
-  }
-
-  private openIndex(): Promise<ImageCacheIndex> {
+  /** The index, or undefined when it cannot be had: pictures then load without the cache. */
+  private openIndex(): Promise<IndexChannel | undefined> {
     this.index ??= (async () => {
-      const sqlite = await loadSqlite();
-      await this.fs.mkdir(this.config.directory, { recursive: true });
-      let saved: Uint8Array | undefined;
+      let channel: IndexChannel | undefined;
       try {
-        saved = await this.fs.readFile(this.indexPath);
+        channel = this.channel ?? (await defaultIndexChannel());
+        await this.fs.mkdir(this.config.directory, { recursive: true });
+        const { fresh } = await channel.call({ op: 'open', directory: joinPath(this.config.directory, INDEX_DIRECTORY) });
+        // a new or replaced index knows none of the files there (nor the old saved index)
+        if (fresh) await this.removeFilesExceptIndex();
+        return channel;
       } catch (e) {
-        // a first start has no index; any other failure starts an empty one too
-        if (!isNotFound(e)) console.warn('image cache index not readable', e);
+        console.warn('image cache index unavailable; pictures load without the cache', e);
+        if (channel && channel !== this.channel) channel.close();
+        return undefined;
       }
-      const { index, recovered } = ImageCacheIndex.open(sqlite, saved);
-      if (recovered) {
-        console.warn('image cache index was damaged; starting an empty cache');
-        await this.removeFilesExceptIndex();
-        this.scheduleSave(index);
-      }
-      return index;
     })();
     return this.index;
   }
 
   private async removeFilesExceptIndex(): Promise<void> {
     for (const name of await this.fs.list(this.config.directory).catch(() => [] as string[])) {
-      if (name !== 'index.sqlite') await this.fs.delete(joinPath(this.config.directory, name)).catch(() => undefined);
+      if (name !== INDEX_DIRECTORY) await this.fs.delete(joinPath(this.config.directory, name), { recursive: true }).catch(() => undefined);
     }
   }
 
-  private scheduleSave(index: ImageCacheIndex): void {
-    clearTimeout(this.saveTimer);
-    this.saveTimer = setTimeout(() => {
-      this.saveTimer = undefined;
-      this.saving = this.saving.then(() => this.fs.writeFile(this.indexPath, index.export())).catch((e) => console.warn('image cache index not saved', e));
-    }, this.config.saveDelayMs);
+  /** An index change nobody waits for; `flush` does. */
+  private track(change: Promise<unknown>): void {
+    const p = change.catch((e) => console.warn('image cache index not updated', e)).finally(() => this.writes.delete(p));
+    this.writes.add(p);
   }
 
-  /** Saves a pending index change now. */
+  /** Waits until every index change made so far is stored. */
   async flush(): Promise<void> {
-    if (this.saveTimer !== undefined) {
-      clearTimeout(this.saveTimer);
-      this.saveTimer = undefined;
-      const index = await this.openIndex();
-      this.saving = this.saving.then(() => this.fs.writeFile(this.indexPath, index.export()));
-    }
-    await this.saving;
+    await Promise.all([...this.writes]);
   }
 
   /** The picture's bytes: from the disk when a valid copy is there, else from the network (and then kept). */
@@ -132,15 +131,14 @@ export class NetworkImageCache {
   private async load(url: string): Promise<CachedPicture> {
     const index = await this.openIndex();
     const now = this.now();
-    const row = index.get(url);
-    if (row && row.validTill > now) {
+    const row = index ? await index.call({ op: 'get', key: url }).catch(() => null) : null;
+    if (index && row && row.validTill > now) {
       try {
         const bytes = await this.fs.readFile(joinPath(this.config.directory, row.relativePath));
-        index.touch(url, now);
-        this.scheduleSave(index);
+        this.track(index.call({ op: 'touch', key: url, now }));
         return { bytes, contentType: typeOfPath(row.relativePath), fromCache: true };
       } catch {
-        index.remove(url);
+        this.track(index.call({ op: 'remove', key: url }));
       }
     }
     let answer: Awaited<ReturnType<FetchBytes>>;
@@ -155,21 +153,27 @@ export class NetworkImageCache {
     }
     const ext = EXTENSIONS[answer.contentType];
     if (!ext) throw new Error(`not a picture: ${answer.contentType || 'no content type'}`);
+    const picture = { bytes: answer.bytes, contentType: answer.contentType, fromCache: false };
+    if (!index) return picture;
     // The file name is ours, never taken from the address.
     const relativePath = row?.relativePath.endsWith(`.${ext}`) ? row.relativePath : `${now.toString(36)}-${(this.counter++).toString(36)}-${Math.random().toString(36).slice(2, 8)}.${ext}`;
     await this.fs.writeFile(joinPath(this.config.directory, relativePath), answer.bytes);
     if (row && row.relativePath !== relativePath) await this.fs.delete(joinPath(this.config.directory, row.relativePath)).catch(() => undefined);
     const validity = answer.maxAgeSeconds !== undefined && answer.maxAgeSeconds > 0 ? answer.maxAgeSeconds * 1000 : this.config.defaultValidityMs;
-    index.put({ url, key: url, relativePath, validTill: now + validity, touched: now });
-    await this.evict(index, now);
-    this.scheduleSave(index);
-    return { bytes: answer.bytes, contentType: answer.contentType, fromCache: false };
+    try {
+      await index.call({ op: 'put', row: { url, key: url, relativePath, validTill: now + validity, touched: now } });
+      await this.evict(index, now);
+    } catch (e) {
+      // the picture is good; only keeping it failed
+      console.warn('image cache index not updated', e);
+    }
+    return picture;
   }
 
-  private async evict(index: ImageCacheIndex, now: number): Promise<void> {
-    const gone: CacheRow[] = index.evictable(this.config.maxObjects, now - this.config.stalePeriodMs);
+  private async evict(index: IndexChannel, now: number): Promise<void> {
+    const gone: CacheRow[] = await index.call({ op: 'evictable', keep: this.config.maxObjects, staleBefore: now - this.config.stalePeriodMs });
     for (const r of gone) {
-      index.remove(r.key);
+      await index.call({ op: 'remove', key: r.key });
       await this.fs.delete(joinPath(this.config.directory, r.relativePath)).catch(() => undefined);
     }
   }
