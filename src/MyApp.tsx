@@ -1,6 +1,6 @@
 // The root component: runs the root state and builds the TV application (router, text scale 1.2)
 // or the phone application (navigator whose first screen is the splash).
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import i18next from 'i18next';
 import { NavigatorView } from './navigation/NavigatorView';
 import { OverlayHost } from './navigation/OverlayHost';
@@ -13,6 +13,8 @@ import { contextOf } from './navigation/ScreenContext';
 import type { StackObserver } from './navigation/PageStack';
 import { tvRouterKey } from './navigation/tvRouterKey';
 import { PHONE_BREAKPOINTS, ResponsiveBreakpoints, TV_BREAKPOINTS } from './responsive';
+import { AppProviders } from './provider/AppProviders';
+import { RestartWidget } from './platform/restart/RestartWidget';
 import { RootState } from './RootState';
 import { VTheme } from './theme/VTheme';
 import { VThemeProvider } from './theme/VThemeProvider';
@@ -105,5 +107,15 @@ export function MyApp() {
       </div>
       <OverlayHost />
     </VThemeProvider>
+  );
+}
+
+/** The root as started: the providers sit under the restart wrapper, so a restart (after a
+ * purchase) builds them and the root state afresh. */
+export function AppRoot({ children = <MyApp /> }: { children?: ReactNode }) {
+  return (
+    <RestartWidget>
+      <AppProviders>{children}</AppProviders>
+    </RestartWidget>
   );
 }

@@ -1,20 +1,12 @@
 // Start-up: runs the fixed start-up steps, then builds the root inside the providers and the
 // restart wrapper.
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './MyApp';
-import { AppProviders } from './provider/AppProviders';
-import { RestartWidget } from './platform/restart/RestartWidget';
+import { AppRoot } from './MyApp';
 import { runStartup } from './startup';
 import { log } from './utils/log';
 
 function startInterface(): void {
-  createRoot(document.getElementById('root')!).render(
-    <RestartWidget>
-      <AppProviders>
-        <MyApp />
-      </AppProviders>
-    </RestartWidget>,
-  );
+  createRoot(document.getElementById('root')!).render(<AppRoot />);
 }
 
 runStartup(startInterface).catch((e: unknown) => {

@@ -8,8 +8,12 @@ export type ProviderLookup = (name: string) => unknown;
 
 let lookup: ProviderLookup | undefined;
 
-export function setProviderLookup(next: ProviderLookup | undefined): void {
+/** Installs the lookup; the undo removes it only while it is still the one installed. */
+export function setProviderLookup(next: ProviderLookup | undefined): () => void {
   lookup = next;
+  return () => {
+    if (lookup === next) lookup = undefined;
+  };
 }
 
 /** The provider, or undefined where none are mounted (a background context, a test without them). */
