@@ -10,6 +10,10 @@ const DATABASE = '/index.sqlite';
 const INSTALL_WAITS_MS = [100, 200, 400, 800, 1600];
 
 async function installPool(sqlite: Sqlite3Static, directory: string): Promise<SAHPoolUtil> {
+  // without synchronous access handles no wait helps
+  if (typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
+    throw new Error('this browser has no synchronous OPFS access');
+  }
   for (let attempt = 0; ; attempt++) {
     try {
       // a pool locked by another page must not be deleted, and a failed try must not stick

@@ -1,4 +1,4 @@
-// Loads SQLite (WebAssembly) once: the package's browser build in the worker, its Node build under Node.
+// Loads SQLite once in this thread (the package's Node build under Node), for an index without a worker.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { IndexDatabaseStore } from './ImageCacheIndex';
 
