@@ -12,7 +12,9 @@ import { FocusManager } from './theme/focus/FocusManager';
 import { firebaseMessagingBackgroundHandler } from './pushservice/PushNotificationService';
 import { Constant } from './utils/Constant';
 import { captureLog } from './utils/log';
+import { installProviderServices, providerServices } from './provider/providerServices';
 import { runStartup } from './startup';
+import { version } from '../package.json';
 
 let device: FakeDevicePlatform;
 let lock: FakeOrientation;
@@ -51,6 +53,16 @@ describe('start-up', () => {
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     expect(lock.locks).toEqual(['portraitUp']);
     expect(push.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
+  });
+
+  it("gives the providers' update check the installed version", async () => {
+    const undo = installProviderServices({ packageInfo: async () => ({ version: '0.0.0', buildNumber: '0' }) });
+    try {
+      await start();
+      expect(await providerServices.packageInfo()).toEqual({ version, buildNumber: '1' });
+    } finally {
+      undo();
+    }
   });
 
   it('a TV gets the permanent focus highlight and no orientation lock', async () => {

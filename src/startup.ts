@@ -10,6 +10,8 @@ import { pushPlatform } from './platform/push/PushPlatform';
 import { firebaseMessagingBackgroundHandler } from './pushservice/PushNotificationService';
 import { pushOptions } from './pushservice/pushOptions';
 import { initLocalisation } from './localisation';
+import { installedPackage } from './platform/packageinfo/PackageInfo';
+import { installProviderServices } from './provider/providerServices';
 import { setFocusHighlightStrategy } from './theme/focus/FocusManager';
 import { Constant } from './utils/Constant';
 import { log } from './utils/log';
@@ -80,7 +82,9 @@ export async function runStartup(startInterface: () => void): Promise<void> {
   await initLocalisation();
   log('main: localisation ready');
 
-  // 9 and 10. Providers, restart wrapper and the root.
+  // 9 and 10. Providers, restart wrapper and the root. The providers' update check gets the
+  // installed version; their ad hooks stay empty until the advertising subsystem installs its own.
+  installProviderServices({ packageInfo: async () => installedPackage() });
   startInterface();
 
   // 11. Focus highlight on a TV, portrait on a phone.

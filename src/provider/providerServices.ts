@@ -1,13 +1,10 @@
 // Services of other subsystems that a few provider operations start: the advertising set-up and
-// the installed package's version. The root installs the real ones; until it does, advertising
-// is left untouched and the version is the build's own.
+// the installed package's version. Start-up installs the ones that exist; until the advertising
+// subsystem installs its own, advertising is left untouched.
 import type { ScreenContext } from '../navigation/ScreenContext';
-import { Constant } from '../utils/Constant';
+import { installedPackage, type PackageInfo } from '../platform/packageinfo/PackageInfo';
 
-export interface PackageInfo {
-  version: string;
-  buildNumber: string;
-}
+export type { PackageInfo };
 
 export interface ProviderServices {
   /** `Utils.loadAds`: after a profile load, for a screen still shown. */
@@ -17,15 +14,10 @@ export interface ProviderServices {
   packageInfo(): Promise<PackageInfo>;
 }
 
-function buildNumber(): string {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
-  return env?.VITE_APP_BUILD_NUMBER || '1';
-}
-
 const defaults: ProviderServices = {
   loadAds: async () => {},
   getAds: async () => {},
-  packageInfo: async () => ({ version: Constant.appVersion, buildNumber: buildNumber() }),
+  packageInfo: async () => installedPackage(),
 };
 
 export const providerServices: ProviderServices = { ...defaults };

@@ -1,5 +1,6 @@
 // Process-wide session values. Filled at start-up and by sign-in and sign-out; read everywhere.
 import { appConfig, storePageAddress } from '../config/appConfig';
+import { installedPackage } from '../platform/packageinfo/PackageInfo';
 import type { QualityModel } from '../model/QualityModel';
 import type { SubTitleModel } from '../model/SubTitleModel';
 
@@ -24,7 +25,7 @@ export class Constant {
 
   static readonly appName = 'Velunor';
   static readonly appPackageName = 'com.velunor.app';
-  static readonly appVersion = '1.0.0';
+  static readonly appVersion = installedPackage().version;
   static readonly caskDownloadBox = 'DOWNLOADS';
   static readonly caskSeasonDownloadBox = 'DOWNLOAD_SEASON';
   static readonly caskEpiDownloadBox = 'DOWNLOAD_EPISODE';
