@@ -6,6 +6,7 @@ import { NavigatorView } from './navigation/NavigatorView';
 import { OverlayHost } from './navigation/OverlayHost';
 import { PageStack } from './navigation/PageStack';
 import { page, type PageSpec } from './navigation/PageSpec';
+import { popOnBackKey } from './navigation/backKey';
 import { syncWithHistory } from './navigation/HistorySync';
 import { navigatorKey } from './navigation/navigatorKey';
 import { routeObserver } from './navigation/RouteObserver';
@@ -46,9 +47,11 @@ function PhoneApp() {
     navigatorKey.currentState = stack;
     navigatorKey.currentContext = contextOf(stack, () => mounted);
     const unsync = syncWithHistory(stack);
+    const unback = popOnBackKey(stack);
     return () => {
       mounted = false;
       unsync();
+      unback();
       if (navigatorKey.currentState === stack) {
         navigatorKey.currentState = undefined;
         navigatorKey.currentContext = undefined;
@@ -66,8 +69,10 @@ function TvApp({ router }: { router: PathRouter }) {
   useEffect(() => {
     tvRouterKey.current = router;
     const unsync = syncWithHistory(router.stack, { urlOf: (id) => router.pathOf(id) });
+    const unback = popOnBackKey(router);
     return () => {
       unsync();
+      unback();
       if (tvRouterKey.current === router) tvRouterKey.current = undefined;
     };
   }, [router]);
