@@ -1,25 +1,62 @@
-// The program's plain debug log: "operation item :======> value". Secrets never reach it.
+// The program's one debug log, for the core and the backend client alike:
+// - `log`/`logValue`: the plain log, which the application always writes (its start-up lines
+//   are checked) and unit tests only when CORE_DEBUG_LOG=1;
+// - `debugLog`/`logArg`: the calls' arguments and answers, in development builds only (tests:
+//   API_DEBUG_LOG=1).
+// Secrets (PINs, passwords, tokens, codes, gateway keys) never reach it: callers leave them out,
+// and an argument named like one is masked.
 type Sink = (line: string) => void;
 
-function defaultSink(): Sink | undefined {
+function testEnv(): Record<string, string | undefined> | undefined {
   const proc = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process;
-  // Unit tests stay quiet unless asked; the app always logs (the start-up lines are checked).
-  if (proc?.env?.VITEST && proc.env.CORE_DEBUG_LOG !== '1') return undefined;
+  return proc?.env?.VITEST ? proc.env : undefined;
+}
+
+function defaultSink(): Sink | undefined {
+  const env = testEnv();
+  if (env && env.CORE_DEBUG_LOG !== '1') return undefined;
   return (line) => console.log(line);
 }
 
 let sink: Sink | undefined = defaultSink();
 
+function debugEnabled(): boolean {
+  // Asked each time: tests switch it on per test.
+  const env = testEnv();
+  if (env) return env.API_DEBUG_LOG === '1';
+  return (import.meta as { env?: Record<string, unknown> }).env?.DEV === true;
+}
+
+function line(parts: readonly unknown[], separator: string): string {
+  return parts.map((p) => (typeof p === 'string' ? p : describe(p))).join(separator);
+}
+
 export function log(...parts: unknown[]): void {
-  sink?.(parts.map((p) => (typeof p === 'string' ? p : describe(p))).join(''));
+  sink?.(line(parts, ''));
+}
+
+export function debugLog(...parts: unknown[]): void {
+  if (debugEnabled()) console.debug(line(parts, ' '));
 }
 
 const ARROW_COLUMN = 36;
 
-/** "getSectionList typeId :======> 3", the arrows padded so values line up. */
+/** The head, then equals signs to the arrow column, then the tip, so that the values line up. */
+function arrowed(head: string, tip: string): string {
+  return `${head}${'='.repeat(Math.max(2, ARROW_COLUMN - head.length))}${tip}`;
+}
+
+/** "getSectionList typeId :======> 3". */
 export function logValue(operation: string, item: string, value: unknown): void {
-  const head = `${operation} ${item} :`;
-  log(`${head}${'='.repeat(Math.max(2, ARROW_COLUMN - head.length))}> `, value);
+  log(arrowed(`${operation} ${item} :`, '> '), value);
+}
+
+const SECRET_NAME = /pin|password|token|otp|code|secret|key/i;
+
+/** "sectionList typeId ========>>> 0", for the development log of a call's arguments. */
+export function logArg(operation: string, name: string, value: unknown): void {
+  if (!debugEnabled()) return;
+  debugLog(arrowed(`${operation} ${name} `, '>>> ') + (SECRET_NAME.test(name) ? '(hidden)' : describe(value)));
 }
 
 function describe(value: unknown): string {
@@ -35,10 +72,10 @@ function describe(value: unknown): string {
   return String(value);
 }
 
-/** Collects log lines (tests); returns the lines and the undo. */
+/** Collects the plain log's lines (tests); returns the lines and the undo. */
 export function captureLog(): { lines: string[]; restore: () => void } {
   const before = sink;
   const lines: string[] = [];
-  sink = (line) => lines.push(line);
+  sink = (l) => lines.push(l);
   return { lines, restore: () => (sink = before) };
 }
