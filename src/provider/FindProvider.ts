@@ -6,24 +6,18 @@ import { ApiService } from '../webservice/ApiService';
 import { contentKey } from './dedupe';
 import { listHost } from './listHost';
 import { fetchPage } from './pagedFetch';
-import { ProviderBase } from './ProviderBase';
+import { PagedProvider } from './PagedProvider';
 import { RequestGate } from './RequestGate';
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export class FindProvider extends ProviderBase {
+export class FindProvider extends PagedProvider {
   searchModel = new SearchModel();
   searchResults: SearchModel.Result[] = [];
   searchedMovies: SearchModel.Result[] = [];
   searchedSeries: SearchModel.Result[] = [];
   watchedMovies: SearchModel.Result[] = [];
   watchedSeries: SearchModel.Result[] = [];
-  loading = false;
-  loadMore = false;
-  totalRows?: number;
-  totalPage?: number;
-  currentPage?: number;
-  morePage?: boolean;
 
   private readonly searchGate = new RequestGate();
   private readonly discoverGate = new RequestGate();
@@ -98,24 +92,6 @@ export class FindProvider extends ProviderBase {
   async clearSearchData(): Promise<void> {
     this.searchGate.supersede();
     this.searchResults = [];
-    this.notifyListeners();
-  }
-
-  setLoading(): void {
-    this.loading = true;
-    this.notifyListeners();
-  }
-
-  setLoadMore(flag: boolean): void {
-    this.loadMore = flag;
-    this.notifyListeners();
-  }
-
-  setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
-    this.totalRows = totalRows;
-    this.totalPage = totalPage;
-    this.currentPage = currentPage;
-    this.morePage = morePage;
     this.notifyListeners();
   }
 

@@ -8,25 +8,19 @@ import { ApiService, type AsGiven } from '../webservice/ApiService';
 import { contentKey, dedupeKeepFirstPlace } from './dedupe';
 import { listHost } from './listHost';
 import { fetchPage } from './pagedFetch';
-import { ProviderBase } from './ProviderBase';
+import { PagedProvider } from './PagedProvider';
 
 const STORE_TABS = [
   { id: 1, name: 'Video', type: 1 },
   { id: 2, name: 'Show', type: 2 },
 ] as const;
 
-export class RentStoreProvider extends ProviderBase {
+export class RentStoreProvider extends PagedProvider {
   rentModel = new RentModel();
   sectionTypeList: SectionTypeModel.Result[] = [];
   rentContentList: RentModel.Result[] = [];
-  loading = false;
   selectedTab = 0;
   lastTabPosition?: number;
-  loadMore = false;
-  totalRows?: number;
-  totalPage?: number;
-  currentPage?: number;
-  morePage?: boolean;
 
   private readonly host = listHost(this as RentStoreProvider, this.gate, { list: 'rentContentList', model: 'rentModel', empty: () => new RentModel() });
 
@@ -60,8 +54,7 @@ export class RentStoreProvider extends ProviderBase {
   }
 
   setRentLoading(): void {
-    this.loading = true;
-    this.notifyListeners();
+    this.setLoading();
   }
 
   setSelectedTab(index: number): void {
@@ -74,19 +67,14 @@ export class RentStoreProvider extends ProviderBase {
     this.notifyListeners();
   }
 
-  setLoadMore(flag: boolean): void {
+  override setLoadMore(flag: boolean): void {
     log('setLoadMore loadMore :=> ', flag);
-    this.loadMore = flag;
-    this.notifyListeners();
+    super.setLoadMore(flag);
   }
 
-  setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
+  override setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
     log('setPagination totalRows :==> ', totalRows, ' totalPage :==> ', totalPage, ' currentPage :==> ', currentPage, ' morePage :==> ', morePage);
-    this.totalRows = totalRows;
-    this.totalPage = totalPage;
-    this.currentPage = currentPage;
-    this.morePage = morePage;
-    this.notifyListeners();
+    super.setPagination(totalRows, totalPage, currentPage, morePage);
   }
 
   /** The header redraws on it; the flag is not kept. */

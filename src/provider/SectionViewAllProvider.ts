@@ -5,37 +5,17 @@ import { ApiService } from '../webservice/ApiService';
 import { contentKey } from './dedupe';
 import { listHost } from './listHost';
 import { fetchPage } from './pagedFetch';
-import { ProviderBase } from './ProviderBase';
+import { PagedProvider } from './PagedProvider';
 
-export class SectionViewAllProvider extends ProviderBase {
+export class SectionViewAllProvider extends PagedProvider {
   sectionDetailModel = new SectionDetailModel();
   sectionDetailList: SectionDetailModel.Result[] = [];
-  loading = false;
-  loadMore = false;
-  totalRows?: number;
-  totalPage?: number;
-  currentPage?: number;
-  morePage?: boolean;
 
   private readonly host = listHost(this, this.gate, { list: 'sectionDetailList', model: 'sectionDetailModel', empty: () => new SectionDetailModel() });
 
-  setLoading(): void {
-    this.loading = true;
-    this.notifyListeners();
-  }
-
-  setLoadMore(flag: boolean): void {
+  override setLoadMore(flag: boolean): void {
     log('setLoadMore loadMore :=> ', flag);
-    this.loadMore = flag;
-    this.notifyListeners();
-  }
-
-  setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
-    this.totalRows = totalRows;
-    this.totalPage = totalPage;
-    this.currentPage = currentPage;
-    this.morePage = morePage;
-    this.notifyListeners();
+    super.setLoadMore(flag);
   }
 
   /** The list starts empty because the screen clears the provider when it closes. */

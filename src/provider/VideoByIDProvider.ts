@@ -6,38 +6,18 @@ import { ApiService } from '../webservice/ApiService';
 import { contentKey } from './dedupe';
 import { listHost } from './listHost';
 import { fetchPage } from './pagedFetch';
-import { ProviderBase } from './ProviderBase';
+import { PagedProvider } from './PagedProvider';
 
-export class VideoByIDProvider extends ProviderBase {
+export class VideoByIDProvider extends PagedProvider {
   castDetailModel = new CastDetailModel();
   contentByIdModel = new ContentByIdModel();
   contentList: ContentByIdModel.Result[] = [];
-  loading = false;
-  loadMore = false;
-  totalRows?: number;
-  totalPage?: number;
-  currentPage?: number;
-  morePage?: boolean;
 
   private readonly host = listHost(this, this.gate, { list: 'contentList', model: 'contentByIdModel', empty: () => new ContentByIdModel() });
 
-  setLoading(): void {
-    this.loading = true;
-    this.notifyListeners();
-  }
-
-  setLoadMore(flag: boolean): void {
+  override setLoadMore(flag: boolean): void {
     log('setLoadMore loadMore :=> ', flag);
-    this.loadMore = flag;
-    this.notifyListeners();
-  }
-
-  setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
-    this.totalRows = totalRows;
-    this.totalPage = totalPage;
-    this.currentPage = currentPage;
-    this.morePage = morePage;
-    this.notifyListeners();
+    super.setLoadMore(flag);
   }
 
   getVideoByCast(castId: number, page: number): Promise<void> {

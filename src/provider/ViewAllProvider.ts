@@ -6,43 +6,19 @@ import { ApiService } from '../webservice/ApiService';
 import { contentKey } from './dedupe';
 import { listHost } from './listHost';
 import { fetchPage } from './pagedFetch';
-import { ProviderBase } from './ProviderBase';
+import { PagedProvider } from './PagedProvider';
 import { RequestGate } from './RequestGate';
 
-export class ViewAllProvider extends ProviderBase {
+export class ViewAllProvider extends PagedProvider {
   relatedContentModel = new RelatedContentModel();
   relatedList: RelatedContentModel.Result[] = [];
   continueWatchingModel = new ContinueWatchingModel();
   continueWatchingList: ContinueWatchingModel.Result[] = [];
-  loading = false;
-  loadMore = false;
-  totalRows?: number;
-  totalPage?: number;
-  currentPage?: number;
-  morePage?: boolean;
 
   private readonly relatedGate = new RequestGate();
   private readonly continueGate = new RequestGate();
   private readonly relatedHost = listHost(this, this.relatedGate, { list: 'relatedList', model: 'relatedContentModel', empty: () => new RelatedContentModel() });
   private readonly continueHost = listHost(this, this.continueGate, { list: 'continueWatchingList', model: 'continueWatchingModel', empty: () => new ContinueWatchingModel() });
-
-  setLoading(): void {
-    this.loading = true;
-    this.notifyListeners();
-  }
-
-  setLoadMore(flag: boolean): void {
-    this.loadMore = flag;
-    this.notifyListeners();
-  }
-
-  setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
-    this.totalRows = totalRows;
-    this.totalPage = totalPage;
-    this.currentPage = currentPage;
-    this.morePage = morePage;
-    this.notifyListeners();
-  }
 
   /** The screens empty the list themselves before asking for page 1. */
   getContinueWatching(page: number): Promise<void> {

@@ -8,38 +8,14 @@ import { listHost } from './listHost';
 import { notices } from './notices';
 import { optimisticToggle, type ToggleOutcome } from './optimisticToggle';
 import { fetchPage } from './pagedFetch';
-import { ProviderBase } from './ProviderBase';
+import { PagedProvider } from './PagedProvider';
 
-export class WatchlistProvider extends ProviderBase {
+export class WatchlistProvider extends PagedProvider {
   watchlistModel = new WatchlistModel();
   successModel = new SuccessModel();
   watchlist: WatchlistModel.Result[] = [];
-  loading = false;
-  loadMore = false;
-  totalRows?: number;
-  totalPage?: number;
-  currentPage?: number;
-  morePage?: boolean;
 
   private readonly host = listHost(this, this.gate, { list: 'watchlist', model: 'watchlistModel', empty: () => new WatchlistModel() });
-
-  setLoading(): void {
-    this.loading = true;
-    this.notifyListeners();
-  }
-
-  setLoadMore(flag: boolean): void {
-    this.loadMore = flag;
-    this.notifyListeners();
-  }
-
-  setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
-    this.totalRows = totalRows;
-    this.totalPage = totalPage;
-    this.currentPage = currentPage;
-    this.morePage = morePage;
-    this.notifyListeners();
-  }
 
   getWatchlist(page: number): Promise<void> {
     return fetchPage(
