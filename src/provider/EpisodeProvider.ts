@@ -4,16 +4,12 @@ import { ApiService } from '../webservice/ApiService';
 import { itemIdKey } from './dedupe';
 import { listHost } from './listHost';
 import { fetchPage } from './pagedFetch';
-import { ProviderBase } from './ProviderBase';
+import { PagedProvider } from './PagedProvider';
 
-export class EpisodeProvider extends ProviderBase {
+export class EpisodeProvider extends PagedProvider {
   episodeBySeasonModel = new EpisodeBySeasonModel();
   episodeList: EpisodeBySeasonModel.Result[] = [];
-  loading = false;
-  loadMore = false;
-  totalRows?: number;
-  currentPage?: number;
-  morePage?: boolean;
+  protected override readonly keptPaging = ['totalRows', 'currentPage', 'morePage'] as const;
 
   private readonly host = listHost(this as EpisodeProvider, this.gate, {
     list: 'episodeList',
@@ -35,23 +31,6 @@ export class EpisodeProvider extends ProviderBase {
       page,
       () => new ApiService().episodeBySeason(seasonId, showId, page),
     );
-  }
-
-  setLoading(): void {
-    this.loading = true;
-    this.notifyListeners();
-  }
-
-  setLoadMore(flag: boolean): void {
-    this.loadMore = flag;
-    this.notifyListeners();
-  }
-
-  setPagination(totalRows?: number, _totalPage?: number, currentPage?: number, morePage?: boolean): void {
-    this.totalRows = totalRows;
-    this.currentPage = currentPage;
-    this.morePage = morePage;
-    this.notifyListeners();
   }
 
   clearOldData(): void {

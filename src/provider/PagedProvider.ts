@@ -1,7 +1,9 @@
-// A provider that shows one paged list at a time: its loading and load-more flags and the four
-// paging values of the last answer. Each setter tells the listeners.
+// A provider that shows one paged list at a time: its loading and load-more flags and the
+// paging values of the last answer it keeps. Each setter tells the listeners.
 import type { PagingHolder } from './listHost';
 import { ProviderBase } from './ProviderBase';
+
+export type PagingValue = 'totalRows' | 'totalPage' | 'currentPage' | 'morePage';
 
 export abstract class PagedProvider extends ProviderBase implements PagingHolder {
   loading = false;
@@ -10,6 +12,9 @@ export abstract class PagedProvider extends ProviderBase implements PagingHolder
   totalPage?: number;
   currentPage?: number;
   morePage?: boolean;
+
+  /** The paging values this list keeps from an answer; the others are never set. */
+  protected readonly keptPaging: readonly PagingValue[] = ['totalRows', 'totalPage', 'currentPage', 'morePage'];
 
   setLoading(): void {
     this.loading = true;
@@ -22,10 +27,11 @@ export abstract class PagedProvider extends ProviderBase implements PagingHolder
   }
 
   setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
-    this.totalRows = totalRows;
-    this.totalPage = totalPage;
-    this.currentPage = currentPage;
-    this.morePage = morePage;
+    const kept = this.keptPaging;
+    if (kept.includes('totalRows')) this.totalRows = totalRows;
+    if (kept.includes('totalPage')) this.totalPage = totalPage;
+    if (kept.includes('currentPage')) this.currentPage = currentPage;
+    if (kept.includes('morePage')) this.morePage = morePage;
     this.notifyListeners();
   }
 }

@@ -6,15 +6,12 @@ import { ApiService } from '../webservice/ApiService';
 import { contentKey } from './dedupe';
 import { listHost } from './listHost';
 import { fetchPage } from './pagedFetch';
-import { ProviderBase } from './ProviderBase';
+import { PagedProvider } from './PagedProvider';
 
-export class PurchaselistProvider extends ProviderBase {
+export class PurchaselistProvider extends PagedProvider {
   rentModel = new RentModel();
   rentList: RentModel.Result[] = [];
-  loading = false;
-  loadMore = false;
-  currentPage?: number;
-  morePage?: boolean;
+  protected override readonly keptPaging = ['currentPage', 'morePage'] as const;
 
   private readonly host = listHost(this as PurchaselistProvider, this.gate, { list: 'rentList', model: 'rentModel', empty: () => new RentModel() });
 
@@ -35,21 +32,9 @@ export class PurchaselistProvider extends ProviderBase {
     );
   }
 
-  setLoading(): void {
-    this.loading = true;
-    this.notifyListeners();
-  }
-
-  setLoadMore(flag: boolean): void {
-    this.loadMore = flag;
-    this.notifyListeners();
-  }
-
-  setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
+  override setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
     log('setPagination totalRows :==> ', totalRows, ' totalPage :==> ', totalPage, ' currentPage :==> ', currentPage, ' morePage :==> ', morePage);
-    this.currentPage = currentPage;
-    this.morePage = morePage;
-    this.notifyListeners();
+    super.setPagination(totalRows, totalPage, currentPage, morePage);
   }
 
   /** `rentList` is left to the next page 1, which empties it first. */

@@ -5,15 +5,12 @@ import { ApiService } from '../webservice/ApiService';
 import { itemIdKey } from './dedupe';
 import { listHost } from './listHost';
 import { fetchPage } from './pagedFetch';
-import { ProviderBase } from './ProviderBase';
+import { PagedProvider } from './PagedProvider';
 
-export class ReferEarnHistoryProvider extends ProviderBase {
+export class ReferEarnHistoryProvider extends PagedProvider {
   referEarnHistoryModel = new ReferEarnHistoryModel();
   referEarnList: ReferEarnItem[] = [];
-  loading = false;
-  loadMore = false;
-  totalRows?: number;
-  morePage?: boolean;
+  protected override readonly keptPaging = ['totalRows', 'morePage'] as const;
 
   private readonly host = listHost(this as ReferEarnHistoryProvider, this.gate, {
     list: 'referEarnList',
@@ -39,17 +36,14 @@ export class ReferEarnHistoryProvider extends ProviderBase {
     );
   }
 
-  setLoadMore(flag: boolean): void {
+  override setLoadMore(flag: boolean): void {
     log('setLoadMore :=> ', flag);
-    this.loadMore = flag;
-    this.notifyListeners();
+    super.setLoadMore(flag);
   }
 
-  setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
+  override setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
     log('setPagination totalRows :==> ', totalRows, ' totalPage :==> ', totalPage, ' currentPage :==> ', currentPage, ' morePage :==> ', morePage);
-    this.totalRows = totalRows;
-    this.morePage = morePage;
-    this.notifyListeners();
+    super.setPagination(totalRows, totalPage, currentPage, morePage);
   }
 
   /** The flags and paging fields keep their values. */

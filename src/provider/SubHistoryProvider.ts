@@ -5,15 +5,12 @@ import { ApiService } from '../webservice/ApiService';
 import { itemIdKey } from './dedupe';
 import { listHost } from './listHost';
 import { fetchPage } from './pagedFetch';
-import { ProviderBase } from './ProviderBase';
+import { PagedProvider } from './PagedProvider';
 
-export class SubHistoryProvider extends ProviderBase {
+export class SubHistoryProvider extends PagedProvider {
   historyModel = new HistoryModel();
   historyList: HistoryModel.Result[] = [];
-  loading = false;
-  loadMore = false;
-  currentPage?: number;
-  morePage?: boolean;
+  protected override readonly keptPaging = ['currentPage', 'morePage'] as const;
 
   private readonly host = listHost(this as SubHistoryProvider, this.gate, { list: 'historyList', model: 'historyModel', empty: () => new HistoryModel() });
 
@@ -34,21 +31,9 @@ export class SubHistoryProvider extends ProviderBase {
     );
   }
 
-  setLoading(): void {
-    this.loading = true;
-    this.notifyListeners();
-  }
-
-  setLoadMore(flag: boolean): void {
-    this.loadMore = flag;
-    this.notifyListeners();
-  }
-
-  setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
+  override setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
     log('setPagination totalRows :==> ', totalRows, ' totalPage :==> ', totalPage, ' currentPage :==> ', currentPage, ' morePage :==> ', morePage);
-    this.currentPage = currentPage;
-    this.morePage = morePage;
-    this.notifyListeners();
+    super.setPagination(totalRows, totalPage, currentPage, morePage);
   }
 
   /** The flags and paging fields keep their values. */

@@ -11,7 +11,7 @@ import { itemIdKey } from './dedupe';
 import { isOrdinaryFailure } from './failurePolicy';
 import { listHost } from './listHost';
 import { fetchPage } from './pagedFetch';
-import { ProviderBase } from './ProviderBase';
+import { PagedProvider } from './PagedProvider';
 import { RequestGate } from './RequestGate';
 
 export type WalletTab = 'package' | 'wallet' | 'rent' | 'referral';
@@ -80,12 +80,10 @@ function rowsOf<R>(answer: TabAnswer<R>, empty: () => R, build: (row: R) => Wall
   return answer.result.map((row) => build(row ?? empty()));
 }
 
-export class WalletProvider extends ProviderBase {
+export class WalletProvider extends PagedProvider {
   walletTransactionModel = new WalletTransactionModel();
   walletTransactionList: WalletTransactionModel.Result[] = [];
-  loading = false;
-  loadMore = false;
-  morePage?: boolean;
+  protected override readonly keptPaging = ['morePage'] as const;
   tabItems: WalletTabItem[] = [];
   tabLoading = false;
 
@@ -112,16 +110,6 @@ export class WalletProvider extends ProviderBase {
       page,
       () => new ApiService().getWalletTransactions(page),
     );
-  }
-
-  setLoadMore(flag: boolean): void {
-    this.loadMore = flag;
-    this.notifyListeners();
-  }
-
-  setPagination(_totalRows?: number, _totalPage?: number, _currentPage?: number, morePage?: boolean): void {
-    this.morePage = morePage;
-    this.notifyListeners();
   }
 
   clearTransactions(): void {
