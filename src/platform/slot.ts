@@ -21,3 +21,7 @@ export function createSlot<T>(makeDefault: () => T): Slot<T> {
 export function inBrowser(): boolean {
   return typeof window !== 'undefined' && typeof document !== 'undefined';
 }
+
+export function runningUnderNode(): boolean {
+  return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+}

@@ -33,40 +33,42 @@ import { ViewAllProvider } from './ViewAllProvider';
 import { WalletProvider } from './WalletProvider';
 import { WatchlistProvider } from './WatchlistProvider';
 
-/** The Overview's start-up order. */
-export const PROVIDER_NAMES_IN_ORDER = [
-  'ConnectivityProvider',
-  'BottombarProvider',
-  'AvatarProvider',
-  'FindProvider',
-  'GeneralProvider',
-  'HomeProvider',
-  'PaymentProvider',
-  'PlayerProvider',
-  'MySpaceProvider',
-  'ProfileProvider',
-  'PurchaselistProvider',
-  'RentStoreProvider',
-  'SearchProvider',
-  'SectionByTypeProvider',
-  'SectionDataProvider',
-  'ShowDetailsProvider',
-  'EpisodeProvider',
-  'ClipsProvider',
-  'SubHistoryProvider',
-  'SubscriptionProvider',
-  'MySubscribedPlanProvider',
-  'SectionViewAllProvider',
-  'ViewAllProvider',
-  'VideoByIDProvider',
-  'VideoDetailsProvider',
-  'VideoDownloadProvider',
-  'WatchlistProvider',
-  'UpdateProvider',
-  'ReviewProvider',
-  'ReferEarnHistoryProvider',
-  'WalletProvider',
-] as const;
+/** The Overview's start-up order: each provider's class name (names survive minifying) and its field. */
+const PROVIDER_FIELDS = [
+  ['ConnectivityProvider', 'connectivity'],
+  ['BottombarProvider', 'bottombar'],
+  ['AvatarProvider', 'avatar'],
+  ['FindProvider', 'find'],
+  ['GeneralProvider', 'general'],
+  ['HomeProvider', 'home'],
+  ['PaymentProvider', 'payment'],
+  ['PlayerProvider', 'player'],
+  ['MySpaceProvider', 'mySpace'],
+  ['ProfileProvider', 'profile'],
+  ['PurchaselistProvider', 'purchaselist'],
+  ['RentStoreProvider', 'rentStore'],
+  ['SearchProvider', 'search'],
+  ['SectionByTypeProvider', 'sectionByType'],
+  ['SectionDataProvider', 'sectionData'],
+  ['ShowDetailsProvider', 'showDetails'],
+  ['EpisodeProvider', 'episode'],
+  ['ClipsProvider', 'clips'],
+  ['SubHistoryProvider', 'subHistory'],
+  ['SubscriptionProvider', 'subscription'],
+  ['MySubscribedPlanProvider', 'mySubscribedPlan'],
+  ['SectionViewAllProvider', 'sectionViewAll'],
+  ['ViewAllProvider', 'viewAll'],
+  ['VideoByIDProvider', 'videoByID'],
+  ['VideoDetailsProvider', 'videoDetails'],
+  ['VideoDownloadProvider', 'videoDownload'],
+  ['WatchlistProvider', 'watchlist'],
+  ['UpdateProvider', 'update'],
+  ['ReviewProvider', 'review'],
+  ['ReferEarnHistoryProvider', 'referEarnHistory'],
+  ['WalletProvider', 'wallet'],
+] as const satisfies ReadonlyArray<readonly [string, keyof ProviderSet]>;
+
+export const PROVIDER_NAMES_IN_ORDER = PROVIDER_FIELDS.map(([name]) => name);
 
 export class ProviderSet {
   // Created in this order at start-up.
@@ -102,41 +104,9 @@ export class ProviderSet {
   readonly referEarnHistory = new ReferEarnHistoryProvider();
   readonly wallet = new WalletProvider();
 
-  /** Every provider under its class name, in the start-up order (names survive minifying). */
+  /** Every provider under its class name, in the start-up order. */
   get byName(): ReadonlyMap<string, object> {
-    return new Map<string, object>([
-      ['ConnectivityProvider', this.connectivity],
-      ['BottombarProvider', this.bottombar],
-      ['AvatarProvider', this.avatar],
-      ['FindProvider', this.find],
-      ['GeneralProvider', this.general],
-      ['HomeProvider', this.home],
-      ['PaymentProvider', this.payment],
-      ['PlayerProvider', this.player],
-      ['MySpaceProvider', this.mySpace],
-      ['ProfileProvider', this.profile],
-      ['PurchaselistProvider', this.purchaselist],
-      ['RentStoreProvider', this.rentStore],
-      ['SearchProvider', this.search],
-      ['SectionByTypeProvider', this.sectionByType],
-      ['SectionDataProvider', this.sectionData],
-      ['ShowDetailsProvider', this.showDetails],
-      ['EpisodeProvider', this.episode],
-      ['ClipsProvider', this.clips],
-      ['SubHistoryProvider', this.subHistory],
-      ['SubscriptionProvider', this.subscription],
-      ['MySubscribedPlanProvider', this.mySubscribedPlan],
-      ['SectionViewAllProvider', this.sectionViewAll],
-      ['ViewAllProvider', this.viewAll],
-      ['VideoByIDProvider', this.videoByID],
-      ['VideoDetailsProvider', this.videoDetails],
-      ['VideoDownloadProvider', this.videoDownload],
-      ['WatchlistProvider', this.watchlist],
-      ['UpdateProvider', this.update],
-      ['ReviewProvider', this.review],
-      ['ReferEarnHistoryProvider', this.referEarnHistory],
-      ['WalletProvider', this.wallet],
-    ]);
+    return new Map<string, object>(PROVIDER_FIELDS.map(([name, field]) => [name, this[field]]));
   }
 
   /**

@@ -20,15 +20,9 @@ function detailExtra(newPage: string, videoType: number, typeId: number, videoId
   };
 }
 
-async function open(
-  context: ScreenContext,
-  replace: boolean,
-  newPage: string,
-  subVideoType: number,
-  typeId: number,
-  videoId: number,
-  videoType: number,
-): Promise<void> {
+type DetailArgs = [context: ScreenContext, newPage: string, subVideoType: number, typeId: number, videoId: number, videoType: number];
+
+async function open(replace: boolean, ...[context, newPage, subVideoType, typeId, videoId, videoType]: DetailArgs): Promise<void> {
   const extra = detailExtra(newPage, videoType, typeId, videoId, subVideoType);
   if (!context.mounted) return;
   const target = detailTarget(videoType, subVideoType);
@@ -44,19 +38,12 @@ async function open(
   await (replace ? nav.pushReplacement(spec, { transition: 'none' }) : nav.push(spec, { transition: 'none' }));
 }
 
-export function openDetails(context: ScreenContext, newPage: string, subVideoType: number, typeId: number, videoId: number, videoType: number): Promise<void> {
-  return open(context, false, newPage, subVideoType, typeId, videoId, videoType);
+export function openDetails(...args: DetailArgs): Promise<void> {
+  return open(false, ...args);
 }
 
-export function openDetailsWithReplace(
-  context: ScreenContext,
-  newPage: string,
-  subVideoType: number,
-  typeId: number,
-  videoId: number,
-  videoType: number,
-): Promise<void> {
-  return open(context, true, newPage, subVideoType, typeId, videoId, videoType);
+export function openDetailsWithReplace(...args: DetailArgs): Promise<void> {
+  return open(true, ...args);
 }
 
 export function leanBackGo(_context: ScreenContext, path: string, extra: unknown, options: { replace?: boolean } = {}): void {

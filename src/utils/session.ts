@@ -63,16 +63,25 @@ export interface UserCreds {
   userType?: Text | number;
 }
 
-export async function saveUserCreds(creds: UserCreds): Promise<void> {
-  const pre = new SharedPre();
+type Identity = Pick<UserCreds, 'fullName' | 'email' | 'userId' | 'mobile' | 'name'>;
+
+/** Stores who the user is; without a real id, removes the stored user instead. False then. */
+async function saveIdentity(pre: SharedPre, creds: Identity): Promise<boolean> {
   if (!hasId(creds.userId)) {
     await removeUserKeys(pre);
-  } else {
-    await pre.save('userid', String(creds.userId));
-    await pre.save('username', creds.name);
-    await pre.save('userfullname', creds.fullName);
-    await pre.save('useremail', creds.email);
-    await pre.save('usermobile', creds.mobile);
+    return false;
+  }
+  await pre.save('userid', String(creds.userId));
+  await pre.save('username', creds.name);
+  await pre.save('userfullname', creds.fullName);
+  await pre.save('useremail', creds.email);
+  await pre.save('usermobile', creds.mobile);
+  return true;
+}
+
+export async function saveUserCreds(creds: UserCreds): Promise<void> {
+  const pre = new SharedPre();
+  if (await saveIdentity(pre, creds)) {
     await pre.save('userimage', creds.image);
     await updatePremium(creds.premium === null || creds.premium === undefined ? '0' : String(creds.premium), {
       expiryDate: creds.expiryDate,
@@ -84,17 +93,9 @@ export async function saveUserCreds(creds: UserCreds): Promise<void> {
   await reloadUserId(pre);
 }
 
-export async function saveUserPaymentCreds(creds: Pick<UserCreds, 'fullName' | 'email' | 'userId' | 'mobile' | 'name'>): Promise<void> {
+export async function saveUserPaymentCreds(creds: Identity): Promise<void> {
   const pre = new SharedPre();
-  if (!hasId(creds.userId)) {
-    await removeUserKeys(pre);
-  } else {
-    await pre.save('userid', String(creds.userId));
-    await pre.save('username', creds.name);
-    await pre.save('userfullname', creds.fullName);
-    await pre.save('useremail', creds.email);
-    await pre.save('usermobile', creds.mobile);
-  }
+  await saveIdentity(pre, creds);
   await reloadUserId(pre);
 }
 

@@ -1,12 +1,9 @@
 // Picks the file system of the platform we run on: OPFS in a browser, node:fs under Node.
 import type { FileSystem } from './FileSystem';
 import { OpfsFileSystem } from './OpfsFileSystem';
+import { runningUnderNode } from '../slot';
 
 let chosen: Promise<FileSystem> | undefined;
-
-function runningUnderNode(): boolean {
-  return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-}
 
 export function getPlatformFileSystem(): Promise<FileSystem> {
   chosen ??= (async () => {

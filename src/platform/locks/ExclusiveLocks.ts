@@ -16,6 +16,19 @@ export interface ExclusiveLocks {
   tryAcquire(name: string): Promise<HeldLock | null>;
 }
 
+/** A held lock whose release runs once, however often it is called. */
+export function heldLock(name: string, release: () => void | Promise<void>): HeldLock {
+  let released = false;
+  return {
+    name,
+    release: async () => {
+      if (released) return;
+      released = true;
+      await release();
+    },
+  };
+}
+
 /** Locks of one process only, for tests over the in-memory file system. */
 export class MemoryLocks implements ExclusiveLocks {
   readonly managesFile = false;
@@ -24,15 +37,7 @@ export class MemoryLocks implements ExclusiveLocks {
   async tryAcquire(name: string): Promise<HeldLock | null> {
     if (this.held.has(name)) return null;
     this.held.add(name);
-    let released = false;
-    return {
-      name,
-      release: async () => {
-        if (released) return;
-        released = true;
-        this.held.delete(name);
-      },
-    };
+    return heldLock(name, () => void this.held.delete(name));
   }
 
   isHeld(name: string): boolean {

@@ -2,7 +2,7 @@
 // process is recognised as stale and taken over instead of blocking the box for good.
 import { promises as fsp } from 'node:fs';
 import { randomBytes } from 'node:crypto';
-import type { ExclusiveLocks, HeldLock } from './ExclusiveLocks';
+import { heldLock, type ExclusiveLocks, type HeldLock } from './ExclusiveLocks';
 
 const ATTEMPTS = 4;
 
@@ -77,15 +77,9 @@ export class NodeLockFile implements ExclusiveLocks {
   }
 
   private held(path: string, content: string): HeldLock {
-    let released = false;
-    return {
-      name: path,
-      release: async () => {
-        if (released) return;
-        released = true;
-        // Remove the file only while it is still ours.
-        if ((await readOrNull(path)) === content) await fsp.rm(path, { force: true });
-      },
-    };
+    return heldLock(path, async () => {
+      // Remove the file only while it is still ours.
+      if ((await readOrNull(path)) === content) await fsp.rm(path, { force: true });
+    });
   }
 }

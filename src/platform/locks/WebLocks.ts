@@ -1,5 +1,5 @@
 // Web Locks: held while the request's callback has not finished, released with the tab.
-import type { ExclusiveLocks, HeldLock } from './ExclusiveLocks';
+import { heldLock, type ExclusiveLocks, type HeldLock } from './ExclusiveLocks';
 
 interface LockManagerLike {
   request(name: string, options: { mode: 'exclusive'; ifAvailable: true }, callback: (lock: unknown) => Promise<void>): Promise<void>;
@@ -27,15 +27,9 @@ export class WebLocks implements ExclusiveLocks {
     });
     const held = await Promise.race([decided, requestDone.then(() => false)]);
     if (!held) return null;
-    let released = false;
-    return {
-      name,
-      release: async () => {
-        if (released) return;
-        released = true;
-        release();
-        await requestDone;
-      },
-    };
+    return heldLock(name, async () => {
+      release();
+      await requestDone;
+    });
   }
 }
