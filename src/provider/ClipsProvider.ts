@@ -7,7 +7,7 @@ import { SuccessModel } from '../model/SuccessModel';
 import { log } from '../utils/log';
 import { ApiService } from '../webservice/ApiService';
 import { commentKey } from './dedupe';
-import { optimisticToggle, type ToggleOutcome } from './optimisticToggle';
+import { optimisticToggle, removeRow, type ToggleOutcome } from './optimisticToggle';
 import { fetchPage, type PagedListHost, type PagedVariant } from './pagedFetch';
 import { ProviderBase } from './ProviderBase';
 import { RequestGate } from './RequestGate';
@@ -209,14 +209,7 @@ export class ClipsProvider extends ProviderBase {
     const ticket = this.commentGate.current();
     return optimisticToggle({
       operation: 'deleteComments',
-      apply: () => {
-        list.splice(index, 1);
-        return () => {
-          if (this.commentGate.isCurrent(ticket) && this.commentList === list && !list.includes(row)) {
-            list.splice(Math.min(index, list.length), 0, row);
-          }
-        };
-      },
+      apply: () => removeRow(list, index, () => this.commentGate.isCurrent(ticket) && this.commentList === list),
       notify: () => this.notifyListeners(),
       send: () => new ApiService().deleteComment(commentId),
       store: (answer) => (this.successModel = answer),

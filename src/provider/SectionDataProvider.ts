@@ -7,7 +7,7 @@ import { SuccessModel } from '../model/SuccessModel';
 import { ApiService, type AsGiven } from '../webservice/ApiService';
 import { listHost } from './listHost';
 import { notices } from './notices';
-import { optimisticToggle, type ToggleOutcome } from './optimisticToggle';
+import { flipBookmark, optimisticToggle, type ToggleOutcome } from './optimisticToggle';
 import { fetchPage } from './pagedFetch';
 import { ProviderBase } from './ProviderBase';
 import { RailScrollController } from './RailScrollController';
@@ -115,12 +115,7 @@ export class SectionDataProvider extends ProviderBase {
     if (!banner) return Promise.resolve('fail');
     return optimisticToggle({
       operation: 'setBookMark',
-      apply: () => {
-        const was = banner.isBookmark ?? 0;
-        banner.isBookmark = was !== 0 ? 0 : 1;
-        notices.snackbar(context, 'success', was !== 0 ? 'removewatchlistmessage' : 'addwatchlistmessage');
-        return () => (banner.isBookmark = was);
-      },
+      apply: () => flipBookmark(banner, context),
       notify: () => this.notifyListeners(),
       send: () => this.addRemoveBookmark(banner.subVideoType ?? 0, banner.videoType ?? 0, banner.id ?? 0),
       onRollback: () => notices.snackbar(context, 'fail', 'something_went_wrong'),

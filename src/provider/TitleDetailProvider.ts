@@ -6,7 +6,7 @@ import { RelatedContentModel } from '../model/RelatedContentModel';
 import { SuccessModel } from '../model/SuccessModel';
 import { ApiService } from '../webservice/ApiService';
 import { notices } from './notices';
-import { optimisticToggle, type ToggleOutcome } from './optimisticToggle';
+import { flipBookmark, optimisticToggle, type ToggleOutcome } from './optimisticToggle';
 import { ProviderBase } from './ProviderBase';
 import { RequestGate } from './RequestGate';
 
@@ -110,12 +110,7 @@ export abstract class TitleDetailProvider extends ProviderBase {
     if (!title) return Promise.resolve('fail');
     return optimisticToggle({
       operation: 'setBookMark',
-      apply: () => {
-        const was = title.isBookmark ?? 0;
-        title.isBookmark = was !== 0 ? 0 : 1;
-        notices.snackbar(context, 'success', was !== 0 ? 'removewatchlistmessage' : 'addwatchlistmessage');
-        return () => (title.isBookmark = was);
-      },
+      apply: () => flipBookmark(title, context),
       notify: () => this.notifyListeners(),
       send: () => this.getAddBookMark(subVideoType, videoType, videoId),
       onRollback: () => notices.snackbar(context, 'fail', 'something_went_wrong'),

@@ -6,7 +6,7 @@ import { ApiService } from '../webservice/ApiService';
 import { contentKey } from './dedupe';
 import { listHost } from './listHost';
 import { notices } from './notices';
-import { optimisticToggle, type ToggleOutcome } from './optimisticToggle';
+import { flipBookmark, optimisticToggle, removeRow, type ToggleOutcome } from './optimisticToggle';
 import { fetchPage } from './pagedFetch';
 import { PagedProvider } from './PagedProvider';
 
@@ -42,22 +42,12 @@ export class WatchlistProvider extends PagedProvider {
     return optimisticToggle({
       operation: 'setBookMark',
       apply: () => {
-        const was = row.isBookmark ?? 0;
         const list = this.watchlist;
-        if (was !== 0) {
-          row.isBookmark = 0;
-          list.splice(index, 1);
-          notices.snackbar(context, 'success', 'removewatchlistmessage');
-        } else {
-          row.isBookmark = 1;
-          notices.snackbar(context, 'success', 'addwatchlistmessage');
-        }
+        const putBack = (row.isBookmark ?? 0) !== 0 ? removeRow(list, index, () => gate.isCurrent(ticket) && this.watchlist === list) : undefined;
+        const unflip = flipBookmark(row, context);
         return () => {
-          row.isBookmark = was;
-          // Only into the same list: a reload or a clear since then already shows the server's state.
-          if (was !== 0 && gate.isCurrent(ticket) && this.watchlist === list && !list.includes(row)) {
-            list.splice(Math.min(index, list.length), 0, row);
-          }
+          unflip();
+          putBack?.();
         };
       },
       notify: () => this.notifyListeners(),

@@ -1,6 +1,8 @@
 // A change shown at once and undone when the server does not confirm it: the write call's
 // failure, or an answer whose status is not 200, rolls the change back and reports "fail".
+import type { ScreenContext } from '../navigation/ScreenContext';
 import { log } from '../utils/log';
+import { notices } from './notices';
 import type { Acknowledged } from './ProviderBase';
 
 export type ToggleOutcome = 'success' | 'fail';
@@ -40,4 +42,24 @@ export function optimisticToggle<M extends Acknowledged>(change: OptimisticChang
       return rollBack();
     },
   );
+}
+
+/**
+ * Takes the row at `index` out of the list. The undo puts it back at its place, but only while
+ * `sameList()` holds: a reload or a clear since then already shows the server's state.
+ */
+export function removeRow<R>(list: R[], index: number, sameList: () => boolean): () => void {
+  const row = list[index];
+  list.splice(index, 1);
+  return () => {
+    if (sameList() && !list.includes(row)) list.splice(Math.min(index, list.length), 0, row);
+  };
+}
+
+/** Flips a title's bookmark and says so in a snackbar; the undo flips it back. */
+export function flipBookmark(title: { isBookmark?: number }, context: ScreenContext | undefined): () => void {
+  const was = title.isBookmark ?? 0;
+  title.isBookmark = was !== 0 ? 0 : 1;
+  notices.snackbar(context, 'success', was !== 0 ? 'removewatchlistmessage' : 'addwatchlistmessage');
+  return () => (title.isBookmark = was);
 }
