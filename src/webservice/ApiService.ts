@@ -60,6 +60,19 @@ function hasFile(file: UploadFile | null | undefined): file is UploadFile {
   return !!file && file.path !== '';
 }
 
+/** One title as the detail calls name it, with the viewer and profile around it. */
+function titleFields(typeId: number, videoType: number, videoId: number, subVideoType: number): Record<string, unknown> {
+  return {
+    user_id: userIdField(),
+    type_id: typeId,
+    video_type: videoType,
+    video_id: videoId,
+    sub_video_type: subVideoType,
+    device_id: deviceIdField(),
+    is_kids_profile: isKidsProfileField(),
+  };
+}
+
 function formText(value: string | number | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
 }
@@ -151,34 +164,13 @@ export class ApiService {
 
   contentDetails(typeId: number, videoType: number, videoId: number, subVideoType: number): Promise<ContentDetailModel> {
     logArg('contentDetails', 'videoId', videoId);
-    return this.postParsed(
-      'content_detail',
-      jsonBody({
-        user_id: userIdField(),
-        type_id: typeId,
-        video_type: videoType,
-        video_id: videoId,
-        sub_video_type: subVideoType,
-        device_id: deviceIdField(),
-        is_kids_profile: isKidsProfileField(),
-      }),
-      ContentDetailModel,
-    );
+    return this.postParsed('content_detail', jsonBody(titleFields(typeId, videoType, videoId, subVideoType)), ContentDetailModel);
   }
 
   relatedContent(typeId: number, videoType: number, videoId: number, subVideoType: number, pageNo: number): Promise<RelatedContentModel> {
     return this.postParsed(
       'get_releted_content',
-      jsonBody({
-        user_id: userIdField(),
-        type_id: typeId,
-        video_type: videoType,
-        video_id: videoId,
-        sub_video_type: subVideoType,
-        device_id: deviceIdField(),
-        is_kids_profile: isKidsProfileField(),
-        page_no: pageNo,
-      }),
+      jsonBody({ ...titleFields(typeId, videoType, videoId, subVideoType), page_no: pageNo }),
       RelatedContentModel,
     );
   }
@@ -328,8 +320,13 @@ export class ApiService {
   }
 
   addRemoveBookmark(subVideoType: number, videoType: number, videoId: AsGiven): Promise<SuccessModel> {
+    return this.toggleOnTitle('add_remove_bookmark', subVideoType, videoType, videoId);
+  }
+
+  /** The bookmark and the like are the same switch on one title for the profile. */
+  private toggleOnTitle(path: string, subVideoType: number, videoType: number, videoId: AsGiven): Promise<SuccessModel> {
     return this.postParsed(
-      'add_remove_bookmark',
+      path,
       jsonBody({
         user_id: userIdField(),
         sub_video_type: subVideoType,
@@ -394,17 +391,7 @@ export class ApiService {
   }
 
   addRemoveLike(subVideoType: number, videoType: number, videoId: number): Promise<SuccessModel> {
-    return this.postParsed(
-      'add_remove_like',
-      jsonBody({
-        user_id: userIdField(),
-        sub_video_type: subVideoType,
-        video_type: videoType,
-        video_id: videoId,
-        is_kids_profile: isKidsProfileField(),
-      }),
-      SuccessModel,
-    );
+    return this.toggleOnTitle('add_remove_like', subVideoType, videoType, videoId);
   }
 
   getReview(videoId: number, videoType: number, subVideoType: number, pageNo: number): Promise<ReviewPageResultModel> {
