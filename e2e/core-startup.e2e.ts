@@ -13,6 +13,8 @@ function indexOfLine(lines: string[], start: string): number {
 
 test('a phone gets the phone application on the splash, with the start-up log in order', async ({ page, backend }) => {
   const lines = collectLog(page);
+  // The splash moves on once the update check answers: held back so the splash can be seen.
+  backend.faults.add({ mode: 'slow', path: 'check_app_update', times: 1, delayMs: 1500 });
   await page.goto(backend.url);
   await expect(page.getByTestId('app-root')).toHaveAttribute('data-app', 'phone');
   await expect(page.getByTestId('splash')).toBeVisible();
