@@ -570,10 +570,7 @@ export class ApiService {
     };
     const hasAvatar = avatarId !== undefined && avatarId !== null && String(avatarId) !== '';
     const hasPicture = hasFile(picture);
-    const fields: Array<[string, FormValue]> = [
-      ['user_id', formText(userIdField())],
-      ['full_name', formText(fullName)],
-    ];
+    const fields: Array<[string, FormValue]> = [['full_name', formText(fullName)]];
     if (usable(email)) fields.push(['email', formText(email)]);
     if (usable(mobileNumber)) fields.push(['mobile_number', formText(mobileNumber)]);
     if (hasAvatar || hasPicture) {
@@ -581,42 +578,28 @@ export class ApiService {
       // A picked picture wins over the avatar id as the "image" part.
       fields.push(['image', hasPicture ? picture : String(avatarId)]);
     }
-    return this.postParsed('update_profile', formBody(fields), SuccessModel);
+    return this.postProfileForm(fields);
   }
 
   updateDataForPayment(fullName: string, email: string, mobileNumber: string): Promise<SuccessModel> {
-    return this.postParsed(
-      'update_profile',
-      formBody([
-        ['user_id', formText(userIdField())],
-        ['full_name', formText(fullName)],
-        ['email', formText(email)],
-        ['mobile_number', formText(mobileNumber)],
-      ]),
-      SuccessModel,
-    );
+    return this.postProfileForm([
+      ['full_name', formText(fullName)],
+      ['email', formText(email)],
+      ['mobile_number', formText(mobileNumber)],
+    ]);
   }
 
   updatePCPassword(pin: string): Promise<SuccessModel> {
-    return this.postParsed(
-      'update_profile',
-      formBody([
-        ['user_id', formText(userIdField())],
-        ['parent_control_password', formText(pin)],
-      ]),
-      SuccessModel,
-    );
+    return this.postProfileForm([['parent_control_password', formText(pin)]]);
   }
 
   updatePCStatus(status: string): Promise<SuccessModel> {
-    return this.postParsed(
-      'update_profile',
-      formBody([
-        ['user_id', formText(userIdField())],
-        ['parent_control_status', formText(status)],
-      ]),
-      SuccessModel,
-    );
+    return this.postProfileForm([['parent_control_status', formText(status)]]);
+  }
+
+  /** Every profile change is one form naming the user first, then only the fields it changes. */
+  private postProfileForm(fields: Array<[string, FormValue]>): Promise<SuccessModel> {
+    return this.postParsed('update_profile', formBody([['user_id', formText(userIdField())], ...fields]), SuccessModel);
   }
 
   parentControlCheckPassword(pin: string): Promise<SuccessModel> {
