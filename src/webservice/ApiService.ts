@@ -704,9 +704,7 @@ export class ApiService {
       transaction_id: transactionId,
       payment_type: paymentType,
     };
-    if (couponCode) fields.unique_id = couponCode;
-    fields.transaction_status = 2;
-    return this.postParsed('add_transaction', jsonBody(fields), SuccessModel);
+    return this.postTransaction('add_transaction', fields, couponCode);
   }
 
   addRentTransaction(
@@ -733,9 +731,14 @@ export class ApiService {
       description,
       payment_type: paymentType,
     };
+    return this.postTransaction('add_rent_transaction', fields, couponCode);
+  }
+
+  /** A purchase record ends with the coupon, when one was used, and the paid status. */
+  private postTransaction(path: string, fields: Record<string, unknown>, couponCode: string | null | undefined): Promise<SuccessModel> {
     if (couponCode) fields.unique_id = couponCode;
     fields.transaction_status = 2;
-    return this.postParsed('add_rent_transaction', jsonBody(fields), SuccessModel);
+    return this.postParsed(path, jsonBody(fields), SuccessModel);
   }
 
   /** Starts a hosted checkout; the result must carry a "redirect_url" to open. */
@@ -755,15 +758,18 @@ export class ApiService {
   }
 
   startFlutterwavePayment(args: CheckoutArgs, msisdn: string): Promise<Record<string, unknown>> {
-    const body = buildCheckoutBody(userIdField(), args);
-    body.msisdn = msisdn;
-    return runCheckout(this, 'start_flutterwave_payment', body);
+    return this.startPhonePayment('start_flutterwave_payment', args, msisdn);
   }
 
   startMobileMoneyPayment(args: CheckoutArgs, msisdn: string): Promise<Record<string, unknown>> {
+    return this.startPhonePayment('start_mobile_money_payment', args, msisdn);
+  }
+
+  /** The gateways paid from a phone number take the checkout body and the number. */
+  private startPhonePayment(path: string, args: CheckoutArgs, msisdn: string): Promise<Record<string, unknown>> {
     const body = buildCheckoutBody(userIdField(), args);
     body.msisdn = msisdn;
-    return runCheckout(this, 'start_mobile_money_payment', body);
+    return runCheckout(this, path, body);
   }
 
   /** The state of a payment as text; "pending" whenever it cannot be told. Never fails. */
