@@ -31,55 +31,12 @@ export interface PlayerModelFields {
   isMovieParts: boolean;
 }
 
-export class PlayerModel implements PlayerModelFields {
-  playType: PlayType;
-  isLive: boolean;
-  videoId: number;
-  videoTitle?: string;
-  videoType: number;
-  subVideoType: number;
-  typeId: number;
-  episodeId: number;
-  stopTime: number;
-  isPremium: number;
-  isBuy: number;
-  isRent: number;
-  rentBuy: number;
-  videoUrl: string;
-  trailerUrl?: string;
-  uploadType?: string;
-  videoThumb?: string;
-  securityKey?: string;
-  securityIVKey?: string;
-  cipherMediaDetails?: VdoCipherModel.Result;
-  currentEpiPos: number;
-  episodeList?: EpisodeBySeasonModel.Result[];
-  isMovieParts: boolean;
+// The model is the fields it was built from; the class adds only their JSON form.
+export interface PlayerModel extends PlayerModelFields {}
 
+export class PlayerModel {
   constructor(fields: PlayerModelFields) {
-    this.playType = fields.playType;
-    this.isLive = fields.isLive;
-    this.videoId = fields.videoId;
-    this.videoTitle = fields.videoTitle;
-    this.videoType = fields.videoType;
-    this.subVideoType = fields.subVideoType;
-    this.typeId = fields.typeId;
-    this.episodeId = fields.episodeId;
-    this.stopTime = fields.stopTime;
-    this.isPremium = fields.isPremium;
-    this.isBuy = fields.isBuy;
-    this.isRent = fields.isRent;
-    this.rentBuy = fields.rentBuy;
-    this.videoUrl = fields.videoUrl;
-    this.trailerUrl = fields.trailerUrl;
-    this.uploadType = fields.uploadType;
-    this.videoThumb = fields.videoThumb;
-    this.securityKey = fields.securityKey;
-    this.securityIVKey = fields.securityIVKey;
-    this.cipherMediaDetails = fields.cipherMediaDetails;
-    this.currentEpiPos = fields.currentEpiPos;
-    this.episodeList = fields.episodeList;
-    this.isMovieParts = fields.isMovieParts;
+    Object.assign(this, fields);
   }
 
   toJson(): Record<string, unknown> {
