@@ -8,9 +8,9 @@ afterEach(cleanup);
 it('a tap on a pressable inside another reaches only the inner one', () => {
   const taps: string[] = [];
   render(
-    <VPressable onTap={() => taps.push('card')} testId="card">
+    <VPressable onTap={() => taps.push('card')} pressedScale={0.96} testId="card">
       <span>poster</span>
-      <VPressable onTap={() => taps.push('resume')} testId="resume">
+      <VPressable onTap={() => taps.push('resume')} pressedScale={0.96} testId="resume">
         <span>resume</span>
       </VPressable>
     </VPressable>,
