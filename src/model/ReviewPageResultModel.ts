@@ -84,18 +84,10 @@ export interface ReviewPageFields {
   morePage: boolean;
 }
 
-export class ReviewPageResultModel implements ReviewPageFields {
-  status: number;
-  message: string;
-  avgRating: number;
-  totalReviews: number;
-  ratingBreakdown?: RatingBreakdownModel;
-  userReview?: UserReviewModel;
-  reviews: ReviewItemModel[];
-  totalRows: number;
-  currentPage: number;
-  morePage: boolean;
+// Its fields are those of ReviewPageFields; the constructor gives each its default.
+export interface ReviewPageResultModel extends ReviewPageFields {}
 
+export class ReviewPageResultModel {
   constructor(fields: Partial<ReviewPageFields> = {}) {
     this.status = fields.status ?? 0;
     this.message = fields.message ?? '';

@@ -10,21 +10,12 @@ export interface ShareModelFields {
   typeid: number;
 }
 
-export class ShareModel implements ShareModelFields {
-  newpage: SharePage;
-  videotitle?: string;
-  videoid: number;
-  videotype: number;
-  subvideotype: number;
-  typeid: number;
+// The model is the fields it was built from; the class adds only their JSON form.
+export interface ShareModel extends ShareModelFields {}
 
+export class ShareModel {
   constructor(fields: ShareModelFields) {
-    this.newpage = fields.newpage;
-    this.videotitle = fields.videotitle;
-    this.videoid = fields.videoid;
-    this.videotype = fields.videotype;
-    this.subvideotype = fields.subvideotype;
-    this.typeid = fields.typeid;
+    Object.assign(this, fields);
   }
 
   toJson(): Record<string, unknown> {
