@@ -6,8 +6,7 @@ import { SectionListModel } from '../model/SectionListModel';
 import { SuccessModel } from '../model/SuccessModel';
 import { ApiService, type AsGiven } from '../webservice/ApiService';
 import { listHost } from './listHost';
-import { notices } from './notices';
-import { flipBookmark, optimisticToggle, type ToggleOutcome } from './optimisticToggle';
+import { bookmarkToggle, flipBookmark, type ToggleOutcome } from './optimisticToggle';
 import { fetchPage } from './pagedFetch';
 import { ProviderBase } from './ProviderBase';
 import { RailScrollController } from './RailScrollController';
@@ -113,12 +112,10 @@ export class SectionDataProvider extends ProviderBase {
   setBookMark(context: ScreenContext | undefined, index: number): Promise<ToggleOutcome> {
     const banner = this.sectionBannerModel.result?.[index];
     if (!banner) return Promise.resolve('fail');
-    return optimisticToggle({
-      operation: 'setBookMark',
+    return bookmarkToggle(context, {
       apply: () => flipBookmark(banner, context),
       notify: () => this.notifyListeners(),
       send: () => this.addRemoveBookmark(banner.subVideoType ?? 0, banner.videoType ?? 0, banner.id ?? 0),
-      onRollback: () => notices.snackbar(context, 'fail', 'something_went_wrong'),
     });
   }
 

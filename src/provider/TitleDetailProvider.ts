@@ -5,8 +5,7 @@ import { ContentDetailModel } from '../model/ContentDetailModel';
 import { RelatedContentModel } from '../model/RelatedContentModel';
 import { SuccessModel } from '../model/SuccessModel';
 import { ApiService } from '../webservice/ApiService';
-import { notices } from './notices';
-import { flipBookmark, optimisticToggle, type ToggleOutcome } from './optimisticToggle';
+import { bookmarkToggle, flipBookmark, optimisticToggle, type ToggleOutcome } from './optimisticToggle';
 import { ProviderBase } from './ProviderBase';
 import { RequestGate } from './RequestGate';
 
@@ -108,12 +107,10 @@ export abstract class TitleDetailProvider extends ProviderBase {
   protected toggleBookMark(context: ScreenContext | undefined, subVideoType: number, videoType: number, videoId: number): Promise<ToggleOutcome> {
     const title = this.contentDetailModel.result?.[0];
     if (!title) return Promise.resolve('fail');
-    return optimisticToggle({
-      operation: 'setBookMark',
+    return bookmarkToggle(context, {
       apply: () => flipBookmark(title, context),
       notify: () => this.notifyListeners(),
       send: () => this.getAddBookMark(subVideoType, videoType, videoId),
-      onRollback: () => notices.snackbar(context, 'fail', 'something_went_wrong'),
     });
   }
 

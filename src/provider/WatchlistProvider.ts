@@ -5,8 +5,7 @@ import { WatchlistModel } from '../model/WatchlistModel';
 import { ApiService } from '../webservice/ApiService';
 import { contentKey } from './dedupe';
 import { listHost } from './listHost';
-import { notices } from './notices';
-import { flipBookmark, optimisticToggle, removeRow, type ToggleOutcome } from './optimisticToggle';
+import { bookmarkToggle, flipBookmark, removeRow, type ToggleOutcome } from './optimisticToggle';
 import { fetchPage } from './pagedFetch';
 import { PagedProvider } from './PagedProvider';
 
@@ -39,8 +38,7 @@ export class WatchlistProvider extends PagedProvider {
     if (!row) return Promise.resolve('fail');
     const gate = this.gate;
     const ticket = gate.current();
-    return optimisticToggle({
-      operation: 'setBookMark',
+    return bookmarkToggle(context, {
       apply: () => {
         const list = this.watchlist;
         const putBack = (row.isBookmark ?? 0) !== 0 ? removeRow(list, index, () => gate.isCurrent(ticket) && this.watchlist === list) : undefined;
@@ -52,7 +50,6 @@ export class WatchlistProvider extends PagedProvider {
       },
       notify: () => this.notifyListeners(),
       send: () => this.getAddBookMark(subVideoType, videoType, videoId),
-      onRollback: () => notices.snackbar(context, 'fail', 'something_went_wrong'),
     });
   }
 

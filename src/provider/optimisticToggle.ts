@@ -63,3 +63,15 @@ export function flipBookmark(title: { isBookmark?: number }, context: ScreenCont
   notices.snackbar(context, 'success', was !== 0 ? 'removewatchlistmessage' : 'addwatchlistmessage');
   return () => (title.isBookmark = was);
 }
+
+/** A title's bookmark switch: the change is shown at once, a refusal also gets a "fail" snackbar. */
+export function bookmarkToggle<M extends Acknowledged>(
+  context: ScreenContext | undefined,
+  change: Pick<OptimisticChange<M>, 'apply' | 'notify' | 'send'>,
+): Promise<ToggleOutcome> {
+  return optimisticToggle({
+    operation: 'setBookMark',
+    ...change,
+    onRollback: () => notices.snackbar(context, 'fail', 'something_went_wrong'),
+  });
+}
