@@ -31,12 +31,34 @@ export interface PlayerModelFields {
   isMovieParts: boolean;
 }
 
-// The model is the fields it was built from; the class adds only their JSON form.
+// Its fields are those of the interface above; every one is set, given or not.
 export interface PlayerModel extends PlayerModelFields {}
 
 export class PlayerModel {
   constructor(fields: PlayerModelFields) {
-    Object.assign(this, fields);
+    this.playType = fields.playType;
+    this.isLive = fields.isLive;
+    this.videoId = fields.videoId;
+    this.videoTitle = fields.videoTitle;
+    this.videoType = fields.videoType;
+    this.subVideoType = fields.subVideoType;
+    this.typeId = fields.typeId;
+    this.episodeId = fields.episodeId;
+    this.stopTime = fields.stopTime;
+    this.isPremium = fields.isPremium;
+    this.isBuy = fields.isBuy;
+    this.isRent = fields.isRent;
+    this.rentBuy = fields.rentBuy;
+    this.videoUrl = fields.videoUrl;
+    this.trailerUrl = fields.trailerUrl;
+    this.uploadType = fields.uploadType;
+    this.videoThumb = fields.videoThumb;
+    this.securityKey = fields.securityKey;
+    this.securityIVKey = fields.securityIVKey;
+    this.cipherMediaDetails = fields.cipherMediaDetails;
+    this.currentEpiPos = fields.currentEpiPos;
+    this.episodeList = fields.episodeList;
+    this.isMovieParts = fields.isMovieParts;
   }
 
   toJson(): Record<string, unknown> {

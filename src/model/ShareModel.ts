@@ -10,12 +10,17 @@ export interface ShareModelFields {
   typeid: number;
 }
 
-// The model is the fields it was built from; the class adds only their JSON form.
+// Its fields are those of the interface above; every one is set, given or not.
 export interface ShareModel extends ShareModelFields {}
 
 export class ShareModel {
   constructor(fields: ShareModelFields) {
-    Object.assign(this, fields);
+    this.newpage = fields.newpage;
+    this.videotitle = fields.videotitle;
+    this.videoid = fields.videoid;
+    this.videotype = fields.videotype;
+    this.subvideotype = fields.subvideotype;
+    this.typeid = fields.typeid;
   }
 
   toJson(): Record<string, unknown> {
