@@ -24,35 +24,27 @@ export function jsonNumber(raw: unknown): number | undefined {
   return undefined;
 }
 
+/** A strict rule: absent stays absent; a value `accept` gives nothing for fails, named as `what`. */
+function strict<T>(what: string, accept: (raw: unknown) => T | undefined): FieldReader<T> {
+  return reader((raw, key) => {
+    if (absent(raw)) return undefined;
+    const value = accept(raw);
+    if (value === undefined) throw ModelParseError.expected(key, what, raw);
+    return value;
+  });
+}
+
 /** Strict integer: a JSON integer or absent; 200.0, "200" or true fail the parse. */
-export const int: FieldReader<number> = reader((raw, key) => {
-  if (absent(raw)) return undefined;
-  const n = jsonInteger(raw);
-  if (n === undefined) throw ModelParseError.expected(key, 'an integer', raw);
-  return n;
-});
+export const int: FieldReader<number> = strict('an integer', jsonInteger);
 
 /** Strict text: a JSON string or absent. */
-export const text: FieldReader<string> = reader((raw, key) => {
-  if (absent(raw)) return undefined;
-  if (typeof raw !== 'string') throw ModelParseError.expected(key, 'a text', raw);
-  return raw;
-});
+export const text: FieldReader<string> = strict('a text', (raw) => (typeof raw === 'string' ? raw : undefined));
 
 /** Strict flag: a JSON boolean or absent. */
-export const bool: FieldReader<boolean> = reader((raw, key) => {
-  if (absent(raw)) return undefined;
-  if (typeof raw !== 'boolean') throw ModelParseError.expected(key, 'a boolean', raw);
-  return raw;
-});
+export const bool: FieldReader<boolean> = strict('a boolean', (raw) => (typeof raw === 'boolean' ? raw : undefined));
 
 /** Any JSON number, held as a real; a text or anything else fails. */
-export const anyNumber: FieldReader<number> = reader((raw, key) => {
-  if (absent(raw)) return undefined;
-  const n = jsonNumber(raw);
-  if (n === undefined) throw ModelParseError.expected(key, 'a number', raw);
-  return n;
-});
+export const anyNumber: FieldReader<number> = strict('a number', jsonNumber);
 
 /** Any JSON number, cut toward zero to an integer; a text or anything else fails. */
 export const numberAsInt: FieldReader<number> = reader((raw, key) => {
