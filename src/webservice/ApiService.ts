@@ -60,6 +60,17 @@ function hasFile(file: UploadFile | null | undefined): file is UploadFile {
   return !!file && file.path !== '';
 }
 
+/** One tab of home or of a type's page, as its banner and section calls name it. */
+function tabFields(typeId: AsGiven, isHomeScreen: AsGiven): Record<string, unknown> {
+  return {
+    user_id: userIdField(),
+    type_id: typeId,
+    is_home_screen: isHomeScreen,
+    device_id: deviceIdField(),
+    is_kids_profile: isKidsProfileField(),
+  };
+}
+
 /** One title as the detail calls name it, with the viewer and profile around it. */
 function titleFields(typeId: number, videoType: number, videoId: number, subVideoType: number): Record<string, unknown> {
   return {
@@ -116,35 +127,14 @@ export class ApiService {
   sectionBanner(typeId: AsGiven, isHomeScreen: AsGiven): Promise<SectionBannerModel> {
     logArg('sectionBanner', 'typeId', typeId);
     logArg('sectionBanner', 'isHomeScreen', isHomeScreen);
-    return this.postParsed(
-      'get_banner',
-      jsonBody({
-        user_id: userIdField(),
-        type_id: typeId,
-        is_home_screen: isHomeScreen,
-        device_id: deviceIdField(),
-        is_kids_profile: isKidsProfileField(),
-      }),
-      SectionBannerModel,
-    );
+    return this.postParsed('get_banner', jsonBody(tabFields(typeId, isHomeScreen)), SectionBannerModel);
   }
 
   sectionList(typeId: AsGiven, isHomeScreen: AsGiven, pageNo: number): Promise<SectionListModel> {
     logArg('sectionList', 'typeId', typeId);
     logArg('sectionList', 'isHomeScreen', isHomeScreen);
     logArg('sectionList', 'pageNo', pageNo);
-    return this.postParsed(
-      'section_list',
-      jsonBody({
-        user_id: userIdField(),
-        type_id: typeId,
-        is_home_screen: isHomeScreen,
-        device_id: deviceIdField(),
-        is_kids_profile: isKidsProfileField(),
-        page_no: pageNo,
-      }),
-      SectionListModel,
-    );
+    return this.postParsed('section_list', jsonBody({ ...tabFields(typeId, isHomeScreen), page_no: pageNo }), SectionListModel);
   }
 
   sectionDetails(sectionId: number, pageNo: number): Promise<SectionDetailModel> {
