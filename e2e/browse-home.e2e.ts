@@ -172,6 +172,10 @@ test('a card tap opens its details through the content opener with its ids', asy
   await card.locator('[data-v-poster]').click();
   await expect(page.getByTestId('route-ContentVideoDetails')).toBeAttached();
   expect(lines.some((l) => l.includes('openDetailPage') && l.includes(`videoId=${id} `) && l.includes('videoType=1'))).toBe(true);
+  // until the detail screens exist the route says so, and the viewer can go back
+  await page.getByTestId('missing-screen-back').click();
+  await expect(page.getByTestId('route-ContentVideoDetails')).not.toBeAttached();
+  await expect(page.getByTestId('home')).toBeVisible();
 });
 
 test('the hero advances by itself every ten seconds and wraps to the first banner', async ({ page, backend }) => {

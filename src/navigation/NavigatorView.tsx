@@ -44,9 +44,21 @@ class PageErrorBoundary extends Component<{ name: string; children: ReactNode },
 }
 
 function MissingScreen({ name, reason }: { name: string; reason?: string }) {
+  const scope = useRouteScope();
   return (
     <div role="alert" data-testid="missing-screen" style={{ padding: 24, color: '#EEF5EE' }}>
-      This screen ({name}) is not available.
+      {/* A plain button: the kit draws on top of the navigator, not the other way round. */}
+      {scope?.stack.canPop() ? (
+        <button
+          type="button"
+          data-testid="missing-screen-back"
+          onClick={() => scope.stack.pop()}
+          style={{ marginBottom: 16, padding: '8px 16px', borderRadius: 999, border: '1px solid #1E3A29', background: '#0B1810', color: '#EEF5EE', font: 'inherit', cursor: 'pointer' }}
+        >
+          ← Back
+        </button>
+      ) : null}
+      <div>This screen ({name}) is not available.</div>
       {reason ? <div style={{ opacity: 0.6, fontSize: 12 }}>{reason}</div> : null}
     </div>
   );
