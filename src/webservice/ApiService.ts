@@ -203,45 +203,29 @@ export class ApiService {
       receiveTimeoutMs: clientSettings.contentByCategoryReceiveTimeoutMs,
       sendTimeoutMs: clientSettings.contentByCategorySendTimeoutMs,
     };
-    return this.postParsed(
-      'content_by_category',
-      jsonBody({
-        user_id: userIdField(),
-        device_id: deviceIdField(),
-        category_id: categoryId,
-        video_type: videoType,
-        is_kids_profile: isKidsProfileField(),
-        page_no: pageNo,
-      }),
-      ContentByIdModel,
-      options,
-    );
-  }
-
-  private contentByOneKey(path: string, key: string, id: number, pageNo: number): Promise<ContentByIdModel> {
-    return this.postParsed(
-      path,
-      jsonBody({
-        user_id: userIdField(),
-        device_id: deviceIdField(),
-        [key]: id,
-        is_kids_profile: isKidsProfileField(),
-        page_no: pageNo,
-      }),
-      ContentByIdModel,
-    );
+    return this.contentBy('content_by_category', { category_id: categoryId, video_type: videoType }, pageNo, options);
   }
 
   contentByCast(castId: number, pageNo: number): Promise<ContentByIdModel> {
-    return this.contentByOneKey('content_by_cast', 'cast_id', castId, pageNo);
+    return this.contentBy('content_by_cast', { cast_id: castId }, pageNo);
   }
 
   contentByChannel(channelId: number, pageNo: number): Promise<ContentByIdModel> {
-    return this.contentByOneKey('content_by_channel', 'channel_id', channelId, pageNo);
+    return this.contentBy('content_by_channel', { channel_id: channelId }, pageNo);
   }
 
   contentByLanguage(languageId: number, pageNo: number): Promise<ContentByIdModel> {
-    return this.contentByOneKey('content_by_language', 'language_id', languageId, pageNo);
+    return this.contentBy('content_by_language', { language_id: languageId }, pageNo);
+  }
+
+  /** A page of the titles of one filter; its fields stand between the device and the profile. */
+  private contentBy(path: string, filter: Record<string, unknown>, pageNo: number, options?: RequestOptions): Promise<ContentByIdModel> {
+    return this.postParsed(
+      path,
+      jsonBody({ user_id: userIdField(), device_id: deviceIdField(), ...filter, is_kids_profile: isKidsProfileField(), page_no: pageNo }),
+      ContentByIdModel,
+      options,
+    );
   }
 
   getCastDetails(castId: number): Promise<CastDetailModel> {
