@@ -3,7 +3,7 @@
 // themselves (discover, payment poll, checkout starts) do what they promise.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideAppConfig } from '../config/appConfig';
 import { Constant } from '../utils/Constant';
 import { ApiClientError } from './ApiClientError';
@@ -108,13 +108,18 @@ describe('time-outs and connections', () => {
       inFlight -= 1;
       res.writeHead(200, { 'content-type': 'application/json' }).end('{"status":200,"message":"ok"}');
     };
-    const all = Array.from({ length: 20 }, () => new ApiService().deleteComment(1));
-    await sleep(20);
-    expect(DioClient.instance.inFlight(host)).toBe(8);
-    const results = await Promise.all(all);
-    expect(results).toHaveLength(20);
-    expect(most).toBe(8);
-    expect(DioClient.instance.inFlight(host)).toBe(0);
+    // a busy machine must not turn the queueing into time-outs
+    const restore = overrideClientSettings({ receiveTimeoutMs: 10_000 });
+    try {
+      const all = Array.from({ length: 20 }, () => new ApiService().deleteComment(1));
+      await vi.waitFor(() => expect(DioClient.instance.inFlight(host)).toBe(8));
+      const results = await Promise.all(all);
+      expect(results).toHaveLength(20);
+      expect(most).toBe(8);
+      expect(DioClient.instance.inFlight(host)).toBe(0);
+    } finally {
+      restore();
+    }
   });
 
   it('shares one client between services', () => {
