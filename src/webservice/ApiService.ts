@@ -41,6 +41,7 @@ import { copyWithTextKeys, isJsonObject, requireObject } from './answerDecoding'
 import { buildCheckoutBody, runCheckout, type CheckoutArgs } from './checkout';
 import { clientSettings } from './clientSettings';
 import { DioClient, type RequestOptions } from './DioClient';
+import { profilePageFields, tabFields, titleFields } from './bodyFields';
 import { deviceIdField, isKidsProfileField, minContentField, userIdField } from './identity';
 import { sendLogoutPush } from './logoutPush';
 import { EMPTY_OBJECT_BODY, formBody, jsonBody, NO_BODY, type FormValue, type RequestBody, type UploadFile } from './RequestBody';
@@ -58,30 +59,6 @@ interface ModelClass<T> {
 
 function hasFile(file: UploadFile | null | undefined): file is UploadFile {
   return !!file && file.path !== '';
-}
-
-/** One tab of home or of a type's page, as its banner and section calls name it. */
-function tabFields(typeId: AsGiven, isHomeScreen: AsGiven): Record<string, unknown> {
-  return {
-    user_id: userIdField(),
-    type_id: typeId,
-    is_home_screen: isHomeScreen,
-    device_id: deviceIdField(),
-    is_kids_profile: isKidsProfileField(),
-  };
-}
-
-/** One title as the detail calls name it, with the viewer and profile around it. */
-function titleFields(typeId: number, videoType: number, videoId: number, subVideoType: number): Record<string, unknown> {
-  return {
-    user_id: userIdField(),
-    type_id: typeId,
-    video_type: videoType,
-    video_id: videoId,
-    sub_video_type: subVideoType,
-    device_id: deviceIdField(),
-    is_kids_profile: isKidsProfileField(),
-  };
 }
 
 function formText(value: string | number | null | undefined): string {
@@ -166,33 +143,12 @@ export class ApiService {
   }
 
   episodeBySeason(seasonId: number, showId: number, pageNo: number): Promise<EpisodeBySeasonModel> {
-    return this.postParsed(
-      'get_video_by_season_id',
-      jsonBody({
-        user_id: userIdField(),
-        device_id: deviceIdField(),
-        season_id: seasonId,
-        show_id: showId,
-        is_kids_profile: isKidsProfileField(),
-        page_no: pageNo,
-      }),
-      EpisodeBySeasonModel,
-    );
+    return this.postParsed('get_video_by_season_id', jsonBody(profilePageFields({ season_id: seasonId, show_id: showId }, pageNo)), EpisodeBySeasonModel);
   }
 
   shortsEpisodeBySeason(seasonId: number, shortsId: number): Promise<ClipEpisodesModel> {
-    return this.postParsed(
-      'get_shorts_episode',
-      jsonBody({
-        user_id: userIdField(),
-        device_id: deviceIdField(),
-        season_id: seasonId,
-        shorts_id: shortsId,
-        is_kids_profile: isKidsProfileField(),
-        page_no: 1,
-      }),
-      ClipEpisodesModel,
-    );
+    // The clips of a season come as one page.
+    return this.postParsed('get_shorts_episode', jsonBody(profilePageFields({ season_id: seasonId, shorts_id: shortsId }, 1)), ClipEpisodesModel);
   }
 
   contentByCategory(categoryId: number, pageNo: number, { videoType = 0 }: { videoType?: number } = {}): Promise<ContentByIdModel> {
@@ -222,7 +178,7 @@ export class ApiService {
   private contentBy(path: string, filter: Record<string, unknown>, pageNo: number, options?: RequestOptions): Promise<ContentByIdModel> {
     return this.postParsed(
       path,
-      jsonBody({ user_id: userIdField(), device_id: deviceIdField(), ...filter, is_kids_profile: isKidsProfileField(), page_no: pageNo }),
+      jsonBody(profilePageFields(filter, pageNo)),
       ContentByIdModel,
       options,
     );
@@ -286,11 +242,7 @@ export class ApiService {
   // ---- Watchlist, progress, views, likes, reviews, comments ----
 
   watchlist(pageNo: number): Promise<WatchlistModel> {
-    return this.postParsed(
-      'get_bookmark_video',
-      jsonBody({ user_id: userIdField(), device_id: deviceIdField(), is_kids_profile: isKidsProfileField(), page_no: pageNo }),
-      WatchlistModel,
-    );
+    return this.postParsed('get_bookmark_video', jsonBody(profilePageFields({}, pageNo)), WatchlistModel);
   }
 
   addRemoveBookmark(subVideoType: number, videoType: number, videoId: AsGiven): Promise<SuccessModel> {
@@ -313,11 +265,7 @@ export class ApiService {
   }
 
   getContinueWatching(pageNo: number): Promise<ContinueWatchingModel> {
-    return this.postParsed(
-      'get_continue_watching',
-      jsonBody({ user_id: userIdField(), device_id: deviceIdField(), is_kids_profile: isKidsProfileField(), page_no: pageNo }),
-      ContinueWatchingModel,
-    );
+    return this.postParsed('get_continue_watching', jsonBody(profilePageFields({}, pageNo)), ContinueWatchingModel);
   }
 
   addContinueWatching(videoId: string, episodeId: string, videoType: string, subVideoType: string, stopTime: string): Promise<SuccessModel> {
