@@ -176,12 +176,7 @@ export class ApiService {
 
   /** A page of the titles of one filter; its fields stand between the device and the profile. */
   private contentBy(path: string, filter: Record<string, unknown>, pageNo: number, options?: RequestOptions): Promise<ContentByIdModel> {
-    return this.postParsed(
-      path,
-      jsonBody(profilePageFields(filter, pageNo)),
-      ContentByIdModel,
-      options,
-    );
+    return this.postParsed(path, jsonBody(profilePageFields(filter, pageNo)), ContentByIdModel, options);
   }
 
   getCastDetails(castId: number): Promise<CastDetailModel> {
