@@ -37,8 +37,9 @@ export class GeneralProvider extends ProviderBase {
       log('getGeneralsetting status ==> ', model.status);
       if (model.status === 200 && model.result) {
         const pre = new SharedPre();
-        // One after another, in the reply's order: a key named twice keeps its later value.
-        for (const item of model.result) await pre.save(String(item.key ?? null), String(item.value ?? null));
+        // One after another, in the reply's order: a key named twice keeps its later value. A row
+        // without a key is skipped and one without a value removes its key, never storing "null".
+        for (const item of model.result) if (item.key != null) await pre.save(item.key, item.value);
         if (context === undefined || context.mounted) {
           void initializeOneSignal().catch((error: unknown) => log('getGeneralsetting push error ==> ', error));
           void providerServices.getAds().catch((error: unknown) => log('getGeneralsetting ads error ==> ', error));

@@ -8,7 +8,7 @@ import { WatchlistModel } from '../model/WatchlistModel';
 import { Constant } from '../utils/Constant';
 import { log } from '../utils/log';
 import { updatePremium } from '../utils/premium';
-import { saveUserPaymentCreds } from '../utils/session';
+import { profileIdentity, saveUserPaymentCreds } from '../utils/session';
 import { ApiService } from '../webservice/ApiService';
 import { ProviderBase } from './ProviderBase';
 import { providerServices } from './providerServices';
@@ -33,13 +33,7 @@ export class MySpaceProvider extends ProviderBase {
       onAnswer: (model) => {
         const user = model.result?.[0];
         if (model.status !== 200 || !user) return;
-        void saveUserPaymentCreds({
-          userId: String(user.id ?? null),
-          name: String(user.userName ?? null),
-          fullName: String(user.fullName ?? null),
-          email: String(user.email ?? null),
-          mobile: String(user.mobileNumber ?? null),
-        }).catch((error: unknown) => log('getProfile save error :==> ', error));
+        void saveUserPaymentCreds(profileIdentity(user)).catch((error: unknown) => log('getProfile save error :==> ', error));
         // Only the flag: the stored expiry stays in force.
         void updatePremium(String(user.isBuy ?? null)).catch((error: unknown) => log('getProfile premium error :==> ', error));
         if (context === undefined || context.mounted) {

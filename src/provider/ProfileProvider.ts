@@ -7,14 +7,11 @@ import { SuccessModel } from '../model/SuccessModel';
 import { Constant } from '../utils/Constant';
 import { log } from '../utils/log';
 import { updatePremium } from '../utils/premium';
-import { saveUserPaymentCreds } from '../utils/session';
+import { profileIdentity, saveUserPaymentCreds } from '../utils/session';
 import { ApiService, type AsGiven, type UploadFile } from '../webservice/ApiService';
 import { ProviderBase } from './ProviderBase';
 import { RequestGate } from './RequestGate';
 import { providerServices } from './providerServices';
-
-/** The text form the stored user keeps: an absent value becomes "null". */
-const asText = (value: unknown): string => String(value ?? null);
 
 export class ProfileProvider extends ProviderBase {
   profileModel = new ProfileModel();
@@ -42,13 +39,8 @@ export class ProfileProvider extends ProviderBase {
       onAnswer: async (model) => {
         const user = model.result?.[0];
         if (model.status !== 200 || !user) return;
-        void saveUserPaymentCreds({
-          userId: asText(user.id),
-          name: asText(user.userName),
-          fullName: asText(user.fullName),
-          email: asText(user.email),
-          mobile: asText(user.mobileNumber),
-        }).catch((error: unknown) => log('getProfile save error :==> ', error));
+        // Absent fields stay absent, so their keys are removed rather than stored as "null".
+        void saveUserPaymentCreds(profileIdentity(user)).catch((error: unknown) => log('getProfile save error :==> ', error));
         await updatePremium(user.isBuy === undefined || user.isBuy === null ? '0' : String(user.isBuy), { expiryDate: user.expiryDate ?? '' });
         if (context === undefined || context.mounted) {
           void providerServices.loadAds(context).catch((error: unknown) => log('getProfile ads error :==> ', error));

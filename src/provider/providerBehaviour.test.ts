@@ -126,13 +126,14 @@ describe('MySubscribedPlanProvider split', () => {
 });
 
 describe('GeneralProvider.getGeneralsetting', () => {
-  it('saves every setting in reply order, an absent value as "null", and starts the ads for a shown screen', async () => {
+  it('saves every setting in reply order, removes one without a value, skips one without a key, and starts the ads for a shown screen', async () => {
     const getAds = vi.fn(async () => {});
     const undo = installProviderServices({ getAds });
-    route('general_setting', () => ok([{ key: 'a', value: '1' }, { key: 'b' }, { key: 'a', value: '2' }]));
+    await pre.save('b', 'old');
+    route('general_setting', () => ok([{ key: 'a', value: '1' }, { key: 'b' }, { value: 'lost' }, { key: 'a', value: '2' }]));
     const general = new GeneralProvider();
     await general.getGeneralsetting({ mounted: true } as never);
-    expect([await pre.read('a'), await pre.read('b')]).toEqual(['2', 'null']);
+    expect([await pre.read('a'), await pre.read('b'), await pre.read('null')]).toEqual(['2', undefined, undefined]);
     expect(getAds).toHaveBeenCalledTimes(1);
 
     // Held settings: the screens are told at once, and again when the fresh reply is saved.
@@ -193,14 +194,18 @@ describe('ProfileProvider and MySpaceProvider profile loads', () => {
     expect([backend.requestsTo('get_profile').length, profile.loading, notified]).toEqual([0, false, 1]);
   });
 
-  it('stores the user with "null" for an absent e-mail; an absent is_buy is "0" here and not premium in my space', async () => {
+  it('stores the user without an e-mail key for an absent e-mail; an absent is_buy is "0" here and not premium in my space', async () => {
     const loadAds = vi.fn(async () => {});
     const undo = installProviderServices({ loadAds });
+    await pre.save('useremail', 'old@example.com');
     route('get_profile', () => ok([{ id: 1, user_name: 'u', full_name: 'F', mobile_number: '555' }]));
     await new ProfileProvider().getProfile({ mounted: true } as never);
-    await vi.waitFor(async () => expect(await pre.read('useremail')).toBe('null'));
+    await vi.waitFor(async () => expect(await pre.read('useremail')).toBeUndefined());
+    expect([await pre.read('userid'), await pre.read('usermobile')]).toEqual(['1', '555']);
     expect(await pre.read('userpremium')).toBe('0');
+    await pre.save('useremail', 'old@example.com');
     await new MySpaceProvider().getProfile();
+    await vi.waitFor(async () => expect(await pre.read('useremail')).toBeUndefined());
     await vi.waitFor(async () => expect(await pre.read('userpremium')).toBe('0'));
     expect(loadAds).toHaveBeenCalledTimes(2);
     undo();

@@ -65,6 +65,17 @@ export interface UserCreds {
 
 type Identity = Pick<UserCreds, 'fullName' | 'email' | 'userId' | 'mobile' | 'name'>;
 
+/** The stored identity of a profile record; absent fields stay absent so their keys are removed. */
+export function profileIdentity(user: {
+  id?: Text | number;
+  userName?: Text;
+  fullName?: Text;
+  email?: Text;
+  mobileNumber?: Text;
+}): Identity {
+  return { userId: user.id, name: user.userName, fullName: user.fullName, email: user.email, mobile: user.mobileNumber };
+}
+
 /** Stores who the user is; without a real id, removes the stored user instead. False then. */
 async function saveIdentity(pre: SharedPre, creds: Identity): Promise<boolean> {
   if (!hasId(creds.userId)) {
