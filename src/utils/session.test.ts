@@ -56,6 +56,7 @@ describe('the signed-in user in storage', () => {
       deviceToken: 'tok',
     });
     prefs.values.set('tv_synced_device', 'dev');
+    prefs.values.set('useriskid', '0');
     expect(Constant.userID).toBe('42');
     expect(prefs.values.get('userpremium')).toBe('1');
     // An absent e-mail is no e-mail, not the text "null".
@@ -63,7 +64,9 @@ describe('the signed-in user in storage', () => {
 
     await setUserId(null);
     expect(Constant.userID).toBeUndefined();
-    for (const key of USER_KEYS_IN_ORDER) expect(prefs.values.has(key)).toBe(false);
+    const signedOut = ['userid', 'username', 'userfullname', 'userimage', 'useremail', 'usermobile', 'userpremium', 'userpremiumexpiry', 'usertype', 'devicetype', 'devicetoken', 'useriskid', 'tv_synced_device'];
+    expect([...USER_KEYS_IN_ORDER]).toEqual(signedOut);
+    for (const key of signedOut) expect(prefs.values.has(key)).toBe(false);
     expect(Object.fromEntries(prefs.values)).toEqual(KEPT);
   });
 
