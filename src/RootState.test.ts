@@ -164,4 +164,19 @@ describe('root state', () => {
     root.dispose();
     expect(lifecycle.listenerCount).toBe(0);
   });
+
+  it('a phone removed from the account while away is signed out on return', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    appLifecycle.set(lifecycle);
+    prefs.values.set('userid', '9');
+    device.deviceId = 'me';
+    fakeProviders({ 'ProfileProvider.deviceSyncModel': { result: [{ deviceId: 'other' }] } });
+    const root = new RootState();
+    root.initState();
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await vi.waitFor(() => expect(push.onLogoutDelete).toHaveBeenCalledTimes(1));
+    expect(boxes.initializeCaskBoxes).not.toHaveBeenCalled();
+    root.dispose();
+  });
 });
