@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { VAppBar } from '../theme/widgets/chrome';
 import { VSkeleton, VEmpty } from '../theme/widgets/loading';
-import { VPoster } from '../theme/widgets/poster';
 import { VSurface } from '../theme/widgets/surfaces';
 import { VAvatar } from '../theme/widgets/VAvatar';
 import { VLabel, VMeta } from '../theme/widgets/labels';
@@ -13,7 +12,8 @@ import { VIcons, type VIconData } from '../theme/VIcons';
 import { VStyles, withStyle } from '../theme/typography';
 import { VNetImage } from '../theme/images/VNetImage';
 import { log } from '../utils/log';
-import { accessTagsOf, text, type Item } from '../widget/lists/itemFields';
+import { text, type Item } from '../widget/lists/itemFields';
+import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, cellWidth, countText } from '../widget/lists/listLayout';
 import { pageOf, useNotifications, type VideoByIDProviderView } from '../widget/lists/listProviders';
 import { Grid, ListError, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
@@ -158,16 +158,7 @@ export function ContentByID({ id = 0, title = '', mode = '' }: { id?: number; ti
       <>
         <Grid columns={3} testId="content-grid">
           {items.map((item, index) => (
-            <VPoster
-              key={index}
-              width={posterWidth}
-              aspectRatio={2 / 3}
-              borderRadius={12}
-              imageUrl={text(item, 'thumbnail')}
-              accessTags={accessTagsOf(item)}
-              onTap={() => openTitle(index)}
-              testId="content-card"
-            />
+            <ItemPoster key={index} item={item} width={posterWidth} onTap={() => openTitle(index)} testId="content-card" />
           ))}
         </Grid>
         <LoadMoreRow visible={provider.loadMore} />

@@ -6,7 +6,6 @@ import { VField } from '../theme/widgets/fields';
 import { VTextController } from '../theme/widgets/VTextController';
 import { VIconButton, VBackButton } from '../theme/widgets/buttons';
 import { VSkeleton, VEmpty } from '../theme/widgets/loading';
-import { VPoster } from '../theme/widgets/poster';
 import { VSurface, VRail, VNavGap } from '../theme/widgets/surfaces';
 import { VAvatar } from '../theme/widgets/VAvatar';
 import { VPressable } from '../theme/widgets/VPressable';
@@ -18,7 +17,8 @@ import { VIconButtonKind } from '../theme/kinds';
 import { VStyles, withStyle } from '../theme/typography';
 import { paint } from '../theme/palette';
 import { log } from '../utils/log';
-import { accessTagsOf, num, text, type Item } from '../widget/lists/itemFields';
+import { num, text, type Item } from '../widget/lists/itemFields';
+import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, browseGrid, cellWidth, matchedGenres } from '../widget/lists/listLayout';
 import { pageOf, useNotifications, type FindProviderView, type HomeGenresView } from '../widget/lists/listProviders';
 import { Grid, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
@@ -147,7 +147,7 @@ export function Find({ newPage = '' }: { newPage?: string }) {
   const hasDiscover = q === '' && discover.some((l) => l.length > 0);
 
   const poster = (item: Item, w: number, onTap: () => void, testId: string) => (
-    <VPoster width={w} aspectRatio={2 / 3} borderRadius={12} imageUrl={text(item, 'thumbnail')} accessTags={accessTagsOf(item)} onTap={onTap} testId={testId} />
+    <ItemPoster item={item} width={w} onTap={onTap} testId={testId} />
   );
 
   const posterRail = (items: Item[], testId: string) => (

@@ -12,7 +12,7 @@ import { logValue } from '../utils/log';
 import { num, record, text, type Item } from '../widget/lists/itemFields';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 import { showFullscreenAd } from '../widget/lists/navigationHelpers';
-import { openPlayer as startPlayer, preparePlayer } from '../widget/lists/resumePlayback';
+import { checkItemAccess, openPlayer as startPlayer, preparePlayer } from '../widget/lists/resumePlayback';
 import { useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
 import { HomeChips } from '../widget/home/HomeChips';
 import { HomeHero } from '../widget/home/HomeHero';
@@ -131,20 +131,7 @@ export function Home() {
 
   const openPlayer = async (index: number, items: Item[]) => {
     const item = items[index];
-    const may = await Utils.checkSubsRentLogin(
-      context,
-      { isBuy: num(item, 'is_buy'), isPremium: num(item, 'is_premium'), isRent: num(item, 'is_rent'), rentBuy: num(item, 'rent_buy') },
-      {
-        producerId: text(item, 'producer_id'),
-        price: text(item, 'price'),
-        productPackage: text(item, 'android_product_package'),
-        subVideoType: text(item, 'sub_video_type'),
-        typeId: text(item, 'type_id'),
-        name: text(item, 'name'),
-        videoType: text(item, 'video_type'),
-        videoId: text(item, 'id'),
-      },
-    );
+    const may = await checkItemAccess(context, item);
     if (!may) return;
     const model = await preparePlayer(context, item);
     if (!model || !context.mounted) return;

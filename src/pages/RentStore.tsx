@@ -15,6 +15,7 @@ import { VStyles } from '../theme/typography';
 import { paint } from '../theme/palette';
 import { log } from '../utils/log';
 import { accessTagsOf, text, type Item } from '../widget/lists/itemFields';
+import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, cellWidth, expiryText } from '../widget/lists/listLayout';
 import { pageOf, useNotifications, type RentStoreProviderView, type RentTab } from '../widget/lists/listProviders';
 import { Grid, ListError, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
@@ -156,17 +157,7 @@ export function RentStore() {
         <VSectionHeader title="rent_and_buy_your_favorites" localized count={provider.totalRows ?? undefined} />
         <Grid columns={3} testId="rent-grid">
           {items.slice(1).map((item, i) => (
-            <VPoster
-              key={i}
-              width={gridWidth}
-              aspectRatio={2 / 3}
-              borderRadius={12}
-              imageUrl={text(item, 'thumbnail')}
-              accessTags={accessTagsOf(item)}
-              overlay={<ExpiryTag item={item} long={false} />}
-              onTap={() => void openItem(context, provider.rentContentList[i + 1])}
-              testId="rent-card"
-            />
+            <ItemPoster key={i} item={item} width={gridWidth} overlay={<ExpiryTag item={item} long={false} />} onTap={() => void openItem(context, provider.rentContentList[i + 1])} testId="rent-card" />
           ))}
         </Grid>
         <LoadMoreRow visible={provider.loadMore} />

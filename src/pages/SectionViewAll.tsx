@@ -9,7 +9,8 @@ import { VSkeleton, VEmpty } from '../theme/widgets/loading';
 import { VPoster } from '../theme/widgets/poster';
 import { VIcons, type VIconData } from '../theme/VIcons';
 import { log } from '../utils/log';
-import { accessTagsOf, num, text, type Item } from '../widget/lists/itemFields';
+import { num, text, type Item } from '../widget/lists/itemFields';
+import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, cellWidth } from '../widget/lists/listLayout';
 import { pageOf, useNotifications, type SectionViewAllProviderView } from '../widget/lists/listProviders';
 import { Grid, ListError, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
@@ -148,16 +149,7 @@ export function SectionViewAll({ sectionId = 0, videoType = 0, title = '', scree
                 testId="section-tile"
               />
             ) : (
-              <VPoster
-                key={index}
-                width={w}
-                aspectRatio={2 / 3}
-                borderRadius={12}
-                imageUrl={text(item, 'thumbnail')}
-                accessTags={accessTagsOf(item)}
-                onTap={() => onTapItem(index)}
-                testId="section-poster"
-              />
+              <ItemPoster key={index} item={item} width={w} onTap={() => onTapItem(index)} testId="section-poster" />
             ),
           )}
         </Grid>

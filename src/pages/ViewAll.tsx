@@ -8,15 +8,15 @@ import { VIconButton } from '../theme/widgets/buttons';
 import { VIconButtonKind } from '../theme/kinds';
 import { VIcons } from '../theme/VIcons';
 import { getPercentage } from '../utils/formatting';
-import { checkSubsRentLogin } from '../utils/gates';
 import { log } from '../utils/log';
 import { accessTagsOf, num, text, type Item } from '../widget/lists/itemFields';
+import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, cellWidth } from '../widget/lists/listLayout';
 import { pageOf, useNotifications, type ViewAllProviderView } from '../widget/lists/listProviders';
 import { Grid, ListError, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 import { openItem, showFullscreenAd } from '../widget/lists/navigationHelpers';
-import { openPlayer, preparePlayer, progressDuration } from '../widget/lists/resumePlayback';
+import { checkItemAccess, openPlayer, preparePlayer, progressDuration } from '../widget/lists/resumePlayback';
 
 export interface ViewAllProps {
   viewType?: string;
@@ -88,20 +88,7 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
 
   const resume = async (index: number) => {
     const item = provider.continueWatchingList[index];
-    const allowed = await checkSubsRentLogin(
-      context,
-      { isBuy: num(item, 'is_buy'), isPremium: num(item, 'is_premium'), isRent: num(item, 'is_rent'), rentBuy: num(item, 'rent_buy') },
-      {
-        producerId: text(item, 'producer_id'),
-        price: text(item, 'price'),
-        productPackage: text(item, 'android_product_package'),
-        subVideoType: text(item, 'sub_video_type'),
-        typeId: text(item, 'type_id'),
-        name: text(item, 'name'),
-        videoType: text(item, 'video_type'),
-        videoId: text(item, 'id'),
-      },
-    );
+    const allowed = await checkItemAccess(context, item);
     if (!allowed) return;
     const model = await preparePlayer(context, item);
     if (!model || !context.mounted) return;
@@ -148,16 +135,7 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
                 testId="continue-card"
               />
             ) : (
-              <VPoster
-                key={index}
-                width={w}
-                aspectRatio={2 / 3}
-                borderRadius={12}
-                imageUrl={text(item, 'thumbnail')}
-                accessTags={accessTagsOf(item)}
-                onTap={() => void openItem(context, provider.relatedList[index], true)}
-                testId="related-card"
-              />
+              <ItemPoster key={index} item={item} width={w} onTap={() => void openItem(context, provider.relatedList[index], true)} testId="related-card" />
             ),
           )}
         </Grid>

@@ -7,14 +7,14 @@ import { appLifecycle } from '../platform/lifecycle/AppLifecycle';
 import { VBackButton } from '../theme/widgets/buttons';
 import { VChip } from '../theme/widgets/tags';
 import { VSkeleton, VEmpty } from '../theme/widgets/loading';
-import { VPoster } from '../theme/widgets/poster';
 import { VAvatar } from '../theme/widgets/VAvatar';
 import { VLabel } from '../theme/widgets/labels';
 import { VText } from '../theme/widgets/VText';
 import { VIconButtonKind } from '../theme/kinds';
 import { VIcons } from '../theme/VIcons';
 import { VStyles } from '../theme/typography';
-import { accessTagsOf, text } from '../widget/lists/itemFields';
+import { text } from '../widget/lists/itemFields';
+import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, cellWidth } from '../widget/lists/listLayout';
 import { Grid, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize } from '../widget/lists/listParts';
 import { RefreshScroll } from '../widget/lists/RefreshScroll';
@@ -156,16 +156,7 @@ function VjContentGrid({ categoryId, videoType, catalogReady }: { categoryId: nu
     >
       <Grid columns={3}>
         {g.items.map((item, i) => (
-          <VPoster
-            key={i}
-            width={w}
-            aspectRatio={2 / 3}
-            borderRadius={12}
-            imageUrl={text(item, 'thumbnail')}
-            accessTags={accessTagsOf(item)}
-            onTap={() => void openItem(context, item)}
-            testId="vj-card"
-          />
+          <ItemPoster key={i} item={item} width={w} onTap={() => void openItem(context, item)} testId="vj-card" />
         ))}
       </Grid>
       <LoadMoreRow visible={g.loadingMore} />

@@ -59,6 +59,24 @@ function helpers(): PlaybackHelpers {
   return Utils as unknown as PlaybackHelpers;
 }
 
+/** The access gate of a title from a list row: its plan, rent and sign-in flags and its ids. */
+export function checkItemAccess(context: ScreenContext, item: Item): Promise<boolean> {
+  return Utils.checkSubsRentLogin(
+    context,
+    { isBuy: num(item, 'is_buy'), isPremium: num(item, 'is_premium'), isRent: num(item, 'is_rent'), rentBuy: num(item, 'rent_buy') },
+    {
+      producerId: text(item, 'producer_id'),
+      price: text(item, 'price'),
+      productPackage: text(item, 'android_product_package'),
+      subVideoType: text(item, 'sub_video_type'),
+      typeId: text(item, 'type_id'),
+      name: text(item, 'name'),
+      videoType: text(item, 'video_type'),
+      videoId: text(item, 'id'),
+    },
+  );
+}
+
 /** Steps 2 to 5 of a resume, after the access gate; nothing when the page went away meanwhile. */
 export async function preparePlayer(context: ScreenContext, item: Item): Promise<PlayerModel | undefined> {
   const h = helpers();
