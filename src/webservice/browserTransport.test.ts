@@ -1,25 +1,11 @@
 // @vitest-environment jsdom
 // The same calls over the browser's transport (XMLHttpRequest, the page's FormData): body kinds,
 // field order and the multipart file part arrive as they do from Node.
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { overrideAppConfig } from '../config/appConfig';
-import { Constant } from '../utils/Constant';
-import { createTestServer, type TestServer } from '../../testserver/server';
+import { expect, it, vi } from 'vitest';
 import { ApiService } from './ApiService';
+import { useClientBackend } from './testing/clientBackend';
 
-let server: TestServer;
-let undo: () => void;
-beforeAll(async () => {
-  server = await createTestServer({ quiet: true });
-  undo = overrideAppConfig({ apiBaseUrl: `${server.url}/public/api/` });
-  Constant.resetForTests();
-  Constant.userID = '1';
-  Constant.currentDeviceId = 'dev-web';
-});
-afterAll(async () => {
-  undo();
-  await server.close();
-});
+const backend = useClientBackend('dev-web');
 
 it('sends JSON, empty, no-body and multipart requests through XMLHttpRequest', async () => {
   const opened = vi.spyOn(XMLHttpRequest.prototype, 'open');
@@ -30,7 +16,7 @@ it('sends JSON, empty, no-body and multipart requests through XMLHttpRequest', a
   const picture = { path: 'content://picker/42/face.jpg', data: new Blob(['jpegbytes'], { type: 'image/jpeg' }) };
   await api.updateProfile('Web User', 'web@example.com', '', picture, null);
   expect(opened).toHaveBeenCalledTimes(4);
-  const [json, empty, none, form] = server.state.requests.slice(-4);
+  const [json, empty, none, form] = backend.server.state.requests.slice(-4);
   expect(json).toMatchObject({ kind: 'json', keys: ['user_id', 'type_id', 'is_home_screen', 'device_id', 'is_kids_profile', 'page_no'] });
   expect(json.fields).toMatchObject({ user_id: '1', page_no: 1, is_kids_profile: false });
   expect(empty).toMatchObject({ kind: 'json', raw: '{}' });

@@ -1,28 +1,14 @@
 // The whole test catalogue goes through the strict models: every title's detail, every season's
 // episodes, every section of every tab and page, and the viewer's filled lists.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { overrideAppConfig } from '../config/appConfig';
+import { describe, expect, it } from 'vitest';
 import { CustomAdModel } from '../model/CustomAdModel';
 import { SearchResult } from '../model/SearchModel';
-import { Constant } from '../utils/Constant';
 import { COUPONS, PLANS } from '../../testserver/fixtures/plans';
 import { SECTION_TYPES, TITLES, isClipSeries, isShow, seasonsOf } from '../../testserver/fixtures/catalogue';
-import { createTestServer, type TestServer } from '../../testserver/server';
 import { ApiService } from './ApiService';
+import { useClientBackend } from './testing/clientBackend';
 
-let server: TestServer;
-let undo: () => void;
-beforeAll(async () => {
-  server = await createTestServer({ quiet: true });
-  undo = overrideAppConfig({ apiBaseUrl: `${server.url}/public/api/` });
-  Constant.resetForTests();
-  Constant.userID = '1';
-  Constant.currentDeviceId = 'dev-sweep';
-});
-afterAll(async () => {
-  undo();
-  await server.close();
-});
+const backend = useClientBackend('dev-sweep');
 
 const api = () => new ApiService();
 
