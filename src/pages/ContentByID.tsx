@@ -17,7 +17,7 @@ import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, cellWidth, countText } from '../widget/lists/listLayout';
 import { pageOf, useNotifications, type VideoByIDProviderView } from '../widget/lists/listProviders';
 import { Grid, ListError, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
-import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
+import { RefreshScroll, listReloads } from '../widget/lists/RefreshScroll';
 import { ExpandableText } from '../widget/lists/ExpandableText';
 import { openItem, showNavigationInterstitial } from '../widget/lists/navigationHelpers';
 
@@ -134,17 +134,7 @@ export function ContentByID({ id = 0, title = '', mode = '' }: { id?: number; ti
 
   useEffect(() => () => provider.clearProvider(), [provider]);
 
-  const refresh = async () => {
-    await refreshWait();
-    if (!context.mounted) return;
-    await provider.setLoading(true);
-    void getData();
-  };
-
-  const retry = () => {
-    void provider.setLoading(true);
-    void getData();
-  };
+  const { refresh, retry } = listReloads(context, provider, getData);
 
   const cast = isCast && provider.castDetailModel?.status === 200 ? provider.castDetailModel.result?.[0] : undefined;
   const items = provider.contentList ?? [];

@@ -14,7 +14,7 @@ import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, cellWidth } from '../widget/lists/listLayout';
 import { pageOf, useNotifications, type SectionViewAllProviderView } from '../widget/lists/listProviders';
 import { Grid, ListError, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
-import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
+import { RefreshScroll, listReloads } from '../widget/lists/RefreshScroll';
 import { SectionPager } from '../widget/lists/SectionPager';
 import { openItem } from '../widget/lists/navigationHelpers';
 
@@ -96,17 +96,7 @@ export function SectionViewAll({ sectionId = 0, videoType = 0, title = '', scree
     if (atScrollEnd(el) && provider.morePage === true) void pager.current!.next();
   };
 
-  const refresh = async () => {
-    await refreshWait();
-    if (!context.mounted) return;
-    await provider.setLoading(true);
-    void getData();
-  };
-
-  const retry = () => {
-    void provider.setLoading(true);
-    void getData();
-  };
+  const { refresh, retry } = listReloads(context, provider, getData);
 
   const onTapItem = (index: number) => {
     const item = provider.sectionDetailList[index];

@@ -14,7 +14,7 @@ import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, cellWidth } from '../widget/lists/listLayout';
 import { pageOf, useNotifications, type ViewAllProviderView } from '../widget/lists/listProviders';
 import { Grid, ListError, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
-import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
+import { RefreshScroll, listReloads } from '../widget/lists/RefreshScroll';
 import { openItem, showFullscreenAd } from '../widget/lists/navigationHelpers';
 import { checkItemAccess, openPlayer, preparePlayer, progressDuration } from '../widget/lists/resumePlayback';
 
@@ -74,17 +74,7 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
     }
   };
 
-  const refresh = async () => {
-    await refreshWait();
-    if (!context.mounted) return;
-    await provider.setLoading(true);
-    getData();
-  };
-
-  const retry = () => {
-    void provider.setLoading(true);
-    getData();
-  };
+  const { refresh, retry } = listReloads(context, provider, getData);
 
   const resume = async (index: number) => {
     const item = provider.continueWatchingList[index];

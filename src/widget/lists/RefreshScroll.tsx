@@ -93,3 +93,26 @@ export function RefreshScroll({ children, onRefresh, scrollRef, onScroll, scroll
 export function refreshWait(ms = REFRESH_WAIT_MS): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
+
+/**
+ * The reloads of a list page: pull to refresh (after its wait, while the page is still there)
+ * and retry after a failure, both turning the loading state on before loading again.
+ */
+export function listReloads(
+  context: { readonly mounted: boolean },
+  provider: { setLoading(on?: boolean): Promise<unknown> | unknown },
+  load: () => unknown,
+): { refresh: () => Promise<void>; retry: () => void } {
+  return {
+    refresh: async () => {
+      await refreshWait();
+      if (!context.mounted) return;
+      await provider.setLoading(true);
+      void load();
+    },
+    retry: () => {
+      void provider.setLoading(true);
+      void load();
+    },
+  };
+}
