@@ -27,11 +27,6 @@ function warmOfflinePages(): void {
   for (const load of Object.values(offlinePages)) void load().catch(() => undefined);
 }
 
-interface ClickableOneSignal {
-  addClickListener?(listener: (data: unknown) => void): void;
-  removeClickListener?(listener: (data: unknown) => void): void;
-}
-
 export function Bottombar() {
   const context = useScreenContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -64,7 +59,7 @@ export function Bottombar() {
       if (conn?.isOnline ?? true) {
         if (!context.mounted) return;
         await readView<GeneralProviderView>(context, 'GeneralProvider')?.getGeneralsetting(context);
-        (oneSignal.get() as ClickableOneSignal).addClickListener?.(onClick.current);
+        oneSignal.get().addClickListener(onClick.current);
         const rent = await Utils.configByStatus('rent_status');
         const pages = shellTabs(rent, Constant.userIsKid === true);
         if (!context.mounted) return;
@@ -106,7 +101,7 @@ export function Bottombar() {
     const listener = onClick.current;
     return () => {
       unsubscribe();
-      (oneSignal.get() as ClickableOneSignal).removeClickListener?.(listener);
+      oneSignal.get().removeClickListener(listener);
     };
   }, [context]);
 

@@ -4,11 +4,31 @@
 import { createSlot } from '../slot';
 import { log } from '../../utils/log';
 
+export type NotificationClickListener = (data: unknown) => void;
+
 export interface OneSignalLayer {
   initialize(appId: string): Promise<void>;
+  /** Called with a clicked notification's additional data. */
+  addClickListener(listener: NotificationClickListener): void;
+  removeClickListener(listener: NotificationClickListener): void;
 }
 
-export class BrowserOneSignal implements OneSignalLayer {
+/** The click listeners of a layer; `click` hands a clicked notification's data to each. */
+class ClickListeners {
+  private readonly listeners = new Set<NotificationClickListener>();
+  addClickListener(listener: NotificationClickListener): void {
+    this.listeners.add(listener);
+  }
+  removeClickListener(listener: NotificationClickListener): void {
+    this.listeners.delete(listener);
+  }
+  protected click(data: unknown): void {
+    for (const listener of [...this.listeners]) listener(data);
+  }
+}
+
+// Without the SDK's script no notification of this service is shown, so none is ever clicked.
+export class BrowserOneSignal extends ClickListeners implements OneSignalLayer {
   initializedWith: string | undefined;
   async initialize(appId: string): Promise<void> {
     this.initializedWith = appId;
@@ -23,10 +43,14 @@ export class BrowserOneSignal implements OneSignalLayer {
   }
 }
 
-export class FakeOneSignal implements OneSignalLayer {
+export class FakeOneSignal extends ClickListeners implements OneSignalLayer {
   initialized: string[] = [];
   async initialize(appId: string): Promise<void> {
     this.initialized.push(appId);
+  }
+  /** A test clicks a notification carrying this data. */
+  override click(data: unknown): void {
+    super.click(data);
   }
 }
 
