@@ -46,7 +46,8 @@ async function rawReadAndCheck(path: string): Promise<number> {
   let frames = 0;
   while (offset + 4 <= bytes.length) {
     const length = view.getUint32(offset, true);
-    if (Crc32.compute(bytes, offset, length - 4) !== view.getUint32(offset + length - 4, true)) throw new Error('bad CRC');
+    if (Crc32.compute(bytes, offset, length - 4) !== view.getUint32(offset + length - 4, true))
+      throw new Error('bad CRC');
     offset += length;
     frames++;
   }

@@ -45,10 +45,14 @@ async function coldLoad(browser: Browser, url: string, painted: string): Promise
   const start = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   // Painted: present and laid out, checked once a frame.
-  await page.waitForFunction((sel) => {
-    const el = document.querySelector(sel);
-    return !!el && el.getBoundingClientRect().height > 0;
-  }, painted, { polling: 'raf', timeout: 60_000 });
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      return !!el && el.getBoundingClientRect().height > 0;
+    },
+    painted,
+    { polling: 'raf', timeout: 60_000 },
+  );
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   const ms = Date.now() - start;
   await context.close();
@@ -67,7 +71,9 @@ function gzipKb(file: string): number {
 /** The scripts index.html starts with: the entry and the modules it preloads. */
 function initialScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
   return [...new Set(refs)].map((r) => join(dist, r.replace(/^\//, '')));
 }
 
@@ -90,20 +96,27 @@ export default async function (): Promise<void> {
         const context = await browser.newContext();
         await context.addInitScript(onWifiWithIntroSeen);
         const page = await context.newPage();
-        page.on('response', (r) => r.request().resourceType() === 'script' && loadedScripts.add(new URL(r.url()).pathname));
+        page.on(
+          'response',
+          (r) => r.request().resourceType() === 'script' && loadedScripts.add(new URL(r.url()).pathname),
+        );
         await page.goto(server.url);
         await page.waitForSelector('[data-testid^="section-row-"]', { timeout: 60_000 });
         await context.close();
       }
       const appMs = median(app);
       const refMs = median(reference);
-      console.log(`cold start to first home row (CPU /${CPU_SLOWDOWN}): ${appMs} ms, minimal page ${refMs} ms, ratio ${(appMs / refMs).toFixed(2)}`);
+      console.log(
+        `cold start to first home row (CPU /${CPU_SLOWDOWN}): ${appMs} ms, minimal page ${refMs} ms, ratio ${(appMs / refMs).toFixed(2)}`,
+      );
       const entry = initialScripts(dist).reduce((sum, f) => sum + gzipKb(f), 0);
       const assets = join(dist, 'assets');
       const all = readdirSync(assets).filter((f) => f.endsWith('.js'));
       const total = all.reduce((sum, f) => sum + gzipKb(join(assets, f)), 0);
       const beforeRow = [...loadedScripts].reduce((sum, p) => sum + gzipKb(join(dist, p.replace(/^\//, ''))), 0);
-      console.log(`initial JavaScript (gzip): ${entry.toFixed(1)} KB at load, ${beforeRow.toFixed(1)} KB by the first row, of ${total.toFixed(1)} KB built (ratio ${(beforeRow / total).toFixed(2)})`);
+      console.log(
+        `initial JavaScript (gzip): ${entry.toFixed(1)} KB at load, ${beforeRow.toFixed(1)} KB by the first row, of ${total.toFixed(1)} KB built (ratio ${(beforeRow / total).toFixed(2)})`,
+      );
     } finally {
       await browser.close();
       await server.close();

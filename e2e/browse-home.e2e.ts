@@ -11,7 +11,15 @@ const SHOTS = '/tmp/browse-shots';
 const plainUpdateCheck = handlerFor('check_app_update');
 route('check_app_update', (req, state) =>
   state.store('force-update', () => ({ on: false })).on
-    ? ok({ update_required: true, required_version: '99.0.0', download_links: { google_play: 'https://play.example/app', apk: `${req.origin}/downloads/app.apk`, sideload: 'javascript:alert(1)' } })
+    ? ok({
+        update_required: true,
+        required_version: '99.0.0',
+        download_links: {
+          google_play: 'https://play.example/app',
+          apk: `${req.origin}/downloads/app.apk`,
+          sideload: 'javascript:alert(1)',
+        },
+      })
     : plainUpdateCheck!(req, state),
 );
 
@@ -51,7 +59,8 @@ test('a first start goes splash, intro, shell; the next start skips the intro', 
   const counter = page.getByTestId('intro-counter');
   await expect(counter.first()).toHaveText('01 / 03');
   await page.screenshot({ path: `${SHOTS}/intro.png` });
-  const slideLeft = (i: number) => page.getByTestId(`intro-slide-${i}`).evaluate((el) => Math.round(el.getBoundingClientRect().left));
+  const slideLeft = (i: number) =>
+    page.getByTestId(`intro-slide-${i}`).evaluate((el) => Math.round(el.getBoundingClientRect().left));
   await page.getByTestId('intro-next').click();
   await expect.poll(() => slideLeft(1)).toBe(0);
   await expect(page.getByTestId('intro-slide-1').getByTestId('intro-counter')).toHaveText('02 / 03');
@@ -148,7 +157,14 @@ test('pulling home down from the top reloads the tabs and the selected tab', asy
     const frame = () => new Promise((r) => setTimeout(r, 20));
     const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })];
     const fire = (type: string, y: number) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }));
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : at(y),
+          changedTouches: at(y),
+        }),
+      );
     fire('touchstart', 200);
     for (let y = 220; y <= 400; y += 20) {
       await frame();
@@ -171,7 +187,9 @@ test('a card tap opens its details through the content opener with its ids', asy
   const id = (await card.getAttribute('data-testid'))!.replace('card-', '');
   await card.locator('[data-v-poster]').click();
   await expect(page.getByTestId('route-ContentVideoDetails')).toBeAttached();
-  expect(lines.some((l) => l.includes('openDetailPage') && l.includes(`videoId=${id} `) && l.includes('videoType=1'))).toBe(true);
+  expect(
+    lines.some((l) => l.includes('openDetailPage') && l.includes(`videoId=${id} `) && l.includes('videoType=1')),
+  ).toBe(true);
   // until the detail screens exist the route says so, and the viewer can go back
   await page.getByTestId('missing-screen-back').click();
   await expect(page.getByTestId('route-ContentVideoDetails')).not.toBeAttached();
@@ -193,7 +211,10 @@ test('the hero advances by itself every ten seconds and wraps to the first banne
   }
 });
 
-test("the hero's watchlist button acts on its own slide, not on the one the pager reports", async ({ page, backend }) => {
+test("the hero's watchlist button acts on its own slide, not on the one the pager reports", async ({
+  page,
+  backend,
+}) => {
   await page.addInitScript(() => localStorage.setItem('pref:userid', JSON.stringify('1')));
   await openShell(page, backend.url);
   const second = page.getByTestId('hero-slide-1');
@@ -259,7 +280,9 @@ test('the more sheet lists the tabs and loads the chosen one', async ({ page, ba
   await page.screenshot({ path: `${SHOTS}/more-home.png` });
   await sheet.getByTestId('more-tab-1').click();
   await expect(sheet).toHaveCount(0);
-  await expect.poll(() => requests(backend.state, 'section_list').at(-1)!.fields).toMatchObject({ type_id: 2, is_home_screen: '2', page_no: 1 });
+  await expect
+    .poll(() => requests(backend.state, 'section_list').at(-1)!.fields)
+    .toMatchObject({ type_id: 2, is_home_screen: '2', page_no: 1 });
   await expect(page.locator('[data-testid="chip-1"] [data-v-chip="selected"]')).toBeVisible();
 });
 

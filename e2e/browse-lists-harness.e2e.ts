@@ -26,7 +26,7 @@ async function buildHarness(outDir: string): Promise<void> {
 
 /** The workers of one run share their parent process; its start time tells runs apart. */
 function runId(): string {
-  let started = '';
+  let started: string;
   try {
     started = readFileSync(`/proc/${process.ppid}/stat`, 'utf8').split(') ')[1]?.split(' ')[19] ?? '';
   } catch {
@@ -64,7 +64,11 @@ const asked = (backend: TestServer, path: string) => backend.state.requests.filt
 const taps = (lines: string[]) => lines.filter((l) => l.startsWith('openDetails ids'));
 
 async function post(backend: TestServer, path: string, body: Record<string, unknown>) {
-  await fetch(`${backend.url}/public/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await fetch(`${backend.url}/public/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 }
 
 test.describe('content by category, channel, language and cast', () => {
@@ -105,7 +109,10 @@ test.describe('content by category, channel, language and cast', () => {
 });
 
 test.describe('section view all', () => {
-  test('a title section loads its second page by itself and pages no further than the last', async ({ page, backend }) => {
+  test('a title section loads its second page by itself and pages no further than the last', async ({
+    page,
+    backend,
+  }) => {
     await open(page, backend, 'SectionViewAll?sectionId=111&videoType=1&title=Popular Movies&screenLayout=portrait');
     await expect(page.getByTestId('section-poster').first()).toBeVisible();
     await expect.poll(() => asked(backend, 'section_detail').map((r) => Number(r.fields.page_no))).toEqual([1, 2]);
@@ -132,20 +139,41 @@ test.describe('section view all', () => {
 });
 
 test.describe('view all', () => {
-  test('continue watching shows progress and a resume button; related titles open in place', async ({ page, backend }) => {
-    await post(backend, 'add_continue_watching', { user_id: 1, video_id: 10, stop_time: 60000, video_type: 1, sub_video_type: 0, episode_id: 0 });
-    const lines = await open(page, backend, 'ViewAll?viewType=continuewatching&itemId=0&subVideoType=0&videoType=0&typeId=0', '1');
+  test('continue watching shows progress and a resume button; related titles open in place', async ({
+    page,
+    backend,
+  }) => {
+    await post(backend, 'add_continue_watching', {
+      user_id: 1,
+      video_id: 10,
+      stop_time: 60000,
+      video_type: 1,
+      sub_video_type: 0,
+      episode_id: 0,
+    });
+    const lines = await open(
+      page,
+      backend,
+      'ViewAll?viewType=continuewatching&itemId=0&subVideoType=0&videoType=0&typeId=0',
+      '1',
+    );
     await expect(page.getByTestId('continue-card')).toHaveCount(1);
     await expect(page.getByTestId('resume-button')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/view-all-continue.png` });
     await page.getByTestId('resume-button').click();
-    await expect.poll(() => lines.some((l) => l.startsWith('openPlayer request') && l.includes('"videoId":10'))).toBe(true);
+    await expect
+      .poll(() => lines.some((l) => l.startsWith('openPlayer request') && l.includes('"videoId":10')))
+      .toBe(true);
     // resuming is not a tap on the card
     expect(taps(lines)).toHaveLength(0);
   });
 
   test('related titles replace the page when tapped', async ({ page, backend }) => {
-    const lines = await open(page, backend, 'ViewAll?viewType=customer_also_watch&itemId=1&subVideoType=0&videoType=1&typeId=1');
+    const lines = await open(
+      page,
+      backend,
+      'ViewAll?viewType=customer_also_watch&itemId=1&subVideoType=0&videoType=1&typeId=1',
+    );
     await expect(page.getByTestId('related-card').first()).toBeVisible();
     await page.getByTestId('related-card').first().click();
     await expect.poll(() => taps(lines).length).toBe(1);
@@ -154,7 +182,10 @@ test.describe('view all', () => {
 });
 
 test.describe('find', () => {
-  test('a genre name matches above the empty results; a genre tile opens the creator page', async ({ page, backend }) => {
+  test('a genre name matches above the empty results; a genre tile opens the creator page', async ({
+    page,
+    backend,
+  }) => {
     await open(page, backend, 'Find');
     await page.getByTestId('search-field').fill('dram');
     await expect(page.getByTestId('matched-genres')).toBeVisible();

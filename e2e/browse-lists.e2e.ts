@@ -52,7 +52,10 @@ test('find: discover, type to search with one delayed log, open a result', async
   await field.pressSequentially('per', { delay: 30 });
   await expect(page.getByTestId('result-card')).toHaveCount(2);
   // every change searches at once, for the text in the field by then
-  const searched = () => asked(backend, 'search_content').filter((r) => r.fields.page_no === 1 && !r.fields.log_only).map((r) => r.fields.name);
+  const searched = () =>
+    asked(backend, 'search_content')
+      .filter((r) => r.fields.page_no === 1 && !r.fields.log_only)
+      .map((r) => r.fields.name);
   await expect.poll(() => searched().at(-1)).toBe('Paper');
   expect(searched()).toContain('Pa');
   await page.waitForTimeout(1200);

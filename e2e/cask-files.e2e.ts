@@ -25,14 +25,25 @@ test('OPFS and Web Locks carry the record store with the same bytes as under Nod
   await page.goto(backend.url);
   await page.addScriptTag({ content: await selfCheckScript() });
   const result = await page.evaluate(async () => {
-    const outcome = await (globalThis as unknown as { caskSelfCheck: { runBrowserSelfCheck: () => Promise<{ failures: string[]; values: unknown[]; bytes: number[] }> } }).caskSelfCheck.runBrowserSelfCheck();
+    const outcome = await (
+      globalThis as unknown as {
+        caskSelfCheck: {
+          runBrowserSelfCheck: () => Promise<{ failures: string[]; values: unknown[]; bytes: number[] }>;
+        };
+      }
+    ).caskSelfCheck.runBrowserSelfCheck();
     // Typed arrays and maps do not cross into the test as they are.
-    return { ...outcome, values: outcome.values.map((v) => (v instanceof Uint8Array ? [...v] : v instanceof Map ? [...v.keys()] : v)) };
+    return {
+      ...outcome,
+      values: outcome.values.map((v) => (v instanceof Uint8Array ? [...v] : v instanceof Map ? [...v.keys()] : v)),
+    };
   });
   expect(result.failures).toEqual([]);
 
   const fileSystem = new MemoryFileSystem();
   const values = await writeSampleBox({ fileSystem, locks: new MemoryLocks() }, '/docs');
-  expect(result.values).toEqual(values.map((v) => (v instanceof Uint8Array ? [...v] : v instanceof Map ? [...v.keys()] : v)));
+  expect(result.values).toEqual(
+    values.map((v) => (v instanceof Uint8Array ? [...v] : v instanceof Map ? [...v.keys()] : v)),
+  );
   expect(result.bytes).toEqual([...fileSystem.peek('/docs/sample.cask')]);
 });

@@ -22,7 +22,10 @@ test.describe('a phone', () => {
     });
   });
 
-  test('Escape closes an opened page, and on the shell warns before leaving as Back does', async ({ page, backend }) => {
+  test('Escape closes an opened page, and on the shell warns before leaving as Back does', async ({
+    page,
+    backend,
+  }) => {
     await page.goto(backend.url);
     await expect(page.locator('[data-testid^="section-row-"]').first()).toBeVisible();
     await page.locator('[data-testid="section-row-1"] [data-testid^="card-"] [data-v-poster]').first().click();
@@ -59,7 +62,10 @@ test.describe('a TV', () => {
     ['webOS 461', { key: 'Unidentified', keyCode: 461 }],
     ['Tizen 10009', { key: 'Unidentified', keyCode: 10009 }],
   ] as const) {
-    test(`the remote's Back (${name}) on the first page goes where the browser's Back goes`, async ({ page, backend }) => {
+    test(`the remote's Back (${name}) on the first page goes where the browser's Back goes`, async ({
+      page,
+      backend,
+    }) => {
       await page.goto(`${backend.url}/images/icon/before.svg`);
       await page.goto(backend.url);
       await expect(page.getByTestId('app-root')).toHaveAttribute('data-app', 'tv');

@@ -33,7 +33,9 @@ test('a phone missing from its account device list is signed out at start', asyn
 
 test('a phone on its account device list stays signed in and reloads the profile', async ({ page, backend }) => {
   const deviceId = await signedInAsDemo(page, backend.url);
-  accounts(backend.state).byId.get(1)!.devices.push(OTHER_DEVICE, { ...OTHER_DEVICE, id: 91, deviceId });
+  accounts(backend.state)
+    .byId.get(1)!
+    .devices.push(OTHER_DEVICE, { ...OTHER_DEVICE, id: 91, deviceId });
   await page.reload();
   await expect.poll(() => backend.state.requests.some((r) => r.path === 'get_profile'), { timeout: 10_000 }).toBe(true);
   expect(await page.evaluate(() => localStorage.getItem('pref:userid'))).toBe('"1"');
@@ -45,8 +47,14 @@ test.describe('a TV', () => {
   test('not on the list and never registered registers itself and keeps its id', async ({ page, backend }) => {
     const deviceId = await signedInAsDemo(page, backend.url);
     await page.reload();
-    await expect.poll(() => backend.state.requests.find((r) => r.path === 'register_tv_device')?.fields.device_id, { timeout: 10_000 }).toBe(deviceId);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:tv_synced_device'))).toBe(JSON.stringify(deviceId));
+    await expect
+      .poll(() => backend.state.requests.find((r) => r.path === 'register_tv_device')?.fields.device_id, {
+        timeout: 10_000,
+      })
+      .toBe(deviceId);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('pref:tv_synced_device')))
+      .toBe(JSON.stringify(deviceId));
   });
 
   test('registered here but removed from the account elsewhere signs out', async ({ page, backend }) => {

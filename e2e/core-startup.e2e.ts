@@ -18,7 +18,9 @@ test('a phone gets the phone application on the splash, with the start-up log in
   await page.goto(backend.url);
   await expect(page.getByTestId('app-root')).toHaveAttribute('data-app', 'phone');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect.poll(() => indexOfLine(lines, 'initializeCaskBoxes userId'), { message: lines.join('\n') }).toBeGreaterThan(-1);
+  await expect
+    .poll(() => indexOfLine(lines, 'initializeCaskBoxes userId'), { message: lines.join('\n') })
+    .toBeGreaterThan(-1);
   const order = [
     'main isTV ==> false',
     'appDocumentDir Path ==> ',
@@ -30,17 +32,24 @@ test('a phone gets the phone application on the splash, with the start-up log in
     '_getUserData userID',
     'initializeCaskBoxes userId',
   ].map((l) => indexOfLine(lines, l));
-  expect(order.every((i) => i >= 0), lines.join('\n')).toBe(true);
+  expect(
+    order.every((i) => i >= 0),
+    lines.join('\n'),
+  ).toBe(true);
   expect([...order].sort((a, b) => a - b)).toEqual(order);
   await expect(page.locator('[data-breakpoint]').first()).toHaveAttribute('data-breakpoint', 'MOBILE');
-  expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--v-text-scale').trim())).toBe('1');
+  expect(
+    await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--v-text-scale').trim()),
+  ).toBe('1');
   expect(await page.title()).toBe('Velunor');
   // A guest: intro pages and settings are asked for, the device list never.
   const paths = backend.state.requests.map((r) => r.path);
   expect(paths).toEqual(expect.arrayContaining(['get_onboarding_screen', 'general_setting']));
   expect(paths.some((p) => p.endsWith('get_device_sync_list'))).toBe(false);
   // No step of the post-first-frame chain failed.
-  expect(lines.filter((l) => /^(initConnectivity|_getDeviceInfo|_fetchIntro|_getData|keepScreenOn) error/.test(l))).toEqual([]);
+  expect(
+    lines.filter((l) => /^(initConnectivity|_getDeviceInfo|_fetchIntro|_getData|keepScreenOn) error/.test(l)),
+  ).toEqual([]);
 });
 
 test('a content link opens its detail screen about 7 s after start, and Back leaves it', async ({ page, backend }) => {
@@ -63,7 +72,9 @@ test.describe('a TV user agent', () => {
     const lines = collectLog(page);
     await page.goto(backend.url);
     await expect(page.getByTestId('app-root')).toHaveAttribute('data-app', 'tv');
-    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--v-text-scale').trim())).toBe('1.2');
+    expect(
+      await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--v-text-scale').trim()),
+    ).toBe('1.2');
     await expect(page.locator('[data-breakpoint]').first()).toHaveAttribute('data-breakpoint', '4K');
     await expect.poll(() => indexOfLine(lines, 'main isTV ==> true')).toBeGreaterThan(-1);
   });

@@ -13,5 +13,7 @@ test('posters shown on home are drawn again on find', async ({ page, backend }) 
   const find = page.getByTestId('shell-page-Find');
   await expect(find.locator('[data-v-net-image]').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
-  await expect.poll(() => find.locator('[data-v-net-image="placeholder"]:visible').count(), { timeout: 10_000 }).toBe(0);
+  await expect
+    .poll(() => find.locator('[data-v-net-image="placeholder"]:visible').count(), { timeout: 10_000 })
+    .toBe(0);
 });

@@ -20,7 +20,8 @@ function listStorage(page: Page, path: string[]) {
   }, path);
 }
 
-const imagesPage = (base: string, ...urls: string[]) => `${base}/kit.html?view=images${urls.map((u) => `&img=${u}`).join('')}`;
+const imagesPage = (base: string, ...urls: string[]) =>
+  `${base}/kit.html?view=images${urls.map((u) => `&img=${u}`).join('')}`;
 
 test('serves the second load and the one after a reload from the cache', async ({ page, backend }) => {
   const seen = pictureRequests(page);
@@ -50,7 +51,9 @@ test('a damaged index starts the cache afresh and clears the pictures it knew', 
     let dir = await navigator.storage.getDirectory();
     for (const name of ['imageCache', 'index', '.opaque']) dir = await dir.getDirectoryHandle(name);
     const garbage = new TextEncoder().encode('this is no database page '.repeat(200));
-    for await (const [, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+    for await (const [, handle] of (
+      dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
+    ).entries()) {
       // the pool's own header takes the first 4096 bytes; the database follows
       if ((await handle.getFile()).size <= 4096) continue;
       for (let tries = 0; ; tries++) {
@@ -70,8 +73,14 @@ test('a damaged index starts the cache afresh and clears the pictures it knew', 
   await page.goto(imagesPage(backend.url, '/images/poster/dmg-a.svg'));
   await expect(page.locator('[data-v-net-image="loaded"]')).toHaveCount(1);
   // asked again: the damaged index knew nothing any more
-  expect([...seen].sort()).toEqual(['/images/poster/dmg-a.svg', '/images/poster/dmg-a.svg', '/images/poster/dmg-b.svg']);
-  await expect.poll(async () => (await listStorage(page, ['imageCache'])).filter((n) => n.endsWith('.svg')).length).toBe(1);
+  expect([...seen].sort()).toEqual([
+    '/images/poster/dmg-a.svg',
+    '/images/poster/dmg-a.svg',
+    '/images/poster/dmg-b.svg',
+  ]);
+  await expect
+    .poll(async () => (await listStorage(page, ['imageCache'])).filter((n) => n.endsWith('.svg')).length)
+    .toBe(1);
 });
 
 test('a failed, missing or empty picture shows the placeholder and is not kept', async ({ page, backend }) => {
@@ -82,7 +91,9 @@ test('a failed, missing or empty picture shows the placeholder and is not kept',
   await page.waitForTimeout(300);
   expect(seen.filter((u) => u.includes('no_img'))).toEqual([]);
   const placeholder = page.getByTestId('img-0').locator('[data-v-placeholder]');
-  expect(await placeholder.evaluate((e) => getComputedStyle(e).backgroundImage)).toBe('linear-gradient(135deg, rgb(19, 36, 25), rgb(11, 24, 16))');
+  expect(await placeholder.evaluate((e) => getComputedStyle(e).backgroundImage)).toBe(
+    'linear-gradient(135deg, rgb(19, 36, 25), rgb(11, 24, 16))',
+  );
   await page.unroute('**/images/poster/broken.svg');
   await page.reload();
   await expect(page.getByTestId('img-0').locator('[data-v-net-image="loaded"]')).toHaveCount(1);

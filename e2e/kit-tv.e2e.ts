@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 
 test.use({ viewport: { width: 1920, height: 1080 } });
 
-const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
 const log = (page: Page) => page.getByTestId('kit-log').textContent();
 
 async function press(page: Page, key: string, expected: string | null) {
@@ -29,15 +30,29 @@ test.beforeEach(async ({ page, backend }) => {
 test('the page opens focused, with the ring and glow always drawn on a TV', async ({ page }) => {
   await expect.poll(() => focusedTestId(page)).toBe('tv-watch');
   const watch = page.getByTestId('tv-watch');
-  await expect.poll(() => watch.locator('[data-v-ring]').evaluate((e) => getComputedStyle(e).borderTopColor)).toBe('rgb(53, 194, 107)');
+  await expect
+    .poll(() => watch.locator('[data-v-ring]').evaluate((e) => getComputedStyle(e).borderTopColor))
+    .toBe('rgb(53, 194, 107)');
   expect(await watch.evaluate((e) => getComputedStyle(e).boxShadow)).toBe('rgba(53, 194, 107, 0.4) 0px 0px 24px 1px');
   const rail = page.locator('[data-v-side-rail]');
-  expect(await rail.evaluate((e) => `${getComputedStyle(e).width} ${getComputedStyle(e).backgroundColor}`)).toBe('84px rgb(11, 24, 16)');
-  expect(await page.locator('[data-v-leanback]').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(5, 13, 8)');
-  expect(await page.locator('[data-v-leanback-header]').evaluate((e) => getComputedStyle(e).padding)).toBe('24px 48px 20px');
+  expect(await rail.evaluate((e) => `${getComputedStyle(e).width} ${getComputedStyle(e).backgroundColor}`)).toBe(
+    '84px rgb(11, 24, 16)',
+  );
+  expect(await page.locator('[data-v-leanback]').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+    'rgb(5, 13, 8)',
+  );
+  expect(await page.locator('[data-v-leanback-header]').evaluate((e) => getComputedStyle(e).padding)).toBe(
+    '24px 48px 20px',
+  );
   // a TV draws text 1.2 times larger: the 30 px header title is 36 px
-  expect(await page.locator('[data-v-leanback-header] [data-v-text]', { hasText: 'Widget kit' }).evaluate((e) => getComputedStyle(e).fontSize)).toBe('36px');
-  const gap = await page.locator('[data-v-header-action]').evaluateAll((els) => els[1].getBoundingClientRect().left - els[0].getBoundingClientRect().right);
+  expect(
+    await page
+      .locator('[data-v-leanback-header] [data-v-text]', { hasText: 'Widget kit' })
+      .evaluate((e) => getComputedStyle(e).fontSize),
+  ).toBe('36px');
+  const gap = await page
+    .locator('[data-v-header-action]')
+    .evaluateAll((els) => els[1].getBoundingClientRect().left - els[0].getBoundingClientRect().right);
   expect(gap).toBe(12);
 });
 
@@ -62,7 +77,10 @@ test('arrow keys walk the grid by geometry and Enter presses the focused card', 
   await page.getByTestId('card-0').focus();
   await page.keyboard.down('ArrowRight');
   await page.evaluate(() => {
-    for (let i = 0; i < 2; i++) document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', repeat: true, bubbles: true, cancelable: true }));
+    for (let i = 0; i < 2; i++)
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'ArrowRight', repeat: true, bubbles: true, cancelable: true }),
+      );
   });
   await page.keyboard.up('ArrowRight');
   await expect.poll(() => focusedTestId(page)).toBe('card-3');
@@ -79,12 +97,21 @@ test('the rail walks its entries, swallows Left, selects on Enter, and Back leav
   await press(page, 'ArrowUp', 'rail-home');
   await press(page, 'ArrowUp', 'rail-home');
   await press(page, 'ArrowLeft', 'rail-home');
-  for (const id of ['rail-search', 'rail-store', 'rail-myspace', 'rail-settings', 'rail-footer', 'rail-footer']) await press(page, 'ArrowDown', id);
+  for (const id of ['rail-search', 'rail-store', 'rail-myspace', 'rail-settings', 'rail-footer', 'rail-footer'])
+    await press(page, 'ArrowDown', id);
   await press(page, 'ArrowUp', 'rail-settings');
   await page.keyboard.press('Enter');
   expect(await log(page)).toBe('rail-settings');
-  await expect(page.getByTestId('rail-settings').locator('[data-v-rail-button]')).toHaveAttribute('data-v-rail-button', 'selected');
-  expect(await page.getByTestId('rail-settings').locator('[data-v-rail-button]').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(27, 51, 35)');
+  await expect(page.getByTestId('rail-settings').locator('[data-v-rail-button]')).toHaveAttribute(
+    'data-v-rail-button',
+    'selected',
+  );
+  expect(
+    await page
+      .getByTestId('rail-settings')
+      .locator('[data-v-rail-button]')
+      .evaluate((e) => getComputedStyle(e).backgroundColor),
+  ).toBe('rgb(27, 51, 35)');
   // Back in the rail returns to the control the body last had
   await remoteKey(page, 10009);
   await expect.poll(() => focusedTestId(page)).toBe('card-8');
@@ -93,7 +120,9 @@ test('the rail walks its entries, swallows Left, selects on Enter, and Back leav
   await expect.poll(() => focusedTestId(page)).toBe('rail-settings');
   // Right leaves the rail for the page
   await page.keyboard.press('ArrowRight');
-  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-v-scope="leanback-body"]'))).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-v-scope="leanback-body"]')))
+    .toBe(true);
 });
 
 test('the pointer widens the rail and leaving collapses it while an entry keeps the focus', async ({ page }) => {

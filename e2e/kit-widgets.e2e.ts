@@ -3,7 +3,11 @@ import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const css = (page: Page, testId: string, inner: string, prop: string) =>
-  page.getByTestId(testId).locator(inner).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+  page
+    .getByTestId(testId)
+    .locator(inner)
+    .first()
+    .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
 
 const log = (page: Page) => page.getByTestId('kit-log').textContent();
 
@@ -14,7 +18,17 @@ test.beforeEach(async ({ page, backend }) => {
 
 test('draws the widgets with the theme colours, sizes and fonts', async ({ page }) => {
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(5, 13, 8)');
-  expect(await page.evaluate(() => ['16px "PhosphorRegular"', '16px "PhosphorFill"', '16px "Figtree"', '16px "JetBrainsMono"', '600 16px "BricolageGrotesque"'].map((f) => document.fonts.check(f)))).toEqual([true, true, true, true, true]);
+  expect(
+    await page.evaluate(() =>
+      [
+        '16px "PhosphorRegular"',
+        '16px "PhosphorFill"',
+        '16px "Figtree"',
+        '16px "JetBrainsMono"',
+        '600 16px "BricolageGrotesque"',
+      ].map((f) => document.fonts.check(f)),
+    ),
+  ).toEqual([true, true, true, true, true]);
 
   expect(await css(page, 'button-primary', '[data-v-button]', 'background-color')).toBe('rgb(53, 194, 107)');
   expect(await css(page, 'button-primary', '[data-v-button]', 'height')).toBe('48px');
@@ -33,45 +47,86 @@ test('draws the widgets with the theme colours, sizes and fonts', async ({ page 
   expect(await css(page, 'icon-active', '[data-v-icon-button]', 'background-color')).toBe('rgb(53, 194, 107)');
   expect(await css(page, 'icon-scrim', '[data-v-icon-button]', 'background-color')).toBe('rgba(5, 13, 8, 0.6)');
 
-  const tagColours = await page.locator('[data-v-tag]').evaluateAll((els) => els.slice(0, 5).map((e) => `${e.getAttribute('data-v-tag')} ${getComputedStyle(e).backgroundColor}`));
-  expect(tagColours).toEqual(['dark rgb(5, 13, 8)', 'accent rgb(53, 194, 107)', 'warn rgb(229, 185, 74)', 'danger rgba(229, 100, 74, 0.2)', 'light rgb(238, 245, 238)']);
-  expect(await page.locator('[data-kit-section="chips"] [data-v-access-tags] [data-v-text]').allTextContents()).toEqual(['3 FREE', 'PAID', 'RENT $49']);
+  const tagColours = await page
+    .locator('[data-v-tag]')
+    .evaluateAll((els) =>
+      els.slice(0, 5).map((e) => `${e.getAttribute('data-v-tag')} ${getComputedStyle(e).backgroundColor}`),
+    );
+  expect(tagColours).toEqual([
+    'dark rgb(5, 13, 8)',
+    'accent rgb(53, 194, 107)',
+    'warn rgb(229, 185, 74)',
+    'danger rgba(229, 100, 74, 0.2)',
+    'light rgb(238, 245, 238)',
+  ]);
+  expect(await page.locator('[data-kit-section="chips"] [data-v-access-tags] [data-v-text]').allTextContents()).toEqual(
+    ['3 FREE', 'PAID', 'RENT $49'],
+  );
 
   await expect(page.getByTestId('text-localized')).toHaveText('SEE ALL');
   await expect(page.locator('[data-v-meta]').first()).toHaveText('2024DRAMA');
-  expect(await page.getByTestId('text-body-small').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(143, 168, 151)');
+  expect(await page.getByTestId('text-body-small').evaluate((e) => getComputedStyle(e).color)).toBe(
+    'rgb(143, 168, 151)',
+  );
   expect(await page.getByTestId('section-count').textContent()).toBe('0');
 
   // posters: outline, the highlighted one, the placeholder for an empty address
-  expect(await css(page, 'poster-0', '[data-v-poster-outline]', 'box-shadow')).toBe('rgb(30, 58, 41) 0px 0px 0px 1px inset');
-  expect(await css(page, 'poster-1', '[data-v-poster-outline]', 'box-shadow')).toBe('rgb(53, 194, 107) 0px 0px 0px 1.5px inset');
+  expect(await css(page, 'poster-0', '[data-v-poster-outline]', 'box-shadow')).toBe(
+    'rgb(30, 58, 41) 0px 0px 0px 1px inset',
+  );
+  expect(await css(page, 'poster-1', '[data-v-poster-outline]', 'box-shadow')).toBe(
+    'rgb(53, 194, 107) 0px 0px 0px 1.5px inset',
+  );
   expect(await css(page, 'poster-0', '[data-v-poster-frame]', 'height')).toBe('225px');
   await expect(page.getByTestId('poster-4').locator('[data-v-net-image="placeholder"]')).toBeVisible();
   await expect(page.getByTestId('poster-0').locator('[data-v-net-image="loaded"]')).toBeVisible();
   await expect(page.getByTestId('poster-0').locator('[data-v-access-tags]')).toHaveText('FREE');
 
-  const dividers = await page.locator('[data-v-tile-group] [data-v-divider]').evaluateAll((els) => els.map((e) => getComputedStyle(e).marginLeft));
+  const dividers = await page
+    .locator('[data-v-tile-group] [data-v-divider]')
+    .evaluateAll((els) => els.map((e) => getComputedStyle(e).marginLeft));
   expect(dividers).toEqual(['62px', '62px']);
   expect(await css(page, 'tile-danger', '[data-v-text]', 'color')).toBe('rgb(229, 100, 74)');
-  expect(await page.getByTestId('tile-danger').locator('[data-v-tile-icon]').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(229, 100, 74, 0.133)');
+  expect(
+    await page
+      .getByTestId('tile-danger')
+      .locator('[data-v-tile-icon]')
+      .evaluate((e) => getComputedStyle(e).backgroundColor),
+  ).toBe('rgba(229, 100, 74, 0.133)');
   await expect(page.getByTestId('tile-danger').locator('[data-v-chevron]')).toHaveCount(1);
 
   // the loader's bars pulse in turn
-  const bars = () => page.locator('[data-v-loader] span').evaluateAll((els) => els.map((e) => new DOMMatrix(getComputedStyle(e).transform).d.toFixed(2)));
+  const bars = () =>
+    page
+      .locator('[data-v-loader] span')
+      .evaluateAll((els) => els.map((e) => new DOMMatrix(getComputedStyle(e).transform).d.toFixed(2)));
   const first = await bars();
   expect(new Set(first).size).toBe(3);
   await page.waitForTimeout(200);
   expect(await bars()).not.toEqual(first);
-  expect(await page.locator('[data-v-empty=""] [data-v-empty-disc]').evaluate((e) => getComputedStyle(e).width)).toBe('84px');
-  expect(await page.locator('[data-v-tab="selected"] [data-v-underline]').evaluate((e) => getComputedStyle(e).width)).toBe('28px');
-  const skeleton = await page.locator('[data-v-skeleton-rail] [data-v-skeleton-box]').evaluateAll((els) => els.map((e) => `${e.clientWidth}x${e.clientHeight}`));
+  expect(await page.locator('[data-v-empty=""] [data-v-empty-disc]').evaluate((e) => getComputedStyle(e).width)).toBe(
+    '84px',
+  );
+  expect(
+    await page.locator('[data-v-tab="selected"] [data-v-underline]').evaluate((e) => getComputedStyle(e).width),
+  ).toBe('28px');
+  const skeleton = await page
+    .locator('[data-v-skeleton-rail] [data-v-skeleton-box]')
+    .evaluateAll((els) => els.map((e) => `${e.clientWidth}x${e.clientHeight}`));
   expect(skeleton).toEqual(['140x16', '112x168', '112x168', '112x168', '112x168']);
-  const listPictures = await page.locator('[data-v-skeleton-list] > div > [data-v-skeleton-box]').evaluateAll((els) => els.map((e) => `${e.getBoundingClientRect().width}x${e.getBoundingClientRect().height}`));
+  const listPictures = await page
+    .locator('[data-v-skeleton-list] > div > [data-v-skeleton-box]')
+    .evaluateAll((els) => els.map((e) => `${e.getBoundingClientRect().width}x${e.getBoundingClientRect().height}`));
   expect(listPictures).toEqual(['120x67.5', '120x67.5', '120x67.5']);
   const compact = page.locator('[data-v-empty="compact"]');
   expect(await compact.evaluate((e) => getComputedStyle(e).padding)).toBe('16px');
   expect(await compact.locator('[data-v-empty-disc]').evaluate((e) => getComputedStyle(e).width)).toBe('56px');
-  expect(await compact.locator('[data-v-text]').first().evaluate((e) => getComputedStyle(e).fontSize)).toBe('15px');
+  expect(
+    await compact
+      .locator('[data-v-text]')
+      .first()
+      .evaluate((e) => getComputedStyle(e).fontSize),
+  ).toBe('15px');
   expect(await page.locator('[data-v-app-bar] > div').evaluate((e) => getComputedStyle(e).height)).toBe('64px');
 });
 
@@ -92,7 +147,9 @@ test('taps and the select key run actions; inactive controls take no focus', asy
   const ghost = page.getByTestId('button-ghost');
   await expect(ghost).toBeFocused();
   await expect(ghost).toHaveAttribute('data-v-focused', '');
-  await expect.poll(() => ghost.locator('[data-v-ring]').evaluate((e) => getComputedStyle(e).borderTopColor)).toBe('rgb(53, 194, 107)');
+  await expect
+    .poll(() => ghost.locator('[data-v-ring]').evaluate((e) => getComputedStyle(e).borderTopColor))
+    .toBe('rgb(53, 194, 107)');
   await expect.poll(() => ghost.evaluate((e) => getComputedStyle(e).transform)).toBe('matrix(1.05, 0, 0, 1.05, 0, 0)');
   expect(await ghost.evaluate((e) => getComputedStyle(e).boxShadow)).toContain('rgba(53, 194, 107, 0.4)');
   await page.keyboard.press('Enter');
@@ -101,7 +158,9 @@ test('taps and the select key run actions; inactive controls take no focus', asy
   // chips select through the page's state
   await page.locator('[data-v-chip]', { hasText: 'Shows' }).click();
   await expect(page.locator('[data-v-chip="selected"]')).toHaveText('Shows');
-  await expect.poll(() => page.locator('[data-v-chip="selected"]').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(238, 245, 238)');
+  await expect
+    .poll(() => page.locator('[data-v-chip="selected"]').evaluate((e) => getComputedStyle(e).backgroundColor))
+    .toBe('rgb(238, 245, 238)');
 });
 
 test('a confirmation keeps focus inside until closed and answers true or false', async ({ page }) => {
@@ -110,8 +169,12 @@ test('a confirmation keeps focus inside until closed and answers true or false',
   const dialog = page.locator('[data-v-dialog]');
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Delete this download?');
-  expect(await dialog.evaluate((e) => `${getComputedStyle(e).borderRadius} ${getComputedStyle(e).backgroundColor}`)).toBe('26px rgb(11, 24, 16)');
-  expect(await page.locator('[data-v-confirm-disc]').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(229, 100, 74, 0.133)');
+  expect(
+    await dialog.evaluate((e) => `${getComputedStyle(e).borderRadius} ${getComputedStyle(e).backgroundColor}`),
+  ).toBe('26px rgb(11, 24, 16)');
+  expect(await page.locator('[data-v-confirm-disc]').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+    'rgba(229, 100, 74, 0.133)',
+  );
   await expect(page.getByTestId('confirm-cancel')).toBeFocused();
   for (let i = 0; i < 5; i++) {
     await page.keyboard.press('Tab');
@@ -141,7 +204,9 @@ test('a sheet closes with its value or none, and the loading layer takes every t
   await page.getByTestId('open-loading').click();
   const card = page.locator('[data-v-loading-card="message"]');
   await expect(card).toBeVisible();
-  expect(await card.evaluate((e) => `${getComputedStyle(e).borderRadius} ${e.getBoundingClientRect().width <= 300}`)).toBe('18px true');
+  expect(
+    await card.evaluate((e) => `${getComputedStyle(e).borderRadius} ${e.getBoundingClientRect().width <= 300}`),
+  ).toBe('18px true');
   await page.getByTestId('button-primary').click({ force: true });
   expect(await log(page)).toBe('sheet-chosen,sheet-none');
 });
@@ -167,14 +232,37 @@ test('text entry keeps its limits and reports a complete code', async ({ page })
   await expect(page.getByTestId('pin').locator('..')).toHaveText('\u2022'.repeat(4));
 });
 
-test('asset pictures fall back to the portrait placeholder; icons mirror under a right-to-left language', async ({ page, backend }) => {
+test('asset pictures fall back to the portrait placeholder; icons mirror under a right-to-left language', async ({
+  page,
+  backend,
+}) => {
   await expect(page.getByTestId('my-image-missing').locator('[data-v-my-image="fallback"]')).toBeVisible();
-  await expect.poll(() => page.getByTestId('my-image-missing').locator('img').evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBe(300);
-  await expect.poll(() => page.getByTestId('avatar-kids').locator('img').evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBe(200);
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('my-image-missing')
+        .locator('img')
+        .evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth),
+    )
+    .toBe(300);
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('avatar-kids')
+        .locator('img')
+        .evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth),
+    )
+    .toBe(200);
   const back = page.getByTestId('back-button').first().locator('[data-v-icon]');
   expect(await back.evaluate((e) => getComputedStyle(e).transform)).toBe('none');
   await page.goto(`${backend.url}/kit.html?dir=rtl`);
-  expect(await page.getByTestId('back-button').first().locator('[data-v-icon]').evaluate((e) => getComputedStyle(e).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+  expect(
+    await page
+      .getByTestId('back-button')
+      .first()
+      .locator('[data-v-icon]')
+      .evaluate((e) => getComputedStyle(e).transform),
+  ).toBe('matrix(-1, 0, 0, 1, 0, 0)');
 });
 
 test('a focused control scrolls into view in its rail and in the page', async ({ page }) => {
@@ -198,10 +286,12 @@ test('a focused control scrolls into view in its rail and in the page', async ({
   await page.keyboard.press('Shift+Tab');
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(1000);
   // (its focus scale adds a pixel or two beyond the edge it was revealed at)
-  await expect.poll(async () => {
-    const box = await page.getByTestId('open-sheet').boundingBox();
-    return box!.y + box!.height;
-  }).toBeLessThanOrEqual(846);
+  await expect
+    .poll(async () => {
+      const box = await page.getByTestId('open-sheet').boundingBox();
+      return box!.y + box!.height;
+    })
+    .toBeLessThanOrEqual(846);
   // back to the first card: the rail scrolls back until the near edges meet
   await page.getByTestId('poster-0').focus();
   await page.keyboard.press('Tab');

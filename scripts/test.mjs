@@ -1,4 +1,4 @@
-// `npm test`: set-up, type-check, unit and component tests, build, browser tests.
+// `npm test`: set-up, type-check, lint and format checks, unit and component tests, build, browser tests.
 import { execSync } from 'node:child_process';
 import { ensureInstall } from './ensure-install.mjs';
 import { ensureChromium } from './chromium.mjs';
@@ -11,6 +11,8 @@ function run(title, command) {
 ensureInstall();
 process.env.CHROMIUM_PATH = ensureChromium();
 run('type-check', 'npx tsc --noEmit -p tsconfig.json');
+run('lint', 'npx eslint --max-warnings 0 .');
+run('format', 'npx prettier --check --log-level warn .');
 run('unit and component tests', 'npx vitest run');
 run('build', 'npx vite build --logLevel warn');
 run('browser tests', 'npx playwright test');

@@ -87,7 +87,7 @@ export function MyApp() {
   const [state] = useState(() => new RootState());
   const language = useLanguage();
   const isTV = Constant.isTV === true;
-  const theme = useMemo(() => VTheme.data(Constant.isTV), [isTV]);
+  const theme = useMemo(() => VTheme.data(isTV), [isTV]);
 
   useEffect(() => {
     state.initState();
@@ -107,7 +107,12 @@ export function MyApp() {
   return (
     // The platform's text size gives way to a fixed scale on a TV.
     <VThemeProvider theme={theme} textScale={isTV ? TV_TEXT_SCALE : 1}>
-      <div data-testid="app-root" data-app={isTV ? 'tv' : 'phone'} lang={language} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div
+        data-testid="app-root"
+        data-app={isTV ? 'tv' : 'phone'}
+        lang={language}
+        style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
+      >
         {isTV ? <TvApp router={state.router} /> : <PhoneApp />}
       </div>
       <OverlayHost />

@@ -24,7 +24,10 @@ vi.mock('./pushservice/PushNotificationService', () => ({
   },
 }));
 const session = vi.hoisted(() => ({ registerCurrentTvDevice: vi.fn(async () => ({ synced: true })) }));
-vi.mock('./utils/session', async (original) => ({ ...(await original<object>()), registerCurrentTvDevice: session.registerCurrentTvDevice }));
+vi.mock('./utils/session', async (original) => ({
+  ...(await original<object>()),
+  registerCurrentTvDevice: session.registerCurrentTvDevice,
+}));
 
 const { RootState, phoneRemovedFromAccount, tvSyncAction } = await import('./RootState');
 
@@ -58,8 +61,16 @@ function fakeProviders(overrides: Record<string, unknown> = {}) {
   const rec = (name: string) => vi.fn(async () => void calls.push(name));
   const providers: Record<string, Record<string, unknown>> = {
     ConnectivityProvider: { isOnline: true, initConnectivity: rec('initConnectivity') },
-    GeneralProvider: { generalSettingModel: { result: [] }, getIntroPages: rec('getIntroPages'), getGeneralsetting: rec('getGeneralsetting') },
-    ProfileProvider: { deviceSyncModel: { result: [] }, getDeviceSyncList: rec('getDeviceSyncList'), getProfile: rec('getProfile') },
+    GeneralProvider: {
+      generalSettingModel: { result: [] },
+      getIntroPages: rec('getIntroPages'),
+      getGeneralsetting: rec('getGeneralsetting'),
+    },
+    ProfileProvider: {
+      deviceSyncModel: { result: [] },
+      getDeviceSyncList: rec('getDeviceSyncList'),
+      getProfile: rec('getProfile'),
+    },
     HomeProvider: {},
     MySpaceProvider: { getWatchlist: rec('mySpace.getWatchlist'), getContinueWatching: rec('getContinueWatching') },
     WatchlistProvider: { getWatchlist: rec('watchlist.getWatchlist') },
@@ -147,7 +158,9 @@ describe('root state', () => {
     root.initState();
     await root.postFirstFrame();
     expect(prefs.values.get('tv_synced_device')).toBe('tv1');
-    expect(calls).toEqual(expect.arrayContaining(['getProfile', 'mySpace.getWatchlist', 'getContinueWatching', 'watchlist.getWatchlist']));
+    expect(calls).toEqual(
+      expect.arrayContaining(['getProfile', 'mySpace.getWatchlist', 'getContinueWatching', 'watchlist.getWatchlist']),
+    );
     expect(session.registerCurrentTvDevice).not.toHaveBeenCalled();
     expect(boxes.initializeCaskBoxes).toHaveBeenCalled();
   });

@@ -33,7 +33,11 @@ export interface RootStateOptions {
 /** What the device list check decides for this device. */
 export type TvSyncAction = 'none' | 'store' | 'signOut' | 'register';
 
-export function tvSyncAction(devices: readonly DeviceEntry[] | null | undefined, currentDeviceId: string, storedSyncedId: string | undefined): TvSyncAction {
+export function tvSyncAction(
+  devices: readonly DeviceEntry[] | null | undefined,
+  currentDeviceId: string,
+  storedSyncedId: string | undefined,
+): TvSyncAction {
   const listed = currentDeviceId !== '' && (devices ?? []).some((d) => (d.deviceId ?? '') === currentDeviceId);
   const syncedHere = !!storedSyncedId && storedSyncedId === currentDeviceId;
   if (listed) return syncedHere ? 'none' : 'store';
@@ -41,7 +45,10 @@ export function tvSyncAction(devices: readonly DeviceEntry[] | null | undefined,
 }
 
 /** A phone is signed out only when a non-empty list lacks it. */
-export function phoneRemovedFromAccount(devices: readonly DeviceEntry[] | null | undefined, currentDeviceId: string): boolean {
+export function phoneRemovedFromAccount(
+  devices: readonly DeviceEntry[] | null | undefined,
+  currentDeviceId: string,
+): boolean {
   const list = devices ?? [];
   return list.length > 0 && !list.some((d) => (d.deviceId ?? '') === currentDeviceId);
 }
@@ -213,7 +220,9 @@ export class RootState {
   async initDeepLinks(): Promise<void> {
     try {
       this.linkSubscription = appLinks.get().subscribe((link) => {
-        void handleAppLink(link, { root: this.context, wait: this.wait }).catch((e: unknown) => log('app link error: ', e));
+        void handleAppLink(link, { root: this.context, wait: this.wait }).catch((e: unknown) =>
+          log('app link error: ', e),
+        );
       });
     } catch (e) {
       log('initDeepLinks Exception ======> ', e);
@@ -226,6 +235,9 @@ export class RootState {
     this.lifecycleSubscription = undefined;
     this.linkSubscription?.();
     this.linkSubscription = undefined;
-    void screenWakeLock.get().disable().catch((e: unknown) => log('_clearAndDispose error: ', e));
+    void screenWakeLock
+      .get()
+      .disable()
+      .catch((e: unknown) => log('_clearAndDispose error: ', e));
   }
 }

@@ -13,8 +13,14 @@ const { APP_LINK_WAIT_MS, handleAppLink, parseContentLink } = await import('./de
 describe('content link grammar', () => {
   it.each([
     ['https://x.test/details/1/3/42', { pageType: 'details', videoType: 1, typeId: 3, videoId: 42, subVideoType: 0 }],
-    ['https://x.test/details/5/3/42/2?utm=1#top', { pageType: 'details', videoType: 5, typeId: 3, videoId: 42, subVideoType: 2 }],
-    ['https://x.test/episodes/8/3/42/1/extra/more', { pageType: 'episodes', videoType: 8, typeId: 3, videoId: 42, subVideoType: 1 }],
+    [
+      'https://x.test/details/5/3/42/2?utm=1#top',
+      { pageType: 'details', videoType: 5, typeId: 3, videoId: 42, subVideoType: 2 },
+    ],
+    [
+      'https://x.test/episodes/8/3/42/1/extra/more',
+      { pageType: 'episodes', videoType: 8, typeId: 3, videoId: 42, subVideoType: 1 },
+    ],
     ['https://x.test/', undefined],
     ['https://x.test/details/1/3', undefined],
     ['https://x.test/details/x/3/42', undefined],
@@ -56,9 +62,24 @@ describe('handling a link', () => {
   });
 
   it.each([
-    ['https://x.test/details/1/3/42', 'VideoDetailsProvider', 'ContentVideoDetails', { videoId: 42, typeId: 3, videoType: 1, subVideoType: 0 }],
-    ['https://x.test/details/5/3/42/2', 'ShowDetailsProvider', 'ContentShowDetails', { videoId: 42, typeId: 3, videoType: 5, subVideoType: 2 }],
-    ['https://x.test/episodes/8/3/42/1', 'ClipsProvider', 'ClipsEpisodes', { videoid: 42, typeid: 3, videotype: 8, subvideotype: 1 }],
+    [
+      'https://x.test/details/1/3/42',
+      'VideoDetailsProvider',
+      'ContentVideoDetails',
+      { videoId: 42, typeId: 3, videoType: 1, subVideoType: 0 },
+    ],
+    [
+      'https://x.test/details/5/3/42/2',
+      'ShowDetailsProvider',
+      'ContentShowDetails',
+      { videoId: 42, typeId: 3, videoType: 5, subVideoType: 2 },
+    ],
+    [
+      'https://x.test/episodes/8/3/42/1',
+      'ClipsProvider',
+      'ClipsEpisodes',
+      { videoid: 42, typeid: 3, videotype: 8, subvideotype: 1 },
+    ],
   ])('%s opens its screen only after the 7 s wait', async (link, provider, screen, props) => {
     const done = handleAppLink(new URL(link), deps());
     await vi.waitFor(() => expect(waits).toEqual([APP_LINK_WAIT_MS]));

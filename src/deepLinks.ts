@@ -62,7 +62,13 @@ export async function handleAppLink(link: URL, deps: LinkHandlerDeps): Promise<v
   if (!deps.root.mounted) return;
   const nav = navigatorKey.currentState;
   if (!nav) return;
-  await nav.push(page(target.page, detailProps(target.page, content.videoId, content.subVideoType, content.videoType, content.typeId)), {
-    transition: 'none',
-  });
+  await nav.push(
+    page(
+      target.page,
+      detailProps(target.page, content.videoId, content.subVideoType, content.videoType, content.typeId),
+    ),
+    {
+      transition: 'none',
+    },
+  );
 }

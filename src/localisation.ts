@@ -5,7 +5,22 @@ import { initReactI18next } from 'react-i18next';
 import { SharedPre } from './utils/SharedPre';
 import { log } from './utils/log';
 
-export const SUPPORTED_LANGUAGES = ['en', 'af', 'ar', 'de', 'es', 'fr', 'gu', 'hi', 'id', 'nl', 'pt', 'sq', 'tr', 'vi'] as const;
+export const SUPPORTED_LANGUAGES = [
+  'en',
+  'af',
+  'ar',
+  'de',
+  'es',
+  'fr',
+  'gu',
+  'hi',
+  'id',
+  'nl',
+  'pt',
+  'sq',
+  'tr',
+  'vi',
+] as const;
 export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
 
 const RTL = new Set(['ar']);

@@ -48,7 +48,13 @@ describe('start-up', () => {
   it('runs its steps in order and locks a phone to portrait', async () => {
     const { lines, startedAt } = await start();
     const at = (prefix: string) => lines.findIndex((l) => l.startsWith(prefix));
-    const order = [at('main isTV ==> false'), at('appDocumentDir Path ==> /app/documents'), at('main: localisation ready'), startedAt, at('main: started')];
+    const order = [
+      at('main isTV ==> false'),
+      at('appDocumentDir Path ==> /app/documents'),
+      at('main: localisation ready'),
+      startedAt,
+      at('main: started'),
+    ];
     expect(order.every((i) => i >= 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     expect(lock.locks).toEqual(['portraitUp']);

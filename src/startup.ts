@@ -19,9 +19,12 @@ import { log } from './utils/log';
 type AdapterModule = Record<string, unknown>;
 
 // The download records' adapters are found by name wherever the downloads code keeps them.
-const adapterModules = import.meta.glob<AdapterModule>(['./**/DownloadItemAdapter.ts', './**/SessionItemAdapter.ts', './**/EpisodeItemAdapter.ts'], {
-  eager: true,
-});
+const adapterModules = import.meta.glob<AdapterModule>(
+  ['./**/DownloadItemAdapter.ts', './**/SessionItemAdapter.ts', './**/EpisodeItemAdapter.ts'],
+  {
+    eager: true,
+  },
+);
 
 export const DOWNLOAD_ADAPTERS = [
   ['DownloadItemAdapter', 0],

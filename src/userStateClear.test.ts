@@ -22,11 +22,15 @@ import { ApiService } from './webservice/ApiService';
 const boxes = vi.hoisted(() => ({ initializeCaskBoxes: vi.fn(async () => {}) }));
 vi.mock('./utils/downloadBoxes', () => boxes);
 
-const { PushNotificationService, firebaseMessagingBackgroundHandler } = await import('./pushservice/PushNotificationService');
+const { PushNotificationService, firebaseMessagingBackgroundHandler } =
+  await import('./pushservice/PushNotificationService');
 const { RootState } = await import('./RootState');
 const { setUserId, setUserMode } = await import('./utils/session');
 
-const logoutMessage = { notification: { title: 'You are going to logout from this device.', body: 'logout' }, data: { type: 'logout', deviceToken: 'x', deviceType: '1' } };
+const logoutMessage = {
+  notification: { title: 'You are going to logout from this device.', body: 'logout' },
+  data: { type: 'logout', deviceToken: 'x', deviceType: '1' },
+};
 
 describe('leaving a user or a profile', () => {
   const backend = useProviderBackend();

@@ -40,6 +40,10 @@ export function sendBytes(req: IncomingMessage, res: ServerResponse, data: Buffe
     return;
   }
   const part = data.subarray(range.start, range.end + 1);
-  res.writeHead(206, { ...common, 'content-length': part.length, 'content-range': `bytes ${range.start}-${range.end}/${data.length}` });
+  res.writeHead(206, {
+    ...common,
+    'content-length': part.length,
+    'content-range': `bytes ${range.start}-${range.end}/${data.length}`,
+  });
   res.end(head ? undefined : part);
 }

@@ -7,7 +7,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const post = (path: string, init: RequestInit = {}) => fetch(`${server.url}/public/api/${path}`, { method: 'POST', ...init });
+const post = (path: string, init: RequestInit = {}) =>
+  fetch(`${server.url}/public/api/${path}`, { method: 'POST', ...init });
 
 describe('test backend', () => {
   it('answers an API path in the envelope and records the request', async () => {

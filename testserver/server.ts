@@ -36,7 +36,11 @@ export interface TestServer {
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   const text = JSON.stringify(value);
-  res.writeHead(status, { ...CORS, 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    ...CORS,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 
@@ -49,10 +53,14 @@ async function applyFault(rule: FaultRule, res: ServerResponse, req: IncomingMes
       req.socket.destroy();
       return true;
     case 'malformed':
-      res.writeHead(200, { ...CORS, 'content-type': 'application/json' }).end('{"status": 200, "message": "ok", "result": [');
+      res
+        .writeHead(200, { ...CORS, 'content-type': 'application/json' })
+        .end('{"status": 200, "message": "ok", "result": [');
       return true;
     case 'html':
-      res.writeHead(502, { ...CORS, 'content-type': 'text/html' }).end('<html><body><h1>502 Bad Gateway</h1></body></html>');
+      res
+        .writeHead(502, { ...CORS, 'content-type': 'text/html' })
+        .end('<html><body><h1>502 Bad Gateway</h1></body></html>');
       return true;
     case 'slow':
       await new Promise((r) => setTimeout(r, rule.delayMs ?? 3000));
@@ -61,7 +69,13 @@ async function applyFault(rule: FaultRule, res: ServerResponse, req: IncomingMes
 }
 
 /** Control endpoints for tests driving a server in another process. */
-async function handleControl(path: string, req: IncomingMessage, res: ServerResponse, state: BackendState, faults: FaultPlan) {
+async function handleControl(
+  path: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: BackendState,
+  faults: FaultPlan,
+) {
   const body = parseBody(req.headers['content-type'], await readRaw(req));
   switch (path) {
     case '/__test/fault':

@@ -110,19 +110,31 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   readIntList(): TypedList<number> {
-    return new TypedList('int', this.readCounted(() => this.readInt(), 8));
+    return new TypedList(
+      'int',
+      this.readCounted(() => this.readInt(), 8),
+    );
   }
 
   readDoubleList(): TypedList<number> {
-    return new TypedList('double', this.readCounted(() => this.readDouble(), 8));
+    return new TypedList(
+      'double',
+      this.readCounted(() => this.readDouble(), 8),
+    );
   }
 
   readBoolList(): TypedList<boolean> {
-    return new TypedList('bool', this.readCounted(() => this.readBool(), 1));
+    return new TypedList(
+      'bool',
+      this.readCounted(() => this.readBool(), 1),
+    );
   }
 
   readStringList(): TypedList<string> {
-    return new TypedList('string', this.readCounted(() => this.readString(), 4));
+    return new TypedList(
+      'string',
+      this.readCounted(() => this.readString(), 4),
+    );
   }
 
   readList(): unknown[] {

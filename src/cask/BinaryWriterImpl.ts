@@ -153,7 +153,10 @@ export class BinaryWriterImpl implements BinaryWriter {
   writeCaskList(list: CaskListImpl): void {
     const name = list.boxName;
     // The name is stored one byte a character: refuse what would read back as another name.
-    if (name.length > MAX_CASK_LIST_NAME_LENGTH || /[^\u0000-\u00ff]/.test(name)) {
+    if (
+      name.length > MAX_CASK_LIST_NAME_LENGTH ||
+      /[^\u0000-\u00ff]/.test(name) /* eslint-disable-line no-control-regex -- the one-byte range */
+    ) {
       throw new CaskError(
         `A CaskList box name must have at most ${MAX_CASK_LIST_NAME_LENGTH} characters of one byte each: "${name}".`,
       );

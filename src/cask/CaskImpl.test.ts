@@ -40,8 +40,12 @@ describe('engine', () => {
     await cask.openBox('movies', Trailer);
     expect(cask.box('movies', Movie)).toBe(cask.box('movies'));
     await cask.openBox('any');
-    expect(() => cask.box('any', Movie)).toThrow(new CaskError('The box "any" is already open and of type Box<dynamic>.'));
-    await expect(cask.openBox('MOVIES', Number)).rejects.toThrow('The box "movies" is already open and of type Box<Trailer>.');
+    expect(() => cask.box('any', Movie)).toThrow(
+      new CaskError('The box "any" is already open and of type Box<dynamic>.'),
+    );
+    await expect(cask.openBox('MOVIES', Number)).rejects.toThrow(
+      'The box "movies" is already open and of type Box<Trailer>.',
+    );
   });
 
   it('raises its errors for a missing box, a closed box and a missing home', async () => {
@@ -90,7 +94,14 @@ describe('engine', () => {
   it('refuses a batch with a key outside the format before applying any of it', async () => {
     const { cask } = memoryCask();
     const box = await cask.openBox('b');
-    await expect(box.putAll(new Map<number | string, string>([[1, 'a'], ['x'.repeat(256), 'b']]))).rejects.toThrow(CaskError);
+    await expect(
+      box.putAll(
+        new Map<number | string, string>([
+          [1, 'a'],
+          ['x'.repeat(256), 'b'],
+        ]),
+      ),
+    ).rejects.toThrow(CaskError);
     await expect(box.put(2, new (class Odd {})())).rejects.toThrow('Cannot write, unknown type: Odd.');
     expect(box.length).toBe(0);
     expect(box.keystore.transactions.length).toBe(0);
@@ -114,7 +125,13 @@ describe('engine', () => {
   it('keeps values and keys in key order, position for position', async () => {
     const { cask } = memoryCask();
     const box = await cask.openBox('b');
-    await box.putAll(new Map<number | string, unknown>([['s', 1], [10, 2], [2, 3]]));
+    await box.putAll(
+      new Map<number | string, unknown>([
+        ['s', 1],
+        [10, 2],
+        [2, 3],
+      ]),
+    );
     expect([...box.keys]).toEqual([2, 10, 's']);
     expect(box.values.toList()).toEqual([3, 2, 1]);
   });

@@ -40,7 +40,11 @@ export class CaskListImpl<E extends CaskObject = CaskObject> implements CaskObje
   }
 
   /** A new list of objects of the given box, linked to them at once. */
-  static of<E extends CaskObject>(box: CaskListBox, objects: readonly E[] = [], engine?: CaskListEngine): CaskListImpl<E> {
+  static of<E extends CaskObject>(
+    box: CaskListBox,
+    objects: readonly E[] = [],
+    engine?: CaskListEngine,
+  ): CaskListImpl<E> {
     const list = new CaskListImpl<E>(box.name, [], engine);
     list.cachedBox = box;
     list.objects = [];

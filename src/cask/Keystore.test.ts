@@ -82,7 +82,10 @@ describe('key store', () => {
     store.insert(Frame.value(4, 'c'));
     events.length = 0;
     expect(store.clear()).toBe(2);
-    expect(events.map((e) => [e.key, e.deleted])).toEqual([[3, true], [4, true]]);
+    expect(events.map((e) => [e.key, e.deleted])).toEqual([
+      [3, true],
+      [4, true],
+    ]);
     expect([store.deletedEntries, store.autoIncrement()]).toEqual([0, 0]);
   });
 
@@ -110,11 +113,17 @@ describe('key store', () => {
     store.beginTransaction([Frame.value(1, 'first'), Frame.value(3, 'new'), Frame.deleted(2)]);
     store.beginTransaction([Frame.value(1, 'second')]);
     store.cancelTransaction();
-    expect(values(store)).toEqual([[1, 'second'], [2, 'kept']]);
+    expect(values(store)).toEqual([
+      [1, 'second'],
+      [2, 'kept'],
+    ]);
     expect(store.transactions[0].deleted.get(1)).toBe(before);
     // When the second fails too, the state before both comes back.
     store.cancelTransaction();
-    expect(values(store)).toEqual([[1, 'before'], [2, 'kept']]);
+    expect(values(store)).toEqual([
+      [1, 'before'],
+      [2, 'kept'],
+    ]);
   });
 
   it('undoes a batch that wrote one key twice back to what stood before it', () => {

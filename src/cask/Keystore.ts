@@ -90,7 +90,8 @@ export class Keystore {
       if (!frame.deleted) transaction.added.push(frame.key);
       const removed = this.insert(frame);
       // Remember what stood before the batch, not a frame of the batch itself.
-      if (removed && !own.has(removed) && !transaction.deleted.has(frame.key)) transaction.deleted.set(frame.key, removed);
+      if (removed && !own.has(removed) && !transaction.deleted.has(frame.key))
+        transaction.deleted.set(frame.key, removed);
     }
     if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
     this.transactions.push(transaction);
@@ -144,7 +145,8 @@ export class Keystore {
     const before = undone?.value;
     if (before instanceof CaskObject && before !== restored?.value) before.dispose();
     const object = restored?.value;
-    if (object instanceof CaskObject && !object.bindingError(restored!.key, this.box)) object.init(restored!.key, this.box);
+    if (object instanceof CaskObject && !object.bindingError(restored!.key, this.box))
+      object.init(restored!.key, this.box);
   }
 
   /** Frames replaced by batches still in flight: a failed batch may bring them back. */

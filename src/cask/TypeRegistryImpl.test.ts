@@ -29,9 +29,18 @@ function adapter<T extends Item>(typeId: number, make: (title: string) => T): Ty
 
 function appEngine() {
   const { cask, fileSystem } = memoryCask();
-  cask.registerAdapter(adapter(0, (t) => new Item(t)), { type: Item });
-  cask.registerAdapter(adapter(1, (t) => new Season(t)), { type: Season });
-  cask.registerAdapter(adapter(2, (t) => new Episode(t)), { type: Episode });
+  cask.registerAdapter(
+    adapter(0, (t) => new Item(t)),
+    { type: Item },
+  );
+  cask.registerAdapter(
+    adapter(1, (t) => new Season(t)),
+    { type: Season },
+  );
+  cask.registerAdapter(
+    adapter(2, (t) => new Episode(t)),
+    { type: Episode },
+  );
   return { cask, fileSystem };
 }
 
@@ -44,15 +53,27 @@ function roundTrip(engine: CaskImpl, value: unknown): { typeByte: number; back: 
 describe('type registry', () => {
   it('checks application ids and stores them shifted by 32', () => {
     const engine = new CaskImpl();
-    expect(() => engine.registerAdapter(adapter(224, () => new Item()), { type: Item })).toThrow(
-      new CaskError('TypeId 224 not allowed.'),
+    expect(() =>
+      engine.registerAdapter(
+        adapter(224, () => new Item()),
+        { type: Item },
+      ),
+    ).toThrow(new CaskError('TypeId 224 not allowed.'));
+    engine.registerAdapter(
+      adapter(223, () => new Item()),
+      { type: Item },
     );
-    engine.registerAdapter(adapter(223, () => new Item()), { type: Item });
     expect(engine.findAdapterForTypeId(255)).toBeDefined();
-    engine.registerAdapter(adapter(0, () => new Item()), { type: Item });
-    expect(() => engine.registerAdapter(adapter(0, () => new Season()), { type: Season })).toThrow(
-      new CaskError('There is already a TypeAdapter for typeId 0.'),
+    engine.registerAdapter(
+      adapter(0, () => new Item()),
+      { type: Item },
     );
+    expect(() =>
+      engine.registerAdapter(
+        adapter(0, () => new Season()),
+        { type: Season },
+      ),
+    ).toThrow(new CaskError('There is already a TypeAdapter for typeId 0.'));
   });
 
   it('warns about an adapter registered without its class', () => {
@@ -64,15 +85,23 @@ describe('type registry', () => {
 
   it('writes the three record classes with type bytes 32, 33 and 34', () => {
     const { cask } = appEngine();
-    expect([new Item('m'), new Season('s'), new Episode('e')].map((v) => roundTrip(cask, v).typeByte)).toEqual([32, 33, 34]);
+    expect([new Item('m'), new Season('s'), new Episode('e')].map((v) => roundTrip(cask, v).typeByte)).toEqual([
+      32, 33, 34,
+    ]);
     expect(roundTrip(cask, new Season('s')).back).toBeInstanceOf(Season);
   });
 
   it('prefers the exact class wherever it stands, else the first base class', () => {
     const engine = new CaskImpl();
     class Clip extends Item {}
-    engine.registerAdapter(adapter(0, (t) => new Item(t)), { type: Item });
-    engine.registerAdapter(adapter(1, (t) => new Season(t)), { type: Season });
+    engine.registerAdapter(
+      adapter(0, (t) => new Item(t)),
+      { type: Item },
+    );
+    engine.registerAdapter(
+      adapter(1, (t) => new Season(t)),
+      { type: Season },
+    );
     expect(roundTrip(engine, new Clip('c')).typeByte).toBe(32);
     expect(roundTrip(engine, new Season('s')).typeByte).toBe(33);
   });
@@ -80,9 +109,17 @@ describe('type registry', () => {
   it('stores date-times with their zone flag, before 1970 too, and big integers', () => {
     const engine = new CaskImpl();
     const utc = roundTrip(engine, new DateTime(1_700_000_000_123, true));
-    expect([utc.typeByte, (utc.back as DateTime).isUtc, (utc.back as Date).getTime()]).toEqual([18, true, 1_700_000_000_123]);
+    expect([utc.typeByte, (utc.back as DateTime).isUtc, (utc.back as Date).getTime()]).toEqual([
+      18,
+      true,
+      1_700_000_000_123,
+    ]);
     const old = roundTrip(engine, new Date(-86_400_001));
-    expect([old.typeByte, (old.back as Date).getTime(), (old.back as DateTime).isUtc]).toEqual([18, -86_400_001, false]);
+    expect([old.typeByte, (old.back as Date).getTime(), (old.back as DateTime).isUtc]).toEqual([
+      18,
+      -86_400_001,
+      false,
+    ]);
     const local = roundTrip(engine, new DateTimeWithoutTZ(5));
     expect([local.typeByte, local.back instanceof DateTimeWithoutTZ]).toEqual([16, true]);
     expect(roundTrip(engine, -(2n ** 70n))).toEqual({ typeByte: 17, back: -(2n ** 70n) });
@@ -130,7 +167,10 @@ describe('stored objects', () => {
     await items.close();
     await lists.close();
     const reopened = memoryCask(fileSystem).cask;
-    reopened.registerAdapter(adapter(0, (t) => new Item(t)), { type: Item });
+    reopened.registerAdapter(
+      adapter(0, (t) => new Item(t)),
+      { type: Item },
+    );
     const back = (await reopened.openBox('lists')).get('l') as CaskListImpl<Item>;
     expect(() => back.length).toThrow('To use this list, you have to open the box "items" first.');
     await reopened.openBox('items', Item);

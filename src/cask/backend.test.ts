@@ -49,7 +49,10 @@ describe('loading and recovery', () => {
       // Appends go where the cut frame started.
       await box.put(8, 'after');
       await box.close();
-      expect(entries(await reopen(fileSystem))).toEqual([[8, 'after'], ['k', [1, 2]]]);
+      expect(entries(await reopen(fileSystem))).toEqual([
+        [8, 'after'],
+        ['k', [1, 2]],
+      ]);
     }
   });
 
@@ -120,7 +123,9 @@ describe('writes', () => {
     const done = [box.put(1, 'a'), box.put(1, 'b'), box.put(2, 'c')];
     expect(box.get(1)).toBe('b');
     await Promise.all(done);
-    expect([...fileSystem.peek(BOX)]).toEqual([...frameBytes(Frame.value(1, 'a'), Frame.value(1, 'b'), Frame.value(2, 'c'))]);
+    expect([...fileSystem.peek(BOX)]).toEqual([
+      ...frameBytes(Frame.value(1, 'a'), Frame.value(1, 'b'), Frame.value(2, 'c')),
+    ]);
     // A write made while the clear is in flight stays, in memory and in the file.
     const cleared = box.clear();
     await box.put(3, 'd');
@@ -139,7 +144,10 @@ describe('writes', () => {
     expect(box.containsKey(2)).toBe(false);
     await box.put(3, 'three');
     await box.close();
-    expect(entries(await reopen(fileSystem))).toEqual([[1, 'one'], [3, 'three']]);
+    expect(entries(await reopen(fileSystem))).toEqual([
+      [1, 'one'],
+      [3, 'three'],
+    ]);
   });
 
   it('undo a failed batch in memory and give the failure to its caller', async () => {
@@ -151,7 +159,10 @@ describe('writes', () => {
     const following = box.put(2, 'next');
     await expect(failing).rejects.toThrow(/EIO/);
     await following;
-    expect(entries(box)).toEqual([[1, 'old'], [2, 'next']]);
+    expect(entries(box)).toEqual([
+      [1, 'old'],
+      [2, 'next'],
+    ]);
   });
 });
 
@@ -174,7 +185,11 @@ describe('compaction', () => {
     expect(box.backend.nextWriteOffset).toBe(fileSystem.peek(BOX).length);
     await box.put(6, 'after');
     await box.close();
-    expect(entries(await reopen(fileSystem))).toEqual([[5, 'x'.repeat(70000)], [6, 'after'], ['b', 3]]);
+    expect(entries(await reopen(fileSystem))).toEqual([
+      [5, 'x'.repeat(70000)],
+      [6, 'after'],
+      ['b', 3],
+    ]);
   });
 
   it.each([
@@ -205,7 +220,10 @@ describe('compaction', () => {
     await expect(failing).rejects.toThrow(/EIO/);
     expect(box.get(1)).toBe('kept');
     await box.close();
-    expect(entries(await reopen(fileSystem))).toEqual([[1, 'kept'], [2, 'y']]);
+    expect(entries(await reopen(fileSystem))).toEqual([
+      [1, 'kept'],
+      [2, 'y'],
+    ]);
   });
 
   it('failing after a write lets the write succeed, logs, and runs again at a later write', async () => {
@@ -236,6 +254,9 @@ describe('compaction', () => {
     expect([...fileSystem.peek(BOX)]).toEqual([...before]);
     await box.put(2, 'c');
     await box.close();
-    expect(entries(await reopen(fileSystem))).toEqual([[1, 'b'], [2, 'c']]);
+    expect(entries(await reopen(fileSystem))).toEqual([
+      [1, 'b'],
+      [2, 'c'],
+    ]);
   });
 });

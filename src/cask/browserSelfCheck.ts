@@ -16,7 +16,13 @@ export async function writeSampleBox(platform: StoragePlatform, dir: string): Pr
   };
   const box = await open();
   await box.add('first');
-  await box.put('k', new Map<unknown, unknown>([['list', TypedList.ints([1, 2])], [3, null]]));
+  await box.put(
+    'k',
+    new Map<unknown, unknown>([
+      ['list', TypedList.ints([1, 2])],
+      [3, null],
+    ]),
+  );
   for (let n = 0; n < 70; n++) await box.put(1, n); // enough to compact
   await box.add(new Uint8Array([9, 8, 7]));
   await box.delete(0);

@@ -15,9 +15,24 @@ const BOX = '/docs/box.cask';
 
 function sampleFrames(): Frame[] {
   const values: unknown[] = [
-    null, 7, -1.25, true, 'text', 'ünï', new Uint8Array([0, 1, 2]), TypedList.ints([1, 2]), TypedList.doubles([0.5]),
-    TypedList.bools([true]), TypedList.strings(['a', 'b']), [1, 'x', [null]], new Map<unknown, unknown>([['k', 1], [2, [3]]]),
-    new DateTime(1_000, true), 123456789012345678901234567890n,
+    null,
+    7,
+    -1.25,
+    true,
+    'text',
+    'ünï',
+    new Uint8Array([0, 1, 2]),
+    TypedList.ints([1, 2]),
+    TypedList.doubles([0.5]),
+    TypedList.bools([true]),
+    TypedList.strings(['a', 'b']),
+    [1, 'x', [null]],
+    new Map<unknown, unknown>([
+      ['k', 1],
+      [2, [3]],
+    ]),
+    new DateTime(1_000, true),
+    123456789012345678901234567890n,
   ];
   const frames = values.map((value, i) => Frame.value(i % 2 === 0 ? i : `key${i}`, value));
   frames.push(Frame.deleted(0), Frame.value(2, 'replaced'), Frame.value('key1', 'again'));
@@ -41,7 +56,9 @@ function prefixState(frames: Frame[], count: number): Map<CaskKey, unknown> {
     if (frame.deleted) state.delete(frame.key);
     else state.set(frame.key, frame.value);
   }
-  return new Map([...state].sort(([a], [b]) => (typeof a === typeof b ? (a < b ? -1 : 1) : typeof a === 'number' ? -1 : 1)));
+  return new Map(
+    [...state].sort(([a], [b]) => (typeof a === typeof b ? (a < b ? -1 : 1) : typeof a === 'number' ? -1 : 1)),
+  );
 }
 
 async function open(file: Uint8Array) {

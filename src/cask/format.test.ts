@@ -67,7 +67,12 @@ describe('frames', () => {
     const first = reader.readFrame(0)!;
     const second = reader.readFrame(first.length!)!;
     expect([first.key, first.value, first.offset]).toEqual([1, 'a', 0]);
-    expect([second.key, second.value, second.offset, second.length]).toEqual(['b', 2.5, first.length, bytes.length - first.length!]);
+    expect([second.key, second.value, second.offset, second.length]).toEqual([
+      'b',
+      2.5,
+      first.length,
+      bytes.length - first.length!,
+    ]);
     expect(reader.readFrame(bytes.length)).toBeNull();
   });
 
@@ -111,7 +116,15 @@ describe('values', () => {
     ['a boolean list', TypedList.bools([true, false]), 8],
     ['a string list', TypedList.strings(['a', '']), 9],
     ['a list of anything', [1, 'a', null, [true]], 10],
-    ['a map with mixed keys', new Map<unknown, unknown>([['b', 1], [2, 'x'], [null, [1]]]), 11],
+    [
+      'a map with mixed keys',
+      new Map<unknown, unknown>([
+        ['b', 1],
+        [2, 'x'],
+        [null, [1]],
+      ]),
+      11,
+    ],
   ])('round-trip %s with its type byte', (_case, value, typeByte) => {
     const writer = new BinaryWriterImpl(plainRegistry());
     writer.write(value);
@@ -120,7 +133,11 @@ describe('values', () => {
   });
 
   it('keep map entries in stored order', () => {
-    const map = new Map<unknown, unknown>([['z', 1], [3, 2], ['a', 3]]);
+    const map = new Map<unknown, unknown>([
+      ['z', 1],
+      [3, 2],
+      ['a', 3],
+    ]);
     expect([...(decodeValue(map) as Map<unknown, unknown>).keys()]).toEqual(['z', 3, 'a']);
   });
 

@@ -82,7 +82,9 @@ export function loadAppConfig(): AppConfig {
 export const appConfig: AppConfig = loadAppConfig();
 
 /** Replaces some settings (tests, or a shell that learns them at run time); returns the undo. */
-export function overrideAppConfig(changes: Partial<Omit<AppConfig, 'push'>> & { push?: Partial<PushProjectSettings> }): () => void {
+export function overrideAppConfig(
+  changes: Partial<Omit<AppConfig, 'push'>> & { push?: Partial<PushProjectSettings> },
+): () => void {
   const before: AppConfig = { ...appConfig, push: { ...appConfig.push } };
   const { push, ...rest } = changes;
   Object.assign(appConfig, rest);

@@ -1,8 +1,25 @@
 // The TV frame of the kit: side rail, page header and a grid of posters, driven by arrow keys.
 import { useMemo, useState } from 'react';
 import {
-  VButton, VButtonKind, VDialog, VFocusScope, VIcons, VLeanBackHeader, VLeanBackPadding, VLeanBackScaffold, VPoster,
-  VSideRail, VSideRailController, type VRailItem, VSectionHeader, FocusScopeNode, VFocus, VIconButton, VIconButtonKind, VField, VTextController,
+  VButton,
+  VButtonKind,
+  VDialog,
+  VFocusScope,
+  VIcons,
+  VLeanBackHeader,
+  VLeanBackPadding,
+  VLeanBackScaffold,
+  VPoster,
+  VSideRail,
+  VSideRailController,
+  type VRailItem,
+  VSectionHeader,
+  FocusScopeNode,
+  VFocus,
+  VIconButton,
+  VIconButtonKind,
+  VField,
+  VTextController,
 } from '../theme';
 import { poster } from './KitPhone';
 
@@ -22,7 +39,10 @@ export function KitTv() {
   const [log, setLog] = useState<string[]>([]);
   const say = (s: string) => setLog((l) => [...l, s]);
   const rail = (
-    <VFocus debugLabel="rail-region" onKey={(_n, e) => (e.key === 'back' && e.type === 'down' ? (body.requestFocus(), 'handled') : 'ignored')}>
+    <VFocus
+      debugLabel="rail-region"
+      onKey={(_n, e) => (e.key === 'back' && e.type === 'down' ? (body.requestFocus(), 'handled') : 'ignored')}
+    >
       <VSideRail
         items={items}
         selectedId={selected}
@@ -31,20 +51,52 @@ export function KitTv() {
           setSelected(item.id);
           say(`rail-${item.id}`);
         }}
-        trailing={<VIconButton icon={VIcons.tv} kind={VIconButtonKind.primary} size={52} tooltip="Connect" onTap={() => say('connect')} testId="rail-footer" />}
+        trailing={
+          <VIconButton
+            icon={VIcons.tv}
+            kind={VIconButtonKind.primary}
+            size={52}
+            tooltip="Connect"
+            onTap={() => say('connect')}
+            testId="rail-footer"
+          />
+        }
       />
     </VFocus>
   );
   const page = (
-    <VFocusScope node={body} debugLabel="leanback-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'block' }} onBack={() => (controller.focusSelected(), 'handled')}>
-      <div data-testid="kit-log" style={{ display: 'none' }}>{log.join(',')}</div>
+    <VFocusScope
+      node={body}
+      debugLabel="leanback-body"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'block' }}
+      onBack={() => (controller.focusSelected(), 'handled')}
+    >
+      <div data-testid="kit-log" style={{ display: 'none' }}>
+        {log.join(',')}
+      </div>
       <VLeanBackHeader
         title="Widget kit"
         eyebrow="continue_watching"
         eyebrowLocalized
         actions={[
-          <VButton key="a" label="watch_now" localized icon={VIcons.play} autofocus onTap={() => say('watch')} testId="tv-watch" />,
-          <VButton key="b" label="Dialog" kind={VButtonKind.ghost} testId="tv-dialog" onTap={() => void VDialog.confirm(null, VIcons.warning, 'delete', 'delete_title').then((r) => say(`confirm-${r}`))} />,
+          <VButton
+            key="a"
+            label="watch_now"
+            localized
+            icon={VIcons.play}
+            autofocus
+            onTap={() => say('watch')}
+            testId="tv-watch"
+          />,
+          <VButton
+            key="b"
+            label="Dialog"
+            kind={VButtonKind.ghost}
+            testId="tv-dialog"
+            onTap={() =>
+              void VDialog.confirm(null, VIcons.warning, 'delete', 'delete_title').then((r) => say(`confirm-${r}`))
+            }
+          />,
         ]}
       />
       <VLeanBackPadding top={0} bottom={12}>
@@ -52,11 +104,26 @@ export function KitTv() {
           <VField controller={search} hint="Search" prefixIcon={VIcons.search} testId="tv-field" />
         </div>
       </VLeanBackPadding>
-      <VSectionHeader title="continue_watching" localized actionLabel="see_all" onAction={() => say('see-all')} padding="0 48px 12px" />
+      <VSectionHeader
+        title="continue_watching"
+        localized
+        actionLabel="see_all"
+        onAction={() => say('see-all')}
+        padding="0 48px 12px"
+      />
       <VLeanBackPadding top={0} bottom={48}>
         <div data-testid="tv-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(6, 180px)', gap: 24 }}>
           {Array.from({ length: 12 }, (_, i) => (
-            <VPoster key={i} imageUrl={poster(`tv-${i}`)} width={180} aspectRatio={2 / 3} title={`Title ${i + 1}`} subtitle="movie" onTap={() => say(`card-${i}`)} testId={`card-${i}`} />
+            <VPoster
+              key={i}
+              imageUrl={poster(`tv-${i}`)}
+              width={180}
+              aspectRatio={2 / 3}
+              title={`Title ${i + 1}`}
+              subtitle="movie"
+              onTap={() => say(`card-${i}`)}
+              testId={`card-${i}`}
+            />
           ))}
         </div>
       </VLeanBackPadding>

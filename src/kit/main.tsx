@@ -16,5 +16,7 @@ initKitI18n();
 
 const view = params.get('view');
 createRoot(document.getElementById('root')!).render(
-  <VThemeProvider theme={VTheme.data(isTV)}>{view === 'images' ? <KitImages /> : isTV ? <KitTv /> : <KitPhone />}</VThemeProvider>,
+  <VThemeProvider theme={VTheme.data(isTV)}>
+    {view === 'images' ? <KitImages /> : isTV ? <KitTv /> : <KitPhone />}
+  </VThemeProvider>,
 );

@@ -3,7 +3,6 @@ import { jsonRecord, listOf, readRecord } from './codec';
 import { contentKeys, FULL_CARD_KEYS } from './contentKeys';
 import { pagedEnvelopeKeys } from './ResponseEnvelope';
 
-
 export class ContentByIdResult extends jsonRecord(contentKeys(FULL_CARD_KEYS)) {
   static fromJson(json: unknown): ContentByIdResult {
     return readRecord(ContentByIdResult, json);

@@ -1,6 +1,16 @@
 // The user's plan transactions, the one history read leniently: numbers may come as texts and
 // texts as numbers.
-import { anyText, historyReal, jsonRecord, lenientInt, listOf, notWritten, readRecord, reader, textForm } from './codec';
+import {
+  anyText,
+  historyReal,
+  jsonRecord,
+  lenientInt,
+  listOf,
+  notWritten,
+  readRecord,
+  reader,
+  textForm,
+} from './codec';
 
 // Absent stays absent, a boolean is kept, anything else is true exactly when it shows as "1".
 const morePageFlag = reader<boolean>((raw) => {

@@ -32,8 +32,10 @@ export interface PlayerModelFields {
 }
 
 // Its fields are those of the interface above; every one is set, given or not.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the constructor sets every field
 export interface PlayerModel extends PlayerModelFields {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class PlayerModel {
   constructor(fields: PlayerModelFields) {
     this.playType = fields.playType;

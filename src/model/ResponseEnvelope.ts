@@ -16,11 +16,11 @@ export interface PagedResponseEnvelope<R = unknown> extends ResponseEnvelope<R> 
 }
 
 /** The key table of a plain envelope around the given "result" reader, all strict. */
-export function envelopeKeys<R extends FieldReader<any>>(result: R) {
+export function envelopeKeys<R extends FieldReader<unknown>>(result: R) {
   return { status: int, message: text, result };
 }
 
 /** The key table of a paged envelope, all strict. */
-export function pagedEnvelopeKeys<R extends FieldReader<any>>(result: R) {
+export function pagedEnvelopeKeys<R extends FieldReader<unknown>>(result: R) {
   return { status: int, message: text, result, total_rows: int, total_page: int, current_page: int, more_page: bool };
 }

@@ -34,7 +34,13 @@ export class RatingBreakdownModel {
   static fromJson(json: unknown): RatingBreakdownModel {
     if (!isJsonMap(json)) throw ModelParseError.expected('', 'an object', json);
     const star = (key: string) => numberAsInt.read(valueAt(json, key), key) ?? 0;
-    return new RatingBreakdownModel({ oneStar: star('1'), twoStar: star('2'), threeStar: star('3'), fourStar: star('4'), fiveStar: star('5') });
+    return new RatingBreakdownModel({
+      oneStar: star('1'),
+      twoStar: star('2'),
+      threeStar: star('3'),
+      fourStar: star('4'),
+      fiveStar: star('5'),
+    });
   }
 }
 
@@ -85,8 +91,10 @@ export interface ReviewPageFields {
 }
 
 // Its fields are those of ReviewPageFields; the constructor gives each its default.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the constructor sets every field
 export interface ReviewPageResultModel extends ReviewPageFields {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ReviewPageResultModel {
   constructor(fields: Partial<ReviewPageFields> = {}) {
     this.status = fields.status ?? 0;
@@ -116,7 +124,9 @@ export class ReviewPageResultModel {
     // Paging values come from inside "result" first, from beside it only when inside has none.
     const paging = (key: string): number | undefined => {
       const own = valueAt(inner, key);
-      return own === undefined || own === null ? numberAsInt.read(valueAt(top, key), key) : numberAsInt.read(own, `result.${key}`);
+      return own === undefined || own === null
+        ? numberAsInt.read(valueAt(top, key), key)
+        : numberAsInt.read(own, `result.${key}`);
     };
     const breakdown = valueAt(inner, 'rating_breakdown');
     const userReview = valueAt(inner, 'user_review');
@@ -126,7 +136,9 @@ export class ReviewPageResultModel {
       message: textForm(valueAt(top, 'message')) ?? '',
       avgRating: anyNumber.read(valueAt(inner, 'avg_rating'), 'result.avg_rating') ?? 0,
       totalReviews: numberAsInt.read(valueAt(inner, 'total_reviews'), 'result.total_reviews') ?? 0,
-      ratingBreakdown: isJsonMap(breakdown) ? nested(() => RatingBreakdownModel.fromJson(breakdown), 'rating_breakdown') : undefined,
+      ratingBreakdown: isJsonMap(breakdown)
+        ? nested(() => RatingBreakdownModel.fromJson(breakdown), 'rating_breakdown')
+        : undefined,
       userReview: isJsonMap(userReview) ? nested(() => UserReviewModel.fromJson(userReview), 'user_review') : undefined,
       reviews: reviewItems.read(valueAt(inner, 'reviews'), 'result.reviews') ?? [],
       totalRows: paging('total_rows') ?? 0,

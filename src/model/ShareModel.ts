@@ -11,8 +11,10 @@ export interface ShareModelFields {
 }
 
 // Its fields are those of the interface above; every one is set, given or not.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the constructor sets every field
 export interface ShareModel extends ShareModelFields {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ShareModel {
   constructor(fields: ShareModelFields) {
     this.newpage = fields.newpage;

@@ -3,7 +3,6 @@ import { jsonRecord, listOf, readRecord } from './codec';
 import { contentKeys, FULL_CARD_KEYS } from './contentKeys';
 import { pagedEnvelopeKeys } from './ResponseEnvelope';
 
-
 export class WatchlistResult extends jsonRecord(contentKeys(FULL_CARD_KEYS)) {
   static fromJson(json: unknown): WatchlistResult {
     return readRecord(WatchlistResult, json);

@@ -43,7 +43,8 @@ describe('the profile', () => {
 });
 
 describe('sign-in and devices', () => {
-  const refusal = '{"status":400,"message":"device_sync_limit reached","result":[{"id":3,"user_id":7,"device_name":"Phone","device_type":4}]}';
+  const refusal =
+    '{"status":400,"message":"device_sync_limit reached","result":[{"id":3,"user_id":7,"device_name":"Phone","device_type":4}]}';
 
   it('a device-limit refusal parses, and its rows read as devices', () => {
     const model = parse(LoginRegisterModel, refusal);

@@ -76,7 +76,10 @@ describe('home banners', () => {
   });
 
   it('never writes the dropped keys nor the resume point, and keeps category names unsplit', () => {
-    const banner = parse(SectionBannerModel, page('{"is_like":1,"is_comment":1,"total_like":9,"stop_time":5,"category_name":"Drama,Action"}')).result![0];
+    const banner = parse(
+      SectionBannerModel,
+      page('{"is_like":1,"is_comment":1,"total_like":9,"stop_time":5,"category_name":"Drama,Action"}'),
+    ).result![0];
     const written = banner.toJson();
     for (const key of ['is_like', 'is_comment', 'total_like', 'stop_time']) expect(written).not.toHaveProperty(key);
     expect(banner.categoryName).toBe('Drama,Action');
@@ -141,7 +144,12 @@ describe('home sections and movie parts', () => {
     const keys = Object.keys(written);
     expect(written.episode).toEqual({});
     expect(keys).toHaveLength(60);
-    expect(keys.slice(keys.indexOf('landscape_img'), keys.indexOf('landscape_img') + 4)).toEqual(['landscape_img', 'storage_type', 'episode', 'parts']);
+    expect(keys.slice(keys.indexOf('landscape_img'), keys.indexOf('landscape_img') + 4)).toEqual([
+      'landscape_img',
+      'storage_type',
+      'episode',
+      'parts',
+    ]);
   });
 
   it('the scroll controller is held but never written', () => {
@@ -154,7 +162,10 @@ describe('home sections and movie parts', () => {
     [{ a: 1 }, []],
     ['[]', []],
     [null, []],
-    [[{ id: 1 }, 5, 'x', { id: '2' }], [1, 2]],
+    [
+      [{ id: 1 }, 5, 'x', { id: '2' }],
+      [1, 2],
+    ],
   ])('parts from %o', (value, ids) => {
     expect(moviePartsFromJson(value).map((p) => p.id)).toEqual(ids);
   });

@@ -23,7 +23,16 @@ describe('the content detail', () => {
   it('writes 65 keys in its own order, different from the reading order', () => {
     const keys = Object.keys(new ContentDetailModel.Result().toJson());
     expect(keys).toHaveLength(65);
-    expect(keys.slice(17, 25)).toEqual(['release_date', 'is_title', 'is_like', 'is_comment', 'total_like', 'total_comment', 'total_view', 'is_premium']);
+    expect(keys.slice(17, 25)).toEqual([
+      'release_date',
+      'is_title',
+      'is_like',
+      'is_comment',
+      'total_like',
+      'total_comment',
+      'total_view',
+      'is_premium',
+    ]);
     expect(keys.slice(-3)).toEqual(['cast', 'season', 'parts']);
   });
 
@@ -92,6 +101,15 @@ describe('clips and cast', () => {
 
   it('a clip and a cast member write their keys', () => {
     expect(Object.keys(new ClipEpisodesModel.Result().toJson())).toHaveLength(25);
-    expect(Object.keys(new CastDetailModel.Result().toJson())).toEqual(['id', 'name', 'image', 'type', 'personal_info', 'status', 'created_at', 'updated_at']);
+    expect(Object.keys(new CastDetailModel.Result().toJson())).toEqual([
+      'id',
+      'name',
+      'image',
+      'type',
+      'personal_info',
+      'status',
+      'created_at',
+      'updated_at',
+    ]);
   });
 });

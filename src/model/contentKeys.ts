@@ -81,8 +81,12 @@ export const CONTENT_KEYS = {
 export type ContentKey = keyof typeof CONTENT_KEYS;
 
 /** The key table of a content record: the given keys, in the given order. */
-export function contentKeys<const K extends readonly ContentKey[]>(keys: K): { [P in K[number]]: (typeof CONTENT_KEYS)[P] } {
-  return Object.fromEntries(keys.map((key) => [key, CONTENT_KEYS[key]])) as { [P in K[number]]: (typeof CONTENT_KEYS)[P] };
+export function contentKeys<const K extends readonly ContentKey[]>(
+  keys: K,
+): { [P in K[number]]: (typeof CONTENT_KEYS)[P] } {
+  return Object.fromEntries(keys.map((key) => [key, CONTENT_KEYS[key]])) as {
+    [P in K[number]]: (typeof CONTENT_KEYS)[P];
+  };
 }
 
 /** The same table with every strict integer read leniently (`_toInt`). */
@@ -92,12 +96,53 @@ export function withLenientIntegers<S extends KeyTable>(table: S): S {
 
 /** The full content card, 49 keys, in the order of the watchlist and content-by-id answers. */
 export const FULL_CARD_KEYS = [
-  'id', 'type_id', 'video_type', 'channel_id', 'producer_id', 'category_id', 'language_id', 'cast_id', 'name',
-  'thumbnail', 'landscape', 'description', 'video_upload_type', 'video_320', 'video_480', 'video_720', 'video_1080',
-  'video_extension', 'video_duration', 'trailer_type', 'trailer_url', 'subtitle_type', 'subtitle_lang_1', 'subtitle_1',
-  'subtitle_lang_2', 'subtitle_2', 'subtitle_lang_3', 'subtitle_3', 'release_date', 'is_premium', 'is_title',
-  'is_download', 'total_view', 'is_rent', 'price', 'rent_day', 'rent_price_id', 'android_product_package',
-  'ios_product_package', 'web_price_id', 'status', 'created_at', 'updated_at', 'is_buy', 'rent_buy', 'is_bookmark',
-  'sub_video_type', 'stop_time', 'free_episode_count',
+  'id',
+  'type_id',
+  'video_type',
+  'channel_id',
+  'producer_id',
+  'category_id',
+  'language_id',
+  'cast_id',
+  'name',
+  'thumbnail',
+  'landscape',
+  'description',
+  'video_upload_type',
+  'video_320',
+  'video_480',
+  'video_720',
+  'video_1080',
+  'video_extension',
+  'video_duration',
+  'trailer_type',
+  'trailer_url',
+  'subtitle_type',
+  'subtitle_lang_1',
+  'subtitle_1',
+  'subtitle_lang_2',
+  'subtitle_2',
+  'subtitle_lang_3',
+  'subtitle_3',
+  'release_date',
+  'is_premium',
+  'is_title',
+  'is_download',
+  'total_view',
+  'is_rent',
+  'price',
+  'rent_day',
+  'rent_price_id',
+  'android_product_package',
+  'ios_product_package',
+  'web_price_id',
+  'status',
+  'created_at',
+  'updated_at',
+  'is_buy',
+  'rent_buy',
+  'is_bookmark',
+  'sub_video_type',
+  'stop_time',
+  'free_episode_count',
 ] as const satisfies readonly ContentKey[];
-

@@ -126,10 +126,14 @@ describe('a refusal or a malformed envelope never reads as success', () => {
   const LENIENT_RESULT = new Set(['TvLoginPairResponse', 'ReviewPageResultModel', 'CustomAdModel', 'SuccessModel']);
   const OBJECT_RESULT = new Set(['PaymentOptionModel', 'CouponModel', 'AppUpdateModel', 'VdoCipherModel']);
 
-  it.each(entries.filter(([name]) => !LENIENT_RESULT.has(name)))('%s: a result of the wrong shape fails', (name, model) => {
-    const wrong = OBJECT_RESULT.has(name) ? [[{}], 'x', 5] : [{ a: 1 }, 'x', 5, [5], ['x']];
-    for (const result of wrong) expect(outcome(model, { ...SAMPLE_ANSWERS[name](), result }), JSON.stringify(result)).toBe('parse error');
-  });
+  it.each(entries.filter(([name]) => !LENIENT_RESULT.has(name)))(
+    '%s: a result of the wrong shape fails',
+    (name, model) => {
+      const wrong = OBJECT_RESULT.has(name) ? [[{}], 'x', 5] : [{ a: 1 }, 'x', 5, [5], ['x']];
+      for (const result of wrong)
+        expect(outcome(model, { ...SAMPLE_ANSWERS[name](), result }), JSON.stringify(result)).toBe('parse error');
+    },
+  );
 });
 
 describe('a wrongly typed key inside a record fails the whole strict answer', () => {
@@ -143,11 +147,21 @@ describe('a wrongly typed key inside a record fails the whole strict answer', ()
     ProfileModel: ['result', 0, 'upcoming_package', 0, 'id'],
     ReviewPageResultModel: ['result', 'reviews', 0, 'id'],
   };
-  const LENIENT = new Set(['SectionListModel', 'HistoryModel', 'TvLoginPairResponse', 'CustomAdModel', 'SuccessModel', 'PagesModel']);
+  const LENIENT = new Set([
+    'SectionListModel',
+    'HistoryModel',
+    'TvLoginPairResponse',
+    'CustomAdModel',
+    'SuccessModel',
+    'PagesModel',
+  ]);
 
   it.each(entries.filter(([name]) => !LENIENT.has(name)))('%s', (name, model) => {
     const path = ROW_ID[name] ?? ['result', 0, 'id'];
-    const original = path.reduce<unknown>((node, step) => (node as Record<string | number, unknown>)[step], SAMPLE_ANSWERS[name]());
+    const original = path.reduce<unknown>(
+      (node, step) => (node as Record<string | number, unknown>)[step],
+      SAMPLE_ANSWERS[name](),
+    );
     const wrong = typeof original === 'string' ? 7 : '7';
     expect(outcome(model, mutated(SAMPLE_ANSWERS[name](), path, wrong))).toBe('parse error');
   });
@@ -158,8 +172,10 @@ describe('a wrongly typed key inside a record fails the whole strict answer', ()
     ['TvLoginPairResponse', ['result', 0, 'user_id']],
   ] as [string, Path][])('%s reads the text "7" leniently', (name, path) => {
     const model = ALL_MODELS[name].fromJson(mutated(SAMPLE_ANSWERS[name](), path, '7')) as Record<string, unknown>;
-    const camel = (step: string | number) => (typeof step === 'number' ? step : step.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase()));
-    expect(path.map(camel).reduce<unknown>((node, step) => (node as Record<string | number, unknown>)[step], model)).toBe(7);
+    const camel = (step: string | number) =>
+      typeof step === 'number' ? step : step.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
+    expect(
+      path.map(camel).reduce<unknown>((node, step) => (node as Record<string | number, unknown>)[step], model),
+    ).toBe(7);
   });
 });
-

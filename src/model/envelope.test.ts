@@ -13,7 +13,13 @@ describe('the common envelope', () => {
     const model = tryParse(WatchlistModel, '{"status":200,"message":"ok","result":null}') as WatchlistModel;
     expect(model.result).toEqual([]);
     expect(model.toJson()).toEqual({
-      status: 200, message: 'ok', result: [], total_rows: null, total_page: null, current_page: null, more_page: null,
+      status: 200,
+      message: 'ok',
+      result: [],
+      total_rows: null,
+      total_page: null,
+      current_page: null,
+      more_page: null,
     });
   });
 
@@ -40,7 +46,10 @@ describe('the common envelope', () => {
   });
 
   it('the pairing answer reads a text status and skips items that are not objects', () => {
-    const pair = tryParse(TvLoginPairResponse, '{"status":"200","result":[5,{"unique_code":"X1"}]}') as TvLoginPairResponse;
+    const pair = tryParse(
+      TvLoginPairResponse,
+      '{"status":"200","result":[5,{"unique_code":"X1"}]}',
+    ) as TvLoginPairResponse;
     expect(pair.status).toBe(200);
     expect(pair.result?.map((row) => row.uniqueCode)).toEqual(['X1']);
   });

@@ -11,7 +11,10 @@ import { typemodel } from './typemodel';
 describe('lookup lists', () => {
   it('a genres answer without code writes code null first', () => {
     expect(Object.entries(parse(GenresModel, '{"status":200,"result":[]}').toJson())).toEqual([
-      ['code', null], ['status', 200], ['message', null], ['result', []],
+      ['code', null],
+      ['status', 200],
+      ['message', null],
+      ['result', []],
     ]);
   });
 
@@ -26,14 +29,29 @@ describe('lookup lists', () => {
   });
 
   it('the rent-store tab writes its camelCase isHome key', () => {
-    expect(new typemodel.Result({ id: 1, name: 'Video', type: 1, isHome: 0 }).toJson()).toEqual({ id: 1, name: 'Video', type: 1, isHome: 0 });
+    expect(new typemodel.Result({ id: 1, name: 'Video', type: 1, isHome: 0 }).toJson()).toEqual({
+      id: 1,
+      name: 'Video',
+      type: 1,
+      isHome: 0,
+    });
   });
 });
 
 describe('review pages', () => {
   it('takes paging from inside result first, then beside it, with defaults', () => {
-    const model = parse(ReviewPageResultModel, '{"status":200,"result":{"reviews":[],"current_page":2},"total_rows":40}');
-    expect(model).toMatchObject({ currentPage: 2, totalRows: 40, morePage: false, avgRating: 0, ratingBreakdown: undefined, reviews: [] });
+    const model = parse(
+      ReviewPageResultModel,
+      '{"status":200,"result":{"reviews":[],"current_page":2},"total_rows":40}',
+    );
+    expect(model).toMatchObject({
+      currentPage: 2,
+      totalRows: 40,
+      morePage: false,
+      avgRating: 0,
+      ratingBreakdown: undefined,
+      reviews: [],
+    });
   });
 
   it('a list as result gives an empty page with the top status and message', () => {
@@ -74,7 +92,10 @@ describe('review pages', () => {
   });
 
   it('reads the own review for the editor', () => {
-    const model = parse(ReviewPageResultModel, '{"result":{"user_review":{"id":9,"rating":3,"review_text":"ok","status":2,"status_label":"Rejected"}}}');
+    const model = parse(
+      ReviewPageResultModel,
+      '{"result":{"user_review":{"id":9,"rating":3,"review_text":"ok","status":2,"status_label":"Rejected"}}}',
+    );
     expect(model.userReview).toMatchObject({ id: 9, rating: 3, reviewText: 'ok', statusLabel: 'Rejected' });
   });
 });

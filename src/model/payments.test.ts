@@ -9,7 +9,19 @@ import { SubscriptionModel } from './SubscriptionModel';
 import { parse, PARSE_ERROR, tryParse } from './testing/parse';
 import { WalletTransactionModel } from './WalletTransactionModel';
 
-const GATEWAYS = ['inapppurchage', 'paypal', 'razorpay', 'flutterwave', 'payumoney', 'paytm', 'stripe', 'paystack', 'instamojo', 'cash', 'pesapal'];
+const GATEWAYS = [
+  'inapppurchage',
+  'paypal',
+  'razorpay',
+  'flutterwave',
+  'payumoney',
+  'paytm',
+  'stripe',
+  'paystack',
+  'instamojo',
+  'cash',
+  'pesapal',
+];
 
 describe('plans', () => {
   it('a plan without feature rows has an empty list; its price is held as it came', () => {
@@ -64,19 +76,33 @@ describe('coupons', () => {
     ['{"current_page":"1","result":[]}', PARSE_ERROR],
   ])('the coupon list %s', (answer, expected) => {
     const model = tryParse(CouponListModel, answer);
-    if (model === PARSE_ERROR || model.result === undefined) return expect(model === PARSE_ERROR ? model : undefined).toBe(expected);
+    if (model === PARSE_ERROR || model.result === undefined)
+      return expect(model === PARSE_ERROR ? model : undefined).toBe(expected);
     expect(model.result[0]?.discountValue).toBe(expected);
   });
 
   it('keeps only the six coupon fields', () => {
-    const [coupon] = parse(CouponListModel, '{"result":[{"id":5,"code":"A","title":"T","description":"D","end_date":"2030-01-01","discount_type":1,"discount_value":10,"status":1}]}').result!;
-    expect({ ...coupon }).toEqual({ code: 'A', title: 'T', description: 'D', endDate: '2030-01-01', discountType: 1, discountValue: 10 });
+    const [coupon] = parse(
+      CouponListModel,
+      '{"result":[{"id":5,"code":"A","title":"T","description":"D","end_date":"2030-01-01","discount_type":1,"discount_value":10,"status":1}]}',
+    ).result!;
+    expect({ ...coupon }).toEqual({
+      code: 'A',
+      title: 'T',
+      description: 'D',
+      endDate: '2030-01-01',
+      discountType: 1,
+      discountValue: 10,
+    });
   });
 });
 
 describe('histories', () => {
   it('the plan history reads numbers from texts and texts from numbers', () => {
-    const model = parse(HistoryModel, '{"status":"200","current_page":1.0,"more_page":"1","result":[{"price":199,"id":"x","package_price":"12.5"}]}');
+    const model = parse(
+      HistoryModel,
+      '{"status":"200","current_page":1.0,"more_page":"1","result":[{"price":199,"id":"x","package_price":"12.5"}]}',
+    );
     expect([model.status, model.currentPage, model.morePage]).toEqual([200, 1, true]);
     const [row] = model.result!;
     expect([row.price, row.id, row.packagePrice]).toEqual(['199', undefined, 12.5]);

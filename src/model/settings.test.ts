@@ -67,8 +67,21 @@ describe('the own ads', () => {
   });
 
   it('reads back unchanged from its cached form', () => {
-    const ad = parse(CustomAdModel, '{"id":4,"title":"T","url":"u","image_path":"i","duration":"5","is_active":1,"sort_order":2}');
-    expect(ad.toJson()).toEqual({ id: '4', title: 'T', type: 'image', url: 'u', image_path: 'i', click_url: null, duration: 5, is_active: true, sort_order: 2 });
+    const ad = parse(
+      CustomAdModel,
+      '{"id":4,"title":"T","url":"u","image_path":"i","duration":"5","is_active":1,"sort_order":2}',
+    );
+    expect(ad.toJson()).toEqual({
+      id: '4',
+      title: 'T',
+      type: 'image',
+      url: 'u',
+      image_path: 'i',
+      click_url: null,
+      duration: 5,
+      is_active: true,
+      sort_order: 2,
+    });
     expect(CustomAdModel.fromJson(JSON.parse(JSON.stringify(ad.toJson())))).toEqual(ad);
   });
 });

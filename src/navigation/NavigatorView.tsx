@@ -1,6 +1,16 @@
 // Draws a page stack: every page stays mounted (state, scroll and focus survive being covered);
 // covered opaque pages are hidden and inert, dialog routes show over the page beneath them.
-import { Component, createContext, Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { PageStack, RouteEntry } from './PageStack';
 import type { PageSpec } from './PageSpec';
 import { screenComponent } from './pageRegistry';
@@ -53,7 +63,16 @@ function MissingScreen({ name, reason }: { name: string; reason?: string }) {
           type="button"
           data-testid="missing-screen-back"
           onClick={() => scope.stack.pop()}
-          style={{ marginBottom: 16, padding: '8px 16px', borderRadius: 999, border: '1px solid #1E3A29', background: '#0B1810', color: '#EEF5EE', font: 'inherit', cursor: 'pointer' }}
+          style={{
+            marginBottom: 16,
+            padding: '8px 16px',
+            borderRadius: 999,
+            border: '1px solid #1E3A29',
+            background: '#0B1810',
+            color: '#EEF5EE',
+            font: 'inherit',
+            cursor: 'pointer',
+          }}
         >
           ← Back
         </button>

@@ -3,11 +3,19 @@ import { useSyncExternalStore } from 'react';
 import { overlays } from './overlays';
 
 export function OverlayHost() {
-  const entries = useSyncExternalStore(overlays.subscribe, () => overlays.entries, () => overlays.entries);
+  const entries = useSyncExternalStore(
+    overlays.subscribe,
+    () => overlays.entries,
+    () => overlays.entries,
+  );
   return (
     <>
       {entries.map((e) => (
-        <div key={e.id} data-overlay-entry="" style={{ position: 'fixed', inset: 0, zIndex: 10000 + e.id, pointerEvents: 'none' }}>
+        <div
+          key={e.id}
+          data-overlay-entry=""
+          style={{ position: 'fixed', inset: 0, zIndex: 10000 + e.id, pointerEvents: 'none' }}
+        >
           {e.render()}
         </div>
       ))}

@@ -34,7 +34,11 @@ describe('page stack', () => {
     void s.push({ name: 'details' });
     const events: string[] = [];
     observer.subscribe(
-      { didPush: () => events.push('push'), didPushNext: () => events.push('covered'), didPopNext: () => events.push('uncovered') },
+      {
+        didPush: () => events.push('push'),
+        didPushNext: () => events.push('covered'),
+        didPopNext: () => events.push('uncovered'),
+      },
       s.top!.id,
     );
     void s.push({ name: 'player' });
@@ -48,7 +52,10 @@ describe('path router', () => {
     new PathRouter({
       routes: [
         { path: '/', build: () => ({ name: 'WebHome' }) },
-        { path: '/details/:videotype/:typeid/:videoid/:subvideotype', build: (p, extra) => ({ name: 'WebDetails', props: { ...p, extra } }) },
+        {
+          path: '/details/:videotype/:typeid/:videoid/:subvideotype',
+          build: (p, extra) => ({ name: 'WebDetails', props: { ...p, extra } }),
+        },
       ],
       errorPage: (path) => ({ name: 'WebErrorPage', props: { path } }),
     });
@@ -56,7 +63,10 @@ describe('path router', () => {
   it('matches paths, passes the extra, and shows the error page for anything else', () => {
     const r = router();
     void r.push('/details/5/12/345/2', { newpage: 'home' });
-    expect(r.stack.top!.page).toEqual({ name: 'WebDetails', props: { videotype: '5', typeid: '12', videoid: '345', subvideotype: '2', extra: { newpage: 'home' } } });
+    expect(r.stack.top!.page).toEqual({
+      name: 'WebDetails',
+      props: { videotype: '5', typeid: '12', videoid: '345', subvideotype: '2', extra: { newpage: 'home' } },
+    });
     expect(r.currentPath).toBe('/details/5/12/345/2');
     void r.push('/nowhere');
     expect(r.stack.top!.page).toEqual({ name: 'WebErrorPage', props: { path: '/nowhere' } });

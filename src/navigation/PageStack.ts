@@ -71,7 +71,13 @@ export class PageStack<P> {
     const transition = options.transition ?? 'platform';
     let resolve!: (value: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
-    const route: RouteEntry<P> = { id: nextId++, page, transition, opaque: transition !== 'dialog', extra: options.extra };
+    const route: RouteEntry<P> = {
+      id: nextId++,
+      page,
+      transition,
+      opaque: transition !== 'dialog',
+      extra: options.extra,
+    };
     return { held: { route, resolve }, done };
   }
 
@@ -125,7 +131,11 @@ export class PageStack<P> {
   }
 
   /** Pushes a page and removes every route beneath it that `keep` does not hold on to. */
-  pushAndRemoveUntil<R = unknown>(page: P, keep: (route: RouteEntry<P>) => boolean, options: PushOptions = {}): Promise<R | undefined> {
+  pushAndRemoveUntil<R = unknown>(
+    page: P,
+    keep: (route: RouteEntry<P>) => boolean,
+    options: PushOptions = {},
+  ): Promise<R | undefined> {
     const { held, done } = this.make(page, options);
     const removed: Held<P>[] = [];
     while (this.held.length > 0 && !keep(this.held[this.held.length - 1].route)) removed.push(this.held.pop()!);

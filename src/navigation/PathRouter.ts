@@ -31,7 +31,10 @@ export class PathRouter {
 
   constructor(private readonly options: PathRouterOptions) {
     this.stack = new PageStack<PageSpec>(options.observers ?? []);
-    this.compiled = options.routes.map((route) => ({ route, matcher: match(route.path, { decode: decodeURIComponent }) }));
+    this.compiled = options.routes.map((route) => ({
+      route,
+      matcher: match(route.path, { decode: decodeURIComponent }),
+    }));
     void this.stack.push(this.resolve(options.initialPath ?? '/', undefined), { transition: 'none' }).then(() => {});
     this.paths.set(this.stack.top!.id, options.initialPath ?? '/');
   }

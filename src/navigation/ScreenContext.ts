@@ -12,7 +12,10 @@ export interface ScreenContext {
 }
 
 /** A context for code outside any screen: mounted while `isMounted` says so. */
-export function contextOf(navigator: PageStack<PageSpec> | undefined, isMounted: () => boolean = () => true): ScreenContext {
+export function contextOf(
+  navigator: PageStack<PageSpec> | undefined,
+  isMounted: () => boolean = () => true,
+): ScreenContext {
   return {
     get mounted() {
       return isMounted();

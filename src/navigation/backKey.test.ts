@@ -10,11 +10,15 @@ describe("the TV router on a remote's Back", () => {
 
   it('pops the covering page, then leaves the first page to the browser', () => {
     FocusManager.install();
-    const router = new PathRouter({ routes: [{ path: '/', build: () => ({ name: 'WebHome' }) }], errorPage: () => ({ name: 'WebErrorPage' }) });
+    const router = new PathRouter({
+      routes: [{ path: '/', build: () => ({ name: 'WebHome' }) }],
+      errorPage: () => ({ name: 'WebErrorPage' }),
+    });
     void router.push('/nowhere');
     const browserBack = vi.fn();
     undo.push(popOnBackKey(router, browserBack));
-    const press = (init: KeyboardEventInit) => window.dispatchEvent(new KeyboardEvent('keydown', { ...init, cancelable: true }));
+    const press = (init: KeyboardEventInit) =>
+      window.dispatchEvent(new KeyboardEvent('keydown', { ...init, cancelable: true }));
 
     press({ key: 'Unidentified', keyCode: 10009 });
     expect(router.stack.routes.map((r) => r.page.name)).toEqual(['WebHome']);

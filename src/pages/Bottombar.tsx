@@ -10,7 +10,15 @@ import { easeOutCubic } from '../theme/motion';
 import { Constant } from '../utils/Constant';
 import { showNavigationInterstitial } from '../widget/lists/navigationHelpers';
 import { useAfterFirstFrame, zeroDelay } from '../widget/lists/listParts';
-import { readView, useWatched, type BottombarProviderView, type ConnectivityProviderView, type GeneralProviderView, type ProfileProviderView, type SectionDataProviderView } from '../widget/home/homeProviders';
+import {
+  readView,
+  useWatched,
+  type BottombarProviderView,
+  type ConnectivityProviderView,
+  type GeneralProviderView,
+  type ProfileProviderView,
+  type SectionDataProviderView,
+} from '../widget/home/homeProviders';
 import { notificationTarget } from '../widget/home/notificationTarget';
 import { ShellNav } from '../widget/home/ShellNav';
 import { backPressExits, reportIsOffline, shellTabs, validWidgetIndex, type ShellTab } from '../widget/home/startFlow';
@@ -96,7 +104,9 @@ export function Bottombar() {
   useEffect(() => {
     const unsubscribe = platformConnectivity.get().subscribe((kind) => {
       if (!context.mounted || !reportIsOffline([kind])) return;
-      void context.navigator?.pushAndRemoveUntil({ name: 'NoInternet', element: <NoInternet /> }, () => false, { transition: 'none' });
+      void context.navigator?.pushAndRemoveUntil({ name: 'NoInternet', element: <NoInternet /> }, () => false, {
+        transition: 'none',
+      });
     });
     const listener = onClick.current;
     return () => {
@@ -138,7 +148,10 @@ export function Bottombar() {
   const visible = bottombar?.appbarVisible ?? true;
   const Screen = widgetOptions.length > 0 ? screenComponent(widgetOptions[selected]) : undefined;
   return (
-    <div data-testid="bottombar" style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), overflow: 'hidden' }}>
+    <div
+      data-testid="bottombar"
+      style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), overflow: 'hidden' }}
+    >
       <div data-testid={`shell-page-${widgetOptions[selected] ?? 'none'}`} style={{ position: 'absolute', inset: 0 }}>
         {Screen && (
           <Suspense fallback={null}>
@@ -160,7 +173,11 @@ export function Bottombar() {
           transition: `transform 420ms ${easeOutCubic}, opacity 240ms ${easeOutCubic}`,
         }}
       >
-        <ShellNav tabs={barTabs} selected={validWidgetIndex(bottombar?.bottomNavIndex ?? 0, barTabs.length)} onTap={(i) => void onItemTapped(i)} />
+        <ShellNav
+          tabs={barTabs}
+          selected={validWidgetIndex(bottombar?.bottomNavIndex ?? 0, barTabs.length)}
+          onTap={(i) => void onItemTapped(i)}
+        />
       </div>
     </div>
   );

@@ -16,7 +16,15 @@ import { text, type Item } from '../widget/lists/itemFields';
 import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, cellWidth, countText } from '../widget/lists/listLayout';
 import { pageOf, useNotifications, type VideoByIDProviderView } from '../widget/lists/listProviders';
-import { Grid, ListError, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
+import {
+  Grid,
+  ListError,
+  LoadMoreRow,
+  PageFrame,
+  useAfterFirstFrame,
+  useScreenSize,
+  zeroDelay,
+} from '../widget/lists/listParts';
 import { RefreshScroll, listReloads } from '../widget/lists/RefreshScroll';
 import { ExpandableText } from '../widget/lists/ExpandableText';
 import { openItem, showNavigationInterstitial } from '../widget/lists/navigationHelpers';
@@ -32,12 +40,41 @@ interface ModeRow {
 }
 
 const MODES: Record<string, ModeRow> = {
-  ByCategory: { label: 'Category', icon: VIcons.genre, emptyTitle: 'no_category_data_title', emptyMessage: 'no_category_data_desc', load: (p, id, n) => p.getVideoByCategory(id, n) },
-  ByLanguage: { label: 'Language', icon: VIcons.language, emptyTitle: 'no_language_data_title', emptyMessage: 'no_language_data_desc', load: (p, id, n) => p.getVideoByLanguage(id, n) },
-  ByChannel: { label: 'Channel', icon: VIcons.channel, emptyTitle: 'no_cast_data_title', emptyMessage: 'no_cast_data_desc', load: (p, id, n) => p.getVideoByChannel(id, n) },
-  ByCast: { label: 'Cast', icon: VIcons.cast, emptyTitle: 'no_cast_data_title', emptyMessage: 'no_cast_data_desc', load: (p, id, n) => p.getVideoByCast(id, n) },
+  ByCategory: {
+    label: 'Category',
+    icon: VIcons.genre,
+    emptyTitle: 'no_category_data_title',
+    emptyMessage: 'no_category_data_desc',
+    load: (p, id, n) => p.getVideoByCategory(id, n),
+  },
+  ByLanguage: {
+    label: 'Language',
+    icon: VIcons.language,
+    emptyTitle: 'no_language_data_title',
+    emptyMessage: 'no_language_data_desc',
+    load: (p, id, n) => p.getVideoByLanguage(id, n),
+  },
+  ByChannel: {
+    label: 'Channel',
+    icon: VIcons.channel,
+    emptyTitle: 'no_cast_data_title',
+    emptyMessage: 'no_cast_data_desc',
+    load: (p, id, n) => p.getVideoByChannel(id, n),
+  },
+  ByCast: {
+    label: 'Cast',
+    icon: VIcons.cast,
+    emptyTitle: 'no_cast_data_title',
+    emptyMessage: 'no_cast_data_desc',
+    load: (p, id, n) => p.getVideoByCast(id, n),
+  },
 };
-const OTHER: ModeRow = { label: 'Collection', icon: VIcons.movie, emptyTitle: 'no_cast_data_title', emptyMessage: 'no_cast_data_desc' };
+const OTHER: ModeRow = {
+  label: 'Collection',
+  icon: VIcons.movie,
+  emptyTitle: 'no_cast_data_title',
+  emptyMessage: 'no_cast_data_desc',
+};
 
 export function modeRow(mode: string): ModeRow {
   return MODES[mode] ?? OTHER;
@@ -45,7 +82,15 @@ export function modeRow(mode: string): ModeRow {
 
 const FILL_RECHECK_MS = 150;
 
-export function ContentByID({ id = 0, title = '', mode = '' }: { id?: number; title?: string; mode?: ContentByIDMode }) {
+export function ContentByID({
+  id = 0,
+  title = '',
+  mode = '',
+}: {
+  id?: number;
+  title?: string;
+  mode?: ContentByIDMode;
+}) {
   const context = useScreenContext();
   const provider = useRef(context.read<VideoByIDProviderView>('VideoByIDProvider')).current;
   useNotifications(provider);
@@ -148,7 +193,13 @@ export function ContentByID({ id = 0, title = '', mode = '' }: { id?: number; ti
       <>
         <Grid columns={3} testId="content-grid">
           {items.map((item, index) => (
-            <ItemPoster key={index} item={item} width={posterWidth} onTap={() => openTitle(index)} testId="content-card" />
+            <ItemPoster
+              key={index}
+              item={item}
+              width={posterWidth}
+              onTap={() => openTitle(index)}
+              testId="content-card"
+            />
           ))}
         </Grid>
         <LoadMoreRow visible={provider.loadMore} />
@@ -192,7 +243,12 @@ function BandColumn({ title, row, count }: { title: string; row: ModeRow; count?
         <VLabel text={row.label} color={0xff35c26b} />
       </div>
       <div style={{ height: 8 }} />
-      <VText text={title} style={withStyle(VStyles.headlineLarge, { size: 34, weight: 700 })} maxLines={2} testId="content-title" />
+      <VText
+        text={title}
+        style={withStyle(VStyles.headlineLarge, { size: 34, weight: 700 })}
+        maxLines={2}
+        testId="content-title"
+      />
       {count !== undefined && (
         <>
           <div style={{ height: 8 }} />
@@ -228,7 +284,8 @@ function HeaderBand({ title, row, count, cast }: { title: string; row: ModeRow; 
             style={{
               position: 'absolute',
               inset: 0,
-              background: 'linear-gradient(180deg, rgba(5,13,8,0.15) 0%, rgba(5,13,8,0) 35%, rgba(5,13,8,0.75) 78%, rgba(5,13,8,1) 100%)',
+              background:
+                'linear-gradient(180deg, rgba(5,13,8,0.15) 0%, rgba(5,13,8,0) 35%, rgba(5,13,8,0.75) 78%, rgba(5,13,8,1) 100%)',
             }}
           />
           <div style={{ position: 'relative', padding: 20 }}>

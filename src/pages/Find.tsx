@@ -135,7 +135,9 @@ export function Find({ newPage = '' }: { newPage?: string }) {
   };
 
   const openGenre = (entry: Item) => {
-    void context.navigator?.push(page('VjDetail', { id: num(entry, 'id'), name: text(entry, 'name') }), { transition: 'platform' });
+    void context.navigator?.push(page('VjDetail', { id: num(entry, 'id'), name: text(entry, 'name') }), {
+      transition: 'platform',
+    });
   };
 
   const q = field.text.trim();
@@ -143,7 +145,12 @@ export function Find({ newPage = '' }: { newPage?: string }) {
   const browse = q === '' ? allGenres() : [];
   const results = provider.searchResults ?? [];
   const hasResults = q !== '' && results.length > 0;
-  const discover = [provider.searchedMovies, provider.searchedSeries, provider.watchedMovies, provider.watchedSeries].map((l) => l ?? []);
+  const discover = [
+    provider.searchedMovies,
+    provider.searchedSeries,
+    provider.watchedMovies,
+    provider.watchedSeries,
+  ].map((l) => l ?? []);
   const hasDiscover = q === '' && discover.some((l) => l.length > 0);
 
   const poster = (item: Item, w: number, onTap: () => void, testId: string) => (
@@ -151,7 +158,14 @@ export function Find({ newPage = '' }: { newPage?: string }) {
   );
 
   const posterRail = (items: Item[], testId: string) => (
-    <VRail height={168} gap={10} padding={16} itemCount={items.length} testId={testId} itemBuilder={(i) => poster(items[i], 112, () => void openItem(context, items[i]), 'discover-card')} />
+    <VRail
+      height={168}
+      gap={10}
+      padding={16}
+      itemCount={items.length}
+      testId={testId}
+      itemBuilder={(i) => poster(items[i], 112, () => void openItem(context, items[i]), 'discover-card')}
+    />
   );
 
   const metricBlock = (title: string, movies: Item[], series: Item[], key: string) => {
@@ -214,7 +228,11 @@ export function Find({ newPage = '' }: { newPage?: string }) {
                 itemBuilder={(c) => (
                   <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
                     {grid.slots[c].map((entry, r) =>
-                      entry === undefined ? <div key={r} style={{ width: 176, height: 68 }} /> : <BrowseTile key={r} entry={entry} onTap={() => openGenre(entry)} />,
+                      entry === undefined ? (
+                        <div key={r} style={{ width: 176, height: 68 }} />
+                      ) : (
+                        <BrowseTile key={r} entry={entry} onTap={() => openGenre(entry)} />
+                      ),
                     )}
                   </div>
                 )}
@@ -231,11 +249,21 @@ export function Find({ newPage = '' }: { newPage?: string }) {
                 padding={16}
                 itemCount={matched.length}
                 itemBuilder={(i) => (
-                  <VPressable pressedScale={0.94} focusedScale={1.05} onTap={() => openGenre(matched[i])} testId="matched-genre">
+                  <VPressable
+                    pressedScale={0.94}
+                    focusedScale={1.05}
+                    onTap={() => openGenre(matched[i])}
+                    testId="matched-genre"
+                  >
                     <div style={{ width: 80, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                       <VAvatar imageUrl={text(matched[i], 'image')} name={text(matched[i], 'name')} size={64} />
                       <div style={{ height: 8 }} />
-                      <VText text={text(matched[i], 'name')} style={withStyle(VStyles.caption, { size: 12, weight: 500 })} maxLines={2} textAlign="center" />
+                      <VText
+                        text={text(matched[i], 'name')}
+                        style={withStyle(VStyles.caption, { size: 12, weight: 500 })}
+                        maxLines={2}
+                        textAlign="center"
+                      />
                     </div>
                   </VPressable>
                 )}
@@ -254,7 +282,14 @@ export function Find({ newPage = '' }: { newPage?: string }) {
               <VSectionHeader title="Results" count={provider.totalRows ?? undefined} />
               <Grid columns={3} testId="results-grid">
                 {results.map((item, index) => (
-                  <div key={index}>{poster(item, cellWidth(width, 3), () => void openItem(context, provider.searchResults[index]), 'result-card')}</div>
+                  <div key={index}>
+                    {poster(
+                      item,
+                      cellWidth(width, 3),
+                      () => void openItem(context, provider.searchResults[index]),
+                      'result-card',
+                    )}
+                  </div>
                 ))}
               </Grid>
             </div>
@@ -278,7 +313,10 @@ export function Find({ newPage = '' }: { newPage?: string }) {
         <div style={{ padding: '16px 16px 0', display: 'flex', alignItems: 'center' }}>
           {newPage === 'home' && (
             <>
-              <VBackButton kind={VIconButtonKind.ghost} onTap={() => context.navigator?.canPop() && context.navigator.pop()} />
+              <VBackButton
+                kind={VIconButtonKind.ghost}
+                onTap={() => context.navigator?.canPop() && context.navigator.pop()}
+              />
               <div style={{ width: 12 }} />
             </>
           )}
@@ -298,7 +336,19 @@ export function Find({ newPage = '' }: { newPage?: string }) {
             textInputAction="done"
             onChanged={onChanged}
             testId="search-field"
-            suffix={field.text !== '' ? <VIconButton icon={VIcons.clear} kind={VIconButtonKind.plain} size={40} iconSize={18} color={0xff8fa897} onTap={clear} testId="search-clear" /> : undefined}
+            suffix={
+              field.text !== '' ? (
+                <VIconButton
+                  icon={VIcons.clear}
+                  kind={VIconButtonKind.plain}
+                  size={40}
+                  iconSize={18}
+                  color={0xff8fa897}
+                  onTap={clear}
+                  testId="search-clear"
+                />
+              ) : undefined
+            }
           />
         </div>
       </div>
@@ -312,12 +362,30 @@ function BrowseTile({ entry, onTap }: { entry: Item; onTap: () => void }) {
   const name = text(entry, 'name');
   return (
     <div style={{ width: 176, height: 68, display: 'flex' }} data-testid="browse-tile">
-      <VSurface onTap={onTap} borderRadius={12} color={0xff0b1810} borderColor={0xff1e3a29} padding="0 12px" layout={{ width: 176, height: 68 }}>
+      <VSurface
+        onTap={onTap}
+        borderRadius={12}
+        color={0xff0b1810}
+        borderColor={0xff1e3a29}
+        padding="0 12px"
+        layout={{ width: 176, height: 68 }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', height: 66, gap: 12, width: 150 }}>
           {image !== '' ? (
             <VAvatar imageUrl={image} name={name} size={34} circle={false} />
           ) : (
-            <div style={{ width: 34, height: 34, borderRadius: 6, background: paint(0xff1b3323), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+            <div
+              style={{
+                width: 34,
+                height: 34,
+                borderRadius: 6,
+                background: paint(0xff1b3323),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                flex: 'none',
+              }}
+            >
               <VIcon icon={VIcons.genre} size={18} color={0xff9be7b5} />
             </div>
           )}

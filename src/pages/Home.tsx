@@ -19,7 +19,17 @@ import { HomeHero } from '../widget/home/HomeHero';
 import { HomeTopChrome, TOP_CHROME_HEIGHT } from '../widget/home/HomeTopChrome';
 import { MoreHomeDialog } from '../widget/home/MoreHomeDialog';
 import { SectionRow, VjRail, type RowActions } from '../widget/home/SectionRow';
-import { readView, resultOf, statusOf, useWatched, type BottombarProviderView, type ConnectivityProviderView, type HomeProviderView, type LoadingView, type SectionDataProviderView } from '../widget/home/homeProviders';
+import {
+  readView,
+  resultOf,
+  statusOf,
+  useWatched,
+  type BottombarProviderView,
+  type ConnectivityProviderView,
+  type HomeProviderView,
+  type LoadingView,
+  type SectionDataProviderView,
+} from '../widget/home/homeProviders';
 import { animateScrollTop, loadTab, type HomeProviders } from '../widget/home/homeTabs';
 import { tabRequest } from '../widget/home/sectionLayout';
 import { Utils } from '../utils/Utils';
@@ -39,7 +49,8 @@ export function Home() {
   const lastScrollTop = useRef(0);
   const { height: screenHeight } = useScreenSize();
 
-  const providers = (): HomeProviders | undefined => (home && sectionData && bottombar ? { home, sectionData, bottombar } : undefined);
+  const providers = (): HomeProviders | undefined =>
+    home && sectionData && bottombar ? { home, sectionData, bottombar } : undefined;
   const tabs = (): Item[] => resultOf(home?.sectionTypeModel);
 
   const getTabData = useCallback(
@@ -62,7 +73,8 @@ export function Home() {
       await home.getSectionType();
       const answer = home.sectionTypeModel;
       const held = resultOf(answer);
-      const nothingShown = resultOf(sectionData.sectionBannerModel).length === 0 || sectionData.sectionList.length === 0;
+      const nothingShown =
+        resultOf(sectionData.sectionBannerModel).length === 0 || sectionData.sectionList.length === 0;
       if (!home.loading && statusOf(answer) === 200 && held.length > 0 && nothingShown) void getTabData(-1, held);
     }
     await zeroDelay();
@@ -100,7 +112,11 @@ export function Home() {
 
   const openDetailPage = (videoId: number, subVideoType: number, videoType: number, typeId: number) => {
     if (!context.mounted) return;
-    logValue('openDetailPage', 'ids', `videoId=${videoId} subVideoType=${subVideoType} videoType=${videoType} typeId=${typeId}`);
+    logValue(
+      'openDetailPage',
+      'ids',
+      `videoId=${videoId} subVideoType=${subVideoType} videoType=${videoType} typeId=${typeId}`,
+    );
     void Utils.openDetails(context, '', subVideoType, typeId, videoId, videoType);
   };
 
@@ -111,7 +127,16 @@ export function Home() {
       const may = await Utils.checkSubsRentLogin(
         context,
         { isBuy: num(item, 'is_buy'), isPremium: 1, isRent: 0, rentBuy: 0 },
-        { producerId: text(item, 'producer_id'), price: '0', productPackage: '', subVideoType: '0', typeId: text(item, 'type_id'), name: text(item, 'name'), videoType: text(item, 'video_type'), videoId: text(item, 'id') },
+        {
+          producerId: text(item, 'producer_id'),
+          price: '0',
+          productPackage: '',
+          subVideoType: '0',
+          typeId: text(item, 'type_id'),
+          name: text(item, 'name'),
+          videoType: text(item, 'video_type'),
+          videoId: text(item, 'id'),
+        },
       );
       if (!may || !context.mounted) return;
     }
@@ -155,7 +180,12 @@ export function Home() {
     await readView<LoadingView>(context, 'SectionViewAllProvider')?.setLoading(true);
     if (!context.mounted) return;
     await context.navigator?.push(
-      page('SectionViewAll', { sectionId: num(section, 'id'), videoType: num(section, 'video_type'), title: text(section, 'title'), screenLayout: text(section, 'screen_layout') }),
+      page('SectionViewAll', {
+        sectionId: num(section, 'id'),
+        videoType: num(section, 'video_type'),
+        title: text(section, 'title'),
+        screenLayout: text(section, 'screen_layout'),
+      }),
       { transition: 'none' },
     );
   };
@@ -169,16 +199,27 @@ export function Home() {
   };
 
   const openMoreDialog = () => {
-    void VSheet.show(context, (sheet) => <MoreHomeDialog context={context} close={() => sheet.close()} openContentById={(item, mode) => void openFromSheet(item, mode)} />, {
-      title: 'more',
-      titleLocalized: true,
-    });
+    void VSheet.show(
+      context,
+      (sheet) => (
+        <MoreHomeDialog
+          context={context}
+          close={() => sheet.close()}
+          openContentById={(item, mode) => void openFromSheet(item, mode)}
+        />
+      ),
+      {
+        title: 'more',
+        titleLocalized: true,
+      },
+    );
   };
 
   const openFromSheet = async (item: Item, mode: 'ByCategory' | 'ByChannel') => {
     await readView<LoadingView>(context, 'VideoByIDProvider')?.setLoading(true);
     const { ContentByID } = await import('./ContentByID');
-    if (context.mounted) void Utils.pushWebPage(context, <ContentByID id={num(item, 'id')} title={text(item, 'name')} mode={mode} />);
+    if (context.mounted)
+      void Utils.pushWebPage(context, <ContentByID id={num(item, 'id')} title={text(item, 'name')} mode={mode} />);
   };
 
   const noData = () => {
@@ -215,11 +256,16 @@ export function Home() {
         </div>
       );
     const answer = home.sectionTypeModel;
-    if (statusOf(answer) !== 200 || !Array.isArray(answer?.result)) return <div style={{ paddingTop: TOP_CHROME_HEIGHT }}>{noData()}</div>;
+    if (statusOf(answer) !== 200 || !Array.isArray(answer?.result))
+      return <div style={{ paddingTop: TOP_CHROME_HEIGHT }}>{noData()}</div>;
     const list = tabs();
     const banners = statusOf(sectionData.sectionBannerModel) === 200 ? resultOf(sectionData.sectionBannerModel) : [];
     const sections = sectionData.sectionList;
-    const tabEmpty = resultOf(sectionData.sectionBannerModel).length === 0 && sections.length === 0 && !sectionData.bannerLoading && !sectionData.listLoading;
+    const tabEmpty =
+      resultOf(sectionData.sectionBannerModel).length === 0 &&
+      sections.length === 0 &&
+      !sectionData.bannerLoading &&
+      !sectionData.listLoading;
     return (
       <RefreshScroll
         scrollRef={mainScroll}
@@ -239,7 +285,9 @@ export function Home() {
             height={heroHeight}
             current={Math.min(Math.max(sectionData.currentBanner, 0), banners.length - 1)}
             onPageChanged={(i) => sectionData.setCurrentBanner(i)}
-            onOpen={(b) => openDetailPage(num(b, 'id'), num(b, 'sub_video_type'), num(b, 'video_type'), num(b, 'type_id'))}
+            onOpen={(b) =>
+              openDetailPage(num(b, 'id'), num(b, 'sub_video_type'), num(b, 'video_type'), num(b, 'type_id'))
+            }
             onSubscribe={() => void Utils.openSubscription(context)}
             onWatchlist={(i) => {
               if (!Constant.userID) void Utils.openLogin(context);
@@ -271,9 +319,22 @@ export function Home() {
         ) : (
           <>
             {home.selectedIndex === -1 && (
-              <VjRail genres={home.getVJGenres()} onTap={(g) => context.mounted && void context.navigator?.push(page('VjDetail', { id: num(g, 'id'), name: text(g, 'name') }), { transition: 'none' })} />
+              <VjRail
+                genres={home.getVJGenres()}
+                onTap={(g) =>
+                  context.mounted &&
+                  void context.navigator?.push(page('VjDetail', { id: num(g, 'id'), name: text(g, 'name') }), {
+                    transition: 'none',
+                  })
+                }
+              />
             )}
-            <Sections sectionData={sectionData} actions={actions} noData={noData()} onRetry={() => void getTabData(home.selectedIndex, tabs())} />
+            <Sections
+              sectionData={sectionData}
+              actions={actions}
+              noData={noData()}
+              onRetry={() => void getTabData(home.selectedIndex, tabs())}
+            />
             {sectionData.loadMore && <div data-testid="home-load-more">{VSkeleton.rail()}</div>}
             <VNavGap />
           </>
@@ -283,20 +344,47 @@ export function Home() {
   };
 
   return (
-    <div data-testid="home" style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div
+      data-testid="home"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: paint(0xff050d08),
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
       {body()}
       <HomeTopChrome
         subscriptionStatus={switches.subscription}
         rentStatus={switches.rent}
         onSubscribe={() => (Constant.userID ? void Utils.openSubscription(context) : void Utils.openLogin(context))}
         onAvatar={() => void context.navigator?.push(page('Settings'), { transition: 'none' })}
-        onChannel={() => openDetailPage(OFFICIAL_CHANNEL.videoId, OFFICIAL_CHANNEL.subVideoType, OFFICIAL_CHANNEL.videoType, OFFICIAL_CHANNEL.typeId)}
+        onChannel={() =>
+          openDetailPage(
+            OFFICIAL_CHANNEL.videoId,
+            OFFICIAL_CHANNEL.subVideoType,
+            OFFICIAL_CHANNEL.videoType,
+            OFFICIAL_CHANNEL.typeId,
+          )
+        }
       />
     </div>
   );
 }
 
-function Sections({ sectionData: sd, actions: a, noData: empty, onRetry }: { sectionData: SectionDataProviderView; actions: RowActions; noData: ReactNode; onRetry: () => void }) {
+function Sections({
+  sectionData: sd,
+  actions: a,
+  noData: empty,
+  onRetry,
+}: {
+  sectionData: SectionDataProviderView;
+  actions: RowActions;
+  noData: ReactNode;
+  onRetry: () => void;
+}) {
   if (sd.listLoading && !sd.loadMore)
     return (
       <div data-testid="sections-skeleton">
@@ -317,7 +405,15 @@ function Sections({ sectionData: sd, actions: a, noData: empty, onRetry }: { sec
   return (
     <>
       {sd.sectionList.map((s, i) => (
-        <SectionRow key={`${num(s, 'id')}-${i}`} section={s} actions={a} noData={empty} bannerCount={bannerCount} sectionCount={sd.sectionList.length} loading={sd.bannerLoading || sd.listLoading} />
+        <SectionRow
+          key={`${num(s, 'id')}-${i}`}
+          section={s}
+          actions={a}
+          noData={empty}
+          bannerCount={bannerCount}
+          sectionCount={sd.sectionList.length}
+          loading={sd.bannerLoading || sd.listLoading}
+        />
       ))}
     </>
   );

@@ -19,7 +19,14 @@ import { resultOf, useWatched, type GeneralProviderView } from '../widget/home/h
 import { introCounter } from '../widget/home/startFlow';
 import { Utils } from '../utils/Utils';
 
-const TITLE: VTextStyle = { family: VFonts.display, size: 44, weight: 800, letterSpacing: -1.2, lineHeight: 0.98, color: 0xffeef5ee };
+const TITLE: VTextStyle = {
+  family: VFonts.display,
+  size: 44,
+  weight: 800,
+  letterSpacing: -1.2,
+  lineHeight: 0.98,
+  color: 0xffeef5ee,
+};
 const PAGE_MS = 420;
 
 export function Intro() {
@@ -38,7 +45,8 @@ export function Intro() {
       await zeroDelay();
       if (!context.mounted) return;
       // No page left to show: the shell opens rather than a loader with no way on.
-      if (resultOf(general?.introScreenModel).length === 0) void context.navigator?.pushReplacement(page('Bottombar'), { transition: 'none' });
+      if (resultOf(general?.introScreenModel).length === 0)
+        void context.navigator?.pushReplacement(page('Bottombar'), { transition: 'none' });
       else setTick((n) => n + 1);
     })();
   });
@@ -63,12 +71,28 @@ export function Intro() {
   };
 
   return (
-    <div data-testid="intro" style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), overflow: 'hidden' }}>
+    <div
+      data-testid="intro"
+      style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), overflow: 'hidden' }}
+    >
       {count === 0 ? (
         VLoader.page()
       ) : (
         <>
-          <div ref={pager} onScroll={onScroll} className="v-scroll" style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
+          <div
+            ref={pager}
+            onScroll={onScroll}
+            className="v-scroll"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              overflowX: 'auto',
+              overflowY: 'hidden',
+              scrollSnapType: 'x mandatory',
+              scrollbarWidth: 'none',
+            }}
+          >
             {pages.map((p, i) => (
               <IntroSlide key={i} image={text(p, 'image')} title={text(p, 'title')} index={i} count={count} />
             ))}
@@ -78,10 +102,28 @@ export function Intro() {
               <VLinkButton label="skip" localized color={0xffeef5ee} onTap={finish} />
             </div>
           )}
-          <div style={{ position: 'absolute', left: 16, right: 16, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 24px)', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: 16,
+              right: 16,
+              bottom: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+            }}
+          >
             <PillIndicator count={count} current={position} />
             <span style={{ height: 20 }} />
-            <VButton label={isLast ? 'getstarted' : 'next'} localized kind={VButtonKind.primary} expand trailingIcon={isLast ? undefined : VIcons.forward} onTap={next} testId="intro-next" />
+            <VButton
+              label={isLast ? 'getstarted' : 'next'}
+              localized
+              kind={VButtonKind.primary}
+              expand
+              trailingIcon={isLast ? undefined : VIcons.forward}
+              onTap={next}
+              testId="intro-next"
+            />
           </div>
         </>
       )}
@@ -105,11 +147,26 @@ function animateTo(el: HTMLElement, left: number, ms: number): void {
 
 function IntroSlide({ image, title, index, count }: { image: string; title: string; index: number; count: number }) {
   return (
-    <div data-testid={`intro-slide-${index}`} style={{ flex: 'none', width: '100%', height: '100%', position: 'relative', scrollSnapAlign: 'start' }}>
+    <div
+      data-testid={`intro-slide-${index}`}
+      style={{ flex: 'none', width: '100%', height: '100%', position: 'relative', scrollSnapAlign: 'start' }}
+    >
       <VNetImage url={image} fit="cover" placeholderIcon={VIcons.sparkle} />
-      <VFade gradient={`linear-gradient(to bottom, ${cssColor(0x26050d08)} 0%, ${cssColor(0x00050d08)} 35%, ${cssColor(0xbf050d08)} 78%, ${cssColor(0xff050d08)} 100%)`} />
+      <VFade
+        gradient={`linear-gradient(to bottom, ${cssColor(0x26050d08)} 0%, ${cssColor(0x00050d08)} 35%, ${cssColor(0xbf050d08)} 78%, ${cssColor(0xff050d08)} 100%)`}
+      />
       <VFade gradient={`linear-gradient(to bottom, ${cssColor(0xb3050d08)}, ${cssColor(0x00050d08)})`} />
-      <div style={{ position: 'absolute', left: 16, right: 16, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 116px)', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 16,
+          right: 16,
+          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 116px)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+        }}
+      >
         <span data-testid="intro-counter">
           <VLabel text={introCounter(index, count)} color={0xff35c26b} />
         </span>
@@ -125,7 +182,16 @@ function PillIndicator({ count, current }: { count: number; current: number }) {
   return (
     <div style={{ display: 'flex', gap: 8 }}>
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} style={{ height: 4, borderRadius: 999, width: i === current ? 24 : 8, background: paint(i === current ? 0xff35c26b : 0x4deef5ee), transition: `width ${t}, background-color ${t}` }} />
+        <span
+          key={i}
+          style={{
+            height: 4,
+            borderRadius: 999,
+            width: i === current ? 24 : 8,
+            background: paint(i === current ? 0xff35c26b : 0x4deef5ee),
+            transition: `width ${t}, background-color ${t}`,
+          }}
+        />
       ))}
     </div>
   );

@@ -36,7 +36,10 @@ export function NoInternet() {
 
   useEffect(() => {
     const platform = platformConnectivity.get();
-    void platform.current().then((kind) => setPlatformOnline(!reportIsOffline([kind])), () => setPlatformOnline(true));
+    void platform.current().then(
+      (kind) => setPlatformOnline(!reportIsOffline([kind])),
+      () => setPlatformOnline(true),
+    );
     return platform.subscribe((kind) => setPlatformOnline(!reportIsOffline([kind])));
   }, []);
 
@@ -58,15 +61,54 @@ export function NoInternet() {
   };
 
   return (
-    <div data-testid="no-internet" style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-      <div className="v-scroll" style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center', paddingTop: 24 }}>
+    <div
+      data-testid="no-internet"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: paint(0xff050d08),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+      }}
+    >
+      <div
+        className="v-scroll"
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          paddingTop: 24,
+        }}
+      >
         {online ? (
-          <VEmpty icon={VIcons.checkCircle} title="internet_gain_title" message="internet_gain_desc" actionLabel="goto_home" onAction={() => void retry()} />
+          <VEmpty
+            icon={VIcons.checkCircle}
+            title="internet_gain_title"
+            message="internet_gain_desc"
+            actionLabel="goto_home"
+            onAction={() => void retry()}
+          />
         ) : (
-          <VEmpty icon={VIcons.noInternet} title="no_internet" message="no_internet_desc" actionLabel="retry" onAction={() => void retry()} />
+          <VEmpty
+            icon={VIcons.noInternet}
+            title="no_internet"
+            message="no_internet_desc"
+            actionLabel="retry"
+            onAction={() => void retry()}
+          />
         )}
       </div>
-      <div style={{ padding: '0 16px calc(env(safe-area-inset-bottom, 0px) + 24px)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{
+          padding: '0 16px calc(env(safe-area-inset-bottom, 0px) + 24px)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <VLabel text="Available offline" color={0xff8fa897} />
         <span style={{ height: 12 }} />
         <VButton

@@ -18,7 +18,15 @@ import { accessTagsOf, text, type Item } from '../widget/lists/itemFields';
 import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, cellWidth, expiryText } from '../widget/lists/listLayout';
 import { pageOf, useNotifications, type RentStoreProviderView, type RentTab } from '../widget/lists/listProviders';
-import { Grid, ListError, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
+import {
+  Grid,
+  ListError,
+  LoadMoreRow,
+  PageFrame,
+  useAfterFirstFrame,
+  useScreenSize,
+  zeroDelay,
+} from '../widget/lists/listParts';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 import { openItem, showFullscreenAd } from '../widget/lists/navigationHelpers';
 
@@ -31,7 +39,10 @@ function ExpiryTag({ item, long }: { item: Item; long: boolean }) {
   const label = expiryText(item, long);
   if (label === undefined) return null;
   return (
-    <div data-testid={long ? 'expiry-long' : 'expiry-short'} style={{ position: 'absolute', left: 6, bottom: long ? 40 : 6 }}>
+    <div
+      data-testid={long ? 'expiry-long' : 'expiry-short'}
+      style={{ position: 'absolute', left: 6, bottom: long ? 40 : 6 }}
+    >
       <VTag text={label} kind={VTagKind.warn} icon={VIcons.timer} />
     </div>
   );
@@ -122,7 +133,9 @@ export function RentStore() {
     content = (
       <div data-testid="rent-skeleton">
         <div style={{ height: 16 }} />
-        <div style={{ padding: '0 16px 16px' }}>{VSkeleton.box({ width: featuredWidth, height: featuredWidth / 1.6 })}</div>
+        <div style={{ padding: '0 16px 16px' }}>
+          {VSkeleton.box({ width: featuredWidth, height: featuredWidth / 1.6 })}
+        </div>
         {VSkeleton.grid(3)}
       </div>
     );
@@ -157,7 +170,14 @@ export function RentStore() {
         <VSectionHeader title="rent_and_buy_your_favorites" localized count={provider.totalRows ?? undefined} />
         <Grid columns={3} testId="rent-grid">
           {items.slice(1).map((item, i) => (
-            <ItemPoster key={i} item={item} width={gridWidth} overlay={<ExpiryTag item={item} long={false} />} onTap={() => void openItem(context, provider.rentContentList[i + 1])} testId="rent-card" />
+            <ItemPoster
+              key={i}
+              item={item}
+              width={gridWidth}
+              overlay={<ExpiryTag item={item} long={false} />}
+              onTap={() => void openItem(context, provider.rentContentList[i + 1])}
+              testId="rent-card"
+            />
           ))}
         </Grid>
         <LoadMoreRow visible={provider.loadMore} />
@@ -176,16 +196,44 @@ export function RentStore() {
   return (
     <PageFrame testId="rent-store">
       <RefreshScroll scrollRef={scroll} onScroll={onScroll} onRefresh={refresh} testId="rent-scroll">
-        <div style={{ padding: 'calc(env(safe-area-inset-top, 0px) + 16px) 16px 12px', display: 'flex', alignItems: 'center' }}>
+        <div
+          style={{
+            padding: 'calc(env(safe-area-inset-top, 0px) + 16px) 16px 12px',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             <VLabel text="Rent & Own" />
             <VText text="stor" localized style={VStyles.titleLarge} maxLines={1} testId="rent-title" />
           </div>
-          <div style={{ width: 40, height: 40, borderRadius: '50%', background: paint(0xff1b3323), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              width: 40,
+              height: 40,
+              borderRadius: '50%',
+              background: paint(0xff1b3323),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <VIcon icon={VIcons.rent} size={20} color={0xff9be7b5} />
           </div>
         </div>
-        <div ref={chipRow} data-testid="rent-chips" style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', overflowX: 'auto', scrollbarWidth: 'none' }}>
+        <div
+          ref={chipRow}
+          data-testid="rent-chips"
+          style={{
+            height: 44,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '0 16px',
+            overflowX: 'auto',
+            scrollbarWidth: 'none',
+          }}
+        >
           {provider.sectionTypeList.map((tab, index) => (
             <div key={tab.id ?? index} style={{ flex: 'none' }}>
               <VChip

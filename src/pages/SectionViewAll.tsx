@@ -13,7 +13,15 @@ import { num, text, type Item } from '../widget/lists/itemFields';
 import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, cellWidth } from '../widget/lists/listLayout';
 import { pageOf, useNotifications, type SectionViewAllProviderView } from '../widget/lists/listProviders';
-import { Grid, ListError, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
+import {
+  Grid,
+  ListError,
+  LoadMoreRow,
+  PageFrame,
+  useAfterFirstFrame,
+  useScreenSize,
+  zeroDelay,
+} from '../widget/lists/listParts';
 import { RefreshScroll, listReloads } from '../widget/lists/RefreshScroll';
 import { SectionPager } from '../widget/lists/SectionPager';
 import { openItem } from '../widget/lists/navigationHelpers';
@@ -107,7 +115,9 @@ export function SectionViewAll({ sectionId = 0, videoType = 0, title = '', scree
   const openContentById = async (item: Item, mode: string) => {
     await context.read<Loadable>('VideoByIDProvider').setLoading(true);
     if (!context.mounted) return;
-    void context.navigator?.push(page('ContentByID', { id: num(item, 'id'), title: text(item, 'name'), mode }), { transition: 'platform' });
+    void context.navigator?.push(page('ContentByID', { id: num(item, 'id'), title: text(item, 'name'), mode }), {
+      transition: 'platform',
+    });
   };
 
   const columns = wide ? 2 : 3;
@@ -160,7 +170,13 @@ export function SectionViewAll({ sectionId = 0, videoType = 0, title = '', scree
   const scrollable = !(provider.loading && !provider.loadMore);
   return (
     <PageFrame testId="section-view-all">
-      <RefreshScroll scrollRef={scroll} onScroll={onScroll} onRefresh={items.length > 0 ? refresh : undefined} scrollable={scrollable} testId="section-scroll">
+      <RefreshScroll
+        scrollRef={scroll}
+        onScroll={onScroll}
+        onRefresh={items.length > 0 ? refresh : undefined}
+        scrollable={scrollable}
+        testId="section-scroll"
+      >
         {VAppBar.sliver(title)}
         {body}
       </RefreshScroll>

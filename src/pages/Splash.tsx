@@ -10,7 +10,14 @@ import { cssColor, paint } from '../theme/palette';
 import { Constant } from '../utils/Constant';
 import { SharedPre } from '../utils/SharedPre';
 import { useAfterFirstFrame } from '../widget/lists/listParts';
-import { readView, resultOf, type ConnectivityProviderView, type GeneralProviderView, type HomeProviderView, type UpdateProviderView } from '../widget/home/homeProviders';
+import {
+  readView,
+  resultOf,
+  type ConnectivityProviderView,
+  type GeneralProviderView,
+  type HomeProviderView,
+  type UpdateProviderView,
+} from '../widget/home/homeProviders';
 import { splashNext } from '../widget/home/startFlow';
 import { Utils } from '../utils/Utils';
 
@@ -26,8 +33,16 @@ export function Splash() {
     const seen = (await prefs.current.read('seen')) ?? '0';
     if (!context.mounted) return;
     const general = readView<GeneralProviderView>(context, 'GeneralProvider');
-    const next = splashNext({ isTV: Constant.isTV === true, onboardingSwitch, seen, introCount: resultOf(general?.introScreenModel).length });
-    void context.navigator?.pushReplacement(next === 'WebHome' ? page('WebHome', { newPage: 'home', pageName: 'home', extra: '' }) : page(next), { transition: 'none' });
+    const next = splashNext({
+      isTV: Constant.isTV === true,
+      onboardingSwitch,
+      seen,
+      introCount: resultOf(general?.introScreenModel).length,
+    });
+    void context.navigator?.pushReplacement(
+      next === 'WebHome' ? page('WebHome', { newPage: 'home', pageName: 'home', extra: '' }) : page(next),
+      { transition: 'none' },
+    );
   };
 
   const getData = async () => {
@@ -52,7 +67,10 @@ export function Splash() {
   useAfterFirstFrame(() => void getData());
 
   return (
-    <div data-testid="splash" style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), overflow: 'hidden' }}>
+    <div
+      data-testid="splash"
+      style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), overflow: 'hidden' }}
+    >
       <div
         aria-hidden="true"
         style={{
@@ -66,7 +84,16 @@ export function Splash() {
           pointerEvents: 'none',
         }}
       />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <span style={{ height: 32, width: 32, display: 'block' }}>
           <MyImage name="appicon.png" fit="contain" />
         </span>
@@ -75,7 +102,9 @@ export function Splash() {
         <span style={{ height: 12 }} />
         <VLabel text="Stream. Anywhere. Anytime." color={0xff35c26b} />
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: '10vh', display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{ position: 'absolute', left: 0, right: 0, bottom: '10vh', display: 'flex', justifyContent: 'center' }}
+      >
         <VLoader size={28} color={0xff35c26b} />
       </div>
     </div>

@@ -16,9 +16,23 @@ import { useWatched, type UpdateProviderView } from '../widget/home/homeProvider
 import { isWebAddress, updateSources } from '../widget/home/updateSources';
 import { Utils } from '../utils/Utils';
 
-const TITLE: VTextStyle = { family: VFonts.display, size: 22, weight: 600, letterSpacing: -0.3, lineHeight: 1.1, color: 0xffeef5ee };
+const TITLE: VTextStyle = {
+  family: VFonts.display,
+  size: 22,
+  weight: 600,
+  letterSpacing: -0.3,
+  lineHeight: 1.1,
+  color: 0xffeef5ee,
+};
 const BODY: VTextStyle = { family: VFonts.body, size: 13, weight: 400, lineHeight: 1.4, color: 0xff8fa897 };
-const META: VTextStyle = { family: VFonts.mono, size: 12, weight: 400, letterSpacing: 0.7, lineHeight: 1.3, color: 0xff8fa897 };
+const META: VTextStyle = {
+  family: VFonts.mono,
+  size: 12,
+  weight: 400,
+  letterSpacing: 0.7,
+  lineHeight: 1.3,
+  color: 0xff8fa897,
+};
 
 export function UpdateScreen() {
   const context = useScreenContext();
@@ -42,21 +56,59 @@ export function UpdateScreen() {
         Utils.showSnackbar(context, 'fail', `Could not open: ${url}`, false);
       }
     } catch (error) {
-      if (context.mounted) Utils.showSnackbar(context, 'fail', `Error opening link: ${error instanceof Error ? error.message : String(error)}`, false);
+      if (context.mounted)
+        Utils.showSnackbar(
+          context,
+          'fail',
+          `Error opening link: ${error instanceof Error ? error.message : String(error)}`,
+          false,
+        );
     }
   };
 
-  const versions = [update?.currentAppVersion ? `Installed ${update.currentAppVersion}` : undefined, update?.requiredVersion ? `Required ${update.requiredVersion}` : undefined];
+  const versions = [
+    update?.currentAppVersion ? `Installed ${update.currentAppVersion}` : undefined,
+    update?.requiredVersion ? `Required ${update.requiredVersion}` : undefined,
+  ];
   return (
-    <div data-testid="update-screen" className="v-scroll" style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), overflowY: 'auto' }}>
-      <div style={{ minHeight: '100%', boxSizing: 'border-box', padding: 'calc(env(safe-area-inset-top, 0px) + 24px) 16px calc(env(safe-area-inset-bottom, 0px) + 24px)', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <div
+      data-testid="update-screen"
+      className="v-scroll"
+      style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), overflowY: 'auto' }}
+    >
+      <div
+        style={{
+          minHeight: '100%',
+          boxSizing: 'border-box',
+          padding: 'calc(env(safe-area-inset-top, 0px) + 24px) 16px calc(env(safe-area-inset-bottom, 0px) + 24px)',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <VWordmark size={28} />
         </div>
         <span style={{ height: 24 }} />
-        <VSurface padding={24} borderRadius={18} color={0xff0b1810} borderColor={0xff1e3a29} gradient={`linear-gradient(to bottom right, ${cssColor(0xff0f3b22)} 0%, ${cssColor(0xff0b1810)} 70%)`}>
+        <VSurface
+          padding={24}
+          borderRadius={18}
+          color={0xff0b1810}
+          borderColor={0xff1e3a29}
+          gradient={`linear-gradient(to bottom right, ${cssColor(0xff0f3b22)} 0%, ${cssColor(0xff0b1810)} 70%)`}
+        >
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <span style={{ width: 54, height: 54, borderRadius: '50%', background: paint(0xff35c26b), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span
+              style={{
+                width: 54,
+                height: 54,
+                borderRadius: '50%',
+                background: paint(0xff35c26b),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <VIcon icon={VIcons.rocket} size={26} color={0xff052a14} />
             </span>
             <span style={{ height: 20 }} />
@@ -66,18 +118,35 @@ export function UpdateScreen() {
             <span style={{ height: 12 }} />
             <VMeta items={versions} color={0xff8fa897} style={META} />
             <span style={{ height: 16 }} />
-            <VText text={`A new version of ${Constant.appName} is available. Please update to continue using the app.`} style={BODY} maxLines={4} />
+            <VText
+              text={`A new version of ${Constant.appName} is available. Please update to continue using the app.`}
+              style={BODY}
+              maxLines={4}
+            />
           </div>
         </VSurface>
         <span style={{ height: 24 }} />
         {sources.length > 0 ? (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
             {sources.map((s, i) => (
-              <VButton key={s.key} label={s.label} icon={s.icon} kind={i === 0 ? VButtonKind.primary : VButtonKind.tonal} expand onTap={() => void openDownloadLink(s.url)} testId={`update-source-${s.key}`} />
+              <VButton
+                key={s.key}
+                label={s.label}
+                icon={s.icon}
+                kind={i === 0 ? VButtonKind.primary : VButtonKind.tonal}
+                expand
+                onTap={() => void openDownloadLink(s.url)}
+                testId={`update-source-${s.key}`}
+              />
             ))}
           </div>
         ) : (
-          <VText text="No download sources configured. Please contact support." style={BODY} maxLines={3} textAlign="center" />
+          <VText
+            text="No download sources configured. Please contact support."
+            style={BODY}
+            maxLines={3}
+            textAlign="center"
+          />
         )}
       </div>
     </div>

@@ -13,7 +13,15 @@ import { accessTagsOf, num, text, type Item } from '../widget/lists/itemFields';
 import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, cellWidth } from '../widget/lists/listLayout';
 import { pageOf, useNotifications, type ViewAllProviderView } from '../widget/lists/listProviders';
-import { Grid, ListError, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
+import {
+  Grid,
+  ListError,
+  LoadMoreRow,
+  PageFrame,
+  useAfterFirstFrame,
+  useScreenSize,
+  zeroDelay,
+} from '../widget/lists/listParts';
 import { RefreshScroll, listReloads } from '../widget/lists/RefreshScroll';
 import { openItem, showFullscreenAd } from '../widget/lists/navigationHelpers';
 import { checkItemAccess, openPlayer, preparePlayer, progressDuration } from '../widget/lists/resumePlayback';
@@ -117,15 +125,32 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
                 accessTags={accessTagsOf(item)}
                 overlay={
                   // the card's own tap must not run as well
-                  <div style={{ position: 'absolute', top: 6, right: 6 }} onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
-                    <VIconButton icon={VIcons.play} kind={VIconButtonKind.primary} size={32} tooltip="resume" onTap={() => void resume(index)} testId="resume-button" />
+                  <div
+                    style={{ position: 'absolute', top: 6, right: 6 }}
+                    onClick={(e) => e.stopPropagation()}
+                    onPointerDown={(e) => e.stopPropagation()}
+                  >
+                    <VIconButton
+                      icon={VIcons.play}
+                      kind={VIconButtonKind.primary}
+                      size={32}
+                      tooltip="resume"
+                      onTap={() => void resume(index)}
+                      testId="resume-button"
+                    />
                   </div>
                 }
                 onTap={() => void openItem(context, provider.continueWatchingList[index])}
                 testId="continue-card"
               />
             ) : (
-              <ItemPoster key={index} item={item} width={w} onTap={() => void openItem(context, provider.relatedList[index], true)} testId="related-card" />
+              <ItemPoster
+                key={index}
+                item={item}
+                width={w}
+                onTap={() => void openItem(context, provider.relatedList[index], true)}
+                testId="related-card"
+              />
             ),
           )}
         </Grid>
@@ -146,7 +171,13 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
   const hasGrid = !provider.loading && status === 200 && list.length > 0;
   return (
     <PageFrame testId="view-all">
-      <RefreshScroll scrollRef={scroll} onScroll={onScroll} onRefresh={hasGrid ? refresh : undefined} scrollable={!provider.loading} testId="view-all-scroll">
+      <RefreshScroll
+        scrollRef={scroll}
+        onScroll={onScroll}
+        onRefresh={hasGrid ? refresh : undefined}
+        scrollable={!provider.loading}
+        testId="view-all-scroll"
+      >
         {VAppBar.sliver(viewType, { titleLocalized: true })}
         {body}
       </RefreshScroll>

@@ -13,7 +13,6 @@ import { VText } from '../theme/widgets/VText';
 import { VIconButtonKind } from '../theme/kinds';
 import { VIcons } from '../theme/VIcons';
 import { VStyles } from '../theme/typography';
-import { text } from '../widget/lists/itemFields';
 import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, cellWidth } from '../widget/lists/listLayout';
 import { Grid, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize } from '../widget/lists/listParts';
@@ -23,7 +22,8 @@ import { openItem, showNavigationInterstitial } from '../widget/lists/navigation
 
 const READY_AT_MOST_MS = 20_000;
 
-const fetchCategory: FetchCategoryPage = (categoryId, page, videoType) => new ApiService().contentByCategory(categoryId, page, { videoType });
+const fetchCategory: FetchCategoryPage = (categoryId, page, videoType) =>
+  new ApiService().contentByCategory(categoryId, page, { videoType });
 
 export function VjDetail({ id = 0, name = '' }: { id?: number; name?: string }) {
   const context = useScreenContext();
@@ -64,8 +64,20 @@ export function VjDetail({ id = 0, name = '' }: { id?: number; name?: string }) 
   return (
     <PageFrame testId="vj-detail">
       <div style={{ position: 'relative', flex: 'none' }}>
-        <div style={{ height: 'calc(env(safe-area-inset-top, 0px) + 168px)', background: 'linear-gradient(135deg, #0F7A3B 0%, #0F3B22 45%, #0B1810 100%)', position: 'relative' }}>
-          <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(180deg, rgba(5,13,8,0) 40%, #050D08 100%)' }} />
+        <div
+          style={{
+            height: 'calc(env(safe-area-inset-top, 0px) + 168px)',
+            background: 'linear-gradient(135deg, #0F7A3B 0%, #0F3B22 45%, #0B1810 100%)',
+            position: 'relative',
+          }}
+        >
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: 'linear-gradient(180deg, rgba(5,13,8,0) 40%, #050D08 100%)',
+            }}
+          />
           <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 8px)', left: 12 }}>
             <VBackButton kind={VIconButtonKind.scrim} />
           </div>
@@ -88,10 +100,28 @@ export function VjDetail({ id = 0, name = '' }: { id?: number; name?: string }) 
       <div
         ref={pager}
         onScroll={onPagerScroll}
-        style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
       >
         {[1, 2].map((videoType) => (
-          <div key={videoType} style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column' }}>
+          <div
+            key={videoType}
+            style={{
+              flex: 'none',
+              width: '100%',
+              height: '100%',
+              scrollSnapAlign: 'start',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
             <VjContentGrid categoryId={id} videoType={videoType} catalogReady={catalogReady} />
           </div>
         ))}
@@ -100,7 +130,15 @@ export function VjDetail({ id = 0, name = '' }: { id?: number; name?: string }) 
   );
 }
 
-function VjContentGrid({ categoryId, videoType, catalogReady }: { categoryId: number; videoType: number; catalogReady: boolean }) {
+function VjContentGrid({
+  categoryId,
+  videoType,
+  catalogReady,
+}: {
+  categoryId: number;
+  videoType: number;
+  catalogReady: boolean;
+}) {
   const context = useScreenContext();
   const grid = useRef<VjGridState | null>(null);
   if (!grid.current) grid.current = new VjGridState(categoryId, videoType, fetchCategory);
@@ -130,11 +168,22 @@ function VjContentGrid({ categoryId, videoType, catalogReady }: { categoryId: nu
   const icon = videoType === 2 ? VIcons.series : VIcons.movie;
   const testId = videoType === 2 ? 'vj-grid-shows' : 'vj-grid-movies';
 
-  if (g.loading) return <div data-testid={testId} data-state="loading">{VSkeleton.grid(3)}</div>;
+  if (g.loading)
+    return (
+      <div data-testid={testId} data-state="loading">
+        {VSkeleton.grid(3)}
+      </div>
+    );
   if (g.items.length === 0 && g.error)
     return (
       <div data-testid={testId} data-state="error" style={{ paddingTop: '6vh' }}>
-        <VEmpty icon={icon} title="somethingwentwronge" message="no_internet_desc" actionLabel="retry" onAction={() => void g.fetch()} />
+        <VEmpty
+          icon={icon}
+          title="somethingwentwronge"
+          message="no_internet_desc"
+          actionLabel="retry"
+          onAction={() => void g.fetch()}
+        />
       </div>
     );
   if (g.items.length === 0)

@@ -30,7 +30,11 @@ export function runningUnderNode(): boolean {
  * The browser's implementation where it has one, else Node's; `underNode` loads its module by a
  * specifier known only at run time, so browser bundles leave it out.
  */
-export async function browserOrNode<T>(what: string, browser: (() => T) | undefined, underNode: () => Promise<T>): Promise<T> {
+export async function browserOrNode<T>(
+  what: string,
+  browser: (() => T) | undefined,
+  underNode: () => Promise<T>,
+): Promise<T> {
   if (browser) return browser();
   if (runningUnderNode()) return underNode();
   throw new Error(`No ${what} is available on this platform`);

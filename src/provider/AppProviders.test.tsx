@@ -26,7 +26,9 @@ describe('AppProviders', () => {
       <AppProviders providers={set}>
         <Watching />
         <Reading />
-        <Consumer of="bottombar">{(bar) => <p data-testid="consumer">{bar.appbarVisible ? 'shown' : 'hidden'}</p>}</Consumer>
+        <Consumer of="bottombar">
+          {(bar) => <p data-testid="consumer">{bar.appbarVisible ? 'shown' : 'hidden'}</p>}
+        </Consumer>
       </AppProviders>,
     );
     const readsBefore = reads;

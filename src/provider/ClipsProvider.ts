@@ -108,12 +108,16 @@ export class ClipsProvider extends ProviderBase {
   async getShortsDetails(typeId: number, videoType: number, videoId: number, subVideoType: number): Promise<void> {
     this.detailGate.supersede();
     try {
-      await this.call('getShortsDetails', () => new ApiService().contentDetails(typeId, videoType, videoId, subVideoType), {
-        gate: this.detailGate,
-        flag: (on) => (this.episodeLoading = on),
-        notifyAtStart: true,
-        store: (model) => (this.shortsDetailModel = model),
-      });
+      await this.call(
+        'getShortsDetails',
+        () => new ApiService().contentDetails(typeId, videoType, videoId, subVideoType),
+        {
+          gate: this.detailGate,
+          flag: (on) => (this.episodeLoading = on),
+          notifyAtStart: true,
+          store: (model) => (this.shortsDetailModel = model),
+        },
+      );
     } finally {
       if (this.loading && this.detailGate.idle) {
         this.loading = false;
@@ -148,11 +152,15 @@ export class ClipsProvider extends ProviderBase {
   }
 
   getComments(videoId: number, videoType: number, page: number): Promise<void> {
-    return fetchPage(this.commentHost, { ...COMMENT_PAGES, operation: 'getComments' }, page, () => new ApiService().getComment(videoId, videoType, page));
+    return fetchPage(this.commentHost, { ...COMMENT_PAGES, operation: 'getComments' }, page, () =>
+      new ApiService().getComment(videoId, videoType, page),
+    );
   }
 
   getReplyComments(commentId: number, page: number): Promise<void> {
-    return fetchPage(this.replyHost, { ...COMMENT_PAGES, operation: 'getReplyComments' }, page, () => new ApiService().getReplyComment(commentId, page));
+    return fetchPage(this.replyHost, { ...COMMENT_PAGES, operation: 'getReplyComments' }, page, () =>
+      new ApiService().getReplyComment(commentId, page),
+    );
   }
 
   setCommentPagination(_totalRows?: number, _totalPage?: number, currentPage?: number, morePage?: boolean): void {
@@ -189,7 +197,13 @@ export class ClipsProvider extends ProviderBase {
     }
   }
 
-  async editComments(index: number, videoId: number, videoType: number, text: string, commentId: number): Promise<void> {
+  async editComments(
+    index: number,
+    videoId: number,
+    videoType: number,
+    text: string,
+    commentId: number,
+  ): Promise<void> {
     this.setSendingEditedComment(true);
     try {
       this.successModel = await new ApiService().editComment(text, commentId);
@@ -201,7 +215,13 @@ export class ClipsProvider extends ProviderBase {
   }
 
   /** The row goes at once; a refused delete puts it back where it was. */
-  deleteComments(index: number, videoId: number, videoType: number, commentId: number, toUserId: number): Promise<ToggleOutcome> {
+  deleteComments(
+    index: number,
+    videoId: number,
+    videoType: number,
+    commentId: number,
+    toUserId: number,
+  ): Promise<ToggleOutcome> {
     log('deleteComments comment :==> ', commentId, ' video :==> ', videoId, '/', videoType, ' author :==> ', toUserId);
     const row = this.commentList[index];
     if (!row) return Promise.resolve('fail');

@@ -9,7 +9,8 @@ import { fetchPage } from './pagedFetch';
 import { PagedProvider } from './PagedProvider';
 import { RequestGate } from './RequestGate';
 
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export class FindProvider extends PagedProvider {
   searchModel = new SearchModel();
@@ -21,11 +22,17 @@ export class FindProvider extends PagedProvider {
 
   private readonly searchGate = new RequestGate();
   private readonly discoverGate = new RequestGate();
-  private readonly host = listHost(this as FindProvider, this.searchGate, { list: 'searchResults', model: 'searchModel', empty: () => new SearchModel() });
+  private readonly host = listHost(this as FindProvider, this.searchGate, {
+    list: 'searchResults',
+    model: 'searchModel',
+    empty: () => new SearchModel(),
+  });
 
   async getSearchDiscover(): Promise<void> {
     const ticket = this.discoverGate.begin();
-    const nothingShown = [this.searchedMovies, this.searchedSeries, this.watchedMovies, this.watchedSeries].every((l) => l.length === 0);
+    const nothingShown = [this.searchedMovies, this.searchedSeries, this.watchedMovies, this.watchedSeries].every(
+      (l) => l.length === 0,
+    );
     if (nothingShown) {
       // A screen that already shows discover lists keeps them while they are refreshed.
       this.loading = true;

@@ -74,10 +74,14 @@ export class GeneralProvider extends ProviderBase {
   /** The device token is not logged. */
   async loginWithOTP(mobileNumber: string, deviceName: string, deviceType: string, deviceToken: string): Promise<void> {
     log('loginWithOTP mobile :==> ', mobileNumber, ' device :==> ', deviceName, ' type :==> ', deviceType);
-    await this.call('loginWithOTP', () => new ApiService().loginWithOTP(mobileNumber, deviceName, deviceType, deviceToken), {
-      flag: (on) => (this.loading = on),
-      store: (model) => (this.otpLoginModel = model),
-    });
+    await this.call(
+      'loginWithOTP',
+      () => new ApiService().loginWithOTP(mobileNumber, deviceName, deviceType, deviceToken),
+      {
+        flag: (on) => (this.loading = on),
+        store: (model) => (this.otpLoginModel = model),
+      },
+    );
   }
 
   async loginWithSocial(
@@ -89,11 +93,28 @@ export class GeneralProvider extends ProviderBase {
     deviceToken: string,
     profileImage?: UploadFile | null,
   ): Promise<void> {
-    log('loginWithSocial email :==> ', email, ' name :==> ', name, ' type :==> ', type, ' device :==> ', deviceName, ' ', deviceType, ' image :==> ', profileImage?.path);
-    await this.call('loginWithSocial', () => new ApiService().loginWithSocial(email, name, type, deviceName, deviceType, deviceToken, profileImage), {
-      flag: (on) => (this.loading = on),
-      store: (model) => (this.socialLoginModel = model),
-    });
+    log(
+      'loginWithSocial email :==> ',
+      email,
+      ' name :==> ',
+      name,
+      ' type :==> ',
+      type,
+      ' device :==> ',
+      deviceName,
+      ' ',
+      deviceType,
+      ' image :==> ',
+      profileImage?.path,
+    );
+    await this.call(
+      'loginWithSocial',
+      () => new ApiService().loginWithSocial(email, name, type, deviceName, deviceType, deviceToken, profileImage),
+      {
+        flag: (on) => (this.loading = on),
+        store: (model) => (this.socialLoginModel = model),
+      },
+    );
   }
 
   /** The pairing code is not logged. */

@@ -33,9 +33,13 @@ export class MySpaceProvider extends ProviderBase {
       onAnswer: (model) => {
         const user = model.result?.[0];
         if (model.status !== 200 || !user) return;
-        void saveUserPaymentCreds(profileIdentity(user)).catch((error: unknown) => log('getProfile save error :==> ', error));
+        void saveUserPaymentCreds(profileIdentity(user)).catch((error: unknown) =>
+          log('getProfile save error :==> ', error),
+        );
         // Only the flag: the stored expiry stays in force.
-        void updatePremium(String(user.isBuy ?? null)).catch((error: unknown) => log('getProfile premium error :==> ', error));
+        void updatePremium(String(user.isBuy ?? null)).catch((error: unknown) =>
+          log('getProfile premium error :==> ', error),
+        );
         if (context === undefined || context.mounted) {
           void providerServices.loadAds(context).catch((error: unknown) => log('getProfile ads error :==> ', error));
         }
@@ -59,16 +63,33 @@ export class MySpaceProvider extends ProviderBase {
 
   /** "1" switches this device to the kids profile, "0" back to the owner's. */
   async changeUserMode(kidsStatus: string): Promise<void> {
-    await this.modeRequest('changeUserMode', kidsStatus, () => new ApiService().addRemoveKidsMode(kidsStatus), 'catchOrdinary', 'changeUserMode Exception ====> ');
+    await this.modeRequest(
+      'changeUserMode',
+      kidsStatus,
+      () => new ApiService().addRemoveKidsMode(kidsStatus),
+      'catchOrdinary',
+      'changeUserMode Exception ====> ',
+    );
   }
 
   /** The server decides whether the PIN is right; the PIN is never logged. */
   async parentControlCheckPassword(pin: string): Promise<void> {
-    await this.modeRequest('parentControlCheckPassword', undefined, () => new ApiService().parentControlCheckPassword(pin), 'passOn');
+    await this.modeRequest(
+      'parentControlCheckPassword',
+      undefined,
+      () => new ApiService().parentControlCheckPassword(pin),
+      'passOn',
+    );
   }
 
   async getUpdatePCStatus(status: string): Promise<void> {
-    await this.modeRequest('getUpdatePCStatus', status, () => new ApiService().updatePCStatus(status), 'catchOrdinary', 'UpdatePCStatus Exception ====> ');
+    await this.modeRequest(
+      'getUpdatePCStatus',
+      status,
+      () => new ApiService().updatePCStatus(status),
+      'catchOrdinary',
+      'UpdatePCStatus Exception ====> ',
+    );
   }
 
   private async modeRequest(

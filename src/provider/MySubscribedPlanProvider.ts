@@ -31,7 +31,12 @@ export class MySubscribedPlanProvider extends ProviderBase {
         const current = currentPlanOf(plans);
         this.currentPlanModel = new SubscriptionModel({ result: current ? [current] : [] });
         this.upcomingPlanModel = new SubscriptionModel({ result: upcomingPlansOf(plans) });
-        log('getMyPlan current :==> ', this.currentPlanModel.result?.length, ' upcoming :==> ', this.upcomingPlanModel.result?.length);
+        log(
+          'getMyPlan current :==> ',
+          this.currentPlanModel.result?.length,
+          ' upcoming :==> ',
+          this.upcomingPlanModel.result?.length,
+        );
       },
     });
   }

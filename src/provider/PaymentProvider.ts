@@ -58,20 +58,61 @@ export class PaymentProvider extends ProviderBase {
     });
   }
 
-  async applyRentCouponCode(couponCode: string, videoId: AsGiven, typeId: AsGiven, videoType: AsGiven, price: AsGiven): Promise<void> {
-    log('applyRentCouponCode coupon :==> ', couponCode, ' video :==> ', videoId, ' type :==> ', typeId, '/', videoType, ' price :==> ', price);
-    await this.call('applyRentCouponCode', () => new ApiService().applyRentCoupon(couponCode, videoId, typeId, videoType, price), {
-      flag: (on) => (this.couponLoading = on),
-      store: (model) => (this.couponModel = model),
-    });
+  async applyRentCouponCode(
+    couponCode: string,
+    videoId: AsGiven,
+    typeId: AsGiven,
+    videoType: AsGiven,
+    price: AsGiven,
+  ): Promise<void> {
+    log(
+      'applyRentCouponCode coupon :==> ',
+      couponCode,
+      ' video :==> ',
+      videoId,
+      ' type :==> ',
+      typeId,
+      '/',
+      videoType,
+      ' price :==> ',
+      price,
+    );
+    await this.call(
+      'applyRentCouponCode',
+      () => new ApiService().applyRentCoupon(couponCode, videoId, typeId, videoType, price),
+      {
+        flag: (on) => (this.couponLoading = on),
+        store: (model) => (this.couponModel = model),
+      },
+    );
   }
 
-  async addTransaction(planId: AsGiven, description: AsGiven | null, price: AsGiven, transactionId: AsGiven | null, couponCode: string | null | undefined, paymentType: number): Promise<void> {
-    log('addTransaction userID :==> ', Constant.userID, ' plan :==> ', planId, ' coupon :==> ', couponCode, ' payment :==> ', paymentType);
-    await this.call('addTransaction', () => new ApiService().addTransaction(planId, description, price, transactionId, couponCode, paymentType), {
-      flag: (on) => (this.transactionLoading = on),
-      store: (model) => (this.successModel = model),
-    });
+  async addTransaction(
+    planId: AsGiven,
+    description: AsGiven | null,
+    price: AsGiven,
+    transactionId: AsGiven | null,
+    couponCode: string | null | undefined,
+    paymentType: number,
+  ): Promise<void> {
+    log(
+      'addTransaction userID :==> ',
+      Constant.userID,
+      ' plan :==> ',
+      planId,
+      ' coupon :==> ',
+      couponCode,
+      ' payment :==> ',
+      paymentType,
+    );
+    await this.call(
+      'addTransaction',
+      () => new ApiService().addTransaction(planId, description, price, transactionId, couponCode, paymentType),
+      {
+        flag: (on) => (this.transactionLoading = on),
+        store: (model) => (this.successModel = model),
+      },
+    );
   }
 
   async addRentTransaction(
@@ -86,10 +127,33 @@ export class PaymentProvider extends ProviderBase {
     couponCode: string | null | undefined,
     paymentType: number,
   ): Promise<void> {
-    log('addRentTransaction userID :==> ', Constant.userID, ' producer :==> ', producerId, ' video :==> ', videoId, ' coupon :==> ', couponCode, ' payment :==> ', paymentType);
+    log(
+      'addRentTransaction userID :==> ',
+      Constant.userID,
+      ' producer :==> ',
+      producerId,
+      ' video :==> ',
+      videoId,
+      ' coupon :==> ',
+      couponCode,
+      ' payment :==> ',
+      paymentType,
+    );
     await this.call(
       'addRentTransaction',
-      () => new ApiService().addRentTransaction(producerId, videoId, price, typeId, videoType, subVideoType, transactionId, description, couponCode, paymentType),
+      () =>
+        new ApiService().addRentTransaction(
+          producerId,
+          videoId,
+          price,
+          typeId,
+          videoType,
+          subVideoType,
+          transactionId,
+          description,
+          couponCode,
+          paymentType,
+        ),
       {
         flag: (on) => (this.transactionLoading = on),
         store: (model) => (this.successModel = model),
@@ -118,9 +182,17 @@ export class PaymentProvider extends ProviderBase {
     this.currency = currency;
     this.paymentId = paymentId;
     this.finalAmount = String(price);
-    void savePayParams({ payType, itemId, price, itemTitle, typeId, videoType, productPackage, currency, paymentId }).catch((error: unknown) =>
-      log('setCurrentPayParams save error :==> ', error),
-    );
+    void savePayParams({
+      payType,
+      itemId,
+      price,
+      itemTitle,
+      typeId,
+      videoType,
+      productPackage,
+      currency,
+      paymentId,
+    }).catch((error: unknown) => log('setCurrentPayParams save error :==> ', error));
     this.notifyListeners();
   }
 

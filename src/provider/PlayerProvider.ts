@@ -42,11 +42,21 @@ export class PlayerProvider extends ProviderBase {
     });
   }
 
-  async addToContinue(videoId: string, episodeId: string, videoType: string, subVideoType: string, stopTime: string): Promise<void> {
+  async addToContinue(
+    videoId: string,
+    episodeId: string,
+    videoType: string,
+    subVideoType: string,
+    stopTime: string,
+  ): Promise<void> {
     log('addToContinue stopTime :==> ', stopTime, ' type :==> ', videoType, '/', subVideoType, ' video :==> ', videoId);
-    await this.call('addToContinue', () => new ApiService().addContinueWatching(videoId, episodeId, videoType, subVideoType, stopTime), {
-      store: (model) => (this.continueModel = model),
-    });
+    await this.call(
+      'addToContinue',
+      () => new ApiService().addContinueWatching(videoId, episodeId, videoType, subVideoType, stopTime),
+      {
+        store: (model) => (this.continueModel = model),
+      },
+    );
   }
 
   /** 1: this device starts watching; 2: it stops. A refusal leaves `isDeviceAdded` false. */

@@ -40,8 +40,12 @@ export class ProfileProvider extends ProviderBase {
         const user = model.result?.[0];
         if (model.status !== 200 || !user) return;
         // Absent fields stay absent, so their keys are removed rather than stored as "null".
-        void saveUserPaymentCreds(profileIdentity(user)).catch((error: unknown) => log('getProfile save error :==> ', error));
-        await updatePremium(user.isBuy === undefined || user.isBuy === null ? '0' : String(user.isBuy), { expiryDate: user.expiryDate ?? '' });
+        void saveUserPaymentCreds(profileIdentity(user)).catch((error: unknown) =>
+          log('getProfile save error :==> ', error),
+        );
+        await updatePremium(user.isBuy === undefined || user.isBuy === null ? '0' : String(user.isBuy), {
+          expiryDate: user.expiryDate ?? '',
+        });
         if (context === undefined || context.mounted) {
           void providerServices.loadAds(context).catch((error: unknown) => log('getProfile ads error :==> ', error));
         }
@@ -56,21 +60,48 @@ export class ProfileProvider extends ProviderBase {
     });
   }
 
-  async getUpdateProfile(name: string, email: string, mobileNumber: string, image?: UploadFile | null, avatarId?: AsGiven | null): Promise<void> {
-    log('getUpdateProfile userID :==> ', Constant.userID, ' name :==> ', name, ' email :==> ', email, ' mobile :==> ', mobileNumber, ' image :==> ', image?.path, ' avatar :==> ', avatarId);
+  async getUpdateProfile(
+    name: string,
+    email: string,
+    mobileNumber: string,
+    image?: UploadFile | null,
+    avatarId?: AsGiven | null,
+  ): Promise<void> {
+    log(
+      'getUpdateProfile userID :==> ',
+      Constant.userID,
+      ' name :==> ',
+      name,
+      ' email :==> ',
+      email,
+      ' mobile :==> ',
+      mobileNumber,
+      ' image :==> ',
+      image?.path,
+      ' avatar :==> ',
+      avatarId,
+    );
     this.successModel = new SuccessModel();
-    await this.call('getUpdateProfile', () => new ApiService().updateProfile(name, email, mobileNumber, image, avatarId), {
-      flag: (on) => (this.loading = on),
-      store: (model) => (this.successModel = model),
-    });
+    await this.call(
+      'getUpdateProfile',
+      () => new ApiService().updateProfile(name, email, mobileNumber, image, avatarId),
+      {
+        flag: (on) => (this.loading = on),
+        store: (model) => (this.successModel = model),
+      },
+    );
   }
 
   async getUpdateDataForPayment(fullName: string, email: string, mobileNumber: string): Promise<void> {
     this.successModel = new SuccessModel();
-    await this.call('getUpdateDataForPayment', () => new ApiService().updateDataForPayment(fullName, email, mobileNumber), {
-      flag: (on) => (this.updateLoading = on),
-      store: (model) => (this.successModel = model),
-    });
+    await this.call(
+      'getUpdateDataForPayment',
+      () => new ApiService().updateDataForPayment(fullName, email, mobileNumber),
+      {
+        flag: (on) => (this.updateLoading = on),
+        store: (model) => (this.successModel = model),
+      },
+    );
   }
 
   async getUpdatePCPassword(pin: string): Promise<void> {
@@ -84,11 +115,15 @@ export class ProfileProvider extends ProviderBase {
   async logoutDevice(deviceSyncId: number, deviceType: number, deviceToken: string, deviceId: string): Promise<void> {
     log('logoutDevice syncId :==> ', deviceSyncId, ' type :==> ', deviceType, ' deviceId :==> ', deviceId);
     // Not tied to the provider's generation: the sign-out flow reads this reply after clearing.
-    await this.call('logoutDevice', () => new ApiService().logoutDeviceSync(deviceSyncId, deviceType, deviceToken, deviceId), {
-      gate: this.writeGate,
-      flag: (on) => (this.logoutLoading = on),
-      store: (model) => (this.logoutModel = model),
-    });
+    await this.call(
+      'logoutDevice',
+      () => new ApiService().logoutDeviceSync(deviceSyncId, deviceType, deviceToken, deviceId),
+      {
+        gate: this.writeGate,
+        flag: (on) => (this.logoutLoading = on),
+        store: (model) => (this.logoutModel = model),
+      },
+    );
   }
 
   setPCLoading(): void {

@@ -33,7 +33,11 @@ export abstract class ProviderBase extends ChangeNotifier {
   /** Superseded by `clearProvider`: an answer of a request started before it is dropped. */
   protected readonly gate = new RequestGate();
 
-  protected async call<M extends object>(operation: string, request: () => Promise<M>, options: CallOptions<M>): Promise<M | undefined> {
+  protected async call<M extends object>(
+    operation: string,
+    request: () => Promise<M>,
+    options: CallOptions<M>,
+  ): Promise<M | undefined> {
     const gate = options.gate ?? this.gate;
     options.flag?.(true);
     if (options.notifyAtStart) this.notifyListeners();

@@ -13,7 +13,11 @@ export class PurchaselistProvider extends PagedProvider {
   rentList: RentModel.Result[] = [];
   protected override readonly keptPaging = ['currentPage', 'morePage'] as const;
 
-  private readonly host = listHost(this as PurchaselistProvider, this.gate, { list: 'rentList', model: 'rentModel', empty: () => new RentModel() });
+  private readonly host = listHost(this as PurchaselistProvider, this.gate, {
+    list: 'rentList',
+    model: 'rentModel',
+    empty: () => new RentModel(),
+  });
 
   getUserRentVideoList(page: number): Promise<void> {
     log('getUserRentVideoList userID :==> ', Constant.userID, ' page :==> ', page);
@@ -33,7 +37,16 @@ export class PurchaselistProvider extends PagedProvider {
   }
 
   override setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
-    log('setPagination totalRows :==> ', totalRows, ' totalPage :==> ', totalPage, ' currentPage :==> ', currentPage, ' morePage :==> ', morePage);
+    log(
+      'setPagination totalRows :==> ',
+      totalRows,
+      ' totalPage :==> ',
+      totalPage,
+      ' currentPage :==> ',
+      currentPage,
+      ' morePage :==> ',
+      morePage,
+    );
     super.setPagination(totalRows, totalPage, currentPage, morePage);
   }
 

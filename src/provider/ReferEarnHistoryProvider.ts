@@ -42,7 +42,16 @@ export class ReferEarnHistoryProvider extends PagedProvider {
   }
 
   override setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
-    log('setPagination totalRows :==> ', totalRows, ' totalPage :==> ', totalPage, ' currentPage :==> ', currentPage, ' morePage :==> ', morePage);
+    log(
+      'setPagination totalRows :==> ',
+      totalRows,
+      ' totalPage :==> ',
+      totalPage,
+      ' currentPage :==> ',
+      currentPage,
+      ' morePage :==> ',
+      morePage,
+    );
     super.setPagination(totalRows, totalPage, currentPage, morePage);
   }
 

@@ -22,7 +22,11 @@ export class RentStoreProvider extends PagedProvider {
   selectedTab = 0;
   lastTabPosition?: number;
 
-  private readonly host = listHost(this as RentStoreProvider, this.gate, { list: 'rentContentList', model: 'rentModel', empty: () => new RentModel() });
+  private readonly host = listHost(this as RentStoreProvider, this.gate, {
+    list: 'rentContentList',
+    model: 'rentModel',
+    empty: () => new RentModel(),
+  });
 
   /** Repeated calls keep exactly the two tabs. */
   async getSectionType(): Promise<void> {
@@ -73,7 +77,16 @@ export class RentStoreProvider extends PagedProvider {
   }
 
   override setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
-    log('setPagination totalRows :==> ', totalRows, ' totalPage :==> ', totalPage, ' currentPage :==> ', currentPage, ' morePage :==> ', morePage);
+    log(
+      'setPagination totalRows :==> ',
+      totalRows,
+      ' totalPage :==> ',
+      totalPage,
+      ' currentPage :==> ',
+      currentPage,
+      ' morePage :==> ',
+      morePage,
+    );
     super.setPagination(totalRows, totalPage, currentPage, morePage);
   }
 

@@ -29,7 +29,12 @@ export class ReviewProvider extends ChangeNotifier {
   // Page 1 of a title supersedes the pages of the title shown before it.
   private readonly gate = new RequestGate();
 
-  async fetchReviews(subVideoType: number, videoId: number, videoType: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+  async fetchReviews(
+    subVideoType: number,
+    videoId: number,
+    videoType: number,
+    { isRefresh = false }: { isRefresh?: boolean } = {},
+  ): Promise<void> {
     if (isRefresh) {
       this.reviews = [];
       this.currentPage = 1;
@@ -84,7 +89,12 @@ export class ReviewProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async submitReview(context: ScreenContext | undefined, subVideoType: number, videoId: number, videoType: number): Promise<void> {
+  async submitReview(
+    context: ScreenContext | undefined,
+    subVideoType: number,
+    videoId: number,
+    videoType: number,
+  ): Promise<void> {
     if (this.selectedRating === 0) {
       notices.toast('tap_a_star_to_rate', true);
       return;
@@ -95,7 +105,13 @@ export class ReviewProvider extends ChangeNotifier {
     this.successModel = new SuccessModel();
     const shown = () => context === undefined || context.mounted;
     try {
-      const answer = await new ApiService().addReview(videoId, videoType, subVideoType, this.selectedRating, this.reviewText);
+      const answer = await new ApiService().addReview(
+        videoId,
+        videoType,
+        subVideoType,
+        this.selectedRating,
+        this.reviewText,
+      );
       this.successModel = answer;
       if (shown()) {
         if (answer.status === 200) {

@@ -11,7 +11,11 @@ export class SectionViewAllProvider extends PagedProvider {
   sectionDetailModel = new SectionDetailModel();
   sectionDetailList: SectionDetailModel.Result[] = [];
 
-  private readonly host = listHost(this, this.gate, { list: 'sectionDetailList', model: 'sectionDetailModel', empty: () => new SectionDetailModel() });
+  private readonly host = listHost(this, this.gate, {
+    list: 'sectionDetailList',
+    model: 'sectionDetailModel',
+    empty: () => new SectionDetailModel(),
+  });
 
   override setLoadMore(flag: boolean): void {
     log('setLoadMore loadMore :=> ', flag);

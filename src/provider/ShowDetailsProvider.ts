@@ -54,7 +54,12 @@ export class ShowDetailsProvider extends TitleDetailProvider {
     this.notifyListeners();
   }
 
-  setBookMark(context: ScreenContext | undefined, subVideoType: number, videoType: number, videoId: number): Promise<ToggleOutcome> {
+  setBookMark(
+    context: ScreenContext | undefined,
+    subVideoType: number,
+    videoType: number,
+    videoId: number,
+  ): Promise<ToggleOutcome> {
     return this.toggleBookMark(context, subVideoType, videoType, videoId);
   }
 

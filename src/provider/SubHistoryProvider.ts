@@ -12,7 +12,11 @@ export class SubHistoryProvider extends PagedProvider {
   historyList: HistoryModel.Result[] = [];
   protected override readonly keptPaging = ['currentPage', 'morePage'] as const;
 
-  private readonly host = listHost(this as SubHistoryProvider, this.gate, { list: 'historyList', model: 'historyModel', empty: () => new HistoryModel() });
+  private readonly host = listHost(this as SubHistoryProvider, this.gate, {
+    list: 'historyList',
+    model: 'historyModel',
+    empty: () => new HistoryModel(),
+  });
 
   getSubscriptionList(page: number): Promise<void> {
     return fetchPage(
@@ -32,7 +36,16 @@ export class SubHistoryProvider extends PagedProvider {
   }
 
   override setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
-    log('setPagination totalRows :==> ', totalRows, ' totalPage :==> ', totalPage, ' currentPage :==> ', currentPage, ' morePage :==> ', morePage);
+    log(
+      'setPagination totalRows :==> ',
+      totalRows,
+      ' totalPage :==> ',
+      totalPage,
+      ' currentPage :==> ',
+      currentPage,
+      ' morePage :==> ',
+      morePage,
+    );
     super.setPagination(totalRows, totalPage, currentPage, morePage);
   }
 

@@ -30,17 +30,30 @@ export abstract class TitleDetailProvider extends ProviderBase {
    * The ids are kept only once the record has loaded, so a failed load is tried again when the
    * same title is opened; a title asked for again without `force` shows the held record.
    */
-  async getContentDetails(typeId: number, videoType: number, videoId: number, subVideoType: number, force: boolean): Promise<void> {
+  async getContentDetails(
+    typeId: number,
+    videoType: number,
+    videoId: number,
+    subVideoType: number,
+    force: boolean,
+  ): Promise<void> {
     const same =
-      this.lastTypeId === typeId && this.lastVideoType === videoType && this.lastVideoId === videoId && this.lastSubVideoType === subVideoType;
+      this.lastTypeId === typeId &&
+      this.lastVideoType === videoType &&
+      this.lastVideoId === videoId &&
+      this.lastSubVideoType === subVideoType;
     if (force || !same) {
       // A newer title supersedes the answer of the one asked for before it.
       this.gate.supersede();
-      const answer = await this.call('getContentDetails', () => new ApiService().contentDetails(typeId, videoType, videoId, subVideoType), {
-        flag: (on) => (this.loading = on),
-        notifyAtStart: true,
-        store: (model) => (this.contentDetailModel = model),
-      });
+      const answer = await this.call(
+        'getContentDetails',
+        () => new ApiService().contentDetails(typeId, videoType, videoId, subVideoType),
+        {
+          flag: (on) => (this.loading = on),
+          notifyAtStart: true,
+          store: (model) => (this.contentDetailModel = model),
+        },
+      );
       if (answer?.status === 200) {
         this.lastTypeId = typeId;
         this.lastVideoType = videoType;
@@ -65,11 +78,15 @@ export abstract class TitleDetailProvider extends ProviderBase {
 
   async getRelatedContent(typeId: number, videoType: number, videoId: number, subVideoType: number): Promise<void> {
     this.relatedGate.supersede();
-    await this.call('getRelatedContent', () => new ApiService().relatedContent(typeId, videoType, videoId, subVideoType, 1), {
-      gate: this.relatedGate,
-      notifyAtStart: true,
-      store: (model) => (this.relatedContentModel = model),
-    });
+    await this.call(
+      'getRelatedContent',
+      () => new ApiService().relatedContent(typeId, videoType, videoId, subVideoType, 1),
+      {
+        gate: this.relatedGate,
+        notifyAtStart: true,
+        store: (model) => (this.relatedContentModel = model),
+      },
+    );
   }
 
   /** Flips the held title's like and moves its like count by one; a refusal undoes both. */
@@ -104,7 +121,12 @@ export abstract class TitleDetailProvider extends ProviderBase {
     return answer;
   }
 
-  protected toggleBookMark(context: ScreenContext | undefined, subVideoType: number, videoType: number, videoId: number): Promise<ToggleOutcome> {
+  protected toggleBookMark(
+    context: ScreenContext | undefined,
+    subVideoType: number,
+    videoType: number,
+    videoId: number,
+  ): Promise<ToggleOutcome> {
     const title = this.contentDetailModel.result?.[0];
     if (!title) return Promise.resolve('fail');
     return bookmarkToggle(context, {

@@ -32,18 +32,37 @@ export class UpdateProvider extends ChangeNotifier {
         log('checkAppUpdate API Call Exception ======> ', error);
       }
       const result = model?.result;
-      log('checkAppUpdate status ======> ', model?.status, ' message ======> ', model?.message, ' result ======> ', result);
+      log(
+        'checkAppUpdate status ======> ',
+        model?.status,
+        ' message ======> ',
+        model?.message,
+        ' result ======> ',
+        result,
+      );
       if (!model || model.status !== 200 || !result) {
         log('checkAppUpdate API error or no update required. Status: ', model?.status, ', Result: ', result);
       } else {
         this.requiredVersion = result.requiredVersion;
         this.downloadLinks = result.downloadLinks;
-        log('checkAppUpdate required ======> ', this.requiredVersion, ' links ======> ', this.downloadLinks, ' server flag ======> ', result.updateRequired);
+        log(
+          'checkAppUpdate required ======> ',
+          this.requiredVersion,
+          ' links ======> ',
+          this.downloadLinks,
+          ' server flag ======> ',
+          result.updateRequired,
+        );
         if (this.requiredVersion && this.currentAppVersion) {
           this.updateRequired = VersionUtils.isVersionOutdated(this.currentAppVersion, this.requiredVersion);
           log('checkAppUpdate Comparing: ', this.currentAppVersion, ' vs ', this.requiredVersion);
         } else {
-          log('checkAppUpdate no version to compare: required ', this.requiredVersion, ', installed ', this.currentAppVersion);
+          log(
+            'checkAppUpdate no version to compare: required ',
+            this.requiredVersion,
+            ', installed ',
+            this.currentAppVersion,
+          );
         }
       }
     } catch (error) {

@@ -13,7 +13,11 @@ export class VideoByIDProvider extends PagedProvider {
   contentByIdModel = new ContentByIdModel();
   contentList: ContentByIdModel.Result[] = [];
 
-  private readonly host = listHost(this, this.gate, { list: 'contentList', model: 'contentByIdModel', empty: () => new ContentByIdModel() });
+  private readonly host = listHost(this, this.gate, {
+    list: 'contentList',
+    model: 'contentByIdModel',
+    empty: () => new ContentByIdModel(),
+  });
 
   override setLoadMore(flag: boolean): void {
     log('setLoadMore loadMore :=> ', flag);

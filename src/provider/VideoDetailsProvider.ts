@@ -18,7 +18,12 @@ interface StoredDownload {
 
 export class VideoDetailsProvider extends TitleDetailProvider {
   /** Its first two arguments come as video type, then sub video type. */
-  setBookMark(context: ScreenContext | undefined, videoType: number, subVideoType: number, videoId: number): Promise<ToggleOutcome> {
+  setBookMark(
+    context: ScreenContext | undefined,
+    videoType: number,
+    subVideoType: number,
+    videoId: number,
+  ): Promise<ToggleOutcome> {
     return this.toggleBookMark(context, subVideoType, videoType, videoId);
   }
 
@@ -27,7 +32,12 @@ export class VideoDetailsProvider extends TitleDetailProvider {
    * clears the box once it holds no record. True when a record was removed; the snackbar says
    * which happened.
    */
-  async addRemoveDownload(context: ScreenContext | undefined, videoId: number, videoType: number, subVideoType: number): Promise<boolean> {
+  async addRemoveDownload(
+    context: ScreenContext | undefined,
+    videoId: number,
+    videoType: number,
+    subVideoType: number,
+  ): Promise<boolean> {
     const box = Cask.box<StoredDownload>(downloadBoxName(Constant.caskDownloadBox));
     let removed = false;
     if (box.isNotEmpty) {
@@ -43,7 +53,11 @@ export class VideoDetailsProvider extends TitleDetailProvider {
     if (box.isEmpty) await box.clear();
     log('addRemoveDownload removed :==> ', removed);
     if (context === undefined || context.mounted) {
-      notices.snackbar(context, removed ? 'success' : 'info', removed ? 'download_remove_success' : 'download_not_found');
+      notices.snackbar(
+        context,
+        removed ? 'success' : 'info',
+        removed ? 'download_remove_success' : 'download_not_found',
+      );
     }
     this.notifyListeners();
     return removed;

@@ -28,7 +28,13 @@ export class VideoDownloadProvider extends ChangeNotifier {
   }
 
   /** The content kind ("video" or "show") is not kept. */
-  setActiveDownload(uniqueId: string, image: string | undefined, title: string | undefined, token: DownloadCancelToken, _kind?: string): void {
+  setActiveDownload(
+    uniqueId: string,
+    image: string | undefined,
+    title: string | undefined,
+    token: DownloadCancelToken,
+    _kind?: string,
+  ): void {
     this.activeUniqueId = uniqueId;
     this.activeImage = image;
     this.activeTitle = title;

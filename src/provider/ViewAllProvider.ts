@@ -17,8 +17,16 @@ export class ViewAllProvider extends PagedProvider {
 
   private readonly relatedGate = new RequestGate();
   private readonly continueGate = new RequestGate();
-  private readonly relatedHost = listHost(this, this.relatedGate, { list: 'relatedList', model: 'relatedContentModel', empty: () => new RelatedContentModel() });
-  private readonly continueHost = listHost(this, this.continueGate, { list: 'continueWatchingList', model: 'continueWatchingModel', empty: () => new ContinueWatchingModel() });
+  private readonly relatedHost = listHost(this, this.relatedGate, {
+    list: 'relatedList',
+    model: 'relatedContentModel',
+    empty: () => new RelatedContentModel(),
+  });
+  private readonly continueHost = listHost(this, this.continueGate, {
+    list: 'continueWatchingList',
+    model: 'continueWatchingModel',
+    empty: () => new ContinueWatchingModel(),
+  });
 
   /** The screens empty the list themselves before asking for page 1. */
   getContinueWatching(page: number): Promise<void> {
@@ -37,7 +45,13 @@ export class ViewAllProvider extends PagedProvider {
     );
   }
 
-  getRelatedContent(typeId: number, videoType: number, videoId: number, subVideoType: number, page: number): Promise<void> {
+  getRelatedContent(
+    typeId: number,
+    videoType: number,
+    videoId: number,
+    subVideoType: number,
+    page: number,
+  ): Promise<void> {
     return fetchPage(
       this.relatedHost,
       {

@@ -132,9 +132,11 @@ export class WalletProvider extends PagedProvider {
     try {
       const api = new ApiService();
       if (tab === 'package') rows = rowsOf(await api.subscriptionList(1), () => new HistoryModel.Result(), packageRow);
-      else if (tab === 'wallet') rows = rowsOf(await api.getWalletTransactions(1), () => new WalletTransactionModel.Result(), walletRow);
+      else if (tab === 'wallet')
+        rows = rowsOf(await api.getWalletTransactions(1), () => new WalletTransactionModel.Result(), walletRow);
       else if (tab === 'rent') rows = rowsOf(await api.userRentVideoList(1), () => new RentModel.Result(), rentRow);
-      else if (tab === 'referral') rows = rowsOf(await api.getReferEarnHistory(1), () => new ReferEarnHistoryModel.Result(), referralRow);
+      else if (tab === 'referral')
+        rows = rowsOf(await api.getReferEarnHistory(1), () => new ReferEarnHistoryModel.Result(), referralRow);
     } catch (error) {
       failure = error;
     }

@@ -14,7 +14,11 @@ export class WatchlistProvider extends PagedProvider {
   successModel = new SuccessModel();
   watchlist: WatchlistModel.Result[] = [];
 
-  private readonly host = listHost(this, this.gate, { list: 'watchlist', model: 'watchlistModel', empty: () => new WatchlistModel() });
+  private readonly host = listHost(this, this.gate, {
+    list: 'watchlist',
+    model: 'watchlistModel',
+    empty: () => new WatchlistModel(),
+  });
 
   getWatchlist(page: number): Promise<void> {
     return fetchPage(
@@ -33,7 +37,13 @@ export class WatchlistProvider extends PagedProvider {
   }
 
   /** Un-bookmarking removes the row at once; a refused request puts it back where it was. */
-  setBookMark(context: ScreenContext | undefined, index: number, subVideoType: number, videoType: number, videoId: number): Promise<ToggleOutcome> {
+  setBookMark(
+    context: ScreenContext | undefined,
+    index: number,
+    subVideoType: number,
+    videoType: number,
+    videoId: number,
+  ): Promise<ToggleOutcome> {
     const row = this.watchlist[index];
     if (!row) return Promise.resolve('fail');
     const gate = this.gate;
@@ -41,7 +51,10 @@ export class WatchlistProvider extends PagedProvider {
     return bookmarkToggle(context, {
       apply: () => {
         const list = this.watchlist;
-        const putBack = (row.isBookmark ?? 0) !== 0 ? removeRow(list, index, () => gate.isCurrent(ticket) && this.watchlist === list) : undefined;
+        const putBack =
+          (row.isBookmark ?? 0) !== 0
+            ? removeRow(list, index, () => gate.isCurrent(ticket) && this.watchlist === list)
+            : undefined;
         const unflip = flipBookmark(row, context);
         return () => {
           unflip();

@@ -28,7 +28,12 @@ describe('against the catalogue', () => {
     expect(sections.sectionList.every((s) => s.scrollController !== undefined)).toBe(true);
     const pages = backend.requestsTo('section_list').map((f) => f.page_no);
     expect(pages).toEqual(Array.from({ length: sections.totalPage ?? 0 }, (_, i) => i + 1));
-    expect([sections.bannerLoading, sections.listLoading, sections.loadMore, sections.loadFailed]).toEqual([false, false, false, false]);
+    expect([sections.bannerLoading, sections.listLoading, sections.loadMore, sections.loadFailed]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('a show: its record, then the first season episode by episode id', async () => {

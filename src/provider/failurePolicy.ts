@@ -17,7 +17,12 @@ export function isOrdinaryFailure(error: unknown): boolean {
 }
 
 /** After the flags are cleared: throws when the policy passes this error on. */
-export function settleFailure(policy: FailurePolicy, operation: string, error: unknown, logText = `${operation} error :==> `): void {
+export function settleFailure(
+  policy: FailurePolicy,
+  operation: string,
+  error: unknown,
+  logText = `${operation} error :==> `,
+): void {
   if (policy === 'passOn' || (policy === 'catchOrdinary' && !isOrdinaryFailure(error))) throw error;
   log(logText, error);
 }

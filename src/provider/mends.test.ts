@@ -39,29 +39,86 @@ function countNotifications(provider: { addListener(l: () => void): void }): () 
 
 describe('a failed call never leaves a spinner on', () => {
   const PASSED_ON: Array<[string, string, () => any, (p: any) => Promise<unknown>, (p: any) => boolean]> = [
-    ['watchlist page', 'get_bookmark_video', () => new WatchlistProvider(), (p) => p.getWatchlist(1), (p) => p.loading || p.loadMore],
-    ['titles by category', 'content_by_category', () => new VideoByIDProvider(), (p) => (p.setLoadMore(true), p.getVideoByCategory(1, 2)), (p) => p.loading || p.loadMore],
-    ['search page', 'search_content', () => new FindProvider(), (p) => p.getSearchContent('night', 1), (p) => p.loading],
-    ['episodes page', 'get_video_by_season_id', () => new EpisodeProvider(), (p) => p.getEpisodeBySeason(111, 11, 1), (p) => p.loading],
+    [
+      'watchlist page',
+      'get_bookmark_video',
+      () => new WatchlistProvider(),
+      (p) => p.getWatchlist(1),
+      (p) => p.loading || p.loadMore,
+    ],
+    [
+      'titles by category',
+      'content_by_category',
+      () => new VideoByIDProvider(),
+      (p) => (p.setLoadMore(true), p.getVideoByCategory(1, 2)),
+      (p) => p.loading || p.loadMore,
+    ],
+    [
+      'search page',
+      'search_content',
+      () => new FindProvider(),
+      (p) => p.getSearchContent('night', 1),
+      (p) => p.loading,
+    ],
+    [
+      'episodes page',
+      'get_video_by_season_id',
+      () => new EpisodeProvider(),
+      (p) => p.getEpisodeBySeason(111, 11, 1),
+      (p) => p.loading,
+    ],
     ['profile', 'get_profile', () => new ProfileProvider(), (p) => p.getProfile(), (p) => p.loading],
     ['avatars', 'get_avatar', () => new AvatarProvider(), (p) => p.getAvatar(), (p) => p.loading],
-    ['payment options', 'get_payment_option', () => new PaymentProvider(), (p) => p.getPaymentOption(), (p) => p.loading],
+    [
+      'payment options',
+      'get_payment_option',
+      () => new PaymentProvider(),
+      (p) => p.getPaymentOption(),
+      (p) => p.loading,
+    ],
     ['plans', 'get_package', () => new SubscriptionProvider(), (p) => p.getPackages(), (p) => p.loading],
     ['info pages', 'get_pages', () => new GeneralProvider(), (p) => p.getPages(), (p) => p.loading],
-    ['device watching', 'add_remove_device_watching', () => new PlayerProvider(), (p) => p.addRemoveDevice(1), (p) => p.deviceLoading],
-    ['PIN check', 'parent_control_check_password', () => new MySpaceProvider(), (p) => p.parentControlCheckPassword('1234'), (p) => p.updateLoading],
-    ['comment send', 'add_comment', () => new ClipsProvider(), (p) => p.addComments('Wow', 0, 31, 8), (p) => p.isSendingComment],
-    ['show detail', 'content_detail', () => new ShowDetailsProvider(), (p) => p.getContentDetails(2, 2, 11, 0, true), (p) => p.loading],
+    [
+      'device watching',
+      'add_remove_device_watching',
+      () => new PlayerProvider(),
+      (p) => p.addRemoveDevice(1),
+      (p) => p.deviceLoading,
+    ],
+    [
+      'PIN check',
+      'parent_control_check_password',
+      () => new MySpaceProvider(),
+      (p) => p.parentControlCheckPassword('1234'),
+      (p) => p.updateLoading,
+    ],
+    [
+      'comment send',
+      'add_comment',
+      () => new ClipsProvider(),
+      (p) => p.addComments('Wow', 0, 31, 8),
+      (p) => p.isSendingComment,
+    ],
+    [
+      'show detail',
+      'content_detail',
+      () => new ShowDetailsProvider(),
+      (p) => p.getContentDetails(2, 2, 11, 0, true),
+      (p) => p.loading,
+    ],
   ];
 
-  it.each(PASSED_ON)('%s: flag cleared, listeners told, then the error reaches the caller', async (_name, path, make, run, busy) => {
-    backend.server.faults.add({ mode: 'status500', path });
-    const provider = make();
-    const notified = countNotifications(provider);
-    await expect(run(provider)).rejects.toThrow();
-    expect(busy(provider)).toBe(false);
-    expect(notified()).toBeGreaterThan(0);
-  });
+  it.each(PASSED_ON)(
+    '%s: flag cleared, listeners told, then the error reaches the caller',
+    async (_name, path, make, run, busy) => {
+      backend.server.faults.add({ mode: 'status500', path });
+      const provider = make();
+      const notified = countNotifications(provider);
+      await expect(run(provider)).rejects.toThrow();
+      expect(busy(provider)).toBe(false);
+      expect(notified()).toBeGreaterThan(0);
+    },
+  );
 
   it('caught failures complete normally with their own failure state', async () => {
     backend.server.faults.add({ mode: 'drop' });
@@ -74,7 +131,12 @@ describe('a failed call never leaves a spinner on', () => {
     const sections = new SectionDataProvider();
     sections.setLoadMore(true);
     await sections.getSectionList('0', '1', 1);
-    expect([sections.loadFailed, sections.listLoading, sections.loadMore, sections.sectionList.length]).toEqual([true, false, false, 0]);
+    expect([sections.loadFailed, sections.listLoading, sections.loadMore, sections.sectionList.length]).toEqual([
+      true,
+      false,
+      false,
+      0,
+    ]);
 
     const history = new SubHistoryProvider();
     history.setLoadMore(true);
@@ -172,7 +234,13 @@ describe('answers of superseded requests are dropped', () => {
 
 describe('toggles roll back when the server does not confirm them', () => {
   async function watchlistWithBookmarks(): Promise<WatchlistProvider> {
-    servePages('get_bookmark_video', [[{ ...card(1), is_bookmark: 1 }, { ...card(2), is_bookmark: 1 }, { ...card(3), is_bookmark: 1 }]]);
+    servePages('get_bookmark_video', [
+      [
+        { ...card(1), is_bookmark: 1 },
+        { ...card(2), is_bookmark: 1 },
+        { ...card(3), is_bookmark: 1 },
+      ],
+    ]);
     const watchlist = new WatchlistProvider();
     await watchlist.getWatchlist(1);
     return watchlist;
@@ -184,8 +252,15 @@ describe('toggles roll back when the server does not confirm them', () => {
     const outcome = watchlist.setBookMark(undefined, 1, 0, 1, 2);
     expect(watchlist.watchlist.map((r) => r.id)).toEqual([1, 3]);
     expect(await outcome).toBe('fail');
-    expect(watchlist.watchlist.map((r) => [r.id, r.isBookmark])).toEqual([[1, 1], [2, 1], [3, 1]]);
-    expect(backend.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(['success:removewatchlistmessage', 'fail:something_went_wrong']);
+    expect(watchlist.watchlist.map((r) => [r.id, r.isBookmark])).toEqual([
+      [1, 1],
+      [2, 1],
+      [3, 1],
+    ]);
+    expect(backend.shown.map((s) => `${s.kind}:${s.text}`)).toEqual([
+      'success:removewatchlistmessage',
+      'fail:something_went_wrong',
+    ]);
   });
 
   it('a refused answer (status other than 200) rolls back too; a confirmed one stays', async () => {
@@ -201,7 +276,11 @@ describe('toggles roll back when the server does not confirm them', () => {
   });
 
   it('a like that fails restores the flag and the like count', async () => {
-    route('content_detail', () => ({ status: 200, message: 'ok', result: [{ id: 1, video_type: 1, is_user_like: 0, total_like: 4 }] }));
+    route('content_detail', () => ({
+      status: 200,
+      message: 'ok',
+      result: [{ id: 1, video_type: 1, is_user_like: 0, total_like: 4 }],
+    }));
     const details = new VideoDetailsProvider();
     await details.getContentDetails(1, 1, 1, 0, false);
     backend.server.faults.add({ mode: 'status500', path: 'add_remove_like' });
@@ -213,7 +292,13 @@ describe('toggles roll back when the server does not confirm them', () => {
   });
 
   it('a deleted comment comes back at its place when the delete fails', async () => {
-    servePages('get_comment', [[{ id: 1, comment_id: 0, comment: 'a' }, { id: 2, comment_id: 0, comment: 'b' }, { id: 3, comment_id: 0, comment: 'c' }]]);
+    servePages('get_comment', [
+      [
+        { id: 1, comment_id: 0, comment: 'a' },
+        { id: 2, comment_id: 0, comment: 'b' },
+        { id: 3, comment_id: 0, comment: 'c' },
+      ],
+    ]);
     const clips = new ClipsProvider();
     await clips.getComments(31, 8, 1);
     backend.server.faults.add({ mode: 'drop', path: 'delete_comment' });

@@ -91,7 +91,8 @@ export async function fetchPage<M extends PagedAnswer<R>, R>(
       const added: R[] = [];
       for (const row of rows) {
         const present = row ?? variant.emptyRow?.();
-        if (present !== undefined && present !== null) added.push(variant.prepareRow ? variant.prepareRow(present) : present);
+        if (present !== undefined && present !== null)
+          added.push(variant.prepareRow ? variant.prepareRow(present) : present);
       }
       const list = [...host.readList(), ...added];
       host.writeList(variant.key ? dedupeKeepFirstPlace(list, variant.key) : list);

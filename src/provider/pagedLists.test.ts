@@ -41,7 +41,13 @@ const comment = (id: number, label: string): Row => ({ id, comment_id: 0, commen
 const plain = (id: number, label: string): Row => ({ id, name: label });
 
 const CASES: PagedCase[] = [
-  { name: 'watchlist', path: 'get_bookmark_video', make: () => new WatchlistProvider(), fetch: (p, n) => p.getWatchlist(n), list: (p) => p.watchlist },
+  {
+    name: 'watchlist',
+    path: 'get_bookmark_video',
+    make: () => new WatchlistProvider(),
+    fetch: (p, n) => p.getWatchlist(n),
+    list: (p) => p.watchlist,
+  },
   {
     name: 'section view-all',
     path: 'section_detail',
@@ -67,10 +73,38 @@ const CASES: PagedCase[] = [
     list: (p) => p.relatedList,
     screenReset: (p) => (p.relatedList = []),
   },
-  { name: 'titles by category', path: 'content_by_category', make: () => new VideoByIDProvider(), fetch: (p, n) => p.getVideoByCategory(1, n), list: (p) => p.contentList, clearsLoadMoreAlways: true },
-  { name: 'titles by cast', path: 'content_by_cast', make: () => new VideoByIDProvider(), fetch: (p, n) => p.getVideoByCast(1, n), list: (p) => p.contentList, clearsLoadMoreAlways: true },
-  { name: 'search results', path: 'search_content', make: () => new FindProvider(), fetch: (p, n) => p.getSearchContent('night', n), list: (p) => p.searchResults },
-  { name: 'episodes', path: 'get_video_by_season_id', make: () => new EpisodeProvider(), fetch: (p, n) => p.getEpisodeBySeason(111, 11, n), list: (p) => p.episodeList, row: plain, clearsLoadMoreAlways: true },
+  {
+    name: 'titles by category',
+    path: 'content_by_category',
+    make: () => new VideoByIDProvider(),
+    fetch: (p, n) => p.getVideoByCategory(1, n),
+    list: (p) => p.contentList,
+    clearsLoadMoreAlways: true,
+  },
+  {
+    name: 'titles by cast',
+    path: 'content_by_cast',
+    make: () => new VideoByIDProvider(),
+    fetch: (p, n) => p.getVideoByCast(1, n),
+    list: (p) => p.contentList,
+    clearsLoadMoreAlways: true,
+  },
+  {
+    name: 'search results',
+    path: 'search_content',
+    make: () => new FindProvider(),
+    fetch: (p, n) => p.getSearchContent('night', n),
+    list: (p) => p.searchResults,
+  },
+  {
+    name: 'episodes',
+    path: 'get_video_by_season_id',
+    make: () => new EpisodeProvider(),
+    fetch: (p, n) => p.getEpisodeBySeason(111, 11, n),
+    list: (p) => p.episodeList,
+    row: plain,
+    clearsLoadMoreAlways: true,
+  },
   {
     name: 'home sections',
     path: 'section_list',
@@ -105,8 +139,21 @@ const CASES: PagedCase[] = [
     more: (p) => p.replyMorePage,
     page: (p) => p.replyCurrentPage,
   },
-  { name: 'rent store', path: 'rent_content_list', make: () => new RentStoreProvider(), fetch: (p, n) => p.getRentContentList('1', n), list: (p) => p.rentContentList },
-  { name: 'rentals', path: 'user_rent_content_list', make: () => new PurchaselistProvider(), fetch: (p, n) => p.getUserRentVideoList(n), list: (p) => p.rentList, clearsLoadMoreAlways: true },
+  {
+    name: 'rent store',
+    path: 'rent_content_list',
+    make: () => new RentStoreProvider(),
+    fetch: (p, n) => p.getRentContentList('1', n),
+    list: (p) => p.rentContentList,
+  },
+  {
+    name: 'rentals',
+    path: 'user_rent_content_list',
+    make: () => new PurchaselistProvider(),
+    fetch: (p, n) => p.getUserRentVideoList(n),
+    list: (p) => p.rentList,
+    clearsLoadMoreAlways: true,
+  },
   {
     name: 'plan history',
     path: 'get_transaction_list',
@@ -137,7 +184,8 @@ const CASES: PagedCase[] = [
 ];
 
 const rowOf = (c: PagedCase) => c.row ?? ((id: number, label: string) => card(id, label));
-const labelOf = (item: Record<string, unknown>) => item.name ?? item.title ?? item.comment ?? item.description ?? item.childUserName;
+const labelOf = (item: Record<string, unknown>) =>
+  item.name ?? item.title ?? item.comment ?? item.description ?? item.childUserName;
 const pagesAsked = (path: string) => backend.requestsTo(path).map((f) => Number(f.page_no));
 
 /** What a screen does: page 1, then while more pages remain, load-more on and the next page. */
@@ -168,17 +216,24 @@ describe.each(CASES)('$name', (c) => {
     expect(c.list(provider).map((r) => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
   });
 
-  it(c.keepsRepeats ? 'lists a repeated row twice' : 'keeps a repeated row once, at its first place, with the later data', async () => {
-    const row = rowOf(c);
-    servePages(c.path, [
-      [row(1, 'one'), row(2, 'two (old)'), row(3, 'three')],
-      [row(4, 'four'), row(2, 'two (new)')],
-    ]);
-    const provider = c.make();
-    await scrollToEnd(c, provider);
-    const labels = c.list(provider).map((r) => labelOf(r as Record<string, unknown>));
-    expect(labels).toEqual(c.keepsRepeats ? ['one', 'two (old)', 'three', 'four', 'two (new)'] : ['one', 'two (new)', 'three', 'four']);
-  });
+  it(
+    c.keepsRepeats
+      ? 'lists a repeated row twice'
+      : 'keeps a repeated row once, at its first place, with the later data',
+    async () => {
+      const row = rowOf(c);
+      servePages(c.path, [
+        [row(1, 'one'), row(2, 'two (old)'), row(3, 'three')],
+        [row(4, 'four'), row(2, 'two (new)')],
+      ]);
+      const provider = c.make();
+      await scrollToEnd(c, provider);
+      const labels = c.list(provider).map((r) => labelOf(r as Record<string, unknown>));
+      expect(labels).toEqual(
+        c.keepsRepeats ? ['one', 'two (old)', 'three', 'four', 'two (new)'] : ['one', 'two (new)', 'three', 'four'],
+      );
+    },
+  );
 
   it('takes the paging of an empty page and keeps the list', async () => {
     const row = rowOf(c);

@@ -32,7 +32,12 @@ const pre = new SharedPre();
 
 beforeEach(() => setPreferences(new MemoryPreferences()));
 
-const ok = (result: unknown, extra: Record<string, unknown> = {}) => ({ status: 200, message: 'Success', result, ...extra });
+const ok = (result: unknown, extra: Record<string, unknown> = {}) => ({
+  status: 200,
+  message: 'Success',
+  result,
+  ...extra,
+});
 
 describe('HomeProvider genres', () => {
   it('puts the "vj" genres first, each group in answer order, names unchanged', async () => {
@@ -59,7 +64,11 @@ describe('ShowDetailsProvider episode to continue', () => {
 
   it('keeps one episode per id, the first place with the later copy, without changing the given list', async () => {
     const show = new ShowDetailsProvider();
-    const given = [{ id: 1, name: 'a' }, { id: 2, name: 'b' }, { id: 1, name: 'a2', stopTime: 10 }] as never[];
+    const given = [
+      { id: 1, name: 'a' },
+      { id: 2, name: 'b' },
+      { id: 1, name: 'a2', stopTime: 10 },
+    ] as never[];
     await show.setEpisodeBySeason(given);
     expect(show.episodeList.map((e) => e.name)).toEqual(['a2', 'b']);
     expect(given).toHaveLength(3);
@@ -69,7 +78,16 @@ describe('ShowDetailsProvider episode to continue', () => {
 
 describe('ClipsProvider', () => {
   it('sorts the episodes by sort order, then id', async () => {
-    route('get_shorts_episode', () => ok([[2, 10], [1, 11], [undefined, 12], [1, 9]].map(([sort_order, id]) => ({ id, sort_order }))));
+    route('get_shorts_episode', () =>
+      ok(
+        [
+          [2, 10],
+          [1, 11],
+          [undefined, 12],
+          [1, 9],
+        ].map(([sort_order, id]) => ({ id, sort_order })),
+      ),
+    );
     const clips = new ClipsProvider();
     await clips.getEpisodesBySeason(31, 311);
     expect(clips.clipEpisodesModel.result!.map((e) => e.id)).toEqual([12, 9, 11, 10]);
@@ -77,7 +95,12 @@ describe('ClipsProvider', () => {
   });
 
   it('a series without comments after one with comments shows none', async () => {
-    route('get_comment', (req) => ok(req.fields.video_id === 31 ? [{ id: 1, comment_id: 0, comment: 'hi' }] : [], { current_page: 1, more_page: false }));
+    route('get_comment', (req) =>
+      ok(req.fields.video_id === 31 ? [{ id: 1, comment_id: 0, comment: 'hi' }] : [], {
+        current_page: 1,
+        more_page: false,
+      }),
+    );
     const clips = new ClipsProvider();
     await clips.getComments(31, 8, 1);
     await clips.getComments(32, 8, 1);
@@ -104,12 +127,17 @@ describe('ClipsProvider', () => {
     await clips.setBookmark(31, 8);
     await clips.getComments(31, 8, 1);
     expect(backend.requestsTo('add_video_view')[0].sub_video_type).toBe(3);
-    for (const path of ['add_remove_like', 'add_remove_bookmark', 'get_comment']) expect(backend.requestsTo(path)[0].sub_video_type).toBe(0);
+    for (const path of ['add_remove_like', 'add_remove_bookmark', 'get_comment'])
+      expect(backend.requestsTo(path)[0].sub_video_type).toBe(0);
   });
 });
 
 describe('MySubscribedPlanProvider split', () => {
-  const plan = (id: number | undefined, is_active_plan: number | undefined, is_buy: number) => ({ id, is_active_plan, is_buy });
+  const plan = (id: number | undefined, is_active_plan: number | undefined, is_buy: number) => ({
+    id,
+    is_active_plan,
+    is_buy,
+  });
   it.each([
     ['no active plan, one bought', [plan(1, 0, 0), plan(2, 0, 1)], 200, [2], [2]],
     ['an active plan and two more bought', [plan(1, 0, 1), plan(2, 1, 1), plan(3, 0, 1)], 200, [2], [1, 3]],
@@ -130,7 +158,9 @@ describe('GeneralProvider.getGeneralsetting', () => {
     const getAds = vi.fn(async () => {});
     const undo = installProviderServices({ getAds });
     await pre.save('b', 'old');
-    route('general_setting', () => ok([{ key: 'a', value: '1' }, { key: 'b' }, { value: 'lost' }, { key: 'a', value: '2' }]));
+    route('general_setting', () =>
+      ok([{ key: 'a', value: '1' }, { key: 'b' }, { value: 'lost' }, { key: 'a', value: '2' }]),
+    );
     const general = new GeneralProvider();
     await general.getGeneralsetting({ mounted: true } as never);
     expect([await pre.read('a'), await pre.read('b'), await pre.read('null')]).toEqual(['2', undefined, undefined]);
@@ -166,12 +196,18 @@ describe('UpdateProvider.checkAppUpdate', () => {
     route('check_app_update', () => ok({ update_required: true, required_version: required, download_links: {} }));
     const update = new UpdateProvider();
     await update.checkAppUpdate();
-    expect([update.currentAppVersion, update.updateRequired, update.hasDownloadLinks]).toEqual(['2.4.1+57', expected, false]);
+    expect([update.currentAppVersion, update.updateRequired, update.hasDownloadLinks]).toEqual([
+      '2.4.1+57',
+      expected,
+      false,
+    ]);
     undo();
   });
 
   it('a reply without a result keeps the earlier links; a failed call counts as no update', async () => {
-    route('check_app_update', () => ok({ required_version: '1.0.0+1', download_links: { apk: 'https://example.test/app.apk' } }));
+    route('check_app_update', () =>
+      ok({ required_version: '1.0.0+1', download_links: { apk: 'https://example.test/app.apk' } }),
+    );
     const update = new UpdateProvider();
     await update.checkAppUpdate();
     expect(update.hasDownloadLinks).toBe(true);
@@ -228,7 +264,16 @@ describe('ReviewProvider', () => {
         avg_rating: 4.5,
         total_reviews: 3,
         user_review: req.fields.page_no === 1 ? { id: 9, rating: 4, review_text: 'Mine' } : undefined,
-        reviews: req.fields.page_no === 1 ? [{ id: 1, review_text: 'a' }, { id: 2, review_text: 'b' }] : [{ id: 2, review_text: 'b again' }, { id: 3, review_text: 'c' }],
+        reviews:
+          req.fields.page_no === 1
+            ? [
+                { id: 1, review_text: 'a' },
+                { id: 2, review_text: 'b' },
+              ]
+            : [
+                { id: 2, review_text: 'b again' },
+                { id: 3, review_text: 'c' },
+              ],
         current_page: req.fields.page_no,
         more_page: req.fields.page_no === 1,
         total_rows: 3,
@@ -263,10 +308,16 @@ describe('ReviewProvider', () => {
 
 describe('FindProvider discover and search log', () => {
   it('parses only the map elements of each discover list', async () => {
-    route('search_content', () => ok({ searched_movies: [{ id: 1, name: 'm' }], watched_series: [{ id: 2, name: 's' }, 3, 'x'] }));
+    route('search_content', () =>
+      ok({ searched_movies: [{ id: 1, name: 'm' }], watched_series: [{ id: 2, name: 's' }, 3, 'x'] }),
+    );
     const find = new FindProvider();
     await find.getSearchDiscover();
-    expect([find.searchedMovies.length, find.searchedSeries.length, find.watchedSeries.map((r) => r.name)]).toEqual([1, 0, ['s']]);
+    expect([find.searchedMovies.length, find.searchedSeries.length, find.watchedSeries.map((r) => r.name)]).toEqual([
+      1,
+      0,
+      ['s'],
+    ]);
 
     route('search_content', () => ok([]));
     await find.getSearchDiscover();
@@ -285,10 +336,26 @@ describe('FindProvider discover and search log', () => {
 
 describe('wallet tab rows', () => {
   it.each([
-    ['a purchase without name or description', packageRow(new HistoryModel.Result({ paymentType: 1, transactionStatus: 2 })), { title: '', amount: '0', expiry: '0', isCredit: false, paymentType: 1, transactionStatus: 2 }],
-    ['a wallet credit without a date', walletRow(new WalletTransactionModel.Result({ description: 'Top-up', amount: 5, status: 1 })), { title: 'Top-up', amount: '5', date: '0', isCredit: true, paymentType: undefined }],
-    ['a rental', rentRow(new RentModel.Result({ id: 4, name: 'Film', price: 3 })), { title: 'Film', reference: '4', amount: '3', isCredit: false }],
-    ['a referral without earnings', referralRow(new ReferEarnHistoryModel.Result({ childUserName: 'Ann' })), { title: 'Ann', amount: '0', isCredit: false, code: '' }],
+    [
+      'a purchase without name or description',
+      packageRow(new HistoryModel.Result({ paymentType: 1, transactionStatus: 2 })),
+      { title: '', amount: '0', expiry: '0', isCredit: false, paymentType: 1, transactionStatus: 2 },
+    ],
+    [
+      'a wallet credit without a date',
+      walletRow(new WalletTransactionModel.Result({ description: 'Top-up', amount: 5, status: 1 })),
+      { title: 'Top-up', amount: '5', date: '0', isCredit: true, paymentType: undefined },
+    ],
+    [
+      'a rental',
+      rentRow(new RentModel.Result({ id: 4, name: 'Film', price: 3 })),
+      { title: 'Film', reference: '4', amount: '3', isCredit: false },
+    ],
+    [
+      'a referral without earnings',
+      referralRow(new ReferEarnHistoryModel.Result({ childUserName: 'Ann' })),
+      { title: 'Ann', amount: '0', isCredit: false, code: '' },
+    ],
   ])('%s', (_name, row, expected) => {
     expect(row).toMatchObject(expected);
   });
@@ -299,7 +366,10 @@ describe('RentStoreProvider tabs', () => {
     const store = new RentStoreProvider();
     await store.getSectionType();
     await store.getSectionType();
-    expect(store.sectionTypeList.map((t) => [t.name, t.type])).toEqual([['Video', 1], ['Show', 2]]);
+    expect(store.sectionTypeList.map((t) => [t.name, t.type])).toEqual([
+      ['Video', 1],
+      ['Show', 2],
+    ]);
   });
 });
 

@@ -29,7 +29,13 @@ export function useProvider<K extends ProviderKey>(key: K): ProviderSet[K] {
 }
 
 /** Redraws only its children from the provider. */
-export function Consumer<K extends ProviderKey>({ of, children }: { of: K; children: (provider: ProviderSet[K]) => ReactNode }) {
+export function Consumer<K extends ProviderKey>({
+  of,
+  children,
+}: {
+  of: K;
+  children: (provider: ProviderSet[K]) => ReactNode;
+}) {
   const provider = useProvider(of);
   return <>{children(provider)}</>;
 }

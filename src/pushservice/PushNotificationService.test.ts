@@ -21,7 +21,10 @@ vi.mock('../webservice/ApiService', () => ({ ApiService: class {} }));
 
 const { PushNotificationService, firebaseMessagingBackgroundHandler } = await import('./PushNotificationService');
 
-const logout = { notification: { title: 'You are going to logout from this device.', body: 'logout' }, data: { type: 'logout', deviceToken: 'x', deviceType: '1' } };
+const logout = {
+  notification: { title: 'You are going to logout from this device.', body: 'logout' },
+  data: { type: 'logout', deviceToken: 'x', deviceType: '1' },
+};
 
 describe('remote sign-out', () => {
   let prefs: MemoryPreferences;
@@ -95,7 +98,10 @@ describe('remote sign-out', () => {
 
   it('on a TV the router goes to the home path', async () => {
     Constant.isTV = true;
-    const router = new PathRouter({ routes: [{ path: '/', build: () => ({ name: 'WebHome' }) }], errorPage: () => ({ name: 'WebErrorPage' }) });
+    const router = new PathRouter({
+      routes: [{ path: '/', build: () => ({ name: 'WebHome' }) }],
+      errorPage: () => ({ name: 'WebErrorPage' }),
+    });
     void router.push('/details/1/2/3/0');
     tvRouterKey.current = router;
     await PushNotificationService.onLogoutDelete();

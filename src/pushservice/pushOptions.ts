@@ -4,5 +4,11 @@ import type { PushOptions } from '../platform/push/PushPlatform';
 /** The push project's five explicit options, from the installation settings. */
 export function pushOptions(): PushOptions {
   const p = appConfig.push;
-  return { apiKey: p.apiKey, appId: p.appId, messagingSenderId: p.messagingSenderId, projectId: p.projectId, storageBucket: p.storageBucket };
+  return {
+    apiKey: p.apiKey,
+    appId: p.appId,
+    messagingSenderId: p.messagingSenderId,
+    projectId: p.projectId,
+    storageBucket: p.storageBucket,
+  };
 }

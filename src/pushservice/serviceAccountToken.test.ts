@@ -9,7 +9,15 @@ async function testAccount() {
   );
   const pkcs8 = new Uint8Array(await crypto.subtle.exportKey('pkcs8', pair.privateKey));
   const pem = `-----BEGIN PRIVATE KEY-----\n${Buffer.from(pkcs8).toString('base64')}\n-----END PRIVATE KEY-----\n`;
-  return { pair, json: { client_email: 'push@project.test', private_key: pem, private_key_id: 'k1', token_uri: 'https://auth.test/token' } };
+  return {
+    pair,
+    json: {
+      client_email: 'push@project.test',
+      private_key: pem,
+      private_key_id: 'k1',
+      token_uri: 'https://auth.test/token',
+    },
+  };
 }
 
 const fromBase64Url = (s: string) => Buffer.from(s.replace(/-/g, '+').replace(/_/g, '/'), 'base64');
@@ -27,14 +35,25 @@ describe('service-account access token', () => {
     const assertion = new URLSearchParams(sent!.body).get('assertion')!;
     const [h, c, sig] = assertion.split('.');
     expect(JSON.parse(fromBase64Url(h).toString())).toEqual({ alg: 'RS256', typ: 'JWT', kid: 'k1' });
-    expect(JSON.parse(fromBase64Url(c).toString())).toMatchObject({ iss: 'push@project.test', scope: MESSAGING_SCOPE, aud: 'https://auth.test/token' });
-    const valid = await crypto.subtle.verify('RSASSA-PKCS1-v1_5', pair.publicKey, fromBase64Url(sig), new TextEncoder().encode(`${h}.${c}`));
+    expect(JSON.parse(fromBase64Url(c).toString())).toMatchObject({
+      iss: 'push@project.test',
+      scope: MESSAGING_SCOPE,
+      aud: 'https://auth.test/token',
+    });
+    const valid = await crypto.subtle.verify(
+      'RSASSA-PKCS1-v1_5',
+      pair.publicKey,
+      fromBase64Url(sig),
+      new TextEncoder().encode(`${h}.${c}`),
+    );
     expect(valid).toBe(true);
   });
 
   it('refuses a document without a key, a token address that is not https, and a refused exchange', async () => {
     expect(() => readServiceAccount({ client_email: 'a' })).toThrow(/private_key/);
-    expect(() => readServiceAccount({ client_email: 'a', private_key: 'k', token_uri: 'http://plain.test' })).toThrow(/https/);
+    expect(() => readServiceAccount({ client_email: 'a', private_key: 'k', token_uri: 'http://plain.test' })).toThrow(
+      /https/,
+    );
     const { json } = await testAccount();
     const refused = (async () => new Response('no', { status: 401 })) as unknown as typeof fetch;
     await expect(fetchAccessToken(readServiceAccount(json), refused)).rejects.toThrow(/refused \(401\)/);

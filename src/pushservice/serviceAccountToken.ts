@@ -28,9 +28,11 @@ function pemToPkcs8(pem: string): ArrayBuffer {
 export function readServiceAccount(json: Record<string, unknown>): ServiceAccount {
   const email = json.client_email;
   const key = json.private_key;
-  if (typeof email !== 'string' || typeof key !== 'string') throw new Error('The push service account has no client_email or private_key');
+  if (typeof email !== 'string' || typeof key !== 'string')
+    throw new Error('The push service account has no client_email or private_key');
   const tokenUri = typeof json.token_uri === 'string' ? json.token_uri : 'https://oauth2.googleapis.com/token';
-  if (!/^https:\/\//i.test(tokenUri)) throw new Error('The push service account names a token address that is not https');
+  if (!/^https:\/\//i.test(tokenUri))
+    throw new Error('The push service account names a token address that is not https');
   return {
     client_email: email,
     private_key: key,
@@ -39,11 +41,26 @@ export function readServiceAccount(json: Record<string, unknown>): ServiceAccoun
   };
 }
 
-export async function signedAssertion(account: ServiceAccount, nowSeconds: number = Math.floor(Date.now() / 1000)): Promise<string> {
+export async function signedAssertion(
+  account: ServiceAccount,
+  nowSeconds: number = Math.floor(Date.now() / 1000),
+): Promise<string> {
   const header = { alg: 'RS256', typ: 'JWT', ...(account.private_key_id ? { kid: account.private_key_id } : {}) };
-  const claims = { iss: account.client_email, scope: MESSAGING_SCOPE, aud: account.token_uri, iat: nowSeconds, exp: nowSeconds + 3600 };
+  const claims = {
+    iss: account.client_email,
+    scope: MESSAGING_SCOPE,
+    aud: account.token_uri,
+    iat: nowSeconds,
+    exp: nowSeconds + 3600,
+  };
   const input = `${base64Url(JSON.stringify(header))}.${base64Url(JSON.stringify(claims))}`;
-  const key = await crypto.subtle.importKey('pkcs8', pemToPkcs8(account.private_key), { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' }, false, ['sign']);
+  const key = await crypto.subtle.importKey(
+    'pkcs8',
+    pemToPkcs8(account.private_key),
+    { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' },
+    false,
+    ['sign'],
+  );
   const signature = new Uint8Array(await crypto.subtle.sign('RSASSA-PKCS1-v1_5', key, new TextEncoder().encode(input)));
   return `${input}.${base64Url(signature)}`;
 }
@@ -57,6 +74,7 @@ export async function fetchAccessToken(account: ServiceAccount, fetcher: typeof 
   });
   if (!res.ok) throw new Error(`The push token request was refused (${res.status})`);
   const body = (await res.json()) as { access_token?: unknown };
-  if (typeof body.access_token !== 'string' || body.access_token === '') throw new Error('The push token answer has no access token');
+  if (typeof body.access_token !== 'string' || body.access_token === '')
+    throw new Error('The push token answer has no access token');
   return body.access_token;
 }

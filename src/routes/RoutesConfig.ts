@@ -6,7 +6,9 @@ import { routeObserver } from '../navigation/RouteObserver';
 import type { PageSpec } from '../navigation/PageSpec';
 import type { StackObserver } from '../navigation/PageStack';
 
-const routes: PathRoute[] = [{ path: '/', build: () => page('WebHome', { tabKey: 'home', newPage: 'home', extra: '' }) }];
+const routes: PathRoute[] = [
+  { path: '/', build: () => page('WebHome', { tabKey: 'home', newPage: 'home', extra: '' }) },
+];
 
 function startPath(): string {
   const loc = (globalThis as { location?: Location }).location;

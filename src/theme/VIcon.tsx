@@ -16,22 +16,24 @@ export function VIcon({ icon, size = 22, color = 0xffeef5ee, style }: VIconProps
       aria-hidden="true"
       data-v-icon={icon.fontFamily}
       className={icon.matchTextDirection ? 'v-icon v-mirror' : 'v-icon'}
-      style={{
-        fontFamily: `"${icon.fontFamily}"`,
-        fontSize: size,
-        width: size,
-        height: size,
-        lineHeight: 1,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-        color: paint(color),
-        fontStyle: 'normal',
-        fontWeight: 400,
-        speak: 'never',
-        ...style,
-      } as CSSProperties}
+      style={
+        {
+          fontFamily: `"${icon.fontFamily}"`,
+          fontSize: size,
+          width: size,
+          height: size,
+          lineHeight: 1,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+          color: paint(color),
+          fontStyle: 'normal',
+          fontWeight: 400,
+          speak: 'never',
+          ...style,
+        } as CSSProperties
+      }
     >
       {String.fromCodePoint(icon.codePoint)}
     </span>

@@ -23,8 +23,15 @@ describe('VIcons', () => {
 
   it('gives names that share a glyph the same value', () => {
     const pairs = [
-      ['checkCircle', 'downloadDone'], ['series', 'tv'], ['cast', 'profiles'], ['clips', 'movie'], ['find', 'search'],
-      ['receipt', 'purchases'], ['refresh', 'transaction'], ['shield', 'privacy'], ['playOutline', 'resume'],
+      ['checkCircle', 'downloadDone'],
+      ['series', 'tv'],
+      ['cast', 'profiles'],
+      ['clips', 'movie'],
+      ['find', 'search'],
+      ['receipt', 'purchases'],
+      ['refresh', 'transaction'],
+      ['shield', 'privacy'],
+      ['playOutline', 'resume'],
     ] as const;
     for (const [a, b] of pairs) expect(VIcons[a]).toBe(VIcons[b]);
     expect(VIcons.home).toBe(VIcons.home);
@@ -38,7 +45,9 @@ describe('VIcons', () => {
 
   it('resolves every code point in the installed font of its weight', () => {
     const fonts = { regular: fontCodePoints('regular'), fill: fontCodePoints('fill'), bold: fontCodePoints('bold') };
-    const missing = VIconTable.filter(([, family, cp]) => !fonts[styleOf[family] as keyof typeof fonts].has(cp)).map(([n]) => n);
+    const missing = VIconTable.filter(([, family, cp]) => !fonts[styleOf[family] as keyof typeof fonts].has(cp)).map(
+      ([n]) => n,
+    );
     expect(missing).toEqual([]);
   });
 });

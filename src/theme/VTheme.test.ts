@@ -7,7 +7,9 @@ import { VButtonKind, VIconButtonKind, VTagKind } from './kinds';
 function differences(a: unknown, b: unknown, path = ''): string[] {
   if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) return Object.is(a, b) ? [] : [path];
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-  return [...keys].flatMap((k) => differences((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k], path ? `${path}.${k}` : k));
+  return [...keys].flatMap((k) =>
+    differences((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k], path ? `${path}.${k}` : k),
+  );
 }
 
 describe('VTheme.data', () => {
@@ -30,7 +32,12 @@ describe('VTheme.data', () => {
     expect(t.elevatedButton.elevation.disabled).toBe(0);
     const colours = Object.fromEntries(Object.entries(VTextTheme).map(([k, s]) => [k, s.color]));
     for (const [slot, colour] of Object.entries(colours)) {
-      const expected = slot === 'bodySmall' || slot === 'labelMedium' ? VColors.muted : slot === 'labelSmall' ? VColors.primary : VColors.text;
+      const expected =
+        slot === 'bodySmall' || slot === 'labelMedium'
+          ? VColors.muted
+          : slot === 'labelSmall'
+            ? VColors.primary
+            : VColors.text;
       expect([slot, colour]).toEqual([slot, expected]);
     }
   });

@@ -14,7 +14,15 @@ export function useVTheme(): VThemeData {
 }
 
 /** `textScale` defaults to the TV's 1.2 when the device is a TV. */
-export function VThemeProvider({ theme, textScale, children }: { theme: VThemeData; textScale?: number; children: ReactNode }) {
+export function VThemeProvider({
+  theme,
+  textScale,
+  children,
+}: {
+  theme: VThemeData;
+  textScale?: number;
+  children: ReactNode;
+}) {
   const scale = textScale ?? (Constant.isTV === true ? 1.2 : 1);
   setTextScale(scale);
   useLayoutEffect(() => {

@@ -10,7 +10,13 @@ export { applyTheme } from './themeStyles';
 export { VThemeProvider, useVTheme } from './VThemeProvider';
 
 export { FocusNode, FocusScopeNode, type KeyEventResult, type VKeyEvent, type KeyHandler } from './focus/FocusNode';
-export { FocusManager, setFocusHighlightStrategy, isEditable, traversalCandidates, traversalOrder } from './focus/FocusManager';
+export {
+  FocusManager,
+  setFocusHighlightStrategy,
+  isEditable,
+  traversalCandidates,
+  traversalOrder,
+} from './focus/FocusManager';
 export { VFocus, VFocusScope, VFocusGroup, VFocusOrder, useHasFocus, useOwnedFocusNode } from './focus/FocusWidgets';
 export { focusNodeOf, nodesAbove } from './focus/FocusNode';
 export * as focusGeometry from './focus/geometry';
@@ -21,7 +27,18 @@ export { VLabel, VMeta, VDot, VSectionHeader, VDividerLabel, VWordmark } from '.
 export { VPressable, type Radius } from './widgets/VPressable';
 export { VButton, VIconButton, VBackButton, VLinkButton } from './widgets/buttons';
 export { VChip, VTag, VAccessTags, accessBadges } from './widgets/tags';
-export { VSurface, VStat, VTile, VTileGroup, VRail, VGap, VNavGap, VFade, VDashedBox, VDashedLine } from './widgets/surfaces';
+export {
+  VSurface,
+  VStat,
+  VTile,
+  VTileGroup,
+  VRail,
+  VGap,
+  VNavGap,
+  VFade,
+  VDashedBox,
+  VDashedLine,
+} from './widgets/surfaces';
 export { VPoster, VProgress, VRankNumeral } from './widgets/poster';
 export { VAvatar } from './widgets/VAvatar';
 export { VAppBar, VSectionTabs, VSheet, VDialog, type VSectionTab, type ModalHandle } from './widgets/chrome';

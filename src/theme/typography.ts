@@ -18,8 +18,17 @@ export interface VTextStyle {
   color: number;
 }
 
-function style(family: string, size: number, weight: number, letterSpacing: number | undefined, lineHeight: number, color: number): VTextStyle {
-  return letterSpacing === undefined ? { family, size, weight, lineHeight, color } : { family, size, weight, letterSpacing, lineHeight, color };
+function style(
+  family: string,
+  size: number,
+  weight: number,
+  letterSpacing: number | undefined,
+  lineHeight: number,
+  color: number,
+): VTextStyle {
+  return letterSpacing === undefined
+    ? { family, size, weight, lineHeight, color }
+    : { family, size, weight, letterSpacing, lineHeight, color };
 }
 
 const { display, body, mono } = VFonts;

@@ -44,7 +44,13 @@ describe('openDetails', () => {
     await openDetails(ctx(), 'home', sub, 12, 345, videoType);
     expect(loading).toEqual([provider]);
     expect(router.currentPath).toBe(tvPath);
-    expect(router.stack.top!.extra).toEqual({ newpage: 'home', videotype: String(videoType), typeid: '12', videoid: '345', subvideotype: String(sub) });
+    expect(router.stack.top!.extra).toEqual({
+      newpage: 'home',
+      videotype: String(videoType),
+      typeid: '12',
+      videoid: '345',
+      subvideotype: String(sub),
+    });
   });
 
   it.each([
@@ -81,7 +87,15 @@ describe('short drama and leaving pages', () => {
       episodeid: '9',
     });
     Constant.isTV = true;
-    await openShortDrama(ctx(), { episodeId: 9, seasonId: 4, stopTime: 0, subVideoType: 0, typeId: 1, videoId: 2, videoType: 8 });
+    await openShortDrama(ctx(), {
+      episodeId: 9,
+      seasonId: 4,
+      stopTime: 0,
+      subVideoType: 0,
+      typeId: 1,
+      videoId: 2,
+      videoType: 8,
+    });
     expect(router.currentPath).toBe('/episodes/8/1/2');
     expect(router.stack.top!.extra).toMatchObject({ episodeid: '9', seasonid: '4', stoptime: '0' });
   });

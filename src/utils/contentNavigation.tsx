@@ -10,7 +10,13 @@ import { detailPath, detailProps, detailTarget } from './detailTarget';
 
 export type RouteExtra = Record<string, string>;
 
-function detailExtra(newPage: string, videoType: number, typeId: number, videoId: number, subVideoType: number): RouteExtra {
+function detailExtra(
+  newPage: string,
+  videoType: number,
+  typeId: number,
+  videoId: number,
+  subVideoType: number,
+): RouteExtra {
   return {
     newpage: newPage,
     videotype: String(videoType),
@@ -20,9 +26,19 @@ function detailExtra(newPage: string, videoType: number, typeId: number, videoId
   };
 }
 
-type DetailArgs = [context: ScreenContext, newPage: string, subVideoType: number, typeId: number, videoId: number, videoType: number];
+type DetailArgs = [
+  context: ScreenContext,
+  newPage: string,
+  subVideoType: number,
+  typeId: number,
+  videoId: number,
+  videoType: number,
+];
 
-async function open(replace: boolean, ...[context, newPage, subVideoType, typeId, videoId, videoType]: DetailArgs): Promise<void> {
+async function open(
+  replace: boolean,
+  ...[context, newPage, subVideoType, typeId, videoId, videoType]: DetailArgs
+): Promise<void> {
   const extra = detailExtra(newPage, videoType, typeId, videoId, subVideoType);
   if (!context.mounted) return;
   const target = detailTarget(videoType, subVideoType);
@@ -46,7 +62,12 @@ export function openDetailsWithReplace(...args: DetailArgs): Promise<void> {
   return open(true, ...args);
 }
 
-export function leanBackGo(_context: ScreenContext, path: string, extra: unknown, options: { replace?: boolean } = {}): void {
+export function leanBackGo(
+  _context: ScreenContext,
+  path: string,
+  extra: unknown,
+  options: { replace?: boolean } = {},
+): void {
   const router = tvRouterKey.current;
   if (!router) return;
   if (options.replace) void router.pushReplacement(path, extra);
@@ -84,20 +105,25 @@ export async function openShortDrama(context: ScreenContext, args: ShortDramaArg
     leanBackGo(context, detailPath('episodes', args.videoType, args.typeId, args.videoId, args.subVideoType), extra);
     return;
   }
-  await context.navigator?.push(page('ClipsEpisodes', detailProps('ClipsEpisodes', args.videoId, args.subVideoType, args.videoType, args.typeId)), {
-    transition: 'none',
-  });
+  await context.navigator?.push(
+    page('ClipsEpisodes', detailProps('ClipsEpisodes', args.videoId, args.subVideoType, args.videoType, args.typeId)),
+    {
+      transition: 'none',
+    },
+  );
 }
 
 export function redirectToMainPage(context: ScreenContext): void {
   const nav = context.navigator;
   if (!context.mounted || !nav) return;
   const shell = () => {
-    void nav.pushAndRemoveUntil(page('Bottombar'), () => false, { transition: 'platform' }).then(() => {
-      // The shell was popped from under the caller: put a new one in its place
-      // (unless another shell already took its place).
-      if (context.mounted && !nav.routes.some((r) => r.page.name === 'Bottombar')) shell();
-    });
+    void nav
+      .pushAndRemoveUntil(page('Bottombar'), () => false, { transition: 'platform' })
+      .then(() => {
+        // The shell was popped from under the caller: put a new one in its place
+        // (unless another shell already took its place).
+        if (context.mounted && !nav.routes.some((r) => r.page.name === 'Bottombar')) shell();
+      });
   };
   shell();
 }
@@ -107,13 +133,24 @@ export function exitPage(context: ScreenContext): void {
   if (nav?.canPop()) nav.pop();
 }
 
-export function pushWebPage<R = unknown>(context: ScreenContext, element: ReactElement, name = 'ContentByID'): Promise<R | undefined> {
+export function pushWebPage<R = unknown>(
+  context: ScreenContext,
+  element: ReactElement,
+  name = 'ContentByID',
+): Promise<R | undefined> {
   return context.navigator?.push<R>({ name, element }, { transition: 'none' }) ?? Promise.resolve(undefined);
 }
 
 /** A modal dialog on the root navigator with the TV dialog content; a tap outside does not close it. */
-export function openWebDialog<R = unknown>(context: ScreenContext, kind: string, pageName: string, extra: string): Promise<R | undefined> {
+export function openWebDialog<R = unknown>(
+  context: ScreenContext,
+  kind: string,
+  pageName: string,
+  extra: string,
+): Promise<R | undefined> {
   const nav = tvRouterKey.current?.stack ?? context.navigator;
   if (!nav) return Promise.resolve(undefined);
-  return nav.push<R>(page('WebDialogs', { kind, page: pageName, extra, slideUp: kind === 'loginsocial' }), { transition: 'dialog' });
+  return nav.push<R>(page('WebDialogs', { kind, page: pageName, extra, slideUp: kind === 'loginsocial' }), {
+    transition: 'dialog',
+  });
 }

@@ -22,13 +22,25 @@ export function detailTarget(videoType: number, subVideoType: number): DetailTar
 }
 
 /** The TV route path: details always carry the sub video type, episodes only when it is not 0. */
-export function detailPath(route: 'details' | 'episodes', videoType: number, typeId: number, videoId: number, subVideoType: number): string {
+export function detailPath(
+  route: 'details' | 'episodes',
+  videoType: number,
+  typeId: number,
+  videoId: number,
+  subVideoType: number,
+): string {
   const base = `/${route}/${videoType}/${typeId}/${videoId}`;
   return route === 'details' || subVideoType !== 0 ? `${base}/${subVideoType}` : base;
 }
 
 /** The phone pages take their ids under these names. */
-export function detailProps(page: DetailPageName, videoId: number, subVideoType: number, videoType: number, typeId: number): Record<string, number> {
+export function detailProps(
+  page: DetailPageName,
+  videoId: number,
+  subVideoType: number,
+  videoType: number,
+  typeId: number,
+): Record<string, number> {
   return page === 'ClipsEpisodes'
     ? { videoid: videoId, subvideotype: subVideoType, videotype: videoType, typeid: typeId }
     : { videoId, subVideoType, videoType, typeId };

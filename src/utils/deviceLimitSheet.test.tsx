@@ -17,7 +17,14 @@ vi.mock('../webservice/ApiService', () => ({
 const { deviceIcon, lastUsedLine, showDeviceManagementDialog } = await import('./deviceLimitSheet');
 
 const devices = [
-  DeviceSyncResult.fromJson({ id: 11, user_id: 5, device_name: 'Pixel 8', device_type: 2, device_id: 'p8', created_at: '2025-03-05 10:00:00' }),
+  DeviceSyncResult.fromJson({
+    id: 11,
+    user_id: 5,
+    device_name: 'Pixel 8',
+    device_type: 2,
+    device_id: 'p8',
+    created_at: '2025-03-05 10:00:00',
+  }),
   DeviceSyncResult.fromJson({ id: 12, user_id: 5, device_type: 1, device_id: 'x' }),
 ];
 

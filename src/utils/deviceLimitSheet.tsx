@@ -45,7 +45,13 @@ interface SheetState {
   open: boolean;
 }
 
-async function removeDevice(device: DeviceSyncResult, userId: number, state: SheetState, sheet: ModalHandle<boolean>, context: ScreenContext): Promise<void> {
+async function removeDevice(
+  device: DeviceSyncResult,
+  userId: number,
+  state: SheetState,
+  sheet: ModalHandle<boolean>,
+  context: ScreenContext,
+): Promise<void> {
   LoadingOverlay.show(context);
   try {
     const answer = await new ApiService().removeDeviceBeforeLogin(userId, device.id ?? 0, device.deviceId ?? '');
@@ -60,7 +66,8 @@ async function removeDevice(device: DeviceSyncResult, userId: number, state: She
     }
   } catch (e) {
     LoadingOverlay.hide();
-    if (state.open) showSnackbar(context, 'fail', `Error removing device: ${e instanceof Error ? e.message : String(e)}`, false);
+    if (state.open)
+      showSnackbar(context, 'fail', `Error removing device: ${e instanceof Error ? e.message : String(e)}`, false);
   }
 }
 
@@ -69,7 +76,17 @@ function DeviceRow({ device, onRemove }: { device: DeviceSyncResult; onRemove: (
   return (
     <VSurface padding={12} testId="device-row">
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span style={{ width: 40, height: 40, borderRadius: 10, background: paint(VColors.raised), display: 'grid', placeItems: 'center', flex: 'none' }}>
+        <span
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: 10,
+            background: paint(VColors.raised),
+            display: 'grid',
+            placeItems: 'center',
+            flex: 'none',
+          }}
+        >
           <VIcon icon={deviceIcon(device.deviceType)} size={20} />
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -82,18 +99,45 @@ function DeviceRow({ device, onRemove }: { device: DeviceSyncResult; onRemove: (
   );
 }
 
-export async function showDeviceManagementDialog(context: ScreenContext, devices: DeviceSyncResult[], userId: number): Promise<boolean> {
+export async function showDeviceManagementDialog(
+  context: ScreenContext,
+  devices: DeviceSyncResult[],
+  userId: number,
+): Promise<boolean> {
   const state: SheetState = { removed: false, open: true };
   await VSheet.show<boolean>(context, (sheet) => (
-    <div data-testid="device-limit-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12 }}>
-      <span style={{ alignSelf: 'center', width: 56, height: 56, borderRadius: 999, background: paint(VColors.tonal), display: 'grid', placeItems: 'center' }}>
+    <div
+      data-testid="device-limit-sheet"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12 }}
+    >
+      <span
+        style={{
+          alignSelf: 'center',
+          width: 56,
+          height: 56,
+          borderRadius: 999,
+          background: paint(VColors.tonal),
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
         <VIcon icon={VIcons.devices} size={28} color={VColors.primary} />
       </span>
       <VText text="Device limit reached" style={VStyles.titleLarge} maxLines={2} textAlign="center" />
-      <VText text="Remove a device to keep signing in on this one." style={VStyles.bodyMedium} color={VColors.muted} maxLines={3} textAlign="center" />
+      <VText
+        text="Remove a device to keep signing in on this one."
+        style={VStyles.bodyMedium}
+        color={VColors.muted}
+        maxLines={3}
+        textAlign="center"
+      />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {devices.map((device, i) => (
-          <DeviceRow key={device.id ?? i} device={device} onRemove={() => void removeDevice(device, userId, state, sheet, context)} />
+          <DeviceRow
+            key={device.id ?? i}
+            device={device}
+            onRemove={() => void removeDevice(device, userId, state, sheet, context)}
+          />
         ))}
       </div>
     </div>

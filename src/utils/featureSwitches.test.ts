@@ -3,13 +3,25 @@ import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
 import { setPreferences } from '../platform/preferences/preferences';
 import { FakeOneSignal, oneSignal } from '../platform/onesignal/OneSignal';
 import { Constant } from './Constant';
-import { configByStatus, getCurrencySymbol, getTrailerAutoPlay, initializeOneSignal, loadJsonFromAssets } from './featureSwitches';
+import {
+  configByStatus,
+  getCurrencySymbol,
+  getTrailerAutoPlay,
+  initializeOneSignal,
+  loadJsonFromAssets,
+} from './featureSwitches';
 import { overrideAppConfig } from '../config/appConfig';
 
 describe('feature switches', () => {
   let prefs: MemoryPreferences;
   beforeEach(() => {
-    prefs = new MemoryPreferences({ rent_status: '1', subscription_status: '0', RENT_STATUS: '1', currency: 'USD', auto_play_trailer: 'null' });
+    prefs = new MemoryPreferences({
+      rent_status: '1',
+      subscription_status: '0',
+      RENT_STATUS: '1',
+      currency: 'USD',
+      auto_play_trailer: 'null',
+    });
     setPreferences(prefs);
     Constant.resetForTests();
   });

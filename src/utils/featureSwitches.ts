@@ -62,7 +62,8 @@ export async function loadJsonFromAssets(): Promise<Record<string, unknown>> {
   const res = await fetch(path);
   if (!res.ok) throw new Error(`Push service account could not be read (${res.status})`);
   const json: unknown = await res.json();
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error('Push service account is not a JSON object');
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    throw new Error('Push service account is not a JSON object');
   log('loadJsonFromAssets: service account read');
   return json as Record<string, unknown>;
 }

@@ -98,7 +98,8 @@ describe('getPercentage', () => {
 
 describe('parseHtmlString', () => {
   it('gives text only, decoding escaped markup twice and running nothing', () => {
-    const html = '<p>Tom &amp; Jerry</p><img src=x onerror="globalThis.__ran=1">&lt;b&gt;bold&lt;/b&gt;<script>globalThis.__ran=1</script>';
+    const html =
+      '<p>Tom &amp; Jerry</p><img src=x onerror="globalThis.__ran=1">&lt;b&gt;bold&lt;/b&gt;<script>globalThis.__ran=1</script>';
     const text = parseHtmlString(html);
     expect(text).toContain('Tom & Jerry');
     expect(text).toContain('bold');

@@ -36,8 +36,22 @@ describe('the play gate', () => {
     ['premium, subscriptions off', '5', { isPremium: 1 }, { subscription_status: '0' }, true, []],
     ['premium, no plan', '5', { isPremium: 1 }, { subscription_status: '1' }, false, ['Subscription']],
     ['premium, plan covers it', '5', { isPremium: 1, isBuy: 1 }, { subscription_status: '1' }, true, []],
-    ['premium and rentable, not rented', '5', { isPremium: 1, isRent: 1 }, { subscription_status: '1', rent_status: '1' }, false, ['Subscription']],
-    ['premium and rentable, rented', '5', { isPremium: 1, isRent: 1, rentBuy: 1 }, { subscription_status: '1' }, true, []],
+    [
+      'premium and rentable, not rented',
+      '5',
+      { isPremium: 1, isRent: 1 },
+      { subscription_status: '1', rent_status: '1' },
+      false,
+      ['Subscription'],
+    ],
+    [
+      'premium and rentable, rented',
+      '5',
+      { isPremium: 1, isRent: 1, rentBuy: 1 },
+      { subscription_status: '1' },
+      true,
+      [],
+    ],
     ['rentable, rentals off', '5', { isRent: 1 }, { rent_status: '0' }, true, []],
     ['rentable, rentals on', '5', { isRent: 1 }, { rent_status: '1' }, false, ['AllPayment']],
     ['rentable, already rented', '5', { isRent: 1, rentBuy: 1 }, { rent_status: '1' }, true, []],
@@ -52,7 +66,13 @@ describe('the play gate', () => {
     Constant.userID = '5';
     prefs.values.set('rent_status', '1');
     await checkSubsRentLogin(ctx(), { isRent: 1 }, { videoId: '3', price: '4', name: 'Film', producerId: '8' });
-    expect(stack.top!.page.props).toMatchObject({ payType: 'Rent', itemId: '3', price: '4', itemTitle: 'Film', producerId: '8' });
+    expect(stack.top!.page.props).toMatchObject({
+      payType: 'Rent',
+      itemId: '3',
+      price: '4',
+      itemTitle: 'Film',
+      producerId: '8',
+    });
   });
 
   it('a viewer with an active plan gets the current plan, not the plans', async () => {
@@ -71,6 +91,21 @@ describe('the play gate', () => {
 
 it('the pending checkout overwrites the general setting "currency"', async () => {
   prefs.values.set('currency', 'USD');
-  await savePayParams({ currency: 'EUR', itemId: 3, itemTitle: 'Film', payType: 'Rent', paymentId: 'o1', price: 4.5, productPackage: 'p', typeId: 1, videoType: 1 });
-  expect(Object.fromEntries(prefs.values)).toMatchObject({ currency: 'EUR', itemId: '3', price: '4.5', paymentId: 'o1' });
+  await savePayParams({
+    currency: 'EUR',
+    itemId: 3,
+    itemTitle: 'Film',
+    payType: 'Rent',
+    paymentId: 'o1',
+    price: 4.5,
+    productPackage: 'p',
+    typeId: 1,
+    videoType: 1,
+  });
+  expect(Object.fromEntries(prefs.values)).toMatchObject({
+    currency: 'EUR',
+    itemId: '3',
+    price: '4.5',
+    paymentId: 'o1',
+  });
 });

@@ -42,7 +42,11 @@ export interface TitleFlags {
 
 const yes = (flag: number | null | undefined) => flag === 1;
 
-export async function checkSubsRentLogin(context: ScreenContext, flags: TitleFlags, payment: RentPaymentData = {}): Promise<boolean> {
+export async function checkSubsRentLogin(
+  context: ScreenContext,
+  flags: TitleFlags,
+  payment: RentPaymentData = {},
+): Promise<boolean> {
   const premium = yes(flags.isPremium);
   const rentable = yes(flags.isRent);
   if (!Constant.userID) {
@@ -94,7 +98,9 @@ export async function openMySubscription(context: ScreenContext): Promise<void> 
 
 export async function openRentPurchase(context: ScreenContext): Promise<void> {
   if (!context.mounted) return;
-  void context.navigator?.push(page('MyPurchaselist', { pageName: 'purchase', fromPage: 'settings' }), { transition: 'none' });
+  void context.navigator?.push(page('MyPurchaselist', { pageName: 'purchase', fromPage: 'settings' }), {
+    transition: 'none',
+  });
 }
 
 export async function paymentForRent(context: ScreenContext, data: RentPaymentData): Promise<boolean | undefined> {

@@ -24,7 +24,10 @@ describe('saving a picture', () => {
 
   it.each([
     ['an error status', { status: 404, contentType: 'image/png', body: png }],
-    ['a page instead of a picture', { status: 200, contentType: 'text/html', body: new TextEncoder().encode('<html>') }],
+    [
+      'a page instead of a picture',
+      { status: 200, contentType: 'text/html', body: new TextEncoder().encode('<html>') },
+    ],
     ['no type at all', { status: 200, contentType: '', body: png }],
     ['a failed fetch', new Error('offline')],
   ])('saves nothing for %s', async (_name, answer) => {

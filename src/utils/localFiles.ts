@@ -10,7 +10,8 @@ export async function saveImageInStorage(address: string): Promise<string | unde
   try {
     const answer = await pictureFetcher.get().get(address);
     if (answer.status < 200 || answer.status > 299) throw new Error(`picture answer ${answer.status}`);
-    if (!/^image\//i.test(answer.contentType.trim())) throw new Error(`not a picture: ${answer.contentType || 'no type'}`);
+    if (!/^image\//i.test(answer.contentType.trim()))
+      throw new Error(`not a picture: ${answer.contentType || 'no type'}`);
     const dir = await appDirectories.get().externalStorage();
     const name = `${Date.now()}.png`;
     const path = dir ? joinPath(dir, name) : name;

@@ -16,7 +16,13 @@ describe('the one debug log', () => {
     try {
       logValue('getSectionList', 'typeId', 3);
       log('onLogoutDelete error: ', new Error('offline'));
-      for (const [name, value] of [['typeId', 0], ['pin', '1234'], ['otpCode', '998877'], ['accessToken', 'ya29.x'], ['secretKey', 'sk_live']] as const) {
+      for (const [name, value] of [
+        ['typeId', 0],
+        ['pin', '1234'],
+        ['otpCode', '998877'],
+        ['accessToken', 'ya29.x'],
+        ['secretKey', 'sk_live'],
+      ] as const) {
         logArg('sectionList', name, value);
       }
     } finally {

@@ -20,7 +20,11 @@ export function parsePlanExpiry(text: string): Date | undefined {
   return undefined;
 }
 
-export function premiumStillActive(flag: string | undefined | null, expiry: string | undefined | null, now: Date = new Date()): boolean {
+export function premiumStillActive(
+  flag: string | undefined | null,
+  expiry: string | undefined | null,
+  now: Date = new Date(),
+): boolean {
   if (flag !== '1') return false;
   const trimmed = (expiry ?? '').trim();
   if (trimmed === '' || trimmed === 'null') return true;

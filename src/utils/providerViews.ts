@@ -15,12 +15,21 @@ export interface DeviceEntry {
 
 export type ProfileProviderView = Pick<
   ProfileProvider,
-  'deviceSyncModel' | 'profileModel' | 'logoutModel' | 'getDeviceSyncList' | 'getProfile' | 'logoutDevice' | 'clearProvider'
+  | 'deviceSyncModel'
+  | 'profileModel'
+  | 'logoutModel'
+  | 'getDeviceSyncList'
+  | 'getProfile'
+  | 'logoutDevice'
+  | 'clearProvider'
 >;
 export type ConnectivityProviderView = Pick<ConnectivityProvider, 'isOnline' | 'initConnectivity'>;
 export type GeneralProviderView = Pick<GeneralProvider, 'generalSettingModel' | 'getIntroPages' | 'getGeneralsetting'>;
 export type HomeProviderView = Pick<HomeProvider, 'getSectionType'>;
-export type SectionDataProviderView = Pick<SectionDataProvider, 'clearProvider' | 'getSectionBanner' | 'getSectionList'>;
+export type SectionDataProviderView = Pick<
+  SectionDataProvider,
+  'clearProvider' | 'getSectionBanner' | 'getSectionList'
+>;
 export type MySpaceProviderView = Pick<MySpaceProvider, 'getWatchlist' | 'getContinueWatching'>;
 export type WatchlistProviderView = Pick<WatchlistProvider, 'getWatchlist'>;
 export type LoadingProviderView = Loadable;

@@ -19,7 +19,15 @@ vi.mock('../webservice/ApiService', () => ({
   },
 }));
 
-const { logoutFromApp, registerCurrentTvDevice, saveUserCreds, saveUserPaymentCreds, setUserId, setUserMode, USER_KEYS_IN_ORDER } = await import('./session');
+const {
+  logoutFromApp,
+  registerCurrentTvDevice,
+  saveUserCreds,
+  saveUserPaymentCreds,
+  setUserId,
+  setUserMode,
+  USER_KEYS_IN_ORDER,
+} = await import('./session');
 
 const KEPT = {
   USER_IS_KID: true,
@@ -64,7 +72,21 @@ describe('the signed-in user in storage', () => {
 
     await setUserId(null);
     expect(Constant.userID).toBeUndefined();
-    const signedOut = ['userid', 'username', 'userfullname', 'userimage', 'useremail', 'usermobile', 'userpremium', 'userpremiumexpiry', 'usertype', 'devicetype', 'devicetoken', 'useriskid', 'tv_synced_device'];
+    const signedOut = [
+      'userid',
+      'username',
+      'userfullname',
+      'userimage',
+      'useremail',
+      'usermobile',
+      'userpremium',
+      'userpremiumexpiry',
+      'usertype',
+      'devicetype',
+      'devicetoken',
+      'useriskid',
+      'tv_synced_device',
+    ];
     expect([...USER_KEYS_IN_ORDER]).toEqual(signedOut);
     for (const key of signedOut) expect(prefs.values.has(key)).toBe(false);
     expect(Object.fromEntries(prefs.values)).toEqual(KEPT);
@@ -142,7 +164,13 @@ describe('signing a device out of the account', () => {
     ['a closed screen', async () => {}, false],
   ])('hides the loading layer after %s and sends no push', async (_name, call, mounted) => {
     withProfile(call, { status: 200, message: 'x' });
-    await logoutFromApp(contextOf(undefined, () => mounted), 5, 2, 'tok', 'dev');
+    await logoutFromApp(
+      contextOf(undefined, () => mounted),
+      5,
+      2,
+      'tok',
+      'dev',
+    );
     expect(LoadingOverlay.isShowing).toBe(false);
     expect(api.sendFCMPushNotification).not.toHaveBeenCalled();
   });

@@ -73,7 +73,13 @@ export function profileIdentity(user: {
   email?: Text;
   mobileNumber?: Text;
 }): Identity {
-  return { userId: user.id, name: user.userName, fullName: user.fullName, email: user.email, mobile: user.mobileNumber };
+  return {
+    userId: user.id,
+    name: user.userName,
+    fullName: user.fullName,
+    email: user.email,
+    mobile: user.mobileNumber,
+  };
 }
 
 /** Stores who the user is; without a real id, removes the stored user instead. False then. */
@@ -152,7 +158,11 @@ export async function registerCurrentTvDevice(): Promise<TvDeviceSyncResult> {
     log('registerCurrentTvDevice token: ', e);
   }
   try {
-    const answer = await new ApiService().registerTvDevice(Constant.deviceName, token, Constant.userIsKid === true ? 1 : 0);
+    const answer = await new ApiService().registerTvDevice(
+      Constant.deviceName,
+      token,
+      Constant.userIsKid === true ? 1 : 0,
+    );
     const message = answer.message ?? undefined;
     if (answer.status === 200) {
       await new SharedPre().save('tv_synced_device', Constant.currentDeviceId);

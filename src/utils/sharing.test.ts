@@ -3,7 +3,15 @@ import { overrideAppConfig } from '../config/appConfig';
 import { FakeLinkOpener } from '../platform/links/FakeLinkOpener';
 import { linkOpener } from '../platform/links/LinkOpener';
 import { Constant } from './Constant';
-import { isSafeOutsideLink, redirectToStore, redirectToUrl, referralText, shareLink, shareText, smsAddress } from './sharing';
+import {
+  isSafeOutsideLink,
+  redirectToStore,
+  redirectToUrl,
+  referralText,
+  shareLink,
+  shareText,
+  smsAddress,
+} from './sharing';
 
 beforeEach(() => {
   Constant.resetForTests();
@@ -13,8 +21,12 @@ describe('share texts', () => {
   it('builds the link on the link domain, with the sub video type only when not 0', () => {
     const undo = overrideAppConfig({ apiBaseUrl: 'https://api.velunor.test/public/api/' });
     Constant.resetForTests();
-    expect(shareLink({ newpage: 'details', videotype: 2, typeid: 4, videoid: 1187, subvideotype: 0 })).toBe('https://api.velunor.test/details/2/4/1187');
-    expect(shareLink({ newpage: 'details', videotype: 5, typeid: 4, videoid: 1187, subvideotype: 2 })).toBe('https://api.velunor.test/details/5/4/1187/2');
+    expect(shareLink({ newpage: 'details', videotype: 2, typeid: 4, videoid: 1187, subvideotype: 0 })).toBe(
+      'https://api.velunor.test/details/2/4/1187',
+    );
+    expect(shareLink({ newpage: 'details', videotype: 5, typeid: 4, videoid: 1187, subvideotype: 2 })).toBe(
+      'https://api.velunor.test/details/5/4/1187/2',
+    );
     expect(shareText({ newpage: 'details', videotitle: 'Dune', videotype: 1, typeid: 1, videoid: 9 })).toBe(
       "Hey! I'm watching Dune. Check it out now on Velunor! \n\nhttps://api.velunor.test/details/1/1/9",
     );

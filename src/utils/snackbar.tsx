@@ -36,7 +36,12 @@ export function hideSnackbar(): void {
   showing = undefined;
 }
 
-export function showSnackbar(_context: ScreenContext | undefined, kind: SnackbarKind, text: string, localized: boolean): void {
+export function showSnackbar(
+  _context: ScreenContext | undefined,
+  kind: SnackbarKind,
+  text: string,
+  localized: boolean,
+): void {
   const look = snackbarLook(kind);
   const shown = localized ? i18next.t(text) : text;
   const fg = `#${(look.foreground & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -63,7 +68,15 @@ export function showSnackbar(_context: ScreenContext | undefined, kind: Snackbar
       }}
     >
       <VIcon icon={look.icon} size={20} color={look.foreground} />
-      <span style={{ display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        style={{
+          display: '-webkit-box',
+          WebkitLineClamp: 5,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {shown}
       </span>
     </div>

@@ -44,7 +44,15 @@ import { DioClient, type RequestOptions } from './DioClient';
 import { profilePageFields, tabFields, titleFields } from './bodyFields';
 import { deviceIdField, isKidsProfileField, minContentField, userIdField } from './identity';
 import { sendLogoutPush } from './logoutPush';
-import { EMPTY_OBJECT_BODY, formBody, jsonBody, NO_BODY, type FormValue, type RequestBody, type UploadFile } from './RequestBody';
+import {
+  EMPTY_OBJECT_BODY,
+  formBody,
+  jsonBody,
+  NO_BODY,
+  type FormValue,
+  type RequestBody,
+  type UploadFile,
+} from './RequestBody';
 import { textForm } from '../model/codec/textForms';
 
 export type { CheckoutArgs } from './checkout';
@@ -79,7 +87,12 @@ export class ApiService {
     return (await this.client.post(path, body, options)).data;
   }
 
-  private async postParsed<T>(path: string, body: RequestBody, model: ModelClass<T>, options?: RequestOptions): Promise<T> {
+  private async postParsed<T>(
+    path: string,
+    body: RequestBody,
+    model: ModelClass<T>,
+    options?: RequestOptions,
+  ): Promise<T> {
     return model.fromJson(requireObject(await this.postRaw(path, body, options)));
   }
 
@@ -98,7 +111,11 @@ export class ApiService {
   // ---- Catalogue ----
 
   sectionType(): Promise<SectionTypeModel> {
-    return this.postParsed('get_type', jsonBody({ user_id: userIdField(), device_id: deviceIdField() }), SectionTypeModel);
+    return this.postParsed(
+      'get_type',
+      jsonBody({ user_id: userIdField(), device_id: deviceIdField() }),
+      SectionTypeModel,
+    );
   }
 
   sectionBanner(typeId: AsGiven, isHomeScreen: AsGiven): Promise<SectionBannerModel> {
@@ -111,7 +128,11 @@ export class ApiService {
     logArg('sectionList', 'typeId', typeId);
     logArg('sectionList', 'isHomeScreen', isHomeScreen);
     logArg('sectionList', 'pageNo', pageNo);
-    return this.postParsed('section_list', jsonBody({ ...tabFields(typeId, isHomeScreen), page_no: pageNo }), SectionListModel);
+    return this.postParsed(
+      'section_list',
+      jsonBody({ ...tabFields(typeId, isHomeScreen), page_no: pageNo }),
+      SectionListModel,
+    );
   }
 
   sectionDetails(sectionId: number, pageNo: number): Promise<SectionDetailModel> {
@@ -129,12 +150,27 @@ export class ApiService {
     );
   }
 
-  contentDetails(typeId: number, videoType: number, videoId: number, subVideoType: number): Promise<ContentDetailModel> {
+  contentDetails(
+    typeId: number,
+    videoType: number,
+    videoId: number,
+    subVideoType: number,
+  ): Promise<ContentDetailModel> {
     logArg('contentDetails', 'videoId', videoId);
-    return this.postParsed('content_detail', jsonBody(titleFields(typeId, videoType, videoId, subVideoType)), ContentDetailModel);
+    return this.postParsed(
+      'content_detail',
+      jsonBody(titleFields(typeId, videoType, videoId, subVideoType)),
+      ContentDetailModel,
+    );
   }
 
-  relatedContent(typeId: number, videoType: number, videoId: number, subVideoType: number, pageNo: number): Promise<RelatedContentModel> {
+  relatedContent(
+    typeId: number,
+    videoType: number,
+    videoId: number,
+    subVideoType: number,
+    pageNo: number,
+  ): Promise<RelatedContentModel> {
     return this.postParsed(
       'get_releted_content',
       jsonBody({ ...titleFields(typeId, videoType, videoId, subVideoType), page_no: pageNo }),
@@ -143,15 +179,27 @@ export class ApiService {
   }
 
   episodeBySeason(seasonId: number, showId: number, pageNo: number): Promise<EpisodeBySeasonModel> {
-    return this.postParsed('get_video_by_season_id', jsonBody(profilePageFields({ season_id: seasonId, show_id: showId }, pageNo)), EpisodeBySeasonModel);
+    return this.postParsed(
+      'get_video_by_season_id',
+      jsonBody(profilePageFields({ season_id: seasonId, show_id: showId }, pageNo)),
+      EpisodeBySeasonModel,
+    );
   }
 
   shortsEpisodeBySeason(seasonId: number, shortsId: number): Promise<ClipEpisodesModel> {
     // The clips of a season come as one page.
-    return this.postParsed('get_shorts_episode', jsonBody(profilePageFields({ season_id: seasonId, shorts_id: shortsId }, 1)), ClipEpisodesModel);
+    return this.postParsed(
+      'get_shorts_episode',
+      jsonBody(profilePageFields({ season_id: seasonId, shorts_id: shortsId }, 1)),
+      ClipEpisodesModel,
+    );
   }
 
-  contentByCategory(categoryId: number, pageNo: number, { videoType = 0 }: { videoType?: number } = {}): Promise<ContentByIdModel> {
+  contentByCategory(
+    categoryId: number,
+    pageNo: number,
+    { videoType = 0 }: { videoType?: number } = {},
+  ): Promise<ContentByIdModel> {
     // This list is slow to build on the server: it gets its own, longer time-outs.
     const options: RequestOptions = {
       ...this.options,
@@ -175,7 +223,12 @@ export class ApiService {
   }
 
   /** A page of the titles of one filter; its fields stand between the device and the profile. */
-  private contentBy(path: string, filter: Record<string, unknown>, pageNo: number, options?: RequestOptions): Promise<ContentByIdModel> {
+  private contentBy(
+    path: string,
+    filter: Record<string, unknown>,
+    pageNo: number,
+    options?: RequestOptions,
+  ): Promise<ContentByIdModel> {
     return this.postParsed(path, jsonBody(profilePageFields(filter, pageNo)), ContentByIdModel, options);
   }
 
@@ -231,7 +284,10 @@ export class ApiService {
 
   /** Records a search text; the answer is not read. */
   async logSearch(name: string): Promise<void> {
-    await this.postRaw('search_content', jsonBody({ name, log_only: 1, user_id: userIdField(), device_id: deviceIdField() }));
+    await this.postRaw(
+      'search_content',
+      jsonBody({ name, log_only: 1, user_id: userIdField(), device_id: deviceIdField() }),
+    );
   }
 
   // ---- Watchlist, progress, views, likes, reviews, comments ----
@@ -245,7 +301,12 @@ export class ApiService {
   }
 
   /** The bookmark and the like are the same switch on one title for the profile. */
-  private toggleOnTitle(path: string, subVideoType: number, videoType: number, videoId: AsGiven): Promise<SuccessModel> {
+  private toggleOnTitle(
+    path: string,
+    subVideoType: number,
+    videoType: number,
+    videoId: AsGiven,
+  ): Promise<SuccessModel> {
     return this.postParsed(
       path,
       jsonBody({
@@ -263,7 +324,13 @@ export class ApiService {
     return this.postParsed('get_continue_watching', jsonBody(profilePageFields({}, pageNo)), ContinueWatchingModel);
   }
 
-  addContinueWatching(videoId: string, episodeId: string, videoType: string, subVideoType: string, stopTime: string): Promise<SuccessModel> {
+  addContinueWatching(
+    videoId: string,
+    episodeId: string,
+    videoType: string,
+    subVideoType: string,
+    stopTime: string,
+  ): Promise<SuccessModel> {
     return this.postParsed(
       'add_continue_watching',
       jsonBody({
@@ -326,7 +393,13 @@ export class ApiService {
     );
   }
 
-  addReview(videoId: number, videoType: number, subVideoType: number, rating: number, reviewText: string): Promise<SuccessModel> {
+  addReview(
+    videoId: number,
+    videoType: number,
+    subVideoType: number,
+    rating: number,
+    reviewText: string,
+  ): Promise<SuccessModel> {
     return this.postParsed(
       'add_review',
       jsonBody({
@@ -344,13 +417,23 @@ export class ApiService {
   getComment(videoId: number, videoType: number, pageNo: AsGiven): Promise<CommentModel> {
     return this.postParsed(
       'get_comment',
-      jsonBody({ user_id: userIdField(), video_id: videoId, video_type: videoType, sub_video_type: 0, page_no: pageNo }),
+      jsonBody({
+        user_id: userIdField(),
+        video_id: videoId,
+        video_type: videoType,
+        sub_video_type: 0,
+        page_no: pageNo,
+      }),
       CommentModel,
     );
   }
 
   getReplyComment(commentId: number, pageNo: AsGiven): Promise<CommentModel> {
-    return this.postParsed('get_replay_comment', jsonBody({ user_id: userIdField(), comment_id: commentId, page_no: pageNo }), CommentModel);
+    return this.postParsed(
+      'get_replay_comment',
+      jsonBody({ user_id: userIdField(), comment_id: commentId, page_no: pageNo }),
+      CommentModel,
+    );
   }
 
   addComment(comment: string, parentCommentId: number, videoId: number, videoType: number): Promise<SuccessModel> {
@@ -366,7 +449,11 @@ export class ApiService {
   }
 
   editComment(comment: string, commentId: number): Promise<SuccessModel> {
-    return this.postParsed('edit_comment', jsonBody({ user_id: userIdField(), comment, comment_id: commentId }), SuccessModel);
+    return this.postParsed(
+      'edit_comment',
+      jsonBody({ user_id: userIdField(), comment, comment_id: commentId }),
+      SuccessModel,
+    );
   }
 
   deleteComment(commentId: number): Promise<SuccessModel> {
@@ -375,7 +462,12 @@ export class ApiService {
 
   // ---- Sign-in, profile, devices, kids mode, TV pairing ----
 
-  loginWithOTP(mobileNumber: string, deviceName: string, deviceType: string, deviceToken: string): Promise<LoginRegisterModel> {
+  loginWithOTP(
+    mobileNumber: string,
+    deviceName: string,
+    deviceType: string,
+    deviceToken: string,
+  ): Promise<LoginRegisterModel> {
     logArg('loginWithOTP', 'deviceName', deviceName);
     logArg('loginWithOTP', 'deviceType', deviceType);
     return this.postSignIn(
@@ -415,7 +507,11 @@ export class ApiService {
   }
 
   tvLogin(uniqueCode: string): Promise<LoginRegisterModel> {
-    return this.postParsed('tv_login', jsonBody({ user_id: userIdField(), unique_code: uniqueCode }), LoginRegisterModel);
+    return this.postParsed(
+      'tv_login',
+      jsonBody({ user_id: userIdField(), unique_code: uniqueCode }),
+      LoginRegisterModel,
+    );
   }
 
   getTvLoginCode(): Promise<TvLoginPairResponse> {
@@ -454,10 +550,20 @@ export class ApiService {
     );
   }
 
-  logoutDeviceSync(deviceSyncId: number, deviceType: number, deviceToken: AsGiven, deviceId: AsGiven): Promise<SuccessModel> {
+  logoutDeviceSync(
+    deviceSyncId: number,
+    deviceType: number,
+    deviceToken: AsGiven,
+    deviceId: AsGiven,
+  ): Promise<SuccessModel> {
     return this.postParsed(
       'logout_device_sync',
-      jsonBody({ device_sync_id: deviceSyncId, device_type: deviceType, device_token: deviceToken, device_id: deviceId }),
+      jsonBody({
+        device_sync_id: deviceSyncId,
+        device_type: deviceType,
+        device_token: deviceToken,
+        device_id: deviceId,
+      }),
       SuccessModel,
     );
   }
@@ -520,7 +626,11 @@ export class ApiService {
   }
 
   parentControlCheckPassword(pin: string): Promise<SuccessModel> {
-    return this.postParsed('parent_control_check_password', jsonBody({ user_id: userIdField(), password: pin }), SuccessModel);
+    return this.postParsed(
+      'parent_control_check_password',
+      jsonBody({ user_id: userIdField(), password: pin }),
+      SuccessModel,
+    );
   }
 
   addRemoveKidsMode(kidsMode: string): Promise<SuccessModel> {
@@ -551,7 +661,11 @@ export class ApiService {
 
   async checkAppUpdate(appVersion: string): Promise<AppUpdateModel> {
     logArg('checkAppUpdate', 'appVersion', appVersion);
-    const answer = await this.client.post('check_app_update', jsonBody({ app_version: String(appVersion) }), this.options);
+    const answer = await this.client.post(
+      'check_app_update',
+      jsonBody({ app_version: String(appVersion) }),
+      this.options,
+    );
     debugLog('checkAppUpdate answer', answer.status, answer.data);
     const model = AppUpdateModel.fromJson(requireObject(answer.data));
     debugLog('checkAppUpdate status', model.status, 'result', model.result);
@@ -570,7 +684,11 @@ export class ApiService {
   // ---- Plans, coupons, recordings, checkout, histories ----
 
   subscriptionPackage(): Promise<SubscriptionModel> {
-    return this.postParsed('get_package', jsonBody({ user_id: userIdField(), device_id: deviceIdField() }), SubscriptionModel);
+    return this.postParsed(
+      'get_package',
+      jsonBody({ user_id: userIdField(), device_id: deviceIdField() }),
+      SubscriptionModel,
+    );
   }
 
   getPaymentOption(): Promise<PaymentOptionModel> {
@@ -578,7 +696,11 @@ export class ApiService {
   }
 
   getCouponList(type: number): Promise<CouponListModel> {
-    return this.postParsed('get_coupon_list', jsonBody({ type, page_no: 1, min_content: minContentField() }), CouponListModel);
+    return this.postParsed(
+      'get_coupon_list',
+      jsonBody({ type, page_no: 1, min_content: minContentField() }),
+      CouponListModel,
+    );
   }
 
   applyPackageCoupon(couponCode: AsGiven, packageId: AsGiven): Promise<CouponModel> {
@@ -589,7 +711,13 @@ export class ApiService {
     );
   }
 
-  applyRentCoupon(couponCode: AsGiven, videoId: AsGiven, typeId: AsGiven, videoType: AsGiven, price: AsGiven): Promise<CouponModel> {
+  applyRentCoupon(
+    couponCode: AsGiven,
+    videoId: AsGiven,
+    typeId: AsGiven,
+    videoType: AsGiven,
+    price: AsGiven,
+  ): Promise<CouponModel> {
     return this.postParsed(
       'apply_coupon',
       jsonBody({
@@ -652,7 +780,11 @@ export class ApiService {
   }
 
   /** A purchase record ends with the coupon, when one was used, and the paid status. */
-  private postTransaction(path: string, fields: Record<string, unknown>, couponCode: string | null | undefined): Promise<SuccessModel> {
+  private postTransaction(
+    path: string,
+    fields: Record<string, unknown>,
+    couponCode: string | null | undefined,
+  ): Promise<SuccessModel> {
     if (couponCode) fields.unique_id = couponCode;
     fields.transaction_status = 2;
     return this.postParsed(path, jsonBody(fields), SuccessModel);

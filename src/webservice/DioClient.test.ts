@@ -19,9 +19,11 @@ let server: Server;
 let host: string;
 const undo: Array<() => void> = [];
 
-const reply = (status: number, contentType: string, body: string): Answer => (_req, res) => {
-  res.writeHead(status, { 'content-type': contentType }).end(body);
-};
+const reply =
+  (status: number, contentType: string, body: string): Answer =>
+  (_req, res) => {
+    res.writeHead(status, { 'content-type': contentType }).end(body);
+  };
 const json = (value: unknown, status = 200) => reply(status, 'application/json; charset=utf-8', JSON.stringify(value));
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -47,15 +49,42 @@ beforeEach(() => {
 
 describe('a failed call is never a success', () => {
   const cases: Array<[string, Answer, (e: unknown) => void]> = [
-    ['a 500 whose body is an envelope', json({ status: 200, message: 'ok', result: [] }, 500), (e) => expect(e).toMatchObject({ kind: 'status', status: 500 })],
-    ['an HTML error page', reply(502, 'text/html', '<html><body>Bad Gateway</body></html>'), (e) => expect(e).toMatchObject({ kind: 'status', status: 502 })],
-    ['malformed JSON', reply(200, 'application/json', '{"status": 200, "result": ['), (e) => expect(e).toMatchObject({ kind: 'badAnswer' })],
-    ['a JSON body under a text content type', reply(200, 'text/html', '{"status":200,"message":"ok"}'), (e) => expect(e).toBeInstanceOf(TypeError)],
+    [
+      'a 500 whose body is an envelope',
+      json({ status: 200, message: 'ok', result: [] }, 500),
+      (e) => expect(e).toMatchObject({ kind: 'status', status: 500 }),
+    ],
+    [
+      'an HTML error page',
+      reply(502, 'text/html', '<html><body>Bad Gateway</body></html>'),
+      (e) => expect(e).toMatchObject({ kind: 'status', status: 502 }),
+    ],
+    [
+      'malformed JSON',
+      reply(200, 'application/json', '{"status": 200, "result": ['),
+      (e) => expect(e).toMatchObject({ kind: 'badAnswer' }),
+    ],
+    [
+      'a JSON body under a text content type',
+      reply(200, 'text/html', '{"status":200,"message":"ok"}'),
+      (e) => expect(e).toBeInstanceOf(TypeError),
+    ],
     ['a JSON list', json([{ status: 200 }]), (e) => expect(e).toBeInstanceOf(TypeError)],
     ['an empty JSON body', reply(200, 'application/json', ''), (e) => expect(e).toBeInstanceOf(TypeError)],
     ['a status of the wrong kind', json({ status: '200', message: 'ok' }), (e) => expect(e).toBeInstanceOf(TypeError)],
-    ['a dropped connection', (req) => void req.socket.destroy(), (e) => expect(e).toMatchObject({ kind: 'connection' })],
-    ['no answer within the receive time-out', async (_req, res) => { await sleep(600); res.end('{}'); }, (e) => expect(e).toMatchObject({ kind: 'timeout' })],
+    [
+      'a dropped connection',
+      (req) => void req.socket.destroy(),
+      (e) => expect(e).toMatchObject({ kind: 'connection' }),
+    ],
+    [
+      'no answer within the receive time-out',
+      async (_req, res) => {
+        await sleep(600);
+        res.end('{}');
+      },
+      (e) => expect(e).toMatchObject({ kind: 'timeout' }),
+    ],
   ];
 
   it.each(cases)('%s', async (_name, serve, check) => {
@@ -75,7 +104,11 @@ describe('a failed call is never a success', () => {
 
   it('hands the ads answer over unparsed, and still fails on a non-object', async () => {
     answer = json({ status: 200, result: [{ id: 1, is_active: 1 }], extra: true });
-    expect(await new ApiService().getCustomAds()).toEqual({ status: 200, result: [{ id: 1, is_active: 1 }], extra: true });
+    expect(await new ApiService().getCustomAds()).toEqual({
+      status: 200,
+      result: [{ id: 1, is_active: 1 }],
+      extra: true,
+    });
     answer = reply(200, 'text/plain', 'no ads');
     await expect(new ApiService().getCustomAds()).rejects.toBeInstanceOf(TypeError);
   });
@@ -135,7 +168,14 @@ describe('payment poll', () => {
     ['a refusal', json({ status: 400, message: 'unknown', result: { payment_status: 'completed' } }), 'pending'],
     ['a result that cannot be read by name', json({ status: 200, result: 'done' }), 'pending'],
     ['a server error', json({}, 500), 'pending'],
-    ['a time-out', async (_req: IncomingMessage, res: ServerResponse) => { await sleep(600); res.end(); }, 'pending'],
+    [
+      'a time-out',
+      async (_req: IncomingMessage, res: ServerResponse) => {
+        await sleep(600);
+        res.end();
+      },
+      'pending',
+    ],
   ] as const)('gives %s', async (_name, serve, expected) => {
     answer = serve;
     expect(await new ApiService().checkPayment('ref-1')).toBe(expected);
@@ -143,7 +183,9 @@ describe('payment poll', () => {
 });
 
 describe('checkout starts', () => {
-  const poster = (value: unknown) => ({ postCheckout: () => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value)) });
+  const poster = (value: unknown) => ({
+    postCheckout: () => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value)),
+  });
   it.each([
     ['a client error', new ApiClientError('status', 'The server answered with status 500', 500), ''],
     ['a success without a reference', { status: 200, result: { reference: '' } }, ''],
@@ -163,7 +205,9 @@ describe('checkout starts', () => {
 
   it('requires a redirect address for the hosted checkout', async () => {
     const answer = { status: 200, result: { reference: 'r1' } };
-    await expect(runCheckout(poster(answer), 'create_pesapal_order', {}, { needsRedirect: true })).rejects.toMatchObject({ message: '' });
+    await expect(
+      runCheckout(poster(answer), 'create_pesapal_order', {}, { needsRedirect: true }),
+    ).rejects.toMatchObject({ message: '' });
     expect(await runCheckout(poster(answer), 'start_flutterwave_payment', {})).toEqual({ reference: 'r1' });
   });
 });

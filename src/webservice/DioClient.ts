@@ -31,7 +31,8 @@ function hostOf(config: InternalAxiosRequestConfig): string {
 
 function toClientError(error: unknown): unknown {
   if (error instanceof ApiClientError || !(error instanceof AxiosError)) return error;
-  if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return new ApiClientError('cancelled', 'The request was cancelled');
+  if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED)
+    return new ApiClientError('cancelled', 'The request was cancelled');
   if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
     return new ApiClientError('timeout', 'The server took too long to answer');
   }

@@ -27,7 +27,14 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 /** The answer as an object, or a type error: every parsed call needs one. */
 export function requireObject(value: unknown): Record<string, unknown> {
   if (!isJsonObject(value)) {
-    const kind = value === undefined ? 'an empty body' : Array.isArray(value) ? 'a list' : typeof value === 'string' ? 'text' : 'a JSON value';
+    const kind =
+      value === undefined
+        ? 'an empty body'
+        : Array.isArray(value)
+          ? 'a list'
+          : typeof value === 'string'
+            ? 'text'
+            : 'a JSON value';
     throw new TypeError(`Expected a JSON object as answer, got ${kind}`);
   }
   return value;

@@ -4,7 +4,13 @@ import { deviceIdField, isKidsProfileField, userIdField } from './identity';
 
 /** One page of a list as the profile sees it; a filter's own fields stand between the device and the profile. */
 export function profilePageFields(filter: Record<string, unknown>, pageNo: number): Record<string, unknown> {
-  return { user_id: userIdField(), device_id: deviceIdField(), ...filter, is_kids_profile: isKidsProfileField(), page_no: pageNo };
+  return {
+    user_id: userIdField(),
+    device_id: deviceIdField(),
+    ...filter,
+    is_kids_profile: isKidsProfileField(),
+    page_no: pageNo,
+  };
 }
 
 /** One tab of home or of a type's page, as its banner and section calls name it. */
@@ -19,7 +25,12 @@ export function tabFields(typeId: AsGiven, isHomeScreen: AsGiven): Record<string
 }
 
 /** One title as the detail calls name it, with the viewer and profile around it. */
-export function titleFields(typeId: number, videoType: number, videoId: number, subVideoType: number): Record<string, unknown> {
+export function titleFields(
+  typeId: number,
+  videoType: number,
+  videoId: number,
+  subVideoType: number,
+): Record<string, unknown> {
   return {
     user_id: userIdField(),
     type_id: typeId,

@@ -17,10 +17,17 @@ it('sends JSON, empty, no-body and multipart requests through XMLHttpRequest', a
   await api.updateProfile('Web User', 'web@example.com', '', picture, null);
   expect(opened).toHaveBeenCalledTimes(4);
   const [json, empty, none, form] = backend.server.state.requests.slice(-4);
-  expect(json).toMatchObject({ kind: 'json', keys: ['user_id', 'type_id', 'is_home_screen', 'device_id', 'is_kids_profile', 'page_no'] });
+  expect(json).toMatchObject({
+    kind: 'json',
+    keys: ['user_id', 'type_id', 'is_home_screen', 'device_id', 'is_kids_profile', 'page_no'],
+  });
   expect(json.fields).toMatchObject({ user_id: '1', page_no: 1, is_kids_profile: false });
   expect(empty).toMatchObject({ kind: 'json', raw: '{}' });
   expect(none).toMatchObject({ kind: 'none', raw: '' });
-  expect(form).toMatchObject({ kind: 'multipart', keys: ['user_id', 'full_name', 'email', 'image_type', 'image'], files: ['image'] });
+  expect(form).toMatchObject({
+    kind: 'multipart',
+    keys: ['user_id', 'full_name', 'email', 'image_type', 'image'],
+    files: ['image'],
+  });
   expect(form.fields.image).toEqual({ filename: 'face.jpg', size: 9 });
 });

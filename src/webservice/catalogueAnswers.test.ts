@@ -8,7 +8,7 @@ import { SECTION_TYPES, TITLES, isClipSeries, isShow, seasonsOf } from '../../te
 import { ApiService } from './ApiService';
 import { useClientBackend } from './testing/clientBackend';
 
-const backend = useClientBackend('dev-sweep');
+useClientBackend('dev-sweep');
 
 const api = () => new ApiService();
 
@@ -16,7 +16,9 @@ describe('the test catalogue through the models', () => {
   it('covers every video type with both sub types and every upload type', () => {
     const kinds = new Set(TITLES.map((t) => `${t.videoType}/${[5, 6, 7].includes(t.videoType) ? t.subVideoType : 0}`));
     expect([...kinds].sort()).toEqual(['1/0', '2/0', '5/1', '5/2', '6/1', '6/2', '7/1', '7/2', '8/0']);
-    expect(new Set(TITLES.map((t) => t.upload))).toEqual(new Set(['server_video', 'external', 'youtube', 'vimeo', 'live_stream_url', 'vdocipher_id']));
+    expect(new Set(TITLES.map((t) => t.upload))).toEqual(
+      new Set(['server_video', 'external', 'youtube', 'vimeo', 'live_stream_url', 'vdocipher_id']),
+    );
   });
 
   it('gives every title a detail, and every season its episodes or clips', async () => {
@@ -25,13 +27,17 @@ describe('the test catalogue through the models', () => {
       expect(detail?.id).toBe(t.id);
       for (const season of seasonsOf(t)) {
         if (isShow(t)) expect((await api().episodeBySeason(season.id, t.id, 1)).result?.length).toBeGreaterThan(0);
-        if (isClipSeries(t)) expect((await api().shortsEpisodeBySeason(season.id, t.id)).result?.length).toBeGreaterThan(0);
+        if (isClipSeries(t))
+          expect((await api().shortsEpisodeBySeason(season.id, t.id)).result?.length).toBeGreaterThan(0);
       }
     }
   });
 
   it('gives every section of every tab, page by page, and each section in full', async () => {
-    const tabs: Array<[string | number, string]> = [['0', '1'], ...SECTION_TYPES.map((t): [number, string] => [t.id, '2'])];
+    const tabs: Array<[string | number, string]> = [
+      ['0', '1'],
+      ...SECTION_TYPES.map((t): [number, string] => [t.id, '2']),
+    ];
     for (const [typeId, home] of tabs) {
       await api().sectionBanner(typeId, home);
       for (let page = 1, more = true; more; page += 1) {
@@ -57,7 +63,8 @@ describe('the test catalogue through the models', () => {
       [11, 11102, 0],
     ]);
     const discover = await api().searchDiscover();
-    for (const list of Object.values(discover.result as Record<string, unknown[]>)) list.forEach((hit) => SearchResult.fromJson(hit));
+    for (const list of Object.values(discover.result as Record<string, unknown[]>))
+      list.forEach((hit) => SearchResult.fromJson(hit));
     const ads = (await api().getCustomAds()).result as unknown[];
     expect(ads.map((ad) => CustomAdModel.fromJson(ad).type)).toEqual(['image', 'video']);
   });

@@ -25,7 +25,14 @@ beforeEach(() => {
   Constant.userID = '1';
   Constant.currentDeviceId = 'dev-1';
   Constant.accessToken = PUSH_TEST_TOKEN;
-  undoPush = overrideAppConfig({ push: { sendHost: server.url, projectId: 'velunor-test', serviceAccountPath: '/config/service-account.json', clickAction: 'OPEN_APP' } });
+  undoPush = overrideAppConfig({
+    push: {
+      sendHost: server.url,
+      projectId: 'velunor-test',
+      serviceAccountPath: '/config/service-account.json',
+      clickAction: 'OPEN_APP',
+    },
+  });
   // The development log is on here, so that what it would print can be checked.
   vi.stubEnv('API_DEBUG_LOG', '1');
   logged = [];
@@ -54,12 +61,25 @@ describe('remote sign-out push', () => {
         webpush: { fcm_options: {} },
       },
     });
-    expect(Object.keys((sent.body as { message: object }).message)).toEqual(['token', 'notification', 'data', 'android', 'apns', 'webpush']);
+    expect(Object.keys((sent.body as { message: object }).message)).toEqual([
+      'token',
+      'notification',
+      'data',
+      'android',
+      'apns',
+      'webpush',
+    ]);
   });
 
   it.each([
     ['the credential setting is missing', () => overrideAppConfig({ push: { serviceAccountPath: '' } })],
-    ['no access token was obtained', () => { Constant.accessToken = undefined; return () => undefined; }],
+    [
+      'no access token was obtained',
+      () => {
+        Constant.accessToken = undefined;
+        return () => undefined;
+      },
+    ],
   ])('sends nothing when %s', async (_name, arrange) => {
     const before = sentPushes(server.state).length;
     const restore = arrange();

@@ -3,10 +3,20 @@ import { fail, ok } from '../envelope.js';
 import { image } from '../fixtures/catalogue.js';
 import { PLANS } from '../fixtures/plans.js';
 import type { BackendState } from '../state.js';
-import { accountOf, accounts, deviceRecord, DEVICE_LIMIT, hasPlan, stamp, type Account, type Device } from './accounts.js';
+import {
+  accountOf,
+  accounts,
+  deviceRecord,
+  DEVICE_LIMIT,
+  hasPlan,
+  stamp,
+  type Account,
+  type Device,
+} from './accounts.js';
 import { route, type ApiRequest } from './registry.js';
 
-const num = (value: unknown): number => (typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10) || 0);
+const num = (value: unknown): number =>
+  typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10) || 0;
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export const AVATARS = Array.from({ length: 8 }, (_, i) => ({ id: i + 1, name: `Avatar ${i + 1}` }));
@@ -96,7 +106,9 @@ route('login', (req, state) => {
   if (type === 1) {
     const mobile = text(f.mobile_number).trim();
     if (!/^\+?[0-9]{5,15}$/.test(mobile)) return fail('Please enter a valid mobile number');
-    account = [...store.byId.values()].find((a) => a.mobileNumber === mobile) ?? newAccount(state, { mobileNumber: mobile, type: 1 });
+    account =
+      [...store.byId.values()].find((a) => a.mobileNumber === mobile) ??
+      newAccount(state, { mobileNumber: mobile, type: 1 });
   } else {
     const email = text(f.email).trim().toLowerCase();
     if (!email.includes('@')) return fail('Please enter a valid email address');
@@ -133,7 +145,10 @@ route('check_tv_login', (req, state) => {
   const code = text(req.fields.unique_code);
   const entry = pairing(state).codes.get(code);
   if (!entry) return fail('Invalid code');
-  if (!entry.userId) return fail('Waiting for the code to be confirmed', 400, { result: [{ id: 0, unique_code: code, user_id: 0, status: 0 }] });
+  if (!entry.userId)
+    return fail('Waiting for the code to be confirmed', 400, {
+      result: [{ id: 0, unique_code: code, user_id: 0, status: 0 }],
+    });
   return ok([{ id: 0, unique_code: code, user_id: entry.userId, status: 1 }], 'Login successful');
 });
 
@@ -163,7 +178,9 @@ route('register_tv_device', (req, state) => {
 route('remove_device_before_login', (req, state) => {
   const account = accounts(state).byId.get(num(req.fields.user_id));
   if (!account) return fail('Account not found');
-  const row = account.devices.find((d) => d.id === num(req.fields.device_sync_id) && d.deviceId === text(req.fields.device_id));
+  const row = account.devices.find(
+    (d) => d.id === num(req.fields.device_sync_id) && d.deviceId === text(req.fields.device_id),
+  );
   if (!row) return fail('Device not found');
   account.devices = account.devices.filter((d) => d !== row);
   return ok([], 'Device removed');
@@ -211,8 +228,8 @@ function profileRecord(a: Account, origin: string): Record<string, unknown> {
     is_buy: hasPlan(a) ? 1 : 0,
     wallet_amount: a.walletAmount,
     reference_code: a.referenceCode,
-    package_name: hasPlan(a) ? plan?.name ?? '' : '',
-    expiry_date: hasPlan(a) ? a.planExpiry ?? '' : '',
+    package_name: hasPlan(a) ? (plan?.name ?? '') : '',
+    expiry_date: hasPlan(a) ? (a.planExpiry ?? '') : '',
     upcoming_package: [],
   };
 }
@@ -235,7 +252,8 @@ function applyProfileFields(account: Account, req: ApiRequest): string | undefin
   if ('mobile_number' in f) account.mobileNumber = text(f.mobile_number).trim();
   if ('image_type' in f) {
     account.imageType = num(f.image_type);
-    if (req.body.files.includes('image')) account.image = image(req.origin, 'avatar', `upload-${account.id}-${Date.now()}`);
+    if (req.body.files.includes('image'))
+      account.image = image(req.origin, 'avatar', `upload-${account.id}-${Date.now()}`);
     else if (account.imageType === 2) {
       const avatar = AVATARS.find((a) => a.id === num(f.image));
       if (!avatar) return 'Avatar not found';
@@ -270,6 +288,13 @@ route('add_remove_kids_mode', (req, state) => {
 });
 
 route('get_avatar', (req) =>
-  ok(AVATARS.map((a) => ({ id: a.id, name: a.name, image: image(req.origin, 'avatar', a.name), created_at: '2026-01-01 00:00:00', updated_at: '2026-01-01 00:00:00' }))),
+  ok(
+    AVATARS.map((a) => ({
+      id: a.id,
+      name: a.name,
+      image: image(req.origin, 'avatar', a.name),
+      created_at: '2026-01-01 00:00:00',
+      updated_at: '2026-01-01 00:00:00',
+    })),
+  ),
 );
-

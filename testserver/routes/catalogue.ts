@@ -1,13 +1,35 @@
 // Catalogue paths: home tabs, banners, sections, details, episodes, clips, lists by one key,
 // lookup lists, the rent store and search.
 import { fail, ok, paged } from '../envelope.js';
-import { CAST, CATEGORIES, CHANNELS, LANGUAGES, SECTION_TYPES, STAMP, episodesOf, isClipSeries, titleById, type TitleSeed } from '../fixtures/catalogue.js';
-import { castRecord, channelRecord, detailRecord, episodeRecord, itemRecord, lookupRecord, titleRecord, visibleTitles, type ViewerView } from '../fixtures/records.js';
+import {
+  CAST,
+  CATEGORIES,
+  CHANNELS,
+  LANGUAGES,
+  SECTION_TYPES,
+  STAMP,
+  episodesOf,
+  isClipSeries,
+  titleById,
+  type TitleSeed,
+} from '../fixtures/catalogue.js';
+import {
+  castRecord,
+  channelRecord,
+  detailRecord,
+  episodeRecord,
+  itemRecord,
+  lookupRecord,
+  titleRecord,
+  visibleTitles,
+  type ViewerView,
+} from '../fixtures/records.js';
 import type { BackendState } from '../state.js';
 import { isKids, viewOf } from './accounts.js';
 import { route, type ApiRequest } from './registry.js';
 
-const num = (value: unknown): number => (typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10) || 0);
+const num = (value: unknown): number =>
+  typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10) || 0;
 
 interface SectionSeed {
   id: number;
@@ -21,19 +43,58 @@ interface SectionSeed {
   lookup?: Array<{ id: number; name: string }>;
 }
 
-const byType = (...types: number[]) => (all: TitleSeed[]) => all.filter((t) => types.includes(t.videoType));
+const byType =
+  (...types: number[]) =>
+  (all: TitleSeed[]) =>
+    all.filter((t) => types.includes(t.videoType));
 
 const HOME_SECTIONS: SectionSeed[] = [
-  { id: 1, title: 'Top 10 Movies', shortTitle: 'Top 10', layout: 'index_portrait', videoType: 1, titles: (all) => byType(1)(all).slice(0, 10) },
+  {
+    id: 1,
+    title: 'Top 10 Movies',
+    shortTitle: 'Top 10',
+    layout: 'index_portrait',
+    videoType: 1,
+    titles: (all) => byType(1)(all).slice(0, 10),
+  },
   { id: 2, title: 'New Series', shortTitle: 'Series', layout: 'landscape', videoType: 2, titles: byType(2) },
   { id: 3, title: 'Short Dramas', shortTitle: 'Shorts', layout: 'portrait', videoType: 8, titles: byType(8) },
-  { id: 4, title: 'Browse by Category', shortTitle: 'Categories', layout: 'category', videoType: 3, lookup: CATEGORIES },
-  { id: 5, title: 'Recommended for You', shortTitle: 'For you', layout: 'big_landscape', videoType: 1, sectionType: 2, titles: (all) => all.filter((t) => t.id % 4 === 1) },
+  {
+    id: 4,
+    title: 'Browse by Category',
+    shortTitle: 'Categories',
+    layout: 'category',
+    videoType: 3,
+    lookup: CATEGORIES,
+  },
+  {
+    id: 5,
+    title: 'Recommended for You',
+    shortTitle: 'For you',
+    layout: 'big_landscape',
+    videoType: 1,
+    sectionType: 2,
+    titles: (all) => all.filter((t) => t.id % 4 === 1),
+  },
   { id: 6, title: 'Channels', shortTitle: 'Channels', layout: 'channel', videoType: 102, lookup: CHANNELS },
   { id: 7, title: 'Originals', shortTitle: 'Originals', layout: 'big_portrait', videoType: 5, titles: byType(5, 6) },
   { id: 8, title: 'Languages', shortTitle: 'Languages', layout: 'language', videoType: 4, lookup: LANGUAGES },
-  { id: 9, title: 'For the Kids', shortTitle: 'Kids', layout: 'portrait', videoType: 7, titles: (all) => all.filter((t) => t.kids) },
-  { id: 10, title: 'Rent Tonight', shortTitle: 'Rent', layout: 'index_landscape', videoType: 1, titles: (all) => all.filter((t) => t.rentPrice !== undefined) },
+  {
+    id: 9,
+    title: 'For the Kids',
+    shortTitle: 'Kids',
+    layout: 'portrait',
+    videoType: 7,
+    titles: (all) => all.filter((t) => t.kids),
+  },
+  {
+    id: 10,
+    title: 'Rent Tonight',
+    shortTitle: 'Rent',
+    layout: 'index_landscape',
+    videoType: 1,
+    titles: (all) => all.filter((t) => t.rentPrice !== undefined),
+  },
 ];
 
 /** Sections of one type tab: its titles in three rows. */
@@ -43,9 +104,30 @@ function tabSections(typeId: number): SectionSeed[] {
   if (!type) return [];
   const videoType = type.type;
   return [
-    { id: 100 + typeId * 10 + 1, title: `Popular ${type.name}`, shortTitle: 'Popular', layout: 'portrait', videoType, titles: ofTab },
-    { id: 100 + typeId * 10 + 2, title: `Top ${type.name}`, shortTitle: 'Top', layout: 'index_landscape', videoType, titles: (all) => ofTab(all).slice(0, 5) },
-    { id: 100 + typeId * 10 + 3, title: `New in ${type.name}`, shortTitle: 'New', layout: 'landscape', videoType, titles: (all) => ofTab(all).reverse() },
+    {
+      id: 100 + typeId * 10 + 1,
+      title: `Popular ${type.name}`,
+      shortTitle: 'Popular',
+      layout: 'portrait',
+      videoType,
+      titles: ofTab,
+    },
+    {
+      id: 100 + typeId * 10 + 2,
+      title: `Top ${type.name}`,
+      shortTitle: 'Top',
+      layout: 'index_landscape',
+      videoType,
+      titles: (all) => ofTab(all).slice(0, 5),
+    },
+    {
+      id: 100 + typeId * 10 + 3,
+      title: `New in ${type.name}`,
+      shortTitle: 'New',
+      layout: 'landscape',
+      videoType,
+      titles: (all) => ofTab(all).reverse(),
+    },
   ];
 }
 
@@ -54,7 +136,8 @@ function allSections(): SectionSeed[] {
 }
 
 function sectionItems(s: SectionSeed, req: ApiRequest, view: ViewerView): Record<string, unknown>[] {
-  if (s.lookup) return s.lookup.map((x) => (s.videoType === 102 ? channelRecord(x, req.origin) : lookupRecord(x, req.origin)));
+  if (s.lookup)
+    return s.lookup.map((x) => (s.videoType === 102 ? channelRecord(x, req.origin) : lookupRecord(x, req.origin)));
   return (s.titles?.(visibleTitles(isKids(req.fields))) ?? []).map((t) => itemRecord(t, req.origin, view));
 }
 
@@ -91,7 +174,9 @@ function sectionRecord(s: SectionSeed, typeId: number, isHome: number, req: ApiR
 
 const titleList = (req: ApiRequest, state: BackendState, pick: (t: TitleSeed) => boolean, perPage = 10) => {
   const view = viewOf(state, req.fields);
-  const all = visibleTitles(isKids(req.fields)).filter(pick).map((t) => titleRecord(t, req.origin, view));
+  const all = visibleTitles(isKids(req.fields))
+    .filter(pick)
+    .map((t) => titleRecord(t, req.origin, view));
   return paged(all, req.fields.page_no, perPage);
 };
 
@@ -101,7 +186,10 @@ route('get_banner', (req, state) => {
   const view = viewOf(state, req.fields);
   const typeId = num(req.fields.type_id);
   const all = visibleTitles(isKids(req.fields));
-  const picks = typeId === 0 ? all.filter((t) => [1, 11, 21, 31, 2].includes(t.id)) : all.filter((t) => t.typeId === typeId).slice(0, 4);
+  const picks =
+    typeId === 0
+      ? all.filter((t) => [1, 11, 21, 31, 2].includes(t.id))
+      : all.filter((t) => t.typeId === typeId).slice(0, 4);
   return ok((picks.length ? picks : all.slice(0, 3)).map((t) => titleRecord(t, req.origin, view)));
 });
 
@@ -149,11 +237,17 @@ route('get_shorts_episode', (req, state) => {
 route('content_by_category', (req, state) => {
   const categoryId = num(req.fields.category_id);
   const videoType = num(req.fields.video_type);
-  return titleList(req, state, (t) => t.categoryIds.includes(categoryId) && (videoType === 0 || t.videoType === videoType));
+  return titleList(
+    req,
+    state,
+    (t) => t.categoryIds.includes(categoryId) && (videoType === 0 || t.videoType === videoType),
+  );
 });
 route('content_by_cast', (req, state) => titleList(req, state, (t) => t.castIds.includes(num(req.fields.cast_id))));
 route('content_by_channel', (req, state) => titleList(req, state, (t) => t.channelId === num(req.fields.channel_id)));
-route('content_by_language', (req, state) => titleList(req, state, (t) => t.languageIds.includes(num(req.fields.language_id))));
+route('content_by_language', (req, state) =>
+  titleList(req, state, (t) => t.languageIds.includes(num(req.fields.language_id))),
+);
 
 route('cast_detail', (req) => {
   const member = CAST.find((c) => c.id === num(req.fields.cast_id));
@@ -178,7 +272,11 @@ route('search_content', (req, state) => {
   const all = visibleTitles(isKids(req.fields));
   if (num(req.fields.log_only) === 1) return ok([], 'Search logged');
   if (num(req.fields.discover) === 1) {
-    const hits = (pick: (t: TitleSeed) => boolean) => all.filter(pick).slice(0, 8).map((t) => searchHit(t, req, view));
+    const hits = (pick: (t: TitleSeed) => boolean) =>
+      all
+        .filter(pick)
+        .slice(0, 8)
+        .map((t) => searchHit(t, req, view));
     return ok({
       searched_movies: hits((t) => t.videoType === 1),
       searched_series: hits((t) => t.videoType === 2),
@@ -186,8 +284,11 @@ route('search_content', (req, state) => {
       watched_series: hits((t) => t.videoType === 2 && t.id % 2 === 1),
     });
   }
-  const text = String(req.fields.name ?? '').trim().toLowerCase();
-  const matches = all.filter((t) => text !== '' && t.name.toLowerCase().includes(text)).map((t) => searchHit(t, req, view));
+  const text = String(req.fields.name ?? '')
+    .trim()
+    .toLowerCase();
+  const matches = all
+    .filter((t) => text !== '' && t.name.toLowerCase().includes(text))
+    .map((t) => searchHit(t, req, view));
   return paged(matches, req.fields.page_no, 10);
 });
-

@@ -83,7 +83,10 @@ route('get_pages', (req) =>
 export const REQUIRED_VERSION = '1.0.0';
 
 function versionParts(version: string): number[] {
-  return version.split('+')[0].split('.').map((p) => Number.parseInt(p, 10) || 0);
+  return version
+    .split('+')[0]
+    .split('.')
+    .map((p) => Number.parseInt(p, 10) || 0);
 }
 
 function olderThan(a: string, b: string): boolean {
@@ -101,7 +104,10 @@ route('check_app_update', (req) => {
   return ok({
     update_required: olderThan(version, REQUIRED_VERSION),
     required_version: REQUIRED_VERSION,
-    download_links: { apk: `${req.origin}/downloads/app.apk`, google_play: 'https://play.google.com/store/apps/details?id=com.velunor.app' },
+    download_links: {
+      apk: `${req.origin}/downloads/app.apk`,
+      google_play: 'https://play.google.com/store/apps/details?id=com.velunor.app',
+    },
   });
 });
 
@@ -135,5 +141,9 @@ route('get_custom_ads', (req) =>
 route('get_vdocipher_otp', (req) => {
   const id = String(req.fields.vdocipher_id ?? '');
   if (!/^vdo[a-z0-9]+$/.test(id)) return fail('Unknown video');
-  return ok({ otp: `otp-${id}`, playbackInfo: Buffer.from(JSON.stringify({ videoId: id })).toString('base64'), message: 'OK' });
+  return ok({
+    otp: `otp-${id}`,
+    playbackInfo: Buffer.from(JSON.stringify({ videoId: id })).toString('base64'),
+    message: 'OK',
+  });
 });

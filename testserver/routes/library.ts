@@ -7,14 +7,18 @@ import type { BackendState } from '../state.js';
 import { accountOf, accounts, viewerData, viewOf, type Account } from './accounts.js';
 import { route } from './registry.js';
 
-const num = (value: unknown): number => (typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10) || 0);
+const num = (value: unknown): number =>
+  typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10) || 0;
 const SIGN_IN_FIRST = 'Please login first';
 
 route('get_bookmark_video', (req, state) => {
   const data = viewerData(state, req.fields);
   if (!data || !accountOf(state, req.fields)) return fail(SIGN_IN_FIRST);
   const view = viewOf(state, req.fields);
-  const rows = data.bookmarks.map(titleById).filter((t) => t !== undefined).map((t) => titleRecord(t, req.origin, view));
+  const rows = data.bookmarks
+    .map(titleById)
+    .filter((t) => t !== undefined)
+    .map((t) => titleRecord(t, req.origin, view));
   return paged(rows, req.fields.page_no, 10);
 });
 
@@ -50,7 +54,11 @@ route('add_continue_watching', (req, state) => {
   if (!data || !accountOf(state, req.fields)) return fail(SIGN_IN_FIRST);
   if (!title) return fail('Content not found');
   const episodeId = num(req.fields.episode_id);
-  if (episodeId !== 0 && !allEpisodes(title).some((e) => e.id === episodeId) && !(title.parts && episodeId > title.id * 1000)) {
+  if (
+    episodeId !== 0 &&
+    !allEpisodes(title).some((e) => e.id === episodeId) &&
+    !(title.parts && episodeId > title.id * 1000)
+  ) {
     return fail('Episode not found');
   }
   data.resume.set(title.id, {
@@ -118,13 +126,53 @@ interface Comment {
 function discussion(state: BackendState): Discussion {
   return state.store<Discussion>('discussion', () => ({
     reviews: [
-      { id: 1, userId: 900, videoId: 1, videoType: 1, rating: 5, text: 'A beautiful film.', createdAt: '2026-01-02 10:00:00' },
-      { id: 2, userId: 901, videoId: 1, videoType: 1, rating: 3, text: 'Slow in the middle.', createdAt: '2026-01-03 10:00:00' },
-      { id: 3, userId: 900, videoId: 11, videoType: 2, rating: 4, text: 'Great first season.', createdAt: '2026-01-04 10:00:00' },
+      {
+        id: 1,
+        userId: 900,
+        videoId: 1,
+        videoType: 1,
+        rating: 5,
+        text: 'A beautiful film.',
+        createdAt: '2026-01-02 10:00:00',
+      },
+      {
+        id: 2,
+        userId: 901,
+        videoId: 1,
+        videoType: 1,
+        rating: 3,
+        text: 'Slow in the middle.',
+        createdAt: '2026-01-03 10:00:00',
+      },
+      {
+        id: 3,
+        userId: 900,
+        videoId: 11,
+        videoType: 2,
+        rating: 4,
+        text: 'Great first season.',
+        createdAt: '2026-01-04 10:00:00',
+      },
     ],
     comments: [
-      { id: 1, parentId: 0, userId: 900, videoId: 31, videoType: 8, text: 'Could not stop watching!', createdAt: '2026-01-02 10:00:00' },
-      { id: 2, parentId: 1, userId: 901, videoId: 31, videoType: 8, text: 'Same here.', createdAt: '2026-01-02 11:00:00' },
+      {
+        id: 1,
+        parentId: 0,
+        userId: 900,
+        videoId: 31,
+        videoType: 8,
+        text: 'Could not stop watching!',
+        createdAt: '2026-01-02 10:00:00',
+      },
+      {
+        id: 2,
+        parentId: 1,
+        userId: 901,
+        videoId: 31,
+        videoType: 8,
+        text: 'Same here.',
+        createdAt: '2026-01-02 11:00:00',
+      },
     ],
     nextId: 100,
   }));
@@ -163,14 +211,25 @@ route('get_reviews', (req, state) => {
   };
   const breakdown: Record<string, number> = {};
   for (let star = 1; star <= 5; star += 1) {
-    breakdown[String(star)] = all.length ? Math.round((all.filter((r) => r.rating === star).length * 100) / all.length) : 0;
+    breakdown[String(star)] = all.length
+      ? Math.round((all.filter((r) => r.rating === star).length * 100) / all.length)
+      : 0;
   }
   const page = paged(all.map(item), req.fields.page_no, 10);
   const avg = all.length ? all.reduce((s, r) => s + r.rating, 0) / all.length : 0;
   return ok({
     reviews: page.result,
     rating_breakdown: breakdown,
-    user_review: mine ? { id: mine.id, rating: mine.rating, review_text: mine.text, status: 1, status_label: 'Approved', created_at: mine.createdAt } : null,
+    user_review: mine
+      ? {
+          id: mine.id,
+          rating: mine.rating,
+          review_text: mine.text,
+          status: 1,
+          status_label: 'Approved',
+          created_at: mine.createdAt,
+        }
+      : null,
     avg_rating: Math.round(avg * 10) / 10,
     total_reviews: all.length,
     total_rows: page.total_rows,
@@ -193,7 +252,15 @@ route('add_review', (req, state) => {
     existing.text = String(req.fields.review_text ?? '');
     return ok([], 'Review updated');
   }
-  d.reviews.unshift({ id: d.nextId++, userId: me.id, videoId, videoType: num(req.fields.video_type), rating, text: String(req.fields.review_text ?? ''), createdAt: now() });
+  d.reviews.unshift({
+    id: d.nextId++,
+    userId: me.id,
+    videoId,
+    videoType: num(req.fields.video_type),
+    rating,
+    text: String(req.fields.review_text ?? ''),
+    createdAt: now(),
+  });
   return ok([], 'Review added');
 });
 
@@ -222,13 +289,21 @@ function commentRecord(state: BackendState, c: Comment, origin: string) {
 route('get_comment', (req, state) => {
   const videoId = num(req.fields.video_id);
   const rows = discussion(state).comments.filter((c) => c.videoId === videoId && c.parentId === 0);
-  return paged(rows.map((c) => commentRecord(state, c, req.origin)), req.fields.page_no, 10);
+  return paged(
+    rows.map((c) => commentRecord(state, c, req.origin)),
+    req.fields.page_no,
+    10,
+  );
 });
 
 route('get_replay_comment', (req, state) => {
   const parentId = num(req.fields.comment_id);
   const rows = discussion(state).comments.filter((c) => c.parentId === parentId);
-  return paged(rows.map((c) => commentRecord(state, c, req.origin)), req.fields.page_no, 10);
+  return paged(
+    rows.map((c) => commentRecord(state, c, req.origin)),
+    req.fields.page_no,
+    10,
+  );
 });
 
 route('add_comment', (req, state) => {
@@ -239,7 +314,15 @@ route('add_comment', (req, state) => {
   const d = discussion(state);
   const parentId = num(req.fields.comment_id);
   if (parentId && !d.comments.some((c) => c.id === parentId)) return fail('Comment not found');
-  d.comments.push({ id: d.nextId++, parentId, userId: me.id, videoId: num(req.fields.video_id), videoType: num(req.fields.video_type), text, createdAt: now() });
+  d.comments.push({
+    id: d.nextId++,
+    parentId,
+    userId: me.id,
+    videoId: num(req.fields.video_id),
+    videoType: num(req.fields.video_type),
+    text,
+    createdAt: now(),
+  });
   return ok([], 'Comment added');
 });
 

@@ -38,7 +38,11 @@ rawRoute('images', (_req, res, url) => {
   const [width, height] = SIZES[kind] ?? SIZES.poster;
   const seed = decodeURIComponent(file).replace(/\.svg$/, '');
   const body = posterSvg(seed, width, height);
-  res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache', 'content-length': Buffer.byteLength(body) });
+  res.writeHead(200, {
+    'content-type': 'image/svg+xml',
+    'cache-control': 'no-cache',
+    'content-length': Buffer.byteLength(body),
+  });
   res.end(body);
 });
 
@@ -64,9 +68,7 @@ function mediaFile(name: string): Buffer {
 
 export function subtitleText(seed: string): string {
   const lines = [`${seed}`, 'Where are we going?', 'Somewhere new.', 'Then let us go.'];
-  return lines
-    .map((line, i) => `${i + 1}\n00:00:0${i},000 --> 00:00:0${i},900\n${line}\n`)
-    .join('\n');
+  return lines.map((line, i) => `${i + 1}\n00:00:0${i},000 --> 00:00:0${i},900\n${line}\n`).join('\n');
 }
 
 rawRoute('media', (req, res, url) => {
@@ -76,7 +78,12 @@ rawRoute('media', (req, res, url) => {
     if (file.endsWith('.m3u8')) return sendBytes(req, res, mediaFile('live.m3u8'), 'application/vnd.apple.mpegurl');
     if (/^live-\d+\.mpegts$/.test(file)) return sendBytes(req, res, mediaFile(file), 'video/mp2t');
   } else if (parts[0] === 'subtitles' && file.endsWith('.srt')) {
-    return sendBytes(req, res, Buffer.from(subtitleText(file.replace(/\.srt$/, ''))), 'application/x-subrip; charset=utf-8');
+    return sendBytes(
+      req,
+      res,
+      Buffer.from(subtitleText(file.replace(/\.srt$/, ''))),
+      'application/x-subrip; charset=utf-8',
+    );
   } else if (parts.length === 1 && file.endsWith('.mp4')) {
     return sendBytes(req, res, mediaFile('sample.mp4'), 'video/mp4');
   }

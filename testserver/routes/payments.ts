@@ -7,7 +7,8 @@ import type { BackendState } from '../state.js';
 import { accountOf, accounts, hasPlan, stamp, viewOf, type Account } from './accounts.js';
 import { rawRoute, route } from './registry.js';
 
-const num = (value: unknown): number => (typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10) || 0);
+const num = (value: unknown): number =>
+  typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10) || 0;
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 interface Purchase {
@@ -52,12 +53,52 @@ interface Payments {
 function payments(state: BackendState): Payments {
   return state.store<Payments>('payments', () => ({
     purchases: [
-      { id: 1, userId: 1, packageId: 2, description: 'Premium', price: '12', transactionId: 'seed-1', couponCode: '', expiry: '2030-12-31 23:59:59', paymentType: 0, status: 2, createdAt: STAMP },
-      { id: 2, userId: 1, packageId: 1, description: 'Basic', price: '5', transactionId: 'seed-0', couponCode: '', expiry: '2025-12-31 23:59:59', paymentType: 1, status: 2, createdAt: '2025-12-01 00:00:00' },
+      {
+        id: 1,
+        userId: 1,
+        packageId: 2,
+        description: 'Premium',
+        price: '12',
+        transactionId: 'seed-1',
+        couponCode: '',
+        expiry: '2030-12-31 23:59:59',
+        paymentType: 0,
+        status: 2,
+        createdAt: STAMP,
+      },
+      {
+        id: 2,
+        userId: 1,
+        packageId: 1,
+        description: 'Basic',
+        price: '5',
+        transactionId: 'seed-0',
+        couponCode: '',
+        expiry: '2025-12-31 23:59:59',
+        paymentType: 1,
+        status: 2,
+        createdAt: '2025-12-01 00:00:00',
+      },
     ],
     wallet: [
-      { id: 1, userId: 1, amount: 30, transactionId: 'top-up-1', description: 'Wallet top-up', status: 1, createdAt: STAMP },
-      { id: 2, userId: 1, amount: 5, transactionId: 'seed-0', description: 'Basic plan', status: 0, createdAt: '2025-12-01 00:00:00' },
+      {
+        id: 1,
+        userId: 1,
+        amount: 30,
+        transactionId: 'top-up-1',
+        description: 'Wallet top-up',
+        status: 1,
+        createdAt: STAMP,
+      },
+      {
+        id: 2,
+        userId: 1,
+        amount: 5,
+        transactionId: 'seed-0',
+        description: 'Basic plan',
+        status: 0,
+        createdAt: '2025-12-01 00:00:00',
+      },
     ],
     checkouts: new Map(),
     next: 100,
@@ -72,7 +113,12 @@ function planEnd(planId: number): string {
   return end.toISOString().slice(0, 19).replace('T', ' ');
 }
 
-function grantPlan(state: BackendState, account: Account, planId: number, record: Omit<Purchase, 'id' | 'userId' | 'packageId' | 'expiry' | 'createdAt'>) {
+function grantPlan(
+  state: BackendState,
+  account: Account,
+  planId: number,
+  record: Omit<Purchase, 'id' | 'userId' | 'packageId' | 'expiry' | 'createdAt'>,
+) {
   const p = payments(state);
   const expiry = planEnd(planId);
   account.planId = planId;
@@ -102,7 +148,14 @@ route('get_package', (req, state) => {
         ['Ads free', plan.adsFree ? '1' : '0'],
         ['Watch on laptop and TV', plan.largeScreens ? '1' : '0'],
         ['Devices', String(plan.devices)],
-      ].map(([key, value], i) => ({ id: plan.id * 10 + i, package_id: plan.id, package_key: key, package_value: value, created_at: STAMP, updated_at: STAMP })),
+      ].map(([key, value], i) => ({
+        id: plan.id * 10 + i,
+        package_id: plan.id,
+        package_key: key,
+        package_value: value,
+        created_at: STAMP,
+        updated_at: STAMP,
+      })),
       is_buy: account?.planId === plan.id && hasPlan(account) ? 1 : 0,
       is_active_plan: account?.planId === plan.id && hasPlan(account) ? 1 : 0,
     })),
@@ -162,15 +215,38 @@ route('apply_coupon', (req, state) => {
   const coupon = COUPONS.find((c) => c.code.toLowerCase() === text(req.fields.unique_id).trim().toLowerCase());
   if (!coupon || coupon.applicableFor !== kind) return fail('This coupon is not valid', 400, { result: null });
   const price = kind === 1 ? PLANS.find((p) => p.id === num(req.fields.package_id))?.price : Number(req.fields.price);
-  if (price === undefined || !Number.isFinite(price)) return fail('Nothing to apply the coupon to', 400, { result: null });
-  return ok({ id: coupon.id, unique_id: coupon.code, total_amount: Math.round(price), discount_amount: discounted(price, coupon) }, 'Coupon applied');
+  if (price === undefined || !Number.isFinite(price))
+    return fail('Nothing to apply the coupon to', 400, { result: null });
+  return ok(
+    {
+      id: coupon.id,
+      unique_id: coupon.code,
+      total_amount: Math.round(price),
+      discount_amount: discounted(price, coupon),
+    },
+    'Coupon applied',
+  );
 });
 
-function payFromWallet(state: BackendState, account: Account, amount: number, description: string, transactionId: string): string | undefined {
+function payFromWallet(
+  state: BackendState,
+  account: Account,
+  amount: number,
+  description: string,
+  transactionId: string,
+): string | undefined {
   if (account.walletAmount < amount) return 'Not enough money in the wallet';
   account.walletAmount -= amount;
   const p = payments(state);
-  p.wallet.unshift({ id: p.next++, userId: account.id, amount, transactionId, description, status: 0, createdAt: stamp() });
+  p.wallet.unshift({
+    id: p.next++,
+    userId: account.id,
+    amount,
+    transactionId,
+    description,
+    status: 0,
+    createdAt: stamp(),
+  });
   return undefined;
 }
 
@@ -182,7 +258,13 @@ route('add_transaction', (req, state) => {
   if (!plan) return fail('Plan not found');
   const paymentType = num(req.fields.payment_type);
   if (paymentType === 1) {
-    const problem = payFromWallet(state, account, Number(req.fields.price) || plan.price, plan.name, text(req.fields.transaction_id));
+    const problem = payFromWallet(
+      state,
+      account,
+      Number(req.fields.price) || plan.price,
+      plan.name,
+      text(req.fields.transaction_id),
+    );
     if (problem) return fail(problem);
   }
   grantPlan(state, account, planId, {
@@ -202,7 +284,13 @@ route('add_rent_transaction', (req, state) => {
   const title = titleById(num(req.fields.video_id));
   if (!title || title.rentPrice === undefined) return fail('This title cannot be rented');
   if (num(req.fields.payment_type) === 1) {
-    const problem = payFromWallet(state, account, Number(req.fields.price) || title.rentPrice, `Rent: ${title.name}`, text(req.fields.transaction_id));
+    const problem = payFromWallet(
+      state,
+      account,
+      Number(req.fields.price) || title.rentPrice,
+      `Rent: ${title.name}`,
+      text(req.fields.transaction_id),
+    );
     if (problem) return fail(problem);
   }
   grantRental(account, title.id);
@@ -216,18 +304,22 @@ function startCheckout(req: { fields: Record<string, unknown>; origin: string },
   const account = accountOf(state, f);
   if (!account) return fail('Please login first', 401);
   const amount = Number(f.amount);
-  if (!Number.isFinite(amount) || amount <= 0) return { status: 422, message: null, errors: 'amount must be a positive number', result: null };
+  if (!Number.isFinite(amount) || amount <= 0)
+    return { status: 422, message: null, errors: 'amount must be a positive number', result: null };
   const payType = text(f.pay_type);
   if (payType === 'Package' && !PLANS.some((p) => p.id === num(f.package_id))) return fail('Plan not found');
-  if (payType === 'Rent' && titleById(num(f.video_id))?.rentPrice === undefined) return fail('This title cannot be rented');
-  if ('msisdn' in f && !/^\+?[0-9]{9,15}$/.test(text(f.msisdn))) return fail('Please enter a valid mobile money number');
+  if (payType === 'Rent' && titleById(num(f.video_id))?.rentPrice === undefined)
+    return fail('This title cannot be rented');
+  if ('msisdn' in f && !/^\+?[0-9]{9,15}$/.test(text(f.msisdn)))
+    return fail('Please enter a valid mobile money number');
   const p = payments(state);
   const reference = `${gateway}-${p.next++}`;
   p.checkouts.set(reference, { reference, userId: account.id, body: { ...f }, polls: 0, state: 'pending' });
   const redirect = `${req.origin}/pay/${encodeURIComponent(reference)}`;
   const result: Record<string, unknown> = { reference };
   if (gateway === 'pesapal') Object.assign(result, { redirect_url: redirect, order_tracking_id: reference });
-  if (gateway === 'flutterwave') Object.assign(result, { action: 'redirect', redirect_url: redirect, note: 'Finish the payment on the next page.' });
+  if (gateway === 'flutterwave')
+    Object.assign(result, { action: 'redirect', redirect_url: redirect, note: 'Finish the payment on the next page.' });
   if (gateway === 'momo') Object.assign(result, { note: 'Approve the payment on your phone.' });
   return ok(result, 'Payment started');
 }
@@ -263,7 +355,8 @@ route('check_payment', (req, state) => {
   if (!checkout || checkout.userId !== accountOf(state, req.fields)?.id) return fail('Payment not found');
   checkout.polls += 1;
   // Mobile money numbers ending in 0000 are refused; every other payment goes through on the second poll.
-  if (checkout.state === 'pending' && checkout.polls >= 2) settle(state, checkout, text(checkout.body.msisdn).endsWith('0000') ? 'failed' : 'completed');
+  if (checkout.state === 'pending' && checkout.polls >= 2)
+    settle(state, checkout, text(checkout.body.msisdn).endsWith('0000') ? 'failed' : 'completed');
   return ok({ reference: checkout.reference, payment_status: checkout.state });
 });
 
@@ -329,7 +422,16 @@ route('get_wallet_transaction', (req, state) => {
   if (!account) return fail('Please login first');
   const rows = payments(state)
     .wallet.filter((w) => w.userId === account.id)
-    .map((w) => ({ id: w.id, user_id: w.userId, amount: w.amount, transaction_id: w.transactionId, description: w.description, status: w.status, created_at: w.createdAt, updated_at: w.createdAt }));
+    .map((w) => ({
+      id: w.id,
+      user_id: w.userId,
+      amount: w.amount,
+      transaction_id: w.transactionId,
+      description: w.description,
+      status: w.status,
+      created_at: w.createdAt,
+      updated_at: w.createdAt,
+    }));
   return paged(rows, req.fields.page_no, 10);
 });
 

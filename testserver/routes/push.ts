@@ -31,9 +31,16 @@ rawRoute('v1', async (req, res, url, state) => {
     return send(400, { error: { code: 400, message: 'Invalid JSON payload' } });
   }
   const authorization = String(req.headers.authorization ?? '');
-  sentPushes(state).push({ project: decodeURIComponent(match[1]), authorization, contentType: String(req.headers['content-type'] ?? ''), body });
+  sentPushes(state).push({
+    project: decodeURIComponent(match[1]),
+    authorization,
+    contentType: String(req.headers['content-type'] ?? ''),
+    body,
+  });
   if (authorization !== `Bearer ${PUSH_TEST_TOKEN}`) {
-    return send(401, { error: { code: 401, message: 'Request had invalid authentication credentials.', status: 'UNAUTHENTICATED' } });
+    return send(401, {
+      error: { code: 401, message: 'Request had invalid authentication credentials.', status: 'UNAUTHENTICATED' },
+    });
   }
   return send(200, { name: `projects/${match[1]}/messages/${sentPushes(state).length}` });
 });

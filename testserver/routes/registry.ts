@@ -16,7 +16,12 @@ export interface ApiRequest {
 export type Handler = (req: ApiRequest, state: BackendState) => unknown | Promise<unknown>;
 
 /** Answers a plain GET (images, media files) itself. */
-export type RawHandler = (req: IncomingMessage, res: ServerResponse, url: URL, state: BackendState) => void | Promise<void>;
+export type RawHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  state: BackendState,
+) => void | Promise<void>;
 
 const handlers = new Map<string, Handler>();
 const rawHandlers = new Map<string, RawHandler>();

@@ -51,7 +51,11 @@ export class BackendManager {
 
   /** The box file, the compaction file and the lock file, in that order. */
   static files(name: string, dir: string): string[] {
-    return [BackendManager.boxPath(name, dir), BackendManager.compactionPath(name, dir), BackendManager.lockPath(name, dir)];
+    return [
+      BackendManager.boxPath(name, dir),
+      BackendManager.compactionPath(name, dir),
+      BackendManager.lockPath(name, dir),
+    ];
   }
 
   async open(name: string, path: string | undefined, crashRecovery = true): Promise<StorageBackendVm> {

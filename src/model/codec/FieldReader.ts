@@ -15,7 +15,10 @@ export interface FieldReader<T, Held extends boolean = true> {
 
 export type ReadValue<R> = R extends FieldReader<infer T, boolean> ? T : never;
 
-export function reader<T>(read: (raw: unknown, key: string) => T | undefined, write?: (value: T | undefined) => unknown): FieldReader<T> {
+export function reader<T>(
+  read: (raw: unknown, key: string) => T | undefined,
+  write?: (value: T | undefined) => unknown,
+): FieldReader<T> {
   return { held: true, written: true, read, write: write ?? ((value) => (value === undefined ? null : value)) };
 }
 

@@ -11,11 +11,13 @@
 // The model readers in this folder understand all of these forms.
 import { JsonReal } from './JsonReal';
 
-export type JsonValue = null | boolean | number | bigint | string | JsonReal | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | bigint | string | JsonReal | JsonValue[] | { [key: string]: JsonValue };
 
 // Deeper nesting than any answer has is refused rather than risking the call stack.
 const MAX_DEPTH = 512;
 const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
+// eslint-disable-next-line no-control-regex -- JSON forbids raw control characters in a string
 const PLAIN_TEXT_RUN = /[^"\\\u0000-\u001f]*/y;
 
 export function decodeJson(text: string): unknown {
@@ -177,7 +179,8 @@ class Decoder {
       this.skipSpace();
       const value = this.value(depth + 1);
       // A "__proto__" key stays data and never swaps the prototype.
-      if (key === '__proto__') Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true });
+      if (key === '__proto__')
+        Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true });
       else out[key] = value;
       this.skipSpace();
       const c = this.text[this.pos++];

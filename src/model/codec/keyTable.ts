@@ -5,16 +5,21 @@ import type { FieldReader, ReadValue } from './FieldReader';
 import { ModelParseError } from './ModelParseError';
 import { isJsonMap, valueAt } from './textForms';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a table holds readers of every value type
 export type KeyTable = Record<string, FieldReader<any, boolean>>;
 
 /** "video_320" → "video320", "subtitle_lang_1" → "subtitleLang1". */
-export type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}` ? `${Head}${Capitalize<CamelCase<Tail>>}` : S;
+export type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<CamelCase<Tail>>}`
+  : S;
 
 export function camelCase(key: string): string {
   return key.replace(/_([a-zA-Z0-9])/g, (_, c: string) => c.toUpperCase());
 }
 
-type HeldKey<S extends KeyTable> = { [K in keyof S]: S[K] extends FieldReader<any, true> ? K : never }[keyof S] & string;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- matches a held reader of any value type
+type HeldKey<S extends KeyTable> = { [K in keyof S]: S[K] extends FieldReader<any, true> ? K : never }[keyof S] &
+  string;
 
 /** The fields of a key table's record: every held key, optional. */
 export type FieldsOf<S extends KeyTable> = { -readonly [K in HeldKey<S> as CamelCase<K>]?: ReadValue<S[K]> };
@@ -80,7 +85,8 @@ function baseClass(table: KeyTable, writeOrder: readonly string[] | undefined, w
     Object.defineProperty(KeyTableRecord.prototype, 'toJson', {
       value: function toJson(this: Record<string, unknown>): Record<string, unknown> {
         const out: Record<string, unknown> = {};
-        for (const { key, field, reader } of plan.written) out[key] = reader.write(reader.held ? this[field] : undefined);
+        for (const { key, field, reader } of plan.written)
+          out[key] = reader.write(reader.held ? this[field] : undefined);
         return out;
       },
       writable: true,
@@ -177,7 +183,8 @@ export function objectsOf<T>(cls: ReadableClass<T>): FieldReader<T[]> {
   return {
     held: true,
     written: true,
-    read: (raw, key) => (Array.isArray(raw) ? raw.flatMap((item, i) => (isJsonMap(item) ? [nested(cls, item, `${key}[${i}]`)] : [])) : []),
+    read: (raw, key) =>
+      Array.isArray(raw) ? raw.flatMap((item, i) => (isJsonMap(item) ? [nested(cls, item, `${key}[${i}]`)] : [])) : [],
     write: (value) => (value ?? []).map(writeRecord),
     initial: () => [],
   };

@@ -8,4 +8,6 @@ export interface AuthPlatform {
   googleSignOut(): Promise<void>;
 }
 
-export const authPlatform = createSlot<AuthPlatform>(() => (inBrowser() ? new BrowserAuthPlatform() : new FakeAuthPlatform()));
+export const authPlatform = createSlot<AuthPlatform>(() =>
+  inBrowser() ? new BrowserAuthPlatform() : new FakeAuthPlatform(),
+);

@@ -11,4 +11,6 @@ export interface Connectivity {
   subscribe(listener: (kind: ConnectionKind) => void): () => void;
 }
 
-export const connectivity = createSlot<Connectivity>(() => (inBrowser() ? new BrowserConnectivity() : new FakeConnectivity()));
+export const connectivity = createSlot<Connectivity>(() =>
+  inBrowser() ? new BrowserConnectivity() : new FakeConnectivity(),
+);

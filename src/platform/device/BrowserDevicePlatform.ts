@@ -32,7 +32,8 @@ export class BrowserDevicePlatform implements DevicePlatform {
   }
 
   async deviceInfo(): Promise<DeviceInfo> {
-    const agentData = (navigator as { userAgentData?: { platform?: string; brands?: { brand: string }[] } }).userAgentData;
+    const agentData = (navigator as { userAgentData?: { platform?: string; brands?: { brand: string }[] } })
+      .userAgentData;
     const brand = agentData?.platform || navigator.platform || 'Web';
     const product = agentData?.brands?.find((b) => !/not.?a.?brand/i.test(b.brand))?.brand ?? 'Browser';
     return { systemFeatures: this.isTv() ? [LEANBACK_FEATURE] : [], brand, product };

@@ -1,7 +1,8 @@
 export const LEANBACK_FEATURE = 'android.software.leanback';
 
 // Which browsers are TVs: Android TV and the TV browsers that say so in their user agent.
-const TV_AGENT = /android ?tv|google ?tv|\bAFT[A-Z0-9]|bravia|smart-?tv|smarttv|tizen|web0s|webos|netcast|hbbtv|\bcrkey\b|viera|aquos|philipstv|roku|large screen|\btv\b/i;
+const TV_AGENT =
+  /android ?tv|google ?tv|\bAFT[A-Z0-9]|bravia|smart-?tv|smarttv|tizen|web0s|webos|netcast|hbbtv|\bcrkey\b|viera|aquos|philipstv|roku|large screen|\btv\b/i;
 
 export function isTvUserAgent(userAgent: string): boolean {
   return TV_AGENT.test(userAgent);

@@ -50,7 +50,8 @@ export interface FileSystem {
   mkdir(path: string, options?: { recursive?: boolean }): Promise<void>;
 }
 
-export type FileErrorCode = 'ENOENT' | 'EEXIST' | 'EBUSY' | 'EISDIR' | 'ENOTDIR' | 'ENOTEMPTY' | 'EBADF' | 'EIO' | 'EINVAL';
+export type FileErrorCode =
+  'ENOENT' | 'EEXIST' | 'EBUSY' | 'EISDIR' | 'ENOTDIR' | 'ENOTEMPTY' | 'EBADF' | 'EIO' | 'EINVAL';
 
 /** Raised by our own implementations; node:fs raises its own errors with the same `code`s. */
 export class FileSystemError extends Error {

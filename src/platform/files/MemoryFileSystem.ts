@@ -3,7 +3,8 @@
 import type { FileHandle, FileStat, FileSystem, OpenMode, OpenOptions } from './FileSystem';
 import { FileSystemError, pathSegments, textDecoder, toBytes } from './FileSystem';
 
-export type FaultOperation = 'open' | 'read' | 'write' | 'truncate' | 'sync' | 'rename' | 'delete' | 'readFile' | 'writeFile';
+export type FaultOperation =
+  'open' | 'read' | 'write' | 'truncate' | 'sync' | 'rename' | 'delete' | 'readFile' | 'writeFile';
 
 export interface Fault {
   op: FaultOperation;

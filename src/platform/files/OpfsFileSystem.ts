@@ -5,7 +5,9 @@ import { FileSystemError, pathSegments, textDecoder, toBytes } from './FileSyste
 
 // The parts of the OPFS handles we use, typed here so we do not depend on the DOM lib's version.
 interface WritableStream {
-  write(chunk: { type: 'write'; position: number; data: Uint8Array } | { type: 'truncate'; size: number }): Promise<void>;
+  write(
+    chunk: { type: 'write'; position: number; data: Uint8Array } | { type: 'truncate'; size: number },
+  ): Promise<void>;
   close(): Promise<void>;
   abort(): Promise<void>;
 }
@@ -154,7 +156,10 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    return guarded(path, async () => new Uint8Array(await (await (await this.fileEntry(path)).getFile()).arrayBuffer()));
+    return guarded(
+      path,
+      async () => new Uint8Array(await (await (await this.fileEntry(path)).getFile()).arrayBuffer()),
+    );
   }
 
   async readTextFile(path: string): Promise<string> {

@@ -6,11 +6,15 @@ import { browserOrNode } from '../slot';
 let chosen: Promise<FileSystem> | undefined;
 
 export function getPlatformFileSystem(): Promise<FileSystem> {
-  chosen ??= browserOrNode<FileSystem>('file system', OpfsFileSystem.isAvailable() ? () => new OpfsFileSystem() : undefined, async () => {
-    const nodeModule = './NodeFileSystem';
-    const { NodeFileSystem } = (await import(/* @vite-ignore */ nodeModule)) as typeof import('./NodeFileSystem');
-    return new NodeFileSystem();
-  });
+  chosen ??= browserOrNode<FileSystem>(
+    'file system',
+    OpfsFileSystem.isAvailable() ? () => new OpfsFileSystem() : undefined,
+    async () => {
+      const nodeModule = './NodeFileSystem';
+      const { NodeFileSystem } = (await import(/* @vite-ignore */ nodeModule)) as typeof import('./NodeFileSystem');
+      return new NodeFileSystem();
+    },
+  );
   return chosen;
 }
 

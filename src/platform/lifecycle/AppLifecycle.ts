@@ -9,4 +9,6 @@ export interface AppLifecycle {
   subscribe(listener: (state: AppLifecycleState) => void): () => void;
 }
 
-export const appLifecycle = createSlot<AppLifecycle>(() => (inBrowser() ? new BrowserAppLifecycle() : new FakeAppLifecycle()));
+export const appLifecycle = createSlot<AppLifecycle>(() =>
+  inBrowser() ? new BrowserAppLifecycle() : new FakeAppLifecycle(),
+);

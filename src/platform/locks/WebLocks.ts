@@ -2,7 +2,11 @@
 import { heldLock, type ExclusiveLocks, type HeldLock } from './ExclusiveLocks';
 
 interface LockManagerLike {
-  request(name: string, options: { mode: 'exclusive'; ifAvailable: true }, callback: (lock: unknown) => Promise<void>): Promise<void>;
+  request(
+    name: string,
+    options: { mode: 'exclusive'; ifAvailable: true },
+    callback: (lock: unknown) => Promise<void>,
+  ): Promise<void>;
 }
 
 export class WebLocks implements ExclusiveLocks {

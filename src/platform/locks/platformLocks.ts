@@ -6,11 +6,15 @@ import { browserOrNode } from '../slot';
 let chosen: Promise<ExclusiveLocks> | undefined;
 
 export function getPlatformLocks(): Promise<ExclusiveLocks> {
-  chosen ??= browserOrNode<ExclusiveLocks>('exclusive locks', WebLocks.isAvailable() ? () => new WebLocks() : undefined, async () => {
-    const nodeModule = './NodeLockFile';
-    const { NodeLockFile } = (await import(/* @vite-ignore */ nodeModule)) as typeof import('./NodeLockFile');
-    return new NodeLockFile();
-  });
+  chosen ??= browserOrNode<ExclusiveLocks>(
+    'exclusive locks',
+    WebLocks.isAvailable() ? () => new WebLocks() : undefined,
+    async () => {
+      const nodeModule = './NodeLockFile';
+      const { NodeLockFile } = (await import(/* @vite-ignore */ nodeModule)) as typeof import('./NodeLockFile');
+      return new NodeLockFile();
+    },
+  );
   return chosen;
 }
 

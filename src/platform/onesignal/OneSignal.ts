@@ -54,4 +54,6 @@ export class FakeOneSignal extends ClickListeners implements OneSignalLayer {
   }
 }
 
-export const oneSignal = createSlot<OneSignalLayer>(() => (typeof window !== 'undefined' ? new BrowserOneSignal() : new FakeOneSignal()));
+export const oneSignal = createSlot<OneSignalLayer>(() =>
+  typeof window !== 'undefined' ? new BrowserOneSignal() : new FakeOneSignal(),
+);

@@ -11,4 +11,6 @@ export interface Orientation {
   showSystemBars(visible: boolean): Promise<void>;
 }
 
-export const orientation = createSlot<Orientation>(() => (inBrowser() ? new BrowserOrientation() : new FakeOrientation()));
+export const orientation = createSlot<Orientation>(() =>
+  inBrowser() ? new BrowserOrientation() : new FakeOrientation(),
+);

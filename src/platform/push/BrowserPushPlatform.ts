@@ -12,7 +12,10 @@ export function firebaseApp(): FirebaseApp | undefined {
   return app;
 }
 
-function toMessage(payload: { notification?: { title?: string; body?: string }; data?: Record<string, string> }): PushMessage {
+function toMessage(payload: {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}): PushMessage {
   return { notification: payload.notification, data: { ...(payload.data ?? {}) } };
 }
 
@@ -43,7 +46,10 @@ export class BrowserPushPlatform implements PushPlatform {
   async getToken(): Promise<string | undefined> {
     if (!this.messaging) return undefined;
     const { getToken } = await import('firebase/messaging');
-    const token = await getToken(this.messaging, appConfig.push.vapidKey ? { vapidKey: appConfig.push.vapidKey } : undefined);
+    const token = await getToken(
+      this.messaging,
+      appConfig.push.vapidKey ? { vapidKey: appConfig.push.vapidKey } : undefined,
+    );
     return token || undefined;
   }
 

@@ -33,4 +33,6 @@ export interface PushPlatform {
   onBackgroundMessage(handler: PushHandler): void;
 }
 
-export const pushPlatform = createSlot<PushPlatform>(() => (inBrowser() ? new BrowserPushPlatform() : new FakePushPlatform()));
+export const pushPlatform = createSlot<PushPlatform>(() =>
+  inBrowser() ? new BrowserPushPlatform() : new FakePushPlatform(),
+);

@@ -9,4 +9,6 @@ export interface ScreenCapture {
   enableDataLeakageProtection(): Promise<void>;
 }
 
-export const screenCapture = createSlot<ScreenCapture>(() => (inBrowser() ? new BrowserScreenCapture() : new FakeScreenCapture()));
+export const screenCapture = createSlot<ScreenCapture>(() =>
+  inBrowser() ? new BrowserScreenCapture() : new FakeScreenCapture(),
+);

@@ -9,4 +9,6 @@ export interface ScreenWakeLock {
   isEnabled(): boolean;
 }
 
-export const screenWakeLock = createSlot<ScreenWakeLock>(() => (inBrowser() ? new BrowserScreenWakeLock() : new FakeScreenWakeLock()));
+export const screenWakeLock = createSlot<ScreenWakeLock>(() =>
+  inBrowser() ? new BrowserScreenWakeLock() : new FakeScreenWakeLock(),
+);

@@ -29,4 +29,10 @@ export function serveRows(path: string, count: number, make: (i: number) => Row)
   route(path, (req) => paged(all, req.fields.page_no, 10));
 }
 
-export const card = (id: number, name = `Title ${id}`): Row => ({ id, type_id: 1, video_type: 1, sub_video_type: 0, name });
+export const card = (id: number, name = `Title ${id}`): Row => ({
+  id,
+  type_id: 1,
+  video_type: 1,
+  sub_video_type: 0,
+  name,
+});

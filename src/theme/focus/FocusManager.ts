@@ -14,7 +14,8 @@ export function isEditable(el: Element | null): boolean {
   const h = el as HTMLElement;
   if (h.isContentEditable) return true;
   if (el instanceof HTMLTextAreaElement) return true;
-  if (el instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file'].includes(el.type);
+  if (el instanceof HTMLInputElement)
+    return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file'].includes(el.type);
   return false;
 }
 
@@ -33,7 +34,10 @@ function unionRect(rects: Rect[]): Rect {
 
 /** Elements the traversal may land on, in document order: the kit's controls and any native tabbable control. */
 export function traversalCandidates(root: Element): HTMLElement[] {
-  const found = new Set<HTMLElement>([...root.querySelectorAll<HTMLElement>(FOCUSABLE), ...tabbable(root, { displayCheck: 'none' }).filter((e): e is HTMLElement => e instanceof HTMLElement)]);
+  const found = new Set<HTMLElement>([
+    ...root.querySelectorAll<HTMLElement>(FOCUSABLE),
+    ...tabbable(root, { displayCheck: 'none' }).filter((e): e is HTMLElement => e instanceof HTMLElement),
+  ]);
   const inOrder = [...found].sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
   return inOrder.filter((el) => {
     if (el.tabIndex < 0 || el.closest('[inert]') || el.closest('[data-v-skip-traversal]')) return false;
@@ -50,7 +54,8 @@ export function traversalOrder(container: Element, items: HTMLElement[]): HTMLEl
   const members = new Map<Element, HTMLElement[]>();
   for (const item of items) {
     let unit: Element = item;
-    for (let e = item.parentElement; e && e !== container; e = e.parentElement) if (e.hasAttribute('data-v-group')) unit = e;
+    for (let e = item.parentElement; e && e !== container; e = e.parentElement)
+      if (e.hasAttribute('data-v-group')) unit = e;
     if (!members.has(unit)) {
       members.set(unit, []);
       units.push(unit);
@@ -60,13 +65,18 @@ export function traversalOrder(container: Element, items: HTMLElement[]): HTMLEl
   const policy = container.getAttribute('data-v-group') ?? 'reading';
   let order: number[];
   if (policy === 'ordered') {
-    order = numericOrder(units.map((u) => {
-      const o = u.closest('[data-v-order]');
-      return o && container.contains(o) && o !== container ? Number(o.getAttribute('data-v-order')) : undefined;
-    }));
+    order = numericOrder(
+      units.map((u) => {
+        const o = u.closest('[data-v-order]');
+        return o && container.contains(o) && o !== container ? Number(o.getAttribute('data-v-order')) : undefined;
+      }),
+    );
   } else {
     const rtl = getComputedStyle(container).direction === 'rtl';
-    order = readingOrder(units.map((u) => unionRect(members.get(u)!.map(rectOf))), rtl);
+    order = readingOrder(
+      units.map((u) => unionRect(members.get(u)!.map(rectOf))),
+      rtl,
+    );
   }
   const out: HTMLElement[] = [];
   for (const i of order) {

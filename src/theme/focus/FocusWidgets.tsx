@@ -66,7 +66,11 @@ export function VFocus({ children, node, onKey, onFocusChange, block = false, de
   }, [n]);
   useEffect(() => () => own.dispose(), [own]);
   return (
-    <div ref={ref} data-v-focus={debugLabel} style={block ? { display: 'flex', flexDirection: 'column', minWidth: 0, minHeight: 0 } : { display: 'contents' }}>
+    <div
+      ref={ref}
+      data-v-focus={debugLabel}
+      style={block ? { display: 'flex', flexDirection: 'column', minWidth: 0, minHeight: 0 } : { display: 'contents' }}
+    >
       {children}
     </div>
   );
@@ -84,7 +88,15 @@ export interface VFocusScopeProps {
 }
 
 /** A focus scope: keeps a history of its focused nodes; a modal one keeps the focus inside. */
-export function VFocusScope({ children, node, onBack, modal = false, autofocus = false, debugLabel = 'scope', style }: VFocusScopeProps) {
+export function VFocusScope({
+  children,
+  node,
+  onBack,
+  modal = false,
+  autofocus = false,
+  debugLabel = 'scope',
+  style,
+}: VFocusScopeProps) {
   const own = useMemo(() => new FocusScopeNode(debugLabel), [debugLabel]);
   const n = node ?? own;
   n.onBack = onBack;
@@ -109,7 +121,15 @@ export function VFocusScope({ children, node, onBack, modal = false, autofocus =
 }
 
 /** A traversal group: Tab order inside follows its policy (reading order, or explicit orders). */
-export function VFocusGroup({ children, policy = 'reading', style }: { children: ReactNode; policy?: 'reading' | 'ordered'; style?: React.CSSProperties }) {
+export function VFocusGroup({
+  children,
+  policy = 'reading',
+  style,
+}: {
+  children: ReactNode;
+  policy?: 'reading' | 'ordered';
+  style?: React.CSSProperties;
+}) {
   return (
     <div data-v-group={policy} style={style ?? { display: 'contents' }}>
       {children}
@@ -118,7 +138,15 @@ export function VFocusGroup({ children, policy = 'reading', style }: { children:
 }
 
 /** Explicit position in an ordered group. */
-export function VFocusOrder({ order, children, style }: { order: number; children: ReactNode; style?: React.CSSProperties }) {
+export function VFocusOrder({
+  order,
+  children,
+  style,
+}: {
+  order: number;
+  children: ReactNode;
+  style?: React.CSSProperties;
+}) {
   return (
     <div data-v-order={order} style={style ?? { display: 'contents' }}>
       {children}

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { directionScore, inDirection, nearestInDirection, numericOrder, readingOrder, revealBoth, revealOffset, type Rect } from './geometry';
+import {
+  directionScore,
+  inDirection,
+  nearestInDirection,
+  numericOrder,
+  readingOrder,
+  revealBoth,
+  revealOffset,
+  type Rect,
+} from './geometry';
 
 const r = (left: number, top: number, width = 100, height = 50): Rect => ({ left, top, width, height });
 

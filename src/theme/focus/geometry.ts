@@ -37,7 +37,8 @@ export function directionScore(from: Rect, candidate: Rect, direction: Direction
 }
 
 function overlapsAcross(from: Rect, candidate: Rect, direction: Direction): boolean {
-  if (direction === 'left' || direction === 'right') return candidate.top < bottom(from) && bottom(candidate) > from.top;
+  if (direction === 'left' || direction === 'right')
+    return candidate.top < bottom(from) && bottom(candidate) > from.top;
   return candidate.left < right(from) && right(candidate) > from.left;
 }
 
@@ -69,9 +70,13 @@ export function nearestInDirection(from: Rect, candidates: ReadonlyArray<Rect>, 
     const band = overlapsAcross(from, c, direction);
     const cc = centre(c);
     const across = direction === 'left' || direction === 'right' ? Math.abs(cc.y - f.y) : Math.abs(cc.x - f.x);
-    const key: [number, number] = band ? [gapAlong(from, c, direction), across] : [directionScore(from, c, direction), 0];
+    const key: [number, number] = band
+      ? [gapAlong(from, c, direction), across]
+      : [directionScore(from, c, direction), 0];
     const better =
-      best === -1 || (band && !bestBand) || (band === bestBand && (key[0] < bestKey[0] || (key[0] === bestKey[0] && key[1] < bestKey[1])));
+      best === -1 ||
+      (band && !bestBand) ||
+      (band === bestBand && (key[0] < bestKey[0] || (key[0] === bestKey[0] && key[1] < bestKey[1])));
     if (better) {
       best = i;
       bestBand = band;
@@ -118,13 +123,25 @@ export type RevealPolicy = 'keepVisibleAtEnd' | 'keepVisibleAtStart';
  * New scroll offset that reveals an item along one axis. Positions are in content coordinates:
  * the viewport shows [offset, offset + extent).
  */
-export function revealOffset(offset: number, extent: number, itemStart: number, itemEnd: number, policy: RevealPolicy): number {
+export function revealOffset(
+  offset: number,
+  extent: number,
+  itemStart: number,
+  itemEnd: number,
+  policy: RevealPolicy,
+): number {
   if (policy === 'keepVisibleAtEnd') return itemEnd > offset + extent ? itemEnd - extent : offset;
   return itemStart < offset ? itemStart : offset;
 }
 
 /** Both reveals, one right after the other: far edge first, then near edge. */
-export function revealBoth(offset: number, extent: number, itemStart: number, itemEnd: number, maxOffset: number): number {
+export function revealBoth(
+  offset: number,
+  extent: number,
+  itemStart: number,
+  itemEnd: number,
+  maxOffset: number,
+): number {
   const clamp = (v: number) => Math.min(Math.max(v, 0), Math.max(0, maxOffset));
   const afterEnd = clamp(revealOffset(offset, extent, itemStart, itemEnd, 'keepVisibleAtEnd'));
   return clamp(revealOffset(afterEnd, extent, itemStart, itemEnd, 'keepVisibleAtStart'));

@@ -38,8 +38,12 @@ export function revealInScrollables(target: HTMLElement): void {
     const view = el.getBoundingClientRect();
     const startX = rect.left - view.left - el.clientLeft + el.scrollLeft;
     const startY = rect.top - view.top - el.clientTop + el.scrollTop;
-    const left = x ? revealBoth(el.scrollLeft, el.clientWidth, startX, startX + rect.width, el.scrollWidth - el.clientWidth) : el.scrollLeft;
-    const top = y ? revealBoth(el.scrollTop, el.clientHeight, startY, startY + rect.height, el.scrollHeight - el.clientHeight) : el.scrollTop;
+    const left = x
+      ? revealBoth(el.scrollLeft, el.clientWidth, startX, startX + rect.width, el.scrollWidth - el.clientWidth)
+      : el.scrollLeft;
+    const top = y
+      ? revealBoth(el.scrollTop, el.clientHeight, startY, startY + rect.height, el.scrollHeight - el.clientHeight)
+      : el.scrollTop;
     // Outer scrollables see the item where this one will have put it.
     rect = new DOMRect(rect.left - (left - el.scrollLeft), rect.top - (top - el.scrollTop), rect.width, rect.height);
     animateTo(el, left, top);
@@ -50,7 +54,19 @@ export function revealInScrollables(target: HTMLElement): void {
   const view = target.ownerDocument.defaultView!;
   const startX = rect.left + page.scrollLeft;
   const startY = rect.top + page.scrollTop;
-  const left = revealBoth(page.scrollLeft, view.innerWidth, startX, startX + rect.width, page.scrollWidth - view.innerWidth);
-  const top = revealBoth(page.scrollTop, view.innerHeight, startY, startY + rect.height, page.scrollHeight - view.innerHeight);
+  const left = revealBoth(
+    page.scrollLeft,
+    view.innerWidth,
+    startX,
+    startX + rect.width,
+    page.scrollWidth - view.innerWidth,
+  );
+  const top = revealBoth(
+    page.scrollTop,
+    view.innerHeight,
+    startY,
+    startY + rect.height,
+    page.scrollHeight - view.innerHeight,
+  );
   animateTo(page, left, top);
 }

@@ -13,7 +13,13 @@ function fakeNetwork(answers: Record<string, { status?: number; type?: string; m
   const fetchBytes: FetchBytes = async (url) => {
     calls.push(url);
     const a = answers[url] ?? {};
-    return { ok: (a.status ?? 200) < 400, status: a.status ?? 200, bytes: svg(url), contentType: a.type ?? 'image/svg+xml', maxAgeSeconds: a.maxAge };
+    return {
+      ok: (a.status ?? 200) < 400,
+      status: a.status ?? 200,
+      bytes: svg(url),
+      contentType: a.type ?? 'image/svg+xml',
+      maxAgeSeconds: a.maxAge,
+    };
   };
   return { calls, fetchBytes };
 }
@@ -29,7 +35,14 @@ async function damagedStore(): Promise<IndexDatabaseStore & { removed: boolean }
       if (!store.removed) {
         const text = new TextEncoder().encode('not a database at all, just text. '.repeat(40));
         const p = sqlite.wasm.allocFromTypedArray(text);
-        sqlite.capi.sqlite3_deserialize(db, 'main', p, text.length, text.length, sqlite.capi.SQLITE_DESERIALIZE_FREEONCLOSE);
+        sqlite.capi.sqlite3_deserialize(
+          db,
+          'main',
+          p,
+          text.length,
+          text.length,
+          sqlite.capi.SQLITE_DESERIALIZE_FREEONCLOSE,
+        );
       }
       return db;
     },
@@ -131,7 +144,13 @@ describe('NetworkImageCache', () => {
     await new NetworkImageCache(fs, net.fetchBytes).get('/a.svg');
     await fs.writeFile('imageCache/index.sqlite', new TextEncoder().encode('the index as it was once kept'));
     const store = await damagedStore();
-    const second = new NetworkImageCache(fs, net.fetchBytes, defaultImageCacheConfig, Date.now, openLocalIndexChannel(async () => store));
+    const second = new NetworkImageCache(
+      fs,
+      net.fetchBytes,
+      defaultImageCacheConfig,
+      Date.now,
+      openLocalIndexChannel(async () => store),
+    );
     expect((await second.get('/a.svg')).fromCache).toBe(false);
     expect((await second.get('/a.svg')).fromCache).toBe(true);
     expect(store.removed).toBe(true);
@@ -142,7 +161,10 @@ describe('NetworkImageCache', () => {
   it('still draws pictures, keeping none, when the index cannot be opened', async () => {
     const fs = new MemoryFileSystem();
     const net = fakeNetwork();
-    const locked: IndexChannel = { call: async () => Promise.reject(new Error('pool in use by another page')), close: () => undefined };
+    const locked: IndexChannel = {
+      call: async () => Promise.reject(new Error('pool in use by another page')),
+      close: () => undefined,
+    };
     const cache = new NetworkImageCache(fs, net.fetchBytes, defaultImageCacheConfig, Date.now, locked);
     const pic = await cache.get('/a.svg');
     expect(new TextDecoder().decode(pic.bytes)).toBe('<svg>/a.svg</svg>');

@@ -37,7 +37,9 @@ async function defaultIndexChannel(): Promise<IndexChannel> {
   return openLocalIndexChannel();
 }
 
-export type FetchBytes = (url: string) => Promise<{ ok: boolean; status: number; bytes: Uint8Array; contentType: string; maxAgeSeconds?: number }>;
+export type FetchBytes = (
+  url: string,
+) => Promise<{ ok: boolean; status: number; bytes: Uint8Array; contentType: string; maxAgeSeconds?: number }>;
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -57,7 +59,13 @@ export function maxAgeOf(cacheControl: string | null): number | undefined {
 export const browserFetch: FetchBytes = async (url) => {
   const res = await fetch(url, { credentials: 'same-origin' });
   const bytes = new Uint8Array(await res.arrayBuffer());
-  return { ok: res.ok, status: res.status, bytes, contentType: (res.headers.get('content-type') ?? '').split(';')[0].trim(), maxAgeSeconds: maxAgeOf(res.headers.get('cache-control')) };
+  return {
+    ok: res.ok,
+    status: res.status,
+    bytes,
+    contentType: (res.headers.get('content-type') ?? '').split(';')[0].trim(),
+    maxAgeSeconds: maxAgeOf(res.headers.get('cache-control')),
+  };
 };
 
 export interface CachedPicture {
@@ -88,7 +96,10 @@ export class NetworkImageCache {
       try {
         channel = this.channel ?? (await defaultIndexChannel());
         await this.fs.mkdir(this.config.directory, { recursive: true });
-        const { fresh } = await channel.call({ op: 'open', directory: joinPath(this.config.directory, INDEX_DIRECTORY) });
+        const { fresh } = await channel.call({
+          op: 'open',
+          directory: joinPath(this.config.directory, INDEX_DIRECTORY),
+        });
         // a new or replaced index knows none of the files there (nor the old saved index)
         if (fresh) await this.removeFilesExceptIndex();
         return channel;
@@ -103,13 +114,16 @@ export class NetworkImageCache {
 
   private async removeFilesExceptIndex(): Promise<void> {
     for (const name of await this.fs.list(this.config.directory).catch(() => [] as string[])) {
-      if (name !== INDEX_DIRECTORY) await this.fs.delete(joinPath(this.config.directory, name), { recursive: true }).catch(() => undefined);
+      if (name !== INDEX_DIRECTORY)
+        await this.fs.delete(joinPath(this.config.directory, name), { recursive: true }).catch(() => undefined);
     }
   }
 
   /** An index change nobody waits for; `flush` does. */
   private track(change: Promise<unknown>): void {
-    const p = change.catch((e) => console.warn('image cache index not updated', e)).finally(() => this.writes.delete(p));
+    const p = change
+      .catch((e) => console.warn('image cache index not updated', e))
+      .finally(() => this.writes.delete(p));
     this.writes.add(p);
   }
 
@@ -147,7 +161,9 @@ export class NetworkImageCache {
       if (!answer.ok) throw new Error(`picture not loaded: HTTP ${answer.status}`);
     } catch (e) {
       // offline or refused: an old copy is better than none
-      const stale = row ? await this.fs.readFile(joinPath(this.config.directory, row.relativePath)).catch(() => undefined) : undefined;
+      const stale = row
+        ? await this.fs.readFile(joinPath(this.config.directory, row.relativePath)).catch(() => undefined)
+        : undefined;
       if (stale && row) return { bytes: stale, contentType: typeOfPath(row.relativePath), fromCache: true };
       throw e;
     }
@@ -156,10 +172,16 @@ export class NetworkImageCache {
     const picture = { bytes: answer.bytes, contentType: answer.contentType, fromCache: false };
     if (!index) return picture;
     // The file name is ours, never taken from the address.
-    const relativePath = row?.relativePath.endsWith(`.${ext}`) ? row.relativePath : `${now.toString(36)}-${(this.counter++).toString(36)}-${Math.random().toString(36).slice(2, 8)}.${ext}`;
+    const relativePath = row?.relativePath.endsWith(`.${ext}`)
+      ? row.relativePath
+      : `${now.toString(36)}-${(this.counter++).toString(36)}-${Math.random().toString(36).slice(2, 8)}.${ext}`;
     await this.fs.writeFile(joinPath(this.config.directory, relativePath), answer.bytes);
-    if (row && row.relativePath !== relativePath) await this.fs.delete(joinPath(this.config.directory, row.relativePath)).catch(() => undefined);
-    const validity = answer.maxAgeSeconds !== undefined && answer.maxAgeSeconds > 0 ? answer.maxAgeSeconds * 1000 : this.config.defaultValidityMs;
+    if (row && row.relativePath !== relativePath)
+      await this.fs.delete(joinPath(this.config.directory, row.relativePath)).catch(() => undefined);
+    const validity =
+      answer.maxAgeSeconds !== undefined && answer.maxAgeSeconds > 0
+        ? answer.maxAgeSeconds * 1000
+        : this.config.defaultValidityMs;
     try {
       await index.call({ op: 'put', row: { url, key: url, relativePath, validTill: now + validity, touched: now } });
       await this.evict(index, now);
@@ -171,7 +193,11 @@ export class NetworkImageCache {
   }
 
   private async evict(index: IndexChannel, now: number): Promise<void> {
-    const gone: CacheRow[] = await index.call({ op: 'evictable', keep: this.config.maxObjects, staleBefore: now - this.config.stalePeriodMs });
+    const gone: CacheRow[] = await index.call({
+      op: 'evictable',
+      keep: this.config.maxObjects,
+      staleBefore: now - this.config.stalePeriodMs,
+    });
     for (const r of gone) {
       await index.call({ op: 'remove', key: r.key });
       await this.fs.delete(joinPath(this.config.directory, r.relativePath)).catch(() => undefined);
@@ -208,7 +234,10 @@ export class CachedImageSource implements ImageSource {
       const [oldKey, old] = this.urls.entries().next().value as [string, Promise<string>];
       this.urls.delete(oldKey);
       // a picture already drawn stays on screen; a later draw asks again
-      void old.then((u) => URL.revokeObjectURL(u), () => undefined);
+      void old.then(
+        (u) => URL.revokeObjectURL(u),
+        () => undefined,
+      );
     }
     return p;
   }
@@ -216,7 +245,12 @@ export class CachedImageSource implements ImageSource {
   private async make(url: string, decode?: DecodeSize): Promise<string> {
     const pic = await this.cache.get(url);
     const blob = new Blob([pic.bytes as BlobPart], { type: pic.contentType });
-    if ((decode?.width || decode?.height) && pic.contentType !== 'image/svg+xml' && typeof createImageBitmap === 'function' && typeof OffscreenCanvas === 'function') {
+    if (
+      (decode?.width || decode?.height) &&
+      pic.contentType !== 'image/svg+xml' &&
+      typeof createImageBitmap === 'function' &&
+      typeof OffscreenCanvas === 'function'
+    ) {
       try {
         const opts: ImageBitmapOptions = { resizeQuality: 'high' };
         if (decode.width) opts.resizeWidth = decode.width;

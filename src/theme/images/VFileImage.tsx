@@ -8,7 +8,17 @@ export interface LocalFile {
   path: string;
 }
 
-export function VFileImage({ file, width, height, placeholderIcon }: { file?: LocalFile | null; width?: number; height?: number; placeholderIcon?: VIconData }) {
+export function VFileImage({
+  file,
+  width,
+  height,
+  placeholderIcon,
+}: {
+  file?: LocalFile | null;
+  width?: number;
+  height?: number;
+  placeholderIcon?: VIconData;
+}) {
   const path = file?.path ?? '';
   const [src, setSrc] = useState<string | undefined>(undefined);
   const [broken, setBroken] = useState(false);

@@ -101,7 +101,14 @@ export function VNetImage({ url, fit = 'cover', width, height, borderRadius, pla
           draggable={false}
           onLoad={() => setDrawnSrc(src)}
           onError={() => setBrokenSrc(src)}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit === 'fill' ? 'fill' : fit, opacity: drawn ? 1 : 0 }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: fit === 'fill' ? 'fill' : fit,
+            opacity: drawn ? 1 : 0,
+          }}
         />
       )}
     </div>

@@ -44,6 +44,7 @@ scope.onmessage = (event: MessageEvent<IndexMessage>) => {
   const { id, request } = event.data;
   service.handle(request).then(
     (value) => scope.postMessage({ id, ok: true, value } satisfies IndexReply),
-    (e: unknown) => scope.postMessage({ id, ok: false, message: e instanceof Error ? e.message : String(e) } satisfies IndexReply),
+    (e: unknown) =>
+      scope.postMessage({ id, ok: false, message: e instanceof Error ? e.message : String(e) } satisfies IndexReply),
   );
 };

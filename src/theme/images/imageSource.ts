@@ -16,7 +16,8 @@ export function setImageSource(source: ImageSource | undefined): void {
 }
 
 async function makeDefault(): Promise<ImageSource> {
-  if (typeof window === 'undefined' || typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return direct;
+  if (typeof window === 'undefined' || typeof navigator === 'undefined' || !navigator.storage?.getDirectory)
+    return direct;
   try {
     const [{ getPlatformFileSystem }, { NetworkImageCache, CachedImageSource }] = await Promise.all([
       import('../../platform/files'),

@@ -2,7 +2,10 @@
 import type { IndexChannel, IndexMessage, IndexReply, IndexRequest, IndexResult } from './indexProtocol';
 
 export function openWorkerIndexChannel(): IndexChannel {
-  const worker = new Worker(new URL('./imageIndex.worker.ts', import.meta.url), { type: 'module', name: 'image-cache-index' });
+  const worker = new Worker(new URL('./imageIndex.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'image-cache-index',
+  });
   const waiting = new Map<number, { ok: (v: unknown) => void; fail: (e: Error) => void }>();
   let nextId = 1;
   let broken: Error | undefined;

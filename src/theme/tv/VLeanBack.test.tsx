@@ -16,7 +16,13 @@ function withNavigator(canPop: boolean, ui: React.ReactNode) {
 describe('back buttons without their own action', () => {
   it.each([
     ['header pops a page that can be popped', true, <VLeanBackHeader key="h" title="t" showBack />, 'leanback-back', 1],
-    ['header does nothing on the first page', false, <VLeanBackHeader key="h" title="t" showBack />, 'leanback-back', 0],
+    [
+      'header does nothing on the first page',
+      false,
+      <VLeanBackHeader key="h" title="t" showBack />,
+      'leanback-back',
+      0,
+    ],
     ['back button pops', true, <VBackButton key="b" />, 'back-button', 1],
     ['back button does nothing on the first route', false, <VBackButton key="b" />, 'back-button', 0],
   ] as const)('%s', (_n, canPop, ui, testId, pops) => {

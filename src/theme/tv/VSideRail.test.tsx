@@ -4,7 +4,13 @@ import { act, cleanup, render } from '@testing-library/react';
 import { VSideRail, VSideRailController, type VRailItem } from './VSideRail';
 import { VIcons } from '../VIcons';
 
-const item = (id: string): VRailItem => ({ label: id, icon: VIcons.home, activeIcon: VIcons.homeActive, id, localized: true });
+const item = (id: string): VRailItem => ({
+  label: id,
+  icon: VIcons.home,
+  activeIcon: VIcons.homeActive,
+  id,
+  localized: true,
+});
 const focusedId = () => document.activeElement?.getAttribute('data-testid');
 
 afterEach(cleanup);
@@ -14,10 +20,24 @@ describe('VSideRailController.focusSelected', () => {
     const controller = new VSideRailController();
     expect(() => controller.focusSelected()).not.toThrow();
     const onSelect = vi.fn();
-    const { rerender } = render(<VSideRail items={[item('home'), item('search'), item('store')]} selectedId="search" onSelect={onSelect} controller={controller} />);
+    const { rerender } = render(
+      <VSideRail
+        items={[item('home'), item('search'), item('store')]}
+        selectedId="search"
+        onSelect={onSelect}
+        controller={controller}
+      />,
+    );
     act(() => controller.focusSelected());
     expect(focusedId()).toBe('rail-search');
-    rerender(<VSideRail items={[item('home'), item('search')]} selectedId="nope" onSelect={onSelect} controller={controller} />);
+    rerender(
+      <VSideRail
+        items={[item('home'), item('search')]}
+        selectedId="nope"
+        onSelect={onSelect}
+        controller={controller}
+      />,
+    );
     act(() => controller.focusSelected());
     expect(focusedId()).toBe('rail-home');
     (document.activeElement as HTMLElement).blur();
@@ -30,7 +50,9 @@ describe('VSideRailController.focusSelected', () => {
   it('lets go of the rail when it is disposed, and a new controller takes over', () => {
     const first = new VSideRailController();
     const second = new VSideRailController();
-    const { rerender, unmount } = render(<VSideRail items={[item('home')]} selectedId="home" onSelect={() => undefined} controller={first} />);
+    const { rerender, unmount } = render(
+      <VSideRail items={[item('home')]} selectedId="home" onSelect={() => undefined} controller={first} />,
+    );
     expect(first.state).toBeDefined();
     rerender(<VSideRail items={[item('home')]} selectedId="home" onSelect={() => undefined} controller={second} />);
     expect(first.state).toBeUndefined();

@@ -46,10 +46,16 @@ export function syncNodes(nodes: FocusNode[], count: number): FocusNode[] {
   return nodes;
 }
 
-export type RailMove = { kind: 'focusItem'; index: number } | { kind: 'searchDown' } | { kind: 'consume' } | { kind: 'pass' };
+export type RailMove =
+  { kind: 'focusItem'; index: number } | { kind: 'searchDown' } | { kind: 'consume' } | { kind: 'pass' };
 
 /** The rail's key rules; `index` is the focused item, or undefined when the trailing area holds the focus. */
-export function railKey(key: VKeyEvent['key'], type: VKeyEvent['type'], index: number | undefined, count: number): RailMove {
+export function railKey(
+  key: VKeyEvent['key'],
+  type: VKeyEvent['type'],
+  index: number | undefined,
+  count: number,
+): RailMove {
   if (type === 'up') return { kind: 'pass' };
   switch (key) {
     case 'arrowDown':
@@ -75,18 +81,56 @@ export interface VSideRailProps {
   controller?: VSideRailController;
 }
 
-function RailButton({ item, selected, expanded, onTap, focusNode }: { item: VRailItem; selected: boolean; expanded: boolean; onTap: () => void; focusNode: FocusNode }) {
+function RailButton({
+  item,
+  selected,
+  expanded,
+  onTap,
+  focusNode,
+}: {
+  item: VRailItem;
+  selected: boolean;
+  expanded: boolean;
+  onTap: () => void;
+  focusNode: FocusNode;
+}) {
   return (
-    <VPressable onTap={onTap} focusNode={focusNode} pressedScale={0.97} focusedScale={1.0} borderRadius={12} layout={{ display: 'flex' }} testId={`rail-${item.id}`}>
+    <VPressable
+      onTap={onTap}
+      focusNode={focusNode}
+      pressedScale={0.97}
+      focusedScale={1.0}
+      borderRadius={12}
+      layout={{ display: 'flex' }}
+      testId={`rail-${item.id}`}
+    >
       <div
         data-v-rail-button={selected ? 'selected' : ''}
-        style={{ height: 52, padding: '0 14px', borderRadius: 12, background: selected ? paint(VColors.tonal) : 'transparent', display: 'flex', alignItems: 'center', overflow: 'hidden' }}
+        style={{
+          height: 52,
+          padding: '0 14px',
+          borderRadius: 12,
+          background: selected ? paint(VColors.tonal) : 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          overflow: 'hidden',
+        }}
       >
-        <VIcon icon={selected ? item.activeIcon : item.icon} size={24} color={selected ? VColors.primary : VColors.muted} />
+        <VIcon
+          icon={selected ? item.activeIcon : item.icon}
+          size={24}
+          color={selected ? VColors.primary : VColors.muted}
+        />
         {expanded && (
           <>
             <span style={{ width: 16, flex: 'none' }} />
-            <VText text={item.label} localized style={{ ...VStyles.bodyLarge, size: 15, weight: 600, lineHeight: 1.5 }} color={selected ? VColors.text : VColors.muted} maxLines={1} />
+            <VText
+              text={item.label}
+              localized
+              style={{ ...VStyles.bodyLarge, size: 15, weight: 600, lineHeight: 1.5 }}
+              color={selected ? VColors.text : VColors.muted}
+              maxLines={1}
+            />
           </>
         )}
       </div>
@@ -161,20 +205,42 @@ export function VSideRail({ items, selectedId, onSelect, trailing, controller }:
           position: 'relative',
         }}
       >
-        <VFocusGroup policy="ordered" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, padding: 'env(safe-area-inset-top, 0px) 0 env(safe-area-inset-bottom, 0px)' }}>
+        <VFocusGroup
+          policy="ordered"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            flex: 1,
+            minHeight: 0,
+            padding: 'env(safe-area-inset-top, 0px) 0 env(safe-area-inset-bottom, 0px)',
+          }}
+        >
           <span style={{ height: 24, flex: 'none' }} />
           <div style={{ padding: '0 20px' }}>
             <VWordmark size={22} compact={!expanded} />
           </div>
           <span style={{ height: 32, flex: 'none' }} />
           {items.map((item, i) => (
-            <VFocusOrder key={item.id + i} order={i} style={{ margin: '0 12px 8px', display: 'flex', flexDirection: 'column' }}>
-              <RailButton item={item} selected={item.id === selectedId} expanded={expanded} onTap={() => onSelect(item)} focusNode={nodes[i]} />
+            <VFocusOrder
+              key={item.id + i}
+              order={i}
+              style={{ margin: '0 12px 8px', display: 'flex', flexDirection: 'column' }}
+            >
+              <RailButton
+                item={item}
+                selected={item.id === selectedId}
+                expanded={expanded}
+                onTap={() => onSelect(item)}
+                focusNode={nodes[i]}
+              />
             </VFocusOrder>
           ))}
           <span style={{ flex: 1 }} />
           {trailing !== undefined && (
-            <VFocusOrder order={items.length + 1} style={{ margin: '0 12px 24px', display: 'flex', flexDirection: 'column' }}>
+            <VFocusOrder
+              order={items.length + 1}
+              style={{ margin: '0 12px 24px', display: 'flex', flexDirection: 'column' }}
+            >
               {trailing}
             </VFocusOrder>
           )}

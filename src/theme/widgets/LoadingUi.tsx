@@ -20,7 +20,16 @@ export function LoadingUi({ message }: { message?: string | null }) {
       onPointerDown={stop}
       onClick={stop}
       onWheel={(e) => e.stopPropagation()}
-      style={{ position: 'fixed', inset: 0, background: paint(VColors.scrim), display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2000, touchAction: 'none' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: paint(VColors.scrim),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 2000,
+        touchAction: 'none',
+      }}
     >
       <div
         data-v-loading-card={withText ? 'message' : 'small'}
@@ -37,7 +46,15 @@ export function LoadingUi({ message }: { message?: string | null }) {
         {withText && (
           <>
             <span style={{ height: 16 }} />
-            <span style={{ ...textCss({ ...VStyles.bodySmall, color: VColors.text, size: 13, lineHeight: 1.4 }), textAlign: 'center', ...lineClampCss(6, 'ellipsis') }}>{message}</span>
+            <span
+              style={{
+                ...textCss({ ...VStyles.bodySmall, color: VColors.text, size: 13, lineHeight: 1.4 }),
+                textAlign: 'center',
+                ...lineClampCss(6, 'ellipsis'),
+              }}
+            >
+              {message}
+            </span>
           </>
         )}
       </div>

@@ -11,7 +11,10 @@ import { MyImage } from './MyImage';
 
 /** First letter of the first word and, with two words or more, of the last; upper-cased. */
 export function initialsOf(name: string | null | undefined): string {
-  const words = (name ?? '').trim().split(/\s+/).filter((w) => w !== '');
+  const words = (name ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
   if (words.length === 0) return '';
   const first = [...words[0]][0] ?? '';
   const last = words.length > 1 ? ([...words[words.length - 1]][0] ?? '') : '';
@@ -32,7 +35,19 @@ export interface VAvatarProps {
   testId?: string;
 }
 
-export function VAvatar({ imageUrl, assetPath, file, name, size, selected = false, circle = true, onTap, badge, autofocus = false, testId }: VAvatarProps) {
+export function VAvatar({
+  imageUrl,
+  assetPath,
+  file,
+  name,
+  size,
+  selected = false,
+  circle = true,
+  onTap,
+  badge,
+  autofocus = false,
+  testId,
+}: VAvatarProps) {
   const radius = circle ? size : size * 0.33;
   const netPicture = !!imageUrl && !imageUrl.includes('no_img');
   const hasPicture = !!file || !!assetPath || netPicture;
@@ -42,7 +57,11 @@ export function VAvatar({ imageUrl, assetPath, file, name, size, selected = fals
   else if (assetPath) content = <MyImage name={assetPath.replace(/^assets\/images\//, '')} />;
   else if (netPicture) content = <VNetImage url={imageUrl} fit="cover" placeholderIcon={VIcons.profile} />;
   else if (initials)
-    content = <span style={{ ...textCss({ ...VStyles.titleSmall, size: size * 0.36, color: VColors.onPrimary }) }}>{initials}</span>;
+    content = (
+      <span style={{ ...textCss({ ...VStyles.titleSmall, size: size * 0.36, color: VColors.onPrimary }) }}>
+        {initials}
+      </span>
+    );
   else content = <VIcon icon={VIcons.profile} size={size * 0.45} color={VColors.onPrimary} />;
   const box = (
     <div
@@ -52,7 +71,9 @@ export function VAvatar({ imageUrl, assetPath, file, name, size, selected = fals
         height: size,
         borderRadius: radius,
         overflow: 'hidden',
-        background: hasPicture ? paint(VColors.raised) : `linear-gradient(135deg, ${paint(VColors.primary)}, ${paint(VColors.darkGreen)})`,
+        background: hasPicture
+          ? paint(VColors.raised)
+          : `linear-gradient(135deg, ${paint(VColors.primary)}, ${paint(VColors.darkGreen)})`,
         border: selected ? `2px solid ${paint(VColors.primary)}` : `1px solid ${paint(VColors.outline)}`,
         display: 'flex',
         alignItems: 'center',
@@ -73,7 +94,14 @@ export function VAvatar({ imageUrl, assetPath, file, name, size, selected = fals
   );
   if (!onTap) return withBadge;
   return (
-    <VPressable onTap={onTap} pressedScale={0.94} focusedScale={1.05} borderRadius={radius} autofocus={autofocus} testId={testId}>
+    <VPressable
+      onTap={onTap}
+      pressedScale={0.94}
+      focusedScale={1.05}
+      borderRadius={radius}
+      autofocus={autofocus}
+      testId={testId}
+    >
       {withBadge}
     </VPressable>
   );

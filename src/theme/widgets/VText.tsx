@@ -32,7 +32,12 @@ export function lineClampCss(maxLines: number | undefined, overflow: VTextOverfl
   if (overflow === 'visible') return maxLines === 1 ? { whiteSpace: 'nowrap' } : {};
   if (maxLines === undefined) return { overflowWrap: 'anywhere' };
   if (maxLines === 1) {
-    return { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip', minWidth: 0 };
+    return {
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+      minWidth: 0,
+    };
   }
   return {
     display: '-webkit-box',
@@ -44,7 +49,18 @@ export function lineClampCss(maxLines: number | undefined, overflow: VTextOverfl
   };
 }
 
-export function VText({ text, style, localized = false, color, maxLines, textAlign, overflow = 'ellipsis', upperCase = false, layout, testId }: VTextProps) {
+export function VText({
+  text,
+  style,
+  localized = false,
+  color,
+  maxLines,
+  textAlign,
+  overflow = 'ellipsis',
+  upperCase = false,
+  layout,
+  testId,
+}: VTextProps) {
   const translate = useTranslate();
   const s = color === undefined ? style : { ...style, color };
   let shown = localized ? translate(text) : text;

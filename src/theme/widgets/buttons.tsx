@@ -102,7 +102,11 @@ export function VButton({
           width: expand ? '100%' : undefined,
         }}
       >
-        {loading ? <VSpinner size={m.iconSize} color={fg} /> : icon && <VIcon icon={icon} size={m.iconSize} color={fg} />}
+        {loading ? (
+          <VSpinner size={m.iconSize} color={fg} />
+        ) : (
+          icon && <VIcon icon={icon} size={m.iconSize} color={fg} />
+        )}
         <VText
           text={label}
           localized={localized}
@@ -130,10 +134,29 @@ export interface VIconButtonProps {
   testId?: string;
 }
 
-export function VIconButton({ icon, onTap, kind = VIconButtonKind.tonal, size = 40, iconSize, color, tooltip, autofocus = false, active = false, testId }: VIconButtonProps) {
+export function VIconButton({
+  icon,
+  onTap,
+  kind = VIconButtonKind.tonal,
+  size = 40,
+  iconSize,
+  color,
+  tooltip,
+  autofocus = false,
+  active = false,
+  testId,
+}: VIconButtonProps) {
   const k = active ? VIconButtonKind.primary : kind;
   const button = (
-    <VPressable onTap={onTap} pressedScale={0.9} focusedScale={1.05} borderRadius={999} autofocus={autofocus} label={tooltip} testId={testId}>
+    <VPressable
+      onTap={onTap}
+      pressedScale={0.9}
+      focusedScale={1.05}
+      borderRadius={999}
+      autofocus={autofocus}
+      label={tooltip}
+      testId={testId}
+    >
       <span
         data-v-icon-button={k.name}
         style={{
@@ -154,10 +177,22 @@ export function VIconButton({ icon, onTap, kind = VIconButtonKind.tonal, size = 
   return tooltip ? <VTooltip message={tooltip}>{button}</VTooltip> : button;
 }
 
-export function VBackButton({ onTap, kind = VIconButtonKind.ghost, icon, testId }: { onTap?: () => void; kind?: VIconButtonKind; icon?: VIconData; testId?: string }) {
+export function VBackButton({
+  onTap,
+  kind = VIconButtonKind.ghost,
+  icon,
+  testId,
+}: {
+  onTap?: () => void;
+  kind?: VIconButtonKind;
+  icon?: VIconData;
+  testId?: string;
+}) {
   const nav = useKitNavigator();
   const action = onTap ?? (() => nav.canPop() && nav.pop());
-  return <VIconButton icon={icon ?? VIcons.back} kind={kind} size={40} onTap={action} testId={testId ?? 'back-button'} />;
+  return (
+    <VIconButton icon={icon ?? VIcons.back} kind={kind} size={40} onTap={action} testId={testId ?? 'back-button'} />
+  );
 }
 
 export interface VLinkButtonProps {

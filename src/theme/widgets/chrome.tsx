@@ -32,7 +32,13 @@ export function VAppBar({ title, titleLocalized = false, eyebrow, leading }: VAp
           {title !== undefined && (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
               {eyebrow !== undefined && <VLabel text={eyebrow} localized color={VColors.primary} />}
-              <VText text={title} style={VStyles.titleLarge} localized={titleLocalized} maxLines={1} layout={{ maxWidth: '100%' }} />
+              <VText
+                text={title}
+                style={VStyles.titleLarge}
+                localized={titleLocalized}
+                maxLines={1}
+                layout={{ maxWidth: '100%' }}
+              />
             </div>
           )}
         </div>
@@ -56,7 +62,17 @@ VAppBar.sliver = (title: string, o: VAppBarSliverOptions = {}) => {
   return (
     <div
       data-v-app-bar-sliver=""
-      style={{ position: 'sticky', top: 0, zIndex: 5, height: 64, background: paint(VColors.background), borderBottom: `1px solid ${paint(VColors.outline)}`, display: 'flex', alignItems: 'center', padding: '0 16px 0 16px' }}
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 5,
+        height: 64,
+        background: paint(VColors.background),
+        borderBottom: `1px solid ${paint(VColors.outline)}`,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 16px 0 16px',
+      }}
     >
       {lead}
       {showBack && <span style={{ width: 12, flex: 'none' }} />}
@@ -78,22 +94,71 @@ export interface VSectionTab {
   icon: VIconData;
 }
 
-export function VSectionTabs({ tabs, selected, onSelect }: { tabs: VSectionTab[]; selected: number; onSelect: (i: number) => void }) {
+export function VSectionTabs({
+  tabs,
+  selected,
+  onSelect,
+}: {
+  tabs: VSectionTab[];
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
   return (
-    <div data-v-section-tabs="" style={{ height: 52, background: paint(VColors.background), borderBottom: `1px solid ${paint(VColors.outline)}`, display: 'flex', gap: 20, padding: '0 16px', overflowX: 'auto', scrollbarWidth: 'none' }} className="v-scroll">
+    <div
+      data-v-section-tabs=""
+      style={{
+        height: 52,
+        background: paint(VColors.background),
+        borderBottom: `1px solid ${paint(VColors.outline)}`,
+        display: 'flex',
+        gap: 20,
+        padding: '0 16px',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+      }}
+      className="v-scroll"
+    >
       {tabs.map((tab, i) => {
         const on = i === selected;
         return (
-          <VPressable key={i} onTap={() => onSelect(i)} pressedScale={0.96} focusedScale={1.05} haptic layout={{ flex: 'none', justifyContent: 'flex-end' }}>
-            <div data-v-tab={on ? 'selected' : ''} style={{ height: 52, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}>
+          <VPressable
+            key={i}
+            onTap={() => onSelect(i)}
+            pressedScale={0.96}
+            focusedScale={1.05}
+            haptic
+            layout={{ flex: 'none', justifyContent: 'flex-end' }}
+          >
+            <div
+              data-v-tab={on ? 'selected' : ''}
+              style={{
+                height: 52,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'flex-end',
+                alignItems: 'center',
+              }}
+            >
               <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                 <VIcon icon={tab.icon} size={16} color={on ? VColors.primary : VColors.muted} />
-                <VText text={tab.label} localized style={VStyles.titleSmall} color={on ? VColors.text : VColors.muted} maxLines={1} />
+                <VText
+                  text={tab.label}
+                  localized
+                  style={VStyles.titleSmall}
+                  color={on ? VColors.text : VColors.muted}
+                  maxLines={1}
+                />
               </div>
               <span style={{ height: 12 }} />
               <span
                 data-v-underline=""
-                style={{ height: 2, width: on ? 28 : 0, borderRadius: 999, background: paint(VColors.primary), transition: `width ${VMotion.stateMs}ms ${easeOutCubic}` }}
+                style={{
+                  height: 2,
+                  width: on ? 28 : 0,
+                  borderRadius: 999,
+                  background: paint(VColors.primary),
+                  transition: `width ${VMotion.stateMs}ms ${easeOutCubic}`,
+                }}
               />
             </div>
           </VPressable>
@@ -104,7 +169,17 @@ export function VSectionTabs({ tabs, selected, onSelect }: { tabs: VSectionTab[]
 }
 
 VSectionTabs.sliver = (selected: number, onSelect: (i: number) => void, tabs: VSectionTab[], top: number) => (
-  <div data-v-section-tabs-sliver="" style={{ position: 'sticky', top: 0, zIndex: 4, height: 52 + top, paddingTop: top, background: paint(VColors.background) }}>
+  <div
+    data-v-section-tabs-sliver=""
+    style={{
+      position: 'sticky',
+      top: 0,
+      zIndex: 4,
+      height: 52 + top,
+      paddingTop: top,
+      background: paint(VColors.background),
+    }}
+  >
     <VSectionTabs tabs={tabs} selected={selected} onSelect={onSelect} />
   </div>
 );
@@ -139,7 +214,13 @@ export interface VSheetOptions {
   titleLocalized?: boolean;
 }
 
-function Sheet({ handle, builder, padding, title, titleLocalized }: { handle: ModalHandle<unknown>; builder: (h: ModalHandle<unknown>) => ReactNode } & VSheetOptions) {
+function Sheet({
+  handle,
+  builder,
+  padding,
+  title,
+  titleLocalized,
+}: { handle: ModalHandle<unknown>; builder: (h: ModalHandle<unknown>) => ReactNode } & VSheetOptions) {
   const [drag, setDrag] = useState(0);
   const start = useRef<number | undefined>(undefined);
   const [keyboard, setKeyboard] = useState(0);
@@ -152,7 +233,11 @@ function Sheet({ handle, builder, padding, title, titleLocalized }: { handle: Mo
   }, []);
   return (
     <VFocusScope modal autofocus onBack={() => (handle.close(), 'handled')} debugLabel="sheet">
-      <div data-v-barrier="" onClick={() => handle.close()} style={{ position: 'fixed', inset: 0, background: paint(VColors.barrier) }} />
+      <div
+        data-v-barrier=""
+        onClick={() => handle.close()}
+        style={{ position: 'fixed', inset: 0, background: paint(VColors.barrier) }}
+      />
       <div
         role="dialog"
         data-v-sheet=""
@@ -174,7 +259,13 @@ function Sheet({ handle, builder, padding, title, titleLocalized }: { handle: Mo
       >
         <div
           data-v-drag-handle=""
-          style={{ padding: '12px 0 8px', display: 'flex', justifyContent: 'center', touchAction: 'none', cursor: 'grab' }}
+          style={{
+            padding: '12px 0 8px',
+            display: 'flex',
+            justifyContent: 'center',
+            touchAction: 'none',
+            cursor: 'grab',
+          }}
           onPointerDown={(e) => {
             start.current = e.clientY;
             (e.target as Element).setPointerCapture?.(e.pointerId);
@@ -193,7 +284,10 @@ function Sheet({ handle, builder, padding, title, titleLocalized }: { handle: Mo
             <VText text={title} style={VStyles.titleLarge} localized={titleLocalized} />
           </div>
         )}
-        <div className="v-scroll" style={{ overflowY: 'auto', padding: padding ?? '0 16px 24px', flex: '0 1 auto', minHeight: 0 }}>
+        <div
+          className="v-scroll"
+          style={{ overflowY: 'auto', padding: padding ?? '0 16px 24px', flex: '0 1 auto', minHeight: 0 }}
+        >
           {builder(handle)}
         </div>
       </div>
@@ -202,25 +296,61 @@ function Sheet({ handle, builder, padding, title, titleLocalized }: { handle: Mo
 }
 
 export const VSheet = {
-  show<T>(_context: unknown, builder: (sheet: ModalHandle<T>) => ReactNode, o: VSheetOptions = {}): Promise<T | undefined> {
-    return openModal<T>((handle) => <Sheet handle={handle as ModalHandle<unknown>} builder={builder as (h: ModalHandle<unknown>) => ReactNode} {...o} />);
+  show<T>(
+    _context: unknown,
+    builder: (sheet: ModalHandle<T>) => ReactNode,
+    o: VSheetOptions = {},
+  ): Promise<T | undefined> {
+    return openModal<T>((handle) => (
+      <Sheet
+        handle={handle as ModalHandle<unknown>}
+        builder={builder as (h: ModalHandle<unknown>) => ReactNode}
+        {...o}
+      />
+    ));
   },
 };
 
-function DialogFrame({ children, onDismiss, padding = 24 }: { children: ReactNode; onDismiss?: () => void; padding?: Insets }) {
+function DialogFrame({
+  children,
+  onDismiss,
+  padding = 24,
+}: {
+  children: ReactNode;
+  onDismiss?: () => void;
+  padding?: Insets;
+}) {
   return (
     <VFocusScope modal autofocus onBack={() => (onDismiss?.(), 'handled')} debugLabel="dialog">
       <div
         data-v-barrier=""
         onClick={onDismiss}
-        style={{ position: 'fixed', inset: 0, background: paint(VColors.barrier), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 24px', animation: `v-fade-in ${VMotion.stateMs}ms ${easeOutCubic}` }}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          background: paint(VColors.barrier),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 24px',
+          animation: `v-fade-in ${VMotion.stateMs}ms ${easeOutCubic}`,
+        }}
       >
         <div
           role="dialog"
           aria-modal="true"
           data-v-dialog=""
           onClick={(e) => e.stopPropagation()}
-          style={{ width: '100%', maxWidth: 560, background: paint(VColors.surface), borderRadius: 26, border: `1px solid ${paint(VColors.outline)}`, padding, maxHeight: '100%', overflowY: 'auto' }}
+          style={{
+            width: '100%',
+            maxWidth: 560,
+            background: paint(VColors.surface),
+            borderRadius: 26,
+            border: `1px solid ${paint(VColors.outline)}`,
+            padding,
+            maxHeight: '100%',
+            overflowY: 'auto',
+          }}
         >
           {children}
         </div>
@@ -236,7 +366,11 @@ export interface VConfirmOptions {
 }
 
 export const VDialog = {
-  show<T>(_context: unknown, child: ReactNode | ((dialog: ModalHandle<T>) => ReactNode), o: { barrierDismissible?: boolean; padding?: Insets } = {}): Promise<T | undefined> {
+  show<T>(
+    _context: unknown,
+    child: ReactNode | ((dialog: ModalHandle<T>) => ReactNode),
+    o: { barrierDismissible?: boolean; padding?: Insets } = {},
+  ): Promise<T | undefined> {
     const { barrierDismissible = true, padding = 24 } = o;
     return openModal<T>((handle) => (
       <DialogFrame onDismiss={barrierDismissible ? () => handle.close() : undefined} padding={padding}>
@@ -246,14 +380,31 @@ export const VDialog = {
   },
 
   /** True only when the user confirms. */
-  async confirm(_context: unknown, icon: VIconData, confirmLabel: string, title: string, o: VConfirmOptions = {}): Promise<boolean> {
+  async confirm(
+    _context: unknown,
+    icon: VIconData,
+    confirmLabel: string,
+    title: string,
+    o: VConfirmOptions = {},
+  ): Promise<boolean> {
     const { danger = false, message, messageLocalized = true } = o;
     const result = await openModal<boolean>((handle) => (
       <DialogFrame onDismiss={() => handle.close(false)}>
-        <div data-v-confirm={danger ? 'danger' : ''} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <div
+          data-v-confirm={danger ? 'danger' : ''}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+        >
           <div
             data-v-confirm-disc=""
-            style={{ width: 44, height: 44, borderRadius: '50%', background: paint(danger ? VColors.dangerDisc : VColors.tonal), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: 44,
+              height: 44,
+              borderRadius: '50%',
+              background: paint(danger ? VColors.dangerDisc : VColors.tonal),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <VIcon icon={icon} size={22} color={danger ? VColors.red : VColors.lightGreen} />
           </div>
@@ -268,10 +419,24 @@ export const VDialog = {
           <span style={{ height: 24 }} />
           <div style={{ display: 'flex', gap: 8, width: '100%' }}>
             <div style={{ flex: 1, display: 'flex' }}>
-              <VButton label="cancel" localized kind={VButtonKind.ghost} expand onTap={() => handle.close(false)} testId="confirm-cancel" />
+              <VButton
+                label="cancel"
+                localized
+                kind={VButtonKind.ghost}
+                expand
+                onTap={() => handle.close(false)}
+                testId="confirm-cancel"
+              />
             </div>
             <div style={{ flex: 1, display: 'flex' }}>
-              <VButton label={confirmLabel} localized kind={danger ? VButtonKind.danger : VButtonKind.primary} expand onTap={() => handle.close(true)} testId="confirm-ok" />
+              <VButton
+                label={confirmLabel}
+                localized
+                kind={danger ? VButtonKind.danger : VButtonKind.primary}
+                expand
+                onTap={() => handle.close(true)}
+                testId="confirm-ok"
+              />
             </div>
           </div>
         </div>

@@ -28,7 +28,12 @@ function useControllerText(c: VTextController): string {
 }
 
 /** Whether an arrow key on a TV field should try to move focus out of it. */
-export function fieldArrowLeaves(key: VKeyEvent['key'], text: string, caretStart: number | null, caretEnd: number | null): boolean {
+export function fieldArrowLeaves(
+  key: VKeyEvent['key'],
+  text: string,
+  caretStart: number | null,
+  caretEnd: number | null,
+): boolean {
   switch (key) {
     case 'arrowUp':
     case 'arrowDown':
@@ -66,7 +71,10 @@ export interface VFieldProps {
   testId?: string;
 }
 
-const inputTypes: Record<KeyboardType, { type: string; inputMode: React.HTMLAttributes<HTMLInputElement>['inputMode'] }> = {
+const inputTypes: Record<
+  KeyboardType,
+  { type: string; inputMode: React.HTMLAttributes<HTMLInputElement>['inputMode'] }
+> = {
   number: { type: 'text', inputMode: 'numeric' },
   phone: { type: 'tel', inputMode: 'tel' },
   name: { type: 'text', inputMode: 'text' },
@@ -76,14 +84,21 @@ const inputTypes: Record<KeyboardType, { type: string; inputMode: React.HTMLAttr
 };
 
 export function VField(p: VFieldProps) {
-  const { controller, maxLines = 1, keyboardType = 'text', textInputAction = 'done', readOnly = false, autofocus = false } = p;
+  const {
+    controller,
+    maxLines = 1,
+    keyboardType = 'text',
+    textInputAction = 'done',
+    readOnly = false,
+    autofocus = false,
+  } = p;
   const text = useControllerText(controller);
   const translate = useTranslate();
   const node = useOwnedFocusNode(p.focusNode, 'field');
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
-  const error = touched && p.validator ? p.validator(text) ?? undefined : undefined;
+  const error = touched && p.validator ? (p.validator(text) ?? undefined) : undefined;
   const validatorRef = useRef(p.validator);
   validatorRef.current = p.validator;
   const formEntry = useMemo(
@@ -107,7 +122,9 @@ export function VField(p: VFieldProps) {
     if (!Constant.isTV || e.type !== 'down') return 'ignored';
     const el = ref.current;
     if (!el || !fieldArrowLeaves(e.key, el.value, el.selectionStart, el.selectionEnd)) return 'ignored';
-    const dir = ({ arrowUp: 'up', arrowDown: 'down', arrowLeft: 'left', arrowRight: 'right' } as const)[e.key as 'arrowUp'];
+    const dir = ({ arrowUp: 'up', arrowDown: 'down', arrowLeft: 'left', arrowRight: 'right' } as const)[
+      e.key as 'arrowUp'
+    ];
     return FocusManager.moveInDirection(el.ownerDocument, el, dir) ? 'handled' : 'ignored';
   };
 
@@ -129,14 +146,30 @@ export function VField(p: VFieldProps) {
     readOnly,
     'data-v-focusable': '',
     'data-testid': p.testId,
-    autoCapitalize: p.textCapitalization === 'characters' ? 'characters' : p.textCapitalization === 'words' ? 'words' : p.textCapitalization === 'sentences' ? 'sentences' : 'off',
+    autoCapitalize:
+      p.textCapitalization === 'characters'
+        ? 'characters'
+        : p.textCapitalization === 'words'
+          ? 'words'
+          : p.textCapitalization === 'sentences'
+            ? 'sentences'
+            : 'off',
     enterKeyHint: textInputAction,
     onFocus: () => setFocused(true),
     onBlur: () => {
       setFocused(false);
       setTouched(true);
     },
-    style: { ...textCss(VStyles.bodyMedium), flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', padding: 0, resize: 'none' as const },
+    style: {
+      ...textCss(VStyles.bodyMedium),
+      flex: 1,
+      minWidth: 0,
+      background: 'transparent',
+      border: 'none',
+      outline: 'none',
+      padding: 0,
+      resize: 'none' as const,
+    },
   };
   return (
     <div data-v-field="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
@@ -183,7 +216,9 @@ export function VField(p: VFieldProps) {
           {p.suffix && <span style={{ display: 'flex', color: cssColor(VColors.muted) }}>{p.suffix}</span>}
         </div>
       </VFocus>
-      {error && <VText text={error} style={VStyles.caption} color={VColors.red} layout={{ marginTop: 6, paddingLeft: 4 }} />}
+      {error && (
+        <VText text={error} style={VStyles.caption} color={VColors.red} layout={{ marginTop: 6, paddingLeft: 4 }} />
+      )}
     </div>
   );
 }
@@ -208,7 +243,19 @@ export interface VCodeBoxesProps {
   testId?: string;
 }
 
-export function VCodeBoxes({ length, controller, focusNode, onCompleted, onChanged, autofocus = false, readOnly = false, textInputAction = 'done', spread = false, obscureText = false, testId }: VCodeBoxesProps) {
+export function VCodeBoxes({
+  length,
+  controller,
+  focusNode,
+  onCompleted,
+  onChanged,
+  autofocus = false,
+  readOnly = false,
+  textInputAction = 'done',
+  spread = false,
+  obscureText = false,
+  testId,
+}: VCodeBoxesProps) {
   const text = useControllerText(controller);
   const node = useOwnedFocusNode(focusNode, 'code');
   const ref = useRef<HTMLInputElement>(null);
@@ -235,20 +282,49 @@ export function VCodeBoxes({ length, controller, focusNode, onCompleted, onChang
         if (!el) return;
         el.focus({ preventScroll: true });
       }}
-      style={{ position: 'relative', display: 'flex', justifyContent: spread ? 'space-between' : 'center', gap: spread ? 0 : 12, width: spread ? '100%' : undefined }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        justifyContent: spread ? 'space-between' : 'center',
+        gap: spread ? 0 : 12,
+        width: spread ? '100%' : undefined,
+      }}
     >
       {Array.from({ length }, (_, i) => {
         const filled = i < digits.length;
         const next = focused && i === Math.min(digits.length, length - 1) && digits.length < length;
         const border = `1px solid ${paint(next ? VColors.primary : filled ? VColors.tonal : VColors.outline)}`;
         return (
-          <span key={i} data-v-code-box={filled ? 'filled' : next ? 'next' : ''} style={{ width: 56, height: 56, borderRadius: 12, background: paint(VColors.raised), border, boxShadow: next ? `inset 0 0 0 0.5px ${cssColor(VColors.primary)}` : 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+          <span
+            key={i}
+            data-v-code-box={filled ? 'filled' : next ? 'next' : ''}
+            style={{
+              width: 56,
+              height: 56,
+              borderRadius: 12,
+              background: paint(VColors.raised),
+              border,
+              boxShadow: next ? `inset 0 0 0 0.5px ${cssColor(VColors.primary)}` : 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flex: 'none',
+            }}
+          >
             {filled ? (
-              <span key={`${i}-${digits[i]}`} style={{ ...textCss(VStyles.codeDigit), animation: `v-digit-in ${VMotion.cursorMs}ms ${easeIn}` }}>
+              <span
+                key={`${i}-${digits[i]}`}
+                style={{ ...textCss(VStyles.codeDigit), animation: `v-digit-in ${VMotion.cursorMs}ms ${easeIn}` }}
+              >
                 {obscureText ? '\u2022' : digits[i]}
               </span>
             ) : (
-              next && <span data-v-cursor="" style={{ width: 2, height: 24, borderRadius: 999, background: paint(VColors.primary) }} />
+              next && (
+                <span
+                  data-v-cursor=""
+                  style={{ width: 2, height: 24, borderRadius: 999, background: paint(VColors.primary) }}
+                />
+              )
             )}
           </span>
         );
@@ -269,7 +345,16 @@ export function VCodeBoxes({ length, controller, focusNode, onCompleted, onChang
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(e) => change(e.target.value)}
-        style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', caretColor: 'transparent', cursor: 'pointer', fontSize: 16 }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          opacity: 0,
+          width: '100%',
+          height: '100%',
+          caretColor: 'transparent',
+          cursor: 'pointer',
+          fontSize: 16,
+        }}
       />
     </div>
   );

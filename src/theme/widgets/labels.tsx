@@ -8,11 +8,25 @@ import { VLinkButton } from './buttons';
 import { Constant } from '../../utils/Constant';
 
 export function VLabel({ text, localized = false, color }: { text: string; localized?: boolean; color?: number }) {
-  return <VText text={text} style={VStyles.labelSmall} localized={localized} color={color} upperCase overflow="ellipsis" />;
+  return (
+    <VText text={text} style={VStyles.labelSmall} localized={localized} color={color} upperCase overflow="ellipsis" />
+  );
 }
 
 export function VDot({ size, color }: { size: number; color: number }) {
-  return <span data-v-dot="" style={{ display: 'inline-block', flex: 'none', width: size, height: size, borderRadius: '50%', background: paint(color) }} />;
+  return (
+    <span
+      data-v-dot=""
+      style={{
+        display: 'inline-block',
+        flex: 'none',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        background: paint(color),
+      }}
+    />
+  );
 }
 
 /** Items that are absent or blank are dropped. */
@@ -20,7 +34,15 @@ export function metaItems(items: ReadonlyArray<string | null | undefined>): stri
   return items.filter((i): i is string => typeof i === 'string' && i.trim() !== '');
 }
 
-export function VMeta({ items, color, style = VStyles.labelMedium }: { items: ReadonlyArray<string | null | undefined>; color?: number; style?: VTextStyle }) {
+export function VMeta({
+  items,
+  color,
+  style = VStyles.labelMedium,
+}: {
+  items: ReadonlyArray<string | null | undefined>;
+  color?: number;
+  style?: VTextStyle;
+}) {
   const shown = metaItems(items);
   if (shown.length === 0) return <span data-v-meta="" style={{ display: 'block', width: 0, height: 0 }} />;
   const children: ReactNode[] = [];
@@ -44,19 +66,40 @@ export interface VSectionHeaderProps {
   padding?: CSSProperties['padding'];
 }
 
-export function VSectionHeader({ title, localized = false, actionLabel, onAction, count, padding = '0 16px 12px' }: VSectionHeaderProps) {
+export function VSectionHeader({
+  title,
+  localized = false,
+  actionLabel,
+  onAction,
+  count,
+  padding = '0 16px 12px',
+}: VSectionHeaderProps) {
   return (
     <div data-v-section-header="" style={{ padding, display: 'flex', alignItems: 'baseline' }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'baseline' }}>
-        <VText text={title} style={VStyles.titleMedium} localized={localized} maxLines={1} layout={{ flex: '0 1 auto' }} />
+        <VText
+          text={title}
+          style={VStyles.titleMedium}
+          localized={localized}
+          maxLines={1}
+          layout={{ flex: '0 1 auto' }}
+        />
         {count !== undefined && count !== null && (
           <>
             <span style={{ width: 8, flex: 'none' }} />
-            <VText text={String(count)} style={VStyles.labelMedium} color={VColors.faint} layout={{ flex: 'none' }} testId="section-count" />
+            <VText
+              text={String(count)}
+              style={VStyles.labelMedium}
+              color={VColors.faint}
+              layout={{ flex: 'none' }}
+              testId="section-count"
+            />
           </>
         )}
       </div>
-      {actionLabel !== undefined && <VLinkButton label={actionLabel} localized onTap={onAction} icon={VIcons.chevronRight} />}
+      {actionLabel !== undefined && (
+        <VLinkButton label={actionLabel} localized onTap={onAction} icon={VIcons.chevronRight} />
+      )}
     </div>
   );
 }
@@ -67,7 +110,14 @@ export function VDividerLabel({ text, localized = false }: { text: string; local
     <div data-v-divider-label="" style={{ display: 'flex', alignItems: 'center' }}>
       {line}
       <span style={{ padding: '0 12px', minWidth: 0 }}>
-        <VText text={text} style={VStyles.microLabel} color={VColors.faint} upperCase localized={localized} maxLines={1} />
+        <VText
+          text={text}
+          style={VStyles.microLabel}
+          color={VColors.faint}
+          upperCase
+          localized={localized}
+          maxLines={1}
+        />
       </span>
       {line}
     </div>

@@ -92,7 +92,10 @@ VSkeleton.grid = (crossAxisCount: number, o: { count?: number; ratio?: number } 
   const { count = 9, ratio = 2 / 3 } = o;
   return (
     <VSkeleton>
-      <div data-v-skeleton-grid="" style={{ display: 'grid', gridTemplateColumns: `repeat(${crossAxisCount}, 1fr)`, gap: 10, padding: '0 16px' }}>
+      <div
+        data-v-skeleton-grid=""
+        style={{ display: 'grid', gridTemplateColumns: `repeat(${crossAxisCount}, 1fr)`, gap: 10, padding: '0 16px' }}
+      >
         {Array.from({ length: count }, (_, i) => (
           <div key={i} style={{ aspectRatio: String(ratio) }}>
             <SkeletonBox />
@@ -122,7 +125,18 @@ export function loaderBarFraction(t: number, i: number): number {
 export function VLoader({ size, color = VColors.primary }: { size: number; color?: number }) {
   // The bars follow loaderBarFraction: a triangle from 35 % to full height and back, bar i lagging 0.18 of a loop.
   return (
-    <div data-v-loader="" role="progressbar" style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none' }}>
+    <div
+      data-v-loader=""
+      role="progressbar"
+      style={{
+        width: size,
+        height: size,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        flex: 'none',
+      }}
+    >
       {[0, 1, 2].map((i) => (
         <span
           key={i}
@@ -141,7 +155,10 @@ export function VLoader({ size, color = VColors.primary }: { size: number; color
 }
 
 VLoader.page = () => (
-  <div data-v-loader-page="" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', flex: 1 }}>
+  <div
+    data-v-loader-page=""
+    style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', flex: 1 }}
+  >
     <VLoader size={28} color={VColors.primary} />
   </div>
 );
@@ -159,10 +176,32 @@ export interface VEmptyProps {
   autofocus?: boolean;
 }
 
-export function VEmpty({ icon, title, titleLocalized = true, message, messageLocalized = true, actionLabel, actionLocalized = true, onAction, compact = false, autofocus = false }: VEmptyProps) {
+export function VEmpty({
+  icon,
+  title,
+  titleLocalized = true,
+  message,
+  messageLocalized = true,
+  actionLabel,
+  actionLocalized = true,
+  onAction,
+  compact = false,
+  autofocus = false,
+}: VEmptyProps) {
   const disc = compact ? 56 : 84;
   return (
-    <div data-v-empty={compact ? 'compact' : ''} style={{ padding: compact ? 16 : 32, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', margin: 'auto' }}>
+    <div
+      data-v-empty={compact ? 'compact' : ''}
+      style={{
+        padding: compact ? 16 : 32,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        margin: 'auto',
+      }}
+    >
       <div
         data-v-empty-disc=""
         style={{
@@ -181,17 +220,36 @@ export function VEmpty({ icon, title, titleLocalized = true, message, messageLoc
         <VIcon icon={icon} size={compact ? 24 : 34} color={VColors.primary} />
       </div>
       <span style={{ height: compact ? 12 : 20 }} />
-      <VText text={title} style={compact ? VStyles.titleSmall : VStyles.titleLarge} localized={titleLocalized} maxLines={3} textAlign="center" />
+      <VText
+        text={title}
+        style={compact ? VStyles.titleSmall : VStyles.titleLarge}
+        localized={titleLocalized}
+        maxLines={3}
+        textAlign="center"
+      />
       {message !== undefined && (
         <>
           <span style={{ height: 8 }} />
-          <VText text={message} style={VStyles.bodySmall} localized={messageLocalized} maxLines={6} textAlign="center" layout={{ maxWidth: 320 }} />
+          <VText
+            text={message}
+            style={VStyles.bodySmall}
+            localized={messageLocalized}
+            maxLines={6}
+            textAlign="center"
+            layout={{ maxWidth: 320 }}
+          />
         </>
       )}
       {actionLabel !== undefined && (
         <>
           <span style={{ height: 20 }} />
-          <VButton label={actionLabel} onTap={onAction} kind={VButtonKind.tonal} localized={actionLocalized} autofocus={autofocus} />
+          <VButton
+            label={actionLabel}
+            onTap={onAction}
+            kind={VButtonKind.tonal}
+            localized={actionLocalized}
+            autofocus={autofocus}
+          />
         </>
       )}
     </div>

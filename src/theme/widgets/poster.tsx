@@ -18,19 +18,36 @@ export function clamp01(v: number): number {
   return Math.min(1, Math.max(0, v));
 }
 
-export function VProgress({ value, color = VColors.primary, height = 3 }: { value: number; color?: number; height?: number }) {
+export function VProgress({
+  value,
+  color = VColors.primary,
+  height = 3,
+}: {
+  value: number;
+  color?: number;
+  height?: number;
+}) {
   return (
-    <div data-v-progress={clamp01(value)} style={{ height, borderRadius: height, overflow: 'hidden', background: paint(VColors.track), width: '100%' }}>
+    <div
+      data-v-progress={clamp01(value)}
+      style={{ height, borderRadius: height, overflow: 'hidden', background: paint(VColors.track), width: '100%' }}
+    >
       <div style={{ height: '100%', width: `${clamp01(value) * 100}%`, background: paint(color) }} />
     </div>
   );
 }
 
 export function VRankNumeral({ rank, fontSize }: { rank: number; fontSize: number }) {
-  const base = { ...textCss({ ...VStyles.rankNumeral, size: fontSize }), display: 'block', whiteSpace: 'nowrap' as const };
+  const base = {
+    ...textCss({ ...VStyles.rankNumeral, size: fontSize }),
+    display: 'block',
+    whiteSpace: 'nowrap' as const,
+  };
   return (
     <span data-v-rank={rank} style={{ position: 'relative', display: 'inline-block' }}>
-      <span style={{ ...base, color: 'transparent', WebkitTextStroke: `1.5px ${cssColor(VColors.primary)}` }}>{rank}</span>
+      <span style={{ ...base, color: 'transparent', WebkitTextStroke: `1.5px ${cssColor(VColors.primary)}` }}>
+        {rank}
+      </span>
       <span style={{ ...base, position: 'absolute', inset: 0, color: cssColor(VColors.scrim) }}>{rank}</span>
     </span>
   );
@@ -73,7 +90,15 @@ export function VPoster(p: VPosterProps) {
   const radius = radiusCss(borderRadius);
   const hasProgress = progress !== undefined && progress !== null;
   return (
-    <VPressable onTap={p.onTap} onLongPress={p.onLongPress} pressedScale={0.96} focusedScale={1.05} borderRadius={borderRadius} autofocus={p.autofocus} testId={p.testId}>
+    <VPressable
+      onTap={p.onTap}
+      onLongPress={p.onLongPress}
+      pressedScale={0.96}
+      focusedScale={1.05}
+      borderRadius={borderRadius}
+      autofocus={p.autofocus}
+      testId={p.testId}
+    >
       <div data-v-poster="" style={{ width, display: 'flex', flexDirection: 'column' }}>
         <div
           data-v-poster-frame=""
@@ -89,13 +114,26 @@ export function VPoster(p: VPosterProps) {
         >
           <div
             data-v-poster-outline=""
-            style={{ position: 'absolute', inset: 0, borderRadius: radius, boxShadow: `inset 0 0 0 ${border}px ${cssColor(highlighted ? VColors.primary : VColors.outline)}`, pointerEvents: 'none', zIndex: 3 }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: radius,
+              boxShadow: `inset 0 0 0 ${border}px ${cssColor(highlighted ? VColors.primary : VColors.outline)}`,
+              pointerEvents: 'none',
+              zIndex: 3,
+            }}
           />
           <div style={{ position: 'absolute', inset: border, overflow: 'hidden', borderRadius: radius }}>
-            {p.file ? <VFileImage file={p.file} placeholderIcon={p.placeholderIcon} /> : <VNetImage url={p.imageUrl} placeholderIcon={p.placeholderIcon} />}
+            {p.file ? (
+              <VFileImage file={p.file} placeholderIcon={p.placeholderIcon} />
+            ) : (
+              <VNetImage url={p.imageUrl} placeholderIcon={p.placeholderIcon} />
+            )}
           </div>
           {(captionInside || hasProgress) && (
-            <VFade gradient={`linear-gradient(to bottom, ${cssColor(VColors.fadeStart)} 45%, ${cssColor(VColors.fadeEnd)} 100%)`} />
+            <VFade
+              gradient={`linear-gradient(to bottom, ${cssColor(VColors.fadeStart)} 45%, ${cssColor(VColors.fadeEnd)} 100%)`}
+            />
           )}
           {p.accessTags ? (
             <div style={{ position: 'absolute', left: 6, top: 6, right: 6, overflow: 'hidden' }}>
@@ -150,7 +188,14 @@ export function VPoster(p: VPosterProps) {
           <VText text={p.title} style={VStyles.caption} color={VColors.text} maxLines={1} layout={{ marginTop: 6 }} />
         )}
         {!captionInside && p.subtitle !== undefined && (
-          <VText text={p.subtitle} style={VStyles.microLabel} color={VColors.faint} upperCase maxLines={1} layout={{ marginTop: 1 }} />
+          <VText
+            text={p.subtitle}
+            style={VStyles.microLabel}
+            color={VColors.faint}
+            upperCase
+            maxLines={1}
+            layout={{ marginTop: 1 }}
+          />
         )}
       </div>
     </VPressable>

@@ -11,13 +11,26 @@ import { hasMessage } from './LoadingUi';
 import { assetUrl } from './MyImage';
 import { isMissingPicture, tvDecodeSize } from '../images/decodeCap';
 
-const item = (o: Partial<AccessInput>): AccessInput => ({ isPremium: 0, isRent: 0, rentPrice: 0, videoType: 1, subVideoType: 0, freeEpisodeCount: 0, currency: '$', ...o });
+const item = (o: Partial<AccessInput>): AccessInput => ({
+  isPremium: 0,
+  isRent: 0,
+  rentPrice: 0,
+  videoType: 1,
+  subVideoType: 0,
+  freeEpisodeCount: 0,
+  currency: '$',
+  ...o,
+});
 const texts = (o: Partial<AccessInput>) => accessBadges(item(o)).map((b) => `${b.text}:${b.kind.name}`);
 
 describe('access badges', () => {
   it.each([
     ['free movie', {}, ['free:accent']],
-    ['show with free episodes and a plan', { videoType: 2, freeEpisodeCount: 3, isPremium: 1 }, ['3 free:accent', 'paid:light']],
+    [
+      'show with free episodes and a plan',
+      { videoType: 2, freeEpisodeCount: 3, isPremium: 1 },
+      ['3 free:accent', 'paid:light'],
+    ],
     ['show by sub video type, nothing set', { videoType: 5, subVideoType: 2 }, []],
     ['premium and rent', { isPremium: 1, isRent: 1, rentPrice: 49 }, ['paid:light', 'Rent $49:warn']],
     ['unknown premium value', { isPremium: 2 }, []],
@@ -95,7 +108,12 @@ describe('small rules of the kit', () => {
 
 describe('pictures', () => {
   it('never downloads an empty or missing address', () => {
-    expect([isMissingPicture(''), isMissingPicture(undefined), isMissingPicture('https://x/no_img.png'), isMissingPicture('/a.png')]).toEqual([true, true, true, false]);
+    expect([
+      isMissingPicture(''),
+      isMissingPicture(undefined),
+      isMissingPicture('https://x/no_img.png'),
+      isMissingPicture('/a.png'),
+    ]).toEqual([true, true, true, false]);
   });
 
   it.each([

@@ -57,24 +57,57 @@ export function VSurface({
   if (!onTap) return box;
   return (
     <div style={{ margin, display: 'flex', ...layout }}>
-      <VPressable onTap={onTap} pressedScale={0.98} focusedScale={1.05} borderRadius={borderRadius} autofocus={autofocus} layout={{ display: 'flex', flex: 1 }} testId={testId}>
+      <VPressable
+        onTap={onTap}
+        pressedScale={0.98}
+        focusedScale={1.05}
+        borderRadius={borderRadius}
+        autofocus={autofocus}
+        layout={{ display: 'flex', flex: 1 }}
+        testId={testId}
+      >
         {box}
       </VPressable>
     </div>
   );
 }
 
-export function VStat({ label, value, localized = true, prefix }: { label: string; value: string; localized?: boolean; prefix?: string }) {
+export function VStat({
+  label,
+  value,
+  localized = true,
+  prefix,
+}: {
+  label: string;
+  value: string;
+  localized?: boolean;
+  prefix?: string;
+}) {
   return (
     <VSurface padding="10px 12px" borderRadius={12}>
       <div data-v-stat="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-        <VText text={label} style={VStyles.microLabel} color={VColors.faint} upperCase localized={localized} maxLines={1} layout={{ maxWidth: '100%' }} />
+        <VText
+          text={label}
+          style={VStyles.microLabel}
+          color={VColors.faint}
+          upperCase
+          localized={localized}
+          maxLines={1}
+          layout={{ maxWidth: '100%' }}
+        />
         <span style={{ height: 2 }} />
         {prefix === undefined ? (
           <VText text={value} style={VStyles.titleSmall} maxLines={1} layout={{ maxWidth: '100%' }} />
         ) : (
           <span style={{ display: 'flex', maxWidth: '100%', minWidth: 0 }}>
-            <VText text={prefix} style={VStyles.titleSmall} color={VColors.primary} overflow="visible" maxLines={1} layout={{ flex: 'none' }} />
+            <VText
+              text={prefix}
+              style={VStyles.titleSmall}
+              color={VColors.primary}
+              overflow="visible"
+              maxLines={1}
+              layout={{ flex: 'none' }}
+            />
             <VText text={value} style={VStyles.titleSmall} maxLines={1} />
           </span>
         )}
@@ -139,14 +172,41 @@ export function VTile({
     );
   let right: ReactNode = null;
   if (trailing) right = trailing;
-  else if (chevron && onTap) right = <span data-v-chevron=""><VIcon icon={VIcons.chevronRight} size={16} color={VColors.faint} /></span>;
+  else if (chevron && onTap)
+    right = (
+      <span data-v-chevron="">
+        <VIcon icon={VIcons.chevronRight} size={16} color={VColors.faint} />
+      </span>
+    );
   return (
-    <VPressable onTap={onTap} pressedScale={0.985} focusedScale={1.05} autofocus={autofocus} layout={{ display: 'flex' }} testId={testId}>
+    <VPressable
+      onTap={onTap}
+      pressedScale={0.985}
+      focusedScale={1.05}
+      autofocus={autofocus}
+      layout={{ display: 'flex' }}
+      testId={testId}
+    >
       <div data-v-tile={danger ? 'danger' : ''} style={{ display: 'flex', alignItems: 'center', padding: '14px 16px' }}>
         {left}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <VText text={title} style={VStyles.tileTitle} localized={titleLocalized} color={titleColor} maxLines={1} layout={{ maxWidth: '100%' }} />
-          {subtitle !== undefined && <VText text={subtitle} style={VStyles.bodySmall} color={VColors.muted} localized={subtitleLocalized} maxLines={2} />}
+          <VText
+            text={title}
+            style={VStyles.tileTitle}
+            localized={titleLocalized}
+            color={titleColor}
+            maxLines={1}
+            layout={{ maxWidth: '100%' }}
+          />
+          {subtitle !== undefined && (
+            <VText
+              text={subtitle}
+              style={VStyles.bodySmall}
+              color={VColors.muted}
+              localized={subtitleLocalized}
+              maxLines={2}
+            />
+          )}
         </div>
         {right && <span style={{ display: 'flex', flex: 'none', marginLeft: 8 }}>{right}</span>}
       </div>
@@ -154,7 +214,15 @@ export function VTile({
   );
 }
 
-export function VTileGroup({ tiles, title, titleLocalized = false }: { tiles: ReactNode[]; title?: string; titleLocalized?: boolean }) {
+export function VTileGroup({
+  tiles,
+  title,
+  titleLocalized = false,
+}: {
+  tiles: ReactNode[];
+  title?: string;
+  titleLocalized?: boolean;
+}) {
   return (
     <div data-v-tile-group="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {title !== undefined && (
@@ -166,7 +234,9 @@ export function VTileGroup({ tiles, title, titleLocalized = false }: { tiles: Re
         <div style={{ borderRadius: 18, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
           {Children.toArray(tiles).map((t, i) => (
             <Fragment key={i}>
-              {i > 0 && <div data-v-divider="" style={{ height: 1, marginLeft: 62, background: paint(VColors.outline) }} />}
+              {i > 0 && (
+                <div data-v-divider="" style={{ height: 1, marginLeft: 62, background: paint(VColors.outline) }} />
+              )}
               {t}
             </Fragment>
           ))}
@@ -189,7 +259,12 @@ export interface VRailProps {
 /** Horizontal list; cards that grow when focused may draw beyond it. */
 export function VRail({ itemCount, itemBuilder, height, controller, padding = 16, gap = 16, testId }: VRailProps) {
   const items: ReactNode[] = [];
-  for (let i = 0; i < itemCount; i++) items.push(<div key={i} style={{ flex: 'none', display: 'flex' }}>{itemBuilder(i)}</div>);
+  for (let i = 0; i < itemCount; i++)
+    items.push(
+      <div key={i} style={{ flex: 'none', display: 'flex' }}>
+        {itemBuilder(i)}
+      </div>,
+    );
   return (
     <div
       ref={controller}
@@ -235,12 +310,39 @@ export function VFade({ gradient }: { gradient: string }) {
 }
 
 /** Dashes along a rounded rectangle or a line; the pattern restarts at each contour and the last dash is cut. */
-function DashPainter({ color, dash, gap, radius, axis }: { color: number; dash: number; gap: number; radius?: number; axis?: 'horizontal' | 'vertical' }) {
+function DashPainter({
+  color,
+  dash,
+  gap,
+  radius,
+  axis,
+}: {
+  color: number;
+  dash: number;
+  gap: number;
+  radius?: number;
+  axis?: 'horizontal' | 'vertical';
+}) {
   const stroke = paint(color);
   return (
-    <svg aria-hidden="true" width="100%" height="100%" style={{ position: 'absolute', inset: 0, overflow: 'visible', pointerEvents: 'none' }}>
+    <svg
+      aria-hidden="true"
+      width="100%"
+      height="100%"
+      style={{ position: 'absolute', inset: 0, overflow: 'visible', pointerEvents: 'none' }}
+    >
       {radius !== undefined ? (
-        <rect x="0.5" y="0.5" width="calc(100% - 1px)" height="calc(100% - 1px)" rx={radius} fill="none" stroke={stroke} strokeWidth={1} strokeDasharray={`${dash} ${gap}`} />
+        <rect
+          x="0.5"
+          y="0.5"
+          width="calc(100% - 1px)"
+          height="calc(100% - 1px)"
+          rx={radius}
+          fill="none"
+          stroke={stroke}
+          strokeWidth={1}
+          strokeDasharray={`${dash} ${gap}`}
+        />
       ) : axis === 'horizontal' ? (
         <line x1="0" y1="0" x2="100%" y2="0" stroke={stroke} strokeWidth={1} strokeDasharray={`${dash} ${gap}`} />
       ) : (
@@ -250,7 +352,21 @@ function DashPainter({ color, dash, gap, radius, axis }: { color: number; dash: 
   );
 }
 
-export function VDashedBox({ children, color, radius, padding, dash, gap }: { children: ReactNode; color: number; radius: number; padding?: Insets; dash: number; gap: number }) {
+export function VDashedBox({
+  children,
+  color,
+  radius,
+  padding,
+  dash,
+  gap,
+}: {
+  children: ReactNode;
+  color: number;
+  radius: number;
+  padding?: Insets;
+  dash: number;
+  gap: number;
+}) {
   return (
     <div data-v-dashed-box="" style={{ position: 'relative', padding }}>
       <DashPainter color={color} dash={dash} gap={gap} radius={radius} />

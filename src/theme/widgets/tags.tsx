@@ -41,7 +41,13 @@ export function VChip({ label, selected, onTap, localized = false, icon }: VChip
             <span style={{ width: 6, flex: 'none' }} />
           </>
         )}
-        <VText text={label} localized={localized} style={withStyle(VStyles.bodySmall, { weight: selected ? 600 : 500 })} color={fg} maxLines={1} />
+        <VText
+          text={label}
+          localized={localized}
+          style={withStyle(VStyles.bodySmall, { weight: selected ? 600 : 500 })}
+          color={fg}
+          maxLines={1}
+        />
       </span>
     </VPressable>
   );
@@ -97,7 +103,8 @@ export interface AccessBadge {
 export function accessBadges(a: AccessInput): AccessBadge[] {
   const isShow = a.videoType === 2 || a.subVideoType === 2;
   const out: AccessBadge[] = [];
-  if (isShow && a.freeEpisodeCount > 0) out.push({ text: `${a.freeEpisodeCount} free`, kind: VTagKind.accent, icon: VIcons.unlock });
+  if (isShow && a.freeEpisodeCount > 0)
+    out.push({ text: `${a.freeEpisodeCount} free`, kind: VTagKind.accent, icon: VIcons.unlock });
   if (a.isPremium !== 0 || a.isRent !== 0) {
     if (a.isPremium === 1) out.push({ text: 'paid', kind: VTagKind.light, icon: VIcons.crown });
     if (a.isRent === 1) out.push({ text: `Rent ${a.currency}${a.rentPrice}`, kind: VTagKind.warn, icon: VIcons.rent });
@@ -115,7 +122,15 @@ export function VAccessTags({ alignment = 'start', ...input }: VAccessTagsProps)
   const badges = accessBadges(input);
   if (badges.length === 0) return null;
   return (
-    <div data-v-access-tags="" style={{ display: 'inline-flex', flexDirection: 'column', gap: 4, alignItems: alignment === 'end' ? 'flex-end' : 'flex-start' }}>
+    <div
+      data-v-access-tags=""
+      style={{
+        display: 'inline-flex',
+        flexDirection: 'column',
+        gap: 4,
+        alignItems: alignment === 'end' ? 'flex-end' : 'flex-start',
+      }}
+    >
       {badges.map((b, i) => (
         <VTag key={i} text={b.text} kind={b.kind} icon={b.icon} />
       ))}

@@ -28,10 +28,19 @@ export function AISectionWidget({ section, onTap, onViewAll }: AISectionWidgetPr
         <span style={{ width: 4 }} />
         <VLabel text="for you" color={0xff35c26b} />
       </div>
-      <VSectionHeader title={text(section, 'title').trim()} actionLabel="view_all" onAction={onViewAll} padding={`0 16px ${shortTitle ? 4 : 12}px`} />
+      <VSectionHeader
+        title={text(section, 'title').trim()}
+        actionLabel="view_all"
+        onAction={onViewAll}
+        padding={`0 16px ${shortTitle ? 4 : 12}px`}
+      />
       {shortTitle && (
         <div style={{ padding: '0 16px 12px' }}>
-          <VText text={shortTitle} style={{ family: VFonts.body, size: 13, weight: 400, lineHeight: 1.4, color: 0xff8fa897 }} maxLines={2} />
+          <VText
+            text={shortTitle}
+            style={{ family: VFonts.body, size: 13, weight: 400, lineHeight: 1.4, color: 0xff8fa897 }}
+            maxLines={2}
+          />
         </div>
       )}
       <VRail

@@ -28,7 +28,12 @@ export function ContentSectionWidget({ items, layout, onTap, overlayBuilder, tes
         const item = list[i];
         const overlay = overlayBuilder?.(item, i);
         return (
-          <div key={num(item, 'id')} data-testid={`card-${num(item, 'id')}`} data-layout={layout} style={{ position: 'relative' }}>
+          <div
+            key={num(item, 'id')}
+            data-testid={`card-${num(item, 'id')}`}
+            data-layout={layout}
+            style={{ position: 'relative' }}
+          >
             <VPoster
               width={g.width}
               aspectRatio={g.ratio}

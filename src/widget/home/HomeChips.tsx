@@ -23,7 +23,20 @@ export function HomeChips({ tabs, selectedIndex, onAll, onTab, onMore }: HomeChi
   });
   return (
     <div style={{ padding: '12px 0 24px' }}>
-      <div ref={row} data-testid="home-chips" className="v-scroll" style={{ height: 32, display: 'flex', gap: 8, padding: '0 16px', overflowX: 'auto', scrollbarWidth: 'none', position: 'relative' }}>
+      <div
+        ref={row}
+        data-testid="home-chips"
+        className="v-scroll"
+        style={{
+          height: 32,
+          display: 'flex',
+          gap: 8,
+          padding: '0 16px',
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+          position: 'relative',
+        }}
+      >
         <div data-testid="chip-all" style={{ flex: 'none' }}>
           <VChip label="All" selected={selectedIndex === -1} onTap={onAll} />
         </div>

@@ -18,8 +18,22 @@ import { bannerCategories, bannerFacts, bannerImageUrl, bannerNeedsSubscription,
 export const HERO_ADVANCE_MS = 10_000;
 const SLIDE_MS = 800;
 
-const TITLE: VTextStyle = { family: VFonts.display, size: 34, weight: 700, letterSpacing: -0.7, lineHeight: 1.02, color: 0xffeef5ee };
-const META: VTextStyle = { family: VFonts.mono, size: 12, weight: 400, letterSpacing: 0.7, lineHeight: 1.3, color: 0xff8fa897 };
+const TITLE: VTextStyle = {
+  family: VFonts.display,
+  size: 34,
+  weight: 700,
+  letterSpacing: -0.7,
+  lineHeight: 1.02,
+  color: 0xffeef5ee,
+};
+const META: VTextStyle = {
+  family: VFonts.mono,
+  size: 12,
+  weight: 400,
+  letterSpacing: 0.7,
+  lineHeight: 1.3,
+  color: 0xff8fa897,
+};
 
 export interface HomeHeroProps {
   banners: Item[];
@@ -122,46 +136,131 @@ export function HomeHero({ banners, height, current, onPageChanged, onOpen, onSu
         onPointerCancel={() => (touching.current = false)}
         onTouchStart={() => (touching.current = true)}
         onTouchEnd={() => (touching.current = false)}
-        style={{ display: 'flex', width: '100%', height, overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+        style={{
+          display: 'flex',
+          width: '100%',
+          height,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          overscrollBehaviorX: 'contain',
+        }}
       >
         {pages.map((banner, i) => (
-          <div key={i} data-testid={i < count ? `hero-slide-${i}` : undefined} data-banner-id={num(banner, 'id')} aria-hidden={i >= count ? true : undefined} style={{ flex: 'none', width: '100%', height, scrollSnapAlign: 'start', position: 'relative' }}>
-            <HeroSlide banner={banner} index={i % count} copy={i >= count} onOpen={onOpen} onSubscribe={onSubscribe} onWatchlist={onWatchlist} />
+          <div
+            key={i}
+            data-testid={i < count ? `hero-slide-${i}` : undefined}
+            data-banner-id={num(banner, 'id')}
+            aria-hidden={i >= count ? true : undefined}
+            style={{ flex: 'none', width: '100%', height, scrollSnapAlign: 'start', position: 'relative' }}
+          >
+            <HeroSlide
+              banner={banner}
+              index={i % count}
+              copy={i >= count}
+              onOpen={onOpen}
+              onSubscribe={onSubscribe}
+              onWatchlist={onWatchlist}
+            />
           </div>
         ))}
       </div>
-      <div style={{ position: 'absolute', top: height * 0.5, bottom: 32, right: 12, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: height * 0.5,
+          bottom: 32,
+          right: 12,
+          display: 'flex',
+          alignItems: 'center',
+          pointerEvents: 'none',
+        }}
+      >
         <HeroPager count={count} current={current} />
       </div>
     </div>
   );
 }
 
-function HeroSlide({ banner, index, copy, onOpen, onSubscribe, onWatchlist }: { banner: Item; index: number; copy: boolean; onOpen: (b: Item) => void; onSubscribe: () => void; onWatchlist: (i: number) => void }) {
+function HeroSlide({
+  banner,
+  index,
+  copy,
+  onOpen,
+  onSubscribe,
+  onWatchlist,
+}: {
+  banner: Item;
+  index: number;
+  copy: boolean;
+  onOpen: (b: Item) => void;
+  onSubscribe: () => void;
+  onWatchlist: (i: number) => void;
+}) {
   const categories = bannerCategories(banner);
   const bookmarked = num(banner, 'is_bookmark') === 1;
   return (
     <>
       <div style={{ position: 'absolute', inset: 0 }}>
-        <VPressable onTap={() => onOpen(banner)} pressedScale={1} focusedScale={1} borderRadius={0} layout={{ display: 'block', width: '100%', height: '100%' }} testId={copy ? undefined : `hero-open-${index}`}>
+        <VPressable
+          onTap={() => onOpen(banner)}
+          pressedScale={1}
+          focusedScale={1}
+          borderRadius={0}
+          layout={{ display: 'block', width: '100%', height: '100%' }}
+          testId={copy ? undefined : `hero-open-${index}`}
+        >
           <div style={{ position: 'relative', width: '100%', height: '100%' }}>
             <VNetImage url={bannerImageUrl(banner)} fit="cover" />
-            <VFade gradient={`linear-gradient(to bottom, ${cssColor(0x26050d08)} 0%, ${cssColor(0x00050d08)} 35%, ${cssColor(0xbf050d08)} 78%, ${cssColor(0xff050d08)} 100%)`} />
+            <VFade
+              gradient={`linear-gradient(to bottom, ${cssColor(0x26050d08)} 0%, ${cssColor(0x00050d08)} 35%, ${cssColor(0xbf050d08)} 78%, ${cssColor(0xff050d08)} 100%)`}
+            />
           </div>
         </VPressable>
       </div>
-      <div style={{ position: 'absolute', left: 16, right: 40, bottom: 20, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 16,
+          right: 40,
+          bottom: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          pointerEvents: 'none',
+        }}
+      >
         <VLabel text={categories[0] ?? 'now streaming'} color={0xff35c26b} />
         <span style={{ height: 8 }} />
-        <VText text={bannerTitle(banner)} style={TITLE} maxLines={2} testId={copy ? undefined : `hero-title-${index}`} />
+        <VText
+          text={bannerTitle(banner)}
+          style={TITLE}
+          maxLines={2}
+          testId={copy ? undefined : `hero-title-${index}`}
+        />
         <span style={{ height: 12 }} />
         <VMeta items={bannerFacts(banner)} color={0xff8fa897} style={META} />
         <span style={{ height: 16 }} />
         <div style={{ display: 'flex', pointerEvents: 'auto' }}>
           {bannerNeedsSubscription(banner) ? (
-            <VButton label="subscribe" localized icon={VIcons.crown} kind={VButtonKind.primary} onTap={onSubscribe} testId={copy ? undefined : `hero-subscribe-${index}`} />
+            <VButton
+              label="subscribe"
+              localized
+              icon={VIcons.crown}
+              kind={VButtonKind.primary}
+              onTap={onSubscribe}
+              testId={copy ? undefined : `hero-subscribe-${index}`}
+            />
           ) : (
-            <VButton label="watch_now" localized icon={VIcons.play} kind={VButtonKind.primary} onTap={() => onOpen(banner)} testId={copy ? undefined : `hero-watch-${index}`} />
+            <VButton
+              label="watch_now"
+              localized
+              icon={VIcons.play}
+              kind={VButtonKind.primary}
+              onTap={() => onOpen(banner)}
+              testId={copy ? undefined : `hero-watch-${index}`}
+            />
           )}
           <span style={{ width: 8 }} />
           <VButton
@@ -187,7 +286,14 @@ export function HeroPager({ count, current }: { count: number; current: number }
         <span
           key={i}
           data-current={i === current ? 'true' : undefined}
-          style={{ width: 3, height: i === current ? 24 : 8, margin: '2px 0', borderRadius: 999, background: paint(i === current ? 0xff35c26b : 0x4deef5ee), transition: `height ${t}, background-color ${t}` }}
+          style={{
+            width: 3,
+            height: i === current ? 24 : 8,
+            margin: '2px 0',
+            borderRadius: 999,
+            background: paint(i === current ? 0xff35c26b : 0x4deef5ee),
+            transition: `height ${t}, background-color ${t}`,
+          }}
         />
       ))}
     </div>

@@ -28,20 +28,29 @@ export function profileRecord(profile: ProfileProviderView | undefined): Item | 
   return resultOf(profile?.profileModel)[0] ?? undefined;
 }
 
-export function HomeTopChrome({ subscriptionStatus, rentStatus, onSubscribe, onAvatar, onChannel }: HomeTopChromeProps) {
+export function HomeTopChrome({
+  subscriptionStatus,
+  rentStatus,
+  onSubscribe,
+  onAvatar,
+  onChannel,
+}: HomeTopChromeProps) {
   const bottombar = useWatched<BottombarProviderView>('BottombarProvider');
   const profile = useWatched<ProfileProviderView>('ProfileProvider');
   const visible = bottombar?.appbarVisible ?? true;
   const record = profileRecord(profile);
   const showSubscribe = Constant.userIsKid !== true && subscriptionStatus === '1' && rentStatus === '1';
-  const subscribed = record !== undefined && Utils.premiumStillActive(text(record, 'is_buy'), text(record, 'expiry_date'));
+  const subscribed =
+    record !== undefined && Utils.premiumStillActive(text(record, 'is_buy'), text(record, 'expiry_date'));
   return (
     <div data-testid="home-top-chrome" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 5 }}>
       <div
         style={{
           position: 'absolute',
           inset: 0,
-          background: visible ? `linear-gradient(to bottom, ${cssColor(0xb3050d08)}, ${cssColor(0x00050d08)})` : paint(0xeb132419),
+          background: visible
+            ? `linear-gradient(to bottom, ${cssColor(0xb3050d08)}, ${cssColor(0x00050d08)})`
+            : paint(0xeb132419),
           transition: `background 240ms ${easeOutCubic}`,
           pointerEvents: 'none',
         }}
@@ -62,7 +71,14 @@ export function HomeTopChrome({ subscriptionStatus, rentStatus, onSubscribe, onA
             />
           )}
           <span style={{ width: 8 }} />
-          <VPressable onTap={onAvatar} pressedScale={0.94} focusedScale={1.05} borderRadius={999} testId="home-avatar" label="profile">
+          <VPressable
+            onTap={onAvatar}
+            pressedScale={0.94}
+            focusedScale={1.05}
+            borderRadius={999}
+            testId="home-avatar"
+            label="profile"
+          >
             <Avatar record={record} />
           </VPressable>
         </div>
@@ -82,5 +98,7 @@ function Avatar({ record }: { record: Item | undefined }) {
         <MyImage name="kids.png" />
       </span>
     );
-  return <VAvatar imageUrl={text(record, 'image')} name={text(record, 'full_name') || text(record, 'user_name')} size={32} />;
+  return (
+    <VAvatar imageUrl={text(record, 'image')} name={text(record, 'full_name') || text(record, 'user_name')} size={32} />
+  );
 }

@@ -6,7 +6,14 @@ import { VIcon } from '../../theme/VIcon';
 import { VIcons } from '../../theme/VIcons';
 import { showFullscreenAd } from '../lists/navigationHelpers';
 import { text, type Item } from '../lists/itemFields';
-import { readView, resultOf, useWatched, type BottombarProviderView, type HomeProviderView, type SectionDataProviderView } from './homeProviders';
+import {
+  readView,
+  resultOf,
+  useWatched,
+  type BottombarProviderView,
+  type HomeProviderView,
+  type SectionDataProviderView,
+} from './homeProviders';
 import { loadTabFromSheet } from './homeTabs';
 import { ChannelTile, GenreRail } from './SectionRow';
 import { VRail } from '../../theme/widgets/surfaces';
@@ -65,7 +72,13 @@ export function MoreHomeDialog({ context, close, openContentById }: MoreHomeDial
           <div style={{ height: 24 }} />
           <VLabel text="popular_channel" localized color={0xff35c26b} />
           <div style={{ height: 12 }} />
-          <VRail itemCount={channels.length} height={74} padding={0} gap={10} itemBuilder={(i) => <ChannelTile item={channels[i]} onTap={() => chooseItem(channels[i], 'ByChannel')} />} />
+          <VRail
+            itemCount={channels.length}
+            height={74}
+            padding={0}
+            gap={10}
+            itemBuilder={(i) => <ChannelTile item={channels[i]} onTap={() => chooseItem(channels[i], 'ByChannel')} />}
+          />
         </>
       )}
       {genres.length > 0 && (

@@ -13,7 +13,16 @@ import { AISectionWidget } from './AISectionWidget';
 import { ContentSectionWidget } from './ContentSectionWidget';
 import { ContinueWatchingOverlay } from './ContinueWatchingOverlay';
 import { ShortsSectionWidget } from './ShortsSectionWidget';
-import { channelRows, columnsOf, hasContinueOverlay, itemsOf, layoutFor, opensShortDrama, sectionBody, sectionEyebrow } from './sectionLayout';
+import {
+  channelRows,
+  columnsOf,
+  hasContinueOverlay,
+  itemsOf,
+  layoutFor,
+  opensShortDrama,
+  sectionBody,
+  sectionEyebrow,
+} from './sectionLayout';
 
 /** The content openers of home the rows call back into. */
 export interface RowActions {
@@ -47,14 +56,22 @@ export function SectionRow({ section, actions, noData, bannerCount, sectionCount
   if (num(section, 'section_type') === 2) {
     return (
       <div style={{ paddingBottom: 24 }}>
-        <AISectionWidget section={section} onTap={(item) => openItemDetails(actions, item)} onViewAll={() => actions.openSectionViewAll(section)} />
+        <AISectionWidget
+          section={section}
+          onTap={(item) => openItemDetails(actions, item)}
+          onViewAll={() => actions.openSectionViewAll(section)}
+        />
       </div>
     );
   }
   const eyebrow = sectionEyebrow(section);
   const shortTitle = text(section, 'short_title').trim();
   return (
-    <div data-testid={`section-row-${num(section, 'id')}`} data-section={sectionBody(section)} style={{ paddingBottom: 24 }}>
+    <div
+      data-testid={`section-row-${num(section, 'id')}`}
+      data-section={sectionBody(section)}
+      style={{ paddingBottom: 24 }}
+    >
       {eyebrow && (
         <div style={{ padding: '0 16px 4px' }}>
           <VLabel text={eyebrow} color={0xff35c26b} />
@@ -68,7 +85,11 @@ export function SectionRow({ section, actions, noData, bannerCount, sectionCount
       />
       {shortTitle && (
         <div style={{ padding: '0 16px 12px' }}>
-          <VText text={shortTitle} style={{ family: VFonts.body, size: 13, weight: 400, lineHeight: 1.4, color: 0xff8fa897 }} maxLines={1} />
+          <VText
+            text={shortTitle}
+            style={{ family: VFonts.body, size: 13, weight: 400, lineHeight: 1.4, color: 0xff8fa897 }}
+            maxLines={1}
+          />
         </div>
       )}
       <SectionBody section={section} items={items} actions={actions} />
@@ -79,23 +100,45 @@ export function SectionRow({ section, actions, noData, bannerCount, sectionCount
 function SectionBody({ section, items, actions }: { section: Item; items: Item[]; actions: RowActions }) {
   switch (sectionBody(section)) {
     case 'shorts':
-      return <ShortsSectionWidget section={{ id: num(section, 'id'), items }} onTap={(item) => openItemDetails(actions, item)} />;
+      return (
+        <ShortsSectionWidget
+          section={{ id: num(section, 'id'), items }}
+          onTap={(item) => openItemDetails(actions, item)}
+        />
+      );
     case 'category':
-      return <GenreRail items={items} onTap={(item) => actions.openContentById(num(item, 'id'), text(item, 'name'), 'ByCategory')} />;
+      return (
+        <GenreRail
+          items={items}
+          onTap={(item) => actions.openContentById(num(item, 'id'), text(item, 'name'), 'ByCategory')}
+        />
+      );
     case 'language':
       return null;
     case 'channel':
-      return <ChannelGrid items={items} onTap={(item) => actions.openContentById(num(item, 'id'), text(item, 'name'), 'ByChannel')} />;
+      return (
+        <ChannelGrid
+          items={items}
+          onTap={(item) => actions.openContentById(num(item, 'id'), text(item, 'name'), 'ByChannel')}
+        />
+      );
     default: {
       const layout = layoutFor(section);
       return (
         <ContentSectionWidget
           items={items}
           layout={layout}
-          onTap={(item) => (opensShortDrama(section, item) ? actions.openShortDrama(item) : openItemDetails(actions, item))}
+          onTap={(item) =>
+            opensShortDrama(section, item) ? actions.openShortDrama(item) : openItemDetails(actions, item)
+          }
           overlayBuilder={(item, position) =>
             hasContinueOverlay(section, item, layout) ? (
-              <ContinueWatchingOverlay item={item} onPlay={() => (num(item, 'video_type') === 8 ? actions.openShortDrama(item) : actions.openPlayer(position, items))} />
+              <ContinueWatchingOverlay
+                item={item}
+                onPlay={() =>
+                  num(item, 'video_type') === 8 ? actions.openShortDrama(item) : actions.openPlayer(position, items)
+                }
+              />
             ) : undefined
           }
         />
@@ -104,7 +147,15 @@ function SectionBody({ section, items, actions }: { section: Item; items: Item[]
   }
 }
 
-export function GenreRail({ items, onTap, padding = 16 }: { items: Item[]; onTap: (item: Item) => void; padding?: number }) {
+export function GenreRail({
+  items,
+  onTap,
+  padding = 16,
+}: {
+  items: Item[];
+  onTap: (item: Item) => void;
+  padding?: number;
+}) {
   return (
     <VRail
       itemCount={items.length}
@@ -113,7 +164,16 @@ export function GenreRail({ items, onTap, padding = 16 }: { items: Item[]; onTap
       gap={10}
       itemBuilder={(i) => (
         <div data-testid={`genre-${num(items[i], 'id')}`}>
-          <VPoster width={140} aspectRatio={16 / 9} borderRadius={12} imageUrl={text(items[i], 'image')} title={text(items[i], 'name')} captionInside placeholderIcon={VIcons.genre} onTap={() => onTap(items[i])} />
+          <VPoster
+            width={140}
+            aspectRatio={16 / 9}
+            borderRadius={12}
+            imageUrl={text(items[i], 'image')}
+            title={text(items[i], 'name')}
+            captionInside
+            placeholderIcon={VIcons.genre}
+            onTap={() => onTap(items[i])}
+          />
         </div>
       )}
     />
@@ -122,10 +182,29 @@ export function GenreRail({ items, onTap, padding = 16 }: { items: Item[]; onTap
 
 export function ChannelTile({ item, onTap }: { item: Item; onTap: () => void }) {
   return (
-    <VPressable onTap={onTap} pressedScale={0.96} focusedScale={1.05} borderRadius={12} testId={`channel-${num(item, 'id')}`}>
-      <VSurface padding={8} borderRadius={12} color={0xff0b1810} borderColor={0xff1e3a29} layout={{ height: 74, boxSizing: 'border-box' }}>
+    <VPressable
+      onTap={onTap}
+      pressedScale={0.96}
+      focusedScale={1.05}
+      borderRadius={12}
+      testId={`channel-${num(item, 'id')}`}
+    >
+      <VSurface
+        padding={8}
+        borderRadius={12}
+        color={0xff0b1810}
+        borderColor={0xff1e3a29}
+        layout={{ height: 74, boxSizing: 'border-box' }}
+      >
         <div style={{ width: 96, height: 56 }}>
-          <VNetImage url={text(item, 'landscape_img')} fit="cover" width={96} height={56} borderRadius={6} placeholderIcon={VIcons.channel} />
+          <VNetImage
+            url={text(item, 'landscape_img')}
+            fit="cover"
+            width={96}
+            height={56}
+            borderRadius={6}
+            placeholderIcon={VIcons.channel}
+          />
         </div>
       </VSurface>
     </VPressable>
@@ -142,7 +221,13 @@ function ChannelGrid({ items, onTap }: { items: Item[]; onTap: (item: Item) => v
       gap={10}
       itemBuilder={(c) => (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          {columns[c].map((item, r) => (item === undefined ? <div key={`empty-${r}`} style={{ width: 96, height: 74 }} /> : <ChannelTile key={num(item, 'id')} item={item} onTap={() => onTap(item)} />))}
+          {columns[c].map((item, r) =>
+            item === undefined ? (
+              <div key={`empty-${r}`} style={{ width: 96, height: 74 }} />
+            ) : (
+              <ChannelTile key={num(item, 'id')} item={item} onTap={() => onTap(item)} />
+            ),
+          )}
         </div>
       )}
     />
@@ -160,7 +245,15 @@ export function VjRail({ genres, onTap }: { genres: Item[]; onTap: (genre: Item)
         height={144}
         gap={10}
         itemBuilder={(i) => (
-          <VPoster width={120} aspectRatio={1} borderRadius={12} imageUrl={text(genres[i], 'image')} title={text(genres[i], 'name')} placeholderIcon={VIcons.cast} onTap={() => onTap(genres[i])} />
+          <VPoster
+            width={120}
+            aspectRatio={1}
+            borderRadius={12}
+            imageUrl={text(genres[i], 'image')}
+            title={text(genres[i], 'name')}
+            placeholderIcon={VIcons.cast}
+            onTap={() => onTap(genres[i])}
+          />
         )}
       />
     </div>

@@ -14,7 +14,14 @@ import { text } from '../lists/itemFields';
 import { resultOf, useWatched, type ProfileProviderView } from './homeProviders';
 import type { ShellTab } from './startFlow';
 
-const LABEL: VTextStyle = { family: VFonts.mono, size: 9.5, weight: 600, letterSpacing: 1.2, lineHeight: 1.2, color: 0xff052a14 };
+const LABEL: VTextStyle = {
+  family: VFonts.mono,
+  size: 9.5,
+  weight: 600,
+  letterSpacing: 1.2,
+  lineHeight: 1.2,
+  color: 0xff052a14,
+};
 
 interface VTabSpec {
   label: string;
@@ -32,11 +39,24 @@ function tabSpec(tab: ShellTab): VTabSpec {
     case 'RentStore':
       return { label: 'bottommenu4', icon: VIcons.store, activeIcon: VIcons.storeActive };
     case 'MySpace':
-      return { label: 'bottommenu5', icon: VIcons.space, activeIcon: VIcons.spaceActive, glyph: (selected) => <ProfileGlyph selected={selected} /> };
+      return {
+        label: 'bottommenu5',
+        icon: VIcons.space,
+        activeIcon: VIcons.spaceActive,
+        glyph: (selected) => <ProfileGlyph selected={selected} />,
+      };
   }
 }
 
-export function ShellNav({ tabs, selected, onTap }: { tabs: ShellTab[]; selected: number; onTap: (index: number) => void }) {
+export function ShellNav({
+  tabs,
+  selected,
+  onTap,
+}: {
+  tabs: ShellTab[];
+  selected: number;
+  onTap: (index: number) => void;
+}) {
   return (
     <nav
       data-testid="shell-nav"
@@ -58,11 +78,32 @@ export function ShellNav({ tabs, selected, onTap }: { tabs: ShellTab[]; selected
   );
 }
 
-function PillItem({ tab, spec, selected, onTap }: { tab: ShellTab; spec: VTabSpec; selected: boolean; onTap: () => void }) {
-  const glyph = spec.glyph?.(selected) ?? <VIcon icon={selected ? spec.activeIcon : spec.icon} size={20} color={selected ? 0xff052a14 : 0xff8fa897} />;
+function PillItem({
+  tab,
+  spec,
+  selected,
+  onTap,
+}: {
+  tab: ShellTab;
+  spec: VTabSpec;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const glyph = spec.glyph?.(selected) ?? (
+    <VIcon icon={selected ? spec.activeIcon : spec.icon} size={20} color={selected ? 0xff052a14 : 0xff8fa897} />
+  );
   return (
     <div style={{ flex: selected ? 5 : 3, minWidth: 0, display: 'flex' }}>
-      <VPressable onTap={onTap} pressedScale={0.94} focusedScale={1.05} borderRadius={999} haptic layout={{ display: 'flex', flex: 1, minWidth: 0 }} testId={`tab-${tab}`} label={spec.label}>
+      <VPressable
+        onTap={onTap}
+        pressedScale={0.94}
+        focusedScale={1.05}
+        borderRadius={999}
+        haptic
+        layout={{ display: 'flex', flex: 1, minWidth: 0 }}
+        testId={`tab-${tab}`}
+        label={spec.label}
+      >
         <span
           data-selected={selected ? '' : undefined}
           style={{
@@ -94,10 +135,29 @@ function PillItem({ tab, spec, selected, onTap }: { tab: ShellTab; spec: VTabSpe
 function ProfileGlyph({ selected }: { selected: boolean }) {
   const profile = useWatched<ProfileProviderView>('ProfileProvider');
   const record = resultOf(profile?.profileModel)[0];
-  if (!record) return <VIcon icon={selected ? VIcons.spaceActive : VIcons.space} size={20} color={selected ? 0xff052a14 : 0xff8fa897} />;
+  if (!record)
+    return (
+      <VIcon icon={selected ? VIcons.spaceActive : VIcons.space} size={20} color={selected ? 0xff052a14 : 0xff8fa897} />
+    );
   return (
-    <span data-testid="profile-glyph" style={{ width: 22, height: 22, borderRadius: '50%', overflow: 'hidden', boxSizing: 'border-box', border: `1.5px solid ${paint(selected ? 0xff052a14 : 0xff1e3a29)}`, display: 'block', flex: 'none' }}>
-      {Constant.userIsKid === true ? <MyImage name="kids.png" fit="cover" /> : <VNetImage url={text(record, 'image')} fit="cover" placeholderIcon={VIcons.profile} />}
+    <span
+      data-testid="profile-glyph"
+      style={{
+        width: 22,
+        height: 22,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        border: `1.5px solid ${paint(selected ? 0xff052a14 : 0xff1e3a29)}`,
+        display: 'block',
+        flex: 'none',
+      }}
+    >
+      {Constant.userIsKid === true ? (
+        <MyImage name="kids.png" fit="cover" />
+      ) : (
+        <VNetImage url={text(record, 'image')} fit="cover" placeholderIcon={VIcons.profile} />
+      )}
     </span>
   );
 }

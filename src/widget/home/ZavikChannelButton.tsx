@@ -12,14 +12,24 @@ export const OFFICIAL_CHANNEL_ID = 33;
 export function channelMarkImage(channels: Item[]): string | undefined {
   const channel = channels.find((c) => num(c, 'id') === OFFICIAL_CHANNEL_ID);
   if (!channel) return undefined;
-  return [text(channel, 'portrait_img'), text(channel, 'landscape_img')].map((s) => s.trim()).find((s) => s !== '' && !s.includes('no_img'));
+  return [text(channel, 'portrait_img'), text(channel, 'landscape_img')]
+    .map((s) => s.trim())
+    .find((s) => s !== '' && !s.includes('no_img'));
 }
 
 export function ZavikChannelButton({ onTap }: { onTap: () => void }) {
   const home = useWatched<HomeProviderView>('HomeProvider');
   const mark = channelMarkImage(resultOf(home?.channelModel));
   return (
-    <VPressable onTap={onTap} pressedScale={0.96} focusedScale={1.05} borderRadius={999} label="Watch ZAVIK" testId="zavik-button" layout={{ display: 'inline-flex' }}>
+    <VPressable
+      onTap={onTap}
+      pressedScale={0.96}
+      focusedScale={1.05}
+      borderRadius={999}
+      label="Watch ZAVIK"
+      testId="zavik-button"
+      layout={{ display: 'inline-flex' }}
+    >
       <span
         aria-hidden="true"
         style={{
@@ -35,13 +45,30 @@ export function ZavikChannelButton({ onTap }: { onTap: () => void }) {
       >
         {mark ? (
           <span data-testid="zavik-mark" style={{ width: 22, height: 22, display: 'block' }}>
-            <VNetImage url={mark} fit="cover" width={22} height={22} borderRadius={6} placeholderIcon={VIcons.channel} />
+            <VNetImage
+              url={mark}
+              fit="cover"
+              width={22}
+              height={22}
+              borderRadius={6}
+              placeholderIcon={VIcons.channel}
+            />
           </span>
         ) : (
-          <span data-testid="zavik-dot" style={{ width: 6, height: 6, borderRadius: 3, background: paint(0xffe5644a), display: 'block' }} />
+          <span
+            data-testid="zavik-dot"
+            style={{ width: 6, height: 6, borderRadius: 3, background: paint(0xffe5644a), display: 'block' }}
+          />
         )}
         <span style={{ width: 8 }} />
-        <span style={{ ...textCss({ family: VFonts.body, size: 13, weight: 600, lineHeight: 1.2, color: 0xffeef5ee }), whiteSpace: 'nowrap' }}>ZAVIK</span>
+        <span
+          style={{
+            ...textCss({ family: VFonts.body, size: 13, weight: 600, lineHeight: 1.2, color: 0xffeef5ee }),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          ZAVIK
+        </span>
       </span>
     </VPressable>
   );

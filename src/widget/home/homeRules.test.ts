@@ -1,8 +1,36 @@
 import { describe, expect, it } from 'vitest';
-import { bannerCategories, bannerDuration, bannerFacts, bannerLanguages, bannerNeedsSubscription, bannerTitle, bannerYear } from './bannerFacts';
+import {
+  bannerCategories,
+  bannerDuration,
+  bannerFacts,
+  bannerLanguages,
+  bannerNeedsSubscription,
+  bannerTitle,
+  bannerYear,
+} from './bannerFacts';
 import { notificationInt, notificationTarget } from './notificationTarget';
-import { aiImage, cardRailHeight, channelRows, columnsOf, ContentCardLayout, hasContinueOverlay, layoutFor, opensShortDrama, sectionEyebrow, shortsRows, tabRequest } from './sectionLayout';
-import { backPressExits, introCounter, reportIsOffline, shellTabs, splashNext, tabIconName, validWidgetIndex } from './startFlow';
+import {
+  aiImage,
+  cardRailHeight,
+  channelRows,
+  columnsOf,
+  ContentCardLayout,
+  hasContinueOverlay,
+  layoutFor,
+  opensShortDrama,
+  sectionEyebrow,
+  shortsRows,
+  tabRequest,
+} from './sectionLayout';
+import {
+  backPressExits,
+  introCounter,
+  reportIsOffline,
+  shellTabs,
+  splashNext,
+  tabIconName,
+  validWidgetIndex,
+} from './startFlow';
 import { isWebAddress, updateSources } from './updateSources';
 
 describe('section rows', () => {
@@ -30,7 +58,10 @@ describe('section rows', () => {
     expect(cols[6]).toEqual([12, undefined]);
     expect(shortsRows(3)).toBe(1);
     expect(shortsRows(4)).toBe(2);
-    expect(columnsOf([0, 1, 2, 3], 2)).toEqual([[0, 1], [2, 3]]);
+    expect(columnsOf([0, 1, 2, 3], 2)).toEqual([
+      [0, 1],
+      [2, 3],
+    ]);
   });
 
   it('sends clip items to the short-drama feed only in 101 rows or with an episode', () => {
@@ -55,7 +86,11 @@ describe('section rows', () => {
   });
 
   it('reads eyebrows, AI images and tab requests', () => {
-    expect([sectionEyebrow({ video_type: 102 }), sectionEyebrow({ video_type: 8 }), sectionEyebrow({ video_type: 1 })]).toEqual(['channels', 'clips', undefined]);
+    expect([
+      sectionEyebrow({ video_type: 102 }),
+      sectionEyebrow({ video_type: 8 }),
+      sectionEyebrow({ video_type: 1 }),
+    ]).toEqual(['channels', 'clips', undefined]);
     expect(aiImage({ screen_layout: 'landscape' }, { thumbnail: 't' })).toBe('t');
     expect(aiImage({}, { thumbnail: '', landscape: 'l' })).toBe('l');
     expect(tabRequest(-1, [])).toEqual({ typeId: 0, homeFlag: '1' });
@@ -73,7 +108,13 @@ describe('hero banner facts', () => {
   ])('duration %i ms reads %s', (ms, shown) => expect(bannerDuration(ms)).toBe(shown));
 
   it('builds the label, title and facts line', () => {
-    const banner = { category_name: ' , Drama ,, ', release_date: '2024-05-01', video_duration: 600_000, total_language: 1, name: '' };
+    const banner = {
+      category_name: ' , Drama ,, ',
+      release_date: '2024-05-01',
+      video_duration: 600_000,
+      total_language: 1,
+      name: '',
+    };
     expect(bannerCategories(banner)).toEqual(['Drama']);
     expect(bannerTitle(banner)).toBe('-');
     expect(bannerFacts(banner)).toEqual(['2024', '10m', '1 Language']);
@@ -103,7 +144,12 @@ describe('notification clicks', () => {
   ])('reads %j as %s', (value, expected) => expect(notificationInt(value)).toBe(expected));
 
   it('falls back to "id" and defaults the sub video type to 0', () => {
-    expect(notificationTarget({ content_id: 'abc', id: 12, video_type: '2', type_id: 3.9 })).toEqual({ videoId: 12, videoType: 2, typeId: 3, subVideoType: 0 });
+    expect(notificationTarget({ content_id: 'abc', id: 12, video_type: '2', type_id: 3.9 })).toEqual({
+      videoId: 12,
+      videoType: 2,
+      typeId: 3,
+      subVideoType: 0,
+    });
     expect(notificationTarget({ content_id: 12, video_type: 2 })).toBeUndefined();
     expect(notificationTarget(undefined)).toBeUndefined();
   });
@@ -146,13 +192,21 @@ describe('start-up and shell rules', () => {
     expect(tabIconName('Kids Originals', 2)).toBe('sparkle');
     expect(tabIconName('Live TV', 0)).toBe('channel');
     expect(tabIconName('Web Shows', 0)).toBe('series');
-    expect([tabIconName('Alpha', 0), tabIconName('Beta', 6), tabIconName('Gamma', 3)]).toEqual(['movie', 'movie', 'fire']);
+    expect([tabIconName('Alpha', 0), tabIconName('Beta', 6), tabIconName('Gamma', 3)]).toEqual([
+      'movie',
+      'movie',
+      'fire',
+    ]);
   });
 });
 
 describe('update sources', () => {
   it('keeps the server order and labels unknown keys generically', () => {
-    const sources = updateSources({ google_play: 'https://play.example/app', apk: 'https://example.org/a.apk', sideload: 'https://x' });
+    const sources = updateSources({
+      google_play: 'https://play.example/app',
+      apk: 'https://example.org/a.apk',
+      sideload: 'https://x',
+    });
     expect(sources.map((s) => s.label)).toEqual(['Update from Google Play', 'Download APK', 'Download Update']);
     expect(updateSources(null)).toEqual([]);
     expect(updateSources({ toString: 'https://x' }).map((s) => s.label)).toEqual(['Download Update']);
@@ -168,10 +222,12 @@ describe('update sources', () => {
 });
 
 describe('channel mark and watch progress', () => {
-  it('marks the pill with channel 33\'s first usable picture only', async () => {
+  it("marks the pill with channel 33's first usable picture only", async () => {
     const { channelMarkImage } = await import('./ZavikChannelButton');
     expect(channelMarkImage([{ id: 12, portrait_img: 'x.png' }])).toBeUndefined();
-    expect(channelMarkImage([{ id: 33, portrait_img: ' https://h/no_img.png ', landscape_img: 'https://h/l.png' }])).toBe('https://h/l.png');
+    expect(
+      channelMarkImage([{ id: 33, portrait_img: ' https://h/no_img.png ', landscape_img: 'https://h/l.png' }]),
+    ).toBe('https://h/l.png');
     expect(channelMarkImage([{ id: 33, portrait_img: '  ', landscape_img: '' }])).toBeUndefined();
   });
 

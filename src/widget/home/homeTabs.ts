@@ -18,7 +18,13 @@ export async function setSelectedTab(context: ScreenContext, p: HomeProviders, t
 }
 
 /** Home's own tab load: the shown tab is cleared and both requests start together. */
-export async function loadTab(context: ScreenContext, p: HomeProviders, position: number, tabs: Item[], scrollToTop: () => Promise<void>): Promise<void> {
+export async function loadTab(
+  context: ScreenContext,
+  p: HomeProviders,
+  position: number,
+  tabs: Item[],
+  scrollToTop: () => Promise<void>,
+): Promise<void> {
   try {
     await p.sectionData.clearOldData();
     await p.sectionData.setLoading(true);
@@ -26,7 +32,10 @@ export async function loadTab(context: ScreenContext, p: HomeProviders, position
     await scrollToTop();
     const { typeId, homeFlag } = tabRequest(position, tabs);
     await setSelectedTab(context, p, position);
-    await Promise.all([p.sectionData.getSectionBanner(String(typeId), homeFlag), p.sectionData.getSectionList(String(typeId), homeFlag, 1)]);
+    await Promise.all([
+      p.sectionData.getSectionBanner(String(typeId), homeFlag),
+      p.sectionData.getSectionList(String(typeId), homeFlag, 1),
+    ]);
   } catch (error) {
     if (!(error instanceof Error)) throw error;
     log('getTabData Error :====>  ', error);
@@ -34,7 +43,12 @@ export async function loadTab(context: ScreenContext, p: HomeProviders, position
 }
 
 /** The more-home sheet's tab load: nothing is cleared and the requests run one after the other. */
-export async function loadTabFromSheet(context: ScreenContext, p: HomeProviders, index: number, tabs: Item[]): Promise<void> {
+export async function loadTabFromSheet(
+  context: ScreenContext,
+  p: HomeProviders,
+  index: number,
+  tabs: Item[],
+): Promise<void> {
   await p.sectionData.setLoading(true);
   await p.bottombar.setAppbarVisibility(true);
   await setSelectedTab(context, p, index);

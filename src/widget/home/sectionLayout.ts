@@ -53,7 +53,10 @@ const BY_SCREEN_LAYOUT: Record<string, [ContentCardLayout, ContentCardLayout]> =
 };
 
 export function layoutFor(section: Item): ContentCardLayout {
-  const pair = BY_SCREEN_LAYOUT[text(section, 'screen_layout')] ?? [ContentCardLayout.landscape, ContentCardLayout.indexLandscape];
+  const pair = BY_SCREEN_LAYOUT[text(section, 'screen_layout')] ?? [
+    ContentCardLayout.landscape,
+    ContentCardLayout.indexLandscape,
+  ];
   return pair[isTopSection(section) ? 1 : 0];
 }
 
@@ -61,7 +64,9 @@ export type SectionBody = 'shorts' | 'category' | 'language' | 'channel' | 'card
 
 export function sectionBody(section: Item): SectionBody {
   const layout = text(section, 'screen_layout');
-  return layout === 'shorts' || layout === 'category' || layout === 'language' || layout === 'channel' ? layout : 'cards';
+  return layout === 'shorts' || layout === 'category' || layout === 'language' || layout === 'channel'
+    ? layout
+    : 'cards';
 }
 
 export function sectionEyebrow(section: Item): string | undefined {

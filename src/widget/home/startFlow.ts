@@ -3,7 +3,12 @@
 
 export type SplashNext = 'WebHome' | 'Bottombar' | 'Intro';
 
-export function splashNext(o: { isTV: boolean; onboardingSwitch: string; seen: string; introCount: number }): SplashNext {
+export function splashNext(o: {
+  isTV: boolean;
+  onboardingSwitch: string;
+  seen: string;
+  introCount: number;
+}): SplashNext {
   if (o.isTV) return 'WebHome';
   if (o.onboardingSwitch !== '1') return 'Bottombar';
   if (o.seen === '1') return 'Bottombar';

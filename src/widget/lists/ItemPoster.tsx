@@ -3,8 +3,29 @@ import type { ReactNode } from 'react';
 import { VPoster } from '../../theme/widgets/poster';
 import { accessTagsOf, text, type Item } from './itemFields';
 
-export function ItemPoster({ item, width, onTap, testId, overlay }: { item: Item; width: number; onTap: () => void; testId: string; overlay?: ReactNode }) {
+export function ItemPoster({
+  item,
+  width,
+  onTap,
+  testId,
+  overlay,
+}: {
+  item: Item;
+  width: number;
+  onTap: () => void;
+  testId: string;
+  overlay?: ReactNode;
+}) {
   return (
-    <VPoster width={width} aspectRatio={2 / 3} borderRadius={12} imageUrl={text(item, 'thumbnail')} accessTags={accessTagsOf(item)} overlay={overlay} onTap={onTap} testId={testId} />
+    <VPoster
+      width={width}
+      aspectRatio={2 / 3}
+      borderRadius={12}
+      imageUrl={text(item, 'thumbnail')}
+      accessTags={accessTagsOf(item)}
+      overlay={overlay}
+      onTap={onTap}
+      testId={testId}
+    />
   );
 }

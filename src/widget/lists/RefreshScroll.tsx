@@ -17,7 +17,14 @@ export interface RefreshScrollProps {
   testId?: string;
 }
 
-export function RefreshScroll({ children, onRefresh, scrollRef, onScroll, scrollable = true, testId }: RefreshScrollProps) {
+export function RefreshScroll({
+  children,
+  onRefresh,
+  scrollRef,
+  onScroll,
+  scrollable = true,
+  testId,
+}: RefreshScrollProps) {
   const own = useRef<HTMLDivElement | null>(null);
   const startY = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
@@ -81,7 +88,14 @@ export function RefreshScroll({ children, onRefresh, scrollRef, onScroll, scroll
         onTouchMove={(e) => move(e.touches[0].clientY)}
         onTouchEnd={end}
         onTouchCancel={end}
-        style={{ flex: 1, minHeight: 0, overflowY: scrollable ? 'auto' : 'hidden', overflowX: 'hidden', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: scrollable ? 'auto' : 'hidden',
+          overflowX: 'hidden',
+          overscrollBehaviorY: 'contain',
+          WebkitOverflowScrolling: 'touch',
+        }}
       >
         {children}
       </div>

@@ -62,7 +62,7 @@ export class SectionPager {
     this.inFlight = true;
     const before = this.o.state().currentPage;
     this.o.setLoadMore(true);
-    let moved = false;
+    let moved: boolean;
     try {
       await this.o.fetchAfter(before);
       moved = this.o.state().currentPage !== before;

@@ -15,7 +15,12 @@ function backend(pages: Array<CategoryPage | Error>) {
   return { asked, fetch };
 }
 
-const page = (n: number, result: unknown[], more: boolean): CategoryPage => ({ status: 200, result, more_page: more, current_page: n });
+const page = (n: number, result: unknown[], more: boolean): CategoryPage => ({
+  status: 200,
+  result,
+  more_page: more,
+  current_page: n,
+});
 
 describe('VjGridState', () => {
   it('fills a grid holding few titles with at most six further pages', async () => {
@@ -51,7 +56,13 @@ describe('VjGridState', () => {
   });
 
   it('a refresh that fails without an answer keeps the titles and retries on resume', async () => {
-    const pages: Array<CategoryPage | Error> = [page(1, Array.from({ length: 12 }, (_, i) => movie(i + 1)), false)];
+    const pages: Array<CategoryPage | Error> = [
+      page(
+        1,
+        Array.from({ length: 12 }, (_, i) => movie(i + 1)),
+        false,
+      ),
+    ];
     const b = backend(pages);
     const g = new VjGridState(1, 1, b.fetch);
     await g.fetch();

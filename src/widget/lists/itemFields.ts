@@ -58,7 +58,12 @@ export interface ContentIds {
 }
 
 export function contentIds(item: Item): ContentIds {
-  return { subVideoType: num(item, 'sub_video_type'), typeId: num(item, 'type_id'), videoId: num(item, 'id'), videoType: num(item, 'video_type') };
+  return {
+    subVideoType: num(item, 'sub_video_type'),
+    typeId: num(item, 'type_id'),
+    videoId: num(item, 'id'),
+    videoType: num(item, 'video_type'),
+  };
 }
 
 export function isShow(item: Item): boolean {

@@ -5,7 +5,16 @@ import { drmVideoId, progressDuration, resumeModel } from './resumePlayback';
 
 describe('find layout', () => {
   it.each([
-    [5, 2, 3, [[1, 4], [2, 5], [3, undefined]]],
+    [
+      5,
+      2,
+      3,
+      [
+        [1, 4],
+        [2, 5],
+        [3, undefined],
+      ],
+    ],
     [4, 1, 4, [[1], [2], [3], [4]]],
     [0, 1, 0, []],
   ])('%i browse entries give %i rows of %i columns', (n, rows, columns, slots) => {
@@ -59,11 +68,27 @@ describe('list wording', () => {
 describe('continue-watching resume', () => {
   it('a show item resumes its episode: stream, id and progress from the episode', () => {
     const item = {
-      id: 9, video_type: 2, sub_video_type: 0, type_id: 3, name: 'S', video_320: 'show.m3u8', video_duration: 100, stop_time: 40,
-      video_upload_type: 'live_stream_url', landscape: 'l.jpg', episode: { id: 77, video_320: 'ep.m3u8', video_duration: 50 },
+      id: 9,
+      video_type: 2,
+      sub_video_type: 0,
+      type_id: 3,
+      name: 'S',
+      video_320: 'show.m3u8',
+      video_duration: 100,
+      stop_time: 40,
+      video_upload_type: 'live_stream_url',
+      landscape: 'l.jpg',
+      episode: { id: 77, video_320: 'ep.m3u8', video_duration: 50 },
     };
     const m = resumeModel(item);
-    expect([m.playType, m.videoUrl, m.episodeId, m.isLive, m.videoThumb, m.stopTime]).toEqual(['Show', 'ep.m3u8', 77, true, 'l.jpg', 40]);
+    expect([m.playType, m.videoUrl, m.episodeId, m.isLive, m.videoThumb, m.stopTime]).toEqual([
+      'Show',
+      'ep.m3u8',
+      77,
+      true,
+      'l.jpg',
+      40,
+    ]);
     expect(progressDuration(item)).toBe(50);
     expect(drmVideoId(item)).toBe('ep.m3u8');
     const movie = resumeModel({ id: 1, video_type: 1, video_320: 'm.mp4', videoUploadType: 'server_video' });

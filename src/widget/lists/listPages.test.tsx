@@ -8,7 +8,14 @@ import { ContentByID } from '../../pages/ContentByID';
 import { SectionViewAll } from '../../pages/SectionViewAll';
 import { RentStore } from '../../pages/RentStore';
 
-const title = (id: number, extra: Record<string, unknown> = {}) => ({ id, typeId: 4, videoType: 1, subVideoType: 0, thumbnail: '', ...extra });
+const title = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  typeId: 4,
+  videoType: 1,
+  subVideoType: 0,
+  thumbnail: '',
+  ...extra,
+});
 
 /** A paged provider whose pages come from `answer`, which may throw. */
 class FakePaged extends ChangeNotifier {
@@ -72,7 +79,16 @@ async function settle(ms = 50) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  });
 });
 afterEach(() => {
   cleanup();
@@ -127,7 +143,11 @@ describe('section view all', () => {
 
 describe('rent store', () => {
   it('shows the first title featured and opens the second from the first grid cell', async () => {
-    const rows = [title(11, { name: 'Featured', rentExpiryDate: '2027-03-01' }), title(12, { rentExpiryDate: ' ' }), title(13, { rentExpiryDate: '2027-04-01' })];
+    const rows = [
+      title(11, { name: 'Featured', rentExpiryDate: '2027-03-01' }),
+      title(12, { rentExpiryDate: ' ' }),
+      title(13, { rentExpiryDate: '2027-04-01' }),
+    ];
     const base = new FakePaged(() => ({ rows, more: false }));
     const p = fake(base, 'rentContentList', {
       sectionTypeList: [] as Array<{ id: number; name: string; type: number }>,

@@ -8,7 +8,10 @@ import { VColors, paint } from '../../theme/palette';
 export const PAGE_BACKGROUND = 0xff050d08;
 
 export function useScreenSize(): { width: number; height: number } {
-  const read = () => ({ width: typeof window === 'undefined' ? 390 : window.innerWidth, height: typeof window === 'undefined' ? 844 : window.innerHeight });
+  const read = () => ({
+    width: typeof window === 'undefined' ? 390 : window.innerWidth,
+    height: typeof window === 'undefined' ? 844 : window.innerHeight,
+  });
   const [size, setSize] = useState(read);
   useEffect(() => {
     const on = () => setSize(read());
@@ -40,7 +43,16 @@ export function useAfterFirstFrame(run: () => void): void {
 
 export function Grid({ columns, children, testId }: { columns: number; children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 10, padding: '0 16px', justifyItems: 'start' }}>
+    <div
+      data-testid={testId}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gap: 10,
+        padding: '0 16px',
+        justifyItems: 'start',
+      }}
+    >
       {children}
     </div>
   );
@@ -49,7 +61,10 @@ export function Grid({ columns, children, testId }: { columns: number; children:
 export function LoadMoreRow({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <div data-testid="load-more" style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="load-more"
+      style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <VLoader size={28} color={0xff35c26b} />
     </div>
   );
@@ -59,14 +74,30 @@ export function LoadMoreRow({ visible }: { visible: boolean }) {
 export function ListError({ icon, onRetry }: { icon: VIconData; onRetry: () => void }) {
   return (
     <div data-testid="list-error" style={{ paddingTop: '6vh' }}>
-      <VEmpty icon={icon} title="somethingwentwronge" message="no_internet_desc" actionLabel="retry" onAction={onRetry} />
+      <VEmpty
+        icon={icon}
+        title="somethingwentwronge"
+        message="no_internet_desc"
+        actionLabel="retry"
+        onAction={onRetry}
+      />
     </div>
   );
 }
 
 export function PageFrame({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: paint(PAGE_BACKGROUND), color: paint(VColors.text) }}>
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: paint(PAGE_BACKGROUND),
+        color: paint(VColors.text),
+      }}
+    >
       {children}
     </div>
   );

@@ -36,7 +36,13 @@ export interface ViewAllProviderView extends Paged {
   continueWatchingModel?: { status?: number | null } | null;
   relatedContentModel?: { status?: number | null } | null;
   getContinueWatching(page: number): Promise<void>;
-  getRelatedContent(typeId: number, videoType: number, videoId: number, subVideoType: number, page: number): Promise<void>;
+  getRelatedContent(
+    typeId: number,
+    videoType: number,
+    videoId: number,
+    subVideoType: number,
+    page: number,
+  ): Promise<void>;
 }
 
 export interface SectionViewAllProviderView extends Paged {

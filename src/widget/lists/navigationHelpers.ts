@@ -7,13 +7,25 @@ import { contentIds, type Item } from './itemFields';
 export function openItem(context: ScreenContext, item: Item, replace = false): Promise<void> {
   const { subVideoType, typeId, videoId, videoType } = contentIds(item);
   logValue('openDetails', 'ids', { videoType, typeId, videoId, subVideoType, replace });
-  return (replace ? Utils.openDetailsWithReplace : Utils.openDetails)(context, '', subVideoType, typeId, videoId, videoType);
+  return (replace ? Utils.openDetailsWithReplace : Utils.openDetails)(
+    context,
+    '',
+    subVideoType,
+    typeId,
+    videoId,
+    videoType,
+  );
 }
 
 interface AdHelperModule {
   AdHelper?: {
     showNavigationInterstitial?(context: ScreenContext, then: () => void): Promise<void> | void;
-    showFullscreenAd?(context: ScreenContext, kind: string, then: () => void, options?: { rentBuy?: number }): Promise<void> | void;
+    showFullscreenAd?(
+      context: ScreenContext,
+      kind: string,
+      then: () => void,
+      options?: { rentBuy?: number },
+    ): Promise<void> | void;
   };
 }
 
@@ -36,7 +48,11 @@ export async function showNavigationInterstitial(context: ScreenContext, then: (
   then();
 }
 
-export async function showFullscreenAd(context: ScreenContext, kind: 'interstialAd' | 'rewardAd', then: () => void): Promise<void> {
+export async function showFullscreenAd(
+  context: ScreenContext,
+  kind: 'interstialAd' | 'rewardAd',
+  then: () => void,
+): Promise<void> {
   if (!context.mounted) return;
   const ads = await adHelper();
   if (ads?.showFullscreenAd) return ads.showFullscreenAd(context, kind, then) ?? undefined;

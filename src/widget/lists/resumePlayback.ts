@@ -63,7 +63,12 @@ function helpers(): PlaybackHelpers {
 export function checkItemAccess(context: ScreenContext, item: Item): Promise<boolean> {
   return Utils.checkSubsRentLogin(
     context,
-    { isBuy: num(item, 'is_buy'), isPremium: num(item, 'is_premium'), isRent: num(item, 'is_rent'), rentBuy: num(item, 'rent_buy') },
+    {
+      isBuy: num(item, 'is_buy'),
+      isPremium: num(item, 'is_premium'),
+      isRent: num(item, 'is_rent'),
+      rentBuy: num(item, 'rent_buy'),
+    },
     {
       producerId: text(item, 'producer_id'),
       price: text(item, 'price'),
@@ -80,7 +85,12 @@ export function checkItemAccess(context: ScreenContext, item: Item): Promise<boo
 /** Steps 2 to 5 of a resume, after the access gate; nothing when the page went away meanwhile. */
 export async function preparePlayer(context: ScreenContext, item: Item): Promise<PlayerModel | undefined> {
   const h = helpers();
-  h.setQualityURLs?.(text(item, 'video_1080'), text(item, 'video_320'), text(item, 'video_480'), text(item, 'video_720'));
+  h.setQualityURLs?.(
+    text(item, 'video_1080'),
+    text(item, 'video_320'),
+    text(item, 'video_480'),
+    text(item, 'video_720'),
+  );
   let cipher: VdoCipherModel.Result | undefined;
   if (text(item, 'video_upload_type') === 'vdocipher_id') {
     if (!context.mounted) return undefined;

@@ -12,7 +12,10 @@ import { initLocalisation } from '../../../localisation';
 import { Constant } from '../../../utils/Constant';
 
 type ProviderClass = new () => object;
-const modules = import.meta.glob<Record<string, unknown>>(['../../../provider/*Provider.ts', '!../../../provider/ProviderBase.ts'], { eager: true });
+const modules = import.meta.glob<Record<string, unknown>>(
+  ['../../../provider/*Provider.ts', '!../../../provider/ProviderBase.ts'],
+  { eager: true },
+);
 
 const providers = new Map<string, object>();
 for (const [path, mod] of Object.entries(modules)) {
