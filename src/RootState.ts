@@ -1,11 +1,10 @@
 // The root's start-up work that needs a built interface: device identity, settings, the signed-in
 // user against the account's device list, app links, and the return to the foreground.
-import { devicePlatform } from './platform/device/DevicePlatform';
-import { LEANBACK_FEATURE } from './platform/device/tvDetection';
-import { appLifecycle, type AppLifecycleState } from './platform/lifecycle/AppLifecycle';
-import { appLinks } from './platform/applinks/AppLinks';
-import { screenWakeLock } from './platform/wakelock/ScreenWakeLock';
-import { pushPlatform } from './platform/push/PushPlatform';
+import { devicePlatform, LEANBACK_FEATURE } from './platform/device';
+import { appLifecycle, type AppLifecycleState } from './platform/lifecycle';
+import { appLinks } from './platform/applinks';
+import { screenWakeLock } from './platform/wakelock';
+import { pushPlatform } from './platform/push';
 import { contextOf, type ScreenContext } from './navigation/ScreenContext';
 import type { PathRouter } from './navigation/PathRouter';
 import { RoutesConfig } from './routes/RoutesConfig';

@@ -2,8 +2,8 @@
 // rolled back, detail ids kept only on success, the download removal's report, a guest's profile.
 import { describe, expect, it } from 'vitest';
 import { Cask } from '../cask/CaskImpl';
-import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
-import { MemoryLocks } from '../platform/locks/ExclusiveLocks';
+import { MemoryFileSystem } from '../platform/files';
+import { MemoryLocks } from '../platform/locks';
 import { Constant } from '../utils/Constant';
 import { fail, paged } from '../../testserver/envelope';
 import { route } from '../../testserver/routes/registry';

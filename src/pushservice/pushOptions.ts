@@ -1,5 +1,5 @@
 import { appConfig } from '../config/appConfig';
-import type { PushOptions } from '../platform/push/PushPlatform';
+import type { PushOptions } from '../platform/push';
 
 /** The push project's five explicit options, from the installation settings. */
 export function pushOptions(): PushOptions {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { overrideAppConfig } from '../config/appConfig';
-import { FakeLinkOpener } from '../platform/links/FakeLinkOpener';
-import { linkOpener } from '../platform/links/LinkOpener';
+import { FakeLinkOpener, linkOpener } from '../platform/links';
 import { Constant } from './Constant';
 import {
   isSafeOutsideLink,

@@ -1,7 +1,4 @@
 // The push platform (Firebase Cloud Messaging behind our own small interface).
-import { createSlot, inBrowser } from '../slot';
-import { BrowserPushPlatform } from './BrowserPushPlatform';
-import { FakePushPlatform } from './FakePushPlatform';
 
 export interface PushOptions {
   apiKey: string;
@@ -32,7 +29,3 @@ export interface PushPlatform {
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
   onBackgroundMessage(handler: PushHandler): void;
 }
-
-export const pushPlatform = createSlot<PushPlatform>(() =>
-  inBrowser() ? new BrowserPushPlatform() : new FakePushPlatform(),
-);

@@ -19,11 +19,11 @@ async function makeDefault(): Promise<ImageSource> {
   if (typeof window === 'undefined' || typeof navigator === 'undefined' || !navigator.storage?.getDirectory)
     return direct;
   try {
-    const [{ getPlatformFileSystem }, { NetworkImageCache, CachedImageSource }] = await Promise.all([
+    const [{ platformFileSystem }, { NetworkImageCache, CachedImageSource }] = await Promise.all([
       import('../../platform/files'),
       import('./NetworkImageCache'),
     ]);
-    const cache = new NetworkImageCache(await getPlatformFileSystem());
+    const cache = new NetworkImageCache(await platformFileSystem.get());
     window.addEventListener('pagehide', () => void cache.flush());
     return new CachedImageSource(cache);
   } catch (e) {
