@@ -15,6 +15,7 @@ vi.mock('./pushservice/PushNotificationService', () => ({
   PushNotificationService: class {
     static onLogoutDelete = push.onLogoutDelete;
     async setupInteractedMessage() {}
+    dispose() {}
   },
 }));
 const session = vi.hoisted(() => ({ registerCurrentTvDevice: vi.fn(async () => ({ synced: true })) }));

@@ -58,6 +58,7 @@ export class RootState {
   private mounted = false;
   private linkSubscription: (() => void) | undefined;
   private lifecycleSubscription: (() => void) | undefined;
+  private pushService: PushNotificationService | undefined;
   readonly context: ScreenContext;
   private readonly wait: (ms: number) => Promise<void>;
 
@@ -94,6 +95,7 @@ export class RootState {
       log('initState providers error: ', e);
     }
     const push = new PushNotificationService();
+    this.pushService = push;
     void push.setupInteractedMessage(this.context).catch((e: unknown) => log('setupInteractedMessage error: ', e));
     void pushPlatform
       .get()
@@ -234,6 +236,8 @@ export class RootState {
     this.lifecycleSubscription = undefined;
     this.linkSubscription?.();
     this.linkSubscription = undefined;
+    this.pushService?.dispose();
+    this.pushService = undefined;
     void screenWakeLock
       .get()
       .disable()

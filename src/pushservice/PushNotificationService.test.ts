@@ -58,8 +58,10 @@ describe('remote sign-out', () => {
 
   async function listen() {
     const restore = overrideAppConfig({ push: { serviceAccountPath: '' } });
-    await new PushNotificationService().setupInteractedMessage(contextOf(stack));
+    const service = new PushNotificationService();
+    await service.setupInteractedMessage(contextOf(stack));
     restore();
+    return service;
   }
 
   it('a foreground logout message signs out and shows sign-in over the open screens, even without a push credential', async () => {
@@ -84,6 +86,13 @@ describe('remote sign-out', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(Constant.userID).toBe('7');
     expect(prefs.values.get('userid')).toBe('7');
+  });
+
+  it('once disposed, a logout message reaches no listener of the service', async () => {
+    (await listen()).dispose();
+    push.emit(logout);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(Constant.userID).toBe('7');
   });
 
   it('a failing Google sign-out is logged and the clean-up goes on', async () => {

@@ -9,13 +9,21 @@ export interface ImageSource {
 const direct: ImageSource = { load: async (url) => url };
 let current: ImageSource | undefined;
 let making: Promise<ImageSource> | undefined;
+/** Removes what the default source listens to; set while it is the one made. */
+let stopDefault: (() => void) | undefined;
+let generation = 0;
 
+/** Installs a source (undefined: the default again), stopping the default one made before. */
 export function setImageSource(source: ImageSource | undefined): void {
+  generation++;
+  stopDefault?.();
+  stopDefault = undefined;
   current = source;
   making = undefined;
 }
 
 async function makeDefault(): Promise<ImageSource> {
+  const madeFor = generation;
   if (typeof window === 'undefined' || typeof navigator === 'undefined' || !navigator.storage?.getDirectory)
     return direct;
   try {
@@ -24,7 +32,11 @@ async function makeDefault(): Promise<ImageSource> {
       import('./NetworkImageCache'),
     ]);
     const cache = new NetworkImageCache(await platformFileSystem.get());
-    window.addEventListener('pagehide', () => void cache.flush());
+    // replaced while it was being made: nothing of it is kept
+    if (madeFor !== generation) return direct;
+    const flushOnHide = () => void cache.flush();
+    window.addEventListener('pagehide', flushOnHide);
+    stopDefault = () => window.removeEventListener('pagehide', flushOnHide);
     return new CachedImageSource(cache);
   } catch (e) {
     console.warn('image cache unavailable; loading pictures directly', e);
