@@ -32,6 +32,17 @@ describe('share texts', () => {
     undo();
   });
 
+  it.each([
+    ['https://api.velunor.test:8443/public/api/', 'api.velunor.test'],
+    ['http://127.0.0.1:8080/public/api/', '127.0.0.1'],
+    ['not an address', ''],
+  ])("the link domain of %s is the backend's host alone: %j", (apiBaseUrl, domain) => {
+    const undo = overrideAppConfig({ apiBaseUrl });
+    Constant.resetForTests();
+    expect(Constant.deeplinkDomain).toBe(domain);
+    undo();
+  });
+
   it('percent-encodes the SMS body but keeps the unreserved marks', () => {
     expect(smsAddress("Tom & Jerry #1\n(it's) ok!")).toBe("sms:&body=Tom%20%26%20Jerry%20%231%0A(it's)%20ok!");
   });
