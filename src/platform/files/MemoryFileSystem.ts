@@ -1,16 +1,8 @@
 // In-memory file system for tests: POSIX-like (an open handle follows its file through a
 // rename or a deletion), with injectable faults to exercise failure paths.
-import {
-  type FileHandle,
-  type FileStat,
-  type FileSystem,
-  type OpenMode,
-  type OpenOptions,
-  FileSystemError,
-  pathSegments,
-  textDecoder,
-  toBytes,
-} from './FileSystem';
+import type { FileHandle, FileStat, FileSystem, OpenMode, OpenOptions } from './FileSystem';
+import { FileSystemError } from './FileSystemError';
+import { pathSegments, textDecoder, toBytes } from './paths';
 
 export type FaultOperation =
   'open' | 'read' | 'write' | 'truncate' | 'sync' | 'rename' | 'delete' | 'readFile' | 'writeFile';

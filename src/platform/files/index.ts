@@ -3,7 +3,9 @@ import { browserOrNode, createSlot } from '../slot';
 import type { FileSystem } from './FileSystem';
 import { OpfsFileSystem } from './OpfsFileSystem';
 
-export * from './FileSystem';
+export type * from './FileSystem';
+export * from './FileSystemError';
+export * from './paths';
 export * from './MemoryFileSystem';
 export * from './OpfsFileSystem';
 export * from './checkFileSystem';

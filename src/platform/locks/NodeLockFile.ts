@@ -6,7 +6,8 @@
 import { promises as fsp } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { uptime } from 'node:os';
-import { heldLock, type ExclusiveLocks, type HeldLock } from './ExclusiveLocks';
+import type { ExclusiveLocks, HeldLock } from './ExclusiveLocks';
+import { heldLock } from './heldLock';
 
 const ATTEMPTS = 4;
 

@@ -3,7 +3,9 @@ import { browserOrNode, createSlot } from '../slot';
 import type { ExclusiveLocks } from './ExclusiveLocks';
 import { WebLocks } from './WebLocks';
 
-export * from './ExclusiveLocks';
+export type * from './ExclusiveLocks';
+export * from './heldLock';
+export * from './MemoryLocks';
 export * from './WebLocks';
 
 export const platformLocks = createSlot<Promise<ExclusiveLocks>>(() =>

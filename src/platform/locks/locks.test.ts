@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MemoryLocks } from './ExclusiveLocks';
+import { MemoryLocks } from './MemoryLocks';
 import { NodeLockFile, ProcessFacts } from './NodeLockFile';
 
 describe('lock file under Node', () => {

@@ -5,7 +5,8 @@ import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { MemoryPreferences } from './MemoryPreferences';
 import type { PreferencesStore } from './PreferencesStore';
 
-export * from './PreferencesStore';
+export type * from './PreferencesStore';
+export * from './PreferenceKindError';
 export * from './LocalStoragePreferences';
 export * from './MemoryPreferences';
 
