@@ -22,6 +22,17 @@ describe('FocusManager install and uninstall', () => {
     expect(watch.live()).toEqual([]);
   });
 
+  it('a stop from before an uninstall does not release a later install', () => {
+    watch = watchListeners();
+    const early = FocusManager.install();
+    FocusManager.uninstall();
+    const later = FocusManager.install();
+    early();
+    expect(watch.live()).toHaveLength(5);
+    later();
+    expect(watch.live()).toEqual([]);
+  });
+
   it('no longer routes keys once uninstalled', () => {
     watch = watchListeners();
     const back = vi.fn(() => true);

@@ -91,6 +91,7 @@ class Manager {
   strategy: HighlightStrategy = 'automatic';
   private mode: HighlightMode = 'touch';
   private installs = 0;
+  private epoch = 0;
   private removeListeners: (() => void) | undefined;
   private modalStack: FocusScopeNode[] = [];
   private backHandlers: Array<() => boolean> = [];
@@ -103,9 +104,11 @@ class Manager {
    */
   install(win: Window = window): () => void {
     if (this.installs++ === 0) this.removeListeners = this.listen(win);
+    const epoch = this.epoch;
     let stopped = false;
     return () => {
-      if (stopped) return;
+      // a stop from before an uninstall has nothing left to release
+      if (stopped || epoch !== this.epoch) return;
       stopped = true;
       if (--this.installs === 0) this.uninstall();
     };
@@ -113,6 +116,7 @@ class Manager {
 
   /** Removes the listeners whatever holds an install (the page or test going away). */
   uninstall(): void {
+    this.epoch++;
     this.installs = 0;
     this.removeListeners?.();
     this.removeListeners = undefined;
