@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from './platform/preferences/MemoryPreferences';
-import { setPreferences } from './platform/preferences/preferences';
-import { FakeDevicePlatform } from './platform/device/FakeDevicePlatform';
-import { devicePlatform } from './platform/device/DevicePlatform';
-import { FakeAppLifecycle } from './platform/lifecycle/FakeAppLifecycle';
-import { appLifecycle } from './platform/lifecycle/AppLifecycle';
-import { FakeScreenWakeLock } from './platform/wakelock/FakeScreenWakeLock';
-import { screenWakeLock } from './platform/wakelock/ScreenWakeLock';
-import { FakeAppLinks } from './platform/applinks/FakeAppLinks';
-import { appLinks } from './platform/applinks/AppLinks';
-import { FakePushPlatform } from './platform/push/FakePushPlatform';
-import { pushPlatform } from './platform/push/PushPlatform';
+import { MemoryPreferences, preferencesStore } from './platform/preferences';
+import { FakeDevicePlatform, devicePlatform } from './platform/device';
+import { FakeAppLifecycle, appLifecycle } from './platform/lifecycle';
+import { FakeScreenWakeLock, screenWakeLock } from './platform/wakelock';
+import { FakeAppLinks, appLinks } from './platform/applinks';
+import { FakePushPlatform, pushPlatform } from './platform/push';
 import { setProviderLookup } from './navigation/providerSource';
 import { Constant } from './utils/Constant';
 
@@ -21,6 +15,7 @@ vi.mock('./pushservice/PushNotificationService', () => ({
   PushNotificationService: class {
     static onLogoutDelete = push.onLogoutDelete;
     async setupInteractedMessage() {}
+    dispose() {}
   },
 }));
 const session = vi.hoisted(() => ({ registerCurrentTvDevice: vi.fn(async () => ({ synced: true })) }));
@@ -87,7 +82,7 @@ describe('root state', () => {
   let links: FakeAppLinks;
   beforeEach(() => {
     prefs = new MemoryPreferences();
-    setPreferences(prefs);
+    preferencesStore.set(prefs);
     Constant.resetForTests();
     device = new FakeDevicePlatform();
     devicePlatform.set(device);

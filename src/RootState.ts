@@ -1,11 +1,10 @@
 // The root's start-up work that needs a built interface: device identity, settings, the signed-in
 // user against the account's device list, app links, and the return to the foreground.
-import { devicePlatform } from './platform/device/DevicePlatform';
-import { LEANBACK_FEATURE } from './platform/device/tvDetection';
-import { appLifecycle, type AppLifecycleState } from './platform/lifecycle/AppLifecycle';
-import { appLinks } from './platform/applinks/AppLinks';
-import { screenWakeLock } from './platform/wakelock/ScreenWakeLock';
-import { pushPlatform } from './platform/push/PushPlatform';
+import { devicePlatform, LEANBACK_FEATURE } from './platform/device';
+import { appLifecycle, type AppLifecycleState } from './platform/lifecycle';
+import { appLinks } from './platform/applinks';
+import { screenWakeLock } from './platform/wakelock';
+import { pushPlatform } from './platform/push';
 import { contextOf, type ScreenContext } from './navigation/ScreenContext';
 import type { PathRouter } from './navigation/PathRouter';
 import { RoutesConfig } from './routes/RoutesConfig';
@@ -59,6 +58,7 @@ export class RootState {
   private mounted = false;
   private linkSubscription: (() => void) | undefined;
   private lifecycleSubscription: (() => void) | undefined;
+  private pushService: PushNotificationService | undefined;
   readonly context: ScreenContext;
   private readonly wait: (ms: number) => Promise<void>;
 
@@ -95,6 +95,7 @@ export class RootState {
       log('initState providers error: ', e);
     }
     const push = new PushNotificationService();
+    this.pushService = push;
     void push.setupInteractedMessage(this.context).catch((e: unknown) => log('setupInteractedMessage error: ', e));
     void pushPlatform
       .get()
@@ -235,6 +236,8 @@ export class RootState {
     this.lifecycleSubscription = undefined;
     this.linkSubscription?.();
     this.linkSubscription = undefined;
+    this.pushService?.dispose();
+    this.pushService = undefined;
     void screenWakeLock
       .get()
       .disable()

@@ -1,7 +1,7 @@
 // App links: content links open a title's detail screen on a phone; the own scheme brings the
 // payment page back to the app.
-import { OWN_SCHEME } from './platform/applinks/ownScheme';
-import { orientation } from './platform/orientation/Orientation';
+import { OWN_SCHEME } from './platform/applinks';
+import { orientation } from './platform/orientation';
 import type { Loadable } from './navigation/providerSource';
 import { navigatorKey } from './navigation/navigatorKey';
 import { page } from './navigation/PageSpec';

@@ -12,7 +12,12 @@ export interface PushProjectSettings {
   sendHost: string;
   /** Click action named in remote sign-out messages. */
   clickAction: string;
-  /** Address (or asset path) of the service-account JSON document; empty: remote sign-out is not sent. */
+  /**
+   * Address (or asset path) of the service-account JSON document; empty: remote sign-out is not sent.
+   * The app fetches it in the viewer's browser, so a document placed there, private key and all, is
+   * readable by everyone who loads the app: leave it empty unless that is accepted, and then give the
+   * account no right beyond sending push messages.
+   */
   serviceAccountPath: string;
   /** Web push certificate key; empty leaves the SDK's default. */
   vapidKey: string;

@@ -3,8 +3,8 @@
 import { Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { screenComponent } from '../navigation/pageRegistry';
-import { connectivity as platformConnectivity } from '../platform/connectivity/Connectivity';
-import { oneSignal } from '../platform/onesignal/OneSignal';
+import { connectivity as platformConnectivity } from '../platform/connectivity';
+import { oneSignal } from '../platform/onesignal';
 import { paint } from '../theme/palette';
 import { easeOutCubic } from '../theme/motion';
 import { Constant } from '../utils/Constant';

@@ -8,7 +8,7 @@ import { VEmpty } from '../theme/widgets/loading';
 import { VIcons } from '../theme/VIcons';
 import { VButtonKind } from '../theme/kinds';
 import { paint } from '../theme/palette';
-import { connectivity as platformConnectivity } from '../platform/connectivity/Connectivity';
+import { connectivity as platformConnectivity } from '../platform/connectivity';
 import { reportIsOffline } from '../widget/home/startFlow';
 import { useWatched, type ConnectivityProviderView } from '../widget/home/homeProviders';
 import { Utils } from '../utils/Utils';

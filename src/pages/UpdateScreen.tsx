@@ -1,7 +1,7 @@
 // Stands in for the whole app when this version must be updated: one button per download source.
 import { useEffect } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
-import { linkOpener } from '../platform/links/LinkOpener';
+import { linkOpener } from '../platform/links';
 import { VButton } from '../theme/widgets/buttons';
 import { VMeta, VLabel, VWordmark } from '../theme/widgets/labels';
 import { VSurface } from '../theme/widgets/surfaces';

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { ApiService } from '../webservice/ApiService';
-import { appLifecycle } from '../platform/lifecycle/AppLifecycle';
+import { appLifecycle } from '../platform/lifecycle';
 import { VBackButton } from '../theme/widgets/buttons';
 import { VChip } from '../theme/widgets/tags';
 import { VSkeleton, VEmpty } from '../theme/widgets/loading';

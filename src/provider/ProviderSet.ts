@@ -132,6 +132,7 @@ export class ProviderSet {
     this.videoDetails.forgetHeldTitle();
     this.episode.clearProvider();
     this.episode.episodeList = [];
+    this.clips.clearProvider();
     this.payment.clearProvider();
     this.subscription.clearProvider();
     this.mySubscribedPlan.clearProvider();

@@ -1,7 +1,6 @@
 // The particular rules of single providers, against the test backend.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import { setPreferences } from '../platform/preferences/preferences';
+import { MemoryPreferences, preferencesStore } from '../platform/preferences';
 import { Constant } from '../utils/Constant';
 import { SharedPre } from '../utils/SharedPre';
 import { route } from '../../testserver/routes/registry';
@@ -30,7 +29,7 @@ import { WalletTransactionModel } from '../model/WalletTransactionModel';
 const backend = useProviderBackend();
 const pre = new SharedPre();
 
-beforeEach(() => setPreferences(new MemoryPreferences()));
+beforeEach(() => preferencesStore.set(new MemoryPreferences()));
 
 const ok = (result: unknown, extra: Record<string, unknown> = {}) => ({
   status: 200,

@@ -1,7 +1,7 @@
 // Push messages: a message of type "logout" signs this device out; and the access token with
 // which this program sends such messages to other devices.
-import { authPlatform } from '../platform/auth/AuthPlatform';
-import { pushPlatform, type PushMessage } from '../platform/push/PushPlatform';
+import { authPlatform } from '../platform/auth';
+import { pushPlatform, type PushMessage } from '../platform/push';
 import { navigatorKey } from '../navigation/navigatorKey';
 import { contextOf, type ScreenContext } from '../navigation/ScreenContext';
 import { page } from '../navigation/PageSpec';
@@ -49,8 +49,22 @@ async function signOutOfServices(): Promise<void> {
 }
 
 export class PushNotificationService {
+  /** The push platform's listeners this service added; `dispose` removes them. */
+  private stops: Array<() => void> = [];
+  private disposed = false;
+
   static get googleSignIn() {
     return authPlatform.get();
+  }
+
+  private keep(stop: () => void): void {
+    if (this.disposed) stop();
+    else this.stops.push(stop);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const stop of this.stops.splice(0)) stop();
   }
 
   async setupInteractedMessage(context: ScreenContext): Promise<void> {
@@ -64,21 +78,25 @@ export class PushNotificationService {
       log('getAccessToken error: ', e);
     }
     void this.enableIOSNotifications();
-    push.onMessageOpenedApp((m) => log('onMessageOpenedApp ======> ', m.data.type));
+    this.keep(push.onMessageOpenedApp((m) => log('onMessageOpenedApp ======> ', m.data.type)));
     if (context.mounted) await this.registerNotificationListeners();
   }
 
   async registerNotificationListeners(): Promise<void> {
     const push = pushPlatform.get();
-    push.onTokenRefresh(
-      () => log('onTokenRefresh: new push token received'),
-      (e) => log('onTokenRefresh error ======>>> ', e),
+    this.keep(
+      push.onTokenRefresh(
+        () => log('onTokenRefresh: new push token received'),
+        (e) => log('onTokenRefresh error ======>>> ', e),
+      ),
     );
-    push.onMessage((message) => {
-      if (!message.notification) return;
-      logMessage(message);
-      if (isLogout(message)) void PushNotificationService.onLogoutDelete();
-    });
+    this.keep(
+      push.onMessage((message) => {
+        if (!message.notification) return;
+        logMessage(message);
+        if (isLogout(message)) void PushNotificationService.onLogoutDelete();
+      }),
+    );
   }
 
   async enableIOSNotifications(): Promise<void> {

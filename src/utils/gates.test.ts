@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import { setPreferences } from '../platform/preferences/preferences';
+import { MemoryPreferences, preferencesStore } from '../platform/preferences';
 import { PageStack } from '../navigation/PageStack';
 import type { PageSpec } from '../navigation/PageSpec';
 import { contextOf } from '../navigation/ScreenContext';
@@ -14,7 +13,7 @@ let profile: { profileModel: { result: Array<{ isBuy?: number; expiryDate?: stri
 
 beforeEach(() => {
   prefs = new MemoryPreferences();
-  setPreferences(prefs);
+  preferencesStore.set(prefs);
   Constant.resetForTests();
   stack = new PageStack<PageSpec>();
   void stack.push({ name: 'Details' });

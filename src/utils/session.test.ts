@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import { setPreferences } from '../platform/preferences/preferences';
-import { FakePushPlatform } from '../platform/push/FakePushPlatform';
-import { pushPlatform } from '../platform/push/PushPlatform';
+import { MemoryPreferences, preferencesStore } from '../platform/preferences';
+import { FakePushPlatform, pushPlatform } from '../platform/push';
 import { contextOf } from '../navigation/ScreenContext';
 import { setProviderLookup } from '../navigation/providerSource';
 import { Constant } from './Constant';
@@ -45,7 +43,7 @@ describe('the signed-in user in storage', () => {
   let prefs: MemoryPreferences;
   beforeEach(() => {
     prefs = new MemoryPreferences({ ...KEPT });
-    setPreferences(prefs);
+    preferencesStore.set(prefs);
     Constant.resetForTests();
   });
 
@@ -110,7 +108,7 @@ describe('registering this TV', () => {
   let prefs: MemoryPreferences;
   beforeEach(() => {
     prefs = new MemoryPreferences();
-    setPreferences(prefs);
+    preferencesStore.set(prefs);
     Constant.resetForTests();
     api.registerTvDevice.mockReset();
     pushPlatform.set(new FakePushPlatform());

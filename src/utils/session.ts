@@ -3,7 +3,7 @@ import { ApiService } from '../webservice/ApiService';
 import type { ScreenContext } from '../navigation/ScreenContext';
 import { findProvider } from '../navigation/providerSource';
 import type { ProviderSet } from '../provider/ProviderSet';
-import { pushPlatform } from '../platform/push/PushPlatform';
+import { pushPlatform } from '../platform/push';
 import { Constant } from './Constant';
 import { LoadingOverlay } from './LoadingOverlay';
 import { log, logValue } from './log';

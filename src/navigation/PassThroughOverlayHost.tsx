@@ -2,7 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import { overlays } from './overlays';
 
-export function OverlayHost() {
+export function PassThroughOverlayHost() {
   const entries = useSyncExternalStore(
     overlays.subscribe,
     () => overlays.entries,
