@@ -13,7 +13,7 @@ import { MemoryPreferences } from './platform/preferences/MemoryPreferences';
 import { setPreferences } from './platform/preferences/preferences';
 import { FakePushPlatform } from './platform/push/FakePushPlatform';
 import { pushPlatform } from './platform/push/PushPlatform';
-import { offerByName } from './provider/AppProviders';
+import { offerToHelpers } from './provider/AppProviders';
 import { ProviderSet } from './provider/ProviderSet';
 import { useProviderBackend } from './provider/testing/providerBackend';
 import { Constant } from './utils/Constant';
@@ -50,7 +50,7 @@ describe('leaving a user or a profile', () => {
     tvRouterKey.current = undefined;
     set = new ProviderSet();
     set.connectivity.isOnline = true;
-    undo = [offerByName(set), overrideAppConfig({ push: { serviceAccountPath: '' } })];
+    undo = [offerToHelpers(set), overrideAppConfig({ push: { serviceAccountPath: '' } })];
     boxes.initializeCaskBoxes.mockClear();
     // A fresh account each time: the bookmark below toggles.
     backend.server.state.reset();

@@ -1,6 +1,7 @@
 // The first-run onboarding pager: the server's pages, a skip link and a next button.
 import { useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
+import { useProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
 import { VButton, VLinkButton } from '../theme/widgets/buttons';
 import { VLabel } from '../theme/widgets/labels';
@@ -13,9 +14,7 @@ import { VButtonKind } from '../theme/kinds';
 import { cssColor, paint } from '../theme/palette';
 import { easeOutCubic } from '../theme/motion';
 import { VFonts, type VTextStyle } from '../theme/typography';
-import { text } from '../widget/lists/itemFields';
 import { useAfterFirstFrame, zeroDelay } from '../widget/lists/listParts';
-import { resultOf, useWatched, type GeneralProviderView } from '../widget/home/homeProviders';
 import { introCounter } from '../widget/home/startFlow';
 import { Utils } from '../utils/Utils';
 
@@ -31,23 +30,21 @@ const PAGE_MS = 420;
 
 export function Intro() {
   const context = useScreenContext();
-  const general = useWatched<GeneralProviderView>('GeneralProvider');
+  const general = useProvider('general');
   const [position, setPosition] = useState(0);
-  const [, setTick] = useState(0);
   const pager = useRef<HTMLDivElement | null>(null);
-  const pages = resultOf(general?.introScreenModel);
+  const pages = general.introScreenModel.result ?? [];
   const count = pages.length;
   const isLast = position + 1 === count;
 
   useAfterFirstFrame(() => {
     void (async () => {
-      await general?.getIntroPages();
+      await general.getIntroPages();
       await zeroDelay();
       if (!context.mounted) return;
       // No page left to show: the shell opens rather than a loader with no way on.
-      if (resultOf(general?.introScreenModel).length === 0)
+      if ((general.introScreenModel.result ?? []).length === 0)
         void context.navigator?.pushReplacement(page('Bottombar'), { transition: 'none' });
-      else setTick((n) => n + 1);
     })();
   });
 
@@ -94,7 +91,7 @@ export function Intro() {
             }}
           >
             {pages.map((p, i) => (
-              <IntroSlide key={i} image={text(p, 'image')} title={text(p, 'title')} index={i} count={count} />
+              <IntroSlide key={i} image={p.image ?? ''} title={p.title ?? ''} index={i} count={count} />
             ))}
           </div>
           {!isLast && (

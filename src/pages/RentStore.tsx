@@ -2,6 +2,7 @@
 // first title of the tab is featured, the others fill a poster grid.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
+import { useProvider } from '../provider/useProvider';
 import { VSkeleton, VEmpty } from '../theme/widgets/loading';
 import { VPoster } from '../theme/widgets/poster';
 import { VChip, VTag, VAccessTags } from '../theme/widgets/tags';
@@ -14,10 +15,11 @@ import { VTagKind } from '../theme/kinds';
 import { VStyles } from '../theme/typography';
 import { paint } from '../theme/palette';
 import { log } from '../utils/log';
-import { accessTagsOf, text, type Item } from '../widget/lists/itemFields';
+import type { SectionTypeModel } from '../model/SectionTypeModel';
+import type { AsGiven } from '../webservice/ApiService';
+import { accessTagsOf, type TitleRow } from '../widget/lists/itemFields';
 import { ItemPoster } from '../widget/lists/ItemPoster';
-import { atScrollEnd, cellWidth, expiryText } from '../widget/lists/listLayout';
-import { pageOf, useNotifications, type RentStoreProviderView, type RentTab } from '../widget/lists/listProviders';
+import { atScrollEnd, cellWidth, expiryText, pageOf } from '../widget/lists/listLayout';
 import {
   Grid,
   ListError,
@@ -30,12 +32,11 @@ import {
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 import { openItem, showFullscreenAd } from '../widget/lists/navigationHelpers';
 
-function tabType(tab: RentTab | undefined): unknown {
-  const t = tab?.type;
-  return t === undefined || t === null ? 0 : t;
+function tabType(tab: SectionTypeModel.Result | undefined): number {
+  return tab?.type ?? 0;
 }
 
-function ExpiryTag({ item, long }: { item: Item; long: boolean }) {
+function ExpiryTag({ item, long }: { item: TitleRow; long: boolean }) {
   const label = expiryText(item, long);
   if (label === undefined) return null;
   return (
@@ -50,14 +51,13 @@ function ExpiryTag({ item, long }: { item: Item; long: boolean }) {
 
 export function RentStore() {
   const context = useScreenContext();
-  const provider = useRef(context.read<RentStoreProviderView>('RentStoreProvider')).current;
-  useNotifications(provider);
+  const provider = useProvider('rentStore');
   const scroll = useRef<HTMLDivElement | null>(null);
   const chipRow = useRef<HTMLDivElement | null>(null);
   const [failed, setFailed] = useState(false);
   const { width } = useScreenSize();
 
-  const fetchNewPageData = async (current: number, typeOverride?: unknown): Promise<void> => {
+  const fetchNewPageData = async (current: number, typeOverride?: AsGiven): Promise<void> => {
     const type = typeOverride ?? tabType(provider.sectionTypeList[provider.selectedTab]);
     try {
       await provider.getRentContentList(type, current + 1);
@@ -87,7 +87,7 @@ export function RentStore() {
   const getTabData = async (index: number) => {
     setFailed(false);
     await provider.clearOldData();
-    await provider.setRentLoading(true);
+    await provider.setRentLoading();
     provider.notifyScrollChange(true);
     if (scroll.current) {
       scroll.current.scrollTo?.({ top: 0, behavior: 'smooth' });
@@ -149,8 +149,8 @@ export function RentStore() {
             width={featuredWidth}
             aspectRatio={1.6}
             borderRadius={18}
-            imageUrl={text(first, 'landscape') || text(first, 'thumbnail')}
-            title={text(first, 'name')}
+            imageUrl={first.landscape || first.thumbnail || ''}
+            title={first.name ?? ''}
             captionInside
             showPlay
             tag="rent"
@@ -238,7 +238,7 @@ export function RentStore() {
             <div key={tab.id ?? index} style={{ flex: 'none' }}>
               <VChip
                 label={tab.name ?? ''}
-                icon={Number(tabType(tab)) === 2 ? VIcons.series : VIcons.movie}
+                icon={tabType(tab) === 2 ? VIcons.series : VIcons.movie}
                 selected={index === provider.selectedTab}
                 onTap={() => void showFullscreenAd(context, 'interstialAd', () => void getTabData(index))}
               />

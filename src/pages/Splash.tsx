@@ -2,6 +2,7 @@
 // server settings, then replaces itself with the TV home, the intro or the shell.
 import { useRef } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
+import { useReadProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
 import { VLabel, VWordmark } from '../theme/widgets/labels';
 import { VLoader } from '../theme/widgets/loading';
@@ -10,14 +11,6 @@ import { cssColor, paint } from '../theme/palette';
 import { Constant } from '../utils/Constant';
 import { SharedPre } from '../utils/SharedPre';
 import { useAfterFirstFrame } from '../widget/lists/listParts';
-import {
-  readView,
-  resultOf,
-  type ConnectivityProviderView,
-  type GeneralProviderView,
-  type HomeProviderView,
-  type UpdateProviderView,
-} from '../widget/home/homeProviders';
 import { splashNext } from '../widget/home/startFlow';
 import { Utils } from '../utils/Utils';
 
@@ -25,19 +18,22 @@ const CONNECTION_WAIT_MS = 1000;
 
 export function Splash() {
   const context = useScreenContext();
+  const home = useReadProvider('home');
+  const general = useReadProvider('general');
+  const connectivity = useReadProvider('connectivity');
+  const update = useReadProvider('update');
   const prefs = useRef(new SharedPre());
 
   const isFirstCheck = async () => {
-    await readView<HomeProviderView>(context, 'HomeProvider')?.setLoading(true);
+    await home.setLoading();
     const onboardingSwitch = await Utils.configByStatus('on_boarding_screen_status');
     const seen = (await prefs.current.read('seen')) ?? '0';
     if (!context.mounted) return;
-    const general = readView<GeneralProviderView>(context, 'GeneralProvider');
     const next = splashNext({
       isTV: Constant.isTV === true,
       onboardingSwitch,
       seen,
-      introCount: resultOf(general?.introScreenModel).length,
+      introCount: (general.introScreenModel.result ?? []).length,
     });
     void context.navigator?.pushReplacement(
       next === 'WebHome' ? page('WebHome', { newPage: 'home', pageName: 'home', extra: '' }) : page(next),
@@ -46,22 +42,20 @@ export function Splash() {
   };
 
   const getData = async () => {
-    const connectivity = readView<ConnectivityProviderView>(context, 'ConnectivityProvider');
-    const update = readView<UpdateProviderView>(context, 'UpdateProvider');
-    if (connectivity && !connectivity.isOnline) {
+    if (!connectivity.isOnline) {
       await connectivity.initConnectivity();
       await new Promise((r) => setTimeout(r, CONNECTION_WAIT_MS));
     }
-    if (connectivity?.isOnline ?? true) {
-      await update?.checkAppUpdate();
+    if (connectivity.isOnline) {
+      await update.checkAppUpdate();
       if (!context.mounted) return;
-      if (update?.updateRequired) {
+      if (update.updateRequired) {
         void context.navigator?.pushReplacement(page('UpdateScreen'), { transition: 'none' });
         return;
       }
-      await readView<GeneralProviderView>(context, 'GeneralProvider')?.getGeneralsetting(context);
+      await general.getGeneralsetting(context);
     }
-    if (context.mounted && !update?.updateRequired) await isFirstCheck();
+    if (context.mounted && !update.updateRequired) await isFirstCheck();
   };
 
   useAfterFirstFrame(() => void getData());

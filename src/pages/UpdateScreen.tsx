@@ -1,6 +1,7 @@
 // Stands in for the whole app when this version must be updated: one button per download source.
 import { useEffect } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
+import { useProvider } from '../provider/useProvider';
 import { linkOpener } from '../platform/links/LinkOpener';
 import { VButton } from '../theme/widgets/buttons';
 import { VMeta, VLabel, VWordmark } from '../theme/widgets/labels';
@@ -12,7 +13,6 @@ import { VButtonKind } from '../theme/kinds';
 import { cssColor, paint } from '../theme/palette';
 import { VFonts, type VTextStyle } from '../theme/typography';
 import { Constant } from '../utils/Constant';
-import { useWatched, type UpdateProviderView } from '../widget/home/homeProviders';
 import { isWebAddress, updateSources } from '../widget/home/updateSources';
 import { Utils } from '../utils/Utils';
 
@@ -36,8 +36,8 @@ const META: VTextStyle = {
 
 export function UpdateScreen() {
   const context = useScreenContext();
-  const update = useWatched<UpdateProviderView>('UpdateProvider');
-  const sources = updateSources(update?.downloadLinks);
+  const update = useProvider('update');
+  const sources = updateSources(update.downloadLinks);
 
   // The back gesture does nothing here: every Back lands on this screen again.
   useEffect(() => {
@@ -67,8 +67,8 @@ export function UpdateScreen() {
   };
 
   const versions = [
-    update?.currentAppVersion ? `Installed ${update.currentAppVersion}` : undefined,
-    update?.requiredVersion ? `Required ${update.requiredVersion}` : undefined,
+    update.currentAppVersion ? `Installed ${update.currentAppVersion}` : undefined,
+    update.requiredVersion ? `Required ${update.requiredVersion}` : undefined,
   ];
   return (
     <div

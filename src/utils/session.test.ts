@@ -4,7 +4,8 @@ import { setPreferences } from '../platform/preferences/preferences';
 import { FakePushPlatform } from '../platform/push/FakePushPlatform';
 import { pushPlatform } from '../platform/push/PushPlatform';
 import { contextOf } from '../navigation/ScreenContext';
-import { setProviderLookup } from '../navigation/providerSource';
+import { setProviderSource } from '../navigation/providerSource';
+import { fakeProviders } from '../provider/testing/fakeProviders';
 import { Constant } from './Constant';
 import { LoadingOverlay } from './LoadingOverlay';
 
@@ -148,7 +149,7 @@ describe('signing a device out of the account', () => {
 
   function withProfile(logoutDevice: () => Promise<void>, logoutModel?: { status: number; message: string }) {
     const profile = { logoutDevice: vi.fn(logoutDevice), logoutModel };
-    setProviderLookup((name) => (name === 'ProfileProvider' ? profile : undefined));
+    setProviderSource(fakeProviders((name) => (name === 'profile' ? profile : undefined)));
     return profile;
   }
 

@@ -12,7 +12,7 @@ import { VButtonKind } from '../../theme/kinds';
 import { cssColor, paint } from '../../theme/palette';
 import { easeOutCubic } from '../../theme/motion';
 import { VFonts, type VTextStyle } from '../../theme/typography';
-import { num, type Item } from '../lists/itemFields';
+import type { SectionBannerModel } from '../../model/SectionBannerModel';
 import { bannerCategories, bannerFacts, bannerImageUrl, bannerNeedsSubscription, bannerTitle } from './bannerFacts';
 
 export const HERO_ADVANCE_MS = 10_000;
@@ -36,11 +36,11 @@ const META: VTextStyle = {
 };
 
 export interface HomeHeroProps {
-  banners: Item[];
+  banners: SectionBannerModel.Result[];
   height: number;
   current: number;
   onPageChanged: (index: number) => void;
-  onOpen: (banner: Item) => void;
+  onOpen: (banner: SectionBannerModel.Result) => void;
   onSubscribe: () => void;
   /** The watchlist toggle of one slide: it acts on that slide's banner. */
   onWatchlist: (index: number) => void;
@@ -151,7 +151,7 @@ export function HomeHero({ banners, height, current, onPageChanged, onOpen, onSu
           <div
             key={i}
             data-testid={i < count ? `hero-slide-${i}` : undefined}
-            data-banner-id={num(banner, 'id')}
+            data-banner-id={banner.id ?? 0}
             aria-hidden={i >= count ? true : undefined}
             style={{ flex: 'none', width: '100%', height, scrollSnapAlign: 'start', position: 'relative' }}
           >
@@ -191,15 +191,15 @@ function HeroSlide({
   onSubscribe,
   onWatchlist,
 }: {
-  banner: Item;
+  banner: SectionBannerModel.Result;
   index: number;
   copy: boolean;
-  onOpen: (b: Item) => void;
+  onOpen: (b: SectionBannerModel.Result) => void;
   onSubscribe: () => void;
   onWatchlist: (i: number) => void;
 }) {
   const categories = bannerCategories(banner);
-  const bookmarked = num(banner, 'is_bookmark') === 1;
+  const bookmarked = banner.isBookmark === 1;
   return (
     <>
       <div style={{ position: 'absolute', inset: 0 }}>

@@ -10,8 +10,7 @@ import { paint } from '../../theme/palette';
 import { easeOutCubic } from '../../theme/motion';
 import { VFonts, type VTextStyle } from '../../theme/typography';
 import { Constant } from '../../utils/Constant';
-import { text } from '../lists/itemFields';
-import { resultOf, useWatched, type ProfileProviderView } from './homeProviders';
+import { useProvider } from '../../provider/useProvider';
 import type { ShellTab } from './startFlow';
 
 const LABEL: VTextStyle = {
@@ -133,8 +132,8 @@ function PillItem({
 }
 
 function ProfileGlyph({ selected }: { selected: boolean }) {
-  const profile = useWatched<ProfileProviderView>('ProfileProvider');
-  const record = resultOf(profile?.profileModel)[0];
+  const profile = useProvider('profile');
+  const record = profile.profileModel.result?.[0];
   if (!record)
     return (
       <VIcon icon={selected ? VIcons.spaceActive : VIcons.space} size={20} color={selected ? 0xff052a14 : 0xff8fa897} />
@@ -156,7 +155,7 @@ function ProfileGlyph({ selected }: { selected: boolean }) {
       {Constant.userIsKid === true ? (
         <MyImage name="kids.png" fit="cover" />
       ) : (
-        <VNetImage url={text(record, 'image')} fit="cover" placeholderIcon={VIcons.profile} />
+        <VNetImage url={record.image ?? ''} fit="cover" placeholderIcon={VIcons.profile} />
       )}
     </span>
   );

@@ -4,22 +4,24 @@ import { VNetImage } from '../../theme/images/VNetImage';
 import { VIcons } from '../../theme/VIcons';
 import { paint } from '../../theme/palette';
 import { VFonts, textCss } from '../../theme/typography';
-import { num, text, type Item } from '../lists/itemFields';
-import { resultOf, useWatched, type HomeProviderView } from './homeProviders';
+import type { ChannelModel } from '../../model/ChannelModel';
+import { useProvider } from '../../provider/useProvider';
 
 export const OFFICIAL_CHANNEL_ID = 33;
 
-export function channelMarkImage(channels: Item[]): string | undefined {
-  const channel = channels.find((c) => num(c, 'id') === OFFICIAL_CHANNEL_ID);
+export function channelMarkImage(
+  channels: readonly Pick<ChannelModel.Result, 'id' | 'portraitImg' | 'landscapeImg'>[],
+): string | undefined {
+  const channel = channels.find((c) => c.id === OFFICIAL_CHANNEL_ID);
   if (!channel) return undefined;
-  return [text(channel, 'portrait_img'), text(channel, 'landscape_img')]
-    .map((s) => s.trim())
+  return [channel.portraitImg, channel.landscapeImg]
+    .map((s) => (s ?? '').trim())
     .find((s) => s !== '' && !s.includes('no_img'));
 }
 
 export function ZavikChannelButton({ onTap }: { onTap: () => void }) {
-  const home = useWatched<HomeProviderView>('HomeProvider');
-  const mark = channelMarkImage(resultOf(home?.channelModel));
+  const home = useProvider('home');
+  const mark = channelMarkImage(home.channelModel.result ?? []);
   return (
     <VPressable
       onTap={onTap}
