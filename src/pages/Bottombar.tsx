@@ -6,7 +6,7 @@ import { useProvider, useReadProvider } from '../provider/useProvider';
 import { screenComponent } from '../navigation/pageRegistry';
 import { connectivity as platformConnectivity } from '../platform/connectivity/Connectivity';
 import { oneSignal } from '../platform/onesignal/OneSignal';
-import { paint } from '../theme/palette';
+import { paint, VColors } from '../theme/palette';
 import { easeOutCubic } from '../theme/motion';
 import { Constant } from '../utils/Constant';
 import { showNavigationInterstitial } from '../widget/lists/navigationHelpers';
@@ -139,7 +139,7 @@ export function Bottombar() {
   return (
     <div
       data-testid="bottombar"
-      style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: paint(VColors.background), overflow: 'hidden' }}
     >
       <div data-testid={`shell-page-${widgetOptions[selected] ?? 'none'}`} style={{ position: 'absolute', inset: 0 }}>
         {Screen && (

@@ -30,6 +30,7 @@ import {
 import { RefreshScroll, listReloads } from '../widget/lists/RefreshScroll';
 import { ExpandableText } from '../widget/lists/ExpandableText';
 import { openItem, showNavigationInterstitial } from '../widget/lists/navigationHelpers';
+import { VColors } from '../theme/palette';
 
 export type ContentByIDMode = 'ByCategory' | 'ByLanguage' | 'ByChannel' | 'ByCast' | string;
 
@@ -240,8 +241,8 @@ function BandColumn({ title, row, count }: { title: string; row: ModeRow; count?
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <VIcon icon={row.icon} size={14} color={0xff35c26b} />
-        <VLabel text={row.label} color={0xff35c26b} />
+        <VIcon icon={row.icon} size={14} color={VColors.primary} />
+        <VLabel text={row.label} color={VColors.primary} />
       </div>
       <div style={{ height: 8 }} />
       <VText
@@ -275,7 +276,7 @@ function HeaderBand({
   if (!cast) {
     return (
       <div data-testid="header-band" style={{ padding: '8px 16px 16px' }}>
-        <VSurface padding={20} borderRadius={18} borderColor={0xff1e3a29} gradient={gradient}>
+        <VSurface padding={20} borderRadius={18} borderColor={VColors.outline} gradient={gradient}>
           <BandColumn title={title} row={row} count={count} />
         </VSurface>
       </div>
@@ -286,7 +287,7 @@ function HeaderBand({
   const info = (cast.personalInfo ?? '').trim();
   return (
     <div data-testid="header-band" style={{ padding: '8px 16px 16px' }}>
-      <VSurface padding={0} borderRadius={18} borderColor={0xff1e3a29} gradient={gradient}>
+      <VSurface padding={0} borderRadius={18} borderColor={VColors.outline} gradient={gradient}>
         <div style={{ position: 'relative', borderRadius: 18, overflow: 'hidden' }}>
           <div style={{ position: 'absolute', inset: 0, opacity: 0.35 }}>
             <VNetImage url={image} fit="cover" placeholderIcon={VIcons.cast} />

@@ -16,7 +16,7 @@ import { VIcon } from '../theme/VIcon';
 import { VIcons } from '../theme/VIcons';
 import { VIconButtonKind } from '../theme/kinds';
 import { VStyles, withStyle } from '../theme/typography';
-import { paint } from '../theme/palette';
+import { paint, VColors } from '../theme/palette';
 import { log } from '../utils/log';
 import type { GenresModel } from '../model/GenresModel';
 import type { TitleRow } from '../widget/lists/itemFields';
@@ -27,7 +27,7 @@ import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 import { openItem } from '../widget/lists/navigationHelpers';
 import { SearchLogTimer } from '../widget/lists/SearchLogTimer';
 
-const ACCENT = 0xff35c26b;
+const ACCENT = VColors.primary;
 
 export function Find({ newPage = '' }: { newPage?: string }) {
   const context = useScreenContext();
@@ -342,7 +342,7 @@ export function Find({ newPage = '' }: { newPage?: string }) {
                   kind={VIconButtonKind.plain}
                   size={40}
                   iconSize={18}
-                  color={0xff8fa897}
+                  color={VColors.muted}
                   onTap={clear}
                   testId="search-clear"
                 />
@@ -364,8 +364,8 @@ function BrowseTile({ entry, onTap }: { entry: GenresModel.Result; onTap: () => 
       <VSurface
         onTap={onTap}
         borderRadius={12}
-        color={0xff0b1810}
-        borderColor={0xff1e3a29}
+        color={VColors.surface}
+        borderColor={VColors.outline}
         padding="0 12px"
         layout={{ width: 176, height: 68 }}
       >
@@ -378,20 +378,20 @@ function BrowseTile({ entry, onTap }: { entry: GenresModel.Result; onTap: () => 
                 width: 34,
                 height: 34,
                 borderRadius: 6,
-                background: paint(0xff1b3323),
+                background: paint(VColors.tonal),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
                 flex: 'none',
               }}
             >
-              <VIcon icon={VIcons.genre} size={18} color={0xff9be7b5} />
+              <VIcon icon={VIcons.genre} size={18} color={VColors.lightGreen} />
             </div>
           )}
           <div style={{ flex: 1, minWidth: 0 }}>
             <VText text={name} style={withStyle(VStyles.titleSmall, { size: 15, weight: 600 })} maxLines={2} />
           </div>
-          <VIcon icon={VIcons.chevronRight} size={14} color={0xff5f7466} />
+          <VIcon icon={VIcons.chevronRight} size={14} color={VColors.faint} />
         </div>
       </VSurface>
     </div>

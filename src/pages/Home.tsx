@@ -9,7 +9,7 @@ import { VEmpty, VSkeleton } from '../theme/widgets/loading';
 import { VNavGap } from '../theme/widgets/surfaces';
 import { VSheet } from '../theme/widgets/chrome';
 import { VIcons } from '../theme/VIcons';
-import { paint } from '../theme/palette';
+import { paint, VColors } from '../theme/palette';
 import { Constant } from '../utils/Constant';
 import { logValue } from '../utils/log';
 import { asText, contentIds, type TitleRow } from '../widget/lists/itemFields';
@@ -306,7 +306,7 @@ export function Home() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: paint(0xff050d08),
+        background: paint(VColors.background),
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',

@@ -11,7 +11,7 @@ import { VText } from '../theme/widgets/VText';
 import { VNetImage } from '../theme/images/VNetImage';
 import { VIcons } from '../theme/VIcons';
 import { VButtonKind } from '../theme/kinds';
-import { cssColor, paint } from '../theme/palette';
+import { cssColor, paint, VColors } from '../theme/palette';
 import { easeOutCubic } from '../theme/motion';
 import { VFonts, type VTextStyle } from '../theme/typography';
 import { useAfterFirstFrame, zeroDelay } from '../widget/lists/listParts';
@@ -24,7 +24,7 @@ const TITLE: VTextStyle = {
   weight: 800,
   letterSpacing: -1.2,
   lineHeight: 0.98,
-  color: 0xffeef5ee,
+  color: VColors.text,
 };
 const PAGE_MS = 420;
 
@@ -70,7 +70,7 @@ export function Intro() {
   return (
     <div
       data-testid="intro"
-      style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: paint(VColors.background), overflow: 'hidden' }}
     >
       {count === 0 ? (
         VLoader.page()
@@ -96,7 +96,7 @@ export function Intro() {
           </div>
           {!isLast && (
             <div style={{ position: 'absolute', right: 16, top: 'calc(env(safe-area-inset-top, 0px) + 16px)' }}>
-              <VLinkButton label="skip" localized color={0xffeef5ee} onTap={finish} />
+              <VLinkButton label="skip" localized color={VColors.text} onTap={finish} />
             </div>
           )}
           <div
@@ -150,9 +150,9 @@ function IntroSlide({ image, title, index, count }: { image: string; title: stri
     >
       <VNetImage url={image} fit="cover" placeholderIcon={VIcons.sparkle} />
       <VFade
-        gradient={`linear-gradient(to bottom, ${cssColor(0x26050d08)} 0%, ${cssColor(0x00050d08)} 35%, ${cssColor(0xbf050d08)} 78%, ${cssColor(0xff050d08)} 100%)`}
+        gradient={`linear-gradient(to bottom, ${cssColor(0x26050d08)} 0%, ${cssColor(VColors.fadeStart)} 35%, ${cssColor(0xbf050d08)} 78%, ${cssColor(VColors.background)} 100%)`}
       />
-      <VFade gradient={`linear-gradient(to bottom, ${cssColor(0xb3050d08)}, ${cssColor(0x00050d08)})`} />
+      <VFade gradient={`linear-gradient(to bottom, ${cssColor(0xb3050d08)}, ${cssColor(VColors.fadeStart)})`} />
       <div
         style={{
           position: 'absolute',
@@ -165,7 +165,7 @@ function IntroSlide({ image, title, index, count }: { image: string; title: stri
         }}
       >
         <span data-testid="intro-counter">
-          <VLabel text={introCounter(index, count)} color={0xff35c26b} />
+          <VLabel text={introCounter(index, count)} color={VColors.primary} />
         </span>
         <span style={{ height: 12 }} />
         <VText text={title} style={TITLE} maxLines={4} />
@@ -185,7 +185,7 @@ function PillIndicator({ count, current }: { count: number; current: number }) {
             height: 4,
             borderRadius: 999,
             width: i === current ? 24 : 8,
-            background: paint(i === current ? 0xff35c26b : 0x4deef5ee),
+            background: paint(i === current ? VColors.primary : VColors.secondaryTrack),
             transition: `width ${t}, background-color ${t}`,
           }}
         />

@@ -9,7 +9,7 @@ import { VLabel } from '../theme/widgets/labels';
 import { VEmpty } from '../theme/widgets/loading';
 import { VIcons } from '../theme/VIcons';
 import { VButtonKind } from '../theme/kinds';
-import { paint } from '../theme/palette';
+import { paint, VColors } from '../theme/palette';
 import { connectivity as platformConnectivity } from '../platform/connectivity/Connectivity';
 import { reportIsOffline } from '../widget/home/startFlow';
 import { Utils } from '../utils/Utils';
@@ -67,7 +67,7 @@ export function NoInternet() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: paint(0xff050d08),
+        background: paint(VColors.background),
         display: 'flex',
         flexDirection: 'column',
         paddingTop: 'env(safe-area-inset-top, 0px)',
@@ -110,7 +110,7 @@ export function NoInternet() {
           alignItems: 'center',
         }}
       >
-        <VLabel text="Available offline" color={0xff8fa897} />
+        <VLabel text="Available offline" color={VColors.muted} />
         <span style={{ height: 12 }} />
         <VButton
           label="open_download"

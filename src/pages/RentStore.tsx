@@ -13,7 +13,7 @@ import { VIcon } from '../theme/VIcon';
 import { VIcons } from '../theme/VIcons';
 import { VTagKind } from '../theme/kinds';
 import { VStyles } from '../theme/typography';
-import { paint } from '../theme/palette';
+import { paint, VColors } from '../theme/palette';
 import { log } from '../utils/log';
 import type { SectionTypeModel } from '../model/SectionTypeModel';
 import type { AsGiven } from '../webservice/ApiService';
@@ -212,13 +212,13 @@ export function RentStore() {
               width: 40,
               height: 40,
               borderRadius: '50%',
-              background: paint(0xff1b3323),
+              background: paint(VColors.tonal),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <VIcon icon={VIcons.rent} size={20} color={0xff9be7b5} />
+            <VIcon icon={VIcons.rent} size={20} color={VColors.lightGreen} />
           </div>
         </div>
         <div

@@ -7,7 +7,7 @@ import { page } from '../navigation/PageSpec';
 import { VLabel, VWordmark } from '../theme/widgets/labels';
 import { VLoader } from '../theme/widgets/loading';
 import { MyImage } from '../theme/widgets/MyImage';
-import { cssColor, paint } from '../theme/palette';
+import { cssColor, paint, VColors } from '../theme/palette';
 import { Constant } from '../utils/Constant';
 import { SharedPre } from '../utils/SharedPre';
 import { useAfterFirstFrame } from '../widget/lists/listParts';
@@ -63,7 +63,7 @@ export function Splash() {
   return (
     <div
       data-testid="splash"
-      style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: paint(VColors.background), overflow: 'hidden' }}
     >
       <div
         aria-hidden="true"
@@ -74,7 +74,7 @@ export function Splash() {
           top: '12vh',
           height: '160vw',
           borderRadius: '50%',
-          background: `radial-gradient(closest-side, ${cssColor(0x3335c26b)} 0%, ${cssColor(0x0035c26b)} 70%)`,
+          background: `radial-gradient(closest-side, ${cssColor(VColors.overlay)} 0%, ${cssColor(0x0035c26b)} 70%)`,
           pointerEvents: 'none',
         }}
       />
@@ -94,12 +94,12 @@ export function Splash() {
         <span style={{ height: 20 }} />
         <VWordmark size={44} />
         <span style={{ height: 12 }} />
-        <VLabel text="Stream. Anywhere. Anytime." color={0xff35c26b} />
+        <VLabel text="Stream. Anywhere. Anytime." color={VColors.primary} />
       </div>
       <div
         style={{ position: 'absolute', left: 0, right: 0, bottom: '10vh', display: 'flex', justifyContent: 'center' }}
       >
-        <VLoader size={28} color={0xff35c26b} />
+        <VLoader size={28} color={VColors.primary} />
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import { VTagKind } from '../../theme/kinds';
 import { VFonts } from '../../theme/typography';
 import type { TitleRow } from '../lists/itemFields';
 import { aiGeometry, aiImage, itemsOf, type HomeSection } from './sectionLayout';
+import { VColors } from '../../theme/palette';
 
 export interface AISectionWidgetProps {
   section: HomeSection;
@@ -24,9 +25,9 @@ export function AISectionWidget({ section, onTap, onViewAll }: AISectionWidgetPr
   return (
     <div data-testid={`section-row-${section.id ?? 0}`} data-section="ai">
       <div style={{ padding: '0 16px', display: 'flex', alignItems: 'center' }}>
-        <VIcon icon={VIcons.sparkle} size={11} color={0xff35c26b} />
+        <VIcon icon={VIcons.sparkle} size={11} color={VColors.primary} />
         <span style={{ width: 4 }} />
-        <VLabel text="for you" color={0xff35c26b} />
+        <VLabel text="for you" color={VColors.primary} />
       </div>
       <VSectionHeader
         title={(section.title ?? '').trim()}
@@ -38,7 +39,7 @@ export function AISectionWidget({ section, onTap, onViewAll }: AISectionWidgetPr
         <div style={{ padding: '0 16px 12px' }}>
           <VText
             text={shortTitle}
-            style={{ family: VFonts.body, size: 13, weight: 400, lineHeight: 1.4, color: 0xff8fa897 }}
+            style={{ family: VFonts.body, size: 13, weight: 400, lineHeight: 1.4, color: VColors.muted }}
             maxLines={2}
           />
         </div>

@@ -6,7 +6,7 @@ import { VPressable } from '../../theme/widgets/VPressable';
 import { MyImage } from '../../theme/widgets/MyImage';
 import { VIcons } from '../../theme/VIcons';
 import { VButtonKind, VIconButtonKind } from '../../theme/kinds';
-import { cssColor, paint } from '../../theme/palette';
+import { cssColor, paint, VColors } from '../../theme/palette';
 import { easeOutCubic } from '../../theme/motion';
 import { Constant } from '../../utils/Constant';
 import type { ProfileModel } from '../../model/ProfileModel';
@@ -50,7 +50,7 @@ export function HomeTopChrome({
           position: 'absolute',
           inset: 0,
           background: visible
-            ? `linear-gradient(to bottom, ${cssColor(0xb3050d08)}, ${cssColor(0x00050d08)})`
+            ? `linear-gradient(to bottom, ${cssColor(0xb3050d08)}, ${cssColor(VColors.fadeStart)})`
             : paint(0xeb132419),
           transition: `background 240ms ${easeOutCubic}`,
           pointerEvents: 'none',

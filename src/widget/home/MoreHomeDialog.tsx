@@ -10,6 +10,7 @@ import { loadTabFromSheet } from './homeTabs';
 import { ChannelTile, GenreRail, type ContentByIdTarget } from './SectionRow';
 import { VRail } from '../../theme/widgets/surfaces';
 import { tabIconName } from './startFlow';
+import { VColors } from '../../theme/palette';
 
 export interface MoreHomeDialogProps {
   context: ScreenContext;
@@ -49,8 +50,8 @@ export function MoreHomeDialog({ context, close, openContentById }: MoreHomeDial
                 title={tab.name ?? ''}
                 titleLocalized={false}
                 icon={VIcons[tabIconName(tab.name ?? '', i)]}
-                iconColor={selected ? 0xff9be7b5 : 0xff35c26b}
-                trailing={selected ? <VIcon icon={VIcons.check} size={18} color={0xff35c26b} /> : undefined}
+                iconColor={selected ? VColors.lightGreen : VColors.primary}
+                trailing={selected ? <VIcon icon={VIcons.check} size={18} color={VColors.primary} /> : undefined}
                 onTap={() => chooseTab(i)}
                 testId={`more-tab-${i}`}
               />
@@ -61,7 +62,7 @@ export function MoreHomeDialog({ context, close, openContentById }: MoreHomeDial
       {channels.length > 0 && (
         <>
           <div style={{ height: 24 }} />
-          <VLabel text="popular_channel" localized color={0xff35c26b} />
+          <VLabel text="popular_channel" localized color={VColors.primary} />
           <div style={{ height: 12 }} />
           <VRail
             itemCount={channels.length}
@@ -75,7 +76,7 @@ export function MoreHomeDialog({ context, close, openContentById }: MoreHomeDial
       {genres.length > 0 && (
         <>
           <div style={{ height: 24 }} />
-          <VLabel text="popular_genres" localized color={0xff35c26b} />
+          <VLabel text="popular_genres" localized color={VColors.primary} />
           <div style={{ height: 12 }} />
           <GenreRail items={genres} padding={0} onTap={(g) => chooseItem(g, 'ByCategory')} />
         </>

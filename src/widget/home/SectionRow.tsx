@@ -24,6 +24,7 @@ import {
   sectionEyebrow,
   type HomeSection,
 } from './sectionLayout';
+import { VColors } from '../../theme/palette';
 
 /** A genre or category tile: a section's category row, the VJ genres, the find page's genres. */
 export interface GenreTile {
@@ -89,7 +90,7 @@ export function SectionRow({ section, actions, noData, bannerCount, sectionCount
     >
       {eyebrow && (
         <div style={{ padding: '0 16px 4px' }}>
-          <VLabel text={eyebrow} color={0xff35c26b} />
+          <VLabel text={eyebrow} color={VColors.primary} />
         </div>
       )}
       <VSectionHeader
@@ -102,7 +103,7 @@ export function SectionRow({ section, actions, noData, bannerCount, sectionCount
         <div style={{ padding: '0 16px 12px' }}>
           <VText
             text={shortTitle}
-            style={{ family: VFonts.body, size: 13, weight: 400, lineHeight: 1.4, color: 0xff8fa897 }}
+            style={{ family: VFonts.body, size: 13, weight: 400, lineHeight: 1.4, color: VColors.muted }}
             maxLines={1}
           />
         </div>
@@ -207,8 +208,8 @@ export function ChannelTile({ item, onTap }: { item: { id?: number; landscapeImg
       <VSurface
         padding={8}
         borderRadius={12}
-        color={0xff0b1810}
-        borderColor={0xff1e3a29}
+        color={VColors.surface}
+        borderColor={VColors.outline}
         layout={{ height: 74, boxSizing: 'border-box' }}
       >
         <div style={{ width: 96, height: 56 }}>

@@ -2,7 +2,7 @@
 import { VPressable } from '../../theme/widgets/VPressable';
 import { VNetImage } from '../../theme/images/VNetImage';
 import { VIcons } from '../../theme/VIcons';
-import { paint } from '../../theme/palette';
+import { paint, VColors } from '../../theme/palette';
 import { VFonts, textCss } from '../../theme/typography';
 import type { ChannelModel } from '../../model/ChannelModel';
 import { useProvider } from '../../provider/useProvider';
@@ -38,8 +38,8 @@ export function ZavikChannelButton({ onTap }: { onTap: () => void }) {
           height: 32,
           padding: '0 10px',
           boxSizing: 'border-box',
-          background: paint(0x99050d08),
-          border: `1px solid ${paint(0xff1e3a29)}`,
+          background: paint(VColors.scrim),
+          border: `1px solid ${paint(VColors.outline)}`,
           borderRadius: 999,
           display: 'inline-flex',
           alignItems: 'center',
@@ -59,13 +59,13 @@ export function ZavikChannelButton({ onTap }: { onTap: () => void }) {
         ) : (
           <span
             data-testid="zavik-dot"
-            style={{ width: 6, height: 6, borderRadius: 3, background: paint(0xffe5644a), display: 'block' }}
+            style={{ width: 6, height: 6, borderRadius: 3, background: paint(VColors.red), display: 'block' }}
           />
         )}
         <span style={{ width: 8 }} />
         <span
           style={{
-            ...textCss({ family: VFonts.body, size: 13, weight: 600, lineHeight: 1.2, color: 0xffeef5ee }),
+            ...textCss({ family: VFonts.body, size: 13, weight: 600, lineHeight: 1.2, color: VColors.text }),
             whiteSpace: 'nowrap',
           }}
         >
