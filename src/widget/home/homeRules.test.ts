@@ -32,6 +32,8 @@ import {
   validWidgetIndex,
 } from './startFlow';
 import { isWebAddress, updateSources } from './updateSources';
+import { homeView, loadHome, tabsToStartFrom, wantsNextSectionPage } from './useHomeScreen';
+import { SectionBannerModel } from '../../model/SectionBannerModel';
 import { SectionListModel } from '../../model/SectionListModel';
 import { SectionTypeModel } from '../../model/SectionTypeModel';
 
@@ -244,5 +246,71 @@ describe('channel mark and watch progress', () => {
     expect(watchProgress({ videoDuration: 100, stopTime: 250 })).toBe(1);
     expect(watchProgress({ videoDuration: 0, stopTime: 50 })).toBe(0);
     expect(watchProgress({ videoDuration: 1000, stopTime: 50, episode: { videoDuration: 100 } })).toBe(0.5);
+  });
+});
+
+describe('home screen state', () => {
+  const tabs = [tab(4), tab(9)];
+  const homeWith = (status: number | undefined, result: SectionTypeModel.Result[] | undefined, loading = false) => ({
+    sectionTypeModel: new SectionTypeModel({ status, result }),
+    loading,
+  });
+  const sectionsWith = (banners: number, sections: number, more: Partial<Record<string, boolean>> = {}) => ({
+    sectionBannerModel: new SectionBannerModel({
+      status: 200,
+      result: Array.from({ length: banners }, (_, i) => new SectionBannerModel.Result({ id: i })),
+    }),
+    sectionList: Array.from({ length: sections }, (_, i) => section({ id: i })),
+    bannerLoading: more.bannerLoading ?? false,
+    listLoading: more.listLoading ?? false,
+    morePage: more.morePage,
+    loadMore: more.loadMore ?? false,
+  });
+
+  it.each([
+    ['a good answer and nothing shown', homeWith(200, tabs), sectionsWith(0, 0), true],
+    ['banners but no section shown', homeWith(200, tabs), sectionsWith(2, 0), true],
+    ['banners and sections shown', homeWith(200, tabs), sectionsWith(2, 3), false],
+    ['a failed answer', homeWith(500, tabs), sectionsWith(0, 0), false],
+    ['a good answer without tabs', homeWith(200, []), sectionsWith(0, 0), false],
+    ['the tabs still loading', homeWith(200, tabs, true), sectionsWith(0, 0), false],
+  ])('starts the All tab after %s: %s', (_case, home, sectionData, starts) => {
+    expect(tabsToStartFrom(home, sectionData)).toEqual(starts ? tabs : undefined);
+  });
+
+  it('draws the no-data page, the hero and the empty tab from the answers', () => {
+    expect(homeView(homeWith(200, tabs), sectionsWith(1, 1))).toMatchObject({ tabsFailed: false, tabEmpty: false });
+    expect(homeView(homeWith(0, undefined), sectionsWith(0, 0)).tabsFailed).toBe(true);
+    expect(homeView(homeWith(200, tabs), sectionsWith(0, 0)).tabEmpty).toBe(true);
+    expect(homeView(homeWith(200, tabs), sectionsWith(0, 0, { listLoading: true })).tabEmpty).toBe(false);
+    const failedBanners = { ...sectionsWith(2, 1), sectionBannerModel: new SectionBannerModel({ status: 500 }) };
+    expect(homeView(homeWith(200, tabs), failedBanners).banners).toEqual([]);
+    expect(wantsNextSectionPage(sectionsWith(0, 1, { morePage: true }))).toBe(true);
+    expect(wantsNextSectionPage(sectionsWith(0, 1, { morePage: true, loadMore: true }))).toBe(false);
+  });
+
+  it('offline asks for nothing; online loads the tabs, then the All tab, then the sheet rails', async () => {
+    const calls: string[] = [];
+    const home = {
+      ...homeWith(undefined, undefined),
+      setLoading: async () => void calls.push('loading'),
+      getSectionType: async () => {
+        calls.push('tabs');
+        home.sectionTypeModel = new SectionTypeModel({ status: 200, result: tabs });
+      },
+      getGenres: async () => void calls.push('genres'),
+      getChannel: async () => void calls.push('channels'),
+    };
+    const run = (isOnline: boolean) =>
+      loadHome(
+        { home, sectionData: sectionsWith(0, 0), connectivity: { isOnline } },
+        (held) => calls.push(`all:${held.length}`),
+        async () => void calls.push('after'),
+      );
+    await run(false);
+    expect(calls).toEqual(['loading', 'after']);
+    calls.length = 0;
+    await run(true);
+    expect(calls).toEqual(['loading', 'tabs', 'all:2', 'after', 'genres', 'channels']);
   });
 });

@@ -2,6 +2,7 @@
 // what shows, so the screen only lays them out and calls back.
 import type { SectionBannerModel } from '../../model/SectionBannerModel';
 import type { SectionTypeModel } from '../../model/SectionTypeModel';
+import type { ConnectivityProvider } from '../../provider/ConnectivityProvider';
 import type { HomeProvider } from '../../provider/HomeProvider';
 import type { SectionDataProvider } from '../../provider/SectionDataProvider';
 import { useProvider, useReadProvider } from '../../provider/useProvider';
@@ -50,30 +51,41 @@ export function wantsNextSectionPage(sectionData: Sections): boolean {
   return sectionData.morePage === true && !sectionData.loadMore;
 }
 
+type StartProviders = {
+  home: Pick<
+    HomeProvider,
+    'sectionTypeModel' | 'loading' | 'setLoading' | 'getSectionType' | 'getGenres' | 'getChannel'
+  >;
+  sectionData: Sections;
+  connectivity: Pick<ConnectivityProvider, 'isOnline'>;
+};
+
+/**
+ * Start, retry and refresh: the tabs when online, the "All" tab (through `loadAllTab`) when
+ * nothing is shown yet, then, after `afterTabs`, the genres and channels of the more sheet.
+ */
+export async function loadHome(
+  { home, sectionData, connectivity }: StartProviders,
+  loadAllTab: (tabs: SectionTypeModel.Result[]) => void,
+  afterTabs: () => Promise<void>,
+): Promise<void> {
+  await home.setLoading();
+  const online = connectivity.isOnline;
+  if (online) {
+    await home.getSectionType();
+    const tabs = tabsToStartFrom(home, sectionData);
+    if (tabs) loadAllTab(tabs);
+  }
+  await afterTabs();
+  if (online) await Promise.all([home.getGenres(), home.getChannel()]);
+}
+
 export function useHomeScreen() {
   const home = useProvider('home');
   const sectionData = useProvider('sectionData');
   const bottombar = useReadProvider('bottombar');
   const connectivity = useReadProvider('connectivity');
-
-  /**
-   * Start, retry and refresh: the tabs when online, the "All" tab (through `loadAllTab`) when
-   * nothing is shown yet, then the genres and channels of the more sheet.
-   */
-  const load = async (
-    loadAllTab: (tabs: SectionTypeModel.Result[]) => void,
-    afterTabs: () => Promise<void>,
-  ): Promise<void> => {
-    await home.setLoading();
-    const online = connectivity.isOnline;
-    if (online) {
-      await home.getSectionType();
-      const tabs = tabsToStartFrom(home, sectionData);
-      if (tabs) loadAllTab(tabs);
-    }
-    await afterTabs();
-    if (online) await Promise.all([home.getGenres(), home.getChannel()]);
-  };
-
+  const load = (loadAllTab: (tabs: SectionTypeModel.Result[]) => void, afterTabs: () => Promise<void>) =>
+    loadHome({ home, sectionData, connectivity }, loadAllTab, afterTabs);
   return { home, sectionData, bottombar, tabs: home.sectionTypeModel.result ?? [], load };
 }
