@@ -1,8 +1,7 @@
 // The rent-and-own tab: titles that can be rented one by one, in a Video and a Show tab; the
 // first title of the tab is featured, the others fill a poster grid.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
-import { useProvider } from '../provider/useProvider';
 import { VSkeleton, VEmpty } from '../theme/widgets/loading';
 import { VPoster } from '../theme/widgets/poster';
 import { VChip, VTag, VAccessTags } from '../theme/widgets/tags';
@@ -14,27 +13,13 @@ import { VIcons } from '../theme/VIcons';
 import { VTagKind } from '../theme/kinds';
 import { VStyles } from '../theme/typography';
 import { paint, VColors } from '../theme/palette';
-import { log } from '../utils/log';
-import type { SectionTypeModel } from '../model/SectionTypeModel';
-import type { AsGiven } from '../webservice/ApiService';
 import { accessTagsOf, type TitleRow } from '../widget/lists/itemFields';
 import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, cellWidth, expiryText, pageOf } from '../widget/lists/listLayout';
-import {
-  Grid,
-  ListError,
-  LoadMoreRow,
-  PageFrame,
-  useAfterFirstFrame,
-  useScreenSize,
-  zeroDelay,
-} from '../widget/lists/listParts';
+import { Grid, ListError, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize } from '../widget/lists/listParts';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 import { openItem, showFullscreenAd } from '../widget/lists/navigationHelpers';
-
-function tabType(tab: SectionTypeModel.Result | undefined): number {
-  return tab?.type ?? 0;
-}
+import { tabType, useRentStoreScreen } from '../widget/lists/useRentStoreScreen';
 
 function ExpiryTag({ item, long }: { item: TitleRow; long: boolean }) {
   const label = expiryText(item, long);
@@ -51,54 +36,20 @@ function ExpiryTag({ item, long }: { item: TitleRow; long: boolean }) {
 
 export function RentStore() {
   const context = useScreenContext();
-  const provider = useProvider('rentStore');
+  const { store: provider, failed, start, loadPage, switchTab } = useRentStoreScreen(context);
   const scroll = useRef<HTMLDivElement | null>(null);
   const chipRow = useRef<HTMLDivElement | null>(null);
-  const [failed, setFailed] = useState(false);
   const { width } = useScreenSize();
 
-  const fetchNewPageData = async (current: number, typeOverride?: AsGiven): Promise<void> => {
-    const type = typeOverride ?? tabType(provider.sectionTypeList[provider.selectedTab]);
-    try {
-      await provider.getRentContentList(type, current + 1);
-    } catch (e) {
-      log('RentStore fetch error: ', e);
-      if (!context.mounted) return;
-      // the load-more row stops turning; the list keeps what it showed
-      await provider.setLoadMore(false);
-      if (provider.rentContentList.length === 0) setFailed(true);
-      return;
-    }
-    // an empty or refused page leaves load-more set
-    if (context.mounted && provider.loadMore) await provider.setLoadMore(false);
-    await zeroDelay();
-  };
-
-  const getData = async () => {
-    setFailed(false);
-    await provider.getSectionType();
-    // the first request sends the Video tab's type as the text "1"
-    await fetchNewPageData(0, '1');
-  };
-
-  useAfterFirstFrame(() => void getData());
+  useAfterFirstFrame(() => void start());
   useEffect(() => () => provider.clearProvider(), [provider]);
 
-  const getTabData = async (index: number) => {
-    setFailed(false);
-    await provider.clearOldData();
-    await provider.setRentLoading();
-    provider.notifyScrollChange(true);
-    if (scroll.current) {
+  const getTabData = (index: number) =>
+    switchTab(index, async () => {
+      if (!scroll.current) return;
       scroll.current.scrollTo?.({ top: 0, behavior: 'smooth' });
       await new Promise((r) => setTimeout(r, 100));
-    }
-    if (context.mounted) {
-      await provider.setSelectedTab(index);
-      if (provider.lastTabPosition !== index) await provider.setTabPosition(index);
-    }
-    await fetchNewPageData(0);
-  };
+    });
 
   const onScroll = () => {
     const el = scroll.current;
@@ -107,7 +58,7 @@ export function RentStore() {
     else if (el.scrollTop > 175) provider.notifyScrollChange(false);
     if (atScrollEnd(el) && provider.morePage === true) {
       void provider.setLoadMore(true);
-      void fetchNewPageData(pageOf(provider));
+      void loadPage(pageOf(provider));
     }
   };
 

@@ -114,18 +114,18 @@ export function refreshWait(ms = REFRESH_WAIT_MS): Promise<void> {
  */
 export function listReloads(
   context: { readonly mounted: boolean },
-  provider: { setLoading(on?: boolean): Promise<unknown> | unknown },
+  provider: { setLoading(): unknown },
   load: () => unknown,
 ): { refresh: () => Promise<void>; retry: () => void } {
   return {
     refresh: async () => {
       await refreshWait();
       if (!context.mounted) return;
-      await provider.setLoading(true);
+      await provider.setLoading();
       void load();
     },
     retry: () => {
-      void provider.setLoading(true);
+      void provider.setLoading();
       void load();
     },
   };
