@@ -32,15 +32,13 @@ const OFFICIAL_CHANNEL = { videoId: 33, subVideoType: 1, videoType: 6, typeId: 4
 
 export function Home() {
   const context = useScreenContext();
-  const { home, sectionData, bottombar, tabs: heldTabs, load } = useHomeScreen();
+  const { home, sectionData, bottombar, tabs, load } = useHomeScreen();
   const videoByID = useReadProvider('videoByID');
   const sectionViewAll = useReadProvider('sectionViewAll');
   const [switches, setSwitches] = useState<{ subscription?: string; rent?: string }>({});
   const mainScroll = useRef<HTMLDivElement | null>(null);
   const lastScrollTop = useRef(0);
   const { height: screenHeight } = useScreenSize();
-
-  const tabs = (): SectionTypeModel.Result[] => heldTabs;
 
   const getTabData = useCallback(
     (position: number, list: readonly SectionTypeModel.Result[]) =>

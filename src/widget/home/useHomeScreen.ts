@@ -87,5 +87,7 @@ export function useHomeScreen() {
   const connectivity = useReadProvider('connectivity');
   const load = (loadAllTab: (tabs: SectionTypeModel.Result[]) => void, afterTabs: () => Promise<void>) =>
     loadHome({ home, sectionData, connectivity }, loadAllTab, afterTabs);
-  return { home, sectionData, bottombar, tabs: home.sectionTypeModel.result ?? [], load };
+  // Read when called: an answer that arrived after the last draw counts.
+  const tabs = (): SectionTypeModel.Result[] => home.sectionTypeModel.result ?? [];
+  return { home, sectionData, bottombar, tabs, load };
 }
