@@ -1,8 +1,7 @@
 // The phone's main screen: the selected tab's page, the floating pill bar, Back handling,
 // the offline redirect and notification clicks.
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
-import { useProvider, useReadProvider } from '../provider/useProvider';
 import { screenComponent } from '../navigation/pageRegistry';
 import { connectivity as platformConnectivity } from '../platform/connectivity/Connectivity';
 import { oneSignal } from '../platform/onesignal/OneSignal';
@@ -10,11 +9,12 @@ import { paint, VColors } from '../theme/palette';
 import { easeOutCubic } from '../theme/motion';
 import { Constant } from '../utils/Constant';
 import { showNavigationInterstitial } from '../widget/lists/navigationHelpers';
-import { useAfterFirstFrame, zeroDelay } from '../widget/lists/listParts';
+import { useAfterFirstFrame } from '../widget/lists/listParts';
 import { notificationTarget } from '../model/NotificationTarget';
 import { ShellNav } from '../widget/home/ShellNav';
-import { backPressExits, reportIsOffline, shellTabs, validWidgetIndex, type ShellTab } from '../widget/home/startFlow';
+import { backPressExits, reportIsOffline, shellTabs, validWidgetIndex } from '../widget/home/startFlow';
 import { useBackGuard } from '../widget/home/useBackGuard';
+import { useShellScreen } from '../widget/home/useShellScreen';
 import { NoInternet } from './NoInternet';
 import { Utils } from '../utils/Utils';
 
@@ -29,19 +29,8 @@ function warmOfflinePages(): void {
 
 export function Bottombar() {
   const context = useScreenContext();
-  const bottombar = useProvider('bottombar');
-  const connectivity = useProvider('connectivity');
-  const general = useReadProvider('general');
-  const profile = useReadProvider('profile');
-  const sectionData = useReadProvider('sectionData');
-  const [rentMenuStatus, setRentMenuStatus] = useState<string | undefined>(undefined);
-  const [widgetOptions, setWidgetOptions] = useState<ShellTab[]>([]);
   const lastWarning = useRef<number | undefined>(undefined);
   const started = useRef(false);
-  const loading = useRef(false);
-
-  const barTabs = shellTabs(rentMenuStatus, Constant.userIsKid === true);
-  const selected = validWidgetIndex(bottombar.bottomNavIndex, widgetOptions.length);
 
   const handleNotificationOpened = (data: unknown) => {
     if (!context.mounted) return;
@@ -52,33 +41,17 @@ export function Bottombar() {
   const clickListener = useRef(handleNotificationOpened);
   clickListener.current = handleNotificationOpened;
   const onClick = useRef((data: unknown) => clickListener.current(data));
+  const {
+    bottombar,
+    connectivity,
+    rentMenuStatus,
+    widgetOptions,
+    load: getData,
+    reloadHome: getHomeTabData,
+  } = useShellScreen(context, () => oneSignal.get().addClickListener(onClick.current));
 
-  const getData = async () => {
-    if (loading.current) return;
-    loading.current = true;
-    try {
-      if (connectivity.isOnline) {
-        if (!context.mounted) return;
-        await general.getGeneralsetting(context);
-        oneSignal.get().addClickListener(onClick.current);
-        const rent = await Utils.configByStatus('rent_status');
-        const pages = shellTabs(rent, Constant.userIsKid === true);
-        if (!context.mounted) return;
-        setRentMenuStatus(rent);
-        setWidgetOptions(pages);
-        if (bottombar.bottomNavIndex >= pages.length) await bottombar.setBottomNavIndex(pages.length - 1);
-        if (!context.mounted) return;
-        if (!Constant.userID) {
-          await Utils.updatePremium('0');
-        } else {
-          await profile.getProfile(context);
-        }
-      }
-      await zeroDelay();
-    } finally {
-      loading.current = false;
-    }
-  };
+  const barTabs = shellTabs(rentMenuStatus, Constant.userIsKid === true);
+  const selected = validWidgetIndex(bottombar.bottomNavIndex, widgetOptions.length);
 
   useAfterFirstFrame(() => {
     started.current = true;
@@ -105,12 +78,6 @@ export function Bottombar() {
       oneSignal.get().removeClickListener(listener);
     };
   }, [context]);
-
-  const getHomeTabData = async () => {
-    await sectionData.setLoading();
-    await sectionData.getSectionBanner('0', '1');
-    await sectionData.getSectionList('0', '1', 1);
-  };
 
   const onItemTapped = (index: number) =>
     showNavigationInterstitial(context, async () => {
