@@ -14,19 +14,17 @@ import { Constant } from './utils/Constant';
 import { initializeCaskBoxes } from './utils/downloadBoxes';
 import { configByStatus, preventScreenCapture } from './utils/featureSwitches';
 import { log } from './utils/log';
-import type {
-  ConnectivityProviderView,
-  DeviceEntry,
-  GeneralProviderView,
-  MySpaceProviderView,
-  ProfileProviderView,
-  WatchlistProviderView,
-} from './utils/providerViews';
+import type { ProviderKey, ProviderSet } from './provider/ProviderSet';
 import { registerCurrentTvDevice, reloadUserId, setUserMode } from './utils/session';
 import { SharedPre } from './utils/SharedPre';
 
 export interface RootStateOptions {
   wait?: (ms: number) => Promise<void>;
+}
+
+/** A row of the account's device list, as the checks read it. */
+export interface DeviceEntry {
+  deviceId?: string | null;
 }
 
 /** What the device list check decides for this device. */
@@ -72,25 +70,25 @@ export class RootState {
     return this.mounted;
   }
 
-  private read<T>(name: string): T {
-    return this.context.read<T>(name);
+  private read<K extends ProviderKey>(key: K): ProviderSet[K] {
+    return this.context.read(key);
   }
 
-  private get profileProvider(): ProfileProviderView {
-    return this.read<ProfileProviderView>('ProfileProvider');
+  private get profileProvider(): ProviderSet['profile'] {
+    return this.read('profile');
   }
 
-  private get connectivityProvider(): ConnectivityProviderView {
-    return this.read<ConnectivityProviderView>('ConnectivityProvider');
+  private get connectivityProvider(): ProviderSet['connectivity'] {
+    return this.read('connectivity');
   }
 
   initState(): void {
     this.mounted = true;
     log('initState deeplinkDomain ======> ', Constant.deeplinkDomain);
     try {
-      this.read('ProfileProvider');
-      this.read('HomeProvider');
-      this.read('ConnectivityProvider');
+      this.read('profile');
+      this.read('home');
+      this.read('connectivity');
     } catch (e) {
       log('initState providers error: ', e);
     }
@@ -142,7 +140,7 @@ export class RootState {
   }
 
   async fetchIntro(): Promise<void> {
-    const general = this.read<GeneralProviderView>('GeneralProvider');
+    const general = this.read('general');
     if (!this.connectivityProvider.isOnline) return;
     await general.getIntroPages();
     if (!this.mounted) return;
@@ -205,8 +203,8 @@ export class RootState {
 
   refreshTvAccount(): void {
     if (!this.mounted || !Constant.userID) return;
-    const mySpace = this.read<MySpaceProviderView>('MySpaceProvider');
-    const watchlist = this.read<WatchlistProviderView>('WatchlistProvider');
+    const mySpace = this.read('mySpace');
+    const watchlist = this.read('watchlist');
     const quiet = (p: Promise<void>) => void p.catch((e: unknown) => log('_refreshTvAccount error: ', e));
     quiet(mySpace.getWatchlist());
     quiet(mySpace.getContinueWatching());

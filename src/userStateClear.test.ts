@@ -10,7 +10,7 @@ import { tvRouterKey } from './navigation/tvRouterKey';
 import { authPlatform, FakeAuthPlatform } from './platform/auth';
 import { MemoryPreferences, preferencesStore } from './platform/preferences';
 import { FakePushPlatform, pushPlatform } from './platform/push';
-import { offerByName } from './provider/AppProviders';
+import { offerToHelpers } from './provider/AppProviders';
 import { ProviderSet } from './provider/ProviderSet';
 import { useProviderBackend } from './provider/testing/providerBackend';
 import { Constant } from './utils/Constant';
@@ -47,7 +47,7 @@ describe('leaving a user or a profile', () => {
     tvRouterKey.current = undefined;
     set = new ProviderSet();
     set.connectivity.isOnline = true;
-    undo = [offerByName(set), overrideAppConfig({ push: { serviceAccountPath: '' } })];
+    undo = [offerToHelpers(set), overrideAppConfig({ push: { serviceAccountPath: '' } })];
     boxes.initializeCaskBoxes.mockClear();
     // A fresh account each time: the bookmark below toggles.
     backend.server.state.reset();

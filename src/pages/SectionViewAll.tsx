@@ -2,17 +2,16 @@
 // wide tiles that open their content list.
 import { useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
+import { useProvider, useReadProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
-import type { Loadable } from '../navigation/providerSource';
 import { VAppBar } from '../theme/widgets/chrome';
 import { VSkeleton, VEmpty } from '../theme/widgets/loading';
 import { VPoster } from '../theme/widgets/poster';
 import { VIcons, type VIconData } from '../theme/VIcons';
 import { log } from '../utils/log';
-import { num, text, type Item } from '../widget/lists/itemFields';
+import type { TitleRow } from '../widget/lists/itemFields';
 import { ItemPoster } from '../widget/lists/ItemPoster';
-import { atScrollEnd, cellWidth } from '../widget/lists/listLayout';
-import { pageOf, useNotifications, type SectionViewAllProviderView } from '../widget/lists/listProviders';
+import { atScrollEnd, cellWidth, pageOf } from '../widget/lists/listLayout';
 import {
   Grid,
   ListError,
@@ -41,8 +40,8 @@ export interface SectionViewAllProps {
 
 export function SectionViewAll({ sectionId = 0, videoType = 0, title = '', screenLayout = '' }: SectionViewAllProps) {
   const context = useScreenContext();
-  const provider = useRef(context.read<SectionViewAllProviderView>('SectionViewAllProvider')).current;
-  useNotifications(provider);
+  const provider = useProvider('sectionViewAll');
+  const contentById = useReadProvider('videoByID');
   const scroll = useRef<HTMLDivElement | null>(null);
   const [failed, setFailed] = useState(false);
   const { width } = useScreenSize();
@@ -112,10 +111,10 @@ export function SectionViewAll({ sectionId = 0, videoType = 0, title = '', scree
     else void openItem(context, item);
   };
 
-  const openContentById = async (item: Item, mode: string) => {
-    await context.read<Loadable>('VideoByIDProvider').setLoading(true);
+  const openContentById = async (item: TitleRow, mode: string) => {
+    await contentById.setLoading();
     if (!context.mounted) return;
-    void context.navigator?.push(page('ContentByID', { id: num(item, 'id'), title: text(item, 'name'), mode }), {
+    void context.navigator?.push(page('ContentByID', { id: item.id ?? 0, title: item.name ?? '', mode }), {
       transition: 'platform',
     });
   };
@@ -141,8 +140,8 @@ export function SectionViewAll({ sectionId = 0, videoType = 0, title = '', scree
                 width={w}
                 aspectRatio={1.6}
                 borderRadius={12}
-                imageUrl={text(item, videoType === 102 ? 'landscape_img' : 'image')}
-                title={text(item, 'name')}
+                imageUrl={(videoType === 102 ? item.landscapeImg : item.image) ?? ''}
+                title={item.name ?? ''}
                 captionInside
                 placeholderIcon={wide.icon}
                 onTap={() => onTapItem(index)}

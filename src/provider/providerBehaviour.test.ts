@@ -24,6 +24,7 @@ import { packageRow, referralRow, rentRow, walletRow } from './WalletProvider';
 import { HistoryModel } from '../model/HistoryModel';
 import { ReferEarnHistoryModel } from '../model/ReferEarnHistoryModel';
 import { RentModel } from '../model/RentModel';
+import { SectionTypeModel } from '../model/SectionTypeModel';
 import { WalletTransactionModel } from '../model/WalletTransactionModel';
 
 const backend = useProviderBackend();
@@ -369,6 +370,15 @@ describe('RentStoreProvider tabs', () => {
       ['Video', 1],
       ['Show', 2],
     ]);
+  });
+
+  it('builds its tabs as section-type rows, which carry no home flag', async () => {
+    const store = new RentStoreProvider();
+    await store.getSectionType();
+    for (const tab of store.sectionTypeList) {
+      expect(tab).toBeInstanceOf(SectionTypeModel.Result);
+      expect(Object.keys(tab.toJson())).toEqual(['id', 'name', 'type', 'created_at', 'updated_at']);
+    }
   });
 });
 

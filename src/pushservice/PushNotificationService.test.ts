@@ -6,7 +6,8 @@ import { PageStack } from '../navigation/PageStack';
 import type { PageSpec } from '../navigation/PageSpec';
 import { contextOf } from '../navigation/ScreenContext';
 import { navigatorKey } from '../navigation/navigatorKey';
-import { setProviderLookup } from '../navigation/providerSource';
+import { setProviderSource } from '../navigation/providerSource';
+import { fakeProviders } from '../provider/testing/fakeProviders';
 import { tvRouterKey } from '../navigation/tvRouterKey';
 import { PathRouter } from '../navigation/PathRouter';
 import { Constant } from '../utils/Constant';
@@ -47,12 +48,13 @@ describe('remote sign-out', () => {
     tvRouterKey.current = undefined;
     cleared = [];
     const reload = async () => {};
-    setProviderLookup((name) => ({
-      clearUserState: () => void cleared.push(name),
-      getSectionType: reload,
-      getSectionBanner: reload,
-      getSectionList: reload,
-    }));
+    setProviderSource(
+      fakeProviders((name) =>
+        name === 'clearUserState'
+          ? () => void cleared.push(name)
+          : { getSectionType: reload, getSectionBanner: reload, getSectionList: reload },
+      ),
+    );
     boxes.initializeCaskBoxes.mockClear();
   });
 
@@ -73,7 +75,7 @@ describe('remote sign-out', () => {
     expect(prefs.values.has('userid')).toBe(false);
     expect(prefs.values.get('USER_IS_KID')).toBe(true);
     // At once, and again once the stored user is gone.
-    expect(cleared).toEqual(['ProviderSet', 'ProviderSet']);
+    expect(cleared).toEqual(['clearUserState', 'clearUserState']);
     expect(boxes.initializeCaskBoxes).toHaveBeenCalled();
   });
 

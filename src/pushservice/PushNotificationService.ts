@@ -10,7 +10,6 @@ import { Constant } from '../utils/Constant';
 import { initializeCaskBoxes } from '../utils/downloadBoxes';
 import { loadJsonFromAssets } from '../utils/featureSwitches';
 import { log } from '../utils/log';
-import type { HomeProviderView, SectionDataProviderView } from '../utils/providerViews';
 import { clearUserState, setUserId } from '../utils/session';
 import { pushOptions } from './pushOptions';
 import { fetchAccessToken, readServiceAccount } from './serviceAccountToken';
@@ -120,8 +119,8 @@ export class PushNotificationService {
     await setUserId(null);
     let context = navigationContext();
     if (!context) return;
-    const home = context.read<HomeProviderView>('HomeProvider');
-    const sections = context.read<SectionDataProviderView>('SectionDataProvider');
+    const home = context.read('home');
+    const sections = context.read('sectionData');
     void home.getSectionType().catch((e: unknown) => log('onLogoutDelete home error: ', e));
     void sections.getSectionBanner('0', '1').catch((e: unknown) => log('onLogoutDelete banner error: ', e));
     void sections.getSectionList('0', '1', 1).catch((e: unknown) => log('onLogoutDelete list error: ', e));

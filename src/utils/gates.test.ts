@@ -3,7 +3,8 @@ import { MemoryPreferences, preferencesStore } from '../platform/preferences';
 import { PageStack } from '../navigation/PageStack';
 import type { PageSpec } from '../navigation/PageSpec';
 import { contextOf } from '../navigation/ScreenContext';
-import { setProviderLookup } from '../navigation/providerSource';
+import { setProviderSource } from '../navigation/providerSource';
+import { fakeProviders } from '../provider/testing/fakeProviders';
 import { Constant } from './Constant';
 import { checkLoginUser, checkSubsRentLogin, openSubscription, savePayParams } from './gates';
 
@@ -18,7 +19,7 @@ beforeEach(() => {
   stack = new PageStack<PageSpec>();
   void stack.push({ name: 'Details' });
   profile = { profileModel: { result: [] } };
-  setProviderLookup((name) => (name === 'ProfileProvider' ? profile : { setLoading: async () => {} }));
+  setProviderSource(fakeProviders((name) => (name === 'profile' ? profile : { setLoading: async () => {} })));
 });
 
 const ctx = () => contextOf(stack);

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, preferencesStore } from '../platform/preferences';
 import { FakePushPlatform, pushPlatform } from '../platform/push';
 import { contextOf } from '../navigation/ScreenContext';
-import { setProviderLookup } from '../navigation/providerSource';
+import { setProviderSource } from '../navigation/providerSource';
+import { fakeProviders } from '../provider/testing/fakeProviders';
 import { Constant } from './Constant';
 import { LoadingOverlay } from './LoadingOverlay';
 
@@ -146,7 +147,7 @@ describe('signing a device out of the account', () => {
 
   function withProfile(logoutDevice: () => Promise<void>, logoutModel?: { status: number; message: string }) {
     const profile = { logoutDevice: vi.fn(logoutDevice), logoutModel };
-    setProviderLookup((name) => (name === 'ProfileProvider' ? profile : undefined));
+    setProviderSource(fakeProviders((name) => (name === 'profile' ? profile : undefined)));
     return profile;
   }
 
