@@ -2,9 +2,10 @@
 import { useCallback, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { page } from '../navigation/PageSpec';
-import { VEmpty, VSkeleton } from '../theme/widgets/loading';
-import { VNavGap } from '../theme/widgets/surfaces';
-import { VSheet } from '../theme/widgets/chrome';
+import { VEmpty } from '../theme/widgets/VEmpty';
+import { VSkeleton } from '../theme/widgets/VSkeleton';
+import { VNavGap } from '../theme/widgets/VGap';
+import { VSheet } from '../theme/widgets/VSheet';
 import { VIcons } from '../theme/VIcons';
 import { paint } from '../theme/palette';
 import { Constant } from '../utils/Constant';

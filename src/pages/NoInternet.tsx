@@ -4,7 +4,7 @@ import { useScreenContext } from '../navigation/NavigatorView';
 import { page } from '../navigation/PageSpec';
 import { VButton } from '../theme/widgets/buttons';
 import { VLabel } from '../theme/widgets/labels';
-import { VEmpty } from '../theme/widgets/loading';
+import { VEmpty } from '../theme/widgets/VEmpty';
 import { VIcons } from '../theme/VIcons';
 import { VButtonKind } from '../theme/kinds';
 import { paint } from '../theme/palette';

@@ -2,12 +2,13 @@
 // first title of the tab is featured, the others fill a poster grid.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
-import { VSkeleton, VEmpty } from '../theme/widgets/loading';
+import { VSkeleton } from '../theme/widgets/VSkeleton';
+import { VEmpty } from '../theme/widgets/VEmpty';
 import { VPoster } from '../theme/widgets/poster';
 import { VChip, VTag, VAccessTags } from '../theme/widgets/tags';
 import { VLabel, VSectionHeader } from '../theme/widgets/labels';
 import { VText } from '../theme/widgets/VText';
-import { VNavGap } from '../theme/widgets/surfaces';
+import { VNavGap } from '../theme/widgets/VGap';
 import { VIcon } from '../theme/VIcon';
 import { VIcons } from '../theme/VIcons';
 import { VTagKind } from '../theme/kinds';

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { page } from '../navigation/PageSpec';
 import { VLabel, VWordmark } from '../theme/widgets/labels';
-import { VLoader } from '../theme/widgets/loading';
+import { VLoader } from '../theme/widgets/VLoader';
 import { MyImage } from '../theme/widgets/MyImage';
 import { cssColor, paint } from '../theme/palette';
 import { Constant } from '../utils/Constant';

@@ -4,7 +4,7 @@ import { useScreenContext } from '../navigation/NavigatorView';
 import { linkOpener } from '../platform/links/LinkOpener';
 import { VButton } from '../theme/widgets/buttons';
 import { VMeta, VLabel, VWordmark } from '../theme/widgets/labels';
-import { VSurface } from '../theme/widgets/surfaces';
+import { VSurface } from '../theme/widgets/VSurface';
 import { VText } from '../theme/widgets/VText';
 import { VIcon } from '../theme/VIcon';
 import { VIcons } from '../theme/VIcons';

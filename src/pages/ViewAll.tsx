@@ -1,8 +1,9 @@
 // One of two paged lists in full: the viewer's continue watching, or the titles related to one.
 import { useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
-import { VAppBar } from '../theme/widgets/chrome';
-import { VSkeleton, VEmpty } from '../theme/widgets/loading';
+import { VAppBar } from '../theme/widgets/VAppBar';
+import { VSkeleton } from '../theme/widgets/VSkeleton';
+import { VEmpty } from '../theme/widgets/VEmpty';
 import { VPoster } from '../theme/widgets/poster';
 import { VIconButton } from '../theme/widgets/buttons';
 import { VIconButtonKind } from '../theme/kinds';

@@ -1,7 +1,7 @@
 // A row of catalogue cards in one of the card layouts.
 import type { ReactNode } from 'react';
 import { VPoster } from '../../theme/widgets/poster';
-import { VRail } from '../../theme/widgets/surfaces';
+import { VRail } from '../../theme/widgets/VRail';
 import { VAccessTags } from '../../theme/widgets/tags';
 import { VIcons } from '../../theme/VIcons';
 import { accessTagsOf, num, text, type Item } from '../lists/itemFields';

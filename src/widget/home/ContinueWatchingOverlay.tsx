@@ -1,7 +1,7 @@
 // Drawn over a card of a clips row: play button, current episode, title and how far the viewer got.
 import { VIconButton } from '../../theme/widgets/buttons';
 import { VProgress } from '../../theme/widgets/poster';
-import { VFade } from '../../theme/widgets/surfaces';
+import { VFade } from '../../theme/widgets/VFade';
 import { VTag } from '../../theme/widgets/tags';
 import { VText } from '../../theme/widgets/VText';
 import { VIcons } from '../../theme/VIcons';

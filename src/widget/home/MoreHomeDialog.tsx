@@ -1,7 +1,7 @@
 // The more-home sheet: every home tab as a tile, then the channel and genre rails.
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { VLabel } from '../../theme/widgets/labels';
-import { VTile, VTileGroup } from '../../theme/widgets/surfaces';
+import { VTile, VTileGroup } from '../../theme/widgets/VTile';
 import { VIcon } from '../../theme/VIcon';
 import { VIcons } from '../../theme/VIcons';
 import { showFullscreenAd } from '../lists/navigationHelpers';
@@ -16,7 +16,7 @@ import {
 } from './homeProviders';
 import { loadTabFromSheet } from './homeTabs';
 import { ChannelTile, GenreRail } from './SectionRow';
-import { VRail } from '../../theme/widgets/surfaces';
+import { VRail } from '../../theme/widgets/VRail';
 import { tabIconName } from './startFlow';
 
 export interface MoreHomeDialogProps {
