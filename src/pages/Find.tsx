@@ -348,6 +348,7 @@ export function Find({ newPage = '' }: { newPage?: string }) {
                   iconSize={18}
                   color={0xff8fa897}
                   onTap={clear}
+                  label="clear_search"
                   testId="search-clear"
                 />
               ) : undefined

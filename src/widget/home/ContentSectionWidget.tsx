@@ -44,15 +44,28 @@ export function ContentSectionWidget({ items, layout, onTap, overlayBuilder, tes
               captionInside={g.titleInside}
               rank={g.ranked ? i + 1 : undefined}
               overlay={
-                <>
-                  {overlay}
-                  <div style={{ position: 'absolute', top: 8, right: 0, pointerEvents: 'none' }}>
-                    <AccessTagsEnd item={item} />
-                  </div>
-                </>
+                <div style={{ position: 'absolute', top: 8, right: 0, pointerEvents: 'none' }}>
+                  <AccessTagsEnd item={item} />
+                </div>
               }
               onTap={() => onTap(item, i)}
             />
+            {overlay && (
+              <div
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: 0,
+                  width: g.width,
+                  height: g.width / g.ratio,
+                  borderRadius: 12,
+                  overflow: 'hidden',
+                  pointerEvents: 'none',
+                }}
+              >
+                {overlay}
+              </div>
+            )}
           </div>
         );
       }}

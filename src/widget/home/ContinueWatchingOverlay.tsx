@@ -1,4 +1,6 @@
 // Drawn over a card of a clips row: play button, current episode, title and how far the viewer got.
+// It lies over the card rather than inside it, so the play button is not a control within a control;
+// taps anywhere but on the button reach the card beneath.
 import { VIconButton } from '../../theme/widgets/buttons';
 import { VProgress } from '../../theme/widgets/poster';
 import { VFade } from '../../theme/widgets/VFade';
@@ -22,7 +24,7 @@ export function watchProgress(item: Item): number {
 export function ContinueWatchingOverlay({ item, onPlay }: { item: Item; onPlay: () => void }) {
   const episodeName = text(record(item, 'episode'), 'name').trim();
   return (
-    <div data-testid="continue-overlay" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="continue-overlay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <VFade gradient={`linear-gradient(to bottom, ${cssColor(0x00050d08)} 45%, ${cssColor(0xe6050d08)} 100%)`} />
       {episodeName !== '' && (
         <div style={{ position: 'absolute', top: 8, left: 8 }}>
@@ -30,7 +32,16 @@ export function ContinueWatchingOverlay({ item, onPlay }: { item: Item; onPlay: 
         </div>
       )}
       <div style={{ position: 'absolute', left: 8, right: 8, bottom: 16, display: 'flex', alignItems: 'center' }}>
-        <VIconButton icon={VIcons.play} kind={VIconButtonKind.primary} size={32} onTap={onPlay} testId="overlay-play" />
+        <span style={{ display: 'flex', pointerEvents: 'auto' }}>
+          <VIconButton
+            icon={VIcons.play}
+            kind={VIconButtonKind.primary}
+            size={32}
+            onTap={onPlay}
+            label="play"
+            testId="overlay-play"
+          />
+        </span>
         {num(item, 'is_title') !== 0 && (
           <>
             <span style={{ width: 8, flex: 'none' }} />

@@ -209,6 +209,7 @@ function HeroSlide({
           focusedScale={1}
           borderRadius={0}
           layout={{ display: 'block', width: '100%', height: '100%' }}
+          label={bannerTitle(banner)}
           testId={copy ? undefined : `hero-open-${index}`}
         >
           <div style={{ position: 'relative', width: '100%', height: '100%' }}>
