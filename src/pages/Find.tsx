@@ -24,7 +24,15 @@ import { num, text, type Item } from '../widget/lists/itemFields';
 import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, browseGrid, cellWidth, matchedGenres } from '../widget/lists/listLayout';
 import { pageOf, useNotifications, type FindProviderView, type HomeGenresView } from '../widget/lists/listProviders';
-import { Grid, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
+import {
+  Grid,
+  ListError,
+  LoadMoreRow,
+  PageFrame,
+  useAfterFirstFrame,
+  useScreenSize,
+  zeroDelay,
+} from '../widget/lists/listParts';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 import { openItem } from '../widget/lists/navigationHelpers';
 import { SearchLogTimer } from '../widget/lists/SearchLogTimer';
@@ -43,6 +51,8 @@ export function Find({ newPage = '' }: { newPage?: string }) {
   // a failure of a search that a newer one replaced leaves the newer one's state alone
   const searchSeq = useRef(0);
   const [, setQuery] = useState('');
+  // a search whose first page failed shows the failure and retry, not "nothing found"
+  const [searchFailed, setSearchFailed] = useState(false);
   const { width } = useScreenSize();
 
   const allGenres = (): Item[] => home.genresModel?.result ?? [];
@@ -62,6 +72,7 @@ export function Find({ newPage = '' }: { newPage?: string }) {
   const getTabData = async () => {
     if (!context.mounted) return;
     const seq = ++searchSeq.current;
+    setSearchFailed(false);
     if (scroll.current) {
       scroll.current.scrollTo?.({ top: 0 });
       await new Promise((r) => setTimeout(r, 100));
@@ -81,6 +92,7 @@ export function Find({ newPage = '' }: { newPage?: string }) {
       // the load-more row stops turning
       if (context.mounted && seq === searchSeq.current) {
         await provider.setLoadMore(false);
+        if (q !== '') setSearchFailed(true);
       }
     }
   };
@@ -203,6 +215,13 @@ export function Find({ newPage = '' }: { newPage?: string }) {
     body = (
       <div data-testid="find-skeleton" style={{ paddingTop: 16, overflow: 'hidden', flex: 1 }}>
         {VSkeleton.grid(3)}
+        <VNavGap />
+      </div>
+    );
+  } else if (searchFailed && q !== '' && !hasResults) {
+    body = (
+      <div className="v-scroll" style={{ flex: 1, overflowY: 'auto' }} data-testid="find-error">
+        <ListError icon={VIcons.search} onRetry={() => void getTabData()} />
         <VNavGap />
       </div>
     );

@@ -1,5 +1,5 @@
 // The phone's first tab: top bar, hero, tab chips and the section rows of the selected tab.
-import { useCallback, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { page } from '../navigation/PageSpec';
 import { VEmpty } from '../theme/widgets/VEmpty';
@@ -396,12 +396,7 @@ function Sections({
         {VSkeleton.rail({ width: 120, ratio: 1 })}
       </div>
     );
-  if (sd.loadFailed && sd.sectionList.length === 0)
-    return (
-      <div data-testid="sections-error">
-        <VEmpty icon={VIcons.warning} title="somethingwentwronge" actionLabel="retry" onAction={onRetry} />
-      </div>
-    );
+  if (sd.loadFailed && sd.sectionList.length === 0) return <SectionsError onRetry={onRetry} />;
   const bannerCount = resultOf(sd.sectionBannerModel).length;
   return (
     <>
@@ -417,5 +412,29 @@ function Sections({
         />
       ))}
     </>
+  );
+}
+
+/** Below the hero and the chips: brought into view above the floating tab bar, never behind it. */
+function SectionsError({ onRetry }: { onRetry: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    ref.current?.scrollIntoView({ block: 'nearest' });
+  }, []);
+  return (
+    <div
+      ref={ref}
+      data-testid="sections-error"
+      style={{ scrollMarginBottom: 'calc(env(safe-area-inset-bottom, 0px) + 96px)' }}
+    >
+      <VEmpty
+        icon={VIcons.warning}
+        title="somethingwentwronge"
+        message="no_internet_desc"
+        actionLabel="retry"
+        onAction={onRetry}
+        compact
+      />
+    </div>
   );
 }

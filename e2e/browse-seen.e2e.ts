@@ -1,0 +1,58 @@
+// Faults seen at a phone's 390 × 844: failures offer retry where the viewer can reach it, nothing
+// flashes or shifts while a screen fills in, and Back, the snackbar and a returning connection
+// leave the tab bar usable.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import type { TestServer } from '../testserver/server';
+
+const SHOTS = '/tmp/browse-shots';
+
+async function openShell(page: Page, backend: TestServer) {
+  await page.addInitScript(() => localStorage.setItem('pref:seen', JSON.stringify('1')));
+  await page.goto(backend.url);
+  await expect(page.locator('[data-testid^="section-row-"]').first()).toBeVisible();
+}
+
+async function openTab(page: Page, tab: 'Find' | 'RentStore') {
+  // a tap while the shell is still starting may be taken before the tab can switch
+  await expect(async () => {
+    await page.getByTestId(`tab-${tab}`).click();
+    await expect(page.getByTestId(`shell-page-${tab}`)).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** The element lies wholly inside the viewport and above the tab bar. */
+async function aboveTheBar(page: Page, testId: string) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const bar = (await page.getByTestId('shell-nav').boundingBox())!;
+  return box.y >= 0 && box.y + box.height <= bar.y;
+}
+
+test('a failed search shows its message with retry, and retry finds the titles', async ({ page, backend }) => {
+  await openShell(page, backend);
+  await openTab(page, 'Find');
+  await expect(page.getByTestId('browse-tile').first()).toBeVisible();
+  backend.faults.add({ mode: 'status500', path: 'search_content', times: 3 });
+  await page.getByTestId('search-field').fill('Paper');
+  const error = page.getByTestId('list-error');
+  await expect(error).toContainText('Something went wrong');
+  await expect(page.getByTestId('find-empty')).toHaveCount(0);
+  await expect(page.getByTestId('results-empty')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/find-error.png` });
+  backend.faults.clear();
+  await error.getByText('Retry').click();
+  await expect(page.getByTestId('result-card')).toHaveCount(2);
+});
+
+test('a failed home section load shows its message and retry above the tab bar', async ({ page, backend }) => {
+  await openShell(page, backend);
+  backend.faults.add({ mode: 'status500', path: 'section_list', times: 1 });
+  await page.getByTestId('chip-0').click();
+  const error = page.getByTestId('sections-error');
+  await expect(error).toBeVisible();
+  await expect(error).toContainText('Something went wrong');
+  await expect.poll(() => aboveTheBar(page, 'sections-error')).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/home-section-error.png` });
+  await error.getByText('Retry').click();
+  await expect(page.locator('[data-testid^="section-row-11"]').first()).toBeVisible();
+});
