@@ -56,3 +56,22 @@ test('a failed home section load shows its message and retry above the tab bar',
   await error.getByText('Retry').click();
   await expect(page.locator('[data-testid^="section-row-11"]').first()).toBeVisible();
 });
+
+test("the rent store's first visit shows its skeleton, never its empty state, until the titles come", async ({
+  page,
+  backend,
+}) => {
+  await openShell(page, backend);
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as any).__rentEmptySeen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="rent-store"] [data-v-empty]')) seen.push('empty');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  backend.faults.add({ mode: 'slow', path: 'rent_content_list', times: 1, delayMs: 800 });
+  await openTab(page, 'RentStore');
+  await expect(page.getByTestId('rent-skeleton')).toBeVisible();
+  await expect(page.getByTestId('rent-featured')).toBeVisible();
+  expect(await page.evaluate(() => (window as any).__rentEmptySeen)).toEqual([]);
+});

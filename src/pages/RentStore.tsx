@@ -56,6 +56,8 @@ export function RentStore() {
   const scroll = useRef<HTMLDivElement | null>(null);
   const chipRow = useRef<HTMLDivElement | null>(null);
   const [failed, setFailed] = useState(false);
+  // until the first answer the tab is loading, not empty
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
   const { width } = useScreenSize();
 
   const fetchNewPageData = async (current: number, typeOverride?: unknown): Promise<void> => {
@@ -77,9 +79,13 @@ export function RentStore() {
 
   const getData = async () => {
     setFailed(false);
-    await provider.getSectionType();
-    // the first request sends the Video tab's type as the text "1"
-    await fetchNewPageData(0, '1');
+    try {
+      await provider.getSectionType();
+      // the first request sends the Video tab's type as the text "1"
+      await fetchNewPageData(0, '1');
+    } finally {
+      if (context.mounted) setFirstLoadDone(true);
+    }
   };
 
   useAfterFirstFrame(() => void getData());
@@ -130,7 +136,7 @@ export function RentStore() {
   const gridWidth = cellWidth(width, 3);
 
   let content;
-  if (provider.loading && !provider.loadMore) {
+  if ((provider.loading && !provider.loadMore) || (!firstLoadDone && items.length === 0)) {
     content = (
       <div data-testid="rent-skeleton">
         <div style={{ height: 16 }} />
