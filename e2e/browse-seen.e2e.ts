@@ -75,3 +75,18 @@ test("the rent store's first visit shows its skeleton, never its empty state, un
   await expect(page.getByTestId('rent-featured')).toBeVisible();
   expect(await page.evaluate(() => (window as any).__rentEmptySeen)).toEqual([]);
 });
+
+test('the search field keeps its height when the clear button appears', async ({ page, backend }) => {
+  await openShell(page, backend);
+  await openTab(page, 'Find');
+  const box = page.locator('[data-testid="find"] [data-v-field-box]');
+  const height = async () => (await box.boundingBox())!.height;
+  const before = await height();
+  await page.getByTestId('search-field').fill('Pa');
+  await expect(page.getByTestId('search-clear')).toBeVisible();
+  expect(await height()).toBe(before);
+  await page.screenshot({ path: `${SHOTS}/find-field-typed.png` });
+  await page.getByTestId('search-clear').click();
+  await expect(page.getByTestId('search-clear')).toHaveCount(0);
+  expect(await height()).toBe(before);
+});
