@@ -90,3 +90,17 @@ test('the search field keeps its height when the clear button appears', async ({
   await expect(page.getByTestId('search-clear')).toHaveCount(0);
   expect(await height()).toBe(before);
 });
+
+test('the exit warning stands above the tab bar, which stays usable', async ({ page, backend }) => {
+  await openShell(page, backend);
+  await page.waitForTimeout(100);
+  await page.goBack();
+  const snackbar = page.getByTestId('snackbar');
+  await expect(snackbar).toContainText('Press back again to exit');
+  const note = (await snackbar.boundingBox())!;
+  const bar = (await page.getByTestId('shell-nav').boundingBox())!;
+  expect(note.y + note.height).toBeLessThanOrEqual(bar.y);
+  await page.screenshot({ path: `${SHOTS}/exit-warning.png` });
+  await page.getByTestId('tab-Find').click();
+  await expect(page.getByTestId('shell-page-Find')).toBeVisible();
+});
