@@ -104,3 +104,31 @@ test('the exit warning stands above the tab bar, which stays usable', async ({ p
   await page.getByTestId('tab-Find').click();
   await expect(page.getByTestId('shell-page-Find')).toBeVisible();
 });
+
+test('the connection coming back over the downloads page opens a shell without the exit warning', async ({
+  page,
+  backend,
+  context,
+}) => {
+  await openShell(page, backend);
+  await context.setOffline(true);
+  await expect(page.getByTestId('no-internet')).toBeVisible();
+  await page.getByTestId('open-downloads').click();
+  await expect(page.getByTestId('route-MyDownloads')).toBeAttached();
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as any).__snackbars = seen;
+    new MutationObserver(() => {
+      const note = document.querySelector('[data-testid="snackbar"]');
+      if (note) seen.push(note.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await context.setOffline(false);
+  await expect(page.getByTestId('bottombar')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('route-MyDownloads')).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => (window as any).__snackbars)).toEqual([]);
+  // Back on the new shell still warns before leaving
+  await page.goBack();
+  await expect(page.getByTestId('snackbar')).toContainText('Press back again to exit');
+});
