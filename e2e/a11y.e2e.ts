@@ -49,11 +49,13 @@ test('home, find, a list and the rent store have no serious accessibility fault'
   expect(await seriousViolations(page), 'rent store').toEqual([]);
 });
 
-test('a category list has no serious accessibility fault', async ({ page, backend }) => {
+test('a section of genres and a category list have no serious accessibility fault', async ({ page, backend }) => {
   await openShell(page, backend.url);
   const header = page.locator('[data-v-section-header]', { hasText: 'Browse by Category' });
   await header.scrollIntoViewIfNeeded();
   await header.getByRole('button').click();
+  await expect(page.getByTestId('section-tile').first()).toBeVisible();
+  expect(await seriousViolations(page), 'section of genres').toEqual([]);
   await page.getByTestId('section-tile').filter({ hasText: 'Drama' }).click();
   await expect(page.getByTestId('content-card').first()).toBeVisible();
   expect(await seriousViolations(page), 'content by category').toEqual([]);
