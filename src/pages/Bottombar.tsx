@@ -1,7 +1,7 @@
 // The phone's main screen: the selected tab's page, the floating pill bar, Back handling,
 // the offline redirect and notification clicks.
 import { Suspense, useEffect, useRef } from 'react';
-import { useScreenContext } from '../navigation/NavigatorView';
+import { useRouteScope, useScreenContext } from '../navigation/NavigatorView';
 import { screenComponent } from '../navigation/pageRegistry';
 import { connectivity as platformConnectivity } from '../platform/connectivity';
 import { oneSignal } from '../platform/onesignal';
@@ -17,8 +17,11 @@ import { useBackGuard } from '../widget/home/useBackGuard';
 import { useShellScreen } from '../widget/home/useShellScreen';
 import { NoInternet } from './NoInternet';
 import { Utils } from '../utils/Utils';
+import { BOTTOM_BAR_ROOM } from '../utils/snackbar';
 
 const START_DELAY_MS = 500;
+const BAR_BOTTOM = 'max(env(safe-area-inset-bottom, 0px), 12px)';
+const BAR_HEIGHT = 60;
 
 // What the no-connection page offers has to be at hand once the network is gone: it is bundled
 // with the shell, and the downloads page is fetched while the shell is still online.
@@ -102,6 +105,15 @@ export function Bottombar() {
   });
 
   const visible = bottombar.appbarVisible;
+  const onTop = useRouteScope()?.isTop ?? true;
+  useEffect(() => {
+    if (!visible || !onTop) return;
+    const root = document.documentElement.style;
+    root.setProperty(BOTTOM_BAR_ROOM, `calc(${BAR_BOTTOM} + ${BAR_HEIGHT}px)`);
+    return () => {
+      root.removeProperty(BOTTOM_BAR_ROOM);
+    };
+  }, [visible, onTop]);
   const Screen = widgetOptions.length > 0 ? screenComponent(widgetOptions[selected]) : undefined;
   return (
     <div
@@ -122,7 +134,7 @@ export function Bottombar() {
           position: 'absolute',
           left: 16,
           right: 16,
-          bottom: 'max(env(safe-area-inset-bottom, 0px), 12px)',
+          bottom: BAR_BOTTOM,
           zIndex: 10,
           transform: visible ? 'translateY(0)' : 'translateY(140%)',
           opacity: visible ? 1 : 0,

@@ -2,9 +2,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { useProvider } from '../provider/useProvider';
-import { VAppBar } from '../theme/widgets/chrome';
-import { VSkeleton, VEmpty } from '../theme/widgets/loading';
-import { VSurface } from '../theme/widgets/surfaces';
+import { VAppBar } from '../theme/widgets/VAppBar';
+import { VSkeleton } from '../theme/widgets/VSkeleton';
+import { VEmpty } from '../theme/widgets/VEmpty';
+import { VSurface } from '../theme/widgets/VSurface';
 import { VAvatar } from '../theme/widgets/VAvatar';
 import { VLabel, VMeta } from '../theme/widgets/labels';
 import { VText } from '../theme/widgets/VText';

@@ -6,8 +6,11 @@ import { page } from '../navigation/PageSpec';
 import { VField } from '../theme/widgets/fields';
 import { VTextController } from '../theme/widgets/VTextController';
 import { VIconButton, VBackButton } from '../theme/widgets/buttons';
-import { VSkeleton, VEmpty } from '../theme/widgets/loading';
-import { VSurface, VRail, VNavGap } from '../theme/widgets/surfaces';
+import { VSkeleton } from '../theme/widgets/VSkeleton';
+import { VEmpty } from '../theme/widgets/VEmpty';
+import { VSurface } from '../theme/widgets/VSurface';
+import { VRail } from '../theme/widgets/VRail';
+import { VNavGap } from '../theme/widgets/VGap';
 import { VAvatar } from '../theme/widgets/VAvatar';
 import { VPressable } from '../theme/widgets/VPressable';
 import { VLabel, VSectionHeader } from '../theme/widgets/labels';
@@ -22,7 +25,15 @@ import type { GenresModel } from '../model/GenresModel';
 import type { TitleRow } from '../widget/lists/itemFields';
 import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, browseGrid, cellWidth, matchedGenres, pageOf } from '../widget/lists/listLayout';
-import { Grid, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
+import {
+  Grid,
+  ListError,
+  LoadMoreRow,
+  PageFrame,
+  useAfterFirstFrame,
+  useScreenSize,
+  zeroDelay,
+} from '../widget/lists/listParts';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 import { openItem } from '../widget/lists/navigationHelpers';
 import { SearchLogTimer } from '../widget/lists/SearchLogTimer';
@@ -39,6 +50,8 @@ export function Find({ newPage = '' }: { newPage?: string }) {
   // a failure of a search that a newer one replaced leaves the newer one's state alone
   const searchSeq = useRef(0);
   const [, setQuery] = useState('');
+  // a search whose first page failed shows the failure and retry, not "nothing found"
+  const [searchFailed, setSearchFailed] = useState(false);
   const { width } = useScreenSize();
 
   const allGenres = (): GenresModel.Result[] => home.genresModel.result ?? [];
@@ -58,6 +71,7 @@ export function Find({ newPage = '' }: { newPage?: string }) {
   const getTabData = async () => {
     if (!context.mounted) return;
     const seq = ++searchSeq.current;
+    setSearchFailed(false);
     if (scroll.current) {
       scroll.current.scrollTo?.({ top: 0 });
       await new Promise((r) => setTimeout(r, 100));
@@ -77,6 +91,7 @@ export function Find({ newPage = '' }: { newPage?: string }) {
       // the load-more row stops turning
       if (context.mounted && seq === searchSeq.current) {
         await provider.setLoadMore(false);
+        if (q !== '') setSearchFailed(true);
       }
     }
   };
@@ -199,6 +214,13 @@ export function Find({ newPage = '' }: { newPage?: string }) {
     body = (
       <div data-testid="find-skeleton" style={{ paddingTop: 16, overflow: 'hidden', flex: 1 }}>
         {VSkeleton.grid(3)}
+        <VNavGap />
+      </div>
+    );
+  } else if (searchFailed && q !== '' && !hasResults) {
+    body = (
+      <div className="v-scroll" style={{ flex: 1, overflowY: 'auto' }} data-testid="find-error">
+        <ListError icon={VIcons.search} onRetry={() => void getTabData()} />
         <VNavGap />
       </div>
     );
@@ -344,6 +366,7 @@ export function Find({ newPage = '' }: { newPage?: string }) {
                   iconSize={18}
                   color={VColors.muted}
                   onTap={clear}
+                  label="clear_search"
                   testId="search-clear"
                 />
               ) : undefined

@@ -1,13 +1,14 @@
 // The phone's first tab: top bar, hero, tab chips and the section rows of the selected tab.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
 import type { SectionTypeModel } from '../model/SectionTypeModel';
 import type { SectionDataProvider } from '../provider/SectionDataProvider';
 import { useReadProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
-import { VEmpty, VSkeleton } from '../theme/widgets/loading';
-import { VNavGap } from '../theme/widgets/surfaces';
-import { VSheet } from '../theme/widgets/chrome';
+import { VEmpty } from '../theme/widgets/VEmpty';
+import { VSkeleton } from '../theme/widgets/VSkeleton';
+import { VNavGap } from '../theme/widgets/VGap';
+import { VSheet } from '../theme/widgets/VSheet';
 import { VIcons } from '../theme/VIcons';
 import { paint, VColors } from '../theme/palette';
 import { Constant } from '../utils/Constant';
@@ -350,12 +351,7 @@ function Sections({
         {VSkeleton.rail({ width: 120, ratio: 1 })}
       </div>
     );
-  if (sd.loadFailed && sd.sectionList.length === 0)
-    return (
-      <div data-testid="sections-error">
-        <VEmpty icon={VIcons.warning} title="somethingwentwronge" actionLabel="retry" onAction={onRetry} />
-      </div>
-    );
+  if (sd.loadFailed && sd.sectionList.length === 0) return <SectionsError onRetry={onRetry} />;
   const bannerCount = (sd.sectionBannerModel.result ?? []).length;
   return (
     <>
@@ -371,5 +367,29 @@ function Sections({
         />
       ))}
     </>
+  );
+}
+
+/** Below the hero and the chips: brought into view above the floating tab bar, never behind it. */
+function SectionsError({ onRetry }: { onRetry: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    ref.current?.scrollIntoView({ block: 'nearest' });
+  }, []);
+  return (
+    <div
+      ref={ref}
+      data-testid="sections-error"
+      style={{ scrollMarginBottom: 'calc(env(safe-area-inset-bottom, 0px) + 96px)' }}
+    >
+      <VEmpty
+        icon={VIcons.warning}
+        title="somethingwentwronge"
+        message="no_internet_desc"
+        actionLabel="retry"
+        onAction={onRetry}
+        compact
+      />
+    </div>
   );
 }

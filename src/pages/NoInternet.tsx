@@ -6,7 +6,7 @@ import { useProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
 import { VButton } from '../theme/widgets/buttons';
 import { VLabel } from '../theme/widgets/labels';
-import { VEmpty } from '../theme/widgets/loading';
+import { VEmpty } from '../theme/widgets/VEmpty';
 import { VIcons } from '../theme/VIcons';
 import { VButtonKind } from '../theme/kinds';
 import { paint, VColors } from '../theme/palette';

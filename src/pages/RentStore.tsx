@@ -2,12 +2,13 @@
 // first title of the tab is featured, the others fill a poster grid.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
-import { VSkeleton, VEmpty } from '../theme/widgets/loading';
+import { VSkeleton } from '../theme/widgets/VSkeleton';
+import { VEmpty } from '../theme/widgets/VEmpty';
 import { VPoster } from '../theme/widgets/poster';
 import { VChip, VTag, VAccessTags } from '../theme/widgets/tags';
 import { VLabel, VSectionHeader } from '../theme/widgets/labels';
 import { VText } from '../theme/widgets/VText';
-import { VNavGap } from '../theme/widgets/surfaces';
+import { VNavGap } from '../theme/widgets/VGap';
 import { VIcon } from '../theme/VIcon';
 import { VIcons } from '../theme/VIcons';
 import { VTagKind } from '../theme/kinds';
@@ -36,7 +37,7 @@ function ExpiryTag({ item, long }: { item: TitleRow; long: boolean }) {
 
 export function RentStore() {
   const context = useScreenContext();
-  const { store: provider, failed, start, loadPage, switchTab } = useRentStoreScreen(context);
+  const { store: provider, failed, firstLoadDone, start, loadPage, switchTab } = useRentStoreScreen(context);
   const scroll = useRef<HTMLDivElement | null>(null);
   const chipRow = useRef<HTMLDivElement | null>(null);
   const { width } = useScreenSize();
@@ -80,7 +81,7 @@ export function RentStore() {
   const gridWidth = cellWidth(width, 3);
 
   let content;
-  if (provider.loading && !provider.loadMore) {
+  if ((provider.loading && !provider.loadMore) || (!firstLoadDone && items.length === 0)) {
     content = (
       <div data-testid="rent-skeleton">
         <div style={{ height: 16 }} />

@@ -5,7 +5,7 @@ import { useScreenContext } from '../navigation/NavigatorView';
 import { useReadProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
 import { VLabel, VWordmark } from '../theme/widgets/labels';
-import { VLoader } from '../theme/widgets/loading';
+import { VLoader } from '../theme/widgets/VLoader';
 import { MyImage } from '../theme/widgets/MyImage';
 import { cssColor, paint, VColors } from '../theme/palette';
 import { Constant } from '../utils/Constant';

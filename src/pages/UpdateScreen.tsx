@@ -5,7 +5,7 @@ import { useProvider } from '../provider/useProvider';
 import { linkOpener } from '../platform/links';
 import { VButton } from '../theme/widgets/buttons';
 import { VMeta, VLabel, VWordmark } from '../theme/widgets/labels';
-import { VSurface } from '../theme/widgets/surfaces';
+import { VSurface } from '../theme/widgets/VSurface';
 import { VText } from '../theme/widgets/VText';
 import { VIcon } from '../theme/VIcon';
 import { VIcons } from '../theme/VIcons';

@@ -2,8 +2,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { useProvider } from '../provider/useProvider';
-import { VAppBar } from '../theme/widgets/chrome';
-import { VSkeleton, VEmpty } from '../theme/widgets/loading';
+import { VAppBar } from '../theme/widgets/VAppBar';
+import { VSkeleton } from '../theme/widgets/VSkeleton';
+import { VEmpty } from '../theme/widgets/VEmpty';
 import { VPoster } from '../theme/widgets/poster';
 import { VIconButton } from '../theme/widgets/buttons';
 import { VIconButtonKind } from '../theme/kinds';

@@ -1,6 +1,6 @@
 // The recommended-for-you row: an eyebrow, its header with view all, and cards tagged "ai".
 import { VPoster } from '../../theme/widgets/poster';
-import { VRail } from '../../theme/widgets/surfaces';
+import { VRail } from '../../theme/widgets/VRail';
 import { VSectionHeader, VLabel } from '../../theme/widgets/labels';
 import { VText } from '../../theme/widgets/VText';
 import { VIcon } from '../../theme/VIcon';

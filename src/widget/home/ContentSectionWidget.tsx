@@ -1,7 +1,7 @@
 // A row of catalogue cards in one of the card layouts.
 import type { ReactNode } from 'react';
 import { VPoster } from '../../theme/widgets/poster';
-import { VRail } from '../../theme/widgets/surfaces';
+import { VRail } from '../../theme/widgets/VRail';
 import { VAccessTags } from '../../theme/widgets/tags';
 import { VIcons } from '../../theme/VIcons';
 import { accessTagsOf, type TitleRow } from '../lists/itemFields';
@@ -44,15 +44,28 @@ export function ContentSectionWidget({ items, layout, onTap, overlayBuilder, tes
               captionInside={g.titleInside}
               rank={g.ranked ? i + 1 : undefined}
               overlay={
-                <>
-                  {overlay}
-                  <div style={{ position: 'absolute', top: 8, right: 0, pointerEvents: 'none' }}>
-                    <AccessTagsEnd item={item} />
-                  </div>
-                </>
+                <div style={{ position: 'absolute', top: 8, right: 0, pointerEvents: 'none' }}>
+                  <AccessTagsEnd item={item} />
+                </div>
               }
               onTap={() => onTap(item, i)}
             />
+            {overlay && (
+              <div
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: 0,
+                  width: g.width,
+                  height: g.width / g.ratio,
+                  borderRadius: 12,
+                  overflow: 'hidden',
+                  pointerEvents: 'none',
+                }}
+              >
+                {overlay}
+              </div>
+            )}
           </div>
         );
       }}

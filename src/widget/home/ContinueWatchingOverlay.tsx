@@ -1,7 +1,9 @@
 // Drawn over a card of a clips row: play button, current episode, title and how far the viewer got.
+// It lies over the card rather than inside it, so the play button is not a control within a control;
+// taps anywhere but on the button reach the card beneath.
 import { VIconButton } from '../../theme/widgets/buttons';
 import { VProgress } from '../../theme/widgets/poster';
-import { VFade } from '../../theme/widgets/surfaces';
+import { VFade } from '../../theme/widgets/VFade';
 import { VTag } from '../../theme/widgets/tags';
 import { VText } from '../../theme/widgets/VText';
 import { VIcons } from '../../theme/VIcons';
@@ -21,7 +23,7 @@ export function watchProgress(item: TitleRow): number {
 export function ContinueWatchingOverlay({ item, onPlay }: { item: TitleRow; onPlay: () => void }) {
   const episodeName = (item.episode?.name ?? '').trim();
   return (
-    <div data-testid="continue-overlay" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="continue-overlay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <VFade
         gradient={`linear-gradient(to bottom, ${cssColor(VColors.fadeStart)} 45%, ${cssColor(VColors.fadeEnd)} 100%)`}
       />
@@ -31,7 +33,16 @@ export function ContinueWatchingOverlay({ item, onPlay }: { item: TitleRow; onPl
         </div>
       )}
       <div style={{ position: 'absolute', left: 8, right: 8, bottom: 16, display: 'flex', alignItems: 'center' }}>
-        <VIconButton icon={VIcons.play} kind={VIconButtonKind.primary} size={32} onTap={onPlay} testId="overlay-play" />
+        <span style={{ display: 'flex', pointerEvents: 'auto' }}>
+          <VIconButton
+            icon={VIcons.play}
+            kind={VIconButtonKind.primary}
+            size={32}
+            onTap={onPlay}
+            label="play"
+            testId="overlay-play"
+          />
+        </span>
         {(item.isTitle ?? 0) !== 0 && (
           <>
             <span style={{ width: 8, flex: 'none' }} />

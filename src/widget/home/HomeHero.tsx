@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useRouteScope } from '../../navigation/NavigatorView';
 import { VButton } from '../../theme/widgets/buttons';
 import { VLabel, VMeta } from '../../theme/widgets/labels';
-import { VFade } from '../../theme/widgets/surfaces';
+import { VFade } from '../../theme/widgets/VFade';
 import { VPressable } from '../../theme/widgets/VPressable';
 import { VText } from '../../theme/widgets/VText';
 import { VNetImage } from '../../theme/images/VNetImage';
@@ -209,6 +209,7 @@ function HeroSlide({
           focusedScale={1}
           borderRadius={0}
           layout={{ display: 'block', width: '100%', height: '100%' }}
+          label={bannerTitle(banner)}
           testId={copy ? undefined : `hero-open-${index}`}
         >
           <div style={{ position: 'relative', width: '100%', height: '100%' }}>

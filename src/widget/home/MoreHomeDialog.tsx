@@ -1,14 +1,14 @@
 // The more-home sheet: every home tab as a tile, then the channel and genre rails.
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { VLabel } from '../../theme/widgets/labels';
-import { VTile, VTileGroup } from '../../theme/widgets/surfaces';
+import { VTile, VTileGroup } from '../../theme/widgets/VTile';
 import { VIcon } from '../../theme/VIcon';
 import { VIcons } from '../../theme/VIcons';
 import { showFullscreenAd } from '../lists/navigationHelpers';
 import { useProvider, useReadProvider } from '../../provider/useProvider';
 import { loadTabFromSheet } from './homeTabs';
 import { ChannelTile, GenreRail, type ContentByIdTarget } from './SectionRow';
-import { VRail } from '../../theme/widgets/surfaces';
+import { VRail } from '../../theme/widgets/VRail';
 import { tabIconName } from './startFlow';
 import { VColors } from '../../theme/palette';
 

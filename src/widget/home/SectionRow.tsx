@@ -1,7 +1,8 @@
 // One home section as a row: chosen by its section type and screen layout.
 import type { ReactNode } from 'react';
 import { VPoster } from '../../theme/widgets/poster';
-import { VRail, VSurface } from '../../theme/widgets/surfaces';
+import { VRail } from '../../theme/widgets/VRail';
+import { VSurface } from '../../theme/widgets/VSurface';
 import { VLabel, VSectionHeader } from '../../theme/widgets/labels';
 import { VText } from '../../theme/widgets/VText';
 import { VNetImage } from '../../theme/images/VNetImage';

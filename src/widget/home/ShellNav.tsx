@@ -1,7 +1,7 @@
 // The shell's floating pill bar: the selected tab is wider and shows its label.
 import type { ReactNode } from 'react';
 import { VPressable } from '../../theme/widgets/VPressable';
-import { VText } from '../../theme/widgets/VText';
+import { VText, useTranslate } from '../../theme/widgets/VText';
 import { VNetImage } from '../../theme/images/VNetImage';
 import { MyImage } from '../../theme/widgets/MyImage';
 import { VIcon } from '../../theme/VIcon';
@@ -88,6 +88,7 @@ function PillItem({
   selected: boolean;
   onTap: () => void;
 }) {
+  const translate = useTranslate();
   const glyph = spec.glyph?.(selected) ?? (
     <VIcon
       icon={selected ? spec.activeIcon : spec.icon}
@@ -105,7 +106,7 @@ function PillItem({
         haptic
         layout={{ display: 'flex', flex: 1, minWidth: 0 }}
         testId={`tab-${tab}`}
-        label={spec.label}
+        label={translate(spec.label)}
       >
         <span
           data-selected={selected ? '' : undefined}

@@ -1,6 +1,6 @@
 // A shorts row: tall 9:16 cards in one row, or two when the section holds four or more.
 import { VPoster } from '../../theme/widgets/poster';
-import { VRail } from '../../theme/widgets/surfaces';
+import { VRail } from '../../theme/widgets/VRail';
 import { VAccessTags } from '../../theme/widgets/tags';
 import { VIcons } from '../../theme/VIcons';
 import { Constant } from '../../utils/Constant';

@@ -1,7 +1,8 @@
 // Pieces every list page shares: the screen size, the grid of cards, the load-more row,
 // the error state with retry and the after-first-frame start.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { VLoader, VEmpty } from '../../theme/widgets/loading';
+import { VLoader } from '../../theme/widgets/VLoader';
+import { VEmpty } from '../../theme/widgets/VEmpty';
 import type { VIconData } from '../../theme/VIcons';
 import { VColors, paint } from '../../theme/palette';
 

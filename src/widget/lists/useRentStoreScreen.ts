@@ -16,6 +16,8 @@ export function tabType(tab: SectionTypeModel.Result | undefined): number {
 export function useRentStoreScreen(context: ScreenContext) {
   const store = useProvider('rentStore');
   const [failed, setFailed] = useState(false);
+  // until the first answer the tab is loading, not empty
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
 
   /** Page `current` + 1 of the selected tab (or of `typeOverride`). */
   const loadPage = async (current: number, typeOverride?: AsGiven): Promise<void> => {
@@ -37,9 +39,13 @@ export function useRentStoreScreen(context: ScreenContext) {
 
   const start = async (): Promise<void> => {
     setFailed(false);
-    await store.getSectionType();
-    // the first request sends the Video tab's type as the text "1"
-    await loadPage(0, '1');
+    try {
+      await store.getSectionType();
+      // the first request sends the Video tab's type as the text "1"
+      await loadPage(0, '1');
+    } finally {
+      if (context.mounted) setFirstLoadDone(true);
+    }
   };
 
   /** Empties the shown tab, scrolls to the top (`scrollToTop`), selects tab `index` and loads its first page. */
@@ -56,5 +62,5 @@ export function useRentStoreScreen(context: ScreenContext) {
     await loadPage(0);
   };
 
-  return { store, failed, start, loadPage, switchTab };
+  return { store, failed, firstLoadDone, start, loadPage, switchTab };
 }
