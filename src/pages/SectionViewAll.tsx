@@ -1,5 +1,6 @@
 // Every item of one home section as a grid, page after page; genres, languages and channels as
 // wide tiles that open their content list.
+import { loadListPage } from '../widget/lists/loadListPage';
 import { useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { useProvider, useReadProvider } from '../provider/useProvider';
@@ -9,19 +10,10 @@ import { VSkeleton } from '../theme/widgets/VSkeleton';
 import { VEmpty } from '../theme/widgets/VEmpty';
 import { VPoster } from '../theme/widgets/poster';
 import { VIcons, type VIconData } from '../theme/VIcons';
-import { log } from '../utils/log';
 import type { TitleRow } from '../widget/lists/itemFields';
 import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, cellWidth, pageOf } from '../widget/lists/listLayout';
-import {
-  Grid,
-  ListError,
-  LoadMoreRow,
-  PageFrame,
-  useAfterFirstFrame,
-  useScreenSize,
-  zeroDelay,
-} from '../widget/lists/listParts';
+import { Grid, ListError, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize } from '../widget/lists/listParts';
 import { RefreshScroll, listReloads } from '../widget/lists/RefreshScroll';
 import { SectionPager } from '../widget/lists/SectionPager';
 import { openItem } from '../widget/lists/navigationHelpers';
@@ -50,19 +42,11 @@ export function SectionViewAll({ sectionId = 0, videoType = 0, title = '', scree
   const indexLayout = screenLayout.includes('index');
 
   const fetchSectionDetails = async (current: number): Promise<void> => {
-    try {
-      await provider.getSectionDetails(sectionId, current + 1);
-    } catch (e) {
-      log('SectionViewAll fetch error: ', e);
-      // the skeleton gives way to the message and retry
-      if (context.mounted) {
-        await provider.setLoadMore(false);
-      }
-      throw e;
-    }
-    // a refused or empty page leaves load-more set
-    if (context.mounted && provider.loadMore) await provider.setLoadMore(false);
-    await zeroDelay();
+    const answered = await loadListPage(context, provider, 'SectionViewAll', () =>
+      provider.getSectionDetails(sectionId, current + 1),
+    );
+    // the pager counts it as a page that did not come; the skeleton gives way to the message and retry
+    if (!answered) throw new Error('The section page did not load');
   };
 
   const pager = useRef<SectionPager | null>(null);

@@ -1,4 +1,5 @@
 // One of two paged lists in full: the viewer's continue watching, or the titles related to one.
+import { loadListPage } from '../widget/lists/loadListPage';
 import { useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { useProvider } from '../provider/useProvider';
@@ -10,7 +11,6 @@ import { VIconButton } from '../theme/widgets/buttons';
 import { VIconButtonKind } from '../theme/kinds';
 import { VIcons } from '../theme/VIcons';
 import { getPercentage } from '../utils/formatting';
-import { log } from '../utils/log';
 import { accessTagsOf, type TitleRow } from '../widget/lists/itemFields';
 import { ItemPoster } from '../widget/lists/ItemPoster';
 import { atScrollEnd, cellWidth, pageOf } from '../widget/lists/listLayout';
@@ -44,22 +44,11 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
   const isContinueWatching = viewType === 'continuewatching';
   const isRelated = viewType === 'customer_also_watch';
 
-  const fetch = async (current: number): Promise<boolean> => {
-    try {
+  const fetch = (current: number): Promise<boolean> =>
+    loadListPage(context, provider, 'ViewAll', async () => {
       if (isRelated) await provider.getRelatedContent(typeId, videoType, itemId, subVideoType, current + 1);
       else if (isContinueWatching) await provider.getContinueWatching(current + 1);
-    } catch (e) {
-      log('ViewAll fetch error: ', e);
-      if (context.mounted) {
-        // the load-more row stops turning; the list keeps what it showed
-        await provider.setLoadMore(false);
-      }
-      return false;
-    }
-    if (context.mounted && provider.loadMore) await provider.setLoadMore(false);
-    await zeroDelay();
-    return true;
-  };
+    });
 
   const getData = () => {
     setFailed(false);

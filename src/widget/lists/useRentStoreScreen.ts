@@ -1,12 +1,11 @@
 // The rent store's screen state: its provider, whether the titles failed to load, and the order
 // in which a start, a page and a tab change call the provider.
+import { loadListPage } from './loadListPage';
 import { useState } from 'react';
 import type { SectionTypeModel } from '../../model/SectionTypeModel';
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { useProvider } from '../../provider/useProvider';
-import { log } from '../../utils/log';
 import type { AsGiven } from '../../webservice/ApiService';
-import { zeroDelay } from './listParts';
 
 /** The type a tab's titles are asked with: 0 when the tab or its type is absent. */
 export function tabType(tab: SectionTypeModel.Result | undefined): number {
@@ -22,19 +21,8 @@ export function useRentStoreScreen(context: ScreenContext) {
   /** Page `current` + 1 of the selected tab (or of `typeOverride`). */
   const loadPage = async (current: number, typeOverride?: AsGiven): Promise<void> => {
     const type = typeOverride ?? tabType(store.sectionTypeList[store.selectedTab]);
-    try {
-      await store.getRentContentList(type, current + 1);
-    } catch (e) {
-      log('RentStore fetch error: ', e);
-      if (!context.mounted) return;
-      // the load-more row stops turning; the list keeps what it showed
-      await store.setLoadMore(false);
-      if (store.rentContentList.length === 0) setFailed(true);
-      return;
-    }
-    // an empty or refused page leaves load-more set
-    if (context.mounted && store.loadMore) await store.setLoadMore(false);
-    await zeroDelay();
+    const answered = await loadListPage(context, store, 'RentStore', () => store.getRentContentList(type, current + 1));
+    if (!answered && context.mounted && store.rentContentList.length === 0) setFailed(true);
   };
 
   const start = async (): Promise<void> => {
