@@ -200,23 +200,35 @@ export function ClipsEpisodes({ videoid = 0, subvideotype = 0, videotype = 8, ty
   const onSeasonChange = async (seasonIndex: number, caller: VideoController | undefined) => {
     if (seasonIndex === clips.season) return;
     LoadingOverlay.show(context);
+    const previousSeason = clips.season;
+    const previousEpisodes = clips.clipEpisodesModel;
     try {
       if (caller?.value.isPlaying) await caller.pause();
       clips.setEpiLoading();
       await clips.setSeason(seasonIndex);
       const series = clips.shortsDetailModel.result?.[0];
       await clips.getEpisodesBySeason(series?.id ?? 0, series?.season?.[seasonIndex]?.id ?? 0);
-      if (!context.mounted) return;
-      feed.reset();
-      lastReported.current = 0;
-      setVisibleIndex(0);
-      jumpTo(0, false);
     } catch (e) {
       log('onSeasonChange error =====> ', e);
     } finally {
       // Hidden on every path, a failed request included.
       LoadingOverlay.hide();
     }
+    if (!context.mounted) return;
+    if (clips.clipEpisodesModel === previousEpisodes) {
+      // The request failed and the old list stays: so do its season and its players.
+      await clips.setSeason(previousSeason);
+      // The pager was drawn anew while loading: back to the page the feed is on.
+      lastReported.current = feed.current;
+      setVisibleIndex(feed.current);
+      requestAnimationFrame(() => context.mounted && jumpTo(feed.current, false));
+      if (caller?.value.isInitialized && !caller.isDisposed) await caller.play();
+      return;
+    }
+    feed.reset();
+    lastReported.current = 0;
+    setVisibleIndex(0);
+    jumpTo(0, false);
   };
 
   const series = clips.shortsDetailModel.result?.[0];
