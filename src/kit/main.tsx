@@ -1,5 +1,5 @@
 // The kit page: mounts every widget (phone) or the TV frame (?tv=1), a cached-image view (?view=images)
-// and one video player (?view=video&src=...&autoplay=1).
+// and one video player (?view=video&src=...&autoplay=1) or YouTube player (?view=youtube&src=<link>).
 import { createRoot } from 'react-dom/client';
 import { VTheme, VThemeProvider, setFocusHighlightStrategy } from '../theme';
 import { Constant } from '../utils/Constant';
@@ -8,6 +8,7 @@ import { KitPhone } from './KitPhone';
 import { KitTv } from './KitTv';
 import { KitImages } from './KitImages';
 import { KitVideo } from './KitVideo';
+import { KitYouTube } from './KitYouTube';
 
 const params = new URLSearchParams(location.search);
 const isTV = params.get('tv') === '1';
@@ -21,6 +22,8 @@ createRoot(document.getElementById('root')!).render(
   <VThemeProvider theme={VTheme.data(isTV)}>
     {view === 'images' ? (
       <KitImages />
+    ) : view === 'youtube' ? (
+      <KitYouTube link={params.get('src') ?? ''} />
     ) : view === 'video' ? (
       <KitVideo src={params.get('src') ?? ''} autoplay={params.get('autoplay') === '1'} />
     ) : isTV ? (
