@@ -62,6 +62,20 @@ test('the feed moves page by page, holds at most nine players and never fetches 
 }) => {
   const media: string[] = [];
   await openFeed(page, backend, media);
+  // A file of the app's temporary directory: clip pages leave it alone.
+  const cacheFile = (write: boolean) =>
+    page.evaluate(async (w) => {
+      const root = await navigator.storage.getDirectory();
+      const cache = await root.getDirectoryHandle('cache', { create: w });
+      const file = await cache.getFileHandle('keep.txt', { create: w });
+      if (w) {
+        const out = await file.createWritable();
+        await out.write('kept');
+        await out.close();
+      }
+      return (await file.getFile()).text();
+    }, write);
+  expect(await cacheFile(true)).toBe('kept');
   await expect.poll(() => currentTime(page, 0)).toBeGreaterThan(0.3);
   await expect(page.getByTestId('clip-page-0').getByTestId('clip-counter')).toHaveText('Episode 1 of 14');
   await page.waitForTimeout(400); // the indicator fades out
@@ -89,6 +103,7 @@ test('the feed moves page by page, holds at most nine players and never fetches 
   expect(media).not.toContain(clipMedia(4));
   expect(media).not.toContain(clipMedia(9));
   expect(media).toContain(clipMedia(12));
+  expect(await cacheFile(false)).toBe('kept');
   await expect(page.getByTestId('clip-page-8').getByTestId('clip-subscribe')).toHaveCount(0); // out of the drawn pages
 });
 
