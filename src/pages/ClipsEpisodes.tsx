@@ -105,7 +105,6 @@ export function ClipsEpisodes({ videoid = 0, subvideotype = 0, videotype = 8, ty
     () => () => {
       if (animation.current !== undefined) cancelAnimationFrame(animation.current);
       feed.dispose();
-      LoadingOverlay.hide();
     },
     [feed],
   );
