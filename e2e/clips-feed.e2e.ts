@@ -167,3 +167,36 @@ test('the episodes sheet: a failed season change hides the overlay, another load
   await expect(page.getByTestId('clip-page-6')).toHaveAttribute('data-current', 'true');
   await expect.poll(() => currentTime(page, 6)).toBeGreaterThan(0.3);
 });
+
+test('a page pushed over the feed silences it; back on top, the feed is on the same page and plays', async ({
+  page,
+  backend,
+}) => {
+  await openFeed(page, backend, []);
+  for (let i = 1; i <= 3; i++) {
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 844);
+    await expect(page.getByTestId(`clip-page-${i}`)).toHaveAttribute('data-current', 'true');
+  }
+  await page.mouse.wheel(0, 844);
+  await expect(page.getByTestId('clip-page-4')).toHaveAttribute('data-current', 'true');
+  await expect.poll(() => currentTime(page, 4)).toBeGreaterThan(0.2);
+  await page.mouse.wheel(0, -844);
+  await expect(page.getByTestId('clip-page-3')).toHaveAttribute('data-current', 'true');
+  await page.getByTestId('clip-page-3').getByText('Subscribe now').click();
+  await expect(page.getByTestId('route-ClipsEpisodes')).toBeHidden();
+  const playing = () => page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length);
+  await page.waitForTimeout(300);
+  expect(await playing()).toBe(0);
+
+  await page.goBack();
+  await expect(page.getByTestId('route-ClipsEpisodes')).toBeVisible();
+  await expect(page.getByTestId('clip-page-3')).toHaveAttribute('data-current', 'true');
+  await expect(page.getByTestId('clip-page-3').getByTestId('clip-subscribe')).toBeInViewport();
+  // The locked page itself plays nothing; its neighbour is ready, paused.
+  await page.waitForTimeout(300);
+  expect(await playing()).toBe(0);
+  await page.mouse.wheel(0, 844);
+  await expect(page.getByTestId('clip-page-4')).toHaveAttribute('data-current', 'true');
+  await expect.poll(playing).toBe(1);
+});
