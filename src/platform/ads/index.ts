@@ -1,0 +1,8 @@
+import { createSlot } from '../slot';
+import type { Ads } from './Ads';
+import { BrowserAds } from './BrowserAds';
+
+export type { Ads } from './Ads';
+
+// Even under Node the shipped layer is the one without an SDK; tests set the scripted fake.
+export const ads = createSlot<Ads>(() => new BrowserAds());
