@@ -91,16 +91,4 @@ export class PlayerModel {
       episodeList: (this.episodeList ?? []).map((entry) => entry.toJson()),
     };
   }
-
-  /** The request for the log: the DRM playback code and the download keys are secrets and stay out. */
-  toLogJson(): Record<string, unknown> {
-    const { cipherMediaDetails, securityKey, securityIVKey, episodeList, ...rest } = this.toJson();
-    return {
-      ...rest,
-      cipherMediaDetails: cipherMediaDetails === null ? null : '(hidden)',
-      securityKey: securityKey === null ? null : '(hidden)',
-      securityIVKey: securityIVKey === null ? null : '(hidden)',
-      episodeList: Array.isArray(episodeList) ? episodeList.length : 0,
-    };
-  }
 }

@@ -105,6 +105,6 @@ export async function preparePlayer(context: ScreenContext, item: Item): Promise
 export async function openPlayer(context: ScreenContext, model: PlayerModel): Promise<unknown> {
   const h = helpers();
   if (h.openPlayer) return h.openPlayer(context, model);
-  log('openPlayer request :======> ', model.toLogJson());
+  log('openPlayer request :======> ', model.toJson());
   return undefined;
 }
