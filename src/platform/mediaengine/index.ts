@@ -1,0 +1,11 @@
+import { createSlot, inBrowser } from '../slot';
+import { BrowserMediaEngine } from './BrowserMediaEngine';
+import { FakeMediaEngineFactory } from './FakeMediaEngine';
+import type { MediaEngineFactory } from './MediaEngine';
+
+export type { MediaEngine, MediaEngineEvents, MediaEngineFactory } from './MediaEngine';
+
+// Hardware decoding is the browser's own choice; the option states the intent.
+export const mediaEngines = createSlot<MediaEngineFactory>(() =>
+  inBrowser() ? { create: () => new BrowserMediaEngine() } : new FakeMediaEngineFactory(),
+);
