@@ -9,11 +9,11 @@ import { VColors, paint } from '../theme/palette';
 import { VIcons } from '../theme/VIcons';
 import { VIcon } from '../theme/VIcon';
 import { VIconButtonKind } from '../theme/kinds';
-import { VBackButton, VButton } from '../theme/widgets/buttons';
-import { VEmpty } from '../theme/widgets/loading';
+import { VBackButton } from '../theme/widgets/buttons';
 import { VText } from '../theme/widgets/VText';
 import { VStyles } from '../theme/typography';
 import { CustomAdWidget } from '../widget/ads/CustomAdWidget';
+import { DeviceCheckFailed } from './DeviceCheckFailed';
 import { NextUpCard } from '../widget/player/NextUpCard';
 import { adConfig } from '../utils/adConfig';
 import { upNextActionLabel, upNextImage, upNextTitle } from '../utils/nextPlayerModel';
@@ -355,22 +355,6 @@ function LoadingView({ title, download, onBack }: { title: string; download: boo
           <VText text=" 0.00%" style={VStyles.bodySmall} />
         </Centered>
       )}
-    </div>
-  );
-}
-
-/** The device check got no answer: the title does not play unchecked; back or try again. */
-function DeviceCheckFailed({ onBack, onRetry }: { onBack: () => void; onRetry: () => void }) {
-  return (
-    <div
-      data-testid="device-check-failed"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div style={{ maxWidth: 420, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <VEmpty icon={VIcons.warning} title="device_check_failed" message="something_went_wrong" />
-        <VButton label="retry" localized icon={VIcons.refresh} expand onTap={onRetry} testId="device-check-retry" />
-        <VButton label="Go back" expand onTap={onBack} testId="device-check-back" />
-      </div>
     </div>
   );
 }

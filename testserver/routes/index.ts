@@ -7,3 +7,4 @@ import './account.js';
 import './payments.js';
 import './push.js';
 import './ads.js';
+import './standins.js';

@@ -18,6 +18,7 @@ import { VThemeProvider } from '../../theme/VThemeProvider';
 import { Constant } from '../../utils/Constant';
 import { setQualityURLs, setSubtitleURLs } from '../../utils/qualityLists';
 import { Utils } from '../../utils/Utils';
+import { drm, FakeDrm } from '../../platform/drm';
 
 const params = new URLSearchParams(location.hash.replace(/^#[^?]*\??/, ''));
 const get = (k: string, d = '') => params.get(k) ?? d;
@@ -85,6 +86,8 @@ async function start() {
   Constant.currentDeviceId = 'harness-device';
   if (get('user')) Constant.userID = get('user');
   if (get('adTag')) overrideAppConfig({ adTagUrl: abs(get('adTag')) });
+  // The DRM player's test form: the backend's licence stand-in names the media.
+  drm.set(new FakeDrm(`${location.origin}/drm/playback`));
   await initLocalisation();
   const providers = createProviderSet();
   await providers.connectivity.initConnectivity();

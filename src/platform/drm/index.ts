@@ -1,0 +1,9 @@
+import { createSlot, inBrowser } from '../slot';
+import { BrowserDrm } from './BrowserDrm';
+import type { Drm } from './Drm';
+import { FakeDrm } from './FakeDrm';
+
+export type { Drm, DrmCallbacks, DrmController, DrmEmbedInfo } from './Drm';
+export { FakeDrm } from './FakeDrm';
+
+export const drm = createSlot<Drm>(() => (inBrowser() ? new BrowserDrm() : new FakeDrm('/drm/playback')));
