@@ -1,7 +1,7 @@
 // Each upload type opens its own player, and the players play against the test backend (the
 // YouTube script and the Vimeo page are routed to the backend's stand-ins).
 import { mkdirSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, play, result, SHOTS, test } from './playerHarness';
 
 mkdirSync(SHOTS, { recursive: true });
@@ -23,19 +23,34 @@ test('a live stream plays in the media-engine player on a phone, and back hands 
 
 /** The outside players' addresses, answered by the backend's stand-ins. */
 async function standIns(page: Page, backendUrl: string) {
-  await page.route('https://www.youtube.com/iframe_api', async (route) => {
-    const body = await (await fetch(`${backendUrl}/standins/youtube-iframe-api.js`)).text();
-    await route.fulfill({ contentType: 'text/javascript', body });
-  });
-  await page.route('https://player.vimeo.com/**', async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    if (path.startsWith('/standin-media/')) {
-      const media = await fetch(`${backendUrl}/media/${path.split('/').pop()}`);
-      return route.fulfill({ contentType: 'video/mp4', body: Buffer.from(await media.arrayBuffer()) });
+  // A request still running when the test ends finds the backend gone; it is dropped quietly.
+  const answer = async (route: Route, make: () => Promise<Parameters<Route['fulfill']>[0]>) => {
+    try {
+      await route.fulfill(await make());
+    } catch {
+      await route.abort().catch(() => undefined);
     }
-    const body = await (await fetch(`${backendUrl}/standins/vimeo-player.html?id=${path.split('/').pop()}`)).text();
-    await route.fulfill({ contentType: 'text/html', body });
-  });
+  };
+  await page.route('https://www.youtube.com/iframe_api', (route) =>
+    answer(route, async () => ({
+      contentType: 'text/javascript',
+      body: await (await fetch(`${backendUrl}/standins/youtube-iframe-api.js`)).text(),
+    })),
+  );
+  await page.route('https://player.vimeo.com/**', (route) =>
+    answer(route, async () => {
+      const path = new URL(route.request().url()).pathname;
+      if (path.startsWith('/standin-media/')) {
+        const media = await fetch(`${backendUrl}/media/${path.split('/').pop()}`);
+        return { contentType: 'video/mp4', body: Buffer.from(await media.arrayBuffer()) };
+      }
+      const id = path.split('/').pop();
+      return {
+        contentType: 'text/html',
+        body: await (await fetch(`${backendUrl}/standins/vimeo-player.html?id=${id}`)).text(),
+      };
+    }),
+  );
 }
 
 const playingIn = (page: Page, selector: string) =>
@@ -114,5 +129,51 @@ test.describe('each upload type opens its player', () => {
     await expect(result(page)).toHaveText('true');
     const report = backend.state.requests.find((r) => r.path === 'add_continue_watching');
     expect(Number(report?.fields.stop_time)).toBeGreaterThan(500);
+  });
+});
+
+test.describe('the screen limit in the Vimeo and DRM players', () => {
+  test.beforeEach(async ({ page, backend }) => standIns(page, backend.url));
+
+  test('Vimeo: "Go back" on the can\'t-watch page closes the player with false', async ({ page, backend }) => {
+    const { watchLimit } = await import('../testserver/routes/account');
+    watchLimit(backend.state).refusals = 1;
+    await play(page, backend, { id: 1, upload: 'vimeo', url: 'https://vimeo.com/123456', user: 1, premium: 1 });
+    await page.getByTestId('cannot-watch-back').click();
+    await expect(result(page)).toHaveText('false');
+    await expect(page.locator('iframe[title="vimeo"]')).toHaveCount(0);
+  });
+
+  test('Vimeo: a device check without an answer shows back and retry, and the retry plays', async ({
+    page,
+    backend,
+  }) => {
+    backend.faults.add({ mode: 'drop', path: 'add_remove_device_watching' });
+    await play(page, backend, { id: 1, upload: 'vimeo', url: 'https://vimeo.com/123456', user: 1, premium: 1 });
+    await expect(page.getByTestId('device-check-failed')).toBeVisible();
+    await expect(page.locator('iframe[title="vimeo"]')).toHaveCount(0);
+    backend.faults.clear();
+    await page.getByTestId('device-check-retry').click();
+    await expect(page.locator('iframe[title="vimeo"]')).toBeVisible();
+  });
+
+  test('DRM: a subscription page closed without an answer does not play the title', async ({ page, backend }) => {
+    const { watchLimit } = await import('../testserver/routes/account');
+    watchLimit(backend.state).refusals = 1;
+    await play(page, backend, {
+      id: 1,
+      upload: 'vdocipher_id',
+      url: 'vdoharbour',
+      otp: 'otp-vdoharbour',
+      user: 1,
+      premium: 1,
+    });
+    // The subscription screen belongs to another part of the app; here it is left at once.
+    await expect(page.getByTestId('missing-screen')).toBeVisible();
+    await page.getByTestId('missing-screen-back').click();
+    await expect(page.getByTestId('player-vdocipher')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('drm-player')).toHaveCount(0);
+    expect(backend.state.requests.filter((r) => r.path === 'add_video_view')).toHaveLength(0);
   });
 });
