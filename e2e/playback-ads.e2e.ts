@@ -98,3 +98,18 @@ test('with the switch off and no house ads the content plays at once', async ({ 
   await contentPlays(page);
   await expect(page.getByTestId('vast-ad')).toHaveCount(0);
 });
+
+test('an ad request that is never answered holds the content no longer than its guard', async ({ page, backend }) => {
+  test.setTimeout(60_000);
+  await prefs(page, { video_player_ima_ads_status: '1', userpremium: '1' });
+  await play(page, backend, { ...FILM, adTag: '/media/never/vast.xml' });
+  const opened = Date.now();
+  await expect(page.getByTestId('player-video')).toBeVisible();
+  await page.waitForTimeout(6_000);
+  await expect(page.getByTestId('video-player')).toHaveCount(0);
+  await expect(page.getByTestId('video-player')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await video(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.5);
+  const waited = Date.now() - opened;
+  expect(waited).toBeGreaterThan(11_000);
+  expect(waited).toBeLessThan(22_000);
+});

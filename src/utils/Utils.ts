@@ -8,6 +8,7 @@ import * as gates from './gates';
 import * as localFiles from './localFiles';
 import * as playerChoice from './playerChoice';
 import * as adHelper from './AdHelper';
+import * as bannerAd from '../widget/ads/showBannerAd';
 import * as premium from './premium';
 import * as session from './session';
 import * as shareSheet from './shareSheet';
@@ -94,4 +95,5 @@ export class Utils {
   static openPlayer = playerChoice.openPlayer;
   static localPlayerModelFor = playerChoice.localPlayerModelFor;
   static loadAds = adHelper.loadAds;
+  static showBannerAd = bannerAd.showBannerAd;
 }
