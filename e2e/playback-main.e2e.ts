@@ -54,9 +54,11 @@ test('plays, seeks by double taps, switches quality at the same position and sho
   await showControls(page);
   await page.getByTestId('player-settings').click();
   await expect(page.getByTestId('player-chooser')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/player-chooser-settings.png` });
   await page.getByTestId('choice-Quality').click();
   await expect(page.getByTestId('choice-720p')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/player-chooser-quality.png` });
   const at = (await video(page)).time;
   await page.getByTestId('choice-720p').click();
@@ -80,6 +82,15 @@ test('leaving reports the position at the backend and hands back true', async ({
   expect(Number(reports[0].fields.stop_time)).toBeGreaterThan(2000);
   expect(reports[0].fields.video_id).toBe('1');
   expect(backend.state.requests.filter((r) => r.path === 'add_video_view')).toHaveLength(1);
+});
+
+test("the browser's Back closes the player and the position is still reported", async ({ page, backend }) => {
+  await play(page, backend, { ...FILM, user: 1 });
+  await playing(page);
+  await expect.poll(async () => (await video(page)).time, { timeout: 10_000 }).toBeGreaterThan(2);
+  await page.goBack();
+  await expect(page.getByTestId('player-video')).toHaveCount(0);
+  await expect.poll(() => backend.state.requests.filter((r) => r.path === 'add_continue_watching').length).toBe(1);
 });
 
 test('a guest leaves without a position report and the opener gets false', async ({ page, backend }) => {

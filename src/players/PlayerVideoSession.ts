@@ -582,29 +582,34 @@ export class PlayerVideoSession extends ChangeNotifier {
     if (this.mounted && nav?.canPop()) nav.pop(result);
   }
 
-  async onBackPressed(): Promise<void> {
-    void OrientationManager.forcePortrait().catch(() => undefined);
+  private left = false;
+
+  /** The device and position reports of leaving; true when a position was reported. */
+  private async leavingReports(): Promise<boolean> {
+    this.left = true;
     const m = this.model;
     if (this.deviceWatching) void this.player.addRemoveDevice(2).catch(() => undefined);
     const position = this.playerCPosition ?? 0;
-    if (isWatched(m) && Constant.userID && position > 0) {
-      if (this.connectivity.isOnline) {
-        try {
-          await this.player.addToContinue(
-            String(m.videoId),
-            String(m.episodeId),
-            String(m.videoType),
-            String(m.subVideoType),
-            String(position),
-          );
-        } catch (error) {
-          log('addToContinue failed ==> ', error);
-        }
+    if (!isWatched(m) || !Constant.userID || position <= 0) return false;
+    if (this.connectivity.isOnline) {
+      try {
+        await this.player.addToContinue(
+          String(m.videoId),
+          String(m.episodeId),
+          String(m.videoType),
+          String(m.subVideoType),
+          String(position),
+        );
+      } catch (error) {
+        log('addToContinue failed ==> ', error);
       }
-      this.close(true);
-      return;
     }
-    this.close(false);
+    return true;
+  }
+
+  async onBackPressed(): Promise<void> {
+    void OrientationManager.forcePortrait().catch(() => undefined);
+    this.close(await this.leavingReports());
   }
 
   private onLifecycle(state: string): void {
@@ -629,6 +634,8 @@ export class PlayerVideoSession extends ChangeNotifier {
   }
 
   override dispose(): void {
+    // Closed by the browser's Back, which pops the page itself: the reports still go out.
+    if (!this.left && !this.isOpeningNext) void this.leavingReports();
     this.mounted = false;
     for (const c of this.cleanups.splice(0)) c();
     this.stopContentProgressUpdates();

@@ -10,6 +10,7 @@ import { PlayerModel, type PlayType } from '../../model/PlayerModel';
 import { VdoCipherModel } from '../../model/VdoCipherModel';
 import { NavigatorView, useScreenContext } from '../../navigation/NavigatorView';
 import { OverlayHost } from '../../navigation/OverlayHost';
+import { syncWithHistory } from '../../navigation/HistorySync';
 import { PageStack } from '../../navigation/PageStack';
 import type { PageSpec } from '../../navigation/PageSpec';
 import { AppProviders, createProviderSet } from '../../provider/AppProviders';
@@ -93,6 +94,8 @@ async function start() {
   await providers.connectivity.initConnectivity();
   const stack = new PageStack<PageSpec>();
   void stack.push({ name: 'PlayerHarnessHome', element: <Launcher /> }, { transition: 'none' });
+  // The browser's Back pops pages, as in the application.
+  syncWithHistory(stack);
   createRoot(document.getElementById('root')!).render(
     <AppProviders providers={providers}>
       <VThemeProvider theme={VTheme.data(Constant.isTV)}>
