@@ -70,6 +70,29 @@ test('plays, seeks by double taps, switches quality at the same position and sho
   expect(consoleLines.some((l) => l.startsWith('IMA'))).toBe(false);
 });
 
+test('dragging down on the right half lowers the volume, on the left half dims the picture', async ({
+  page,
+  backend,
+}) => {
+  await play(page, backend, FILM);
+  await playing(page);
+  const drag = async (x: number, dy: number) => {
+    await page.mouse.move(x, 300);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, 300 + (dy * i) / 10);
+    await page.mouse.up();
+  };
+  await drag(330, 100);
+  await expect(page.getByTestId('volume-bar')).toContainText('50');
+  expect(
+    await page.locator('[data-testid="video-player"] video').evaluate((v: HTMLVideoElement) => v.volume),
+  ).toBeCloseTo(0.5, 1);
+  await expect(page.getByTestId('volume-bar')).toHaveCount(0, { timeout: 3_000 });
+  await drag(60, 100);
+  await expect(page.getByTestId('brightness-bar')).toContainText('50');
+  await expect(page.getByTestId('brightness-dim')).toBeVisible();
+});
+
 test('leaving reports the position at the backend and hands back true', async ({ page, backend }) => {
   await play(page, backend, { ...FILM, user: 1 });
   await playing(page);

@@ -7,7 +7,7 @@ import { appLifecycle } from '../platform/lifecycle/AppLifecycle';
 import { videoControllers, VideoView, type VideoController } from '../platform/video';
 import { screenWakeLock } from '../platform/wakelock/ScreenWakeLock';
 import { youTubeControllers, youtubeVideoId, YouTubeView, type YouTubeController } from '../platform/youtube';
-import { useReadProvider } from '../provider/useProvider';
+import { useProvider, useReadProvider } from '../provider/useProvider';
 import { VColors, paint } from '../theme/palette';
 import { VLoader } from '../theme/widgets/loading';
 import { VText } from '../theme/widgets/VText';
@@ -17,7 +17,11 @@ import { showSnackbar } from '../utils/snackbar';
 import { OrientationManager } from './OrientationManager';
 import { playerConfig } from './playerConfig';
 import { reportDevice, reportView, watchesPremium } from './playerReports';
+import { BrightnessDim } from './BrightnessDim';
 import { PlayerTopRow } from './PlayerTopRow';
+import { SideBar } from './SideBar';
+import { useLevelDrag } from './useLevelDrag';
+import { VIcons } from '../theme/VIcons';
 
 type Source =
   { kind: 'youtube'; controller: YouTubeController; id: string } | { kind: 'network'; controller: VideoController };
@@ -26,7 +30,7 @@ const isYouTubeLink = (url: string) => url.includes('youtube.com') || url.includ
 
 export function PlayerOmniVideo({ playerModel }: { playerModel: PlayerModel }) {
   const context = useScreenContext();
-  const player = useReadProvider('player');
+  const player = useProvider('player');
   const connectivity = useReadProvider('connectivity');
   const m = playerModel;
   const [source, setSource] = useState<Source | undefined>();
@@ -38,6 +42,8 @@ export function PlayerOmniVideo({ playerModel }: { playerModel: PlayerModel }) {
   useEffect(() => {
     mounted.current = true;
     void OrientationManager.forceLandscape().catch(() => undefined);
+    player.volume = 1;
+    player.brightness = 1;
     let made: Source | undefined;
     let fiveSeconds: ReturnType<typeof setTimeout> | undefined;
     const url = m.videoUrl;
@@ -92,6 +98,12 @@ export function PlayerOmniVideo({ playerModel }: { playerModel: PlayerModel }) {
     if (mounted.current && nav?.canPop()) nav.pop(false);
   };
 
+  const setVolume = async (v: number) => {
+    if (source?.kind === 'network') await source.controller.setVolume(v);
+    else if (source?.kind === 'youtube') await (v <= 0 ? source.controller.mute() : source.controller.unmute());
+  };
+  const levels = useLevelDrag(player, setVolume);
+
   const toggleControls = () => {
     setShowControls((shown) => {
       if (!shown) {
@@ -105,7 +117,12 @@ export function PlayerOmniVideo({ playerModel }: { playerModel: PlayerModel }) {
   return (
     <div
       data-testid="player-omni"
-      onClick={(e) => !(e.target as HTMLElement).closest('[data-v-pressable],button') && toggleControls()}
+      onPointerDown={levels.onPointerDown}
+      onPointerMove={levels.onPointerMove}
+      onPointerUp={(e) => {
+        if (levels.onPointerUp()) return;
+        if (!(e.target as HTMLElement).closest('[data-v-pressable],button')) toggleControls();
+      }}
       style={{ position: 'fixed', inset: 0, background: paint(VColors.background) }}
     >
       {source && ready ? (
@@ -137,6 +154,20 @@ export function PlayerOmniVideo({ playerModel }: { playerModel: PlayerModel }) {
         </div>
       )}
       <PlayerTopRow title={m.videoTitle ?? ''} live={m.isLive} visible={showControls} onBack={onBackPressed} />
+      {!showControls && player.showVolumeBar && (
+        <SideBar
+          side="right"
+          icon={player.isMuted ? VIcons.volumeOff : VIcons.volumeOn}
+          level={player.volume}
+          onIconTap={() => {
+            player.isMuted = !player.isMuted;
+            void setVolume(player.isMuted ? 0 : player.volume);
+            player.notifyListeners();
+          }}
+        />
+      )}
+      {!showControls && player.showBrightnessBar && <SideBar side="left" icon={VIcons.sun} level={player.brightness} />}
+      {player.brightness < 1 && <BrightnessDim level={player.brightness} />}
     </div>
   );
 }

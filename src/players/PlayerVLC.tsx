@@ -10,7 +10,7 @@ import { appLifecycle } from '../platform/lifecycle/AppLifecycle';
 import { mediaEngines, type MediaEngine } from '../platform/mediaengine';
 import { screenWakeLock } from '../platform/wakelock/ScreenWakeLock';
 import { youtubeVideoId } from '../platform/youtube';
-import { useReadProvider } from '../provider/useProvider';
+import { useProvider, useReadProvider } from '../provider/useProvider';
 import { CustomAdService } from '../services/CustomAdService';
 import { VColors, paint } from '../theme/palette';
 import { VIcons } from '../theme/VIcons';
@@ -33,7 +33,10 @@ import { nextUpThresholdMs } from './nextUpTiming';
 import { OrientationManager } from './OrientationManager';
 import { playerConfig } from './playerConfig';
 import { isWatched, reportDevice, reportPosition, reportView, watchesPremium } from './playerReports';
+import { BrightnessDim } from './BrightnessDim';
 import { PlayerTopRow } from './PlayerTopRow';
+import { SideBar } from './SideBar';
+import { useLevelDrag } from './useLevelDrag';
 
 /** m:ss under an hour, else h:mm:ss. */
 export function clock(ms: number): string {
@@ -56,7 +59,7 @@ export function normalizeYouTubeUrl(url: string): string | undefined {
 
 export function PlayerVLC({ playerModel }: { playerModel: PlayerModel }) {
   const context = useScreenContext();
-  const player = useReadProvider('player');
+  const player = useProvider('player');
   const connectivity = useReadProvider('connectivity');
   const m = playerModel;
   const isTV = Constant.isTV === true;
@@ -302,6 +305,8 @@ export function PlayerVLC({ playerModel }: { playerModel: PlayerModel }) {
     if (box && video) box.appendChild(video);
   }, [engine]);
 
+  const levels = useLevelDrag(player, (v) => s.engine?.setVolume(v));
+
   const toggleControls = () => {
     setShowControls((shown) => {
       if (!shown) startHideTimer();
@@ -313,7 +318,10 @@ export function PlayerVLC({ playerModel }: { playerModel: PlayerModel }) {
   return (
     <div
       data-testid="player-vlc"
-      onClick={(e) => {
+      onPointerDown={levels.onPointerDown}
+      onPointerMove={levels.onPointerMove}
+      onPointerUp={(e) => {
+        if (levels.onPointerUp()) return;
         if (!(e.target as HTMLElement).closest('[data-v-pressable],button')) toggleControls();
       }}
       style={{ position: 'fixed', inset: 0, background: paint(VColors.background), overflow: 'hidden' }}
@@ -382,6 +390,20 @@ export function PlayerVLC({ playerModel }: { playerModel: PlayerModel }) {
           {isTV && <VText text="OK to play or pause    ·    Left and right to seek" style={VStyles.bodySmall} />}
         </div>
       )}
+      {!showControls && player.showVolumeBar && (
+        <SideBar
+          side="right"
+          icon={player.isMuted ? VIcons.volumeOff : VIcons.volumeOn}
+          level={player.volume}
+          onIconTap={() => {
+            player.isMuted = !player.isMuted;
+            void s.engine?.setVolume(player.isMuted ? 0 : player.volume);
+            player.notifyListeners();
+          }}
+        />
+      )}
+      {!showControls && player.showBrightnessBar && <SideBar side="left" icon={VIcons.sun} level={player.brightness} />}
+      {player.brightness < 1 && <BrightnessDim level={player.brightness} />}
       {customAd && (
         <CustomAdWidget
           ad={customAd}

@@ -20,11 +20,12 @@ import { upNextActionLabel, upNextImage, upNextTitle } from '../utils/nextPlayer
 import { PlayerVideoControls, type ControlsApi } from './PlayerVideoControls';
 import { PlayerVideoSession } from './PlayerVideoSession';
 import { playerConfig } from './playerConfig';
+import { BrightnessDim } from './BrightnessDim';
 import { SideBar } from './SideBar';
+import { useLevelDrag } from './useLevelDrag';
 import { VPlayerLoading } from './VPlayerLoading';
 
 const DOUBLE_TAP_MS = 300;
-const DRAG_START_PX = 12;
 
 export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
   const context = useScreenContext();
@@ -40,7 +41,6 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
   const [speed, setSpeed] = useState(1);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const burst = useRef({ forward: 0, backward: 0, timer: undefined as ReturnType<typeof setTimeout> | undefined });
-  const barsTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const adHost = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -54,7 +54,6 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
     return () => {
       clearTimeout(hideTimer.current);
       clearTimeout(taps.timer);
-      clearTimeout(barsTimer.current);
       session.dispose();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one session per page
@@ -105,49 +104,10 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
 
   // Taps, double taps and vertical drags over the whole page.
   const gesture = useRef({ lastTap: 0, single: undefined as ReturnType<typeof setTimeout> | undefined });
-  const drag = useRef<{ x: number; y: number; lastY: number; dragging: boolean } | undefined>(undefined);
-
-  function onPointerDown(e: PointerEvent) {
-    drag.current = { x: e.clientX, y: e.clientY, lastY: e.clientY, dragging: false };
-  }
-
-  async function onPointerMove(e: PointerEvent) {
-    const d = drag.current;
-    if (!d) return;
-    if (
-      !d.dragging &&
-      Math.abs(e.clientY - d.y) > DRAG_START_PX &&
-      Math.abs(e.clientY - d.y) > Math.abs(e.clientX - d.x)
-    ) {
-      d.dragging = true;
-    }
-    if (!d.dragging) return;
-    const delta = (e.clientY - d.lastY) * playerConfig.dragLevelPerPx;
-    d.lastY = e.clientY;
-    if (d.x < window.innerWidth / 2) {
-      player.brightness = Math.min(1, Math.max(0, player.brightness - delta));
-      player.showBrightnessBar = true;
-    } else {
-      player.volume = Math.min(1, Math.max(0, player.volume - delta));
-      player.showVolumeBar = true;
-      await session.controller?.setVolume(player.volume);
-      player.isMuted = player.volume <= 0;
-    }
-    player.notifyListeners();
-  }
+  const levels = useLevelDrag(player, (v) => session.controller?.setVolume(v));
 
   function onPointerUp(e: PointerEvent) {
-    const d = drag.current;
-    drag.current = undefined;
-    if (d?.dragging) {
-      clearTimeout(barsTimer.current);
-      barsTimer.current = setTimeout(() => {
-        player.showBrightnessBar = false;
-        player.showVolumeBar = false;
-        player.notifyListeners();
-      }, playerConfig.sideBarsHideMs);
-      return;
-    }
+    if (levels.onPointerUp()) return;
     // Controls and buttons take their own taps.
     if ((e.target as HTMLElement).closest('[data-v-pressable],button,[role="dialog"]')) return;
     const now = Date.now();
@@ -214,7 +174,6 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
       </div>
     ) : null;
 
-  const dim = (1 - player.brightness) * 0.85;
   const cue = player.subtitles?.getByPosition(player.subtitlePosition ?? -1)[0];
 
   return (
@@ -222,8 +181,8 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
       data-testid="player-video"
       onPointerEnter={cancelAndRestartTimer}
       onPointerLeave={startHideTimer}
-      onPointerDown={onPointerDown}
-      onPointerMove={(e) => void onPointerMove(e)}
+      onPointerDown={levels.onPointerDown}
+      onPointerMove={levels.onPointerMove}
       onPointerUp={onPointerUp}
       style={{ position: 'fixed', inset: 0, background: '#000', overflow: 'hidden', touchAction: 'none' }}
     >
@@ -258,10 +217,8 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
             </div>
           )}
           <PlayerVideoControls visible={showControls} ended={ended} api={api} />
-          {player.showBrightnessBar && !ended && !showControls && (
-            <SideBar side="left" icon={VIcons.sun} level={player.brightness} />
-          )}
-          {player.showVolumeBar && !ended && !showControls && (
+          {player.showBrightnessBar && !ended && <SideBar side="left" icon={VIcons.sun} level={player.brightness} />}
+          {player.showVolumeBar && !ended && (
             <SideBar
               side="right"
               icon={player.isMuted ? VIcons.volumeOff : VIcons.volumeOn}
@@ -273,12 +230,7 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
           {card}
         </div>
       )}
-      {dim > 0 && (
-        <div
-          data-testid="brightness-dim"
-          style={{ position: 'absolute', inset: 0, background: '#000', opacity: dim, pointerEvents: 'none' }}
-        />
-      )}
+      {player.brightness < 1 && <BrightnessDim level={player.brightness} />}
       {session.showCustomAd && session.customAd && (
         <CustomAdWidget
           ad={session.customAd}

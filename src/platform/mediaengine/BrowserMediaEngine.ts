@@ -83,6 +83,11 @@ export class BrowserMediaEngine implements MediaEngine {
     this.element.currentTime = positionMs / 1000;
   }
 
+  async setVolume(volume: number): Promise<void> {
+    this.element.volume = volume;
+    this.element.muted = volume <= 0;
+  }
+
   listen(events: Partial<MediaEngineEvents>): () => void {
     this.listeners.add(events);
     return () => this.listeners.delete(events);

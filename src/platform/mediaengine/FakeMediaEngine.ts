@@ -26,6 +26,10 @@ export class FakeMediaEngine implements MediaEngine {
     this.positionMs = ms;
     for (const l of this.listeners) l.position?.(ms);
   }
+  volume = 1;
+  async setVolume(volume: number): Promise<void> {
+    this.volume = volume;
+  }
   listen(events: Partial<MediaEngineEvents>): () => void {
     this.listeners.add(events);
     return () => this.listeners.delete(events);

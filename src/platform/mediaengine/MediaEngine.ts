@@ -16,6 +16,8 @@ export interface MediaEngine {
   play(): Promise<void>;
   pause(): Promise<void>;
   seek(ms: number): Promise<void>;
+  /** 0 to 1. */
+  setVolume(volume: number): Promise<void>;
   readonly positionMs: number;
   readonly durationMs: number;
   readonly isPlaying: boolean;
