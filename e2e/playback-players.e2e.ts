@@ -21,6 +21,22 @@ test('a live stream plays in the media-engine player on a phone, and back hands 
   expect(backend.state.requests.filter((r) => r.path === 'add_video_view')).toHaveLength(1);
 });
 
+test('on a TV a film plays in the media-engine player and the remote seeks it', async ({ page, backend }) => {
+  await play(page, backend, { upload: 'server_video', url: '/media/harbour-lights-720.mp4', tv: 1, id: 1 });
+  await expect(page.getByTestId('player-vlc')).toBeVisible();
+  await expect.poll(() => engineTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  const before = await engineTime(page);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => engineTime(page)).toBeGreaterThan(before + 9);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => engineTime(page)).toBeLessThan(before + 8);
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(() => page.locator('[data-testid="vlc-picture"] video').evaluate((v: HTMLVideoElement) => v.paused))
+    .toBe(true);
+  await page.screenshot({ path: `${SHOTS}/player-vlc-tv.png` });
+});
+
 /** The outside players' addresses, answered by the backend's stand-ins. */
 async function standIns(page: Page, backendUrl: string) {
   // A request still running when the test ends finds the backend gone; it is dropped quietly.

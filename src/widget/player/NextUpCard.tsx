@@ -24,17 +24,25 @@ export function NextUpCard({ title, imageUrl, actionLabel, onPlay, onClose, labe
         alignItems: 'center',
         gap: 12,
         padding: 10,
+        maxWidth: 'calc(100vw - 32px)',
+        boxSizing: 'border-box',
         borderRadius: 18,
         background: paint(VColors.surface),
         border: `1px solid ${paint(VColors.outline)}`,
       }}
     >
       {imageUrl ? (
-        <img src={imageUrl} alt="" style={{ width: 96, height: 54, objectFit: 'cover', borderRadius: 10 }} />
+        <img
+          src={imageUrl}
+          alt=""
+          style={{ width: 96, height: 54, flex: 'none', objectFit: 'cover', borderRadius: 10 }}
+        />
       ) : (
         <span style={{ width: 96, height: 54, borderRadius: 10, background: paint(VColors.raised) }} />
       )}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 2, maxWidth: '25vw', minWidth: 0 }}>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', gap: 2, maxWidth: '25vw', minWidth: 0, flex: '1 1 auto' }}
+      >
         <VText text="Up next" style={VStyles.labelSmall} color={VColors.primary} />
         <VText text={title} style={VStyles.titleSmall} maxLines={1} testId="next-up-title" />
         {label ? <VText text={label} style={VStyles.bodySmall} maxLines={1} /> : null}
