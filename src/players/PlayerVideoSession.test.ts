@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideAppConfig } from '../config/appConfig';
+import { EpisodeBySeasonResult } from '../model/EpisodeBySeasonModel';
 import { PlayerModel, type PlayerModelFields } from '../model/PlayerModel';
 import { QualityModel } from '../model/QualityModel';
 import { PageStack } from '../navigation/PageStack';
@@ -135,5 +136,19 @@ describe('the main player session', () => {
     await session.onBackPressed();
     expect(await result).toBe(false);
     expect(asked('add_video_view') + asked('add_continue_watching') + asked('add_remove_device_watching')).toBe(0);
+  });
+
+  it('a next part of a DRM title without its playback code is not played as an address: the page leaves', async () => {
+    await new SharedPre().save('userpremium', '1');
+    const episodeList = [
+      EpisodeBySeasonResult.fromJson({ id: 11, video_320: 'http://h/1.mp4' }),
+      EpisodeBySeasonResult.fromJson({ id: 12, video_320: 'vdopart2', video_upload_type: 'vdocipher_id' }),
+    ];
+    const { session, result } = start(request({ episodeList, isMovieParts: true }));
+    await vi.waitFor(() => expect(factory.created[0]?.calls).toContain('play'));
+    session.showNextUp = true;
+    await session.playNextEpisode();
+    expect(await result).toBe(false);
+    expect(session.isOpeningNext).toBe(false);
   });
 });
