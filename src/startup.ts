@@ -12,6 +12,7 @@ import { initLocalisation } from './localisation';
 import { installedPackage } from './platform/packageinfo/PackageInfo';
 import { installProviderServices } from './provider/providerServices';
 import { setFocusHighlightStrategy } from './theme/focus/FocusManager';
+import { AdHelper, loadAds } from './utils/AdHelper';
 import { Constant } from './utils/Constant';
 import { log } from './utils/log';
 
@@ -85,8 +86,8 @@ export async function runStartup(startInterface: () => void): Promise<void> {
   log('main: localisation ready');
 
   // 9 and 10. Providers, restart wrapper and the root. The providers' update check gets the
-  // installed version; their ad hooks stay empty until the advertising subsystem installs its own.
-  installProviderServices({ packageInfo: async () => installedPackage() });
+  // installed version and the advertising hooks.
+  installProviderServices({ packageInfo: async () => installedPackage(), loadAds, getAds: () => AdHelper.getAds() });
   startInterface();
 
   // 11. Focus highlight on a TV, portrait on a phone.

@@ -35,6 +35,8 @@ export interface AppConfig {
   partnerVideoSite: string;
   /** Host-name suffix (starting with a dot) fetched with the partner headers. */
   partnerCdnHostSuffix: string;
+  /** The DRM vendor's web player page. */
+  drmPlayerUrl: string;
   /** Script of the YouTube IFrame player API. */
   youtubeIframeApiUrl: string;
 }
@@ -82,6 +84,7 @@ export function loadAppConfig(): AppConfig {
     adTagUrl: readEnv('AD_TAG_URL') ?? SAMPLE_AD_TAG,
     partnerVideoSite: readEnv('PARTNER_VIDEO_SITE') ?? '',
     partnerCdnHostSuffix: readEnv('PARTNER_CDN_HOST_SUFFIX') ?? '',
+    drmPlayerUrl: readEnv('DRM_PLAYER_URL') ?? 'https://player.vdocipher.com/v2/',
     youtubeIframeApiUrl: readEnv('YOUTUBE_IFRAME_API_URL') ?? 'https://www.youtube.com/iframe_api',
   };
 }

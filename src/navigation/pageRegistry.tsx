@@ -1,4 +1,4 @@
-// Screens are found by name among the screen modules (phone pages, TV pages), loaded on first use.
+// Screens are found by name among the screen modules (phone pages, TV pages, players), loaded on first use.
 // A module exports its screen under the module's own name.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
@@ -7,6 +7,7 @@ type Loader = () => Promise<Record<string, unknown>>;
 const modules: Record<string, Loader> = {
   ...(import.meta.glob(['../pages/*.tsx', '!../pages/*.test.tsx']) as Record<string, Loader>),
   ...(import.meta.glob(['../webpages/*.tsx', '!../webpages/*.test.tsx']) as Record<string, Loader>),
+  ...(import.meta.glob(['../players/*.tsx', '!../players/*.test.tsx']) as Record<string, Loader>),
 };
 
 const byName = new Map<string, Loader>();

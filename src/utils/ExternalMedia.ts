@@ -13,6 +13,10 @@ function parse(url: string): URL | undefined {
   }
 }
 
+function backendHost(): string {
+  return parse(appConfig.apiBaseUrl)?.host.toLowerCase() ?? '';
+}
+
 export class ExternalMedia {
   /** The real address of a wrapped link, else the link itself. */
   static playableUrl(url: string): string {
@@ -33,9 +37,11 @@ export class ExternalMedia {
   private static unwrap(url: string): string | undefined {
     const parsed = parse(url);
     if (!parsed) return undefined;
+    // Only our own backend wraps addresses; elsewhere a "url" parameter is just part of the link.
+    if (parsed.host.toLowerCase() !== backendHost()) return undefined;
     if (!parsed.pathname.includes('external_stream') && !parsed.pathname.includes('external_download'))
       return undefined;
     const inner = parsed.searchParams.get('url');
-    return inner ? inner : undefined;
+    return inner && /^https?:\/\//i.test(inner) ? inner : undefined;
   }
 }

@@ -6,6 +6,9 @@ import * as featureSwitches from './featureSwitches';
 import * as formatting from './formatting';
 import * as gates from './gates';
 import * as localFiles from './localFiles';
+import * as playerChoice from './playerChoice';
+import * as adHelper from './AdHelper';
+import * as bannerAd from '../widget/ads/showBannerAd';
 import * as premium from './premium';
 import * as session from './session';
 import * as shareSheet from './shareSheet';
@@ -87,4 +90,10 @@ export class Utils {
   // Download boxes.
   static initializeCaskBoxes = downloadBoxes.initializeCaskBoxes;
   static downloadBoxName = downloadBoxes.downloadBoxName;
+
+  // Playback and advertising.
+  static openPlayer = playerChoice.openPlayer;
+  static localPlayerModelFor = playerChoice.localPlayerModelFor;
+  static loadAds = adHelper.loadAds;
+  static showBannerAd = bannerAd.showBannerAd;
 }

@@ -20,6 +20,7 @@ describe('ExternalMedia', () => {
   let undo: () => void;
   beforeEach(() => {
     undo = overrideAppConfig({
+      apiBaseUrl: 'https://api.example/public/api/',
       partnerVideoSite: 'https://partner.example',
       partnerCdnHostSuffix: '.partnercdn.example',
     });
@@ -33,6 +34,15 @@ describe('ExternalMedia', () => {
     ['https://api.example/public/external_download?url=', 'https://api.example/public/external_download?url='],
     ['https://api.example/public/other?url=https%3A%2F%2Fx', 'https://api.example/public/other?url=https%3A%2F%2Fx'],
     ['not a url', 'not a url'],
+    // Only the backend's own links are unwrapped, and only to a web address.
+    [
+      'https://evil.example/external_stream?url=https%3A%2F%2Fx',
+      'https://evil.example/external_stream?url=https%3A%2F%2Fx',
+    ],
+    [
+      'https://api.example/public/external_stream?url=file%3A%2F%2F%2Fetc',
+      'https://api.example/public/external_stream?url=file%3A%2F%2F%2Fetc',
+    ],
   ])('playable form of %s', (url, playable) => expect(ExternalMedia.playableUrl(url)).toBe(playable));
 
   it.each([

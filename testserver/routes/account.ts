@@ -198,9 +198,19 @@ route('logout_device_sync', (req, state) => {
   return fail('Device not found');
 });
 
+/** Tests order refusals of "start watching" (the account's screen limit reached), one per request. */
+export function watchLimit(state: BackendState): { refusals: number; watching: string[] } {
+  return state.store('watchLimit', () => ({ refusals: 0, watching: ['Living room TV', 'Office laptop'] }));
+}
+
 route('add_remove_device_watching', (req, state) => {
   const account = accountOf(state, req.fields);
   if (!account) return fail('Please login first');
+  const limit = watchLimit(state);
+  if (num(req.fields.type) === 1 && limit.refusals > 0) {
+    limit.refusals -= 1;
+    return fail('', 400, { result: limit.watching.map((name, i) => ({ id: 900 + i, device_name: name })) });
+  }
   const device = account.devices.find((d) => d.deviceId === text(req.fields.device_id));
   if (device) device.watching = num(req.fields.type) === 1;
   return ok(account.devices.filter((d) => d.watching).map((d) => deviceRecord(account, d)));

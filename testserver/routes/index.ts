@@ -7,3 +7,5 @@ import './account.js';
 import './payments.js';
 import './push.js';
 import './youtube.js';
+import './ads.js';
+import './standins.js';

@@ -46,8 +46,9 @@ rawRoute('images', (_req, res, url) => {
   res.end(body);
 });
 
-// Media: every title's renditions and trailers play one small sample film, live titles one short
-// HLS stream, subtitles are made up per title. Range requests are honoured for downloads.
+// Media: every title's renditions play a two-minute film (the 320 one in fewer lines), trailers a
+// small sample, live titles one short HLS stream, and /media/hls a two-quality stream; subtitles
+// are made up per title. Range requests are honoured for downloads.
 const mediaCache = new Map<string, Buffer>();
 
 function mediaDir(): string {
@@ -77,6 +78,21 @@ export function subtitleText(seed: string): string {
   return lines.map((line, i) => `${i + 1}\n00:00:0${i},000 --> 00:00:0${i},900\n${line}\n`).join('\n');
 }
 
+/** Ads play the five-second ad; renditions the two-minute film, 320 in 180 lines and the rest in 360. */
+function filmFor(file: string): string {
+  if (file.startsWith('ad-')) return 'ad-5s.mp4';
+  const quality = /-(320|480|720|1080)\.mp4$/.exec(file)?.[1];
+  if (!quality) return 'sample.mp4';
+  return quality === '320' ? 'film-180.mp4' : 'film-360.mp4';
+}
+
+/** Cues of four seconds with a second between them, for tests that watch cues come and go. */
+export function timedSubtitleText(seed: string): string {
+  const lines = [`${seed} begins`, 'Where are we going?', 'Somewhere new.'];
+  const at = (s: number) => `00:00:${String(s).padStart(2, '0')},000`;
+  return lines.map((line, i) => `${i + 1}\n${at(i * 5)} --> ${at(i * 5 + 4)}\n${line}\n`).join('\n');
+}
+
 rawRoute('media', (req, res, url) => {
   const parts = url.pathname.split('/').slice(2).map(decodeURIComponent);
   const file = parts.at(-1) ?? '';
@@ -84,6 +100,8 @@ rawRoute('media', (req, res, url) => {
     if (file.endsWith('.m3u8')) return sendBytes(req, res, mediaFile('live.m3u8')!, 'application/vnd.apple.mpegurl');
     const segment = /^live-\d+\.mpegts$/.test(file) ? mediaFile(file) : undefined;
     if (segment) return sendBytes(req, res, segment, 'video/mp2t');
+  } else if (parts[0] === 'subtitles' && file.startsWith('timed-') && file.endsWith('.srt')) {
+    return sendBytes(req, res, Buffer.from(timedSubtitleText(file.replace(/\.srt$/, ''))), 'application/x-subrip');
   } else if (parts[0] === 'subtitles' && file.endsWith('.srt')) {
     return sendBytes(
       req,
@@ -91,8 +109,17 @@ rawRoute('media', (req, res, url) => {
       Buffer.from(subtitleText(file.replace(/\.srt$/, ''))),
       'application/x-subrip; charset=utf-8',
     );
+  } else if (parts[0] === 'hls' && /^(master|q(180|360))\.m3u8$/.test(file)) {
+    const playlist = mediaFile(`hls/${file}`);
+    if (playlist) return sendBytes(req, res, playlist, 'application/vnd.apple.mpegurl');
+  } else if (parts[0] === 'hls' && /^q(180|360)-\d+\.mpegts$/.test(file)) {
+    const piece = mediaFile(`hls/${file}`);
+    if (piece) return sendBytes(req, res, piece, 'video/mp2t');
+  } else if (parts[0] === 'never') {
+    // Media that never arrives: the connection stays open without an answer.
+    return;
   } else if (parts.length === 1 && file.endsWith('.mp4')) {
-    return sendBytes(req, res, mediaFile('sample.mp4')!, 'video/mp4');
+    return sendBytes(req, res, mediaFile(filmFor(file))!, 'video/mp4');
   }
   res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
 });

@@ -1,0 +1,115 @@
+// The main player's pre-rolls: the house ad for viewers without a plan, then the VAST ad when the
+// switch is on, then the content; an ad whose media never loads gives way after 8 s.
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { vastHits } from '../testserver/routes/ads';
+import { expect, play, prefs, SHOTS, test, video } from './playerHarness';
+
+mkdirSync(SHOTS, { recursive: true });
+
+const FILM = { upload: 'server_video', url: '/media/harbour-lights-320.mp4', id: 1 };
+
+/** One image house ad that stays 12 s, so the skip control (after 5 s) decides. */
+async function oneHouseAd(page: Page) {
+  await page.route('**/public/api/get_custom_ads', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        status: 200,
+        message: 'Success',
+        result: [
+          {
+            id: 1,
+            title: 'Premium for less',
+            type: 'image',
+            image_path: new URL('/images/banner/ad-premium.svg', route.request().url()).href,
+            click_url: 'javascript:alert(1)',
+            duration: 12,
+            is_active: 1,
+          },
+        ],
+      }),
+    }),
+  );
+}
+
+const contentPlays = async (page: Page) => {
+  await expect(page.getByTestId('video-player')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await video(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.5);
+};
+
+test('a viewer without a plan sees the house ad, then the VAST ad, then the content', async ({ page, backend }) => {
+  test.setTimeout(60_000);
+  await prefs(page, { video_player_ima_ads_status: '1' });
+  await oneHouseAd(page);
+  await play(page, backend, { ...FILM, adTag: '/vast/preroll.xml' });
+  await expect(page.getByTestId('house-ad')).toBeVisible();
+  await expect(page.getByTestId('house-ad-countdown')).toBeVisible();
+  await expect(page.getByTestId('house-ad-skip')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/house-ad.png` });
+  // A click address that is not a web address opens nothing.
+  const popups: string[] = [];
+  page.on('popup', (p) => popups.push(p.url()));
+  await page.getByTestId('house-ad-card').click();
+  await expect(page.getByTestId('house-ad-skip')).toBeVisible({ timeout: 7_000 });
+  await page.getByTestId('house-ad-skip').click();
+  await expect(page.getByTestId('house-ad')).toHaveCount(0);
+
+  await expect(page.getByTestId('vast-ad')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('video-player')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/vast-ad.png` });
+  await contentPlays(page);
+  // The ad's area stays, hidden, once the content has the screen.
+  await expect(page.getByTestId('vast-ad')).toBeHidden();
+  expect(vastHits(backend.state)).toEqual(expect.arrayContaining(['impression', 'start', 'midpoint', 'complete']));
+  expect(popups).toEqual([]);
+});
+
+test('a premium viewer sees no house ad; the VAST ad still plays with the switch on', async ({ page, backend }) => {
+  test.setTimeout(45_000);
+  await prefs(page, { video_player_ima_ads_status: '1', userpremium: '1' });
+  await play(page, backend, { ...FILM, adTag: '/vast/preroll.xml' });
+  await expect(page.getByTestId('vast-ad')).toBeVisible({ timeout: 10_000 });
+  expect(backend.state.requests.filter((r) => r.path === 'get_custom_ads')).toHaveLength(0);
+  await contentPlays(page);
+  await expect(page.getByTestId('house-ad')).toHaveCount(0);
+});
+
+test('an ad whose media never loads lets the content start after 8 s', async ({ page, backend }) => {
+  test.setTimeout(45_000);
+  await prefs(page, { video_player_ima_ads_status: '1', userpremium: '1' });
+  await play(page, backend, { ...FILM, adTag: '/vast/stalled.xml' });
+  const opened = Date.now();
+  await expect(page.getByTestId('vast-ad')).toBeVisible({ timeout: 5_000 });
+  await page.waitForTimeout(5_000);
+  await expect(page.getByTestId('video-player')).toHaveCount(0);
+  await contentPlays(page);
+  const waited = Date.now() - opened;
+  expect(waited).toBeGreaterThan(7_500);
+  expect(waited).toBeLessThan(16_000);
+  expect(vastHits(backend.state)).toContain('error');
+});
+
+test('with the switch off and no house ads the content plays at once', async ({ page, backend }) => {
+  await page.route('**/public/api/get_custom_ads', (route) =>
+    route.fulfill({ contentType: 'application/json', body: '{"status":200,"message":"ok","result":[]}' }),
+  );
+  await play(page, backend, FILM);
+  await contentPlays(page);
+  await expect(page.getByTestId('vast-ad')).toHaveCount(0);
+});
+
+test('an ad request that is never answered holds the content no longer than its guard', async ({ page, backend }) => {
+  test.setTimeout(60_000);
+  await prefs(page, { video_player_ima_ads_status: '1', userpremium: '1' });
+  await play(page, backend, { ...FILM, adTag: '/media/never/vast.xml' });
+  const opened = Date.now();
+  await expect(page.getByTestId('player-video')).toBeVisible();
+  await page.waitForTimeout(6_000);
+  await expect(page.getByTestId('video-player')).toHaveCount(0);
+  await expect(page.getByTestId('video-player')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await video(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.5);
+  const waited = Date.now() - opened;
+  expect(waited).toBeGreaterThan(11_000);
+  expect(waited).toBeLessThan(22_000);
+});

@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideAppConfig } from '../config/appConfig';
+import { EpisodeBySeasonResult } from '../model/EpisodeBySeasonModel';
+import { PlayerModel, type PlayerModelFields } from '../model/PlayerModel';
+import { QualityModel } from '../model/QualityModel';
+import { PageStack } from '../navigation/PageStack';
+import type { PageSpec } from '../navigation/PageSpec';
+import type { ScreenContext } from '../navigation/ScreenContext';
+import { MemoryPreferences } from '../platform/preferences';
+import { preferencesStore } from '../platform/preferences';
+import { FakeVideoControllerFactory, videoControllers } from '../platform/video';
+import { ConnectivityProvider } from '../provider/ConnectivityProvider';
+import { PlayerProvider } from '../provider/PlayerProvider';
+import { CustomAdService } from '../services/CustomAdService';
+import { Constant } from '../utils/Constant';
+import { SharedPre } from '../utils/SharedPre';
+import { createTestServer, type TestServer } from '../../testserver/server';
+import { PlayerVideoSession } from './PlayerVideoSession';
+
+let server: TestServer;
+let undo: () => void;
+beforeAll(async () => {
+  server = await createTestServer({ quiet: true });
+  undo = overrideAppConfig({ apiBaseUrl: `${server.url}/public/api/` });
+});
+afterAll(async () => {
+  undo();
+  await server.close();
+});
+
+let factory: FakeVideoControllerFactory;
+beforeEach(() => {
+  Constant.resetForTests();
+  preferencesStore.set(new MemoryPreferences());
+  CustomAdService.resetForTests();
+  server.state.reset();
+  factory = new FakeVideoControllerFactory();
+  videoControllers.set(factory);
+});
+
+function request(fields: Partial<PlayerModelFields> = {}): PlayerModel {
+  return new PlayerModel({
+    playType: 'Video',
+    isLive: false,
+    videoId: 1,
+    videoType: 1,
+    subVideoType: 0,
+    typeId: 1,
+    episodeId: 0,
+    stopTime: 0,
+    isPremium: 0,
+    isBuy: 0,
+    isRent: 0,
+    rentBuy: 0,
+    videoUrl: 'http://h/film-320.mp4',
+    trailerUrl: 'http://h/trailer.mp4',
+    currentEpiPos: 0,
+    isMovieParts: false,
+    ...fields,
+  });
+}
+
+function start(model: PlayerModel) {
+  const stack = new PageStack<PageSpec>();
+  void stack.push({ name: 'Home' });
+  const result = stack.push({ name: 'PlayerVideo' });
+  const connectivity = new ConnectivityProvider();
+  connectivity.isOnline = true;
+  const context: ScreenContext = { mounted: true, navigator: stack, read: () => undefined as never };
+  const session = new PlayerVideoSession(model, new PlayerProvider(), connectivity, context);
+  session.start();
+  return { session, result };
+}
+
+const asked = (path: string) => server.state.requests.filter((r) => r.path === path).length;
+
+describe('the main player session', () => {
+  it('a trailer plays its trailer address at once: no house ad, no in-stream ad, no view', async () => {
+    await new SharedPre().save('video_player_ima_ads_status', '1');
+    const { session } = start(request({ playType: 'Trailer' }));
+    await vi.waitFor(() => expect(factory.created[0]?.calls).toContain('play'));
+    expect(factory.created[0].source).toMatchObject({ url: 'http://h/trailer.mp4' });
+    expect(session.adContainerWanted).toBe(false);
+    expect(asked('get_custom_ads') + asked('add_video_view')).toBe(0);
+    session.dispose();
+  });
+
+  it.each([
+    ['bought', { isBuy: 1 }],
+    ['rented and bought', { rentBuy: 1 }],
+  ])('a %s title gets neither pre-roll whatever the switch', async (_name, fields) => {
+    await new SharedPre().save('video_player_ima_ads_status', '1');
+    const { session } = start(request(fields));
+    await vi.waitFor(() => expect(factory.created[0]?.calls).toContain('play'));
+    expect(session.adContainerWanted).toBe(false);
+    expect(asked('get_custom_ads')).toBe(0);
+    session.dispose();
+  });
+
+  it('starts on the lowest quality; the same quality again does nothing; a failed switch keeps the source', async () => {
+    await new SharedPre().save('userpremium', '1');
+    Constant.resolutionsUrls = [
+      new QualityModel('320p', 'http://h/320.mp4'),
+      new QualityModel('720p', 'http://h/720.mp4'),
+    ];
+    const { session } = start(request());
+    await vi.waitFor(() => expect(factory.created[0]?.calls).toContain('play'));
+    expect(factory.created[0].source).toMatchObject({ url: 'http://h/320.mp4' });
+    await session.updateQualityUrl('320p', 'http://h/320.mp4');
+    expect(factory.created).toHaveLength(1);
+    factory.prepare = (c) => (c.failInitializeWith = 'no such rendition');
+    await session.updateQualityUrl('720p', 'http://h/720.mp4');
+    expect(session.controller).toBe(factory.created[0]);
+    expect(factory.created[1].isDisposed).toBe(true);
+    expect(factory.created[0].isDisposed).toBe(false);
+    session.dispose();
+  });
+
+  it('a viewer without a plan gets the house ad first; the content waits for its end', async () => {
+    const { session } = start(request());
+    await vi.waitFor(() => expect(session.showCustomAd).toBe(true));
+    await vi.waitFor(() => expect(factory.created[0]?.value.isInitialized).toBe(true));
+    expect(factory.created[0].calls).not.toContain('play');
+    await session.onCustomAdsFinished();
+    expect(factory.created[0].calls).toContain('play');
+    session.dispose();
+  });
+
+  it('a download plays its file, reports nothing and closes with false', async () => {
+    Constant.userID = '1';
+    await new SharedPre().save('userpremium', '1');
+    const { session, result } = start(request({ playType: 'Download', videoUrl: '/d/film.mp4' }));
+    await vi.waitFor(() => expect(factory.created[0]?.calls).toContain('play'));
+    expect(factory.created[0].source).toEqual({ kind: 'file', path: '/d/film.mp4' });
+    factory.created[0].advance(5000);
+    await session.onBackPressed();
+    expect(await result).toBe(false);
+    expect(asked('add_video_view') + asked('add_continue_watching') + asked('add_remove_device_watching')).toBe(0);
+  });
+
+  it('a next part of a DRM title without its playback code is not played as an address: the page leaves', async () => {
+    await new SharedPre().save('userpremium', '1');
+    const episodeList = [
+      EpisodeBySeasonResult.fromJson({ id: 11, video_320: 'http://h/1.mp4' }),
+      EpisodeBySeasonResult.fromJson({ id: 12, video_320: 'vdopart2', video_upload_type: 'vdocipher_id' }),
+    ];
+    const { session, result } = start(request({ episodeList, isMovieParts: true }));
+    await vi.waitFor(() => expect(factory.created[0]?.calls).toContain('play'));
+    session.showNextUp = true;
+    await session.playNextEpisode();
+    expect(await result).toBe(false);
+    expect(session.isOpeningNext).toBe(false);
+  });
+});

@@ -1,0 +1,242 @@
+// The in-stream VAST pre-roll: the ad request (bounded by a guard), the first linear creative
+// played in our own <video> over the player, its tracking through the VAST tracker, and the
+// events the main player follows. The media must start within the media load time-out.
+import { VASTClient, VASTTracker } from '@dailymotion/vast-client';
+import { adConfig } from '../../utils/adConfig';
+import { log } from '../../utils/log';
+
+export type VastAdEvent =
+  | 'loaded'
+  | 'contentPauseRequested'
+  | 'started'
+  | 'firstQuartile'
+  | 'midpoint'
+  | 'thirdQuartile'
+  | 'complete'
+  | 'skipped'
+  | 'contentResumeRequested'
+  | 'allAdsCompleted';
+
+export interface VastDelegate {
+  onEvent(type: VastAdEvent): void;
+  onError(message: string): void;
+}
+
+export interface ContentProgress {
+  positionMs: number;
+  durationMs: number;
+}
+
+/** Tells the ad layer where the content is. */
+export class ContentProgressProvider {
+  latest: ContentProgress | undefined;
+  setProgress(progress: ContentProgress): void {
+    this.latest = progress;
+  }
+}
+
+interface LinearChoice {
+  mediaUrl: string;
+  ad: unknown;
+  creative: unknown;
+  clickThrough: string | undefined;
+}
+
+interface VastMediaFile {
+  fileURL?: string | null;
+  mimeType?: string | null;
+}
+interface VastCreative {
+  type?: string;
+  mediaFiles?: VastMediaFile[];
+  videoClickThroughURLTemplate?: { url?: string } | null;
+}
+interface VastAd {
+  creatives?: VastCreative[];
+}
+
+function isHttp(url: string | undefined | null): url is string {
+  return !!url && /^https?:\/\//i.test(url);
+}
+
+function firstLinear(ads: VastAd[]): LinearChoice | undefined {
+  for (const ad of ads) {
+    for (const creative of ad.creatives ?? []) {
+      if (creative.type !== 'linear') continue;
+      const file = (creative.mediaFiles ?? []).find(
+        (m) => isHttp(m.fileURL) && (m.mimeType ?? 'video/mp4').startsWith('video/mp4'),
+      );
+      if (!file?.fileURL) continue;
+      const click = creative.videoClickThroughURLTemplate?.url;
+      return { mediaUrl: file.fileURL, ad, creative, clickThrough: isHttp(click) ? click : undefined };
+    }
+  }
+  return undefined;
+}
+
+function withGuard<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const guard = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
+  });
+  return Promise.race([work, guard]).finally(() => clearTimeout(timer));
+}
+
+/** A loaded pre-roll: set its delegate, init it, start it; destroy it when done. */
+export class VastAdsManager {
+  private delegate: VastDelegate | undefined;
+  private video: HTMLVideoElement | undefined;
+  private tracker: VASTTracker | undefined;
+  private mediaTimer: ReturnType<typeof setTimeout> | undefined;
+  private mediaLoadTimeoutMs: number = adConfig.vastMediaLoadTimeoutMs;
+  private ended = false;
+  private readonly cleanups: Array<() => void> = [];
+
+  constructor(
+    private readonly client: VASTClient,
+    private readonly choice: LinearChoice,
+    private readonly container: HTMLElement,
+  ) {}
+
+  setDelegate(delegate: VastDelegate): void {
+    this.delegate = delegate;
+  }
+
+  /** Rendering settings: the time the media has to start. */
+  init(settings: { mediaLoadTimeoutMs: number }): void {
+    this.mediaLoadTimeoutMs = settings.mediaLoadTimeoutMs;
+    // The SDK's loaded event follows its init.
+    queueMicrotask(() => this.delegate?.onEvent('loaded'));
+  }
+
+  async start(): Promise<void> {
+    if (this.video || this.ended) return;
+    const tracker = new VASTTracker(this.client, this.choice.ad as never, this.choice.creative as never);
+    this.tracker = tracker;
+    const video = document.createElement('video');
+    video.setAttribute('playsinline', '');
+    video.setAttribute('data-testid', 'vast-ad-video');
+    video.style.cssText = 'width:100%;height:100%;object-fit:contain;background:#000';
+    this.video = video;
+    this.container.appendChild(video);
+    const on = (name: string, handler: () => void) => {
+      video.addEventListener(name, handler);
+      this.cleanups.push(() => video.removeEventListener(name, handler));
+    };
+    const quartiles: Array<[VastAdEvent, number]> = [
+      ['firstQuartile', 0.25],
+      ['midpoint', 0.5],
+      ['thirdQuartile', 0.75],
+    ];
+    let started = false;
+    on('loadedmetadata', () => tracker.setDuration(video.duration));
+    on('playing', () => {
+      if (started) return;
+      started = true;
+      clearTimeout(this.mediaTimer);
+      tracker.trackImpression();
+      this.delegate?.onEvent('started');
+    });
+    on('timeupdate', () => {
+      tracker.setProgress(video.currentTime);
+      const d = video.duration;
+      while (quartiles.length && Number.isFinite(d) && video.currentTime >= d * quartiles[0][1]) {
+        this.delegate?.onEvent(quartiles.shift()![0]);
+      }
+    });
+    on('ended', () => {
+      tracker.complete();
+      this.delegate?.onEvent('complete');
+      this.finish();
+    });
+    on('error', () => this.fail('the ad media could not be played'));
+    on('click', () => {
+      if (this.choice.clickThrough) window.open(this.choice.clickThrough, '_blank', 'noopener');
+    });
+    this.delegate?.onEvent('contentPauseRequested');
+    this.mediaTimer = setTimeout(() => this.fail('the ad media did not load in time'), this.mediaLoadTimeoutMs);
+    video.src = this.choice.mediaUrl;
+    try {
+      await video.play();
+    } catch {
+      // Without a user gesture a page may play only muted.
+      video.muted = true;
+      tracker.setMuted(true);
+      await video.play().catch(() => undefined);
+    }
+  }
+
+  pause(): void {
+    this.video?.pause();
+    this.tracker?.setPaused(true);
+  }
+
+  resume(): void {
+    if (!this.video || this.ended) return;
+    this.tracker?.setPaused(false);
+    void this.video.play().catch(() => undefined);
+  }
+
+  destroy(): void {
+    this.ended = true;
+    clearTimeout(this.mediaTimer);
+    for (const c of this.cleanups.splice(0)) c();
+    if (this.video) {
+      this.video.pause();
+      this.video.removeAttribute('src');
+      this.video.load();
+      this.video.remove();
+      this.video = undefined;
+    }
+  }
+
+  private fail(message: string): void {
+    if (this.ended) return;
+    this.tracker?.errorWithCode('402');
+    this.ended = true;
+    clearTimeout(this.mediaTimer);
+    this.delegate?.onError(message);
+  }
+
+  private finish(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.delegate?.onEvent('contentResumeRequested');
+    this.delegate?.onEvent('allAdsCompleted');
+  }
+}
+
+/** Makes the ad request for the tag; the guard bounds how long an unanswered request holds the content. */
+export class VastAdsLoader {
+  private readonly client = new VASTClient();
+  private disposed = false;
+
+  constructor(
+    private readonly container: HTMLElement,
+    private readonly onLoaded: (manager: VastAdsManager) => void,
+    private readonly onLoadError: (message: string) => void,
+  ) {}
+
+  async requestAds(adTagUrl: string, _progress: ContentProgressProvider): Promise<void> {
+    try {
+      if (!isHttp(adTagUrl)) throw new Error('the ad tag is not a web address');
+      const response = (await withGuard(
+        this.client.get(adTagUrl, { timeout: adConfig.vastRequestGuardMs, withCredentials: false }),
+        adConfig.vastRequestGuardMs,
+        'the ad request',
+      )) as { ads?: VastAd[] };
+      if (this.disposed) return;
+      const choice = firstLinear(response.ads ?? []);
+      if (!choice) throw new Error('the answer holds no playable linear ad');
+      this.onLoaded(new VastAdsManager(this.client, choice, this.container));
+    } catch (error) {
+      if (this.disposed) return;
+      log('VAST request failed: ', error);
+      this.onLoadError(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
