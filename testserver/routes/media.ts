@@ -57,10 +57,16 @@ function mediaDir(): string {
     : join(process.cwd(), 'testserver', 'fixtures', 'media');
 }
 
-function mediaFile(name: string): Buffer {
+/** A sample file by name; undefined when there is none (a live segment past the last one). */
+function mediaFile(name: string): Buffer | undefined {
   let data = mediaCache.get(name);
   if (!data) {
-    data = readFileSync(join(mediaDir(), name));
+    try {
+      data = readFileSync(join(mediaDir(), name));
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+      throw e;
+    }
     mediaCache.set(name, data);
   }
   return data;
@@ -75,8 +81,9 @@ rawRoute('media', (req, res, url) => {
   const parts = url.pathname.split('/').slice(2).map(decodeURIComponent);
   const file = parts.at(-1) ?? '';
   if (parts[0] === 'live') {
-    if (file.endsWith('.m3u8')) return sendBytes(req, res, mediaFile('live.m3u8'), 'application/vnd.apple.mpegurl');
-    if (/^live-\d+\.mpegts$/.test(file)) return sendBytes(req, res, mediaFile(file), 'video/mp2t');
+    if (file.endsWith('.m3u8')) return sendBytes(req, res, mediaFile('live.m3u8')!, 'application/vnd.apple.mpegurl');
+    const segment = /^live-\d+\.mpegts$/.test(file) ? mediaFile(file) : undefined;
+    if (segment) return sendBytes(req, res, segment, 'video/mp2t');
   } else if (parts[0] === 'subtitles' && file.endsWith('.srt')) {
     return sendBytes(
       req,
@@ -85,7 +92,7 @@ rawRoute('media', (req, res, url) => {
       'application/x-subrip; charset=utf-8',
     );
   } else if (parts.length === 1 && file.endsWith('.mp4')) {
-    return sendBytes(req, res, mediaFile('sample.mp4'), 'video/mp4');
+    return sendBytes(req, res, mediaFile('sample.mp4')!, 'video/mp4');
   }
   res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
 });
