@@ -124,7 +124,7 @@ export async function downloadWithRanges(
     const size = await writer.size();
     if (size !== total) throw new DownloadClientError('response', `the file holds ${size} of ${total} bytes`);
     await writer.flush();
-    progress.setDownloadProgress(100);
+    if (existing >= total) progress.setDownloadProgress(100);
   } finally {
     await writer.close().catch(() => undefined);
   }
