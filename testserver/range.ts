@@ -72,7 +72,8 @@ export function sendBytes(
     return;
   }
   if (fault?.mode === 'dropAfter') {
-    const cut = part.subarray(0, Math.min(part.length, Math.max(0, fault.bytes ?? 0)));
+    // A drop always loses something: at least the last byte of the answer never arrives.
+    const cut = part.subarray(0, Math.max(0, Math.min(part.length - 1, fault.bytes ?? 0)));
     served?.(cut.length);
     res.write(cut, () => res.socket?.destroy());
     return;
