@@ -413,42 +413,43 @@ export function MyDownloads({ openedFrom, page: opener }: { openedFrom?: string;
                 testId="download-row"
                 padding={12}
                 onTap={() => void openItem(record, position)}
-                layout={{ display: 'flex', gap: 12, alignItems: 'center' }}
               >
-                <VPoster
-                  file={record.landscapeImg ? { path: record.landscapeImg } : null}
-                  width={120}
-                  aspectRatio={16 / 9}
-                  showPlay={!show && !isClipSeries(record)}
-                  placeholderIcon={VIcons.download}
-                />
-                <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-                  <VText text={record.name ?? ''} style={VStyles.titleSmall} maxLines={2} />
-                  <span data-testid="download-row-meta">
-                    <VMeta items={[yearOf(record), runtimeOf(record, show), size]} />
-                  </span>
-                  <DownloadTags record={record} episodes={episodeCountOf(record, data?.episodes ?? [])} />
-                </div>
-                {show || isClipSeries(record) ? (
-                  <VIcon icon={VIcons.chevronRight} size={20} color={VColors.muted} />
-                ) : (
-                  <div
-                    style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
-                    onClick={(e) => e.stopPropagation()}
-                  >
-                    <VIconButton
-                      icon={VIcons.moreVertical}
-                      testId="download-more"
-                      onTap={() => openMovieSheet(context, record, () => void confirmDelete(record))}
-                    />
-                    <VIconButton
-                      icon={VIcons.delete}
-                      color={VColors.red}
-                      testId="download-delete"
-                      onTap={() => void confirmDelete(record)}
-                    />
+                <div style={{ display: 'flex', gap: 12, alignItems: 'center', width: '100%' }}>
+                  <VPoster
+                    file={record.landscapeImg ? { path: record.landscapeImg } : null}
+                    width={120}
+                    aspectRatio={16 / 9}
+                    showPlay={!show && !isClipSeries(record)}
+                    placeholderIcon={VIcons.download}
+                  />
+                  <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+                    <VText text={record.name ?? ''} style={VStyles.titleSmall} maxLines={2} />
+                    <span data-testid="download-row-meta">
+                      <VMeta items={[yearOf(record), runtimeOf(record, show), size]} />
+                    </span>
+                    <DownloadTags record={record} episodes={episodeCountOf(record, data?.episodes ?? [])} />
                   </div>
-                )}
+                  {show || isClipSeries(record) ? (
+                    <VIcon icon={VIcons.chevronRight} size={20} color={VColors.muted} />
+                  ) : (
+                    <div
+                      style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
+                      onClick={(e) => e.stopPropagation()}
+                    >
+                      <VIconButton
+                        icon={VIcons.moreVertical}
+                        testId="download-more"
+                        onTap={() => openMovieSheet(context, record, () => void confirmDelete(record))}
+                      />
+                      <VIconButton
+                        icon={VIcons.delete}
+                        color={VColors.red}
+                        testId="download-delete"
+                        onTap={() => void confirmDelete(record)}
+                      />
+                    </div>
+                  )}
+                </div>
               </VSurface>
             );
           })}

@@ -224,32 +224,31 @@ export function MyEpisodeDownloads({
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
           <VSectionHeader title="episodes" localized count={episodes.length} />
           {episodes.map((e, index) => (
-            <VSurface
-              key={`${e.id}_${index}`}
-              testId="episode-row"
-              padding={12}
-              onTap={() => play(e)}
-              layout={{ display: 'flex', gap: 12, alignItems: 'center' }}
-            >
-              <VPoster
-                file={e.landscape ? { path: e.landscape } : null}
-                width={120}
-                aspectRatio={16 / 9}
-                placeholderIcon={VIcons.episodes}
-              />
-              <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-                <VMeta items={[e.name, runtimeOf(e)]} />
-                <VText text={e.description ?? ''} style={VStyles.titleSmall} maxLines={2} />
-                <EpisodeTags e={e} />
-              </div>
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }} onClick={(ev) => ev.stopPropagation()}>
-                <VIconButton icon={VIcons.moreVertical} testId="episode-more" onTap={() => openSheet(context, e)} />
-                <VIconButton
-                  icon={VIcons.delete}
-                  color={VColors.red}
-                  testId="episode-delete"
-                  onTap={() => void confirmDelete(e)}
+            <VSurface key={`${e.id}_${index}`} testId="episode-row" padding={12} onTap={() => play(e)}>
+              <div style={{ display: 'flex', gap: 12, alignItems: 'center', width: '100%' }}>
+                <VPoster
+                  file={e.landscape ? { path: e.landscape } : null}
+                  width={120}
+                  aspectRatio={16 / 9}
+                  placeholderIcon={VIcons.episodes}
                 />
+                <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+                  <VMeta items={[e.name, runtimeOf(e)]} />
+                  <VText text={e.description ?? ''} style={VStyles.titleSmall} maxLines={2} />
+                  <EpisodeTags e={e} />
+                </div>
+                <div
+                  style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
+                  onClick={(ev) => ev.stopPropagation()}
+                >
+                  <VIconButton icon={VIcons.moreVertical} testId="episode-more" onTap={() => openSheet(context, e)} />
+                  <VIconButton
+                    icon={VIcons.delete}
+                    color={VColors.red}
+                    testId="episode-delete"
+                    onTap={() => void confirmDelete(e)}
+                  />
+                </div>
               </div>
             </VSurface>
           ))}
