@@ -26,7 +26,7 @@ export interface StreamedAnswer {
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
 /** Chunks are gathered to this size before they go to the file. */
-const WRITE_BATCH_BYTES = 512 * 1024;
+const WRITE_BATCH_BYTES = 2 * 1024 * 1024;
 
 function networkError(error: unknown): DownloadClientError {
   const cause = (error as { cause?: { message?: string } } | null)?.cause?.message;
