@@ -175,3 +175,76 @@ describe('ranged transfer', () => {
     Constant.userIsKid = false;
   });
 });
+
+describe('starts', () => {
+  it('lists a second title started while one transfers, to be resumed later', async () => {
+    const first = prepareVideoDownload(world.context, movie(11, 6 * MiB));
+    await new Promise((r) => setTimeout(r, 20));
+    await prepareVideoDownload(world.context, movie(12, MiB));
+    expect(world.provider.activeUniqueId).toBe('video_11');
+    await first;
+    expect(world.toasts.shown).toEqual([DOWNLOAD_TOASTS.started, DOWNLOAD_TOASTS.paused, DOWNLOAD_TOASTS.completed]);
+    expect((await loadInProgressDownloads()).map((e) => e.uniqueId)).toEqual(['video_12']);
+    expect(mediaBytesServed(server.state).get(seededMediaPath(12, MiB))).toBeUndefined();
+  });
+
+  it('asks before using mobile data alone, once per run', async () => {
+    const { connectivity } = await import('../../platform/connectivity/Connectivity');
+    const { FakeConnectivity } = await import('../../platform/connectivity/FakeConnectivity');
+    const { downloadPrompts, silentPrompts } = await import('./downloadPrompts');
+    const { resetMobileDataConfirmationForTests } = await import('./confirmDownloadOnMobileData');
+    const answers = [false, true];
+    let asked = 0;
+    downloadPrompts.set({ ...silentPrompts, confirmMobileData: async () => (asked++, answers.shift() ?? false) });
+    connectivity.set(new FakeConnectivity('mobile'));
+    try {
+      await prepareVideoDownload(world.context, movie(13, MiB));
+      expect(world.toasts.shown).toEqual([]);
+      await prepareVideoDownload(world.context, movie(13, MiB));
+      await prepareVideoDownload(world.context, movie(14, MiB));
+      expect(asked).toBe(2);
+      expect(movieBox().length).toBe(2);
+    } finally {
+      connectivity.set(new FakeConnectivity('wifi'));
+      downloadPrompts.set(silentPrompts);
+      resetMobileDataConfirmationForTests();
+    }
+  });
+
+  it('stores an episode with its season and show once, and the next episode alone', async () => {
+    const { prepareShowDownload } = await import('./prepareShowDownload');
+    const { EpisodeBySeasonResult } = await import('../../model/EpisodeBySeasonModel');
+    const { episodeBox, seasonBox } = await import('./downloadBoxes');
+    const show = ContentDetailResult.fromJson({
+      id: 20,
+      name: 'Deep Sea',
+      video_type: 2,
+      season: [{ id: 1, name: 'Season 1!', status: 1 }],
+    });
+    const episode = (id: number) =>
+      EpisodeBySeasonResult.fromJson({
+        id,
+        name: id === 201 ? undefined : 'Next',
+        video_upload_type: 'external',
+        video_320: `${server.url}${seededMediaPath(id, MiB)}`,
+        video_extension: '',
+      });
+    await prepareShowDownload(world.context, show, episode(201), 4, 0);
+    await prepareShowDownload(world.context, show, episode(202), 5, 0);
+    expect(
+      episodeBox()
+        .values.toList()
+        .map((e) => e.savedFile),
+    ).toEqual([
+      `${world.root}/external/downloads/deepsea/season1/Season1_Ep5_20142.mp4`,
+      `${world.root}/external/downloads/deepsea/season1/Season1_Ep6_20242.mp4`,
+    ]);
+    expect([movieBox().length, seasonBox().length]).toEqual([1, 1]);
+    expect(episodeBox().getAt(0).videoExtension).toBe('mp4');
+
+    // A season position outside the list stops quietly, with nothing listed.
+    await prepareShowDownload(world.context, show, episode(203), 0, 3);
+    expect(await loadInProgressDownloads()).toEqual([]);
+    expect(world.provider.activeUniqueId).toBeUndefined();
+  });
+});
