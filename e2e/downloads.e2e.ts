@@ -52,6 +52,8 @@ interface Harness {
   sha256(path: string): Promise<string>;
   size(path: string): Promise<number | null>;
   mediaUrl(path: string): Promise<string>;
+  startClip(episode: Record<string, unknown>, seasonId: number, seasonName: string, series: unknown): Promise<void>;
+  clipSavedPath(episodeId: number, seriesId: number): string | undefined;
 }
 declare const harness: Harness;
 
@@ -229,4 +231,48 @@ test('an episode download makes three records, listed and deleted in cascade', a
   expect(await page.evaluate((p) => harness.size(p), file)).toBeNull();
   await page.getByRole('button').first().click();
   await expect(page.getByTestId('download-row')).toHaveCount(0);
+});
+
+test('a clip series row opens its episodes, and leaving them keeps a running download pausable', async ({
+  page,
+  backend,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('pref:userpremium', JSON.stringify('1')));
+  await open(page, backend);
+  const series = {
+    id: 80,
+    name: 'My Clip',
+    video_type: 8,
+    type_id: 1,
+    thumbnail: `${backend.url}/images/poster/clip.svg`,
+  };
+  const clip = {
+    id: 91,
+    show_id: 80,
+    name: 'Hello',
+    video_320: `${backend.url}/media/clip-91.mp4`,
+    video_duration: 60_000,
+  };
+  await page.evaluate(([c, s]) => harness.startClip(c, 5, '', s), [clip, series] as const);
+  await closeStartedSheet(page);
+  expect(await page.evaluate(() => harness.clipSavedPath(91, 80))).toBe(
+    '/external/downloads/myclip/season/Season_Ep91_42.mp4',
+  );
+
+  await slowMedia(page, 400);
+  void page.evaluate((m) => harness.startMovie(m), movie(backend, 105, 8 * MiB)).catch(() => undefined);
+  await closeStartedSheet(page);
+  await page.evaluate(() => harness.openDownloads());
+  await expect(page.getByTestId('active-row')).toBeVisible();
+  await page.getByTestId('download-row').filter({ hasText: 'My Clip' }).click();
+  await expect(page.getByTestId('my-episode-downloads')).toBeVisible();
+  await expect(page.locator('[data-v-skeleton-list]')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/episodes-while-downloading.png` });
+  await page.locator('[data-v-app-bar-sliver]').getByRole('button').first().click();
+  const active = page.getByTestId('active-row');
+  await expect(active).toBeVisible();
+  await active.getByTestId('pause').click();
+  await expect(page.getByTestId('paused-row')).toBeVisible();
+  await page.getByTestId('download-row').filter({ hasText: 'My Clip' }).click();
+  await expect(page.getByTestId('episode-row')).toContainText('Hello');
 });

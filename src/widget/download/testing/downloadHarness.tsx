@@ -27,6 +27,8 @@ import { loadInProgressDownloads } from '../../../webservice/download/inProgress
 import { prepareShowDownload } from '../../../webservice/download/prepareShowDownload';
 import { prepareVideoDownload } from '../../../webservice/download/prepareVideoDownload';
 import { storedMediaUrl } from '../../../webservice/download/storedMediaUrl';
+import { ShortsDownloads } from '../../../webservice/download/ShortsDownloads';
+import { ClipEpisodesResult } from '../../../model/ClipEpisodesModel';
 
 const stack = new PageStack<PageSpec>();
 const providers = createProviderSet();
@@ -54,6 +56,20 @@ const harness = {
       episodePos,
       seasonPos,
     ),
+  startClip: (
+    episode: Record<string, unknown>,
+    seasonId: number,
+    seasonName: string,
+    series: Record<string, unknown>,
+  ) =>
+    ShortsDownloads.download(
+      context(),
+      ClipEpisodesResult.fromJson(episode),
+      seasonId,
+      seasonName,
+      ContentDetailResult.fromJson(series),
+    ),
+  clipSavedPath: (episodeId: number, seriesId: number) => ShortsDownloads.savedPath(episodeId, seriesId),
   openDownloads: () => void stack.push(page('MyDownloads', { openedFrom: '' }), { transition: 'none' }),
   records: () => ({
     movies: recordsOf(movieBox()).map((r) => r.toJson()),
