@@ -1,8 +1,8 @@
 // The browser's file system and locks, and the record store over them, in real Chromium.
 import { build, type Rollup } from 'vite';
 import { resolve } from 'node:path';
-import { MemoryFileSystem } from '../src/platform/files/MemoryFileSystem';
-import { MemoryLocks } from '../src/platform/locks/ExclusiveLocks';
+import { MemoryFileSystem } from '../src/platform/files';
+import { MemoryLocks } from '../src/platform/locks';
 import { writeSampleBox } from '../src/cask/browserSelfCheck';
 import { test, expect } from './fixtures';
 

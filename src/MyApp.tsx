@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import i18next from 'i18next';
 import { NavigatorView } from './navigation/NavigatorView';
-import { OverlayHost } from './navigation/OverlayHost';
+import { PassThroughOverlayHost } from './navigation/PassThroughOverlayHost';
 import { PageStack } from './navigation/PageStack';
 import { page, type PageSpec } from './navigation/PageSpec';
 import { popOnBackKey } from './navigation/backKey';
@@ -115,7 +115,7 @@ export function MyApp() {
       >
         {isTV ? <TvApp router={state.router} /> : <PhoneApp />}
       </div>
-      <OverlayHost />
+      <PassThroughOverlayHost />
     </VThemeProvider>
   );
 }

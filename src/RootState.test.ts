@@ -1,17 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from './platform/preferences/MemoryPreferences';
-import { setPreferences } from './platform/preferences/preferences';
-import { FakeDevicePlatform } from './platform/device/FakeDevicePlatform';
-import { devicePlatform } from './platform/device/DevicePlatform';
-import { FakeAppLifecycle } from './platform/lifecycle/FakeAppLifecycle';
-import { appLifecycle } from './platform/lifecycle/AppLifecycle';
-import { FakeScreenWakeLock } from './platform/wakelock/FakeScreenWakeLock';
-import { screenWakeLock } from './platform/wakelock/ScreenWakeLock';
-import { FakeAppLinks } from './platform/applinks/FakeAppLinks';
-import { appLinks } from './platform/applinks/AppLinks';
-import { FakePushPlatform } from './platform/push/FakePushPlatform';
-import { pushPlatform } from './platform/push/PushPlatform';
-import { setProviderLookup } from './navigation/providerSource';
+import { MemoryPreferences, preferencesStore } from './platform/preferences';
+import { FakeDevicePlatform, devicePlatform } from './platform/device';
+import { FakeAppLifecycle, appLifecycle } from './platform/lifecycle';
+import { FakeScreenWakeLock, screenWakeLock } from './platform/wakelock';
+import { FakeAppLinks, appLinks } from './platform/applinks';
+import { FakePushPlatform, pushPlatform } from './platform/push';
+import { setProviderSource } from './navigation/providerSource';
+import { fakeProviders as fakeSource } from './provider/testing/fakeProviders';
 import { Constant } from './utils/Constant';
 
 const boxes = vi.hoisted(() => ({ initializeCaskBoxes: vi.fn(async () => {}) }));
@@ -21,6 +16,7 @@ vi.mock('./pushservice/PushNotificationService', () => ({
   PushNotificationService: class {
     static onLogoutDelete = push.onLogoutDelete;
     async setupInteractedMessage() {}
+    dispose() {}
   },
 }));
 const session = vi.hoisted(() => ({ registerCurrentTvDevice: vi.fn(async () => ({ synced: true })) }));
@@ -60,23 +56,23 @@ function fakeProviders(overrides: Record<string, unknown> = {}) {
   const calls: string[] = [];
   const rec = (name: string) => vi.fn(async () => void calls.push(name));
   const providers: Record<string, Record<string, unknown>> = {
-    ConnectivityProvider: { isOnline: true, initConnectivity: rec('initConnectivity') },
-    GeneralProvider: {
+    connectivity: { isOnline: true, initConnectivity: rec('initConnectivity') },
+    general: {
       generalSettingModel: { result: [] },
       getIntroPages: rec('getIntroPages'),
       getGeneralsetting: rec('getGeneralsetting'),
     },
-    ProfileProvider: {
+    profile: {
       deviceSyncModel: { result: [] },
       getDeviceSyncList: rec('getDeviceSyncList'),
       getProfile: rec('getProfile'),
     },
-    HomeProvider: {},
-    MySpaceProvider: { getWatchlist: rec('mySpace.getWatchlist'), getContinueWatching: rec('getContinueWatching') },
-    WatchlistProvider: { getWatchlist: rec('watchlist.getWatchlist') },
+    home: {},
+    mySpace: { getWatchlist: rec('mySpace.getWatchlist'), getContinueWatching: rec('getContinueWatching') },
+    watchlist: { getWatchlist: rec('watchlist.getWatchlist') },
   };
   for (const [k, v] of Object.entries(overrides)) Object.assign(providers[k.split('.')[0]], { [k.split('.')[1]]: v });
-  setProviderLookup((name) => providers[name]);
+  setProviderSource(fakeSource((name) => providers[name]));
   return { calls, providers };
 }
 
@@ -87,7 +83,7 @@ describe('root state', () => {
   let links: FakeAppLinks;
   beforeEach(() => {
     prefs = new MemoryPreferences();
-    setPreferences(prefs);
+    preferencesStore.set(prefs);
     Constant.resetForTests();
     device = new FakeDevicePlatform();
     devicePlatform.set(device);
@@ -103,7 +99,7 @@ describe('root state', () => {
   });
 
   it('a failing step does not end the chain: boxes, screen lock and app links still start', async () => {
-    fakeProviders({ 'GeneralProvider.getIntroPages': vi.fn(async () => Promise.reject(new Error('500'))) });
+    fakeProviders({ 'general.getIntroPages': vi.fn(async () => Promise.reject(new Error('500'))) });
     device.infoError = new Error('no device info');
     const root = new RootState();
     root.initState();
@@ -128,7 +124,7 @@ describe('root state', () => {
 
   it('offline: nothing is requested, the stored user is still restored', async () => {
     prefs.values.set('userid', '9');
-    const { calls } = fakeProviders({ 'ConnectivityProvider.isOnline': false });
+    const { calls } = fakeProviders({ 'connectivity.isOnline': false });
     const root = new RootState();
     root.initState();
     await root.postFirstFrame();
@@ -140,7 +136,7 @@ describe('root state', () => {
   it('a phone missing from a non-empty list signs out and opens no boxes', async () => {
     prefs.values.set('userid', '9');
     device.deviceId = 'me';
-    const { calls } = fakeProviders({ 'ProfileProvider.deviceSyncModel': { result: [{ deviceId: 'other' }] } });
+    const { calls } = fakeProviders({ 'profile.deviceSyncModel': { result: [{ deviceId: 'other' }] } });
     const root = new RootState();
     root.initState();
     await root.postFirstFrame();
@@ -153,7 +149,7 @@ describe('root state', () => {
     prefs.values.set('userid', '9');
     device.tv = true;
     device.deviceId = 'tv1';
-    const { calls } = fakeProviders({ 'ProfileProvider.deviceSyncModel': { result: [{ deviceId: 'tv1' }] } });
+    const { calls } = fakeProviders({ 'profile.deviceSyncModel': { result: [{ deviceId: 'tv1' }] } });
     const root = new RootState();
     root.initState();
     await root.postFirstFrame();
@@ -183,7 +179,7 @@ describe('root state', () => {
     appLifecycle.set(lifecycle);
     prefs.values.set('userid', '9');
     device.deviceId = 'me';
-    fakeProviders({ 'ProfileProvider.deviceSyncModel': { result: [{ deviceId: 'other' }] } });
+    fakeProviders({ 'profile.deviceSyncModel': { result: [{ deviceId: 'other' }] } });
     const root = new RootState();
     root.initState();
     lifecycle.emit('paused');

@@ -1,11 +1,10 @@
 // The root's start-up work that needs a built interface: device identity, settings, the signed-in
 // user against the account's device list, app links, and the return to the foreground.
-import { devicePlatform } from './platform/device/DevicePlatform';
-import { LEANBACK_FEATURE } from './platform/device/tvDetection';
-import { appLifecycle, type AppLifecycleState } from './platform/lifecycle/AppLifecycle';
-import { appLinks } from './platform/applinks/AppLinks';
-import { screenWakeLock } from './platform/wakelock/ScreenWakeLock';
-import { pushPlatform } from './platform/push/PushPlatform';
+import { devicePlatform, LEANBACK_FEATURE } from './platform/device';
+import { appLifecycle, type AppLifecycleState } from './platform/lifecycle';
+import { appLinks } from './platform/applinks';
+import { screenWakeLock } from './platform/wakelock';
+import { pushPlatform } from './platform/push';
 import { contextOf, type ScreenContext } from './navigation/ScreenContext';
 import type { PathRouter } from './navigation/PathRouter';
 import { RoutesConfig } from './routes/RoutesConfig';
@@ -15,19 +14,17 @@ import { Constant } from './utils/Constant';
 import { initializeCaskBoxes } from './utils/downloadBoxes';
 import { configByStatus, preventScreenCapture } from './utils/featureSwitches';
 import { log } from './utils/log';
-import type {
-  ConnectivityProviderView,
-  DeviceEntry,
-  GeneralProviderView,
-  MySpaceProviderView,
-  ProfileProviderView,
-  WatchlistProviderView,
-} from './utils/providerViews';
+import type { ProviderKey, ProviderSet } from './provider/ProviderSet';
 import { registerCurrentTvDevice, reloadUserId, setUserMode } from './utils/session';
 import { SharedPre } from './utils/SharedPre';
 
 export interface RootStateOptions {
   wait?: (ms: number) => Promise<void>;
+}
+
+/** A row of the account's device list, as the checks read it. */
+export interface DeviceEntry {
+  deviceId?: string | null;
 }
 
 /** What the device list check decides for this device. */
@@ -59,6 +56,7 @@ export class RootState {
   private mounted = false;
   private linkSubscription: (() => void) | undefined;
   private lifecycleSubscription: (() => void) | undefined;
+  private pushService: PushNotificationService | undefined;
   readonly context: ScreenContext;
   private readonly wait: (ms: number) => Promise<void>;
 
@@ -72,29 +70,30 @@ export class RootState {
     return this.mounted;
   }
 
-  private read<T>(name: string): T {
-    return this.context.read<T>(name);
+  private read<K extends ProviderKey>(key: K): ProviderSet[K] {
+    return this.context.read(key);
   }
 
-  private get profileProvider(): ProfileProviderView {
-    return this.read<ProfileProviderView>('ProfileProvider');
+  private get profileProvider(): ProviderSet['profile'] {
+    return this.read('profile');
   }
 
-  private get connectivityProvider(): ConnectivityProviderView {
-    return this.read<ConnectivityProviderView>('ConnectivityProvider');
+  private get connectivityProvider(): ProviderSet['connectivity'] {
+    return this.read('connectivity');
   }
 
   initState(): void {
     this.mounted = true;
     log('initState deeplinkDomain ======> ', Constant.deeplinkDomain);
     try {
-      this.read('ProfileProvider');
-      this.read('HomeProvider');
-      this.read('ConnectivityProvider');
+      this.read('profile');
+      this.read('home');
+      this.read('connectivity');
     } catch (e) {
       log('initState providers error: ', e);
     }
     const push = new PushNotificationService();
+    this.pushService = push;
     void push.setupInteractedMessage(this.context).catch((e: unknown) => log('setupInteractedMessage error: ', e));
     void pushPlatform
       .get()
@@ -141,7 +140,7 @@ export class RootState {
   }
 
   async fetchIntro(): Promise<void> {
-    const general = this.read<GeneralProviderView>('GeneralProvider');
+    const general = this.read('general');
     if (!this.connectivityProvider.isOnline) return;
     await general.getIntroPages();
     if (!this.mounted) return;
@@ -204,8 +203,8 @@ export class RootState {
 
   refreshTvAccount(): void {
     if (!this.mounted || !Constant.userID) return;
-    const mySpace = this.read<MySpaceProviderView>('MySpaceProvider');
-    const watchlist = this.read<WatchlistProviderView>('WatchlistProvider');
+    const mySpace = this.read('mySpace');
+    const watchlist = this.read('watchlist');
     const quiet = (p: Promise<void>) => void p.catch((e: unknown) => log('_refreshTvAccount error: ', e));
     quiet(mySpace.getWatchlist());
     quiet(mySpace.getContinueWatching());
@@ -235,6 +234,8 @@ export class RootState {
     this.lifecycleSubscription = undefined;
     this.linkSubscription?.();
     this.linkSubscription = undefined;
+    this.pushService?.dispose();
+    this.pushService = undefined;
     void screenWakeLock
       .get()
       .disable()

@@ -3,7 +3,8 @@ import { PageStack } from './navigation/PageStack';
 import type { PageSpec } from './navigation/PageSpec';
 import { contextOf } from './navigation/ScreenContext';
 import { navigatorKey } from './navigation/navigatorKey';
-import { setProviderLookup } from './navigation/providerSource';
+import { setProviderSource } from './navigation/providerSource';
+import { fakeProviders } from './provider/testing/fakeProviders';
 
 const boxes = vi.hoisted(() => ({ initializeCaskBoxes: vi.fn(async () => {}) }));
 vi.mock('./utils/downloadBoxes', () => boxes);
@@ -48,8 +49,8 @@ describe('handling a link', () => {
     waits = [];
     boxes.initializeCaskBoxes.mockClear();
     const loadable = (name: string) => ({ setLoading: () => void loading.push(name) });
-    setProviderLookup((name) =>
-      name === 'ProfileProvider' ? { getProfile: async () => void profileLoads++ } : loadable(name),
+    setProviderSource(
+      fakeProviders((name) => (name === 'profile' ? { getProfile: async () => void profileLoads++ } : loadable(name))),
     );
   });
 
@@ -64,19 +65,19 @@ describe('handling a link', () => {
   it.each([
     [
       'https://x.test/details/1/3/42',
-      'VideoDetailsProvider',
+      'videoDetails',
       'ContentVideoDetails',
       { videoId: 42, typeId: 3, videoType: 1, subVideoType: 0 },
     ],
     [
       'https://x.test/details/5/3/42/2',
-      'ShowDetailsProvider',
+      'showDetails',
       'ContentShowDetails',
       { videoId: 42, typeId: 3, videoType: 5, subVideoType: 2 },
     ],
     [
       'https://x.test/episodes/8/3/42/1',
-      'ClipsProvider',
+      'clips',
       'ClipsEpisodes',
       { videoid: 42, typeid: 3, videotype: 8, subvideotype: 1 },
     ],

@@ -1,14 +1,12 @@
 // App links: content links open a title's detail screen on a phone; the own scheme brings the
 // payment page back to the app.
-import { OWN_SCHEME } from './platform/applinks/ownScheme';
-import { orientation } from './platform/orientation/Orientation';
-import type { Loadable } from './navigation/providerSource';
+import { OWN_SCHEME } from './platform/applinks';
+import { orientation } from './platform/orientation';
 import { navigatorKey } from './navigation/navigatorKey';
 import { page } from './navigation/PageSpec';
 import { detailProps, detailTarget } from './utils/detailTarget';
 import { initializeCaskBoxes } from './utils/downloadBoxes';
 import { log } from './utils/log';
-import type { ProfileProviderView } from './utils/providerViews';
 import type { ScreenContext } from './navigation/ScreenContext';
 
 export const APP_LINK_WAIT_MS = 7000;
@@ -44,7 +42,7 @@ export async function handleAppLink(link: URL, deps: LinkHandlerDeps): Promise<v
   log('initDeepLinks link ======> ', link.href);
   if (link.protocol.replace(/:$/, '').toLowerCase() === OWN_SCHEME) {
     if (link.searchParams.get('payment') === 'success' && deps.root.mounted) {
-      await deps.root.read<ProfileProviderView>('ProfileProvider').getProfile(deps.root);
+      await deps.root.read('profile').getProfile(deps.root);
     }
     return;
   }
@@ -58,7 +56,7 @@ export async function handleAppLink(link: URL, deps: LinkHandlerDeps): Promise<v
   await orientation.get().showSystemBars(true);
   const target = detailTarget(content.videoType, content.subVideoType);
   if (!target) return;
-  await keyContext.read<Loadable>(target.provider).setLoading(true);
+  await keyContext.read(target.provider).setLoading();
   if (!deps.root.mounted) return;
   const nav = navigatorKey.currentState;
   if (!nav) return;

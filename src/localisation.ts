@@ -1,9 +1,11 @@
 // The localisation layer: one string table per language under assets/locales, the last chosen
-// language kept in the preferences, right-to-left for Arabic.
+// language kept in the preferences, right-to-left for Arabic. English is built into the bundle,
+// so a table that cannot be fetched falls back to English words, never to raw keys.
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { SharedPre } from './utils/SharedPre';
 import { log } from './utils/log';
+import english from '../public/assets/locales/en.json';
 
 export const SUPPORTED_LANGUAGES = [
   'en',
@@ -61,11 +63,10 @@ export async function initLocalisation(): Promise<void> {
     lng,
     fallbackLng: 'en',
     supportedLngs: [...SUPPORTED_LANGUAGES],
-    resources: {},
+    resources: { en: { translation: english } },
     interpolation: { escapeValue: false },
     returnNull: false,
   });
-  await ensureLoaded('en');
   if (lng !== 'en') await ensureLoaded(lng);
   await i18next.changeLanguage(lng);
   applyDirection(lng);

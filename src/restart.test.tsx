@@ -5,7 +5,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRoot } from './MyApp';
-import { readProvider } from './navigation/providerSource';
+import { providerSource } from './navigation/providerSource';
 import { restartApp } from './platform/restart/RestartWidget';
 import type { ProviderSet } from './provider/ProviderSet';
 import { useProvider } from './provider/useProvider';
@@ -25,15 +25,15 @@ describe('restart', () => {
         <TabIndex />
       </AppRoot>,
     );
-    const before = readProvider<ProviderSet>('ProviderSet');
+    const before = providerSource() as ProviderSet;
     act(() => before.bottombar.setBottomNavIndex(3));
     expect(screen.getByTestId('tab').textContent).toBe('3');
 
     act(() => restartApp());
     await settle();
-    const after = readProvider<ProviderSet>('ProviderSet');
+    const after = providerSource() as ProviderSet;
     expect(after).not.toBe(before);
-    expect(readProvider('BottombarProvider')).toBe(after.bottombar);
+    expect(providerSource()?.bottombar).toBe(after.bottombar);
     expect(screen.getByTestId('tab').textContent).toBe('0');
     // The old set is disposed: it takes no more listeners.
     before.bottombar.addListener(() => {});
@@ -51,7 +51,7 @@ describe('restart', () => {
       </StrictMode>,
     );
     await settle();
-    const set = readProvider<ProviderSet>('ProviderSet');
+    const set = providerSource() as ProviderSet;
     act(() => set.bottombar.setBottomNavIndex(2));
     expect(screen.getByTestId('tab').textContent).toBe('2');
   });

@@ -1,13 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences } from './platform/preferences/MemoryPreferences';
-import { setPreferences } from './platform/preferences/preferences';
-import { FakeDevicePlatform } from './platform/device/FakeDevicePlatform';
-import { devicePlatform } from './platform/device/DevicePlatform';
-import { FakeOrientation } from './platform/orientation/FakeOrientation';
-import { orientation } from './platform/orientation/Orientation';
-import { FakePushPlatform } from './platform/push/FakePushPlatform';
-import { pushPlatform } from './platform/push/PushPlatform';
-import { appDirectories, RootedDirectories } from './platform/directories/AppDirectories';
+import { MemoryPreferences, preferencesStore } from './platform/preferences';
+import { FakeDevicePlatform, devicePlatform } from './platform/device';
+import { FakeOrientation, orientation } from './platform/orientation';
+import { FakePushPlatform, pushPlatform } from './platform/push';
+import { appDirectories, RootedDirectories } from './platform/directories';
 import { FocusManager } from './theme/focus/FocusManager';
 import { firebaseMessagingBackgroundHandler } from './pushservice/PushNotificationService';
 import { Constant } from './utils/Constant';
@@ -21,7 +17,7 @@ let lock: FakeOrientation;
 let push: FakePushPlatform;
 
 beforeEach(() => {
-  setPreferences(new MemoryPreferences());
+  preferencesStore.set(new MemoryPreferences());
   Constant.resetForTests();
   device = new FakeDevicePlatform();
   devicePlatform.set(device);

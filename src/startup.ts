@@ -3,11 +3,10 @@
 import { Cask } from './cask/CaskImpl';
 import { APPLICATION_TYPE_ID_OFFSET } from './cask/format';
 import type { TypeAdapter, ValueClass } from './cask/TypeRegistryImpl';
-import { devicePlatform } from './platform/device/DevicePlatform';
-import { LEANBACK_FEATURE } from './platform/device/tvDetection';
-import { appDirectories } from './platform/directories/AppDirectories';
-import { orientation } from './platform/orientation/Orientation';
-import { pushPlatform } from './platform/push/PushPlatform';
+import { devicePlatform, LEANBACK_FEATURE } from './platform/device';
+import { appDirectories } from './platform/directories';
+import { orientation } from './platform/orientation';
+import { pushPlatform } from './platform/push';
 import { firebaseMessagingBackgroundHandler } from './pushservice/PushNotificationService';
 import { pushOptions } from './pushservice/pushOptions';
 import { initLocalisation } from './localisation';

@@ -7,13 +7,10 @@ import type { PageSpec } from './navigation/PageSpec';
 import { contextOf } from './navigation/ScreenContext';
 import { navigatorKey } from './navigation/navigatorKey';
 import { tvRouterKey } from './navigation/tvRouterKey';
-import { authPlatform } from './platform/auth/AuthPlatform';
-import { FakeAuthPlatform } from './platform/auth/FakeAuthPlatform';
-import { MemoryPreferences } from './platform/preferences/MemoryPreferences';
-import { setPreferences } from './platform/preferences/preferences';
-import { FakePushPlatform } from './platform/push/FakePushPlatform';
-import { pushPlatform } from './platform/push/PushPlatform';
-import { offerByName } from './provider/AppProviders';
+import { authPlatform, FakeAuthPlatform } from './platform/auth';
+import { MemoryPreferences, preferencesStore } from './platform/preferences';
+import { FakePushPlatform, pushPlatform } from './platform/push';
+import { offerToHelpers } from './provider/AppProviders';
 import { ProviderSet } from './provider/ProviderSet';
 import { useProviderBackend } from './provider/testing/providerBackend';
 import { Constant } from './utils/Constant';
@@ -39,7 +36,7 @@ describe('leaving a user or a profile', () => {
   let undo: Array<() => void>;
 
   beforeEach(() => {
-    setPreferences(new MemoryPreferences({ userid: '1', USER_IS_KID: false, tv_synced_device: 'dev-1' }));
+    preferencesStore.set(new MemoryPreferences({ userid: '1', USER_IS_KID: false, tv_synced_device: 'dev-1' }));
     push = new FakePushPlatform();
     pushPlatform.set(push);
     authPlatform.set(new FakeAuthPlatform());
@@ -50,7 +47,7 @@ describe('leaving a user or a profile', () => {
     tvRouterKey.current = undefined;
     set = new ProviderSet();
     set.connectivity.isOnline = true;
-    undo = [offerByName(set), overrideAppConfig({ push: { serviceAccountPath: '' } })];
+    undo = [offerToHelpers(set), overrideAppConfig({ push: { serviceAccountPath: '' } })];
     boxes.initializeCaskBoxes.mockClear();
     // A fresh account each time: the bookmark below toggles.
     backend.server.state.reset();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CaskError } from './CaskError';
 import { CaskImpl } from './CaskImpl';
 import { memoryCask } from './testing';
-import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
+import { MemoryFileSystem } from '../platform/files';
 
 class Movie {}
 class Trailer extends Movie {}

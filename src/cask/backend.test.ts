@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BinaryWriterImpl } from './BinaryWriterImpl';
 import { Frame } from './Frame';
 import { memoryCask, plainRegistry } from './testing';
-import type { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
+import type { MemoryFileSystem } from '../platform/files';
 
 const BOX = '/docs/box.cask';
 

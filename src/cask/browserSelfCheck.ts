@@ -1,8 +1,7 @@
 // A check that runs in a real browser: the OPFS file system, Web Locks, and the record store
 // over both, writing the same bytes as under Node. Browser tests bundle this file on its own.
-import { checkFileSystem } from '../platform/files/checkFileSystem';
-import { OpfsFileSystem } from '../platform/files/OpfsFileSystem';
-import { WebLocks } from '../platform/locks/WebLocks';
+import { checkFileSystem, OpfsFileSystem } from '../platform/files';
+import { WebLocks } from '../platform/locks';
 import { CaskImpl } from './CaskImpl';
 import type { StoragePlatform } from './backend/BackendManager';
 import { TypedList } from './values';

@@ -1,6 +1,6 @@
 // Helpers shared by the record store's tests.
-import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
-import { MemoryLocks } from '../platform/locks/ExclusiveLocks';
+import { MemoryFileSystem } from '../platform/files';
+import { MemoryLocks } from '../platform/locks';
 import { CaskImpl } from './CaskImpl';
 import { TypeRegistryImpl } from './TypeRegistryImpl';
 

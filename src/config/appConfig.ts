@@ -12,7 +12,12 @@ export interface PushProjectSettings {
   sendHost: string;
   /** Click action named in remote sign-out messages. */
   clickAction: string;
-  /** Address (or asset path) of the service-account JSON document; empty: remote sign-out is not sent. */
+  /**
+   * Address (or asset path) of the service-account JSON document; empty: remote sign-out is not sent.
+   * The app fetches it in the viewer's browser, so a document placed there, private key and all, is
+   * readable by everyone who loads the app: leave it empty unless that is accepted, and then give the
+   * account no right beyond sending push messages.
+   */
   serviceAccountPath: string;
   /** Web push certificate key; empty leaves the SDK's default. */
   vapidKey: string;
@@ -30,6 +35,8 @@ export interface AppConfig {
   partnerVideoSite: string;
   /** Host-name suffix (starting with a dot) fetched with the partner headers. */
   partnerCdnHostSuffix: string;
+  /** Script of the YouTube IFrame player API. */
+  youtubeIframeApiUrl: string;
 }
 
 const SAMPLE_AD_TAG =
@@ -75,6 +82,7 @@ export function loadAppConfig(): AppConfig {
     adTagUrl: readEnv('AD_TAG_URL') ?? SAMPLE_AD_TAG,
     partnerVideoSite: readEnv('PARTNER_VIDEO_SITE') ?? '',
     partnerCdnHostSuffix: readEnv('PARTNER_CDN_HOST_SUFFIX') ?? '',
+    youtubeIframeApiUrl: readEnv('YOUTUBE_IFRAME_API_URL') ?? 'https://www.youtube.com/iframe_api',
   };
 }
 

@@ -9,6 +9,13 @@ interface EntryState {
   extra?: unknown;
 }
 
+const ownMoves = new WeakSet<Event>();
+
+/** A popstate the mirror caused itself, bringing the history to the stack's depth: not a Back press. */
+export function isMirrorMove(event: Event): boolean {
+  return ownMoves.has(event);
+}
+
 export interface HistorySyncOptions {
   /** The address of each route (the TV router's path); undefined keeps the address. */
   urlOf?(routeId: number): string | undefined;
@@ -54,6 +61,7 @@ export function syncWithHistory(stack: PageStack<PageSpec>, options: HistorySync
   const onPop = (event: PopStateEvent) => {
     if (ignorePops > 0) {
       ignorePops--;
+      ownMoves.add(event);
       return;
     }
     const wanted = (event.state as EntryState | null)?.stackDepth ?? 0;
@@ -69,9 +77,10 @@ export function syncWithHistory(stack: PageStack<PageSpec>, options: HistorySync
   };
 
   const unsubscribe = stack.subscribe(onChange);
-  window.addEventListener('popstate', onPop);
+  // Captured, so the mirror marks its own moves before any page's Back listener sees them.
+  window.addEventListener('popstate', onPop, { capture: true });
   return () => {
     unsubscribe();
-    window.removeEventListener('popstate', onPop);
+    window.removeEventListener('popstate', onPop, { capture: true });
   };
 }

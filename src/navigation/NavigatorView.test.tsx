@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorView } from './NavigatorView';
 import { PageStack } from './PageStack';
 import type { PageSpec } from './PageSpec';
+import { initLocalisation } from '../localisation';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -12,6 +13,8 @@ function Counter() {
 }
 
 describe('navigator view', () => {
+  afterEach(cleanup);
+
   it('keeps a covered page mounted and hidden, with its state, and shows a dialog over its page', async () => {
     const stack = new PageStack<PageSpec>();
     void stack.push({ name: 'List', element: <Counter /> });
@@ -31,10 +34,16 @@ describe('navigator view', () => {
     expect(screen.getByTestId('route-List').style.display).toBe('');
   });
 
-  it('a screen no module provides says so instead of failing', () => {
+  it.each([
+    ['ContentShowDetails', 'Show details is not available yet.'],
+    ['NoSuchScreen', 'This screen is not available yet.'],
+  ])('a screen no module provides (%s) says so in words instead of failing', async (name, words) => {
+    await initLocalisation();
     const stack = new PageStack<PageSpec>();
-    void stack.push({ name: 'NoSuchScreen' });
+    void stack.push({ name });
     render(<NavigatorView stack={stack} />);
-    expect(screen.getByTestId('missing-screen').textContent).toContain('NoSuchScreen');
+    const shown = screen.getByTestId('missing-screen').textContent;
+    expect(shown).toContain(words);
+    expect(shown).not.toContain(name);
   });
 });

@@ -11,10 +11,13 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { PageStack, RouteEntry } from './PageStack';
 import type { PageSpec } from './PageSpec';
 import { screenComponent } from './pageRegistry';
 import { contextOf, type ScreenContext } from './ScreenContext';
+import { screenTitleKey } from './screenTitles';
+import { log } from '../utils/log';
 
 interface RouteScope {
   stack: PageStack<PageSpec>;
@@ -47,14 +50,19 @@ class PageErrorBoundary extends Component<{ name: string; children: ReactNode },
   static getDerivedStateFromError(error: Error) {
     return { error };
   }
+  override componentDidCatch(error: Error) {
+    log('screen ', this.props.name, ' failed: ', error);
+  }
   override render() {
-    if (this.state.error) return <MissingScreen name={this.props.name} reason={this.state.error.message} />;
+    if (this.state.error) return <MissingScreen name={this.props.name} />;
     return this.props.children;
   }
 }
 
-function MissingScreen({ name, reason }: { name: string; reason?: string }) {
+/** Says in words which screen is missing; the route's name stays in the page's attributes and the log. */
+function MissingScreen({ name }: { name: string }) {
   const scope = useRouteScope();
+  const { t } = useTranslation();
   return (
     <div role="alert" data-testid="missing-screen" style={{ padding: 24, color: '#EEF5EE' }}>
       {/* A plain button: the kit draws on top of the navigator, not the other way round. */}
@@ -74,11 +82,11 @@ function MissingScreen({ name, reason }: { name: string; reason?: string }) {
             cursor: 'pointer',
           }}
         >
-          ← Back
+          <span aria-hidden="true">← </span>
+          {t('back')}
         </button>
       ) : null}
-      <div>This screen ({name}) is not available.</div>
-      {reason ? <div style={{ opacity: 0.6, fontSize: 12 }}>{reason}</div> : null}
+      <div data-screen={name}>{t('screen_not_available', { screen: t(screenTitleKey(name)) })}</div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 // What a screen hands to the helpers: whether it is still shown, its navigator and the providers.
+import type { ProviderKey, ProviderSet } from '../provider/ProviderSet';
 import type { PageStack } from './PageStack';
 import type { PageSpec } from './PageSpec';
 import { readProvider } from './providerSource';
@@ -8,7 +9,7 @@ export interface ScreenContext {
   /** The navigator that holds the screen (the phone navigator, or the TV router's stack). */
   readonly navigator: PageStack<PageSpec> | undefined;
   /** Reads an application-wide provider without listening to it. */
-  read<T>(providerName: string): T;
+  read<K extends ProviderKey>(key: K): ProviderSet[K];
 }
 
 /** A context for code outside any screen: mounted while `isMounted` says so. */

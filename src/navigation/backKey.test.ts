@@ -9,7 +9,7 @@ describe("the TV router on a remote's Back", () => {
   afterEach(() => undo.splice(0).forEach((u) => u()));
 
   it('pops the covering page, then leaves the first page to the browser', () => {
-    FocusManager.install();
+    undo.push(FocusManager.install());
     const router = new PathRouter({
       routes: [{ path: '/', build: () => ({ name: 'WebHome' }) }],
       errorPage: () => ({ name: 'WebErrorPage' }),

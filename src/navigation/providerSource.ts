@@ -1,29 +1,32 @@
-// How navigation helpers reach the application-wide providers: the root installs a lookup
-// over the providers it mounted. The views name only what the core calls on each provider.
-export interface Loadable {
-  setLoading(loading: boolean): void | Promise<void>;
-}
+// How core helpers reach the application-wide providers: the root installs the set it mounted,
+// and a helper asks for a provider by its field in that set, typed by the set.
+import type { ProviderKey, ProviderSet } from '../provider/ProviderSet';
 
-export type ProviderLookup = (name: string) => unknown;
+/** What the helpers read: the mounted set, or a test's fakes of some of its providers. */
+export type ProviderSource = Partial<Pick<ProviderSet, ProviderKey | 'clearUserState'>>;
 
-let lookup: ProviderLookup | undefined;
+let source: ProviderSource | undefined;
 
-/** Installs the lookup; the undo removes it only while it is still the one installed. */
-export function setProviderLookup(next: ProviderLookup | undefined): () => void {
-  lookup = next;
+/** Installs the source; the undo removes it only while it is still the one installed. */
+export function setProviderSource(next: ProviderSource | undefined): () => void {
+  source = next;
   return () => {
-    if (lookup === next) lookup = undefined;
+    if (source === next) source = undefined;
   };
 }
 
-/** The provider, or undefined where none are mounted (a background context, a test without them). */
-export function findProvider<T>(name: string): T | undefined {
-  return (lookup?.(name) ?? undefined) as T | undefined;
+/** The installed source, or undefined where none are mounted (a background context, a test without them). */
+export function providerSource(): ProviderSource | undefined {
+  return source;
 }
 
-export function readProvider<T>(name: string): T {
-  if (!lookup) throw new Error(`Providers are not mounted (asked for ${name})`);
-  const found = lookup(name);
-  if (found === undefined || found === null) throw new Error(`No provider named ${name}`);
-  return found as T;
+export function findProvider<K extends ProviderKey>(key: K): ProviderSet[K] | undefined {
+  return source?.[key] ?? undefined;
+}
+
+export function readProvider<K extends ProviderKey>(key: K): ProviderSet[K] {
+  if (!source) throw new Error(`Providers are not mounted (asked for ${key})`);
+  const found = source[key];
+  if (found === undefined || found === null) throw new Error(`No provider ${key}`);
+  return found;
 }

@@ -1,32 +1,27 @@
 // The phone's main screen: the selected tab's page, the floating pill bar, Back handling,
 // the offline redirect and notification clicks.
-import { Suspense, useEffect, useReducer, useRef, useState } from 'react';
-import { useScreenContext } from '../navigation/NavigatorView';
+import { Suspense, useEffect, useRef } from 'react';
+import { useRouteScope, useScreenContext } from '../navigation/NavigatorView';
 import { screenComponent } from '../navigation/pageRegistry';
-import { connectivity as platformConnectivity } from '../platform/connectivity/Connectivity';
-import { oneSignal } from '../platform/onesignal/OneSignal';
-import { paint } from '../theme/palette';
+import { connectivity as platformConnectivity } from '../platform/connectivity';
+import { oneSignal } from '../platform/onesignal';
+import { paint, VColors } from '../theme/palette';
 import { easeOutCubic } from '../theme/motion';
 import { Constant } from '../utils/Constant';
 import { showNavigationInterstitial } from '../widget/lists/navigationHelpers';
-import { useAfterFirstFrame, zeroDelay } from '../widget/lists/listParts';
-import {
-  readView,
-  useWatched,
-  type BottombarProviderView,
-  type ConnectivityProviderView,
-  type GeneralProviderView,
-  type ProfileProviderView,
-  type SectionDataProviderView,
-} from '../widget/home/homeProviders';
-import { notificationTarget } from '../widget/home/notificationTarget';
+import { useAfterFirstFrame } from '../widget/lists/listParts';
+import { notificationTarget } from '../model/NotificationTarget';
 import { ShellNav } from '../widget/home/ShellNav';
-import { backPressExits, reportIsOffline, shellTabs, validWidgetIndex, type ShellTab } from '../widget/home/startFlow';
+import { backPressExits, reportIsOffline, shellTabs, validWidgetIndex } from '../widget/home/startFlow';
 import { useBackGuard } from '../widget/home/useBackGuard';
+import { useShellScreen } from '../widget/home/useShellScreen';
 import { NoInternet } from './NoInternet';
 import { Utils } from '../utils/Utils';
+import { BOTTOM_BAR_ROOM } from '../utils/snackbar';
 
 const START_DELAY_MS = 500;
+const BAR_BOTTOM = 'max(env(safe-area-inset-bottom, 0px), 12px)';
+const BAR_HEIGHT = 60;
 
 // What the no-connection page offers has to be at hand once the network is gone: it is bundled
 // with the shell, and the downloads page is fetched while the shell is still online.
@@ -37,17 +32,8 @@ function warmOfflinePages(): void {
 
 export function Bottombar() {
   const context = useScreenContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const bottombar = useWatched<BottombarProviderView>('BottombarProvider');
-  const connectivity = useWatched<ConnectivityProviderView>('ConnectivityProvider');
-  const [rentMenuStatus, setRentMenuStatus] = useState<string | undefined>(undefined);
-  const [widgetOptions, setWidgetOptions] = useState<ShellTab[]>([]);
   const lastWarning = useRef<number | undefined>(undefined);
   const started = useRef(false);
-  const loading = useRef(false);
-
-  const barTabs = shellTabs(rentMenuStatus, Constant.userIsKid === true);
-  const selected = validWidgetIndex(bottombar?.bottomNavIndex ?? 0, widgetOptions.length);
 
   const handleNotificationOpened = (data: unknown) => {
     if (!context.mounted) return;
@@ -58,36 +44,17 @@ export function Bottombar() {
   const clickListener = useRef(handleNotificationOpened);
   clickListener.current = handleNotificationOpened;
   const onClick = useRef((data: unknown) => clickListener.current(data));
+  const {
+    bottombar,
+    connectivity,
+    rentMenuStatus,
+    widgetOptions,
+    load: getData,
+    reloadHome: getHomeTabData,
+  } = useShellScreen(context, () => oneSignal.get().addClickListener(onClick.current));
 
-  const getData = async () => {
-    if (loading.current) return;
-    loading.current = true;
-    try {
-      const conn = readView<ConnectivityProviderView>(context, 'ConnectivityProvider');
-      if (conn?.isOnline ?? true) {
-        if (!context.mounted) return;
-        await readView<GeneralProviderView>(context, 'GeneralProvider')?.getGeneralsetting(context);
-        oneSignal.get().addClickListener(onClick.current);
-        const rent = await Utils.configByStatus('rent_status');
-        const pages = shellTabs(rent, Constant.userIsKid === true);
-        if (!context.mounted) return;
-        setRentMenuStatus(rent);
-        setWidgetOptions(pages);
-        const bar = readView<BottombarProviderView>(context, 'BottombarProvider');
-        if (bar && bar.bottomNavIndex >= pages.length) await bar.setBottomNavIndex(pages.length - 1);
-        if (!context.mounted) return;
-        if (!Constant.userID) {
-          await Utils.updatePremium('0');
-        } else {
-          await readView<ProfileProviderView>(context, 'ProfileProvider')?.getProfile(context);
-        }
-      }
-      await zeroDelay();
-      if (context.mounted) rebuild();
-    } finally {
-      loading.current = false;
-    }
-  };
+  const barTabs = shellTabs(rentMenuStatus, Constant.userIsKid === true);
+  const selected = validWidgetIndex(bottombar.bottomNavIndex, widgetOptions.length);
 
   useAfterFirstFrame(() => {
     started.current = true;
@@ -97,9 +64,9 @@ export function Bottombar() {
 
   // A shell that started offline loads its pages once the connection is back.
   useEffect(() => {
-    if (started.current && connectivity?.isOnline && widgetOptions.length === 0) void getData();
+    if (started.current && connectivity.isOnline && widgetOptions.length === 0) void getData();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [connectivity?.isOnline]);
+  }, [connectivity.isOnline]);
 
   useEffect(() => {
     const unsubscribe = platformConnectivity.get().subscribe((kind) => {
@@ -115,23 +82,15 @@ export function Bottombar() {
     };
   }, [context]);
 
-  const getHomeTabData = async () => {
-    const sd = readView<SectionDataProviderView>(context, 'SectionDataProvider');
-    if (!sd) return;
-    await sd.setLoading(true);
-    await sd.getSectionBanner('0', '1');
-    await sd.getSectionList('0', '1', 1);
-  };
-
   const onItemTapped = (index: number) =>
     showNavigationInterstitial(context, async () => {
       if (index === 0) void getHomeTabData();
-      if (context.mounted) await bottombar?.setBottomNavIndex(validWidgetIndex(index, widgetOptions.length));
+      if (context.mounted) await bottombar.setBottomNavIndex(validWidgetIndex(index, widgetOptions.length));
     });
 
   const guard = useBackGuard(() => {
     if (!context.mounted) return;
-    if ((bottombar?.bottomNavIndex ?? 0) !== 0) {
+    if (bottombar.bottomNavIndex !== 0) {
       void onItemTapped(0);
       return;
     }
@@ -145,12 +104,21 @@ export function Bottombar() {
     Utils.showSnackbar(context, '', 'exit_warning', true);
   });
 
-  const visible = bottombar?.appbarVisible ?? true;
+  const visible = bottombar.appbarVisible;
+  const onTop = useRouteScope()?.isTop ?? true;
+  useEffect(() => {
+    if (!visible || !onTop) return;
+    const root = document.documentElement.style;
+    root.setProperty(BOTTOM_BAR_ROOM, `calc(${BAR_BOTTOM} + ${BAR_HEIGHT}px)`);
+    return () => {
+      root.removeProperty(BOTTOM_BAR_ROOM);
+    };
+  }, [visible, onTop]);
   const Screen = widgetOptions.length > 0 ? screenComponent(widgetOptions[selected]) : undefined;
   return (
     <div
       data-testid="bottombar"
-      style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: paint(VColors.background), overflow: 'hidden' }}
     >
       <div data-testid={`shell-page-${widgetOptions[selected] ?? 'none'}`} style={{ position: 'absolute', inset: 0 }}>
         {Screen && (
@@ -166,7 +134,7 @@ export function Bottombar() {
           position: 'absolute',
           left: 16,
           right: 16,
-          bottom: 'max(env(safe-area-inset-bottom, 0px), 12px)',
+          bottom: BAR_BOTTOM,
           zIndex: 10,
           transform: visible ? 'translateY(0)' : 'translateY(140%)',
           opacity: visible ? 1 : 0,
@@ -175,7 +143,7 @@ export function Bottombar() {
       >
         <ShellNav
           tabs={barTabs}
-          selected={validWidgetIndex(bottombar?.bottomNavIndex ?? 0, barTabs.length)}
+          selected={validWidgetIndex(bottombar.bottomNavIndex, barTabs.length)}
           onTap={(i) => void onItemTapped(i)}
         />
       </div>

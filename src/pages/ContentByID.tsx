@@ -1,9 +1,11 @@
 // Every title of one genre, language, channel or cast member, page after page.
 import { useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
-import { VAppBar } from '../theme/widgets/chrome';
-import { VSkeleton, VEmpty } from '../theme/widgets/loading';
-import { VSurface } from '../theme/widgets/surfaces';
+import { useProvider } from '../provider/useProvider';
+import { VAppBar } from '../theme/widgets/VAppBar';
+import { VSkeleton } from '../theme/widgets/VSkeleton';
+import { VEmpty } from '../theme/widgets/VEmpty';
+import { VSurface } from '../theme/widgets/VSurface';
 import { VAvatar } from '../theme/widgets/VAvatar';
 import { VLabel, VMeta } from '../theme/widgets/labels';
 import { VText } from '../theme/widgets/VText';
@@ -12,10 +14,11 @@ import { VIcons, type VIconData } from '../theme/VIcons';
 import { VStyles, withStyle } from '../theme/typography';
 import { VNetImage } from '../theme/images/VNetImage';
 import { log } from '../utils/log';
-import { text, type Item } from '../widget/lists/itemFields';
+import type { CastDetailModel } from '../model/CastDetailModel';
+import type { VideoByIDProvider } from '../provider/VideoByIDProvider';
+import type { TitleRow } from '../widget/lists/itemFields';
 import { ItemPoster } from '../widget/lists/ItemPoster';
-import { atScrollEnd, cellWidth, countText } from '../widget/lists/listLayout';
-import { pageOf, useNotifications, type VideoByIDProviderView } from '../widget/lists/listProviders';
+import { atScrollEnd, cellWidth, countText, pageOf } from '../widget/lists/listLayout';
 import {
   Grid,
   ListError,
@@ -28,6 +31,7 @@ import {
 import { RefreshScroll, listReloads } from '../widget/lists/RefreshScroll';
 import { ExpandableText } from '../widget/lists/ExpandableText';
 import { openItem, showNavigationInterstitial } from '../widget/lists/navigationHelpers';
+import { VColors } from '../theme/palette';
 
 export type ContentByIDMode = 'ByCategory' | 'ByLanguage' | 'ByChannel' | 'ByCast' | string;
 
@@ -36,7 +40,7 @@ interface ModeRow {
   icon: VIconData;
   emptyTitle: string;
   emptyMessage: string;
-  load?: (p: VideoByIDProviderView, id: number, page: number) => Promise<void>;
+  load?: (p: VideoByIDProvider, id: number, page: number) => Promise<void>;
 }
 
 const MODES: Record<string, ModeRow> = {
@@ -92,8 +96,7 @@ export function ContentByID({
   mode?: ContentByIDMode;
 }) {
   const context = useScreenContext();
-  const provider = useRef(context.read<VideoByIDProviderView>('VideoByIDProvider')).current;
-  useNotifications(provider);
+  const provider = useProvider('videoByID');
   const scroll = useRef<HTMLDivElement | null>(null);
   const adAsked = useRef(false);
   const [failed, setFailed] = useState(false);
@@ -214,7 +217,7 @@ export function ContentByID({
     );
 
   function openTitle(index: number) {
-    const item: Item = provider.contentList[index];
+    const item: TitleRow = provider.contentList[index];
     if (isCast) {
       const nav = context.navigator;
       if (nav?.canPop()) nav.pop();
@@ -239,8 +242,8 @@ function BandColumn({ title, row, count }: { title: string; row: ModeRow; count?
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <VIcon icon={row.icon} size={14} color={0xff35c26b} />
-        <VLabel text={row.label} color={0xff35c26b} />
+        <VIcon icon={row.icon} size={14} color={VColors.primary} />
+        <VLabel text={row.label} color={VColors.primary} />
       </div>
       <div style={{ height: 8 }} />
       <VText
@@ -259,23 +262,33 @@ function BandColumn({ title, row, count }: { title: string; row: ModeRow; count?
   );
 }
 
-function HeaderBand({ title, row, count, cast }: { title: string; row: ModeRow; count?: string; cast?: Item }) {
+function HeaderBand({
+  title,
+  row,
+  count,
+  cast,
+}: {
+  title: string;
+  row: ModeRow;
+  count?: string;
+  cast?: CastDetailModel.Result;
+}) {
   const gradient = 'linear-gradient(135deg, #0F3B22 0%, #0B1810 70%)';
   if (!cast) {
     return (
       <div data-testid="header-band" style={{ padding: '8px 16px 16px' }}>
-        <VSurface padding={20} borderRadius={18} borderColor={0xff1e3a29} gradient={gradient}>
+        <VSurface padding={20} borderRadius={18} borderColor={VColors.outline} gradient={gradient}>
           <BandColumn title={title} row={row} count={count} />
         </VSurface>
       </div>
     );
   }
-  const image = text(cast, 'image');
-  const name = text(cast, 'name') || title;
-  const info = text(cast, 'personal_info').trim();
+  const image = cast.image ?? '';
+  const name = cast.name || title;
+  const info = (cast.personalInfo ?? '').trim();
   return (
     <div data-testid="header-band" style={{ padding: '8px 16px 16px' }}>
-      <VSurface padding={0} borderRadius={18} borderColor={0xff1e3a29} gradient={gradient}>
+      <VSurface padding={0} borderRadius={18} borderColor={VColors.outline} gradient={gradient}>
         <div style={{ position: 'relative', borderRadius: 18, overflow: 'hidden' }}>
           <div style={{ position: 'absolute', inset: 0, opacity: 0.35 }}>
             <VNetImage url={image} fit="cover" placeholderIcon={VIcons.cast} />

@@ -1,12 +1,16 @@
 // The search tab: browse tiles and discover rails for a blank field, results as the viewer types.
 import { useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
+import { useProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
 import { VField } from '../theme/widgets/fields';
 import { VTextController } from '../theme/widgets/VTextController';
 import { VIconButton, VBackButton } from '../theme/widgets/buttons';
-import { VSkeleton, VEmpty } from '../theme/widgets/loading';
-import { VSurface, VRail, VNavGap } from '../theme/widgets/surfaces';
+import { VSkeleton } from '../theme/widgets/VSkeleton';
+import { VEmpty } from '../theme/widgets/VEmpty';
+import { VSurface } from '../theme/widgets/VSurface';
+import { VRail } from '../theme/widgets/VRail';
+import { VNavGap } from '../theme/widgets/VGap';
 import { VAvatar } from '../theme/widgets/VAvatar';
 import { VPressable } from '../theme/widgets/VPressable';
 import { VLabel, VSectionHeader } from '../theme/widgets/labels';
@@ -15,34 +19,42 @@ import { VIcon } from '../theme/VIcon';
 import { VIcons } from '../theme/VIcons';
 import { VIconButtonKind } from '../theme/kinds';
 import { VStyles, withStyle } from '../theme/typography';
-import { paint } from '../theme/palette';
+import { paint, VColors } from '../theme/palette';
 import { log } from '../utils/log';
-import { num, text, type Item } from '../widget/lists/itemFields';
+import type { GenresModel } from '../model/GenresModel';
+import type { TitleRow } from '../widget/lists/itemFields';
 import { ItemPoster } from '../widget/lists/ItemPoster';
-import { atScrollEnd, browseGrid, cellWidth, matchedGenres } from '../widget/lists/listLayout';
-import { pageOf, useNotifications, type FindProviderView, type HomeGenresView } from '../widget/lists/listProviders';
-import { Grid, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
+import { atScrollEnd, browseGrid, cellWidth, matchedGenres, pageOf } from '../widget/lists/listLayout';
+import {
+  Grid,
+  ListError,
+  LoadMoreRow,
+  PageFrame,
+  useAfterFirstFrame,
+  useScreenSize,
+  zeroDelay,
+} from '../widget/lists/listParts';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 import { openItem } from '../widget/lists/navigationHelpers';
 import { SearchLogTimer } from '../widget/lists/SearchLogTimer';
 
-const ACCENT = 0xff35c26b;
+const ACCENT = VColors.primary;
 
 export function Find({ newPage = '' }: { newPage?: string }) {
   const context = useScreenContext();
-  const provider = useRef(context.read<FindProviderView>('FindProvider')).current;
-  const home = useRef(context.read<HomeGenresView>('HomeProvider')).current;
-  useNotifications(provider);
-  useNotifications(home);
+  const provider = useProvider('find');
+  const home = useProvider('home');
   const scroll = useRef<HTMLDivElement | null>(null);
   const field = useRef(new VTextController()).current;
   const searchLog = useRef(new SearchLogTimer((t) => void provider.logSearch(t))).current;
   // a failure of a search that a newer one replaced leaves the newer one's state alone
   const searchSeq = useRef(0);
   const [, setQuery] = useState('');
+  // a search whose first page failed shows the failure and retry, not "nothing found"
+  const [searchFailed, setSearchFailed] = useState(false);
   const { width } = useScreenSize();
 
-  const allGenres = (): Item[] => home.genresModel?.result ?? [];
+  const allGenres = (): GenresModel.Result[] => home.genresModel.result ?? [];
 
   const getData = async () => {
     await provider.getSearchDiscover();
@@ -59,6 +71,7 @@ export function Find({ newPage = '' }: { newPage?: string }) {
   const getTabData = async () => {
     if (!context.mounted) return;
     const seq = ++searchSeq.current;
+    setSearchFailed(false);
     if (scroll.current) {
       scroll.current.scrollTo?.({ top: 0 });
       await new Promise((r) => setTimeout(r, 100));
@@ -66,7 +79,7 @@ export function Find({ newPage = '' }: { newPage?: string }) {
     const q = field.text.trim();
     try {
       if (q !== '') {
-        await provider.setLoading(true);
+        await provider.setLoading();
         await provider.clearSearchData();
         await provider.getSearchContent(q, 1);
       } else {
@@ -78,6 +91,7 @@ export function Find({ newPage = '' }: { newPage?: string }) {
       // the load-more row stops turning
       if (context.mounted && seq === searchSeq.current) {
         await provider.setLoadMore(false);
+        if (q !== '') setSearchFailed(true);
       }
     }
   };
@@ -134,8 +148,8 @@ export function Find({ newPage = '' }: { newPage?: string }) {
     void getTabData();
   };
 
-  const openGenre = (entry: Item) => {
-    void context.navigator?.push(page('VjDetail', { id: num(entry, 'id'), name: text(entry, 'name') }), {
+  const openGenre = (entry: GenresModel.Result) => {
+    void context.navigator?.push(page('VjDetail', { id: entry.id ?? 0, name: entry.name ?? '' }), {
       transition: 'platform',
     });
   };
@@ -153,11 +167,11 @@ export function Find({ newPage = '' }: { newPage?: string }) {
   ].map((l) => l ?? []);
   const hasDiscover = q === '' && discover.some((l) => l.length > 0);
 
-  const poster = (item: Item, w: number, onTap: () => void, testId: string) => (
+  const poster = (item: TitleRow, w: number, onTap: () => void, testId: string) => (
     <ItemPoster item={item} width={w} onTap={onTap} testId={testId} />
   );
 
-  const posterRail = (items: Item[], testId: string) => (
+  const posterRail = (items: TitleRow[], testId: string) => (
     <VRail
       height={168}
       gap={10}
@@ -168,7 +182,7 @@ export function Find({ newPage = '' }: { newPage?: string }) {
     />
   );
 
-  const metricBlock = (title: string, movies: Item[], series: Item[], key: string) => {
+  const metricBlock = (title: string, movies: TitleRow[], series: TitleRow[], key: string) => {
     if (movies.length === 0 && series.length === 0) return null;
     return (
       <div key={key} data-testid={`discover-${key}`}>
@@ -200,6 +214,13 @@ export function Find({ newPage = '' }: { newPage?: string }) {
     body = (
       <div data-testid="find-skeleton" style={{ paddingTop: 16, overflow: 'hidden', flex: 1 }}>
         {VSkeleton.grid(3)}
+        <VNavGap />
+      </div>
+    );
+  } else if (searchFailed && q !== '' && !hasResults) {
+    body = (
+      <div className="v-scroll" style={{ flex: 1, overflowY: 'auto' }} data-testid="find-error">
+        <ListError icon={VIcons.search} onRetry={() => void getTabData()} />
         <VNavGap />
       </div>
     );
@@ -256,10 +277,10 @@ export function Find({ newPage = '' }: { newPage?: string }) {
                     testId="matched-genre"
                   >
                     <div style={{ width: 80, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                      <VAvatar imageUrl={text(matched[i], 'image')} name={text(matched[i], 'name')} size={64} />
+                      <VAvatar imageUrl={matched[i].image ?? ''} name={matched[i].name ?? ''} size={64} />
                       <div style={{ height: 8 }} />
                       <VText
-                        text={text(matched[i], 'name')}
+                        text={matched[i].name ?? ''}
                         style={withStyle(VStyles.caption, { size: 12, weight: 500 })}
                         maxLines={2}
                         textAlign="center"
@@ -343,8 +364,9 @@ export function Find({ newPage = '' }: { newPage?: string }) {
                   kind={VIconButtonKind.plain}
                   size={40}
                   iconSize={18}
-                  color={0xff8fa897}
+                  color={VColors.muted}
                   onTap={clear}
+                  label="clear_search"
                   testId="search-clear"
                 />
               ) : undefined
@@ -357,16 +379,16 @@ export function Find({ newPage = '' }: { newPage?: string }) {
   );
 }
 
-function BrowseTile({ entry, onTap }: { entry: Item; onTap: () => void }) {
-  const image = text(entry, 'image');
-  const name = text(entry, 'name');
+function BrowseTile({ entry, onTap }: { entry: GenresModel.Result; onTap: () => void }) {
+  const image = entry.image ?? '';
+  const name = entry.name ?? '';
   return (
     <div style={{ width: 176, height: 68, display: 'flex' }} data-testid="browse-tile">
       <VSurface
         onTap={onTap}
         borderRadius={12}
-        color={0xff0b1810}
-        borderColor={0xff1e3a29}
+        color={VColors.surface}
+        borderColor={VColors.outline}
         padding="0 12px"
         layout={{ width: 176, height: 68 }}
       >
@@ -379,20 +401,20 @@ function BrowseTile({ entry, onTap }: { entry: Item; onTap: () => void }) {
                 width: 34,
                 height: 34,
                 borderRadius: 6,
-                background: paint(0xff1b3323),
+                background: paint(VColors.tonal),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
                 flex: 'none',
               }}
             >
-              <VIcon icon={VIcons.genre} size={18} color={0xff9be7b5} />
+              <VIcon icon={VIcons.genre} size={18} color={VColors.lightGreen} />
             </div>
           )}
           <div style={{ flex: 1, minWidth: 0 }}>
             <VText text={name} style={withStyle(VStyles.titleSmall, { size: 15, weight: 600 })} maxLines={2} />
           </div>
-          <VIcon icon={VIcons.chevronRight} size={14} color={0xff5f7466} />
+          <VIcon icon={VIcons.chevronRight} size={14} color={VColors.faint} />
         </div>
       </VSurface>
     </div>

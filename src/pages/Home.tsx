@@ -1,15 +1,19 @@
 // The phone's first tab: top bar, hero, tab chips and the section rows of the selected tab.
-import { useCallback, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
+import type { SectionTypeModel } from '../model/SectionTypeModel';
+import type { SectionDataProvider } from '../provider/SectionDataProvider';
+import { useReadProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
-import { VEmpty, VSkeleton } from '../theme/widgets/loading';
-import { VNavGap } from '../theme/widgets/surfaces';
-import { VSheet } from '../theme/widgets/chrome';
+import { VEmpty } from '../theme/widgets/VEmpty';
+import { VSkeleton } from '../theme/widgets/VSkeleton';
+import { VNavGap } from '../theme/widgets/VGap';
+import { VSheet } from '../theme/widgets/VSheet';
 import { VIcons } from '../theme/VIcons';
-import { paint } from '../theme/palette';
+import { paint, VColors } from '../theme/palette';
 import { Constant } from '../utils/Constant';
 import { logValue } from '../utils/log';
-import { num, record, text, type Item } from '../widget/lists/itemFields';
+import { asText, contentIds, type TitleRow } from '../widget/lists/itemFields';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 import { showFullscreenAd } from '../widget/lists/navigationHelpers';
 import { checkItemAccess, openPlayer as startPlayer, preparePlayer } from '../widget/lists/resumePlayback';
@@ -18,20 +22,10 @@ import { HomeChips } from '../widget/home/HomeChips';
 import { HomeHero } from '../widget/home/HomeHero';
 import { HomeTopChrome, TOP_CHROME_HEIGHT } from '../widget/home/HomeTopChrome';
 import { MoreHomeDialog } from '../widget/home/MoreHomeDialog';
-import { SectionRow, VjRail, type RowActions } from '../widget/home/SectionRow';
-import {
-  readView,
-  resultOf,
-  statusOf,
-  useWatched,
-  type BottombarProviderView,
-  type ConnectivityProviderView,
-  type HomeProviderView,
-  type LoadingView,
-  type SectionDataProviderView,
-} from '../widget/home/homeProviders';
-import { animateScrollTop, loadTab, type HomeProviders } from '../widget/home/homeTabs';
-import { tabRequest } from '../widget/home/sectionLayout';
+import { SectionRow, VjRail, type ContentByIdTarget, type RowActions } from '../widget/home/SectionRow';
+import { animateScrollTop, loadTab } from '../widget/home/homeTabs';
+import { tabRequest, type HomeSection } from '../widget/home/sectionLayout';
+import { homeView, useHomeScreen, wantsNextSectionPage } from '../widget/home/useHomeScreen';
 import { Utils } from '../utils/Utils';
 
 const HOME_REFRESH_MS = 700;
@@ -39,26 +33,17 @@ const OFFICIAL_CHANNEL = { videoId: 33, subVideoType: 1, videoType: 6, typeId: 4
 
 export function Home() {
   const context = useScreenContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const home = useWatched<HomeProviderView>('HomeProvider');
-  const sectionData = useWatched<SectionDataProviderView>('SectionDataProvider');
-  const bottombar = readView<BottombarProviderView>(context, 'BottombarProvider');
-  const connectivity = readView<ConnectivityProviderView>(context, 'ConnectivityProvider');
+  const { home, sectionData, bottombar, tabs, load } = useHomeScreen();
+  const videoByID = useReadProvider('videoByID');
+  const sectionViewAll = useReadProvider('sectionViewAll');
   const [switches, setSwitches] = useState<{ subscription?: string; rent?: string }>({});
   const mainScroll = useRef<HTMLDivElement | null>(null);
   const lastScrollTop = useRef(0);
   const { height: screenHeight } = useScreenSize();
 
-  const providers = (): HomeProviders | undefined =>
-    home && sectionData && bottombar ? { home, sectionData, bottombar } : undefined;
-  const tabs = (): Item[] => resultOf(home?.sectionTypeModel);
-
   const getTabData = useCallback(
-    async (position: number, list: Item[]) => {
-      const p = providers();
-      if (p) await loadTab(context, p, position, list, () => animateScrollTop(mainScroll.current));
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    (position: number, list: readonly SectionTypeModel.Result[]) =>
+      loadTab(context, { home, sectionData, bottombar }, position, list, () => animateScrollTop(mainScroll.current)),
     [context, home, sectionData, bottombar],
   );
 
@@ -66,45 +51,29 @@ export function Home() {
     const subscription = await Utils.configByStatus('subscription_status');
     const rent = await Utils.configByStatus('rent_status');
     if (context.mounted) setSwitches({ subscription, rent });
-    if (!home || !sectionData) return;
-    await home.setLoading(true);
-    const online = connectivity?.isOnline ?? true;
-    if (online) {
-      await home.getSectionType();
-      const answer = home.sectionTypeModel;
-      const held = resultOf(answer);
-      const nothingShown =
-        resultOf(sectionData.sectionBannerModel).length === 0 || sectionData.sectionList.length === 0;
-      if (!home.loading && statusOf(answer) === 200 && held.length > 0 && nothingShown) void getTabData(-1, held);
-    }
-    await zeroDelay();
-    if (context.mounted) rebuild();
-    if (online) await Promise.all([home.getGenres(), home.getChannel()]);
+    await load((held) => void getTabData(-1, held), zeroDelay);
     void Utils.getCurrencySymbol();
   };
 
   useAfterFirstFrame(() => void getData());
 
   const fetchSectionData = async (current: number) => {
-    if (!sectionData || !home) return;
     const { typeId, homeFlag } = tabRequest(home.selectedIndex, tabs());
     await sectionData.getSectionList(typeId, homeFlag, current + 1);
-    await zeroDelay();
-    if (context.mounted) rebuild();
   };
 
   const onScroll = () => {
     const el = mainScroll.current;
-    if (!el || !context.mounted || !sectionData) return;
+    if (!el || !context.mounted) return;
     const top = el.scrollTop;
     const down = top > lastScrollTop.current;
     if (top !== lastScrollTop.current) {
-      if (down && sectionData.sectionList.length > 2) void bottombar?.setAppbarVisibility(false);
-      else if (!down) void bottombar?.setAppbarVisibility(true);
+      if (down && sectionData.sectionList.length > 2) void bottombar.setAppbarVisibility(false);
+      else if (!down) void bottombar.setAppbarVisibility(true);
     }
     lastScrollTop.current = top;
     const atEnd = top + el.clientHeight >= el.scrollHeight - 1;
-    if (atEnd && sectionData.morePage === true && !sectionData.loadMore) {
+    if (atEnd && wantsNextSectionPage(sectionData)) {
       void sectionData.setLoadMore(true);
       void fetchSectionData(typeof sectionData.currentPage === 'number' ? sectionData.currentPage : 0);
     }
@@ -120,41 +89,41 @@ export function Home() {
     void Utils.openDetails(context, '', subVideoType, typeId, videoId, videoType);
   };
 
-  const openShortDrama = async (item: Item) => {
-    const episode = record(item, 'episode');
-    const premium = (episode ? num(episode, 'is_premium') : num(item, 'is_premium')) === 1;
-    if (premium && num(item, 'is_buy') !== 1) {
+  const openShortDrama = async (item: TitleRow) => {
+    const episode = item.episode;
+    const premium = ((episode ? episode.isPremium : item.isPremium) ?? 0) === 1;
+    if (premium && item.isBuy !== 1) {
       const may = await Utils.checkSubsRentLogin(
         context,
-        { isBuy: num(item, 'is_buy'), isPremium: 1, isRent: 0, rentBuy: 0 },
+        { isBuy: item.isBuy ?? 0, isPremium: 1, isRent: 0, rentBuy: 0 },
         {
-          producerId: text(item, 'producer_id'),
+          producerId: asText(item.producerId),
           price: '0',
           productPackage: '',
           subVideoType: '0',
-          typeId: text(item, 'type_id'),
-          name: text(item, 'name'),
-          videoType: text(item, 'video_type'),
-          videoId: text(item, 'id'),
+          typeId: asText(item.typeId),
+          name: item.name ?? '',
+          videoType: asText(item.videoType),
+          videoId: asText(item.id),
         },
       );
       if (!may || !context.mounted) return;
     }
+    const ids = contentIds(item);
     await Utils.openShortDrama(context, {
-      episodeId: episode ? num(episode, 'id') : undefined,
-      seasonId: episode ? num(episode, 'season_id') : undefined,
-      stopTime: num(item, 'stop_time'),
-      subVideoType: num(item, 'sub_video_type'),
-      typeId: num(item, 'type_id'),
-      videoId: num(item, 'id'),
-      videoType: num(item, 'video_type') || 8,
+      episodeId: episode ? (episode.id ?? 0) : undefined,
+      seasonId: episode ? (episode.seasonId ?? 0) : undefined,
+      stopTime: item.stopTime ?? 0,
+      subVideoType: ids.subVideoType,
+      typeId: ids.typeId,
+      videoId: ids.videoId,
+      videoType: ids.videoType || 8,
     });
     if (!context.mounted) return;
     await getTabData(-1, tabs());
-    rebuild();
   };
 
-  const openPlayer = async (index: number, items: Item[]) => {
+  const openPlayer = async (index: number, items: TitleRow[]) => {
     const item = items[index];
     const may = await checkItemAccess(context, item);
     if (!may) return;
@@ -162,29 +131,25 @@ export function Home() {
     if (!model || !context.mounted) return;
     await showFullscreenAd(context, 'interstialAd', async () => {
       const played = await startPlayer(context, model);
-      if (played === true && context.mounted) {
-        await getTabData(-1, tabs());
-        await zeroDelay();
-        if (context.mounted) rebuild();
-      }
+      if (played === true && context.mounted) await getTabData(-1, tabs());
     });
   };
 
   const openContentById = async (id: number, title: string, mode: 'ByCategory' | 'ByChannel') => {
-    await readView<LoadingView>(context, 'VideoByIDProvider')?.setLoading(true);
+    await videoByID.setLoading();
     if (context.mounted) void context.navigator?.push(page('ContentByID', { id, title, mode }), { transition: 'none' });
   };
 
-  const openSectionViewAll = async (section: Item) => {
-    if (num(section, 'view_all') !== 1) return;
-    await readView<LoadingView>(context, 'SectionViewAllProvider')?.setLoading(true);
+  const openSectionViewAll = async (section: HomeSection) => {
+    if (section.viewAll !== 1) return;
+    await sectionViewAll.setLoading();
     if (!context.mounted) return;
     await context.navigator?.push(
       page('SectionViewAll', {
-        sectionId: num(section, 'id'),
-        videoType: num(section, 'video_type'),
-        title: text(section, 'title'),
-        screenLayout: text(section, 'screen_layout'),
+        sectionId: section.id ?? 0,
+        videoType: section.videoType ?? 0,
+        title: section.title ?? '',
+        screenLayout: section.screenLayout ?? '',
       }),
       { transition: 'none' },
     );
@@ -215,15 +180,15 @@ export function Home() {
     );
   };
 
-  const openFromSheet = async (item: Item, mode: 'ByCategory' | 'ByChannel') => {
-    await readView<LoadingView>(context, 'VideoByIDProvider')?.setLoading(true);
+  const openFromSheet = async (item: ContentByIdTarget, mode: 'ByCategory' | 'ByChannel') => {
+    await videoByID.setLoading();
     const { ContentByID } = await import('./ContentByID');
     if (context.mounted)
-      void Utils.pushWebPage(context, <ContentByID id={num(item, 'id')} title={text(item, 'name')} mode={mode} />);
+      void Utils.pushWebPage(context, <ContentByID id={item.id ?? 0} title={item.name ?? ''} mode={mode} />);
   };
 
   const noData = () => {
-    const failed = statusOf(home?.sectionTypeModel) !== 200;
+    const failed = home.sectionTypeModel.status !== 200;
     return (
       <div data-testid="home-no-data" style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         <VEmpty
@@ -232,9 +197,8 @@ export function Home() {
           message={failed ? 'no_internet_desc' : 'no_video_show'}
           actionLabel="retry"
           onAction={async () => {
-            await home?.setLoading(true);
+            await home.setLoading();
             if (!context.mounted) return;
-            rebuild();
             await getData();
           }}
         />
@@ -244,7 +208,6 @@ export function Home() {
 
   const heroHeight = 0.58 * screenHeight;
   const body = () => {
-    if (!home || !sectionData) return null;
     if (home.loading)
       return (
         <div data-testid="home-skeleton">
@@ -255,17 +218,9 @@ export function Home() {
           {VSkeleton.rail({ width: 172, ratio: 1.6 })}
         </div>
       );
-    const answer = home.sectionTypeModel;
-    if (statusOf(answer) !== 200 || !Array.isArray(answer?.result))
-      return <div style={{ paddingTop: TOP_CHROME_HEIGHT }}>{noData()}</div>;
+    const { tabsFailed, banners, tabEmpty } = homeView(home, sectionData);
+    if (tabsFailed) return <div style={{ paddingTop: TOP_CHROME_HEIGHT }}>{noData()}</div>;
     const list = tabs();
-    const banners = statusOf(sectionData.sectionBannerModel) === 200 ? resultOf(sectionData.sectionBannerModel) : [];
-    const sections = sectionData.sectionList;
-    const tabEmpty =
-      resultOf(sectionData.sectionBannerModel).length === 0 &&
-      sections.length === 0 &&
-      !sectionData.bannerLoading &&
-      !sectionData.listLoading;
     return (
       <RefreshScroll
         scrollRef={mainScroll}
@@ -285,9 +240,10 @@ export function Home() {
             height={heroHeight}
             current={Math.min(Math.max(sectionData.currentBanner, 0), banners.length - 1)}
             onPageChanged={(i) => sectionData.setCurrentBanner(i)}
-            onOpen={(b) =>
-              openDetailPage(num(b, 'id'), num(b, 'sub_video_type'), num(b, 'video_type'), num(b, 'type_id'))
-            }
+            onOpen={(b) => {
+              const ids = contentIds(b);
+              openDetailPage(ids.videoId, ids.subVideoType, ids.videoType, ids.typeId);
+            }}
             onSubscribe={() => void Utils.openSubscription(context)}
             onWatchlist={(i) => {
               if (!Constant.userID) void Utils.openLogin(context);
@@ -304,7 +260,7 @@ export function Home() {
             onAll={() => home.selectedIndex !== -1 && void getTabData(-1, list)}
             onTab={(i) =>
               void showFullscreenAd(context, 'interstialAd', async () => {
-                await bottombar?.setAppbarVisibility(true);
+                await bottombar.setAppbarVisibility(true);
                 await getTabData(i, list);
               })
             }
@@ -323,7 +279,7 @@ export function Home() {
                 genres={home.getVJGenres()}
                 onTap={(g) =>
                   context.mounted &&
-                  void context.navigator?.push(page('VjDetail', { id: num(g, 'id'), name: text(g, 'name') }), {
+                  void context.navigator?.push(page('VjDetail', { id: g.id ?? 0, name: g.name ?? '' }), {
                     transition: 'none',
                   })
                 }
@@ -349,7 +305,7 @@ export function Home() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: paint(0xff050d08),
+        background: paint(VColors.background),
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
@@ -380,7 +336,7 @@ function Sections({
   noData: empty,
   onRetry,
 }: {
-  sectionData: SectionDataProviderView;
+  sectionData: SectionDataProvider;
   actions: RowActions;
   noData: ReactNode;
   onRetry: () => void;
@@ -395,18 +351,13 @@ function Sections({
         {VSkeleton.rail({ width: 120, ratio: 1 })}
       </div>
     );
-  if (sd.loadFailed && sd.sectionList.length === 0)
-    return (
-      <div data-testid="sections-error">
-        <VEmpty icon={VIcons.warning} title="somethingwentwronge" actionLabel="retry" onAction={onRetry} />
-      </div>
-    );
-  const bannerCount = resultOf(sd.sectionBannerModel).length;
+  if (sd.loadFailed && sd.sectionList.length === 0) return <SectionsError onRetry={onRetry} />;
+  const bannerCount = (sd.sectionBannerModel.result ?? []).length;
   return (
     <>
       {sd.sectionList.map((s, i) => (
         <SectionRow
-          key={`${num(s, 'id')}-${i}`}
+          key={`${s.id ?? 0}-${i}`}
           section={s}
           actions={a}
           noData={empty}
@@ -416,5 +367,29 @@ function Sections({
         />
       ))}
     </>
+  );
+}
+
+/** Below the hero and the chips: brought into view above the floating tab bar, never behind it. */
+function SectionsError({ onRetry }: { onRetry: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    ref.current?.scrollIntoView({ block: 'nearest' });
+  }, []);
+  return (
+    <div
+      ref={ref}
+      data-testid="sections-error"
+      style={{ scrollMarginBottom: 'calc(env(safe-area-inset-bottom, 0px) + 96px)' }}
+    >
+      <VEmpty
+        icon={VIcons.warning}
+        title="somethingwentwronge"
+        message="no_internet_desc"
+        actionLabel="retry"
+        onAction={onRetry}
+        compact
+      />
+    </div>
   );
 }

@@ -1,21 +1,20 @@
 // The first-run onboarding pager: the server's pages, a skip link and a next button.
 import { useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
+import { useProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
 import { VButton, VLinkButton } from '../theme/widgets/buttons';
 import { VLabel } from '../theme/widgets/labels';
-import { VLoader } from '../theme/widgets/loading';
-import { VFade } from '../theme/widgets/surfaces';
+import { VLoader } from '../theme/widgets/VLoader';
+import { VFade } from '../theme/widgets/VFade';
 import { VText } from '../theme/widgets/VText';
 import { VNetImage } from '../theme/images/VNetImage';
 import { VIcons } from '../theme/VIcons';
 import { VButtonKind } from '../theme/kinds';
-import { cssColor, paint } from '../theme/palette';
+import { cssColor, paint, VColors } from '../theme/palette';
 import { easeOutCubic } from '../theme/motion';
 import { VFonts, type VTextStyle } from '../theme/typography';
-import { text } from '../widget/lists/itemFields';
 import { useAfterFirstFrame, zeroDelay } from '../widget/lists/listParts';
-import { resultOf, useWatched, type GeneralProviderView } from '../widget/home/homeProviders';
 import { introCounter } from '../widget/home/startFlow';
 import { Utils } from '../utils/Utils';
 
@@ -25,29 +24,27 @@ const TITLE: VTextStyle = {
   weight: 800,
   letterSpacing: -1.2,
   lineHeight: 0.98,
-  color: 0xffeef5ee,
+  color: VColors.text,
 };
 const PAGE_MS = 420;
 
 export function Intro() {
   const context = useScreenContext();
-  const general = useWatched<GeneralProviderView>('GeneralProvider');
+  const general = useProvider('general');
   const [position, setPosition] = useState(0);
-  const [, setTick] = useState(0);
   const pager = useRef<HTMLDivElement | null>(null);
-  const pages = resultOf(general?.introScreenModel);
+  const pages = general.introScreenModel.result ?? [];
   const count = pages.length;
   const isLast = position + 1 === count;
 
   useAfterFirstFrame(() => {
     void (async () => {
-      await general?.getIntroPages();
+      await general.getIntroPages();
       await zeroDelay();
       if (!context.mounted) return;
       // No page left to show: the shell opens rather than a loader with no way on.
-      if (resultOf(general?.introScreenModel).length === 0)
+      if ((general.introScreenModel.result ?? []).length === 0)
         void context.navigator?.pushReplacement(page('Bottombar'), { transition: 'none' });
-      else setTick((n) => n + 1);
     })();
   });
 
@@ -73,7 +70,7 @@ export function Intro() {
   return (
     <div
       data-testid="intro"
-      style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: paint(VColors.background), overflow: 'hidden' }}
     >
       {count === 0 ? (
         VLoader.page()
@@ -94,12 +91,12 @@ export function Intro() {
             }}
           >
             {pages.map((p, i) => (
-              <IntroSlide key={i} image={text(p, 'image')} title={text(p, 'title')} index={i} count={count} />
+              <IntroSlide key={i} image={p.image ?? ''} title={p.title ?? ''} index={i} count={count} />
             ))}
           </div>
           {!isLast && (
             <div style={{ position: 'absolute', right: 16, top: 'calc(env(safe-area-inset-top, 0px) + 16px)' }}>
-              <VLinkButton label="skip" localized color={0xffeef5ee} onTap={finish} />
+              <VLinkButton label="skip" localized color={VColors.text} onTap={finish} />
             </div>
           )}
           <div
@@ -153,9 +150,9 @@ function IntroSlide({ image, title, index, count }: { image: string; title: stri
     >
       <VNetImage url={image} fit="cover" placeholderIcon={VIcons.sparkle} />
       <VFade
-        gradient={`linear-gradient(to bottom, ${cssColor(0x26050d08)} 0%, ${cssColor(0x00050d08)} 35%, ${cssColor(0xbf050d08)} 78%, ${cssColor(0xff050d08)} 100%)`}
+        gradient={`linear-gradient(to bottom, ${cssColor(0x26050d08)} 0%, ${cssColor(VColors.fadeStart)} 35%, ${cssColor(0xbf050d08)} 78%, ${cssColor(VColors.background)} 100%)`}
       />
-      <VFade gradient={`linear-gradient(to bottom, ${cssColor(0xb3050d08)}, ${cssColor(0x00050d08)})`} />
+      <VFade gradient={`linear-gradient(to bottom, ${cssColor(0xb3050d08)}, ${cssColor(VColors.fadeStart)})`} />
       <div
         style={{
           position: 'absolute',
@@ -168,7 +165,7 @@ function IntroSlide({ image, title, index, count }: { image: string; title: stri
         }}
       >
         <span data-testid="intro-counter">
-          <VLabel text={introCounter(index, count)} color={0xff35c26b} />
+          <VLabel text={introCounter(index, count)} color={VColors.primary} />
         </span>
         <span style={{ height: 12 }} />
         <VText text={title} style={TITLE} maxLines={4} />
@@ -188,7 +185,7 @@ function PillIndicator({ count, current }: { count: number; current: number }) {
             height: 4,
             borderRadius: 999,
             width: i === current ? 24 : 8,
-            background: paint(i === current ? 0xff35c26b : 0x4deef5ee),
+            background: paint(i === current ? VColors.primary : VColors.secondaryTrack),
             transition: `width ${t}, background-color ${t}`,
           }}
         />

@@ -10,16 +10,16 @@ import { ShareModel } from '../model/ShareModel';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { page } from '../navigation/PageSpec';
 import type { ScreenContext } from '../navigation/ScreenContext';
-import { toasts } from '../platform/toast/Toasts';
+import { toasts } from '../platform/toast';
 import type { VideoDownloadProvider } from '../provider/VideoDownloadProvider';
 import { VColors, VIcon, VIcons, VStyles, VTagKind, VText, paint, type VIconData } from '../theme';
-import { VIconButton } from '../theme/widgets/buttons';
-import { VAppBar, VDialog, VSheet } from '../theme/widgets/chrome';
-import { VLabel, VMeta, VSectionHeader } from '../theme/widgets/labels';
-import { VEmpty } from '../theme/widgets/loading';
-import { VPoster, VProgress, clamp01 } from '../theme/widgets/poster';
-import { VSurface, VTile, VTileGroup } from '../theme/widgets/surfaces';
-import { VChip, VTag } from '../theme/widgets/tags';
+import { VIconButton } from '../theme';
+import { VAppBar, VDialog, VSheet } from '../theme';
+import { VLabel, VMeta, VSectionHeader } from '../theme';
+import { VEmpty } from '../theme';
+import { VPoster, VProgress } from '../theme';
+import { VSurface, VTile, VTileGroup } from '../theme';
+import { VChip, VTag } from '../theme';
 import { log } from '../utils/log';
 import { openDetails } from '../utils/contentNavigation';
 import { openShareDialog } from '../utils/shareSheet';
@@ -39,6 +39,8 @@ import {
 } from '../widget/download/downloadsData';
 import { useMyDownloads } from '../widget/download/useMyDownloads';
 import { openPlayer } from '../widget/lists/resumePlayback';
+
+const clamp01 = (v: number) => (Number.isNaN(v) ? 0 : Math.min(1, Math.max(0, v)));
 
 const PAUSED_TEXT = 'Download paused';
 

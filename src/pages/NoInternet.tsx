@@ -1,16 +1,17 @@
 // Stands in for the whole navigation stack while offline; a fresh shell replaces it once online.
 import { useEffect, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
+import type { ConnectivityProvider } from '../provider/ConnectivityProvider';
+import { useProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
 import { VButton } from '../theme/widgets/buttons';
 import { VLabel } from '../theme/widgets/labels';
-import { VEmpty } from '../theme/widgets/loading';
+import { VEmpty } from '../theme/widgets/VEmpty';
 import { VIcons } from '../theme/VIcons';
 import { VButtonKind } from '../theme/kinds';
-import { paint } from '../theme/palette';
-import { connectivity as platformConnectivity } from '../platform/connectivity/Connectivity';
+import { paint, VColors } from '../theme/palette';
+import { connectivity as platformConnectivity } from '../platform/connectivity';
 import { reportIsOffline } from '../widget/home/startFlow';
-import { useWatched, type ConnectivityProviderView } from '../widget/home/homeProviders';
 import { Utils } from '../utils/Utils';
 
 export const ONLINE_POLL_MS = 200;
@@ -19,8 +20,8 @@ export const ONLINE_POLL_MS = 200;
  * The provider keeps saying online for 3 s after the connection went; the page that replaced the
  * shell because of that loss must not send the viewer back before the platform has a connection.
  */
-async function reallyOnline(provider: ConnectivityProviderView | undefined): Promise<boolean> {
-  if (!provider?.isOnline) return false;
+async function reallyOnline(provider: ConnectivityProvider): Promise<boolean> {
+  if (!provider.isOnline) return false;
   try {
     return !reportIsOffline([await platformConnectivity.get().current()]);
   } catch {
@@ -30,9 +31,9 @@ async function reallyOnline(provider: ConnectivityProviderView | undefined): Pro
 
 export function NoInternet() {
   const context = useScreenContext();
-  const connectivity = useWatched<ConnectivityProviderView>('ConnectivityProvider');
+  const connectivity = useProvider('connectivity');
   const [platformOnline, setPlatformOnline] = useState(false);
-  const online = (connectivity?.isOnline ?? false) && platformOnline;
+  const online = connectivity.isOnline && platformOnline;
 
   useEffect(() => {
     const platform = platformConnectivity.get();
@@ -66,7 +67,7 @@ export function NoInternet() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: paint(0xff050d08),
+        background: paint(VColors.background),
         display: 'flex',
         flexDirection: 'column',
         paddingTop: 'env(safe-area-inset-top, 0px)',
@@ -109,7 +110,7 @@ export function NoInternet() {
           alignItems: 'center',
         }}
       >
-        <VLabel text="Available offline" color={0xff8fa897} />
+        <VLabel text="Available offline" color={VColors.muted} />
         <span style={{ height: 12 }} />
         <VButton
           label="open_download"

@@ -1,41 +1,28 @@
 // The rent-and-own tab: titles that can be rented one by one, in a Video and a Show tab; the
 // first title of the tab is featured, the others fill a poster grid.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
-import { VSkeleton, VEmpty } from '../theme/widgets/loading';
+import { VSkeleton } from '../theme/widgets/VSkeleton';
+import { VEmpty } from '../theme/widgets/VEmpty';
 import { VPoster } from '../theme/widgets/poster';
 import { VChip, VTag, VAccessTags } from '../theme/widgets/tags';
 import { VLabel, VSectionHeader } from '../theme/widgets/labels';
 import { VText } from '../theme/widgets/VText';
-import { VNavGap } from '../theme/widgets/surfaces';
+import { VNavGap } from '../theme/widgets/VGap';
 import { VIcon } from '../theme/VIcon';
 import { VIcons } from '../theme/VIcons';
 import { VTagKind } from '../theme/kinds';
 import { VStyles } from '../theme/typography';
-import { paint } from '../theme/palette';
-import { log } from '../utils/log';
-import { accessTagsOf, text, type Item } from '../widget/lists/itemFields';
+import { paint, VColors } from '../theme/palette';
+import { accessTagsOf, type TitleRow } from '../widget/lists/itemFields';
 import { ItemPoster } from '../widget/lists/ItemPoster';
-import { atScrollEnd, cellWidth, expiryText } from '../widget/lists/listLayout';
-import { pageOf, useNotifications, type RentStoreProviderView, type RentTab } from '../widget/lists/listProviders';
-import {
-  Grid,
-  ListError,
-  LoadMoreRow,
-  PageFrame,
-  useAfterFirstFrame,
-  useScreenSize,
-  zeroDelay,
-} from '../widget/lists/listParts';
+import { atScrollEnd, cellWidth, expiryText, pageOf } from '../widget/lists/listLayout';
+import { Grid, ListError, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize } from '../widget/lists/listParts';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 import { openItem, showFullscreenAd } from '../widget/lists/navigationHelpers';
+import { tabType, useRentStoreScreen } from '../widget/lists/useRentStoreScreen';
 
-function tabType(tab: RentTab | undefined): unknown {
-  const t = tab?.type;
-  return t === undefined || t === null ? 0 : t;
-}
-
-function ExpiryTag({ item, long }: { item: Item; long: boolean }) {
+function ExpiryTag({ item, long }: { item: TitleRow; long: boolean }) {
   const label = expiryText(item, long);
   if (label === undefined) return null;
   return (
@@ -50,55 +37,20 @@ function ExpiryTag({ item, long }: { item: Item; long: boolean }) {
 
 export function RentStore() {
   const context = useScreenContext();
-  const provider = useRef(context.read<RentStoreProviderView>('RentStoreProvider')).current;
-  useNotifications(provider);
+  const { store: provider, failed, firstLoadDone, start, loadPage, switchTab } = useRentStoreScreen(context);
   const scroll = useRef<HTMLDivElement | null>(null);
   const chipRow = useRef<HTMLDivElement | null>(null);
-  const [failed, setFailed] = useState(false);
   const { width } = useScreenSize();
 
-  const fetchNewPageData = async (current: number, typeOverride?: unknown): Promise<void> => {
-    const type = typeOverride ?? tabType(provider.sectionTypeList[provider.selectedTab]);
-    try {
-      await provider.getRentContentList(type, current + 1);
-    } catch (e) {
-      log('RentStore fetch error: ', e);
-      if (!context.mounted) return;
-      // the load-more row stops turning; the list keeps what it showed
-      await provider.setLoadMore(false);
-      if (provider.rentContentList.length === 0) setFailed(true);
-      return;
-    }
-    // an empty or refused page leaves load-more set
-    if (context.mounted && provider.loadMore) await provider.setLoadMore(false);
-    await zeroDelay();
-  };
-
-  const getData = async () => {
-    setFailed(false);
-    await provider.getSectionType();
-    // the first request sends the Video tab's type as the text "1"
-    await fetchNewPageData(0, '1');
-  };
-
-  useAfterFirstFrame(() => void getData());
+  useAfterFirstFrame(() => void start());
   useEffect(() => () => provider.clearProvider(), [provider]);
 
-  const getTabData = async (index: number) => {
-    setFailed(false);
-    await provider.clearOldData();
-    await provider.setRentLoading(true);
-    provider.notifyScrollChange(true);
-    if (scroll.current) {
+  const getTabData = (index: number) =>
+    switchTab(index, async () => {
+      if (!scroll.current) return;
       scroll.current.scrollTo?.({ top: 0, behavior: 'smooth' });
       await new Promise((r) => setTimeout(r, 100));
-    }
-    if (context.mounted) {
-      await provider.setSelectedTab(index);
-      if (provider.lastTabPosition !== index) await provider.setTabPosition(index);
-    }
-    await fetchNewPageData(0);
-  };
+    });
 
   const onScroll = () => {
     const el = scroll.current;
@@ -107,7 +59,7 @@ export function RentStore() {
     else if (el.scrollTop > 175) provider.notifyScrollChange(false);
     if (atScrollEnd(el) && provider.morePage === true) {
       void provider.setLoadMore(true);
-      void fetchNewPageData(pageOf(provider));
+      void loadPage(pageOf(provider));
     }
   };
 
@@ -129,7 +81,7 @@ export function RentStore() {
   const gridWidth = cellWidth(width, 3);
 
   let content;
-  if (provider.loading && !provider.loadMore) {
+  if ((provider.loading && !provider.loadMore) || (!firstLoadDone && items.length === 0)) {
     content = (
       <div data-testid="rent-skeleton">
         <div style={{ height: 16 }} />
@@ -149,8 +101,8 @@ export function RentStore() {
             width={featuredWidth}
             aspectRatio={1.6}
             borderRadius={18}
-            imageUrl={text(first, 'landscape') || text(first, 'thumbnail')}
-            title={text(first, 'name')}
+            imageUrl={first.landscape || first.thumbnail || ''}
+            title={first.name ?? ''}
             captionInside
             showPlay
             tag="rent"
@@ -212,13 +164,13 @@ export function RentStore() {
               width: 40,
               height: 40,
               borderRadius: '50%',
-              background: paint(0xff1b3323),
+              background: paint(VColors.tonal),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <VIcon icon={VIcons.rent} size={20} color={0xff9be7b5} />
+            <VIcon icon={VIcons.rent} size={20} color={VColors.lightGreen} />
           </div>
         </div>
         <div
@@ -238,7 +190,7 @@ export function RentStore() {
             <div key={tab.id ?? index} style={{ flex: 'none' }}>
               <VChip
                 label={tab.name ?? ''}
-                icon={Number(tabType(tab)) === 2 ? VIcons.series : VIcons.movie}
+                icon={tabType(tab) === 2 ? VIcons.series : VIcons.movie}
                 selected={index === provider.selectedTab}
                 onTap={() => void showFullscreenAd(context, 'interstialAd', () => void getTabData(index))}
               />

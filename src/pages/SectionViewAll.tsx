@@ -1,27 +1,19 @@
 // Every item of one home section as a grid, page after page; genres, languages and channels as
 // wide tiles that open their content list.
+import { loadListPage } from '../widget/lists/loadListPage';
 import { useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
+import { useProvider, useReadProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
-import type { Loadable } from '../navigation/providerSource';
-import { VAppBar } from '../theme/widgets/chrome';
-import { VSkeleton, VEmpty } from '../theme/widgets/loading';
+import { VAppBar } from '../theme/widgets/VAppBar';
+import { VSkeleton } from '../theme/widgets/VSkeleton';
+import { VEmpty } from '../theme/widgets/VEmpty';
 import { VPoster } from '../theme/widgets/poster';
 import { VIcons, type VIconData } from '../theme/VIcons';
-import { log } from '../utils/log';
-import { num, text, type Item } from '../widget/lists/itemFields';
+import type { TitleRow } from '../widget/lists/itemFields';
 import { ItemPoster } from '../widget/lists/ItemPoster';
-import { atScrollEnd, cellWidth } from '../widget/lists/listLayout';
-import { pageOf, useNotifications, type SectionViewAllProviderView } from '../widget/lists/listProviders';
-import {
-  Grid,
-  ListError,
-  LoadMoreRow,
-  PageFrame,
-  useAfterFirstFrame,
-  useScreenSize,
-  zeroDelay,
-} from '../widget/lists/listParts';
+import { atScrollEnd, cellWidth, pageOf } from '../widget/lists/listLayout';
+import { Grid, ListError, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize } from '../widget/lists/listParts';
 import { RefreshScroll, listReloads } from '../widget/lists/RefreshScroll';
 import { SectionPager } from '../widget/lists/SectionPager';
 import { openItem } from '../widget/lists/navigationHelpers';
@@ -41,8 +33,8 @@ export interface SectionViewAllProps {
 
 export function SectionViewAll({ sectionId = 0, videoType = 0, title = '', screenLayout = '' }: SectionViewAllProps) {
   const context = useScreenContext();
-  const provider = useRef(context.read<SectionViewAllProviderView>('SectionViewAllProvider')).current;
-  useNotifications(provider);
+  const provider = useProvider('sectionViewAll');
+  const contentById = useReadProvider('videoByID');
   const scroll = useRef<HTMLDivElement | null>(null);
   const [failed, setFailed] = useState(false);
   const { width } = useScreenSize();
@@ -50,19 +42,11 @@ export function SectionViewAll({ sectionId = 0, videoType = 0, title = '', scree
   const indexLayout = screenLayout.includes('index');
 
   const fetchSectionDetails = async (current: number): Promise<void> => {
-    try {
-      await provider.getSectionDetails(sectionId, current + 1);
-    } catch (e) {
-      log('SectionViewAll fetch error: ', e);
-      // the skeleton gives way to the message and retry
-      if (context.mounted) {
-        await provider.setLoadMore(false);
-      }
-      throw e;
-    }
-    // a refused or empty page leaves load-more set
-    if (context.mounted && provider.loadMore) await provider.setLoadMore(false);
-    await zeroDelay();
+    const answered = await loadListPage(context, provider, 'SectionViewAll', () =>
+      provider.getSectionDetails(sectionId, current + 1),
+    );
+    // the pager counts it as a page that did not come; the skeleton gives way to the message and retry
+    if (!answered) throw new Error('The section page did not load');
   };
 
   const pager = useRef<SectionPager | null>(null);
@@ -112,10 +96,10 @@ export function SectionViewAll({ sectionId = 0, videoType = 0, title = '', scree
     else void openItem(context, item);
   };
 
-  const openContentById = async (item: Item, mode: string) => {
-    await context.read<Loadable>('VideoByIDProvider').setLoading(true);
+  const openContentById = async (item: TitleRow, mode: string) => {
+    await contentById.setLoading();
     if (!context.mounted) return;
-    void context.navigator?.push(page('ContentByID', { id: num(item, 'id'), title: text(item, 'name'), mode }), {
+    void context.navigator?.push(page('ContentByID', { id: item.id ?? 0, title: item.name ?? '', mode }), {
       transition: 'platform',
     });
   };
@@ -141,8 +125,8 @@ export function SectionViewAll({ sectionId = 0, videoType = 0, title = '', scree
                 width={w}
                 aspectRatio={1.6}
                 borderRadius={12}
-                imageUrl={text(item, videoType === 102 ? 'landscape_img' : 'image')}
-                title={text(item, 'name')}
+                imageUrl={(videoType === 102 ? item.landscapeImg : item.image) ?? ''}
+                title={item.name ?? ''}
                 captionInside
                 placeholderIcon={wide.icon}
                 onTap={() => onTapItem(index)}

@@ -2,22 +2,15 @@
 // server settings, then replaces itself with the TV home, the intro or the shell.
 import { useRef } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
+import { useReadProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
 import { VLabel, VWordmark } from '../theme/widgets/labels';
-import { VLoader } from '../theme/widgets/loading';
+import { VLoader } from '../theme/widgets/VLoader';
 import { MyImage } from '../theme/widgets/MyImage';
-import { cssColor, paint } from '../theme/palette';
+import { cssColor, paint, VColors } from '../theme/palette';
 import { Constant } from '../utils/Constant';
 import { SharedPre } from '../utils/SharedPre';
 import { useAfterFirstFrame } from '../widget/lists/listParts';
-import {
-  readView,
-  resultOf,
-  type ConnectivityProviderView,
-  type GeneralProviderView,
-  type HomeProviderView,
-  type UpdateProviderView,
-} from '../widget/home/homeProviders';
 import { splashNext } from '../widget/home/startFlow';
 import { Utils } from '../utils/Utils';
 
@@ -25,19 +18,22 @@ const CONNECTION_WAIT_MS = 1000;
 
 export function Splash() {
   const context = useScreenContext();
+  const home = useReadProvider('home');
+  const general = useReadProvider('general');
+  const connectivity = useReadProvider('connectivity');
+  const update = useReadProvider('update');
   const prefs = useRef(new SharedPre());
 
   const isFirstCheck = async () => {
-    await readView<HomeProviderView>(context, 'HomeProvider')?.setLoading(true);
+    await home.setLoading();
     const onboardingSwitch = await Utils.configByStatus('on_boarding_screen_status');
     const seen = (await prefs.current.read('seen')) ?? '0';
     if (!context.mounted) return;
-    const general = readView<GeneralProviderView>(context, 'GeneralProvider');
     const next = splashNext({
       isTV: Constant.isTV === true,
       onboardingSwitch,
       seen,
-      introCount: resultOf(general?.introScreenModel).length,
+      introCount: (general.introScreenModel.result ?? []).length,
     });
     void context.navigator?.pushReplacement(
       next === 'WebHome' ? page('WebHome', { newPage: 'home', pageName: 'home', extra: '' }) : page(next),
@@ -46,22 +42,20 @@ export function Splash() {
   };
 
   const getData = async () => {
-    const connectivity = readView<ConnectivityProviderView>(context, 'ConnectivityProvider');
-    const update = readView<UpdateProviderView>(context, 'UpdateProvider');
-    if (connectivity && !connectivity.isOnline) {
+    if (!connectivity.isOnline) {
       await connectivity.initConnectivity();
       await new Promise((r) => setTimeout(r, CONNECTION_WAIT_MS));
     }
-    if (connectivity?.isOnline ?? true) {
-      await update?.checkAppUpdate();
+    if (connectivity.isOnline) {
+      await update.checkAppUpdate();
       if (!context.mounted) return;
-      if (update?.updateRequired) {
+      if (update.updateRequired) {
         void context.navigator?.pushReplacement(page('UpdateScreen'), { transition: 'none' });
         return;
       }
-      await readView<GeneralProviderView>(context, 'GeneralProvider')?.getGeneralsetting(context);
+      await general.getGeneralsetting(context);
     }
-    if (context.mounted && !update?.updateRequired) await isFirstCheck();
+    if (context.mounted && !update.updateRequired) await isFirstCheck();
   };
 
   useAfterFirstFrame(() => void getData());
@@ -69,7 +63,7 @@ export function Splash() {
   return (
     <div
       data-testid="splash"
-      style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: paint(VColors.background), overflow: 'hidden' }}
     >
       <div
         aria-hidden="true"
@@ -80,7 +74,7 @@ export function Splash() {
           top: '12vh',
           height: '160vw',
           borderRadius: '50%',
-          background: `radial-gradient(closest-side, ${cssColor(0x3335c26b)} 0%, ${cssColor(0x0035c26b)} 70%)`,
+          background: `radial-gradient(closest-side, ${cssColor(VColors.overlay)} 0%, ${cssColor(0x0035c26b)} 70%)`,
           pointerEvents: 'none',
         }}
       />
@@ -100,12 +94,12 @@ export function Splash() {
         <span style={{ height: 20 }} />
         <VWordmark size={44} />
         <span style={{ height: 12 }} />
-        <VLabel text="Stream. Anywhere. Anytime." color={0xff35c26b} />
+        <VLabel text="Stream. Anywhere. Anytime." color={VColors.primary} />
       </div>
       <div
         style={{ position: 'absolute', left: 0, right: 0, bottom: '10vh', display: 'flex', justifyContent: 'center' }}
       >
-        <VLoader size={28} color={0xff35c26b} />
+        <VLoader size={28} color={VColors.primary} />
       </div>
     </div>
   );

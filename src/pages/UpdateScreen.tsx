@@ -1,18 +1,18 @@
 // Stands in for the whole app when this version must be updated: one button per download source.
 import { useEffect } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
-import { linkOpener } from '../platform/links/LinkOpener';
+import { useProvider } from '../provider/useProvider';
+import { linkOpener } from '../platform/links';
 import { VButton } from '../theme/widgets/buttons';
 import { VMeta, VLabel, VWordmark } from '../theme/widgets/labels';
-import { VSurface } from '../theme/widgets/surfaces';
+import { VSurface } from '../theme/widgets/VSurface';
 import { VText } from '../theme/widgets/VText';
 import { VIcon } from '../theme/VIcon';
 import { VIcons } from '../theme/VIcons';
 import { VButtonKind } from '../theme/kinds';
-import { cssColor, paint } from '../theme/palette';
+import { cssColor, paint, VColors } from '../theme/palette';
 import { VFonts, type VTextStyle } from '../theme/typography';
 import { Constant } from '../utils/Constant';
-import { useWatched, type UpdateProviderView } from '../widget/home/homeProviders';
 import { isWebAddress, updateSources } from '../widget/home/updateSources';
 import { Utils } from '../utils/Utils';
 
@@ -22,22 +22,22 @@ const TITLE: VTextStyle = {
   weight: 600,
   letterSpacing: -0.3,
   lineHeight: 1.1,
-  color: 0xffeef5ee,
+  color: VColors.text,
 };
-const BODY: VTextStyle = { family: VFonts.body, size: 13, weight: 400, lineHeight: 1.4, color: 0xff8fa897 };
+const BODY: VTextStyle = { family: VFonts.body, size: 13, weight: 400, lineHeight: 1.4, color: VColors.muted };
 const META: VTextStyle = {
   family: VFonts.mono,
   size: 12,
   weight: 400,
   letterSpacing: 0.7,
   lineHeight: 1.3,
-  color: 0xff8fa897,
+  color: VColors.muted,
 };
 
 export function UpdateScreen() {
   const context = useScreenContext();
-  const update = useWatched<UpdateProviderView>('UpdateProvider');
-  const sources = updateSources(update?.downloadLinks);
+  const update = useProvider('update');
+  const sources = updateSources(update.downloadLinks);
 
   // The back gesture does nothing here: every Back lands on this screen again.
   useEffect(() => {
@@ -67,14 +67,14 @@ export function UpdateScreen() {
   };
 
   const versions = [
-    update?.currentAppVersion ? `Installed ${update.currentAppVersion}` : undefined,
-    update?.requiredVersion ? `Required ${update.requiredVersion}` : undefined,
+    update.currentAppVersion ? `Installed ${update.currentAppVersion}` : undefined,
+    update.requiredVersion ? `Required ${update.requiredVersion}` : undefined,
   ];
   return (
     <div
       data-testid="update-screen"
       className="v-scroll"
-      style={{ position: 'absolute', inset: 0, background: paint(0xff050d08), overflowY: 'auto' }}
+      style={{ position: 'absolute', inset: 0, background: paint(VColors.background), overflowY: 'auto' }}
     >
       <div
         style={{
@@ -93,9 +93,9 @@ export function UpdateScreen() {
         <VSurface
           padding={24}
           borderRadius={18}
-          color={0xff0b1810}
-          borderColor={0xff1e3a29}
-          gradient={`linear-gradient(to bottom right, ${cssColor(0xff0f3b22)} 0%, ${cssColor(0xff0b1810)} 70%)`}
+          color={VColors.surface}
+          borderColor={VColors.outline}
+          gradient={`linear-gradient(to bottom right, ${cssColor(0xff0f3b22)} 0%, ${cssColor(VColors.surface)} 70%)`}
         >
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             <span
@@ -103,20 +103,20 @@ export function UpdateScreen() {
                 width: 54,
                 height: 54,
                 borderRadius: '50%',
-                background: paint(0xff35c26b),
+                background: paint(VColors.primary),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
-              <VIcon icon={VIcons.rocket} size={26} color={0xff052a14} />
+              <VIcon icon={VIcons.rocket} size={26} color={VColors.onPrimary} />
             </span>
             <span style={{ height: 20 }} />
-            <VLabel text="Update required" color={0xff35c26b} />
+            <VLabel text="Update required" color={VColors.primary} />
             <span style={{ height: 8 }} />
             <VText text="A new version is ready" style={TITLE} maxLines={2} />
             <span style={{ height: 12 }} />
-            <VMeta items={versions} color={0xff8fa897} style={META} />
+            <VMeta items={versions} color={VColors.muted} style={META} />
             <span style={{ height: 16 }} />
             <VText
               text={`A new version of ${Constant.appName} is available. Please update to continue using the app.`}

@@ -1,18 +1,19 @@
 // One of two paged lists in full: the viewer's continue watching, or the titles related to one.
+import { loadListPage } from '../widget/lists/loadListPage';
 import { useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
-import { VAppBar } from '../theme/widgets/chrome';
-import { VSkeleton, VEmpty } from '../theme/widgets/loading';
+import { useProvider } from '../provider/useProvider';
+import { VAppBar } from '../theme/widgets/VAppBar';
+import { VSkeleton } from '../theme/widgets/VSkeleton';
+import { VEmpty } from '../theme/widgets/VEmpty';
 import { VPoster } from '../theme/widgets/poster';
 import { VIconButton } from '../theme/widgets/buttons';
 import { VIconButtonKind } from '../theme/kinds';
 import { VIcons } from '../theme/VIcons';
 import { getPercentage } from '../utils/formatting';
-import { log } from '../utils/log';
-import { accessTagsOf, num, text, type Item } from '../widget/lists/itemFields';
+import { accessTagsOf, type TitleRow } from '../widget/lists/itemFields';
 import { ItemPoster } from '../widget/lists/ItemPoster';
-import { atScrollEnd, cellWidth } from '../widget/lists/listLayout';
-import { pageOf, useNotifications, type ViewAllProviderView } from '../widget/lists/listProviders';
+import { atScrollEnd, cellWidth, pageOf } from '../widget/lists/listLayout';
 import {
   Grid,
   ListError,
@@ -36,30 +37,18 @@ export interface ViewAllProps {
 
 export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType = 0, typeId = 0 }: ViewAllProps) {
   const context = useScreenContext();
-  const provider = useRef(context.read<ViewAllProviderView>('ViewAllProvider')).current;
-  useNotifications(provider);
+  const provider = useProvider('viewAll');
   const scroll = useRef<HTMLDivElement | null>(null);
   const [failed, setFailed] = useState(false);
   const { width } = useScreenSize();
   const isContinueWatching = viewType === 'continuewatching';
   const isRelated = viewType === 'customer_also_watch';
 
-  const fetch = async (current: number): Promise<boolean> => {
-    try {
+  const fetch = (current: number): Promise<boolean> =>
+    loadListPage(context, provider, 'ViewAll', async () => {
       if (isRelated) await provider.getRelatedContent(typeId, videoType, itemId, subVideoType, current + 1);
       else if (isContinueWatching) await provider.getContinueWatching(current + 1);
-    } catch (e) {
-      log('ViewAll fetch error: ', e);
-      if (context.mounted) {
-        // the load-more row stops turning; the list keeps what it showed
-        await provider.setLoadMore(false);
-      }
-      return false;
-    }
-    if (context.mounted && provider.loadMore) await provider.setLoadMore(false);
-    await zeroDelay();
-    return true;
-  };
+    });
 
   const getData = () => {
     setFailed(false);
@@ -97,7 +86,7 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
     });
   };
 
-  const list: Item[] = (isContinueWatching ? provider.continueWatchingList : provider.relatedList) ?? [];
+  const list: TitleRow[] = (isContinueWatching ? provider.continueWatchingList : provider.relatedList) ?? [];
   const status = isContinueWatching ? provider.continueWatchingModel?.status : provider.relatedContentModel?.status;
   const columns = isContinueWatching ? 2 : 3;
   const ratio = isContinueWatching ? 1.6 : 2 / 3;
@@ -118,10 +107,10 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
                 width={w}
                 aspectRatio={1.6}
                 borderRadius={12}
-                imageUrl={text(item, 'landscape')}
-                title={num(item, 'is_title') !== 0 ? text(item, 'name') : undefined}
+                imageUrl={item.landscape ?? ''}
+                title={(item.isTitle ?? 0) !== 0 ? (item.name ?? '') : undefined}
                 captionInside
-                progress={getPercentage(progressDuration(item), num(item, 'stop_time'))}
+                progress={getPercentage(progressDuration(item), item.stopTime ?? 0)}
                 accessTags={accessTagsOf(item)}
                 overlay={
                   // the card's own tap must not run as well

@@ -3,10 +3,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { ApiService } from '../webservice/ApiService';
-import { appLifecycle } from '../platform/lifecycle/AppLifecycle';
+import { appLifecycle } from '../platform/lifecycle';
 import { VBackButton } from '../theme/widgets/buttons';
 import { VChip } from '../theme/widgets/tags';
-import { VSkeleton, VEmpty } from '../theme/widgets/loading';
+import { VSkeleton } from '../theme/widgets/VSkeleton';
+import { VEmpty } from '../theme/widgets/VEmpty';
 import { VAvatar } from '../theme/widgets/VAvatar';
 import { VLabel } from '../theme/widgets/labels';
 import { VText } from '../theme/widgets/VText';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { readProvider } from '../navigation/providerSource';
+import { providerSource, readProvider } from '../navigation/providerSource';
 import { AppProviders, createProviderSet } from './AppProviders';
 import { BottombarProvider } from './BottombarProvider';
 import { PROVIDER_NAMES_IN_ORDER } from './ProviderSet';
@@ -42,13 +42,13 @@ describe('AppProviders', () => {
     expect(reads).toBe(readsBefore);
   });
 
-  it('offers all 31 by name, in the start-up order, to the core', () => {
+  it('offers all 31, in the start-up order, to the core', () => {
     const set = createProviderSet();
     render(<AppProviders providers={set}>{null}</AppProviders>);
     expect(PROVIDER_NAMES_IN_ORDER).toHaveLength(31);
     expect([...set.byName.keys()]).toEqual(PROVIDER_NAMES_IN_ORDER);
-    expect(readProvider('BottombarProvider')).toBe(set.bottombar);
-    expect(readProvider<BottombarProvider>('BottombarProvider')).toBeInstanceOf(BottombarProvider);
-    expect(readProvider('ProviderSet')).toBe(set);
+    expect(readProvider('bottombar')).toBe(set.bottombar);
+    expect(readProvider('bottombar')).toBeInstanceOf(BottombarProvider);
+    expect(providerSource()).toBe(set);
   });
 });

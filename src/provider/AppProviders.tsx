@@ -1,8 +1,8 @@
 // The root of the providers: creates the 31 once, in the start-up order, and offers them to
-// React and to the core's lookup by name. They live as long as the tree that mounts them: under
+// React and to the core's helpers. They live as long as the tree that mounts them: under
 // the restart wrapper, a restart disposes them and the next tree creates its own.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { setProviderLookup } from '../navigation/providerSource';
+import { setProviderSource } from '../navigation/providerSource';
 import { ProviderSet } from './ProviderSet';
 import { ProviderSetContext } from './useProvider';
 
@@ -10,23 +10,22 @@ export function createProviderSet(): ProviderSet {
   return new ProviderSet();
 }
 
-/** Installs the lookup the core reads providers through; returns the undo. */
-export function offerByName(set: ProviderSet): () => void {
-  const byName = set.byName;
-  return setProviderLookup((name) => (name === 'ProviderSet' ? set : byName.get(name)));
+/** Installs the set the core's helpers read providers from; returns the undo. */
+export function offerToHelpers(set: ProviderSet): () => void {
+  return setProviderSource(set);
 }
 
 export function AppProviders({ children, providers }: { children: ReactNode; providers?: ProviderSet }) {
   const [set] = useState(() => {
     const created = providers ?? createProviderSet();
     // Offered at once, so helpers called during the first render find them.
-    offerByName(created);
+    offerToHelpers(created);
     return created;
   });
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    const undo = offerByName(set);
+    const undo = offerToHelpers(set);
     return () => {
       mounted.current = false;
       undo();

@@ -269,6 +269,37 @@ export class ClipsProvider extends ProviderBase {
     this.isEditing = false;
   }
 
+  /**
+   * After sign-out or a profile switch: the series record (with the viewer's like and bookmark),
+   * its episodes and every comment list go, and answers of requests started before are dropped.
+   */
+  clearProvider(): void {
+    for (const gate of [this.detailGate, this.episodeGate, this.commentGate, this.replyGate]) gate.supersede();
+    this.clipEpisodesModel = new ClipEpisodesModel();
+    this.shortsDetailModel = new ContentDetailModel();
+    this.commentModel = new CommentModel();
+    this.replyModel = new CommentModel();
+    this.successModel = new SuccessModel();
+    this.commentList = [];
+    this.replyList = [];
+    this.loading = false;
+    this.commentLoading = false;
+    this.replyLoading = false;
+    this.episodeLoading = false;
+    this.isDialogOpen = false;
+    this.resetCommentData();
+    this.editIndex = -1;
+    this.dialogType = CommentDialogEnum.comments;
+    this.dialogCommentId = undefined;
+    this.season = 0;
+    this.commentLoadMore = false;
+    this.commentCurrentPage = undefined;
+    this.commentMorePage = undefined;
+    this.replyLoadMore = false;
+    this.replyCurrentPage = undefined;
+    this.replyMorePage = undefined;
+  }
+
   async notifyProvider(): Promise<void> {
     this.notifyListeners();
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
+import { FakeConnectivity } from '../platform/connectivity';
 import { ConnectivityProvider, OFFLINE_CONFIRM_MS } from './ConnectivityProvider';
 
 let platform: FakeConnectivity;

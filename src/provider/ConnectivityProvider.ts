@@ -1,6 +1,6 @@
 // Whether the device is online and on mobile data. Going online is reported at once, going
 // offline only after 3 s without a usable connection, so a brief drop is never shown.
-import { connectivity, type ConnectionKind, type Connectivity } from '../platform/connectivity/Connectivity';
+import { connectivity, type ConnectionKind, type Connectivity } from '../platform/connectivity';
 import { log } from '../utils/log';
 import { ChangeNotifier } from './ChangeNotifier';
 

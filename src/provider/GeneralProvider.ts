@@ -7,7 +7,7 @@ import { IntroScreenModel } from '../model/IntroScreenModel';
 import { LoginRegisterModel } from '../model/LoginRegisterModel';
 import { PagesModel } from '../model/PagesModel';
 import { initializeOneSignal } from '../utils/featureSwitches';
-import { log } from '../utils/log';
+import { log, personal } from '../utils/log';
 import { SharedPre } from '../utils/SharedPre';
 import { ApiService, type UploadFile } from '../webservice/ApiService';
 import { isOrdinaryFailure } from './failurePolicy';
@@ -73,7 +73,7 @@ export class GeneralProvider extends ProviderBase {
 
   /** The device token is not logged. */
   async loginWithOTP(mobileNumber: string, deviceName: string, deviceType: string, deviceToken: string): Promise<void> {
-    log('loginWithOTP mobile :==> ', mobileNumber, ' device :==> ', deviceName, ' type :==> ', deviceType);
+    log('loginWithOTP mobile :==> ', personal(mobileNumber), ' device :==> ', deviceName, ' type :==> ', deviceType);
     await this.call(
       'loginWithOTP',
       () => new ApiService().loginWithOTP(mobileNumber, deviceName, deviceType, deviceToken),
@@ -95,9 +95,9 @@ export class GeneralProvider extends ProviderBase {
   ): Promise<void> {
     log(
       'loginWithSocial email :==> ',
-      email,
+      personal(email),
       ' name :==> ',
-      name,
+      personal(name),
       ' type :==> ',
       type,
       ' device :==> ',

@@ -2,6 +2,7 @@
 // paging values of the last answer it keeps. Each setter tells the listeners.
 import type { PagingHolder } from './listHost';
 import { ProviderBase } from './ProviderBase';
+import { log } from '../utils/log';
 
 export type PagingValue = 'totalRows' | 'totalPage' | 'currentPage' | 'morePage';
 
@@ -26,7 +27,22 @@ export abstract class PagedProvider extends ProviderBase implements PagingHolder
     this.notifyListeners();
   }
 
+  /** Lists whose answers are traced in the log: every paging update is written out. */
+  protected readonly logsPaging: boolean = false;
+
   setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
+    if (this.logsPaging) {
+      log(
+        'setPagination totalRows :==> ',
+        totalRows,
+        ' totalPage :==> ',
+        totalPage,
+        ' currentPage :==> ',
+        currentPage,
+        ' morePage :==> ',
+        morePage,
+      );
+    }
     const kept = this.keptPaging;
     if (kept.includes('totalRows')) this.totalRows = totalRows;
     if (kept.includes('totalPage')) this.totalPage = totalPage;

@@ -7,7 +7,7 @@ import { PaymentOptionModel } from '../model/PaymentOptionModel';
 import { SuccessModel } from '../model/SuccessModel';
 import { Constant } from '../utils/Constant';
 import { savePayParams } from '../utils/gates';
-import { log } from '../utils/log';
+import { log, personal } from '../utils/log';
 import { ApiService, type AsGiven } from '../webservice/ApiService';
 import { ProviderBase } from './ProviderBase';
 
@@ -51,7 +51,7 @@ export class PaymentProvider extends ProviderBase {
   }
 
   async applyPackageCouponCode(couponCode: string, planId: AsGiven): Promise<void> {
-    log('applyPackageCouponCode coupon :==> ', couponCode, ' plan :==> ', planId);
+    log('applyPackageCouponCode coupon :==> ', personal(couponCode), ' plan :==> ', planId);
     await this.call('applyPackageCouponCode', () => new ApiService().applyPackageCoupon(couponCode, planId), {
       flag: (on) => (this.couponLoading = on),
       store: (model) => (this.couponModel = model),
@@ -67,7 +67,7 @@ export class PaymentProvider extends ProviderBase {
   ): Promise<void> {
     log(
       'applyRentCouponCode coupon :==> ',
-      couponCode,
+      personal(couponCode),
       ' video :==> ',
       videoId,
       ' type :==> ',
@@ -101,7 +101,7 @@ export class PaymentProvider extends ProviderBase {
       ' plan :==> ',
       planId,
       ' coupon :==> ',
-      couponCode,
+      personal(couponCode),
       ' payment :==> ',
       paymentType,
     );
@@ -135,7 +135,7 @@ export class PaymentProvider extends ProviderBase {
       ' video :==> ',
       videoId,
       ' coupon :==> ',
-      couponCode,
+      personal(couponCode),
       ' payment :==> ',
       paymentType,
     );

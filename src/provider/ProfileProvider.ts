@@ -5,7 +5,7 @@ import { DeviceSyncModel } from '../model/DeviceSyncModel';
 import { ProfileModel } from '../model/ProfileModel';
 import { SuccessModel } from '../model/SuccessModel';
 import { Constant } from '../utils/Constant';
-import { log } from '../utils/log';
+import { log, personal } from '../utils/log';
 import { updatePremium } from '../utils/premium';
 import { profileIdentity, saveUserPaymentCreds } from '../utils/session';
 import { ApiService, type AsGiven, type UploadFile } from '../webservice/ApiService';
@@ -71,11 +71,11 @@ export class ProfileProvider extends ProviderBase {
       'getUpdateProfile userID :==> ',
       Constant.userID,
       ' name :==> ',
-      name,
+      personal(name),
       ' email :==> ',
-      email,
+      personal(email),
       ' mobile :==> ',
-      mobileNumber,
+      personal(mobileNumber),
       ' image :==> ',
       image?.path,
       ' avatar :==> ',

@@ -70,6 +70,9 @@ const PROVIDER_FIELDS = [
 
 export const PROVIDER_NAMES_IN_ORDER = PROVIDER_FIELDS.map(([name]) => name);
 
+/** A provider's field in the set: the one name screens and helpers reach it by, typed by it. */
+export type ProviderKey = (typeof PROVIDER_FIELDS)[number][1];
+
 export class ProviderSet {
   // Created in this order at start-up.
   readonly connectivity = new ConnectivityProvider();
@@ -132,6 +135,7 @@ export class ProviderSet {
     this.videoDetails.forgetHeldTitle();
     this.episode.clearProvider();
     this.episode.episodeList = [];
+    this.clips.clearProvider();
     this.payment.clearProvider();
     this.subscription.clearProvider();
     this.mySubscribedPlan.clearProvider();

@@ -36,19 +36,7 @@ export class PurchaselistProvider extends PagedProvider {
     );
   }
 
-  override setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
-    log(
-      'setPagination totalRows :==> ',
-      totalRows,
-      ' totalPage :==> ',
-      totalPage,
-      ' currentPage :==> ',
-      currentPage,
-      ' morePage :==> ',
-      morePage,
-    );
-    super.setPagination(totalRows, totalPage, currentPage, morePage);
-  }
+  protected override readonly logsPaging = true;
 
   /** `rentList` is left to the next page 1, which empties it first. */
   clearProvider(): void {

@@ -41,19 +41,7 @@ export class ReferEarnHistoryProvider extends PagedProvider {
     super.setLoadMore(flag);
   }
 
-  override setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
-    log(
-      'setPagination totalRows :==> ',
-      totalRows,
-      ' totalPage :==> ',
-      totalPage,
-      ' currentPage :==> ',
-      currentPage,
-      ' morePage :==> ',
-      morePage,
-    );
-    super.setPagination(totalRows, totalPage, currentPage, morePage);
-  }
+  protected override readonly logsPaging = true;
 
   /** The flags and paging fields keep their values. */
   clearProvider(): void {

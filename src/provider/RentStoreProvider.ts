@@ -76,19 +76,7 @@ export class RentStoreProvider extends PagedProvider {
     super.setLoadMore(flag);
   }
 
-  override setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
-    log(
-      'setPagination totalRows :==> ',
-      totalRows,
-      ' totalPage :==> ',
-      totalPage,
-      ' currentPage :==> ',
-      currentPage,
-      ' morePage :==> ',
-      morePage,
-    );
-    super.setPagination(totalRows, totalPage, currentPage, morePage);
-  }
+  protected override readonly logsPaging = true;
 
   /** The header redraws on it; the flag is not kept. */
   notifyScrollChange(_atTop: boolean): void {

@@ -1,6 +1,5 @@
 // The paged history of plan transactions. Every failure is caught: logged, load-more cleared.
 import { HistoryModel } from '../model/HistoryModel';
-import { log } from '../utils/log';
 import { ApiService } from '../webservice/ApiService';
 import { itemIdKey } from './dedupe';
 import { listHost } from './listHost';
@@ -35,19 +34,7 @@ export class SubHistoryProvider extends PagedProvider {
     );
   }
 
-  override setPagination(totalRows?: number, totalPage?: number, currentPage?: number, morePage?: boolean): void {
-    log(
-      'setPagination totalRows :==> ',
-      totalRows,
-      ' totalPage :==> ',
-      totalPage,
-      ' currentPage :==> ',
-      currentPage,
-      ' morePage :==> ',
-      morePage,
-    );
-    super.setPagination(totalRows, totalPage, currentPage, morePage);
-  }
+  protected override readonly logsPaging = true;
 
   /** The flags and paging fields keep their values. */
   clearProvider(): void {

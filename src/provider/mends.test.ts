@@ -2,8 +2,8 @@
 // rolled back, detail ids kept only on success, the download removal's report, a guest's profile.
 import { describe, expect, it } from 'vitest';
 import { Cask } from '../cask/CaskImpl';
-import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
-import { MemoryLocks } from '../platform/locks/ExclusiveLocks';
+import { MemoryFileSystem } from '../platform/files';
+import { MemoryLocks } from '../platform/locks';
 import { Constant } from '../utils/Constant';
 import { fail, paged } from '../../testserver/envelope';
 import { route } from '../../testserver/routes/registry';
@@ -196,6 +196,31 @@ describe('answers of superseded requests are dropped', () => {
     expect(set.watchlist.watchlist).toEqual([]);
     expect(set.mySpace.watchlistModel.result).toBeUndefined();
     expect(set.review.selectedRating).toBe(0);
+  });
+
+  it("sign-out forgets the clip series' viewer flags and comments, and drops a comment page still loading", async () => {
+    const set = new ProviderSet();
+    route('content_detail', () => ({
+      status: 200,
+      message: 'ok',
+      result: [{ id: 31, is_bookmark: 1, is_user_like: 1 }],
+    }));
+    servePages('get_comment', [[{ id: 1, comment_id: 0, comment: 'mine' }]]);
+    await set.clips.getShortsDetails(1, 8, 31, 0);
+    await set.clips.getComments(31, 8, 1);
+    expect(set.clips.shortsDetailModel.result?.[0].isBookmark).toBe(1);
+    const held = deferred<void>();
+    route('get_comment', async () => {
+      await held.promise;
+      return paged([{ id: 2, comment_id: 0, comment: 'late' }], 1);
+    });
+    const late = set.clips.getComments(31, 8, 1);
+    set.clearUserState();
+    held.resolve();
+    await late;
+    expect(set.clips.shortsDetailModel.result).toBeUndefined();
+    expect(set.clips.commentList).toEqual([]);
+    expect(set.clips.commentLoading).toBe(false);
   });
 
   it('a wallet tab chosen while another loads shows only its own rows', async () => {

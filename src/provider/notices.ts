@@ -1,7 +1,7 @@
 // The few messages providers show themselves, behind one seam so that tests can read them.
 import i18next from 'i18next';
 import type { ScreenContext } from '../navigation/ScreenContext';
-import { toasts } from '../platform/toast/Toasts';
+import { toasts } from '../platform/toast';
 import { showSnackbar } from '../utils/snackbar';
 
 export type NoticeKind = 'success' | 'fail' | 'warning' | 'info';

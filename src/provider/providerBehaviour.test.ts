@@ -1,7 +1,6 @@
 // The particular rules of single providers, against the test backend.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import { setPreferences } from '../platform/preferences/preferences';
+import { MemoryPreferences, preferencesStore } from '../platform/preferences';
 import { Constant } from '../utils/Constant';
 import { SharedPre } from '../utils/SharedPre';
 import { route } from '../../testserver/routes/registry';
@@ -25,12 +24,13 @@ import { packageRow, referralRow, rentRow, walletRow } from './WalletProvider';
 import { HistoryModel } from '../model/HistoryModel';
 import { ReferEarnHistoryModel } from '../model/ReferEarnHistoryModel';
 import { RentModel } from '../model/RentModel';
+import { SectionTypeModel } from '../model/SectionTypeModel';
 import { WalletTransactionModel } from '../model/WalletTransactionModel';
 
 const backend = useProviderBackend();
 const pre = new SharedPre();
 
-beforeEach(() => setPreferences(new MemoryPreferences()));
+beforeEach(() => preferencesStore.set(new MemoryPreferences()));
 
 const ok = (result: unknown, extra: Record<string, unknown> = {}) => ({
   status: 200,
@@ -370,6 +370,15 @@ describe('RentStoreProvider tabs', () => {
       ['Video', 1],
       ['Show', 2],
     ]);
+  });
+
+  it('builds its tabs as section-type rows, which carry no home flag', async () => {
+    const store = new RentStoreProvider();
+    await store.getSectionType();
+    for (const tab of store.sectionTypeList) {
+      expect(tab).toBeInstanceOf(SectionTypeModel.Result);
+      expect(Object.keys(tab.toJson())).toEqual(['id', 'name', 'type', 'created_at', 'updated_at']);
+    }
   });
 });
 

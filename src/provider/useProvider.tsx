@@ -2,13 +2,11 @@
 // on each notification), or wrap a subtree in a listening `Consumer`.
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
-import type { ProviderSet } from './ProviderSet';
+import type { ProviderKey, ProviderSet } from './ProviderSet';
 
 export const ProviderSetContext = createContext<ProviderSet | undefined>(undefined);
 
-export type ProviderKey = {
-  [K in keyof ProviderSet]: ProviderSet[K] extends ChangeNotifier ? K : never;
-}[keyof ProviderSet];
+export type { ProviderKey };
 
 function useProviderSet(): ProviderSet {
   const set = useContext(ProviderSetContext);

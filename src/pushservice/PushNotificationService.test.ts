@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import { setPreferences } from '../platform/preferences/preferences';
-import { FakePushPlatform } from '../platform/push/FakePushPlatform';
-import { pushPlatform } from '../platform/push/PushPlatform';
-import { FakeAuthPlatform } from '../platform/auth/FakeAuthPlatform';
-import { authPlatform } from '../platform/auth/AuthPlatform';
+import { MemoryPreferences, preferencesStore } from '../platform/preferences';
+import { FakePushPlatform, pushPlatform } from '../platform/push';
+import { FakeAuthPlatform, authPlatform } from '../platform/auth';
 import { PageStack } from '../navigation/PageStack';
 import type { PageSpec } from '../navigation/PageSpec';
 import { contextOf } from '../navigation/ScreenContext';
 import { navigatorKey } from '../navigation/navigatorKey';
-import { setProviderLookup } from '../navigation/providerSource';
+import { setProviderSource } from '../navigation/providerSource';
+import { fakeProviders } from '../provider/testing/fakeProviders';
 import { tvRouterKey } from '../navigation/tvRouterKey';
 import { PathRouter } from '../navigation/PathRouter';
 import { Constant } from '../utils/Constant';
@@ -35,7 +33,7 @@ describe('remote sign-out', () => {
 
   beforeEach(() => {
     prefs = new MemoryPreferences({ userid: '7', userpremium: '1', tv_synced_device: 'd', USER_IS_KID: true });
-    setPreferences(prefs);
+    preferencesStore.set(prefs);
     Constant.resetForTests();
     Constant.userID = '7';
     push = new FakePushPlatform();
@@ -50,19 +48,22 @@ describe('remote sign-out', () => {
     tvRouterKey.current = undefined;
     cleared = [];
     const reload = async () => {};
-    setProviderLookup((name) => ({
-      clearUserState: () => void cleared.push(name),
-      getSectionType: reload,
-      getSectionBanner: reload,
-      getSectionList: reload,
-    }));
+    setProviderSource(
+      fakeProviders((name) =>
+        name === 'clearUserState'
+          ? () => void cleared.push(name)
+          : { getSectionType: reload, getSectionBanner: reload, getSectionList: reload },
+      ),
+    );
     boxes.initializeCaskBoxes.mockClear();
   });
 
   async function listen() {
     const restore = overrideAppConfig({ push: { serviceAccountPath: '' } });
-    await new PushNotificationService().setupInteractedMessage(contextOf(stack));
+    const service = new PushNotificationService();
+    await service.setupInteractedMessage(contextOf(stack));
     restore();
+    return service;
   }
 
   it('a foreground logout message signs out and shows sign-in over the open screens, even without a push credential', async () => {
@@ -74,7 +75,7 @@ describe('remote sign-out', () => {
     expect(prefs.values.has('userid')).toBe(false);
     expect(prefs.values.get('USER_IS_KID')).toBe(true);
     // At once, and again once the stored user is gone.
-    expect(cleared).toEqual(['ProviderSet', 'ProviderSet']);
+    expect(cleared).toEqual(['clearUserState', 'clearUserState']);
     expect(boxes.initializeCaskBoxes).toHaveBeenCalled();
   });
 
@@ -87,6 +88,13 @@ describe('remote sign-out', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(Constant.userID).toBe('7');
     expect(prefs.values.get('userid')).toBe('7');
+  });
+
+  it('once disposed, a logout message reaches no listener of the service', async () => {
+    (await listen()).dispose();
+    push.emit(logout);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(Constant.userID).toBe('7');
   });
 
   it('a failing Google sign-out is logged and the clean-up goes on', async () => {

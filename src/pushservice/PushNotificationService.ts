@@ -1,7 +1,7 @@
 // Push messages: a message of type "logout" signs this device out; and the access token with
 // which this program sends such messages to other devices.
-import { authPlatform } from '../platform/auth/AuthPlatform';
-import { pushPlatform, type PushMessage } from '../platform/push/PushPlatform';
+import { authPlatform } from '../platform/auth';
+import { pushPlatform, type PushMessage } from '../platform/push';
 import { navigatorKey } from '../navigation/navigatorKey';
 import { contextOf, type ScreenContext } from '../navigation/ScreenContext';
 import { page } from '../navigation/PageSpec';
@@ -10,7 +10,6 @@ import { Constant } from '../utils/Constant';
 import { initializeCaskBoxes } from '../utils/downloadBoxes';
 import { loadJsonFromAssets } from '../utils/featureSwitches';
 import { log } from '../utils/log';
-import type { HomeProviderView, SectionDataProviderView } from '../utils/providerViews';
 import { clearUserState, setUserId } from '../utils/session';
 import { pushOptions } from './pushOptions';
 import { fetchAccessToken, readServiceAccount } from './serviceAccountToken';
@@ -49,8 +48,22 @@ async function signOutOfServices(): Promise<void> {
 }
 
 export class PushNotificationService {
+  /** The push platform's listeners this service added; `dispose` removes them. */
+  private stops: Array<() => void> = [];
+  private disposed = false;
+
   static get googleSignIn() {
     return authPlatform.get();
+  }
+
+  private keep(stop: () => void): void {
+    if (this.disposed) stop();
+    else this.stops.push(stop);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const stop of this.stops.splice(0)) stop();
   }
 
   async setupInteractedMessage(context: ScreenContext): Promise<void> {
@@ -64,21 +77,25 @@ export class PushNotificationService {
       log('getAccessToken error: ', e);
     }
     void this.enableIOSNotifications();
-    push.onMessageOpenedApp((m) => log('onMessageOpenedApp ======> ', m.data.type));
+    this.keep(push.onMessageOpenedApp((m) => log('onMessageOpenedApp ======> ', m.data.type)));
     if (context.mounted) await this.registerNotificationListeners();
   }
 
   async registerNotificationListeners(): Promise<void> {
     const push = pushPlatform.get();
-    push.onTokenRefresh(
-      () => log('onTokenRefresh: new push token received'),
-      (e) => log('onTokenRefresh error ======>>> ', e),
+    this.keep(
+      push.onTokenRefresh(
+        () => log('onTokenRefresh: new push token received'),
+        (e) => log('onTokenRefresh error ======>>> ', e),
+      ),
     );
-    push.onMessage((message) => {
-      if (!message.notification) return;
-      logMessage(message);
-      if (isLogout(message)) void PushNotificationService.onLogoutDelete();
-    });
+    this.keep(
+      push.onMessage((message) => {
+        if (!message.notification) return;
+        logMessage(message);
+        if (isLogout(message)) void PushNotificationService.onLogoutDelete();
+      }),
+    );
   }
 
   async enableIOSNotifications(): Promise<void> {
@@ -102,8 +119,8 @@ export class PushNotificationService {
     await setUserId(null);
     let context = navigationContext();
     if (!context) return;
-    const home = context.read<HomeProviderView>('HomeProvider');
-    const sections = context.read<SectionDataProviderView>('SectionDataProvider');
+    const home = context.read('home');
+    const sections = context.read('sectionData');
     void home.getSectionType().catch((e: unknown) => log('onLogoutDelete home error: ', e));
     void sections.getSectionBanner('0', '1').catch((e: unknown) => log('onLogoutDelete banner error: ', e));
     void sections.getSectionList('0', '1', 1).catch((e: unknown) => log('onLogoutDelete list error: ', e));

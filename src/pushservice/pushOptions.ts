@@ -1,8 +1,8 @@
 import { appConfig } from '../config/appConfig';
-import type { PushOptions } from '../platform/push/PushPlatform';
+import type { PushProjectOptions } from '../platform/push';
 
 /** The push project's five explicit options, from the installation settings. */
-export function pushOptions(): PushOptions {
+export function pushOptions(): PushProjectOptions {
   const p = appConfig.push;
   return {
     apiKey: p.apiKey,

@@ -1,6 +1,6 @@
 // The application's one dark theme. The phone and the TV differ only in the focus colour.
 import { VColors, cssColor, paletteVariables } from './palette';
-import { VTextTheme, VStyles, VFonts, type VTextStyle } from './typography';
+import { VTextTheme, VStyles, VFonts, fontStack, type VTextStyle } from './typography';
 import { VRadii, VMotion } from './motion';
 
 const C = VColors;
@@ -295,9 +295,9 @@ export class VTheme {
       '--v-radius-card': `${VRadii.card}px`,
       '--v-radius-dialog': `${VRadii.dialog}px`,
       '--v-radius-pill': `${pill}px`,
-      '--v-font-display': `"${VFonts.display}"`,
-      '--v-font-body': `"${VFonts.body}"`,
-      '--v-font-mono': `"${VFonts.mono}"`,
+      '--v-font-display': fontStack(VFonts.display),
+      '--v-font-body': fontStack(VFonts.body),
+      '--v-font-mono': fontStack(VFonts.mono),
     };
   }
 }

@@ -28,8 +28,9 @@ export function VThemeProvider({
   useLayoutEffect(() => {
     applyTheme(theme);
     document.documentElement.style.setProperty('--v-text-scale', String(scale));
-    FocusManager.install();
   }, [theme, scale]);
+  // The app's keys and focus are watched for as long as the theme is up.
+  useLayoutEffect(() => FocusManager.install(), []);
   return (
     <ThemeContext.Provider value={theme}>
       {children}

@@ -27,22 +27,23 @@ export { VLabel, VMeta, VDot, VSectionHeader, VDividerLabel, VWordmark } from '.
 export { VPressable, type Radius } from './widgets/VPressable';
 export { VButton, VIconButton, VBackButton, VLinkButton } from './widgets/buttons';
 export { VChip, VTag, VAccessTags, accessBadges } from './widgets/tags';
-export {
-  VSurface,
-  VStat,
-  VTile,
-  VTileGroup,
-  VRail,
-  VGap,
-  VNavGap,
-  VFade,
-  VDashedBox,
-  VDashedLine,
-} from './widgets/surfaces';
+export { VSurface } from './widgets/VSurface';
+export { VStat } from './widgets/VStat';
+export { VTile, VTileGroup } from './widgets/VTile';
+export { VRail } from './widgets/VRail';
+export { VGap, VNavGap } from './widgets/VGap';
+export { VFade } from './widgets/VFade';
+export { VDashedBox, VDashedLine } from './widgets/VDashed';
 export { VPoster, VProgress, VRankNumeral } from './widgets/poster';
 export { VAvatar } from './widgets/VAvatar';
-export { VAppBar, VSectionTabs, VSheet, VDialog, type VSectionTab, type ModalHandle } from './widgets/chrome';
-export { VSkeleton, VLoader, VEmpty } from './widgets/loading';
+export { VAppBar } from './widgets/VAppBar';
+export { VSectionTabs, type VSectionTab } from './widgets/VSectionTabs';
+export { VSheet } from './widgets/VSheet';
+export { VDialog } from './widgets/VDialog';
+export { type ModalHandle } from './widgets/openModal';
+export { VSkeleton } from './widgets/VSkeleton';
+export { VLoader } from './widgets/VLoader';
+export { VEmpty } from './widgets/VEmpty';
 export { LoadingUi } from './widgets/LoadingUi';
 export { MyImage } from './widgets/MyImage';
 export { VNavigatorContext, type KitNavigator } from './widgets/navigator';

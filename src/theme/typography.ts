@@ -8,6 +8,18 @@ export const VFonts = {
   mono: 'JetBrainsMono',
 } as const;
 
+// Drawn while a face is still loading (and wherever it is missing): never the browser's serif default.
+const FALLBACK: Record<string, string> = {
+  [VFonts.display]: 'system-ui, sans-serif',
+  [VFonts.body]: 'system-ui, sans-serif',
+  [VFonts.mono]: 'ui-monospace, monospace',
+};
+
+/** A family as a CSS font-family list, with its fallbacks. */
+export function fontStack(family: string): string {
+  return `"${family}", ${FALLBACK[family] ?? 'system-ui, sans-serif'}`;
+}
+
 export interface VTextStyle {
   family: string;
   size: number;
@@ -79,7 +91,7 @@ export function withStyle(base: VTextStyle, change: Partial<VTextStyle>): VTextS
 /** A text style as CSS. */
 export function textCss(s: VTextStyle): CSSProperties {
   return {
-    fontFamily: `"${s.family}"`,
+    fontFamily: fontStack(s.family),
     fontSize: `calc(${s.size}px * var(--v-text-scale, 1))`,
     fontWeight: s.weight,
     letterSpacing: s.letterSpacing === undefined ? 'normal' : s.letterSpacing,

@@ -36,11 +36,11 @@ export class Constant {
   /** Quality choices of the title being opened. */
   static resolutionsUrls: QualityModel[] = [];
 
-  /** Host of the backend's base address; the host of share links. */
+  /** Host of the backend's base address, without its port; the host of share links. */
   static get deeplinkDomain(): string {
     if (deeplinkDomainCache === undefined) {
       try {
-        deeplinkDomainCache = new URL(appConfig.apiBaseUrl).host;
+        deeplinkDomainCache = new URL(appConfig.apiBaseUrl).hostname;
       } catch {
         deeplinkDomainCache = '';
       }

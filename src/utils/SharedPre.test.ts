@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import { setPreferences } from '../platform/preferences/preferences';
+import { MemoryPreferences, preferencesStore } from '../platform/preferences';
 import { SharedPre } from './SharedPre';
 
 describe('SharedPre', () => {
   let store: MemoryPreferences;
   beforeEach(() => {
     store = new MemoryPreferences();
-    setPreferences(store);
+    preferencesStore.set(store);
   });
 
   it.each([

@@ -1,10 +1,10 @@
 // The program's only access to the stored preferences.
-import { getPreferences } from '../platform/preferences/preferences';
+import { preferencesStore } from '../platform/preferences';
 
 export class SharedPre {
   /** The text stored under the key; undefined when absent. */
   async read(key: string): Promise<string | undefined> {
-    return getPreferences().getString(key);
+    return preferencesStore.get().getString(key);
   }
 
   /**
@@ -12,7 +12,7 @@ export class SharedPre {
    * storing the text "null" would make a guest look signed in.
    */
   async save(key: string, value: unknown): Promise<void> {
-    const store = getPreferences();
+    const store = preferencesStore.get();
     if (value === null || value === undefined) {
       await store.remove(key);
       return;
@@ -21,16 +21,16 @@ export class SharedPre {
   }
 
   async remove(key: string): Promise<void> {
-    await getPreferences().remove(key);
+    await preferencesStore.get().remove(key);
   }
 
   async readBool(key: string): Promise<boolean | undefined> {
-    return getPreferences().getBool(key);
+    return preferencesStore.get().getBool(key);
   }
 
   async saveBool(key: string, value: boolean): Promise<void> {
     if (typeof value !== 'boolean') throw new TypeError(`saveBool("${key}") needs a boolean`);
-    await getPreferences().setBool(key, value);
+    await preferencesStore.get().setBool(key, value);
   }
 }
 

@@ -3,7 +3,8 @@ import { PageStack } from '../navigation/PageStack';
 import type { PageSpec } from '../navigation/PageSpec';
 import { PathRouter } from '../navigation/PathRouter';
 import { contextOf } from '../navigation/ScreenContext';
-import { setProviderLookup } from '../navigation/providerSource';
+import { setProviderSource } from '../navigation/providerSource';
+import { fakeProviders } from '../provider/testing/fakeProviders';
 import { tvRouterKey } from '../navigation/tvRouterKey';
 import { Constant } from './Constant';
 import { exitPage, openDetails, openDetailsWithReplace, openShortDrama, shortDramaExtra } from './contentNavigation';
@@ -15,7 +16,7 @@ let router: PathRouter;
 beforeEach(() => {
   Constant.resetForTests();
   loading = [];
-  setProviderLookup((name) => ({ setLoading: () => void loading.push(name) }));
+  setProviderSource(fakeProviders((name) => ({ setLoading: () => void loading.push(name) })));
   stack = new PageStack<PageSpec>();
   void stack.push({ name: 'Home' });
   router = new PathRouter({ routes: [], errorPage: (path) => ({ name: 'Route', props: { path } }) });
@@ -26,12 +27,12 @@ const ctx = (mounted = true) => contextOf(stack, () => mounted);
 
 describe('openDetails', () => {
   it.each([
-    [1, 0, 'VideoDetailsProvider', 'ContentVideoDetails', '/details/1/12/345/0'],
-    [2, 0, 'ShowDetailsProvider', 'ContentShowDetails', '/details/2/12/345/0'],
-    [5, 1, 'VideoDetailsProvider', 'ContentVideoDetails', '/details/5/12/345/1'],
-    [5, 2, 'ShowDetailsProvider', 'ContentShowDetails', '/details/5/12/345/2'],
-    [8, 0, 'ClipsProvider', 'ClipsEpisodes', '/episodes/8/12/345'],
-    [8, 3, 'ClipsProvider', 'ClipsEpisodes', '/episodes/8/12/345/3'],
+    [1, 0, 'videoDetails', 'ContentVideoDetails', '/details/1/12/345/0'],
+    [2, 0, 'showDetails', 'ContentShowDetails', '/details/2/12/345/0'],
+    [5, 1, 'videoDetails', 'ContentVideoDetails', '/details/5/12/345/1'],
+    [5, 2, 'showDetails', 'ContentShowDetails', '/details/5/12/345/2'],
+    [8, 0, 'clips', 'ClipsEpisodes', '/episodes/8/12/345'],
+    [8, 3, 'clips', 'ClipsEpisodes', '/episodes/8/12/345/3'],
   ])('video type %d, sub type %d: %s loads, phone %s, TV %s', async (videoType, sub, provider, phonePage, tvPath) => {
     void openDetails(ctx(), '', sub, 12, 345, videoType);
     await Promise.resolve();

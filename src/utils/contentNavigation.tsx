@@ -1,7 +1,6 @@
 // Every catalogue tap: the detail provider goes into loading first, then the phone page is
 // pushed or, on a TV, the router goes to the detail path.
 import type { ReactElement } from 'react';
-import type { Loadable } from '../navigation/providerSource';
 import type { ScreenContext } from '../navigation/ScreenContext';
 import { page } from '../navigation/PageSpec';
 import { tvRouterKey } from '../navigation/tvRouterKey';
@@ -43,7 +42,7 @@ async function open(
   if (!context.mounted) return;
   const target = detailTarget(videoType, subVideoType);
   if (!target) return;
-  await context.read<Loadable>(target.provider).setLoading(true);
+  await context.read(target.provider).setLoading();
   if (Constant.isTV === true) {
     leanBackGo(context, detailPath(target.route, videoType, typeId, videoId, subVideoType), extra, { replace });
     return;
@@ -99,7 +98,7 @@ export function shortDramaExtra(a: ShortDramaArgs): Record<string, string> {
 }
 
 export async function openShortDrama(context: ScreenContext, args: ShortDramaArgs): Promise<void> {
-  await context.read<Loadable>('ClipsProvider').setLoading(true);
+  await context.read('clips').setLoading();
   const extra = shortDramaExtra(args);
   if (Constant.isTV === true) {
     leanBackGo(context, detailPath('episodes', args.videoType, args.typeId, args.videoId, args.subVideoType), extra);

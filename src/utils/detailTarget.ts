@@ -1,17 +1,17 @@
 // Which detail screen a title opens, by its video type and sub video type.
 
-export type DetailProviderName = 'VideoDetailsProvider' | 'ShowDetailsProvider' | 'ClipsProvider';
+export type DetailProviderKey = 'videoDetails' | 'showDetails' | 'clips';
 export type DetailPageName = 'ContentVideoDetails' | 'ContentShowDetails' | 'ClipsEpisodes';
 
 export interface DetailTarget {
-  provider: DetailProviderName;
+  provider: DetailProviderKey;
   page: DetailPageName;
   route: 'details' | 'episodes';
 }
 
-const VIDEO: DetailTarget = { provider: 'VideoDetailsProvider', page: 'ContentVideoDetails', route: 'details' };
-const SHOW: DetailTarget = { provider: 'ShowDetailsProvider', page: 'ContentShowDetails', route: 'details' };
-const CLIPS: DetailTarget = { provider: 'ClipsProvider', page: 'ClipsEpisodes', route: 'episodes' };
+const VIDEO: DetailTarget = { provider: 'videoDetails', page: 'ContentVideoDetails', route: 'details' };
+const SHOW: DetailTarget = { provider: 'showDetails', page: 'ContentShowDetails', route: 'details' };
+const CLIPS: DetailTarget = { provider: 'clips', page: 'ClipsEpisodes', route: 'episodes' };
 
 export function detailTarget(videoType: number, subVideoType: number): DetailTarget | undefined {
   if (videoType === 1) return VIDEO;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { OverlayHost } from '../navigation/OverlayHost';
+import { PassThroughOverlayHost } from '../navigation/PassThroughOverlayHost';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceSyncResult } from '../model/DeviceSyncModel';
 import { contextOf } from '../navigation/ScreenContext';
@@ -46,7 +46,7 @@ describe('device rows', () => {
 });
 
 describe('the device-limit sheet', () => {
-  render(<OverlayHost />);
+  render(<PassThroughOverlayHost />);
 
   beforeEach(() => {
     api.removeDeviceBeforeLogin.mockReset();

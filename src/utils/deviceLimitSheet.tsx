@@ -1,9 +1,9 @@
 // The device-limit sheet: the account's devices, each with a remove action; it reports
 // whether a device was removed so that the sign-in can be repeated.
-import type { ModalHandle } from '../theme/widgets/chrome';
-import { VSheet } from '../theme/widgets/chrome';
+import type { ModalHandle } from '../theme/widgets/openModal';
+import { VSheet } from '../theme/widgets/VSheet';
 import { VButton } from '../theme/widgets/buttons';
-import { VSurface } from '../theme/widgets/surfaces';
+import { VSurface } from '../theme/widgets/VSurface';
 import { VText } from '../theme/widgets/VText';
 import { VIcon } from '../theme/VIcon';
 import { VIcons, type VIconData } from '../theme/VIcons';

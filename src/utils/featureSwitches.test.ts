@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import { setPreferences } from '../platform/preferences/preferences';
-import { FakeOneSignal, oneSignal } from '../platform/onesignal/OneSignal';
+import { MemoryPreferences, preferencesStore } from '../platform/preferences';
+import { FakeOneSignal, oneSignal } from '../platform/onesignal';
 import { Constant } from './Constant';
 import {
   configByStatus,
@@ -22,7 +21,7 @@ describe('feature switches', () => {
       currency: 'USD',
       auto_play_trailer: 'null',
     });
-    setPreferences(prefs);
+    preferencesStore.set(prefs);
     Constant.resetForTests();
   });
 

@@ -1,10 +1,10 @@
 // Server feature switches and the other settings-driven helpers. The general settings are
 // stored one preference per key; a switch is on only when its value is "1".
 import { appConfig } from '../config/appConfig';
-import { screenCapture } from '../platform/screencapture/ScreenCapture';
+import { screenCapture } from '../platform/screencapture';
 import { Constant } from './Constant';
 import { log } from './log';
-import { oneSignal } from '../platform/onesignal/OneSignal';
+import { oneSignal } from '../platform/onesignal';
 import { SharedPre } from './SharedPre';
 
 export const FEATURE_SWITCH_KEYS = [

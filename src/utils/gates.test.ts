@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import { setPreferences } from '../platform/preferences/preferences';
+import { MemoryPreferences, preferencesStore } from '../platform/preferences';
 import { PageStack } from '../navigation/PageStack';
 import type { PageSpec } from '../navigation/PageSpec';
 import { contextOf } from '../navigation/ScreenContext';
-import { setProviderLookup } from '../navigation/providerSource';
+import { setProviderSource } from '../navigation/providerSource';
+import { fakeProviders } from '../provider/testing/fakeProviders';
 import { Constant } from './Constant';
 import { checkLoginUser, checkSubsRentLogin, openSubscription, savePayParams } from './gates';
 
@@ -14,12 +14,12 @@ let profile: { profileModel: { result: Array<{ isBuy?: number; expiryDate?: stri
 
 beforeEach(() => {
   prefs = new MemoryPreferences();
-  setPreferences(prefs);
+  preferencesStore.set(prefs);
   Constant.resetForTests();
   stack = new PageStack<PageSpec>();
   void stack.push({ name: 'Details' });
   profile = { profileModel: { result: [] } };
-  setProviderLookup((name) => (name === 'ProfileProvider' ? profile : { setLoading: async () => {} }));
+  setProviderSource(fakeProviders((name) => (name === 'profile' ? profile : { setLoading: async () => {} })));
 });
 
 const ctx = () => contextOf(stack);

@@ -1,11 +1,9 @@
 // Sign-in and purchase gates: whether a title may play now, and the screens that open instead.
-import type { Loadable } from '../navigation/providerSource';
 import type { ScreenContext } from '../navigation/ScreenContext';
 import { page } from '../navigation/PageSpec';
 import { Constant } from './Constant';
 import { configByStatus } from './featureSwitches';
 import { premiumStillActive } from './premium';
-import type { ProfileProviderView } from './providerViews';
 import { SharedPre } from './SharedPre';
 
 export async function openLogin<R = unknown>(context: ScreenContext): Promise<R | undefined> {
@@ -75,8 +73,8 @@ export async function checkSubsRentLogin(
 }
 
 export async function openSubscription<R = unknown>(context: ScreenContext): Promise<R | undefined> {
-  const subscription = context.read<Loadable>('SubscriptionProvider');
-  const profile = context.read<ProfileProviderView>('ProfileProvider');
+  const subscription = context.read('subscription');
+  const profile = context.read('profile');
   const first = profile.profileModel?.result?.[0];
   if (first) {
     const isBuy = first.isBuy === null || first.isBuy === undefined ? '0' : String(first.isBuy);
@@ -85,13 +83,13 @@ export async function openSubscription<R = unknown>(context: ScreenContext): Pro
       return undefined;
     }
   }
-  await subscription.setLoading(true);
+  await subscription.setLoading();
   if (!context.mounted) return undefined;
   return context.navigator?.push<R>(page('Subscription', { pageName: 'subscription' }), { transition: 'none' });
 }
 
 export async function openMySubscription(context: ScreenContext): Promise<void> {
-  await context.read<Loadable>('MySubscribedPlanProvider').setLoading(true);
+  await context.read('mySubscribedPlan').setLoading();
   if (!context.mounted) return;
   await context.navigator?.push(page('MySubscribedPlan', { pageName: 'subscribed' }), { transition: 'none' });
 }

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
-import { setPlatformFileSystem } from '../platform/files/platformFileSystem';
-import { appDirectories, RootedDirectories } from '../platform/directories/AppDirectories';
-import { FakePictureFetcher, pictureFetcher } from '../platform/http/PictureFetcher';
+import { MemoryFileSystem, platformFileSystem } from '../platform/files';
+import { appDirectories, RootedDirectories } from '../platform/directories';
+import { FakePictureFetcher, pictureFetcher } from '../platform/http';
 import { deleteCacheDir, saveImageInStorage } from './localFiles';
 
 let fs: MemoryFileSystem;
 beforeEach(() => {
   fs = new MemoryFileSystem();
-  setPlatformFileSystem(fs);
+  platformFileSystem.set(Promise.resolve(fs));
   appDirectories.set(new RootedDirectories('/app'));
 });
 

@@ -1,8 +1,7 @@
 // Files the core writes itself: a picture saved from the network, and the cache directory.
-import { getPlatformFileSystem } from '../platform/files/platformFileSystem';
-import { joinPath } from '../platform/files/FileSystem';
-import { appDirectories } from '../platform/directories/AppDirectories';
-import { pictureFetcher } from '../platform/http/PictureFetcher';
+import { platformFileSystem, joinPath } from '../platform/files';
+import { appDirectories } from '../platform/directories';
+import { pictureFetcher } from '../platform/http';
 import { log } from './log';
 
 /** Saves a picture and returns its path; anything but a 2xx image answer saves nothing. */
@@ -15,7 +14,7 @@ export async function saveImageInStorage(address: string): Promise<string | unde
     const dir = await appDirectories.get().externalStorage();
     const name = `${Date.now()}.png`;
     const path = dir ? joinPath(dir, name) : name;
-    const fs = await getPlatformFileSystem();
+    const fs = await platformFileSystem.get();
     if (dir) await fs.mkdir(dir, { recursive: true });
     await fs.writeFile(path, answer.body);
     return path;
@@ -27,6 +26,6 @@ export async function saveImageInStorage(address: string): Promise<string | unde
 
 export async function deleteCacheDir(): Promise<void> {
   const dir = await appDirectories.get().temporary();
-  const fs = await getPlatformFileSystem();
+  const fs = await platformFileSystem.get();
   if (await fs.exists(dir)) await fs.delete(dir, { recursive: true });
 }

@@ -8,7 +8,7 @@ describe('the one debug log', () => {
     vi.restoreAllMocks();
   });
 
-  it("lines up the core's values and the client's arguments, and masks an argument named like a secret", () => {
+  it("lines up the core's values and the client's arguments, and masks an argument named like a secret or personal data", () => {
     vi.stubEnv('API_DEBUG_LOG', '1');
     const debug: string[] = [];
     vi.spyOn(console, 'debug').mockImplementation((l: unknown) => void debug.push(String(l)));
@@ -22,6 +22,9 @@ describe('the one debug log', () => {
         ['otpCode', '998877'],
         ['accessToken', 'ya29.x'],
         ['secretKey', 'sk_live'],
+        ['mobileNumber', '+256700111222'],
+        ['email', 'viewer@example.com'],
+        ['fullName', 'Ada Viewer'],
       ] as const) {
         logArg('sectionList', name, value);
       }
@@ -31,7 +34,7 @@ describe('the one debug log', () => {
     expect(plain.lines).toEqual(['getSectionList typeId :=============> 3', 'onLogoutDelete error: Error: offline']);
     expect(debug[0]).toBe('sectionList typeId =================>>> 0');
     expect(debug.slice(1).every((l) => l.endsWith('>>> (hidden)'))).toBe(true);
-    expect(debug.join('\n')).not.toMatch(/1234|998877|ya29|sk_live/);
+    expect(debug.join('\n')).not.toMatch(/1234|998877|ya29|sk_live|256700|viewer@|Ada/);
   });
 
   it('writes no call arguments unless the development log is on', () => {

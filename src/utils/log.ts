@@ -4,7 +4,9 @@
 // - `debugLog`/`logArg`: the calls' arguments and answers, in development builds only (tests:
 //   API_DEBUG_LOG=1).
 // Secrets (PINs, passwords, tokens, codes, gateway keys) never reach it: callers leave them out,
-// and an argument named like one is masked.
+// and an argument named like one is masked. Personal data (phone numbers, e-mail addresses, names,
+// coupon codes) is masked the same way: callers pass it through `personal`, and an argument named
+// like it is masked.
 type Sink = (line: string) => void;
 
 function testEnv(): Record<string, string | undefined> | undefined {
@@ -52,11 +54,20 @@ export function logValue(operation: string, item: string, value: unknown): void 
 }
 
 const SECRET_NAME = /pin|password|token|otp|code|secret|key/i;
+const PERSONAL_NAME = /mobile|phone|msisdn|e-?mail|full_?name|coupon/i;
+
+/** A personal value as the log shows it: whether one was given, never what it is. */
+export function personal(value: unknown): string {
+  return value === undefined || value === null || value === '' ? describe(value) : '(hidden)';
+}
 
 /** "sectionList typeId ========>>> 0", for the development log of a call's arguments. */
 export function logArg(operation: string, name: string, value: unknown): void {
   if (!debugEnabled()) return;
-  debugLog(arrowed(`${operation} ${name} `, '>>> ') + (SECRET_NAME.test(name) ? '(hidden)' : describe(value)));
+  debugLog(
+    arrowed(`${operation} ${name} `, '>>> ') +
+      (SECRET_NAME.test(name) || PERSONAL_NAME.test(name) ? '(hidden)' : describe(value)),
+  );
 }
 
 function describe(value: unknown): string {

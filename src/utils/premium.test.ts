@@ -1,6 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import { setPreferences } from '../platform/preferences/preferences';
+import { MemoryPreferences, preferencesStore } from '../platform/preferences';
 import { localDate } from './isoDateTime';
 import { checkPremiumUser, parsePlanExpiry, premiumStillActive, updatePremium } from './premium';
 
@@ -55,7 +54,7 @@ describe('stored premium state', () => {
   let prefs: MemoryPreferences;
   beforeEach(() => {
     prefs = new MemoryPreferences();
-    setPreferences(prefs);
+    preferencesStore.set(prefs);
   });
 
   it('a lapsed plan is written back as not premium', async () => {

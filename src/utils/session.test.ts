@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import { setPreferences } from '../platform/preferences/preferences';
-import { FakePushPlatform } from '../platform/push/FakePushPlatform';
-import { pushPlatform } from '../platform/push/PushPlatform';
+import { MemoryPreferences, preferencesStore } from '../platform/preferences';
+import { FakePushPlatform, pushPlatform } from '../platform/push';
 import { contextOf } from '../navigation/ScreenContext';
-import { setProviderLookup } from '../navigation/providerSource';
+import { setProviderSource } from '../navigation/providerSource';
+import { fakeProviders } from '../provider/testing/fakeProviders';
 import { Constant } from './Constant';
 import { LoadingOverlay } from './LoadingOverlay';
 
@@ -45,7 +44,7 @@ describe('the signed-in user in storage', () => {
   let prefs: MemoryPreferences;
   beforeEach(() => {
     prefs = new MemoryPreferences({ ...KEPT });
-    setPreferences(prefs);
+    preferencesStore.set(prefs);
     Constant.resetForTests();
   });
 
@@ -110,7 +109,7 @@ describe('registering this TV', () => {
   let prefs: MemoryPreferences;
   beforeEach(() => {
     prefs = new MemoryPreferences();
-    setPreferences(prefs);
+    preferencesStore.set(prefs);
     Constant.resetForTests();
     api.registerTvDevice.mockReset();
     pushPlatform.set(new FakePushPlatform());
@@ -148,7 +147,7 @@ describe('signing a device out of the account', () => {
 
   function withProfile(logoutDevice: () => Promise<void>, logoutModel?: { status: number; message: string }) {
     const profile = { logoutDevice: vi.fn(logoutDevice), logoutModel };
-    setProviderLookup((name) => (name === 'ProfileProvider' ? profile : undefined));
+    setProviderSource(fakeProviders((name) => (name === 'profile' ? profile : undefined)));
     return profile;
   }
 

@@ -1,14 +1,12 @@
 // Keeping the signed-in user in the preferences and in Constant.
 import { ApiService } from '../webservice/ApiService';
 import type { ScreenContext } from '../navigation/ScreenContext';
-import { findProvider } from '../navigation/providerSource';
-import type { ProviderSet } from '../provider/ProviderSet';
-import { pushPlatform } from '../platform/push/PushPlatform';
+import { providerSource } from '../navigation/providerSource';
+import { pushPlatform } from '../platform/push';
 import { Constant } from './Constant';
 import { LoadingOverlay } from './LoadingOverlay';
 import { log, logValue } from './log';
 import { updatePremium } from './premium';
-import type { ProfileProviderView } from './providerViews';
 import { SharedPre, USER_PREF_KEYS } from './SharedPre';
 import { showSnackbar } from './snackbar';
 
@@ -32,7 +30,7 @@ async function removeUserKeys(pre: SharedPre): Promise<void> {
  * for it are dropped. Nothing to do where no providers are mounted (the background handler).
  */
 export function clearUserState(): void {
-  findProvider<Pick<ProviderSet, 'clearUserState'>>('ProviderSet')?.clearUserState();
+  providerSource()?.clearUserState?.();
 }
 
 /** Constant.userID from the stored user; leaving a signed-in user clears what was loaded for them. */
@@ -185,7 +183,7 @@ export async function logoutFromApp(
   deviceId: string,
 ): Promise<void> {
   LoadingOverlay.show(context);
-  const profile = context.read<ProfileProviderView>('ProfileProvider');
+  const profile = context.read('profile');
   try {
     await profile.logoutDevice(deviceSyncId, deviceType, deviceToken, deviceId);
   } catch (e) {

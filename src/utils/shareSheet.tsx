@@ -1,6 +1,6 @@
 // The share sheet of a title: the link on the link domain, the invitation text, four ways on.
-import { VSheet } from '../theme/widgets/chrome';
-import { VTile, VTileGroup } from '../theme/widgets/surfaces';
+import { VSheet } from '../theme/widgets/VSheet';
+import { VTile, VTileGroup } from '../theme/widgets/VTile';
 import { VText } from '../theme/widgets/VText';
 import { VIcons } from '../theme/VIcons';
 import { VColors } from '../theme/palette';

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { overrideAppConfig } from '../config/appConfig';
-import { FakeLinkOpener } from '../platform/links/FakeLinkOpener';
-import { linkOpener } from '../platform/links/LinkOpener';
+import { FakeLinkOpener, linkOpener } from '../platform/links';
 import { Constant } from './Constant';
 import {
   isSafeOutsideLink,
@@ -30,6 +29,17 @@ describe('share texts', () => {
     expect(shareText({ newpage: 'details', videotitle: 'Dune', videotype: 1, typeid: 1, videoid: 9 })).toBe(
       "Hey! I'm watching Dune. Check it out now on Velunor! \n\nhttps://api.velunor.test/details/1/1/9",
     );
+    undo();
+  });
+
+  it.each([
+    ['https://api.velunor.test:8443/public/api/', 'api.velunor.test'],
+    ['http://127.0.0.1:8080/public/api/', '127.0.0.1'],
+    ['not an address', ''],
+  ])("the link domain of %s is the backend's host alone: %j", (apiBaseUrl, domain) => {
+    const undo = overrideAppConfig({ apiBaseUrl });
+    Constant.resetForTests();
+    expect(Constant.deeplinkDomain).toBe(domain);
     undo();
   });
 

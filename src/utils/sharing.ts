@@ -1,7 +1,7 @@
 // Share links and texts, and opening outside addresses.
-import { clipboard } from '../platform/clipboard/Clipboard';
-import { linkOpener } from '../platform/links/LinkOpener';
-import { shareSheet } from '../platform/share/ShareSheet';
+import { clipboard } from '../platform/clipboard';
+import { linkOpener } from '../platform/links';
+import { shareSheet } from '../platform/share';
 import { Constant } from './Constant';
 import { log } from './log';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../navigation/OverlayHost';
+import { PassThroughOverlayHost } from '../navigation/PassThroughOverlayHost';
 import { VIcons } from '../theme/VIcons';
 import { showSnackbar, snackbarLook } from './snackbar';
 
@@ -19,7 +19,7 @@ describe('snackbar', () => {
 
   it('the latest replaces the one showing at once; each goes after 2 s', () => {
     vi.useFakeTimers();
-    render(<OverlayHost />);
+    render(<PassThroughOverlayHost />);
     act(() => showSnackbar(undefined, 'fail', 'first', false));
     act(() => showSnackbar(undefined, 'success', 'second', false));
     const shown = screen.getAllByTestId('snackbar');

@@ -27,6 +27,9 @@ export function snackbarLook(kind: SnackbarKind): Look {
 }
 
 const SHOWN_MS = 2000;
+
+/** The room a floating bar takes at the foot of the screen, set by the page that shows it; the snackbar stands above it. */
+export const BOTTOM_BAR_ROOM = '--v-bottom-bar-room';
 let showing: { entry: OverlayEntry; timer: ReturnType<typeof setTimeout> } | undefined;
 
 export function hideSnackbar(): void {
@@ -55,7 +58,7 @@ export function showSnackbar(
         position: 'fixed',
         left: 16,
         right: 16,
-        bottom: 16,
+        bottom: `calc(16px + var(${BOTTOM_BAR_ROOM}, 0px))`,
         pointerEvents: 'auto',
         display: 'flex',
         alignItems: 'center',

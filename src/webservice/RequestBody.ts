@@ -1,5 +1,8 @@
 // The four kinds of request body the backend takes.
 
+/** A value the call passes through with whatever kind the caller gave (text or number). */
+export type AsGiven = string | number;
+
 /** A picked picture: where it came from (its file name is the last path segment) and its bytes. */
 export interface UploadFile {
   path: string;

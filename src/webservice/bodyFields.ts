@@ -1,5 +1,5 @@
 // The groups of fields that several request bodies share, each in the order the backend takes.
-import type { AsGiven } from './ApiService';
+import type { AsGiven } from './RequestBody';
 import { deviceIdField, isKidsProfileField, userIdField } from './identity';
 
 /** One page of a list as the profile sees it; a filter's own fields stand between the device and the profile. */

@@ -1,8 +1,6 @@
 // Finds, restores, creates and deletes the files of a box by name.
-import type { FileSystem } from '../../platform/files/FileSystem';
-import { getPlatformFileSystem } from '../../platform/files/platformFileSystem';
-import type { ExclusiveLocks } from '../../platform/locks/ExclusiveLocks';
-import { getPlatformLocks } from '../../platform/locks/platformLocks';
+import { type FileSystem, platformFileSystem } from '../../platform/files';
+import { type ExclusiveLocks, platformLocks } from '../../platform/locks';
 import { CaskError, missingArgument } from '../CaskError';
 import { caskLog } from '../caskLog';
 import { StorageBackendVm } from './StorageBackendVm';
@@ -30,7 +28,7 @@ export class BackendManager {
   }
 
   private platform(): Promise<StoragePlatform> {
-    this.platformValue ??= Promise.all([getPlatformFileSystem(), getPlatformLocks()]).then(([fileSystem, locks]) => ({
+    this.platformValue ??= Promise.all([platformFileSystem.get(), platformLocks.get()]).then(([fileSystem, locks]) => ({
       fileSystem,
       locks,
     }));

@@ -1,5 +1,5 @@
 // Streams a file through one buffer for compaction's copy.
-import type { FileHandle } from '../../platform/files/FileSystem';
+import type { FileHandle } from '../../platform/files';
 
 export const DEFAULT_BUFFER_SIZE = 64000;
 

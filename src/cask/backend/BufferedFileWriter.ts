@@ -1,5 +1,5 @@
 // Collects copied bytes and writes them to a file in large pieces.
-import type { FileHandle } from '../../platform/files/FileSystem';
+import type { FileHandle } from '../../platform/files';
 import { DEFAULT_BUFFER_SIZE } from './BufferedFileReader';
 
 export class BufferedFileWriter {

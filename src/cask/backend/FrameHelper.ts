@@ -1,5 +1,5 @@
 // Turns box file bytes into frames of a key store, and a batch of frames into bytes.
-import type { FileSystem } from '../../platform/files/FileSystem';
+import type { FileSystem } from '../../platform/files';
 import { BinaryReaderImpl } from '../BinaryReaderImpl';
 import { BinaryWriterImpl } from '../BinaryWriterImpl';
 import type { Frame } from '../Frame';

@@ -1,7 +1,6 @@
 // Keeps one box in its files: loads and recovers it, appends batches, compacts, clears, closes.
-import type { FileHandle, FileSystem } from '../../platform/files/FileSystem';
-import { FileSystemError } from '../../platform/files/FileSystem';
-import type { ExclusiveLocks, HeldLock } from '../../platform/locks/ExclusiveLocks';
+import { type FileHandle, type FileSystem, FileSystemError } from '../../platform/files';
+import type { ExclusiveLocks, HeldLock } from '../../platform/locks';
 import { CaskError } from '../CaskError';
 import { caskLog } from '../caskLog';
 import type { Frame } from '../Frame';

@@ -24,6 +24,7 @@ describe('strict readers', () => {
     [new JsonReal(200), FAIL, FAIL, FAIL],
     [12.5, FAIL, FAIL, FAIL],
     [2n ** 60n, 2 ** 60, FAIL, FAIL],
+    [10n ** 400n, FAIL, FAIL, FAIL],
     ['200', FAIL, '200', FAIL],
     [true, FAIL, FAIL, true],
     [[], FAIL, FAIL, FAIL],
@@ -53,6 +54,10 @@ describe('lenient readers', () => {
     [new JsonReal(4.9), 4, undefined, 4.9, 4],
     [new JsonReal(-4.9), 0 - 4, undefined, -4.9, -4],
     [new JsonReal(200), 200, undefined, 200, 200],
+    // 1e400 and a 400-digit integer: no integer field reads them as Infinity
+    [new JsonReal(Infinity), undefined, undefined, Infinity, undefined],
+    [new JsonReal(-Infinity), undefined, undefined, -Infinity, undefined],
+    [10n ** 400n, undefined, undefined, Infinity, undefined],
     ['4', 4, 4, 4, FAIL],
     [' -12 ', -12, -12, -12, FAIL],
     ['+7', 7, 7, 7, FAIL],

@@ -12,8 +12,14 @@ function absent(raw: unknown): raw is null | undefined {
 export function jsonInteger(raw: unknown): number | undefined {
   if (typeof raw === 'number') return Number.isInteger(raw) ? raw : undefined;
   // Beyond 2^53 the nearest number is held: no id or count of this service gets there.
-  if (typeof raw === 'bigint') return Number(raw);
+  // Beyond any number's range it is not an integer at all.
+  if (typeof raw === 'bigint') return finite(Number(raw));
   return undefined;
+}
+
+/** A non-finite number (1e400 decodes to Infinity) is no integer: it reads as absent. */
+function finite(n: number): number | undefined {
+  return Number.isFinite(n) ? n : undefined;
 }
 
 /** Any decoded JSON number as a plain number (integers, reals, big integers). */
@@ -46,10 +52,10 @@ export const bool: FieldReader<boolean> = strict('a boolean', (raw) => (typeof r
 /** Any JSON number, held as a real; a text or anything else fails. */
 export const anyNumber: FieldReader<number> = strict('a number', jsonNumber);
 
-/** Any JSON number, cut toward zero to an integer; a text or anything else fails. */
+/** Any finite JSON number, cut toward zero to an integer (a non-finite one is absent); a text or anything else fails. */
 export const numberAsInt: FieldReader<number> = reader((raw, key) => {
   const n = anyNumber.read(raw, key);
-  return n === undefined ? undefined : Math.trunc(n) + 0;
+  return n === undefined || !Number.isFinite(n) ? undefined : Math.trunc(n) + 0;
 });
 
 /** Any JSON value, held as decoded (a `JsonReal` stays one, so its text form shows "5.0"). */
@@ -59,13 +65,13 @@ export const untyped: FieldReader<unknown> = reader((raw) => (absent(raw) ? unde
 export const anyText: FieldReader<string> = reader((raw) => textForm(raw));
 
 /**
- * The lenient integer (`_toInt`): integers kept, other numbers cut toward zero, text parsed
- * (sign, white space, 0x), anything else absent. Never fails.
+ * The lenient integer (`_toInt`): integers kept, other finite numbers cut toward zero, text
+ * parsed (sign, white space, 0x), anything else absent. Never fails.
  */
 export function toInt(raw: unknown): number | undefined {
   if (absent(raw)) return undefined;
   const n = jsonNumber(raw);
-  if (n !== undefined) return Math.trunc(n) + 0;
+  if (n !== undefined) return Number.isFinite(n) ? Math.trunc(n) + 0 : undefined;
   if (typeof raw === 'string') return parseIntegerText(raw);
   return undefined;
 }

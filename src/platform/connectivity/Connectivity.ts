@@ -1,7 +1,4 @@
 // The network state: whether there is a connection, and of which kind.
-import { createSlot, inBrowser } from '../slot';
-import { BrowserConnectivity } from './BrowserConnectivity';
-import { FakeConnectivity } from './FakeConnectivity';
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
 
@@ -10,7 +7,3 @@ export interface Connectivity {
   /** Called with every change; returns the unsubscribe. */
   subscribe(listener: (kind: ConnectionKind) => void): () => void;
 }
-
-export const connectivity = createSlot<Connectivity>(() =>
-  inBrowser() ? new BrowserConnectivity() : new FakeConnectivity(),
-);

@@ -1,9 +1,4 @@
 // What the device tells about itself: its system features, its name and a stable id.
-import { createSlot, inBrowser } from '../slot';
-import { BrowserDevicePlatform } from './BrowserDevicePlatform';
-import { FakeDevicePlatform } from './FakeDevicePlatform';
-
-export { LEANBACK_FEATURE } from './tvDetection';
 
 export interface DeviceInfo {
   systemFeatures: string[];
@@ -18,7 +13,3 @@ export interface DevicePlatform {
   /** A per-run id, for the log only. */
   plainDeviceId(): Promise<string>;
 }
-
-export const devicePlatform = createSlot<DevicePlatform>(() =>
-  inBrowser() ? new BrowserDevicePlatform() : new FakeDevicePlatform(),
-);

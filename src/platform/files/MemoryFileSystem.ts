@@ -1,7 +1,8 @@
 // In-memory file system for tests: POSIX-like (an open handle follows its file through a
 // rename or a deletion), with injectable faults to exercise failure paths.
 import type { FileHandle, FileStat, FileSystem, OpenMode, OpenOptions } from './FileSystem';
-import { FileSystemError, pathSegments, textDecoder, toBytes } from './FileSystem';
+import { FileSystemError } from './FileSystemError';
+import { pathSegments, textDecoder, toBytes } from './paths';
 
 export type FaultOperation =
   'open' | 'read' | 'write' | 'truncate' | 'sync' | 'rename' | 'delete' | 'readFile' | 'writeFile';

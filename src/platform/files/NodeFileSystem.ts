@@ -3,7 +3,8 @@ import { promises as fsp, constants } from 'node:fs';
 import { dirname } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { FileHandle, FileStat, FileSystem, OpenMode, OpenOptions } from './FileSystem';
-import { isNotFound, pathSegments, toBytes } from './FileSystem';
+import { isNotFound } from './FileSystemError';
+import { pathSegments, toBytes } from './paths';
 
 /** Refuses ".." and "." segments, as every implementation does. */
 function checked(path: string): string {

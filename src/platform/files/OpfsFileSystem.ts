@@ -1,7 +1,8 @@
 // The browser's Origin Private File System, from the page's own thread: reads go through
 // File snapshots and writes through writable streams, which the browser applies on close.
 import type { FileHandle, FileStat, FileSystem, OpenMode, OpenOptions } from './FileSystem';
-import { FileSystemError, pathSegments, textDecoder, toBytes } from './FileSystem';
+import { FileSystemError } from './FileSystemError';
+import { pathSegments, textDecoder, toBytes } from './paths';
 
 // The parts of the OPFS handles we use, typed here so we do not depend on the DOM lib's version.
 interface WritableStream {

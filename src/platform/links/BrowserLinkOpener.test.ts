@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserAddressFor } from './BrowserLinkOpener';
-import { initialLink } from '../applinks/BrowserAppLinks';
+import { initialLink } from '../applinks';
 
 describe('what a browser can open', () => {
   it.each([

@@ -1,8 +1,13 @@
 // A lock file under Node that holds its owner's process id, so that a lock left by a crashed
 // process is recognised as stale and taken over instead of blocking the box for good.
+// A process id alone is not enough: after a reboot or in a new container the id comes back for
+// another process. So the file also names the boot and the holder's start time (from /proc),
+// and a live process whose boot or start differs is not the holder.
 import { promises as fsp } from 'node:fs';
 import { randomBytes } from 'node:crypto';
-import { heldLock, type ExclusiveLocks, type HeldLock } from './ExclusiveLocks';
+import { uptime } from 'node:os';
+import type { ExclusiveLocks, HeldLock } from './ExclusiveLocks';
+import { heldLock } from './heldLock';
 
 const ATTEMPTS = 4;
 
@@ -29,17 +34,90 @@ async function readOrNull(path: string): Promise<string | null> {
   }
 }
 
-function holderPid(content: string): number | null {
-  const pid = Number.parseInt(content.split('\n')[0], 10);
-  return Number.isSafeInteger(pid) && pid > 0 ? pid : null;
+/** Who holds a lock: the first line is the process id, then the token, then `name=value` marks. */
+interface Holder {
+  pid: number;
+  /** The kernel's boot id, where there is /proc. */
+  boot?: string;
+  /** The boot time in seconds since the epoch, where there is no boot id. */
+  bootTime?: number;
+  /** The process's start time in clock ticks since boot (field 22 of /proc/<pid>/stat). */
+  start?: string;
+}
+
+function readHolder(content: string): Holder | null {
+  const [first, , ...marks] = content.split('\n');
+  const pid = Number.parseInt(first, 10);
+  if (!Number.isSafeInteger(pid) || pid <= 0) return null;
+  const holder: Holder = { pid };
+  for (const mark of marks) {
+    const at = mark.indexOf('=');
+    const name = mark.slice(0, at);
+    const value = mark.slice(at + 1);
+    if (at <= 0 || !value) continue;
+    if (name === 'boot') holder.boot = value;
+    else if (name === 'boottime' && Number.isFinite(Number(value))) holder.bootTime = Number(value);
+    else if (name === 'start') holder.start = value;
+  }
+  return holder;
+}
+
+// Clock adjustments move a boot time computed from the uptime by a few seconds, a reboot by far more.
+const BOOT_TIME_SLACK_S = 120;
+
+/** The process facts a lock is checked against; /proc's location is set by tests. */
+export class ProcessFacts {
+  constructor(private readonly procRoot = '/proc') {}
+
+  async bootId(): Promise<string | undefined> {
+    const id = await readOrNull(`${this.procRoot}/sys/kernel/random/boot_id`).catch(() => null);
+    return id?.trim() || undefined;
+  }
+
+  bootTime(): number {
+    return Math.round(Date.now() / 1000 - uptime());
+  }
+
+  async startTime(pid: number): Promise<string | undefined> {
+    const stat = await readOrNull(`${this.procRoot}/${pid}/stat`).catch(() => null);
+    if (!stat) return undefined;
+    // The command name in brackets may hold spaces: count the fields after its closing bracket.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return fields[19] || undefined;
+  }
+
+  /** The marks this process writes into a lock it takes. */
+  async ownMarks(): Promise<string> {
+    const boot = await this.bootId();
+    const start = await this.startTime(process.pid);
+    return (boot ? `boot=${boot}\n` : `boottime=${this.bootTime()}\n`) + (start ? `start=${start}\n` : '');
+  }
+
+  /** Whether the lock's holder still runs; a mark the file or this system lacks is not compared. */
+  async holderAlive(holder: Holder): Promise<boolean> {
+    if (!processIsAlive(holder.pid)) return false;
+    if (holder.boot !== undefined) {
+      const boot = await this.bootId();
+      if (boot !== undefined && boot !== holder.boot) return false;
+    } else if (holder.bootTime !== undefined && Math.abs(this.bootTime() - holder.bootTime) > BOOT_TIME_SLACK_S) {
+      return false;
+    }
+    if (holder.start !== undefined) {
+      const start = await this.startTime(holder.pid);
+      if (start !== undefined && start !== holder.start) return false;
+    }
+    return true;
+  }
 }
 
 export class NodeLockFile implements ExclusiveLocks {
   readonly managesFile = true;
 
+  constructor(private readonly facts = new ProcessFacts()) {}
+
   async tryAcquire(path: string): Promise<HeldLock | null> {
     const token = randomBytes(8).toString('hex');
-    const content = `${process.pid}\n${token}\n`;
+    const content = `${process.pid}\n${token}\n${await this.facts.ownMarks()}`;
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
       // Link a complete file into place, so the lock file is never seen without its owner.
       const temp = `${path}.${token}.tmp`;
@@ -55,8 +133,8 @@ export class NodeLockFile implements ExclusiveLocks {
 
       const current = await readOrNull(path);
       if (current === null) continue;
-      const pid = holderPid(current);
-      if (pid !== null && processIsAlive(pid)) return null;
+      const holder = readHolder(current);
+      if (holder !== null && (await this.facts.holderAlive(holder))) return null;
 
       // Stale: move it aside under our own name, and only drop it when it is still the stale one.
       const aside = `${path}.${token}.stale`;

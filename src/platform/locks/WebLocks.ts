@@ -1,5 +1,6 @@
 // Web Locks: held while the request's callback has not finished, released with the tab.
-import { heldLock, type ExclusiveLocks, type HeldLock } from './ExclusiveLocks';
+import type { ExclusiveLocks, HeldLock } from './ExclusiveLocks';
+import { heldLock } from './heldLock';
 
 interface LockManagerLike {
   request(

@@ -4,8 +4,8 @@ import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MemoryLocks } from './ExclusiveLocks';
-import { NodeLockFile } from './NodeLockFile';
+import { MemoryLocks } from './MemoryLocks';
+import { NodeLockFile, ProcessFacts } from './NodeLockFile';
 
 describe('lock file under Node', () => {
   let dir: string;
@@ -48,6 +48,67 @@ describe('lock file under Node', () => {
     } finally {
       live.kill();
     }
+  });
+});
+
+describe('a lock whose process id is in use again', () => {
+  let dir: string;
+  let live: ReturnType<typeof spawn>;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'locks-reused-'));
+    live = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 20000)']);
+  });
+  afterAll(async () => {
+    live.kill();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  async function takenOver(locks: NodeLockFile, content: string): Promise<boolean> {
+    const path = join(dir, 'box.lock');
+    await writeFile(path, content);
+    const lock = await locks.tryAcquire(path);
+    await lock?.release();
+    await rm(path, { force: true });
+    return lock !== null;
+  }
+
+  it.skipIf(!existsSync('/proc/self/stat'))(
+    'is taken over when the live process of that id started at another time or in another boot',
+    async () => {
+      const facts = new ProcessFacts();
+      const boot = await facts.bootId();
+      const start = await facts.startTime(live.pid!);
+      expect(start).toMatch(/^\d+$/);
+      const locks = new NodeLockFile(facts);
+      for (const [content, free] of [
+        [`${live.pid}\nx\nboot=${boot}\nstart=${start}\n`, false],
+        [`${live.pid}\nx\nboot=${boot}\nstart=${Number(start) + 1}\n`, true],
+        [`${live.pid}\nx\nboot=another-boot\nstart=${start}\n`, true],
+        // written before the marks existed: the process id is all there is to go by
+        [`${live.pid}\nx\n`, false],
+      ] as const) {
+        expect(await takenOver(locks, content), content).toBe(free);
+      }
+    },
+  );
+
+  it('without /proc, compares the boot time and else goes by the process id', async () => {
+    const facts = new ProcessFacts(join(dir, 'no-proc'));
+    const locks = new NodeLockFile(facts);
+    const now = facts.bootTime();
+    for (const [content, free] of [
+      [`${live.pid}\nx\nboottime=${now}\nstart=1\n`, false],
+      [`${live.pid}\nx\nboottime=${now - 86400}\n`, true],
+      [`${live.pid}\nx\n`, false],
+    ] as const) {
+      expect(await takenOver(locks, content), content).toBe(free);
+    }
+    const path = join(dir, 'own.lock');
+    const own = await locks.tryAcquire(path);
+    const [mark] = (await readFile(path, 'utf8')).split('\n').slice(2);
+    expect(mark).toMatch(/^boottime=\d+$/);
+    expect(Math.abs(Number(mark.slice('boottime='.length)) - now)).toBeLessThanOrEqual(2);
+    await own!.release();
   });
 });
 

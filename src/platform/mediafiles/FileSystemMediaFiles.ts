@@ -1,7 +1,8 @@
 // Media files on one of our file systems: node:fs under Node (positioned writes, a data sync per
 // piece) or the in-memory one in tests.
 import type { FileHandle, FileSystem } from '../files/FileSystem';
-import { isNotFound, joinPath, parentOf } from '../files/FileSystem';
+import { isNotFound } from '../files/FileSystemError';
+import { joinPath, parentOf } from '../files/paths';
 import type { MediaFiles, MediaWriter } from './MediaFiles';
 
 class HandleWriter implements MediaWriter {

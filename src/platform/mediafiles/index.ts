@@ -1,5 +1,5 @@
 // The media files of downloads: OPFS through a worker in a browser, node:fs under Node.
-import { getPlatformFileSystem } from '../files/platformFileSystem';
+import { platformFileSystem } from '../files';
 import { createSlot, inBrowser } from '../slot';
 import { BrowserMediaFiles } from './BrowserMediaFiles';
 import { FileSystemMediaFiles } from './FileSystemMediaFiles';
@@ -10,6 +10,6 @@ export { FakeMediaFiles } from './FakeMediaFiles';
 
 export const mediaFiles = createSlot<MediaFiles>(() =>
   inBrowser() && BrowserMediaFiles.isAvailable()
-    ? new BrowserMediaFiles(getPlatformFileSystem)
-    : new FileSystemMediaFiles(getPlatformFileSystem),
+    ? new BrowserMediaFiles(() => platformFileSystem.get())
+    : new FileSystemMediaFiles(() => platformFileSystem.get()),
 );

@@ -1,6 +1,7 @@
 // Browser preferences over localStorage. Each value is stored as JSON under a prefix so that
 // text and booleans keep their kind ("true" the text is not true the boolean).
-import { expectBool, expectString, type PreferenceValue, type PreferencesStore } from './PreferencesStore';
+import { expectBool, expectString } from './PreferenceKindError';
+import type { PreferenceValue, PreferencesStore } from './PreferencesStore';
 
 const PREFIX = 'pref:';
 

@@ -1,5 +1,6 @@
 // Preferences in a Map: Node tests and the fallback when the browser refuses storage.
-import { expectBool, expectString, type PreferenceValue, type PreferencesStore } from './PreferencesStore';
+import { expectBool, expectString } from './PreferenceKindError';
+import type { PreferenceValue, PreferencesStore } from './PreferencesStore';
 
 export class MemoryPreferences implements PreferencesStore {
   readonly values = new Map<string, PreferenceValue>();

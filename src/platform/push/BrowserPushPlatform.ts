@@ -3,7 +3,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Messaging } from 'firebase/messaging';
 import { appConfig } from '../../config/appConfig';
-import type { PushHandler, PushMessage, PushOptions, PushPlatform } from './PushPlatform';
+import type { PushHandler, PushMessage, PushProjectOptions, PushPlatform } from './PushPlatform';
 
 let app: FirebaseApp | undefined;
 
@@ -23,7 +23,7 @@ export class BrowserPushPlatform implements PushPlatform {
   private messaging: Messaging | undefined;
   private backgroundHandler: PushHandler | undefined;
 
-  async initialize(options: PushOptions): Promise<void> {
+  async initialize(options: PushProjectOptions): Promise<void> {
     const missing = Object.entries(options)
       .filter(([, v]) => !v)
       .map(([k]) => k);

@@ -1,7 +1,7 @@
-import type { PushHandler, PushMessage, PushOptions, PushPlatform } from './PushPlatform';
+import type { PushHandler, PushMessage, PushProjectOptions, PushPlatform } from './PushPlatform';
 
 export class FakePushPlatform implements PushPlatform {
-  initializedWith: PushOptions | undefined;
+  initializedWith: PushProjectOptions | undefined;
   initError: Error | undefined;
   token: string | undefined = 'fake-push-token';
   tokenError: Error | undefined;
@@ -10,7 +10,7 @@ export class FakePushPlatform implements PushPlatform {
   private messageListeners = new Set<(m: PushMessage) => void>();
   private refreshErrors = new Set<(e: unknown) => void>();
 
-  async initialize(options: PushOptions): Promise<void> {
+  async initialize(options: PushProjectOptions): Promise<void> {
     this.calls.push('initialize');
     if (this.initError) throw this.initError;
     this.initializedWith = options;

@@ -1,9 +1,7 @@
 // The push platform (Firebase Cloud Messaging behind our own small interface).
-import { createSlot, inBrowser } from '../slot';
-import { BrowserPushPlatform } from './BrowserPushPlatform';
-import { FakePushPlatform } from './FakePushPlatform';
 
-export interface PushOptions {
+/** The push project's settings the SDK starts with. */
+export interface PushProjectOptions {
   apiKey: string;
   appId: string;
   messagingSenderId: string;
@@ -20,7 +18,7 @@ export interface PushMessage {
 export type PushHandler = (message: PushMessage) => Promise<void>;
 
 export interface PushPlatform {
-  initialize(options: PushOptions): Promise<void>;
+  initialize(options: PushProjectOptions): Promise<void>;
   /** The default app, set up earlier with explicit options. */
   initializeDefault(): Promise<void>;
   setAutoInitEnabled(enabled: boolean): Promise<void>;
@@ -32,7 +30,3 @@ export interface PushPlatform {
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
   onBackgroundMessage(handler: PushHandler): void;
 }
-
-export const pushPlatform = createSlot<PushPlatform>(() =>
-  inBrowser() ? new BrowserPushPlatform() : new FakePushPlatform(),
-);

@@ -1,7 +1,4 @@
 // The system share sheet (Web Share API in the browser).
-import { createSlot, inBrowser } from '../slot';
-import { BrowserShareSheet } from './BrowserShareSheet';
-import { FakeShareSheet } from './FakeShareSheet';
 
 export interface ShareRequest {
   text: string;
@@ -12,5 +9,3 @@ export interface ShareSheet {
   /** Resolves when the sheet was closed; fails when sharing is not possible. */
   share(request: ShareRequest): Promise<void>;
 }
-
-export const shareSheet = createSlot<ShareSheet>(() => (inBrowser() ? new BrowserShareSheet() : new FakeShareSheet()));

@@ -90,21 +90,57 @@ export function traversalOrder(container: Element, items: HTMLElement[]): HTMLEl
 class Manager {
   strategy: HighlightStrategy = 'automatic';
   private mode: HighlightMode = 'touch';
-  private installed = false;
+  private installs = 0;
+  private epoch = 0;
+  private removeListeners: (() => void) | undefined;
   private modalStack: FocusScopeNode[] = [];
   private backHandlers: Array<() => boolean> = [];
   private modeListeners = new Set<() => void>();
   private focused: FocusNode[] = [];
 
-  install(win: Window = window): void {
-    if (this.installed) return;
-    this.installed = true;
+  /**
+   * Listens to the window's keys, pointers and focus while anything holds an install; the returned
+   * stop releases this one, and the last release removes every listener.
+   */
+  install(win: Window = window): () => void {
+    if (this.installs++ === 0) this.removeListeners = this.listen(win);
+    const epoch = this.epoch;
+    let stopped = false;
+    return () => {
+      // a stop from before an uninstall has nothing left to release
+      if (stopped || epoch !== this.epoch) return;
+      stopped = true;
+      if (--this.installs === 0) this.uninstall();
+    };
+  }
+
+  /** Removes the listeners whatever holds an install (the page or test going away). */
+  uninstall(): void {
+    this.epoch++;
+    this.installs = 0;
+    this.removeListeners?.();
+    this.removeListeners = undefined;
+  }
+
+  private listen(win: Window): () => void {
     const doc = win.document;
-    win.addEventListener('keydown', (e) => this.onKey(e, e.repeat ? 'repeat' : 'down'));
-    win.addEventListener('keyup', (e) => this.onKey(e, 'up'));
-    win.addEventListener('pointerdown', (e) => this.setMode(e.pointerType === 'mouse' ? 'traditional' : 'touch'), true);
-    doc.addEventListener('focusin', (e) => this.onFocusIn(e.target as Element));
-    doc.addEventListener('focusout', () => queueMicrotask(() => this.refreshFocused(doc)));
+    const keydown = (e: KeyboardEvent) => this.onKey(e, e.repeat ? 'repeat' : 'down');
+    const keyup = (e: KeyboardEvent) => this.onKey(e, 'up');
+    const pointerdown = (e: PointerEvent) => this.setMode(e.pointerType === 'mouse' ? 'traditional' : 'touch');
+    const focusin = (e: FocusEvent) => this.onFocusIn(e.target as Element);
+    const focusout = () => queueMicrotask(() => this.refreshFocused(doc));
+    win.addEventListener('keydown', keydown);
+    win.addEventListener('keyup', keyup);
+    win.addEventListener('pointerdown', pointerdown, true);
+    doc.addEventListener('focusin', focusin);
+    doc.addEventListener('focusout', focusout);
+    return () => {
+      win.removeEventListener('keydown', keydown);
+      win.removeEventListener('keyup', keyup);
+      win.removeEventListener('pointerdown', pointerdown, true);
+      doc.removeEventListener('focusin', focusin);
+      doc.removeEventListener('focusout', focusout);
+    };
   }
 
   get highlightVisible(): boolean {

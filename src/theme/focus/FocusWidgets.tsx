@@ -23,9 +23,13 @@ export function useHasFocus(node: FocusNode): boolean {
 export function useHighlightVisible(): boolean {
   const [v, setV] = useState(() => FocusManager.highlightVisible);
   useEffect(() => {
-    FocusManager.install();
+    const uninstall = FocusManager.install();
     setV(FocusManager.highlightVisible);
-    return FocusManager.onHighlightChange(() => setV(FocusManager.highlightVisible));
+    const off = FocusManager.onHighlightChange(() => setV(FocusManager.highlightVisible));
+    return () => {
+      off();
+      uninstall();
+    };
   }, []);
   return v;
 }
@@ -49,7 +53,7 @@ export function VFocus({ children, node, onKey, onFocusChange, block = false, de
   const cb = useRef(onFocusChange);
   cb.current = onFocusChange;
   useEffect(() => {
-    FocusManager.install();
+    const uninstall = FocusManager.install();
     n.attach(ref.current);
     let last = n.hasFocus;
     const off = n.addListener(() => {
@@ -62,6 +66,7 @@ export function VFocus({ children, node, onKey, onFocusChange, block = false, de
     return () => {
       off();
       n.detach();
+      uninstall();
     };
   }, [n]);
   useEffect(() => () => own.dispose(), [own]);
@@ -103,13 +108,14 @@ export function VFocusScope({
   n.modal = modal;
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    FocusManager.install();
+    const uninstall = FocusManager.install();
     n.attach(ref.current);
     const off = modal ? FocusManager.pushModal(n) : undefined;
     if (autofocus) requestAnimationFrame(() => n.attached && !n.hasFocus && n.requestFocus());
     return () => {
       off?.();
       n.detach();
+      uninstall();
     };
   }, [n, modal, autofocus]);
   useEffect(() => () => own.dispose(), [own]);

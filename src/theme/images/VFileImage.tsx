@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import type { VIconData } from '../VIcons';
 import { VImagePlaceholder } from './VNetImage';
-import { getPlatformFileSystem } from '../../platform/files';
+import { platformFileSystem } from '../../platform/files';
 
 export interface LocalFile {
   path: string;
@@ -28,7 +28,8 @@ export function VFileImage({
     if (!path) return;
     let live = true;
     let made: string | undefined;
-    getPlatformFileSystem()
+    platformFileSystem
+      .get()
       .then((fs) => fs.readFile(path))
       .then((bytes) => {
         if (!live) return;

@@ -9,22 +9,34 @@ export interface ImageSource {
 const direct: ImageSource = { load: async (url) => url };
 let current: ImageSource | undefined;
 let making: Promise<ImageSource> | undefined;
+/** Removes what the default source listens to; set while it is the one made. */
+let stopDefault: (() => void) | undefined;
+let generation = 0;
 
+/** Installs a source (undefined: the default again), stopping the default one made before. */
 export function setImageSource(source: ImageSource | undefined): void {
+  generation++;
+  stopDefault?.();
+  stopDefault = undefined;
   current = source;
   making = undefined;
 }
 
 async function makeDefault(): Promise<ImageSource> {
+  const madeFor = generation;
   if (typeof window === 'undefined' || typeof navigator === 'undefined' || !navigator.storage?.getDirectory)
     return direct;
   try {
-    const [{ getPlatformFileSystem }, { NetworkImageCache, CachedImageSource }] = await Promise.all([
+    const [{ platformFileSystem }, { NetworkImageCache, CachedImageSource }] = await Promise.all([
       import('../../platform/files'),
       import('./NetworkImageCache'),
     ]);
-    const cache = new NetworkImageCache(await getPlatformFileSystem());
-    window.addEventListener('pagehide', () => void cache.flush());
+    const cache = new NetworkImageCache(await platformFileSystem.get());
+    // replaced while it was being made: nothing of it is kept
+    if (madeFor !== generation) return direct;
+    const flushOnHide = () => void cache.flush();
+    window.addEventListener('pagehide', flushOnHide);
+    stopDefault = () => window.removeEventListener('pagehide', flushOnHide);
     return new CachedImageSource(cache);
   } catch (e) {
     console.warn('image cache unavailable; loading pictures directly', e);

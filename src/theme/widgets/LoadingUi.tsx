@@ -1,5 +1,5 @@
 // The full-screen blocking loader: a dimmed page that takes every touch, with a card in the middle.
-import { VLoader } from './loading';
+import { VLoader } from './VLoader';
 import { VColors, paint } from '../palette';
 import { VStyles, textCss } from '../typography';
 import { lineClampCss } from './VText';

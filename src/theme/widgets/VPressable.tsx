@@ -84,9 +84,12 @@ export function VPressable({
   };
 
   useEffect(() => {
-    FocusManager.install();
+    const uninstall = FocusManager.install();
     node.attach(ref.current);
-    return () => node.detach();
+    return () => {
+      node.detach();
+      uninstall();
+    };
   }, [node]);
 
   useEffect(() => {

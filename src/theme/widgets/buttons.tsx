@@ -1,7 +1,7 @@
 // Pill button, round icon button, back button and text link.
 import type { ReactNode } from 'react';
 import { VPressable } from './VPressable';
-import { VText } from './VText';
+import { VText, useTranslate } from './VText';
 import { VIcon } from '../VIcon';
 import { VIcons, type VIconData } from '../VIcons';
 import { VButtonKind, VIconButtonKind, inactiveButton } from '../kinds';
@@ -129,6 +129,8 @@ export interface VIconButtonProps {
   iconSize?: number;
   color?: number;
   tooltip?: string;
+  /** the button's name for assistive technology, as a translation key; the tooltip's when absent */
+  label?: string;
   autofocus?: boolean;
   active?: boolean;
   testId?: string;
@@ -142,11 +144,14 @@ export function VIconButton({
   iconSize,
   color,
   tooltip,
+  label,
   autofocus = false,
   active = false,
   testId,
 }: VIconButtonProps) {
+  const translate = useTranslate();
   const k = active ? VIconButtonKind.primary : kind;
+  const name = label ?? tooltip;
   const button = (
     <VPressable
       onTap={onTap}
@@ -154,7 +159,7 @@ export function VIconButton({
       focusedScale={1.05}
       borderRadius={999}
       autofocus={autofocus}
-      label={tooltip}
+      label={name === undefined ? undefined : translate(name)}
       testId={testId}
     >
       <span
@@ -174,7 +179,7 @@ export function VIconButton({
       </span>
     </VPressable>
   );
-  return tooltip ? <VTooltip message={tooltip}>{button}</VTooltip> : button;
+  return tooltip ? <VTooltip message={translate(tooltip)}>{button}</VTooltip> : button;
 }
 
 export function VBackButton({
@@ -191,7 +196,14 @@ export function VBackButton({
   const nav = useKitNavigator();
   const action = onTap ?? (() => nav.canPop() && nav.pop());
   return (
-    <VIconButton icon={icon ?? VIcons.back} kind={kind} size={40} onTap={action} testId={testId ?? 'back-button'} />
+    <VIconButton
+      icon={icon ?? VIcons.back}
+      kind={kind}
+      size={40}
+      onTap={action}
+      label="back"
+      testId={testId ?? 'back-button'}
+    />
   );
 }
 

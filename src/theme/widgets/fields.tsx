@@ -171,6 +171,7 @@ export function VField(p: VFieldProps) {
       resize: 'none' as const,
     },
   };
+  const lineBox = VStyles.bodyMedium.size * VStyles.bodyMedium.lineHeight;
   return (
     <div data-v-field="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
       {p.label !== undefined && (
@@ -213,7 +214,19 @@ export function VField(p: VFieldProps) {
               }}
             />
           )}
-          {p.suffix && <span style={{ display: 'flex', color: cssColor(VColors.muted) }}>{p.suffix}</span>}
+          {p.suffix && (
+            // one text line high: a suffix that comes and goes (a clear button) never changes the box's height
+            <span
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                height: `calc(${lineBox}px * var(--v-text-scale, 1))`,
+                color: cssColor(VColors.muted),
+              }}
+            >
+              {p.suffix}
+            </span>
+          )}
         </div>
       </VFocus>
       {error && (

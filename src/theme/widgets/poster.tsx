@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { VPressable, radiusCss, type Radius } from './VPressable';
 import { VText } from './VText';
 import { VTag, VAccessTags, type VAccessTagsProps } from './tags';
-import { VFade } from './surfaces';
+import { VFade } from './VFade';
 import { VIcon } from '../VIcon';
 import { VIcons, type VIconData } from '../VIcons';
 import { VTagKind } from '../kinds';

@@ -3,7 +3,7 @@ import { accessBadges, type AccessInput } from './tags';
 import { initialsOf } from './VAvatar';
 import { metaItems, wordmarkLetterSpacing } from './labels';
 import { captionHeight, clamp01 } from './poster';
-import { loaderBarFraction } from './loading';
+import { loaderBarFraction } from './VLoader';
 import { buttonMetrics } from './buttons';
 import { scaleFor } from './VPressable';
 import { codeDigits, fieldArrowLeaves } from './fields';

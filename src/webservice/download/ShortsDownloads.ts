@@ -7,7 +7,7 @@ import { DownloadItem } from '../../model/DownloadItem';
 import { EpisodeItem } from '../../model/EpisodeItem';
 import { SessionItem } from '../../model/SessionItem';
 import type { ScreenContext } from '../../navigation/ScreenContext';
-import { toasts } from '../../platform/toast/Toasts';
+import { toasts } from '../../platform/toast';
 import { log } from '../../utils/log';
 import { checkPremiumUser } from '../../utils/premium';
 import { showSnackbar } from '../../utils/snackbar';

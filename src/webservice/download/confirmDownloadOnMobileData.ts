@@ -1,6 +1,6 @@
 // Asks once per run before a download uses mobile data alone.
 import type { ScreenContext } from '../../navigation/ScreenContext';
-import { connectivity } from '../../platform/connectivity/Connectivity';
+import { connectivity } from '../../platform/connectivity';
 import { downloadPrompts } from './downloadPrompts';
 
 let confirmedThisRun = false;

@@ -189,8 +189,8 @@ describe('starts', () => {
   });
 
   it('asks before using mobile data alone, once per run', async () => {
-    const { connectivity } = await import('../../platform/connectivity/Connectivity');
-    const { FakeConnectivity } = await import('../../platform/connectivity/FakeConnectivity');
+    const { connectivity } = await import('../../platform/connectivity');
+    const { FakeConnectivity } = await import('../../platform/connectivity');
     const { downloadPrompts, silentPrompts } = await import('./downloadPrompts');
     const { resetMobileDataConfirmationForTests } = await import('./confirmDownloadOnMobileData');
     const answers = [false, true];

@@ -1,7 +1,7 @@
 // Where downloads lie: one "downloads" tree in the external storage, shared by every user and
 // profile; only media file names carry the user. Names from the server are made safe here.
-import { joinPath } from '../../platform/files/FileSystem';
-import { appDirectories } from '../../platform/directories/AppDirectories';
+import { joinPath } from '../../platform/files';
+import { appDirectories } from '../../platform/directories';
 import { mediaFiles } from '../../platform/mediafiles';
 import { Constant } from '../../utils/Constant';
 import { log } from '../../utils/log';

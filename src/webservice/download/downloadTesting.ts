@@ -12,15 +12,15 @@ import { EpisodeItemAdapter } from '../../model/EpisodeItemAdapter';
 import { SessionItem } from '../../model/SessionItem';
 import { SessionItemAdapter } from '../../model/SessionItemAdapter';
 import { contextOf, type ScreenContext } from '../../navigation/ScreenContext';
-import { setProviderLookup } from '../../navigation/providerSource';
-import { RootedDirectories, appDirectories } from '../../platform/directories/AppDirectories';
+import { setProviderSource } from '../../navigation/providerSource';
+import { RootedDirectories, appDirectories } from '../../platform/directories';
 import { NodeFileSystem } from '../../platform/files/NodeFileSystem';
-import { setPlatformFileSystem, getPlatformFileSystem } from '../../platform/files/platformFileSystem';
-import { MemoryLocks } from '../../platform/locks/ExclusiveLocks';
+import { platformFileSystem } from '../../platform/files';
+import { MemoryLocks } from '../../platform/locks';
 import { FileSystemMediaFiles } from '../../platform/mediafiles/FileSystemMediaFiles';
 import { mediaFiles } from '../../platform/mediafiles';
-import { FakeToasts } from '../../platform/toast/FakeToasts';
-import { toasts } from '../../platform/toast/Toasts';
+import { FakeToasts } from '../../platform/toast';
+import { toasts } from '../../platform/toast';
 import { VideoDownloadProvider } from '../../provider/VideoDownloadProvider';
 import { Constant } from '../../utils/Constant';
 import { initializeCaskBoxes } from '../../utils/downloadBoxes';
@@ -58,7 +58,7 @@ export interface DownloadWorld {
 
 /** Closes every box of the folder, so the next world opens its own. */
 export async function closeDownloadBoxes(root: string): Promise<void> {
-  const fs = await getPlatformFileSystem();
+  const fs = await platformFileSystem.get();
   const names = await fs.list(`${root}/documents`).catch(() => [] as string[]);
   for (const file of names) {
     if (file.endsWith('.cask')) await Cask.getBoxWithoutCheckInternal(file.slice(0, -5))?.close();
@@ -68,18 +68,18 @@ export async function closeDownloadBoxes(root: string): Promise<void> {
 /** Sets up the engine over a fresh folder, signed in as `userId` (undefined: a guest). */
 export async function downloadWorld(userId: string | undefined = '42', root?: string): Promise<DownloadWorld> {
   const dir = root ?? mkdtempSync(join(tmpdir(), 'downloads-'));
-  setPlatformFileSystem(new NodeFileSystem());
+  platformFileSystem.set(Promise.resolve(new NodeFileSystem()));
   appDirectories.set(new RootedDirectories(dir));
-  mediaFiles.set(new FileSystemMediaFiles(getPlatformFileSystem));
+  mediaFiles.set(new FileSystemMediaFiles(() => platformFileSystem.get()));
   Cask.init(`${dir}/documents`, { fileSystem: new NodeFileSystem(), locks: new MemoryLocks() });
-  await (await getPlatformFileSystem()).mkdir(`${dir}/documents`, { recursive: true });
+  await (await platformFileSystem.get()).mkdir(`${dir}/documents`, { recursive: true });
   registerDownloadAdapters();
   const clock = instantClock();
   downloadClock.set(clock);
   const shown = new FakeToasts();
   toasts.set(shown);
   const provider = new VideoDownloadProvider();
-  const undo = setProviderLookup((name) => (name === 'ProviderSet' ? { videoDownload: provider } : undefined));
+  const undo = setProviderSource({ videoDownload: provider });
   Constant.userID = userId;
   Constant.userIsKid = false;
   presentFiles.clearForTests();

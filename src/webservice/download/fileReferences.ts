@@ -4,9 +4,9 @@
 import { Cask } from '../../cask';
 import { DownloadItem } from '../../model/DownloadItem';
 import { EpisodeItem } from '../../model/EpisodeItem';
-import { getPlatformFileSystem } from '../../platform/files/platformFileSystem';
-import { parentOf } from '../../platform/files/FileSystem';
-import { appDirectories } from '../../platform/directories/AppDirectories';
+import { platformFileSystem } from '../../platform/files';
+import { parentOf } from '../../platform/files';
+import { appDirectories } from '../../platform/directories';
 import { mediaFiles } from '../../platform/mediafiles';
 import { log } from '../../utils/log';
 import { downloadsRoot } from './downloadPaths';
@@ -24,7 +24,7 @@ function namesOf(record: unknown): (string | undefined)[] {
 /** Every path still named on the device; undefined when some box could not be read. */
 async function namedPaths(): Promise<Set<string> | undefined> {
   const named = new Set<string>();
-  const fs = await getPlatformFileSystem();
+  const fs = await platformFileSystem.get();
   const docs = await appDirectories.get().documents();
   let files: string[];
   try {

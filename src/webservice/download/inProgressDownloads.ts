@@ -1,9 +1,9 @@
 // The per-user file of unfinished movie and episode downloads. Changes are applied one at a
 // time (read, change, write whole). A bad element is skipped but written back as it was; a file
 // that cannot be read at all is moved aside before anything new is written, never overwritten.
-import { getPlatformFileSystem } from '../../platform/files/platformFileSystem';
-import { isNotFound } from '../../platform/files/FileSystem';
-import { appDirectories } from '../../platform/directories/AppDirectories';
+import { platformFileSystem } from '../../platform/files';
+import { isNotFound } from '../../platform/files';
+import { appDirectories } from '../../platform/directories';
 import { InProgressDownload } from '../../model/InProgressDownload';
 import { Constant } from '../../utils/Constant';
 import { log } from '../../utils/log';
@@ -36,7 +36,7 @@ export async function inProgressDownloadsPath(): Promise<string> {
 async function readState(): Promise<FileState> {
   const path = await inProgressDownloadsPath();
   const state: FileState = { path, entries: [], unreadable: [], damaged: false };
-  const fs = await getPlatformFileSystem();
+  const fs = await platformFileSystem.get();
   let text: string;
   try {
     text = await fs.readTextFile(path);
@@ -74,7 +74,7 @@ async function readState(): Promise<FileState> {
 
 async function writeState(state: FileState): Promise<void> {
   try {
-    const fs = await getPlatformFileSystem();
+    const fs = await platformFileSystem.get();
     if (state.damaged) {
       const aside = `${state.path}.damaged-${Date.now()}`;
       await fs.rename(state.path, aside);

@@ -3,8 +3,7 @@
 // One transfer runs at a time; a start while another runs is listed and waits for a resume.
 import { InProgressDownload } from '../../model/InProgressDownload';
 import type { ScreenContext } from '../../navigation/ScreenContext';
-import { toasts } from '../../platform/toast/Toasts';
-import type { ProviderSet } from '../../provider/ProviderSet';
+import { toasts } from '../../platform/toast';
 import type { VideoDownloadProvider } from '../../provider/VideoDownloadProvider';
 import { log } from '../../utils/log';
 import { showSnackbar } from '../../utils/snackbar';
@@ -18,7 +17,7 @@ import { downloadWithRanges } from './downloadWithRanges';
 import { addInProgressDownload, loadInProgressDownloads, removeInProgressDownload } from './inProgressDownloads';
 
 export function downloadProviderOf(context: ScreenContext): VideoDownloadProvider {
-  return context.read<ProviderSet>('ProviderSet').videoDownload;
+  return context.read('videoDownload');
 }
 
 export function resetDownloadProvider(provider: VideoDownloadProvider): void {

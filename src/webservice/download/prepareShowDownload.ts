@@ -6,7 +6,7 @@ import { EpisodeItem } from '../../model/EpisodeItem';
 import type { InProgressDownload } from '../../model/InProgressDownload';
 import { SessionItem } from '../../model/SessionItem';
 import type { ScreenContext } from '../../navigation/ScreenContext';
-import { toasts } from '../../platform/toast/Toasts';
+import { toasts } from '../../platform/toast';
 import { log } from '../../utils/log';
 import { buildExternalDownloadUrl } from './buildExternalDownloadUrl';
 import { confirmDownloadOnMobileData } from './confirmDownloadOnMobileData';

@@ -3,7 +3,7 @@ import { ContentDetailResult } from '../../model/ContentDetailModel';
 import { DownloadItem } from '../../model/DownloadItem';
 import type { InProgressDownload } from '../../model/InProgressDownload';
 import type { ScreenContext } from '../../navigation/ScreenContext';
-import { toasts } from '../../platform/toast/Toasts';
+import { toasts } from '../../platform/toast';
 import { log } from '../../utils/log';
 import { buildExternalDownloadUrl } from './buildExternalDownloadUrl';
 import { confirmDownloadOnMobileData } from './confirmDownloadOnMobileData';

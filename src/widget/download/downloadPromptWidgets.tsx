@@ -3,8 +3,8 @@
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { page } from '../../navigation/PageSpec';
 import { VButtonKind, VColors, VIcon, VIcons, VStyles, VText, paint } from '../../theme';
-import { VButton } from '../../theme/widgets/buttons';
-import { VDialog, VSheet } from '../../theme/widgets/chrome';
+import { VButton } from '../../theme';
+import { VDialog, VSheet } from '../../theme';
 import { openSubscription } from '../../utils/gates';
 
 export async function confirmMobileData(context: ScreenContext): Promise<boolean> {

@@ -1,18 +1,19 @@
 // The recommended-for-you row: an eyebrow, its header with view all, and cards tagged "ai".
 import { VPoster } from '../../theme/widgets/poster';
-import { VRail } from '../../theme/widgets/surfaces';
+import { VRail } from '../../theme/widgets/VRail';
 import { VSectionHeader, VLabel } from '../../theme/widgets/labels';
 import { VText } from '../../theme/widgets/VText';
 import { VIcon } from '../../theme/VIcon';
 import { VIcons } from '../../theme/VIcons';
 import { VTagKind } from '../../theme/kinds';
 import { VFonts } from '../../theme/typography';
-import { num, text, type Item } from '../lists/itemFields';
-import { aiGeometry, aiImage, itemsOf } from './sectionLayout';
+import type { TitleRow } from '../lists/itemFields';
+import { aiGeometry, aiImage, itemsOf, type HomeSection } from './sectionLayout';
+import { VColors } from '../../theme/palette';
 
 export interface AISectionWidgetProps {
-  section: Item;
-  onTap: (item: Item, position: number) => void;
+  section: HomeSection;
+  onTap: (item: TitleRow, position: number) => void;
   onViewAll: () => void;
 }
 
@@ -20,16 +21,16 @@ export function AISectionWidget({ section, onTap, onViewAll }: AISectionWidgetPr
   const items = itemsOf(section);
   if (items.length === 0) return null;
   const g = aiGeometry(section);
-  const shortTitle = text(section, 'short_title').trim();
+  const shortTitle = (section.shortTitle ?? '').trim();
   return (
-    <div data-testid={`section-row-${num(section, 'id')}`} data-section="ai">
+    <div data-testid={`section-row-${section.id ?? 0}`} data-section="ai">
       <div style={{ padding: '0 16px', display: 'flex', alignItems: 'center' }}>
-        <VIcon icon={VIcons.sparkle} size={11} color={0xff35c26b} />
+        <VIcon icon={VIcons.sparkle} size={11} color={VColors.primary} />
         <span style={{ width: 4 }} />
-        <VLabel text="for you" color={0xff35c26b} />
+        <VLabel text="for you" color={VColors.primary} />
       </div>
       <VSectionHeader
-        title={text(section, 'title').trim()}
+        title={(section.title ?? '').trim()}
         actionLabel="view_all"
         onAction={onViewAll}
         padding={`0 16px ${shortTitle ? 4 : 12}px`}
@@ -38,7 +39,7 @@ export function AISectionWidget({ section, onTap, onViewAll }: AISectionWidgetPr
         <div style={{ padding: '0 16px 12px' }}>
           <VText
             text={shortTitle}
-            style={{ family: VFonts.body, size: 13, weight: 400, lineHeight: 1.4, color: 0xff8fa897 }}
+            style={{ family: VFonts.body, size: 13, weight: 400, lineHeight: 1.4, color: VColors.muted }}
             maxLines={2}
           />
         </div>
@@ -49,9 +50,9 @@ export function AISectionWidget({ section, onTap, onViewAll }: AISectionWidgetPr
         gap={10}
         itemBuilder={(i) => {
           const item = items[i];
-          const name = text(item, 'name').trim();
+          const name = (item.name ?? '').trim();
           return (
-            <div key={num(item, 'id')} data-testid={`card-${num(item, 'id')}`}>
+            <div key={item.id ?? 0} data-testid={`card-${item.id ?? 0}`}>
               <VPoster
                 width={g.width}
                 aspectRatio={g.ratio}

@@ -1,17 +1,17 @@
 // A row of catalogue cards in one of the card layouts.
 import type { ReactNode } from 'react';
 import { VPoster } from '../../theme/widgets/poster';
-import { VRail } from '../../theme/widgets/surfaces';
+import { VRail } from '../../theme/widgets/VRail';
 import { VAccessTags } from '../../theme/widgets/tags';
 import { VIcons } from '../../theme/VIcons';
-import { accessTagsOf, num, text, type Item } from '../lists/itemFields';
+import { accessTagsOf, type TitleRow } from '../lists/itemFields';
 import { CARD_GEOMETRY, cardRailHeight, ContentCardLayout, showsTitle } from './sectionLayout';
 
 export interface ContentSectionWidgetProps {
-  items: Item[] | null | undefined;
+  items: TitleRow[] | null | undefined;
   layout: ContentCardLayout;
-  onTap: (item: Item, position: number) => void;
-  overlayBuilder?: (item: Item, position: number) => ReactNode | undefined;
+  onTap: (item: TitleRow, position: number) => void;
+  overlayBuilder?: (item: TitleRow, position: number) => ReactNode | undefined;
   testId?: string;
 }
 
@@ -29,8 +29,8 @@ export function ContentSectionWidget({ items, layout, onTap, overlayBuilder, tes
         const overlay = overlayBuilder?.(item, i);
         return (
           <div
-            key={num(item, 'id')}
-            data-testid={`card-${num(item, 'id')}`}
+            key={item.id ?? 0}
+            data-testid={`card-${item.id ?? 0}`}
             data-layout={layout}
             style={{ position: 'relative' }}
           >
@@ -38,21 +38,34 @@ export function ContentSectionWidget({ items, layout, onTap, overlayBuilder, tes
               width={g.width}
               aspectRatio={g.ratio}
               borderRadius={12}
-              imageUrl={text(item, g.imageKey)}
+              imageUrl={item[g.imageKey] ?? ''}
               placeholderIcon={VIcons.movie}
-              title={showsTitle(item) && !overlay ? text(item, 'name') : undefined}
+              title={showsTitle(item) && !overlay ? item.name : undefined}
               captionInside={g.titleInside}
               rank={g.ranked ? i + 1 : undefined}
               overlay={
-                <>
-                  {overlay}
-                  <div style={{ position: 'absolute', top: 8, right: 0, pointerEvents: 'none' }}>
-                    <AccessTagsEnd item={item} />
-                  </div>
-                </>
+                <div style={{ position: 'absolute', top: 8, right: 0, pointerEvents: 'none' }}>
+                  <AccessTagsEnd item={item} />
+                </div>
               }
               onTap={() => onTap(item, i)}
             />
+            {overlay && (
+              <div
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: 0,
+                  width: g.width,
+                  height: g.width / g.ratio,
+                  borderRadius: 12,
+                  overflow: 'hidden',
+                  pointerEvents: 'none',
+                }}
+              >
+                {overlay}
+              </div>
+            )}
           </div>
         );
       }}
@@ -60,6 +73,6 @@ export function ContentSectionWidget({ items, layout, onTap, overlayBuilder, tes
   );
 }
 
-function AccessTagsEnd({ item }: { item: Item }) {
+function AccessTagsEnd({ item }: { item: TitleRow }) {
   return <VAccessTags {...accessTagsOf(item, 'end')} />;
 }

@@ -2,10 +2,10 @@
 import { useEffect, useRef } from 'react';
 import { VChip } from '../../theme/widgets/tags';
 import { VIcons } from '../../theme/VIcons';
-import { text, type Item } from '../lists/itemFields';
+import type { SectionTypeModel } from '../../model/SectionTypeModel';
 
 export interface HomeChipsProps {
-  tabs: Item[];
+  tabs: readonly SectionTypeModel.Result[];
   selectedIndex: number;
   onAll: () => void;
   onTab: (position: number) => void;
@@ -42,7 +42,7 @@ export function HomeChips({ tabs, selectedIndex, onAll, onTab, onMore }: HomeChi
         </div>
         {tabs.map((tab, i) => (
           <div key={i} data-testid={`chip-${i}`} style={{ flex: 'none' }}>
-            <VChip label={text(tab, 'name')} selected={i === selectedIndex} onTap={() => onTab(i)} />
+            <VChip label={tab.name ?? ''} selected={i === selectedIndex} onTap={() => onTab(i)} />
           </div>
         ))}
         <div data-testid="chip-more" style={{ flex: 'none' }}>

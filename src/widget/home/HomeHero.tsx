@@ -3,16 +3,16 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useRouteScope } from '../../navigation/NavigatorView';
 import { VButton } from '../../theme/widgets/buttons';
 import { VLabel, VMeta } from '../../theme/widgets/labels';
-import { VFade } from '../../theme/widgets/surfaces';
+import { VFade } from '../../theme/widgets/VFade';
 import { VPressable } from '../../theme/widgets/VPressable';
 import { VText } from '../../theme/widgets/VText';
 import { VNetImage } from '../../theme/images/VNetImage';
 import { VIcons } from '../../theme/VIcons';
 import { VButtonKind } from '../../theme/kinds';
-import { cssColor, paint } from '../../theme/palette';
+import { cssColor, paint, VColors } from '../../theme/palette';
 import { easeOutCubic } from '../../theme/motion';
 import { VFonts, type VTextStyle } from '../../theme/typography';
-import { num, type Item } from '../lists/itemFields';
+import type { SectionBannerModel } from '../../model/SectionBannerModel';
 import { bannerCategories, bannerFacts, bannerImageUrl, bannerNeedsSubscription, bannerTitle } from './bannerFacts';
 
 export const HERO_ADVANCE_MS = 10_000;
@@ -24,7 +24,7 @@ const TITLE: VTextStyle = {
   weight: 700,
   letterSpacing: -0.7,
   lineHeight: 1.02,
-  color: 0xffeef5ee,
+  color: VColors.text,
 };
 const META: VTextStyle = {
   family: VFonts.mono,
@@ -32,15 +32,15 @@ const META: VTextStyle = {
   weight: 400,
   letterSpacing: 0.7,
   lineHeight: 1.3,
-  color: 0xff8fa897,
+  color: VColors.muted,
 };
 
 export interface HomeHeroProps {
-  banners: Item[];
+  banners: SectionBannerModel.Result[];
   height: number;
   current: number;
   onPageChanged: (index: number) => void;
-  onOpen: (banner: Item) => void;
+  onOpen: (banner: SectionBannerModel.Result) => void;
   onSubscribe: () => void;
   /** The watchlist toggle of one slide: it acts on that slide's banner. */
   onWatchlist: (index: number) => void;
@@ -151,7 +151,7 @@ export function HomeHero({ banners, height, current, onPageChanged, onOpen, onSu
           <div
             key={i}
             data-testid={i < count ? `hero-slide-${i}` : undefined}
-            data-banner-id={num(banner, 'id')}
+            data-banner-id={banner.id ?? 0}
             aria-hidden={i >= count ? true : undefined}
             style={{ flex: 'none', width: '100%', height, scrollSnapAlign: 'start', position: 'relative' }}
           >
@@ -191,15 +191,15 @@ function HeroSlide({
   onSubscribe,
   onWatchlist,
 }: {
-  banner: Item;
+  banner: SectionBannerModel.Result;
   index: number;
   copy: boolean;
-  onOpen: (b: Item) => void;
+  onOpen: (b: SectionBannerModel.Result) => void;
   onSubscribe: () => void;
   onWatchlist: (i: number) => void;
 }) {
   const categories = bannerCategories(banner);
-  const bookmarked = num(banner, 'is_bookmark') === 1;
+  const bookmarked = banner.isBookmark === 1;
   return (
     <>
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -209,12 +209,13 @@ function HeroSlide({
           focusedScale={1}
           borderRadius={0}
           layout={{ display: 'block', width: '100%', height: '100%' }}
+          label={bannerTitle(banner)}
           testId={copy ? undefined : `hero-open-${index}`}
         >
           <div style={{ position: 'relative', width: '100%', height: '100%' }}>
             <VNetImage url={bannerImageUrl(banner)} fit="cover" />
             <VFade
-              gradient={`linear-gradient(to bottom, ${cssColor(0x26050d08)} 0%, ${cssColor(0x00050d08)} 35%, ${cssColor(0xbf050d08)} 78%, ${cssColor(0xff050d08)} 100%)`}
+              gradient={`linear-gradient(to bottom, ${cssColor(0x26050d08)} 0%, ${cssColor(VColors.fadeStart)} 35%, ${cssColor(0xbf050d08)} 78%, ${cssColor(VColors.background)} 100%)`}
             />
           </div>
         </VPressable>
@@ -231,7 +232,7 @@ function HeroSlide({
           pointerEvents: 'none',
         }}
       >
-        <VLabel text={categories[0] ?? 'now streaming'} color={0xff35c26b} />
+        <VLabel text={categories[0] ?? 'now streaming'} color={VColors.primary} />
         <span style={{ height: 8 }} />
         <VText
           text={bannerTitle(banner)}
@@ -240,7 +241,7 @@ function HeroSlide({
           testId={copy ? undefined : `hero-title-${index}`}
         />
         <span style={{ height: 12 }} />
-        <VMeta items={bannerFacts(banner)} color={0xff8fa897} style={META} />
+        <VMeta items={bannerFacts(banner)} color={VColors.muted} style={META} />
         <span style={{ height: 16 }} />
         <div style={{ display: 'flex', pointerEvents: 'auto' }}>
           {bannerNeedsSubscription(banner) ? (
@@ -291,7 +292,7 @@ export function HeroPager({ count, current }: { count: number; current: number }
             height: i === current ? 24 : 8,
             margin: '2px 0',
             borderRadius: 999,
-            background: paint(i === current ? 0xff35c26b : 0x4deef5ee),
+            background: paint(i === current ? VColors.primary : VColors.secondaryTrack),
             transition: `height ${t}, background-color ${t}`,
           }}
         />

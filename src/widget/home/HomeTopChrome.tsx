@@ -6,11 +6,13 @@ import { VPressable } from '../../theme/widgets/VPressable';
 import { MyImage } from '../../theme/widgets/MyImage';
 import { VIcons } from '../../theme/VIcons';
 import { VButtonKind, VIconButtonKind } from '../../theme/kinds';
-import { cssColor, paint } from '../../theme/palette';
+import { cssColor, paint, VColors } from '../../theme/palette';
 import { easeOutCubic } from '../../theme/motion';
 import { Constant } from '../../utils/Constant';
-import { text, type Item } from '../lists/itemFields';
-import { resultOf, useWatched, type BottombarProviderView, type ProfileProviderView } from './homeProviders';
+import type { ProfileModel } from '../../model/ProfileModel';
+import type { ProfileProvider } from '../../provider/ProfileProvider';
+import { useProvider } from '../../provider/useProvider';
+import { asText } from '../lists/itemFields';
 import { ZavikChannelButton } from './ZavikChannelButton';
 import { Utils } from '../../utils/Utils';
 
@@ -24,8 +26,8 @@ export interface HomeTopChromeProps {
   onChannel: () => void;
 }
 
-export function profileRecord(profile: ProfileProviderView | undefined): Item | undefined {
-  return resultOf(profile?.profileModel)[0] ?? undefined;
+export function profileRecord(profile: ProfileProvider): ProfileModel.Result | undefined {
+  return profile.profileModel.result?.[0];
 }
 
 export function HomeTopChrome({
@@ -35,13 +37,12 @@ export function HomeTopChrome({
   onAvatar,
   onChannel,
 }: HomeTopChromeProps) {
-  const bottombar = useWatched<BottombarProviderView>('BottombarProvider');
-  const profile = useWatched<ProfileProviderView>('ProfileProvider');
-  const visible = bottombar?.appbarVisible ?? true;
+  const bottombar = useProvider('bottombar');
+  const profile = useProvider('profile');
+  const visible = bottombar.appbarVisible;
   const record = profileRecord(profile);
   const showSubscribe = Constant.userIsKid !== true && subscriptionStatus === '1' && rentStatus === '1';
-  const subscribed =
-    record !== undefined && Utils.premiumStillActive(text(record, 'is_buy'), text(record, 'expiry_date'));
+  const subscribed = record !== undefined && Utils.premiumStillActive(asText(record.isBuy), record.expiryDate ?? '');
   return (
     <div data-testid="home-top-chrome" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 5 }}>
       <div
@@ -49,7 +50,7 @@ export function HomeTopChrome({
           position: 'absolute',
           inset: 0,
           background: visible
-            ? `linear-gradient(to bottom, ${cssColor(0xb3050d08)}, ${cssColor(0x00050d08)})`
+            ? `linear-gradient(to bottom, ${cssColor(0xb3050d08)}, ${cssColor(VColors.fadeStart)})`
             : paint(0xeb132419),
           transition: `background 240ms ${easeOutCubic}`,
           pointerEvents: 'none',
@@ -61,7 +62,7 @@ export function HomeTopChrome({
           <span style={{ flex: 1 }} />
           {showSubscribe && (
             <VButton
-              label={subscribed ? text(record, 'package_name') : 'subscribe'}
+              label={subscribed ? (record.packageName ?? '') : 'subscribe'}
               localized={!subscribed}
               icon={VIcons.crown}
               kind={VButtonKind.tonal}
@@ -90,7 +91,7 @@ export function HomeTopChrome({
   );
 }
 
-function Avatar({ record }: { record: Item | undefined }) {
+function Avatar({ record }: { record: ProfileModel.Result | undefined }) {
   if (!record) return <VIconButton icon={VIcons.profile} kind={VIconButtonKind.scrim} size={32} />;
   if (Constant.userIsKid === true)
     return (
@@ -98,7 +99,5 @@ function Avatar({ record }: { record: Item | undefined }) {
         <MyImage name="kids.png" />
       </span>
     );
-  return (
-    <VAvatar imageUrl={text(record, 'image')} name={text(record, 'full_name') || text(record, 'user_name')} size={32} />
-  );
+  return <VAvatar imageUrl={record.image ?? ''} name={record.fullName || record.userName || ''} size={32} />;
 }

@@ -1,47 +1,39 @@
 // The more-home sheet: every home tab as a tile, then the channel and genre rails.
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { VLabel } from '../../theme/widgets/labels';
-import { VTile, VTileGroup } from '../../theme/widgets/surfaces';
+import { VTile, VTileGroup } from '../../theme/widgets/VTile';
 import { VIcon } from '../../theme/VIcon';
 import { VIcons } from '../../theme/VIcons';
 import { showFullscreenAd } from '../lists/navigationHelpers';
-import { text, type Item } from '../lists/itemFields';
-import {
-  readView,
-  resultOf,
-  useWatched,
-  type BottombarProviderView,
-  type HomeProviderView,
-  type SectionDataProviderView,
-} from './homeProviders';
+import { useProvider, useReadProvider } from '../../provider/useProvider';
 import { loadTabFromSheet } from './homeTabs';
-import { ChannelTile, GenreRail } from './SectionRow';
-import { VRail } from '../../theme/widgets/surfaces';
+import { ChannelTile, GenreRail, type ContentByIdTarget } from './SectionRow';
+import { VRail } from '../../theme/widgets/VRail';
 import { tabIconName } from './startFlow';
+import { VColors } from '../../theme/palette';
 
 export interface MoreHomeDialogProps {
   context: ScreenContext;
   /** Closes the sheet. */
   close?: () => void;
-  openContentById: (item: Item, mode: 'ByCategory' | 'ByChannel') => void;
+  openContentById: (item: ContentByIdTarget, mode: 'ByCategory' | 'ByChannel') => void;
 }
 
 export function MoreHomeDialog({ context, close, openContentById }: MoreHomeDialogProps) {
-  const home = useWatched<HomeProviderView>('HomeProvider');
-  const sectionData = readView<SectionDataProviderView>(context, 'SectionDataProvider');
-  const bottombar = readView<BottombarProviderView>(context, 'BottombarProvider');
-  if (!home) return null;
-  const tabs = resultOf(home.sectionTypeModel);
-  const channels = resultOf(home.channelModel);
-  const genres = resultOf(home.genresModel);
+  const home = useProvider('home');
+  const sectionData = useReadProvider('sectionData');
+  const bottombar = useReadProvider('bottombar');
+  const tabs = home.sectionTypeModel.result ?? [];
+  const channels = home.channelModel.result ?? [];
+  const genres = home.genresModel.result ?? [];
 
   const chooseTab = (i: number) =>
     void showFullscreenAd(context, 'interstialAd', async () => {
       close?.();
-      if (sectionData && bottombar) await loadTabFromSheet(context, { home, sectionData, bottombar }, i, tabs);
+      await loadTabFromSheet(context, { home, sectionData, bottombar }, i, tabs);
     });
 
-  const chooseItem = (item: Item, mode: 'ByCategory' | 'ByChannel') => {
+  const chooseItem = (item: ContentByIdTarget, mode: 'ByCategory' | 'ByChannel') => {
     close?.();
     openContentById(item, mode);
   };
@@ -55,11 +47,11 @@ export function MoreHomeDialog({ context, close, openContentById }: MoreHomeDial
             return (
               <VTile
                 key={i}
-                title={text(tab, 'name')}
+                title={tab.name ?? ''}
                 titleLocalized={false}
-                icon={VIcons[tabIconName(text(tab, 'name'), i)]}
-                iconColor={selected ? 0xff9be7b5 : 0xff35c26b}
-                trailing={selected ? <VIcon icon={VIcons.check} size={18} color={0xff35c26b} /> : undefined}
+                icon={VIcons[tabIconName(tab.name ?? '', i)]}
+                iconColor={selected ? VColors.lightGreen : VColors.primary}
+                trailing={selected ? <VIcon icon={VIcons.check} size={18} color={VColors.primary} /> : undefined}
                 onTap={() => chooseTab(i)}
                 testId={`more-tab-${i}`}
               />
@@ -70,7 +62,7 @@ export function MoreHomeDialog({ context, close, openContentById }: MoreHomeDial
       {channels.length > 0 && (
         <>
           <div style={{ height: 24 }} />
-          <VLabel text="popular_channel" localized color={0xff35c26b} />
+          <VLabel text="popular_channel" localized color={VColors.primary} />
           <div style={{ height: 12 }} />
           <VRail
             itemCount={channels.length}
@@ -84,7 +76,7 @@ export function MoreHomeDialog({ context, close, openContentById }: MoreHomeDial
       {genres.length > 0 && (
         <>
           <div style={{ height: 24 }} />
-          <VLabel text="popular_genres" localized color={0xff35c26b} />
+          <VLabel text="popular_genres" localized color={VColors.primary} />
           <div style={{ height: 12 }} />
           <GenreRail items={genres} padding={0} onTap={(g) => chooseItem(g, 'ByCategory')} />
         </>

@@ -1,14 +1,15 @@
 // One home section as a row: chosen by its section type and screen layout.
 import type { ReactNode } from 'react';
 import { VPoster } from '../../theme/widgets/poster';
-import { VRail, VSurface } from '../../theme/widgets/surfaces';
+import { VRail } from '../../theme/widgets/VRail';
+import { VSurface } from '../../theme/widgets/VSurface';
 import { VLabel, VSectionHeader } from '../../theme/widgets/labels';
 import { VText } from '../../theme/widgets/VText';
 import { VNetImage } from '../../theme/images/VNetImage';
 import { VPressable } from '../../theme/widgets/VPressable';
 import { VIcons } from '../../theme/VIcons';
 import { VFonts } from '../../theme/typography';
-import { num, text, type Item } from '../lists/itemFields';
+import { contentIds, type TitleRow } from '../lists/itemFields';
 import { AISectionWidget } from './AISectionWidget';
 import { ContentSectionWidget } from './ContentSectionWidget';
 import { ContinueWatchingOverlay } from './ContinueWatchingOverlay';
@@ -22,23 +23,39 @@ import {
   opensShortDrama,
   sectionBody,
   sectionEyebrow,
+  type HomeSection,
 } from './sectionLayout';
+import { VColors } from '../../theme/palette';
+
+/** A genre or category tile: a section's category row, the VJ genres, the find page's genres. */
+export interface GenreTile {
+  id?: number;
+  name?: string;
+  image?: string;
+}
+
+/** What a category or channel tap opens a content-by-id page with. */
+export interface ContentByIdTarget {
+  id?: number;
+  name?: string;
+}
 
 /** The content openers of home the rows call back into. */
 export interface RowActions {
   openDetailPage(videoId: number, subVideoType: number, videoType: number, typeId: number): void;
-  openPlayer(index: number, items: Item[]): void;
-  openShortDrama(item: Item): void;
-  openSectionViewAll(section: Item): void;
+  openPlayer(index: number, items: TitleRow[]): void;
+  openShortDrama(item: TitleRow): void;
+  openSectionViewAll(section: HomeSection): void;
   openContentById(id: number, title: string, mode: 'ByCategory' | 'ByChannel'): void;
 }
 
-export function openItemDetails(actions: RowActions, item: Item): void {
-  actions.openDetailPage(num(item, 'id'), num(item, 'sub_video_type'), num(item, 'video_type'), num(item, 'type_id'));
+export function openItemDetails(actions: RowActions, item: TitleRow): void {
+  const ids = contentIds(item);
+  actions.openDetailPage(ids.videoId, ids.subVideoType, ids.videoType, ids.typeId);
 }
 
 export interface SectionRowProps {
-  section: Item;
+  section: HomeSection;
   actions: RowActions;
   /** The no-data state, for a tab whose only section is empty. */
   noData: ReactNode;
@@ -53,7 +70,7 @@ export function SectionRow({ section, actions, noData, bannerCount, sectionCount
     if (bannerCount > 0) return null;
     return sectionCount === 1 && !loading ? <>{noData}</> : null;
   }
-  if (num(section, 'section_type') === 2) {
+  if (section.sectionType === 2) {
     return (
       <div style={{ paddingBottom: 24 }}>
         <AISectionWidget
@@ -65,21 +82,21 @@ export function SectionRow({ section, actions, noData, bannerCount, sectionCount
     );
   }
   const eyebrow = sectionEyebrow(section);
-  const shortTitle = text(section, 'short_title').trim();
+  const shortTitle = (section.shortTitle ?? '').trim();
   return (
     <div
-      data-testid={`section-row-${num(section, 'id')}`}
+      data-testid={`section-row-${section.id ?? 0}`}
       data-section={sectionBody(section)}
       style={{ paddingBottom: 24 }}
     >
       {eyebrow && (
         <div style={{ padding: '0 16px 4px' }}>
-          <VLabel text={eyebrow} color={0xff35c26b} />
+          <VLabel text={eyebrow} color={VColors.primary} />
         </div>
       )}
       <VSectionHeader
-        title={text(section, 'title')}
-        actionLabel={num(section, 'view_all') === 1 ? 'view_all' : undefined}
+        title={section.title ?? ''}
+        actionLabel={section.viewAll === 1 ? 'view_all' : undefined}
         onAction={() => actions.openSectionViewAll(section)}
         padding={`0 16px ${shortTitle ? 4 : 12}px`}
       />
@@ -87,7 +104,7 @@ export function SectionRow({ section, actions, noData, bannerCount, sectionCount
         <div style={{ padding: '0 16px 12px' }}>
           <VText
             text={shortTitle}
-            style={{ family: VFonts.body, size: 13, weight: 400, lineHeight: 1.4, color: 0xff8fa897 }}
+            style={{ family: VFonts.body, size: 13, weight: 400, lineHeight: 1.4, color: VColors.muted }}
             maxLines={1}
           />
         </div>
@@ -97,12 +114,12 @@ export function SectionRow({ section, actions, noData, bannerCount, sectionCount
   );
 }
 
-function SectionBody({ section, items, actions }: { section: Item; items: Item[]; actions: RowActions }) {
+function SectionBody({ section, items, actions }: { section: HomeSection; items: TitleRow[]; actions: RowActions }) {
   switch (sectionBody(section)) {
     case 'shorts':
       return (
         <ShortsSectionWidget
-          section={{ id: num(section, 'id'), items }}
+          section={{ id: section.id ?? 0, items }}
           onTap={(item) => openItemDetails(actions, item)}
         />
       );
@@ -110,7 +127,7 @@ function SectionBody({ section, items, actions }: { section: Item; items: Item[]
       return (
         <GenreRail
           items={items}
-          onTap={(item) => actions.openContentById(num(item, 'id'), text(item, 'name'), 'ByCategory')}
+          onTap={(item) => actions.openContentById(item.id ?? 0, item.name ?? '', 'ByCategory')}
         />
       );
     case 'language':
@@ -119,7 +136,7 @@ function SectionBody({ section, items, actions }: { section: Item; items: Item[]
       return (
         <ChannelGrid
           items={items}
-          onTap={(item) => actions.openContentById(num(item, 'id'), text(item, 'name'), 'ByChannel')}
+          onTap={(item) => actions.openContentById(item.id ?? 0, item.name ?? '', 'ByChannel')}
         />
       );
     default: {
@@ -136,7 +153,7 @@ function SectionBody({ section, items, actions }: { section: Item; items: Item[]
               <ContinueWatchingOverlay
                 item={item}
                 onPlay={() =>
-                  num(item, 'video_type') === 8 ? actions.openShortDrama(item) : actions.openPlayer(position, items)
+                  item.videoType === 8 ? actions.openShortDrama(item) : actions.openPlayer(position, items)
                 }
               />
             ) : undefined
@@ -152,8 +169,8 @@ export function GenreRail({
   onTap,
   padding = 16,
 }: {
-  items: Item[];
-  onTap: (item: Item) => void;
+  items: readonly GenreTile[];
+  onTap: (item: GenreTile) => void;
   padding?: number;
 }) {
   return (
@@ -163,13 +180,13 @@ export function GenreRail({
       padding={padding}
       gap={10}
       itemBuilder={(i) => (
-        <div data-testid={`genre-${num(items[i], 'id')}`}>
+        <div data-testid={`genre-${items[i].id ?? 0}`}>
           <VPoster
             width={140}
             aspectRatio={16 / 9}
             borderRadius={12}
-            imageUrl={text(items[i], 'image')}
-            title={text(items[i], 'name')}
+            imageUrl={items[i].image ?? ''}
+            title={items[i].name ?? ''}
             captionInside
             placeholderIcon={VIcons.genre}
             onTap={() => onTap(items[i])}
@@ -180,25 +197,25 @@ export function GenreRail({
   );
 }
 
-export function ChannelTile({ item, onTap }: { item: Item; onTap: () => void }) {
+export function ChannelTile({ item, onTap }: { item: { id?: number; landscapeImg?: string }; onTap: () => void }) {
   return (
     <VPressable
       onTap={onTap}
       pressedScale={0.96}
       focusedScale={1.05}
       borderRadius={12}
-      testId={`channel-${num(item, 'id')}`}
+      testId={`channel-${item.id ?? 0}`}
     >
       <VSurface
         padding={8}
         borderRadius={12}
-        color={0xff0b1810}
-        borderColor={0xff1e3a29}
+        color={VColors.surface}
+        borderColor={VColors.outline}
         layout={{ height: 74, boxSizing: 'border-box' }}
       >
         <div style={{ width: 96, height: 56 }}>
           <VNetImage
-            url={text(item, 'landscape_img')}
+            url={item.landscapeImg ?? ''}
             fit="cover"
             width={96}
             height={56}
@@ -211,7 +228,7 @@ export function ChannelTile({ item, onTap }: { item: Item; onTap: () => void }) 
   );
 }
 
-function ChannelGrid({ items, onTap }: { items: Item[]; onTap: (item: Item) => void }) {
+function ChannelGrid({ items, onTap }: { items: TitleRow[]; onTap: (item: TitleRow) => void }) {
   const rows = channelRows(items.length);
   const columns = columnsOf(items, rows);
   return (
@@ -225,7 +242,7 @@ function ChannelGrid({ items, onTap }: { items: Item[]; onTap: (item: Item) => v
             item === undefined ? (
               <div key={`empty-${r}`} style={{ width: 96, height: 74 }} />
             ) : (
-              <ChannelTile key={num(item, 'id')} item={item} onTap={() => onTap(item)} />
+              <ChannelTile key={item.id ?? 0} item={item} onTap={() => onTap(item)} />
             ),
           )}
         </div>
@@ -235,7 +252,7 @@ function ChannelGrid({ items, onTap }: { items: Item[]; onTap: (item: Item) => v
 }
 
 /** The "All" tab's rail of VJ genres, each opening its creator page. */
-export function VjRail({ genres, onTap }: { genres: Item[]; onTap: (genre: Item) => void }) {
+export function VjRail({ genres, onTap }: { genres: readonly GenreTile[]; onTap: (genre: GenreTile) => void }) {
   if (genres.length === 0) return null;
   return (
     <div data-testid="vj-rail" style={{ paddingBottom: 24 }}>
@@ -249,8 +266,8 @@ export function VjRail({ genres, onTap }: { genres: Item[]; onTap: (genre: Item)
             width={120}
             aspectRatio={1}
             borderRadius={12}
-            imageUrl={text(genres[i], 'image')}
-            title={text(genres[i], 'name')}
+            imageUrl={genres[i].image ?? ''}
+            title={genres[i].name ?? ''}
             placeholderIcon={VIcons.cast}
             onTap={() => onTap(genres[i])}
           />

@@ -1,17 +1,16 @@
 // The shell's floating pill bar: the selected tab is wider and shows its label.
 import type { ReactNode } from 'react';
 import { VPressable } from '../../theme/widgets/VPressable';
-import { VText } from '../../theme/widgets/VText';
+import { VText, useTranslate } from '../../theme/widgets/VText';
 import { VNetImage } from '../../theme/images/VNetImage';
 import { MyImage } from '../../theme/widgets/MyImage';
 import { VIcon } from '../../theme/VIcon';
 import { VIcons, type VIconData } from '../../theme/VIcons';
-import { paint } from '../../theme/palette';
+import { paint, VColors } from '../../theme/palette';
 import { easeOutCubic } from '../../theme/motion';
 import { VFonts, type VTextStyle } from '../../theme/typography';
 import { Constant } from '../../utils/Constant';
-import { text } from '../lists/itemFields';
-import { resultOf, useWatched, type ProfileProviderView } from './homeProviders';
+import { useProvider } from '../../provider/useProvider';
 import type { ShellTab } from './startFlow';
 
 const LABEL: VTextStyle = {
@@ -20,7 +19,7 @@ const LABEL: VTextStyle = {
   weight: 600,
   letterSpacing: 1.2,
   lineHeight: 1.2,
-  color: 0xff052a14,
+  color: VColors.onPrimary,
 };
 
 interface VTabSpec {
@@ -65,9 +64,9 @@ export function ShellNav({
         boxSizing: 'border-box',
         padding: 6,
         background: paint(0xeb132419),
-        border: `1px solid ${paint(0xff1e3a29)}`,
+        border: `1px solid ${paint(VColors.outline)}`,
         borderRadius: 999,
-        boxShadow: `0 12px 30px ${paint(0x99050d08)}`,
+        boxShadow: `0 12px 30px ${paint(VColors.scrim)}`,
         display: 'flex',
       }}
     >
@@ -89,8 +88,13 @@ function PillItem({
   selected: boolean;
   onTap: () => void;
 }) {
+  const translate = useTranslate();
   const glyph = spec.glyph?.(selected) ?? (
-    <VIcon icon={selected ? spec.activeIcon : spec.icon} size={20} color={selected ? 0xff052a14 : 0xff8fa897} />
+    <VIcon
+      icon={selected ? spec.activeIcon : spec.icon}
+      size={20}
+      color={selected ? VColors.onPrimary : VColors.muted}
+    />
   );
   return (
     <div style={{ flex: selected ? 5 : 3, minWidth: 0, display: 'flex' }}>
@@ -102,7 +106,7 @@ function PillItem({
         haptic
         layout={{ display: 'flex', flex: 1, minWidth: 0 }}
         testId={`tab-${tab}`}
-        label={spec.label}
+        label={translate(spec.label)}
       >
         <span
           data-selected={selected ? '' : undefined}
@@ -111,7 +115,7 @@ function PillItem({
             minWidth: 0,
             height: '100%',
             borderRadius: 999,
-            background: paint(selected ? 0xff35c26b : 0x00000000),
+            background: paint(selected ? VColors.primary : VColors.transparent),
             transition: `background-color 240ms ${easeOutCubic}`,
             display: 'flex',
             alignItems: 'center',
@@ -133,11 +137,15 @@ function PillItem({
 }
 
 function ProfileGlyph({ selected }: { selected: boolean }) {
-  const profile = useWatched<ProfileProviderView>('ProfileProvider');
-  const record = resultOf(profile?.profileModel)[0];
+  const profile = useProvider('profile');
+  const record = profile.profileModel.result?.[0];
   if (!record)
     return (
-      <VIcon icon={selected ? VIcons.spaceActive : VIcons.space} size={20} color={selected ? 0xff052a14 : 0xff8fa897} />
+      <VIcon
+        icon={selected ? VIcons.spaceActive : VIcons.space}
+        size={20}
+        color={selected ? VColors.onPrimary : VColors.muted}
+      />
     );
   return (
     <span
@@ -148,7 +156,7 @@ function ProfileGlyph({ selected }: { selected: boolean }) {
         borderRadius: '50%',
         overflow: 'hidden',
         boxSizing: 'border-box',
-        border: `1.5px solid ${paint(selected ? 0xff052a14 : 0xff1e3a29)}`,
+        border: `1.5px solid ${paint(selected ? VColors.onPrimary : VColors.outline)}`,
         display: 'block',
         flex: 'none',
       }}
@@ -156,7 +164,7 @@ function ProfileGlyph({ selected }: { selected: boolean }) {
       {Constant.userIsKid === true ? (
         <MyImage name="kids.png" fit="cover" />
       ) : (
-        <VNetImage url={text(record, 'image')} fit="cover" placeholderIcon={VIcons.profile} />
+        <VNetImage url={record.image ?? ''} fit="cover" placeholderIcon={VIcons.profile} />
       )}
     </span>
   );

@@ -1,15 +1,15 @@
 // A shorts row: tall 9:16 cards in one row, or two when the section holds four or more.
 import { VPoster } from '../../theme/widgets/poster';
-import { VRail } from '../../theme/widgets/surfaces';
+import { VRail } from '../../theme/widgets/VRail';
 import { VAccessTags } from '../../theme/widgets/tags';
 import { VIcons } from '../../theme/VIcons';
 import { Constant } from '../../utils/Constant';
-import { num, text, type Item } from '../lists/itemFields';
+import type { TitleRow } from '../lists/itemFields';
 import { columnsOf, SHORTS_CARD, SHORTS_CARD_HEIGHT, shortsRows } from './sectionLayout';
 
 export interface ShortsSectionWidgetProps {
-  section: { id: number; items: Item[] };
-  onTap: (item: Item, position: number) => void;
+  section: { id: number; items: TitleRow[] };
+  onTap: (item: TitleRow, position: number) => void;
 }
 
 export function ShortsSectionWidget({ section, onTap }: ShortsSectionWidgetProps) {
@@ -27,22 +27,22 @@ export function ShortsSectionWidget({ section, onTap }: ShortsSectionWidgetProps
             item === undefined ? (
               <div key={`empty-${r}`} style={{ width: SHORTS_CARD.width, height: SHORTS_CARD_HEIGHT }} />
             ) : (
-              <div key={num(item, 'id')} data-testid={`card-${num(item, 'id')}`} style={{ position: 'relative' }}>
+              <div key={item.id ?? 0} data-testid={`card-${item.id ?? 0}`} style={{ position: 'relative' }}>
                 <VPoster
                   width={SHORTS_CARD.width}
                   aspectRatio={SHORTS_CARD.ratio}
                   borderRadius={12}
-                  imageUrl={text(item, 'thumbnail')}
-                  title={text(item, 'name') || undefined}
+                  imageUrl={item.thumbnail ?? ''}
+                  title={item.name || undefined}
                   captionInside
                   showPlay
                   placeholderIcon={VIcons.clips}
                   overlay={
                     <div style={{ position: 'absolute', top: 8, right: 0, pointerEvents: 'none' }}>
                       <VAccessTags
-                        isPremium={num(item, 'is_premium')}
-                        isRent={num(item, 'is_rent')}
-                        rentPrice={num(item, 'price')}
+                        isPremium={item.isPremium ?? 0}
+                        isRent={item.isRent ?? 0}
+                        rentPrice={item.price ?? 0}
                         videoType={0}
                         subVideoType={0}
                         freeEpisodeCount={0}

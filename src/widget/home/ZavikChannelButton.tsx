@@ -2,24 +2,26 @@
 import { VPressable } from '../../theme/widgets/VPressable';
 import { VNetImage } from '../../theme/images/VNetImage';
 import { VIcons } from '../../theme/VIcons';
-import { paint } from '../../theme/palette';
+import { paint, VColors } from '../../theme/palette';
 import { VFonts, textCss } from '../../theme/typography';
-import { num, text, type Item } from '../lists/itemFields';
-import { resultOf, useWatched, type HomeProviderView } from './homeProviders';
+import type { ChannelModel } from '../../model/ChannelModel';
+import { useProvider } from '../../provider/useProvider';
 
 export const OFFICIAL_CHANNEL_ID = 33;
 
-export function channelMarkImage(channels: Item[]): string | undefined {
-  const channel = channels.find((c) => num(c, 'id') === OFFICIAL_CHANNEL_ID);
+export function channelMarkImage(
+  channels: readonly Pick<ChannelModel.Result, 'id' | 'portraitImg' | 'landscapeImg'>[],
+): string | undefined {
+  const channel = channels.find((c) => c.id === OFFICIAL_CHANNEL_ID);
   if (!channel) return undefined;
-  return [text(channel, 'portrait_img'), text(channel, 'landscape_img')]
-    .map((s) => s.trim())
+  return [channel.portraitImg, channel.landscapeImg]
+    .map((s) => (s ?? '').trim())
     .find((s) => s !== '' && !s.includes('no_img'));
 }
 
 export function ZavikChannelButton({ onTap }: { onTap: () => void }) {
-  const home = useWatched<HomeProviderView>('HomeProvider');
-  const mark = channelMarkImage(resultOf(home?.channelModel));
+  const home = useProvider('home');
+  const mark = channelMarkImage(home.channelModel.result ?? []);
   return (
     <VPressable
       onTap={onTap}
@@ -36,8 +38,8 @@ export function ZavikChannelButton({ onTap }: { onTap: () => void }) {
           height: 32,
           padding: '0 10px',
           boxSizing: 'border-box',
-          background: paint(0x99050d08),
-          border: `1px solid ${paint(0xff1e3a29)}`,
+          background: paint(VColors.scrim),
+          border: `1px solid ${paint(VColors.outline)}`,
           borderRadius: 999,
           display: 'inline-flex',
           alignItems: 'center',
@@ -57,13 +59,13 @@ export function ZavikChannelButton({ onTap }: { onTap: () => void }) {
         ) : (
           <span
             data-testid="zavik-dot"
-            style={{ width: 6, height: 6, borderRadius: 3, background: paint(0xffe5644a), display: 'block' }}
+            style={{ width: 6, height: 6, borderRadius: 3, background: paint(VColors.red), display: 'block' }}
           />
         )}
         <span style={{ width: 8 }} />
         <span
           style={{
-            ...textCss({ family: VFonts.body, size: 13, weight: 600, lineHeight: 1.2, color: 0xffeef5ee }),
+            ...textCss({ family: VFonts.body, size: 13, weight: 600, lineHeight: 1.2, color: VColors.text }),
             whiteSpace: 'nowrap',
           }}
         >

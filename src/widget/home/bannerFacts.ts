@@ -1,19 +1,32 @@
 // What the hero shows of a banner: its label, title, image and line of facts.
-import { num, text, type Item } from '../lists/itemFields';
+import type { SectionBannerModel } from '../../model/SectionBannerModel';
 
-export function bannerCategories(banner: Item): string[] {
-  return text(banner, 'category_name')
+type Banner = Pick<
+  SectionBannerModel.Result,
+  | 'categoryName'
+  | 'name'
+  | 'landscape'
+  | 'thumbnail'
+  | 'releaseDate'
+  | 'videoDuration'
+  | 'totalLanguage'
+  | 'isPremium'
+  | 'isBuy'
+>;
+
+export function bannerCategories(banner: Banner): string[] {
+  return (banner.categoryName ?? '')
     .split(',')
     .map((c) => c.trim())
     .filter((c) => c !== '');
 }
 
-export function bannerTitle(banner: Item): string {
-  return text(banner, 'name') || '-';
+export function bannerTitle(banner: Banner): string {
+  return banner.name || '-';
 }
 
-export function bannerImageUrl(banner: Item): string {
-  return text(banner, 'landscape') || text(banner, 'thumbnail');
+export function bannerImageUrl(banner: Banner): string {
+  return banner.landscape || banner.thumbnail || '';
 }
 
 export function bannerYear(releaseDate: string): string | undefined {
@@ -32,16 +45,16 @@ export function bannerLanguages(count: number): string | undefined {
   return `${count} ${count === 1 ? 'Language' : 'Languages'}`;
 }
 
-export function bannerFacts(banner: Item): string[] {
+export function bannerFacts(banner: Banner): string[] {
   const categories = bannerCategories(banner);
   return [
-    bannerYear(text(banner, 'release_date')),
-    bannerDuration(num(banner, 'video_duration')),
+    bannerYear(banner.releaseDate ?? ''),
+    bannerDuration(banner.videoDuration ?? 0),
     categories.length >= 2 ? categories[1] : undefined,
-    bannerLanguages(num(banner, 'total_language')),
+    bannerLanguages(banner.totalLanguage ?? 0),
   ].filter((f): f is string => f !== undefined);
 }
 
-export function bannerNeedsSubscription(banner: Item): boolean {
-  return num(banner, 'is_premium') === 1 && num(banner, 'is_buy') === 0;
+export function bannerNeedsSubscription(banner: Banner): boolean {
+  return banner.isPremium === 1 && (banner.isBuy ?? 0) === 0;
 }

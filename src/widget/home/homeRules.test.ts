@@ -8,7 +8,7 @@ import {
   bannerTitle,
   bannerYear,
 } from './bannerFacts';
-import { notificationInt, notificationTarget } from './notificationTarget';
+import { notificationInt, notificationTarget } from '../../model/NotificationTarget';
 import {
   aiImage,
   cardRailHeight,
@@ -32,6 +32,14 @@ import {
   validWidgetIndex,
 } from './startFlow';
 import { isWebAddress, updateSources } from './updateSources';
+import { homeView, loadHome, tabsToStartFrom, wantsNextSectionPage } from './useHomeScreen';
+import { SectionBannerModel } from '../../model/SectionBannerModel';
+import { SectionListModel } from '../../model/SectionListModel';
+import { SectionTypeModel } from '../../model/SectionTypeModel';
+
+const section = (fields: ConstructorParameters<typeof SectionListModel.Result>[0]) =>
+  new SectionListModel.Result(fields);
+const tab = (id: number) => new SectionTypeModel.Result({ id });
 
 describe('section rows', () => {
   it.each([
@@ -44,8 +52,8 @@ describe('section rows', () => {
     ['New', 'grid', ContentCardLayout.landscape],
     ['New', undefined, ContentCardLayout.landscape],
     ['Top', 'mystery', ContentCardLayout.indexLandscape],
-  ])('title %s with layout %s is %s', (title, screen_layout, layout) => {
-    expect(layoutFor({ title, screen_layout })).toBe(layout);
+  ])('title %s with layout %s is %s', (title, screenLayout, layout) => {
+    expect(layoutFor(section({ title, screenLayout }))).toBe(layout);
   });
 
   it('lays the channel and shorts grids down each column first', () => {
@@ -65,37 +73,39 @@ describe('section rows', () => {
   });
 
   it('sends clip items to the short-drama feed only in 101 rows or with an episode', () => {
-    const clip = { video_type: 8 };
-    expect(opensShortDrama({ video_type: 101 }, clip)).toBe(true);
-    expect(opensShortDrama({ video_type: 1 }, clip)).toBe(false);
-    expect(opensShortDrama({ video_type: 1 }, { video_type: 8, episode: { id: 3 } })).toBe(true);
-    expect(opensShortDrama({ video_type: 101 }, { video_type: 1 })).toBe(false);
+    const clip = { videoType: 8 };
+    expect(opensShortDrama(section({ videoType: 101 }), clip)).toBe(true);
+    expect(opensShortDrama(section({ videoType: 1 }), clip)).toBe(false);
+    expect(opensShortDrama(section({ videoType: 1 }), { videoType: 8, episode: { id: 3 } })).toBe(true);
+    expect(opensShortDrama(section({ videoType: 101 }), { videoType: 1 })).toBe(false);
   });
 
   it('draws the continue-watching overlay on clip rows but never in index layouts', () => {
-    expect(hasContinueOverlay({ video_type: 8 }, { video_type: 1 }, ContentCardLayout.portrait)).toBe(true);
-    expect(hasContinueOverlay({ video_type: 101 }, { video_type: 8 }, ContentCardLayout.landscape)).toBe(true);
-    expect(hasContinueOverlay({ video_type: 101 }, { video_type: 1 }, ContentCardLayout.landscape)).toBe(false);
-    expect(hasContinueOverlay({ video_type: 8 }, { video_type: 8 }, ContentCardLayout.indexPortrait)).toBe(false);
+    expect(hasContinueOverlay(section({ videoType: 8 }), { videoType: 1 }, ContentCardLayout.portrait)).toBe(true);
+    expect(hasContinueOverlay(section({ videoType: 101 }), { videoType: 8 }, ContentCardLayout.landscape)).toBe(true);
+    expect(hasContinueOverlay(section({ videoType: 101 }), { videoType: 1 }, ContentCardLayout.landscape)).toBe(false);
+    expect(hasContinueOverlay(section({ videoType: 8 }), { videoType: 8 }, ContentCardLayout.indexPortrait)).toBe(
+      false,
+    );
   });
 
   it('adds caption room only below portrait cards that show a title', () => {
-    expect(cardRailHeight(ContentCardLayout.portrait, [{ is_title: 1, name: 'A' }])).toBeCloseTo(168 + 24);
-    expect(cardRailHeight(ContentCardLayout.portrait, [{ is_title: 0, name: 'A' }])).toBeCloseTo(168);
-    expect(cardRailHeight(ContentCardLayout.landscape, [{ is_title: 1, name: 'A' }])).toBeCloseTo(107.5);
+    expect(cardRailHeight(ContentCardLayout.portrait, [{ isTitle: 1, name: 'A' }])).toBeCloseTo(168 + 24);
+    expect(cardRailHeight(ContentCardLayout.portrait, [{ isTitle: 0, name: 'A' }])).toBeCloseTo(168);
+    expect(cardRailHeight(ContentCardLayout.landscape, [{ isTitle: 1, name: 'A' }])).toBeCloseTo(107.5);
   });
 
   it('reads eyebrows, AI images and tab requests', () => {
     expect([
-      sectionEyebrow({ video_type: 102 }),
-      sectionEyebrow({ video_type: 8 }),
-      sectionEyebrow({ video_type: 1 }),
+      sectionEyebrow(section({ videoType: 102 })),
+      sectionEyebrow(section({ videoType: 8 })),
+      sectionEyebrow(section({ videoType: 1 })),
     ]).toEqual(['channels', 'clips', undefined]);
-    expect(aiImage({ screen_layout: 'landscape' }, { thumbnail: 't' })).toBe('t');
-    expect(aiImage({}, { thumbnail: '', landscape: 'l' })).toBe('l');
+    expect(aiImage(section({ screenLayout: 'landscape' }), { thumbnail: 't' })).toBe('t');
+    expect(aiImage(section({}), { thumbnail: '', landscape: 'l' })).toBe('l');
     expect(tabRequest(-1, [])).toEqual({ typeId: 0, homeFlag: '1' });
-    expect(tabRequest(1, [{ id: 4 }, { id: 9 }])).toEqual({ typeId: 9, homeFlag: '2' });
-    expect(tabRequest(0, [{}])).toEqual({ typeId: 0, homeFlag: '2' });
+    expect(tabRequest(1, [tab(4), tab(9)])).toEqual({ typeId: 9, homeFlag: '2' });
+    expect(tabRequest(0, [new SectionTypeModel.Result()])).toEqual({ typeId: 0, homeFlag: '2' });
   });
 });
 
@@ -109,22 +119,22 @@ describe('hero banner facts', () => {
 
   it('builds the label, title and facts line', () => {
     const banner = {
-      category_name: ' , Drama ,, ',
-      release_date: '2024-05-01',
-      video_duration: 600_000,
-      total_language: 1,
+      categoryName: ' , Drama ,, ',
+      releaseDate: '2024-05-01',
+      videoDuration: 600_000,
+      totalLanguage: 1,
       name: '',
     };
     expect(bannerCategories(banner)).toEqual(['Drama']);
     expect(bannerTitle(banner)).toBe('-');
     expect(bannerFacts(banner)).toEqual(['2024', '10m', '1 Language']);
-    expect(bannerFacts({ category_name: 'A,B', total_language: 3 })).toEqual(['B', '3 Languages']);
+    expect(bannerFacts({ categoryName: 'A,B', totalLanguage: 3 })).toEqual(['B', '3 Languages']);
     expect([bannerYear('202'), bannerLanguages(0)]).toEqual([undefined, undefined]);
   });
 
   it('asks for a subscription only for premium banners not bought', () => {
-    expect(bannerNeedsSubscription({ is_premium: 1, is_buy: 0 })).toBe(true);
-    expect(bannerNeedsSubscription({ is_premium: 1, is_buy: 1 })).toBe(false);
+    expect(bannerNeedsSubscription({ isPremium: 1, isBuy: 0 })).toBe(true);
+    expect(bannerNeedsSubscription({ isPremium: 1, isBuy: 1 })).toBe(false);
   });
 });
 
@@ -224,17 +234,83 @@ describe('update sources', () => {
 describe('channel mark and watch progress', () => {
   it("marks the pill with channel 33's first usable picture only", async () => {
     const { channelMarkImage } = await import('./ZavikChannelButton');
-    expect(channelMarkImage([{ id: 12, portrait_img: 'x.png' }])).toBeUndefined();
-    expect(
-      channelMarkImage([{ id: 33, portrait_img: ' https://h/no_img.png ', landscape_img: 'https://h/l.png' }]),
-    ).toBe('https://h/l.png');
-    expect(channelMarkImage([{ id: 33, portrait_img: '  ', landscape_img: '' }])).toBeUndefined();
+    expect(channelMarkImage([{ id: 12, portraitImg: 'x.png' }])).toBeUndefined();
+    expect(channelMarkImage([{ id: 33, portraitImg: ' https://h/no_img.png ', landscapeImg: 'https://h/l.png' }])).toBe(
+      'https://h/l.png',
+    );
+    expect(channelMarkImage([{ id: 33, portraitImg: '  ', landscapeImg: '' }])).toBeUndefined();
   });
 
   it('measures progress against the episode when the item carries one', async () => {
     const { watchProgress } = await import('./ContinueWatchingOverlay');
-    expect(watchProgress({ video_duration: 100, stop_time: 250 })).toBe(1);
-    expect(watchProgress({ video_duration: 0, stop_time: 50 })).toBe(0);
-    expect(watchProgress({ video_duration: 1000, stop_time: 50, episode: { video_duration: 100 } })).toBe(0.5);
+    expect(watchProgress({ videoDuration: 100, stopTime: 250 })).toBe(1);
+    expect(watchProgress({ videoDuration: 0, stopTime: 50 })).toBe(0);
+    expect(watchProgress({ videoDuration: 1000, stopTime: 50, episode: { videoDuration: 100 } })).toBe(0.5);
+  });
+});
+
+describe('home screen state', () => {
+  const tabs = [tab(4), tab(9)];
+  const homeWith = (status: number | undefined, result: SectionTypeModel.Result[] | undefined, loading = false) => ({
+    sectionTypeModel: new SectionTypeModel({ status, result }),
+    loading,
+  });
+  const sectionsWith = (banners: number, sections: number, more: Partial<Record<string, boolean>> = {}) => ({
+    sectionBannerModel: new SectionBannerModel({
+      status: 200,
+      result: Array.from({ length: banners }, (_, i) => new SectionBannerModel.Result({ id: i })),
+    }),
+    sectionList: Array.from({ length: sections }, (_, i) => section({ id: i })),
+    bannerLoading: more.bannerLoading ?? false,
+    listLoading: more.listLoading ?? false,
+    morePage: more.morePage,
+    loadMore: more.loadMore ?? false,
+  });
+
+  it.each([
+    ['a good answer and nothing shown', homeWith(200, tabs), sectionsWith(0, 0), true],
+    ['banners but no section shown', homeWith(200, tabs), sectionsWith(2, 0), true],
+    ['banners and sections shown', homeWith(200, tabs), sectionsWith(2, 3), false],
+    ['a failed answer', homeWith(500, tabs), sectionsWith(0, 0), false],
+    ['a good answer without tabs', homeWith(200, []), sectionsWith(0, 0), false],
+    ['the tabs still loading', homeWith(200, tabs, true), sectionsWith(0, 0), false],
+  ])('starts the All tab after %s: %s', (_case, home, sectionData, starts) => {
+    expect(tabsToStartFrom(home, sectionData)).toEqual(starts ? tabs : undefined);
+  });
+
+  it('draws the no-data page, the hero and the empty tab from the answers', () => {
+    expect(homeView(homeWith(200, tabs), sectionsWith(1, 1))).toMatchObject({ tabsFailed: false, tabEmpty: false });
+    expect(homeView(homeWith(0, undefined), sectionsWith(0, 0)).tabsFailed).toBe(true);
+    expect(homeView(homeWith(200, tabs), sectionsWith(0, 0)).tabEmpty).toBe(true);
+    expect(homeView(homeWith(200, tabs), sectionsWith(0, 0, { listLoading: true })).tabEmpty).toBe(false);
+    const failedBanners = { ...sectionsWith(2, 1), sectionBannerModel: new SectionBannerModel({ status: 500 }) };
+    expect(homeView(homeWith(200, tabs), failedBanners).banners).toEqual([]);
+    expect(wantsNextSectionPage(sectionsWith(0, 1, { morePage: true }))).toBe(true);
+    expect(wantsNextSectionPage(sectionsWith(0, 1, { morePage: true, loadMore: true }))).toBe(false);
+  });
+
+  it('offline asks for nothing; online loads the tabs, then the All tab, then the sheet rails', async () => {
+    const calls: string[] = [];
+    const home = {
+      ...homeWith(undefined, undefined),
+      setLoading: async () => void calls.push('loading'),
+      getSectionType: async () => {
+        calls.push('tabs');
+        home.sectionTypeModel = new SectionTypeModel({ status: 200, result: tabs });
+      },
+      getGenres: async () => void calls.push('genres'),
+      getChannel: async () => void calls.push('channels'),
+    };
+    const run = (isOnline: boolean) =>
+      loadHome(
+        { home, sectionData: sectionsWith(0, 0), connectivity: { isOnline } },
+        (held) => calls.push(`all:${held.length}`),
+        async () => void calls.push('after'),
+      );
+    await run(false);
+    expect(calls).toEqual(['loading', 'after']);
+    calls.length = 0;
+    await run(true);
+    expect(calls).toEqual(['loading', 'tabs', 'all:2', 'after', 'genres', 'channels']);
   });
 });

@@ -1,15 +1,11 @@
 // Loading a home tab: the selected tab, its banners and its first section page.
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { log } from '../../utils/log';
-import type { Item } from '../lists/itemFields';
-import type { BottombarProviderView, HomeProviderView, SectionDataProviderView } from './homeProviders';
+import type { SectionTypeModel } from '../../model/SectionTypeModel';
+import type { ProviderSet } from '../../provider/ProviderSet';
 import { tabRequest } from './sectionLayout';
 
-export interface HomeProviders {
-  home: HomeProviderView;
-  sectionData: SectionDataProviderView;
-  bottombar: BottombarProviderView;
-}
+export type HomeProviders = Pick<ProviderSet, 'home' | 'sectionData' | 'bottombar'>;
 
 export async function setSelectedTab(context: ScreenContext, p: HomeProviders, tab: number): Promise<void> {
   if (!context.mounted) return;
@@ -22,12 +18,12 @@ export async function loadTab(
   context: ScreenContext,
   p: HomeProviders,
   position: number,
-  tabs: Item[],
+  tabs: readonly SectionTypeModel.Result[],
   scrollToTop: () => Promise<void>,
 ): Promise<void> {
   try {
     await p.sectionData.clearOldData();
-    await p.sectionData.setLoading(true);
+    await p.sectionData.setLoading();
     await p.bottombar.setAppbarVisibility(true);
     await scrollToTop();
     const { typeId, homeFlag } = tabRequest(position, tabs);
@@ -47,9 +43,9 @@ export async function loadTabFromSheet(
   context: ScreenContext,
   p: HomeProviders,
   index: number,
-  tabs: Item[],
+  tabs: readonly SectionTypeModel.Result[],
 ): Promise<void> {
-  await p.sectionData.setLoading(true);
+  await p.sectionData.setLoading();
   await p.bottombar.setAppbarVisibility(true);
   await setSelectedTab(context, p, index);
   const { typeId } = tabRequest(index, tabs);

@@ -1,6 +1,11 @@
 // How a home section becomes a row: card layouts and their geometry, the grid of the channel
 // and shorts rails, and which rows get the continue-watching overlay or open the short-drama feed.
-import { list, num, record, text, type Item } from '../lists/itemFields';
+import type { SectionListModel } from '../../model/SectionListModel';
+import type { SectionTypeModel } from '../../model/SectionTypeModel';
+import type { TitleRow } from '../lists/itemFields';
+
+/** A home section: its layout fields and its first titles. */
+export type HomeSection = SectionListModel.Result;
 
 export enum ContentCardLayout {
   landscape = 'landscape',
@@ -38,8 +43,8 @@ export function isIndexLayout(layout: ContentCardLayout): boolean {
   return layout === ContentCardLayout.indexLandscape || layout === ContentCardLayout.indexPortrait;
 }
 
-export function isTopSection(section: Item): boolean {
-  return text(section, 'title').toLowerCase().includes('top');
+export function isTopSection(section: HomeSection): boolean {
+  return (section.title ?? '').toLowerCase().includes('top');
 }
 
 const BY_SCREEN_LAYOUT: Record<string, [ContentCardLayout, ContentCardLayout]> = {
@@ -52,8 +57,8 @@ const BY_SCREEN_LAYOUT: Record<string, [ContentCardLayout, ContentCardLayout]> =
   square: [ContentCardLayout.square, ContentCardLayout.square],
 };
 
-export function layoutFor(section: Item): ContentCardLayout {
-  const pair = BY_SCREEN_LAYOUT[text(section, 'screen_layout')] ?? [
+export function layoutFor(section: HomeSection): ContentCardLayout {
+  const pair = BY_SCREEN_LAYOUT[section.screenLayout ?? ''] ?? [
     ContentCardLayout.landscape,
     ContentCardLayout.indexLandscape,
   ];
@@ -62,42 +67,42 @@ export function layoutFor(section: Item): ContentCardLayout {
 
 export type SectionBody = 'shorts' | 'category' | 'language' | 'channel' | 'cards';
 
-export function sectionBody(section: Item): SectionBody {
-  const layout = text(section, 'screen_layout');
+export function sectionBody(section: HomeSection): SectionBody {
+  const layout = section.screenLayout ?? '';
   return layout === 'shorts' || layout === 'category' || layout === 'language' || layout === 'channel'
     ? layout
     : 'cards';
 }
 
-export function sectionEyebrow(section: Item): string | undefined {
-  const videoType = num(section, 'video_type');
+export function sectionEyebrow(section: HomeSection): string | undefined {
+  const videoType = section.videoType ?? 0;
   if (videoType === 102) return 'channels';
   if (videoType === 8) return 'clips';
   return undefined;
 }
 
-export function itemsOf(section: Item): Item[] {
-  return list(section, 'data') as Item[];
+export function itemsOf(section: HomeSection): TitleRow[] {
+  return section.data ?? [];
 }
 
 /** A clip series item opens the short-drama feed in a 101 row or when it carries an episode. */
-export function opensShortDrama(section: Item, item: Item): boolean {
-  if (num(item, 'video_type') !== 8) return false;
-  return num(section, 'video_type') === 101 || record(item, 'episode') !== undefined;
+export function opensShortDrama(section: HomeSection, item: TitleRow): boolean {
+  if (item.videoType !== 8) return false;
+  return section.videoType === 101 || item.episode !== undefined;
 }
 
-export function hasContinueOverlay(section: Item, item: Item, layout: ContentCardLayout): boolean {
+export function hasContinueOverlay(section: HomeSection, item: TitleRow, layout: ContentCardLayout): boolean {
   if (isIndexLayout(layout)) return false;
-  const sectionType = num(section, 'video_type');
-  return sectionType === 8 || (sectionType === 101 && num(item, 'video_type') === 8);
+  const sectionType = section.videoType;
+  return sectionType === 8 || (sectionType === 101 && item.videoType === 8);
 }
 
-export function showsTitle(item: Item): boolean {
-  return num(item, 'is_title') !== 0 && text(item, 'name') !== '';
+export function showsTitle(item: TitleRow): boolean {
+  return (item.isTitle ?? 0) !== 0 && (item.name ?? '') !== '';
 }
 
 /** Rail height of a cards row: titles below the image add 24 when any card shows one. */
-export function cardRailHeight(layout: ContentCardLayout, items: Item[]): number {
+export function cardRailHeight(layout: ContentCardLayout, items: TitleRow[]): number {
   const g = CARD_GEOMETRY[layout];
   const below = !g.titleInside && items.some(showsTitle);
   return g.width / g.ratio + (below ? 24 : 0);
@@ -121,19 +126,24 @@ export const SHORTS_CARD = { width: 128, ratio: 0.5625 } as const;
 export const SHORTS_CARD_HEIGHT = SHORTS_CARD.width / SHORTS_CARD.ratio;
 
 /** An AI row: landscape cards for the landscape layouts, portrait otherwise. */
-export function aiGeometry(section: Item): { width: number; ratio: number; landscape: boolean } {
-  const layout = text(section, 'screen_layout') || 'portrait';
+export function aiGeometry(section: HomeSection): { width: number; ratio: number; landscape: boolean } {
+  const layout = section.screenLayout || 'portrait';
   const landscape = layout === 'landscape' || layout === 'big_landscape';
   return landscape ? { width: 172, ratio: 1.6, landscape } : { width: 112, ratio: 2 / 3, landscape };
 }
 
-export function aiImage(section: Item, item: Item): string {
-  const [first, second] = aiGeometry(section).landscape ? ['landscape', 'thumbnail'] : ['thumbnail', 'landscape'];
-  return text(item, first) || text(item, second);
+export function aiImage(section: HomeSection, item: TitleRow): string {
+  const [first, second] = aiGeometry(section).landscape
+    ? [item.landscape, item.thumbnail]
+    : [item.thumbnail, item.landscape];
+  return first || second || '';
 }
 
 /** What a home tab's requests carry: "All" (-1) is type id 0 on the home screen. */
-export function tabRequest(position: number, tabs: Item[]): { typeId: number; homeFlag: '1' | '2' } {
+export function tabRequest(
+  position: number,
+  tabs: readonly SectionTypeModel.Result[],
+): { typeId: number; homeFlag: '1' | '2' } {
   if (position === -1) return { typeId: 0, homeFlag: '1' };
-  return { typeId: num(tabs[position], 'id'), homeFlag: '2' };
+  return { typeId: tabs[position]?.id ?? 0, homeFlag: '2' };
 }

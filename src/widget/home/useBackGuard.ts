@@ -3,6 +3,7 @@
 // takes the Back; the handler runs and the guard is put back.
 import { useEffect, useRef } from 'react';
 import { useRouteScope } from '../../navigation/NavigatorView';
+import { isMirrorMove } from '../../navigation/HistorySync';
 
 const GUARD = '__backGuard';
 
@@ -23,7 +24,8 @@ export function useBackGuard(onBack: () => void): { release: () => void } {
     // Let the history mirror settle first (it rewrites the entry it lands on).
     const armTimer = setTimeout(arm, 50);
     const onPop = (event: PopStateEvent) => {
-      if (released.current) return;
+      // the history catching up with a stack that lost pages (a new shell replacing them) is no Back press
+      if (released.current || isMirrorMove(event)) return;
       const state = (event.state ?? {}) as Record<string, unknown>;
       if (state[GUARD]) return;
       // Only a Back that left the guard while the page is still alone is ours.

@@ -1,7 +1,7 @@
 // The portrait poster of a catalogue title in a list or grid: its thumbnail and access tags.
 import type { ReactNode } from 'react';
 import { VPoster } from '../../theme/widgets/poster';
-import { accessTagsOf, text, type Item } from './itemFields';
+import { accessTagsOf, type TitleRow } from './itemFields';
 
 export function ItemPoster({
   item,
@@ -10,7 +10,7 @@ export function ItemPoster({
   testId,
   overlay,
 }: {
-  item: Item;
+  item: TitleRow;
   width: number;
   onTap: () => void;
   testId: string;
@@ -21,7 +21,7 @@ export function ItemPoster({
       width={width}
       aspectRatio={2 / 3}
       borderRadius={12}
-      imageUrl={text(item, 'thumbnail')}
+      imageUrl={item.thumbnail ?? ''}
       accessTags={accessTagsOf(item)}
       overlay={overlay}
       onTap={onTap}

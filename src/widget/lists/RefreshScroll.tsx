@@ -2,7 +2,7 @@
 // displacement, it spins while the action's wait runs.
 import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { VSpinner } from '../../theme/widgets/buttons';
-import { paint } from '../../theme/palette';
+import { paint, VColors } from '../../theme/palette';
 
 export const REFRESH_WAIT_MS = 1500;
 const DISPLACEMENT = 80;
@@ -69,14 +69,14 @@ export function RefreshScroll({
             width: 40,
             height: 40,
             borderRadius: '50%',
-            background: paint(0xff0b1810),
+            background: paint(VColors.surface),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             boxShadow: '0 2px 6px rgba(0,0,0,0.5)',
           }}
         >
-          <VSpinner size={22} color={0xff35c26b} stroke={2.5} />
+          <VSpinner size={22} color={VColors.primary} stroke={2.5} />
         </div>
       )}
       <div
@@ -114,18 +114,18 @@ export function refreshWait(ms = REFRESH_WAIT_MS): Promise<void> {
  */
 export function listReloads(
   context: { readonly mounted: boolean },
-  provider: { setLoading(on?: boolean): Promise<unknown> | unknown },
+  provider: { setLoading(): unknown },
   load: () => unknown,
 ): { refresh: () => Promise<void>; retry: () => void } {
   return {
     refresh: async () => {
       await refreshWait();
       if (!context.mounted) return;
-      await provider.setLoading(true);
+      await provider.setLoading();
       void load();
     },
     retry: () => {
-      void provider.setLoading(true);
+      void provider.setLoading();
       void load();
     },
   };

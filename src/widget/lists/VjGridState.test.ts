@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { VjGridState, type CategoryPage } from './VjGridState';
+import type { TitleRow } from './itemFields';
 
-const movie = (id: number) => ({ id, video_type: 1, sub_video_type: 0 });
-const show = (id: number, videoType = 2, sub = 0) => ({ id, video_type: videoType, sub_video_type: sub });
+const movie = (id: number) => ({ id, videoType: 1, subVideoType: 0 });
+const show = (id: number, videoType = 2, sub = 0) => ({ id, videoType: videoType, subVideoType: sub });
 
 function backend(pages: Array<CategoryPage | Error>) {
   const asked: number[] = [];
@@ -10,16 +11,16 @@ function backend(pages: Array<CategoryPage | Error>) {
     asked.push(page);
     const answer = pages[page - 1];
     if (answer instanceof Error) throw answer;
-    return answer ?? { status: 200, result: [], more_page: false, current_page: page };
+    return answer ?? { status: 200, result: [], morePage: false, currentPage: page };
   };
   return { asked, fetch };
 }
 
-const page = (n: number, result: unknown[], more: boolean): CategoryPage => ({
+const page = (n: number, result: TitleRow[], more: boolean): CategoryPage => ({
   status: 200,
   result,
-  more_page: more,
-  current_page: n,
+  morePage: more,
+  currentPage: n,
 });
 
 describe('VjGridState', () => {

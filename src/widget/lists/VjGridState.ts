@@ -1,15 +1,14 @@
 // One grid of the creator page (the movies or the shows of one category), paged straight from
 // the backend. Holds the grid's state and notifies its view after every change.
-import { isShow, num, type Item } from './itemFields';
+import { isShow, type TitleRow } from './itemFields';
 import { log } from '../../utils/log';
 
+/** One page of a category's titles, as the content-by-category answer gives it. */
 export interface CategoryPage {
-  status?: unknown;
-  result?: unknown;
-  morePage?: unknown;
-  currentPage?: unknown;
-  more_page?: unknown;
-  current_page?: unknown;
+  status?: number;
+  result?: TitleRow[];
+  morePage?: boolean;
+  currentPage?: number;
 }
 
 export type FetchCategoryPage = (categoryId: number, page: number, videoType: number) => Promise<CategoryPage>;
@@ -17,25 +16,8 @@ export type FetchCategoryPage = (categoryId: number, page: number, videoType: nu
 export const AUTO_FILL_BELOW = 12;
 export const AUTO_FILL_MAX_PAGES = 6;
 
-function flag(v: unknown): boolean | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'boolean') return v;
-  if (typeof v === 'number') return v !== 0;
-  if (typeof v === 'string') return v === 'true' || v === '1';
-  return undefined;
-}
-
-function pageNo(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
-
-function field(answer: CategoryPage, camel: 'morePage' | 'currentPage', snake: 'more_page' | 'current_page'): unknown {
-  return answer[camel] ?? answer[snake];
-}
-
 export class VjGridState {
-  items: Item[] = [];
+  items: TitleRow[] = [];
   loading = true;
   loadingMore = false;
   error = false;
@@ -79,7 +61,7 @@ export class VjGridState {
     this.listeners.clear();
   }
 
-  matchesTab(item: Item): boolean {
+  matchesTab(item: TitleRow): boolean {
     return this.videoType === 2 ? isShow(item) : !isShow(item);
   }
 
@@ -99,13 +81,13 @@ export class VjGridState {
       const answer = await this.fetchPage(this.categoryId, 1, this.videoType);
       if (!this.alive) return;
       this.items = [];
-      const status = num(answer, 'status');
+      const status = answer.status ?? 0;
       const result = answer.result;
       if (status === 200 && Array.isArray(result)) {
         this.error = false;
-        this.items.push(...result.filter((t) => this.matchesTab(t as Item)).map((t) => t as Item));
-        this.hasMore = flag(field(answer, 'morePage', 'more_page')) ?? false;
-        this.page = pageNo(field(answer, 'currentPage', 'current_page')) ?? 1;
+        this.items.push(...result.filter((t) => this.matchesTab(t)));
+        this.hasMore = answer.morePage ?? false;
+        this.page = answer.currentPage ?? 1;
       } else {
         this.error = status !== 400;
         this.hasMore = false;
@@ -127,15 +109,15 @@ export class VjGridState {
       const answer = await this.fetchPage(this.categoryId, this.page + 1, this.videoType);
       if (!this.alive) return;
       const result = answer.result;
-      if (num(answer, 'status') === 200 && Array.isArray(result)) {
-        const held = new Set(this.items.map((t) => num(t, 'id')));
-        for (const t of result as Item[]) {
-          if (!this.matchesTab(t) || held.has(num(t, 'id'))) continue;
-          held.add(num(t, 'id'));
+      if (answer.status === 200 && Array.isArray(result)) {
+        const held = new Set(this.items.map((t) => t.id ?? 0));
+        for (const t of result) {
+          if (!this.matchesTab(t) || held.has(t.id ?? 0)) continue;
+          held.add(t.id ?? 0);
           this.items.push(t);
         }
-        this.hasMore = flag(field(answer, 'morePage', 'more_page')) ?? false;
-        this.page = pageNo(field(answer, 'currentPage', 'current_page')) ?? this.page;
+        this.hasMore = answer.morePage ?? false;
+        this.page = answer.currentPage ?? this.page;
       } else {
         this.hasMore = false;
       }

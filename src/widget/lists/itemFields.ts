@@ -1,52 +1,14 @@
-// Reading catalogue items as the list pages need them. Items may be model records (camelCase
-// fields) or plain answer objects (snake_case keys); an absent or unreadable number is 0.
+// What the cards and list pages take of a catalogue title: its typed fields (absent numbers
+// count as 0), and the few facts more than one card needs.
+import type { TitleRow } from '../../model/TitleRow';
 import type { VAccessTagsProps } from '../../theme/widgets/tags';
 import { Constant } from '../../utils/Constant';
 
-export type Item = object | null | undefined;
+export type { TitleRow };
 
-function camel(key: string): string {
-  return key.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
-}
-
-function raw(item: Item, key: string): unknown {
-  if (!item) return undefined;
-  const rec = item as Record<string, unknown>;
-  const c = rec[camel(key)];
-  return c !== undefined && c !== null ? c : rec[key];
-}
-
-export function num(item: Item, key: string): number {
-  const v = raw(item, key);
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'bigint') return Number(v);
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : 0;
-  }
-  // number kinds kept by the JSON codec (a real wrapped in an object)
-  if (v && typeof v === 'object' && 'valueOf' in v) {
-    const n = Number((v as { valueOf(): unknown }).valueOf());
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
-
-export function text(item: Item, key: string): string {
-  const v = raw(item, key);
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
-  return '';
-}
-
-export function list(item: Item, key: string): unknown[] {
-  const v = raw(item, key);
-  return Array.isArray(v) ? v : [];
-}
-
-export function record(item: Item, key: string): object | undefined {
-  const v = raw(item, key);
-  return v && typeof v === 'object' && !Array.isArray(v) ? v : undefined;
+/** A number as the gates and openers take it in text: absent is the empty text. */
+export function asText(value: number | string | undefined): string {
+  return value === undefined ? '' : String(value);
 }
 
 /** The four ids every catalogue tap hands to the detail opener. */
@@ -57,27 +19,27 @@ export interface ContentIds {
   videoType: number;
 }
 
-export function contentIds(item: Item): ContentIds {
+export function contentIds(item: TitleRow): ContentIds {
   return {
-    subVideoType: num(item, 'sub_video_type'),
-    typeId: num(item, 'type_id'),
-    videoId: num(item, 'id'),
-    videoType: num(item, 'video_type'),
+    subVideoType: item.subVideoType ?? 0,
+    typeId: item.typeId ?? 0,
+    videoId: item.id ?? 0,
+    videoType: item.videoType ?? 0,
   };
 }
 
-export function isShow(item: Item): boolean {
-  return num(item, 'video_type') === 2 || num(item, 'sub_video_type') === 2;
+export function isShow(item: TitleRow): boolean {
+  return item.videoType === 2 || item.subVideoType === 2;
 }
 
-export function accessTagsOf(item: Item, alignment: 'start' | 'end' = 'start'): VAccessTagsProps {
+export function accessTagsOf(item: TitleRow, alignment: 'start' | 'end' = 'start'): VAccessTagsProps {
   return {
-    isPremium: num(item, 'is_premium'),
-    isRent: num(item, 'is_rent'),
-    rentPrice: num(item, 'price'),
-    videoType: num(item, 'video_type'),
-    subVideoType: num(item, 'sub_video_type'),
-    freeEpisodeCount: num(item, 'free_episode_count'),
+    isPremium: item.isPremium ?? 0,
+    isRent: item.isRent ?? 0,
+    rentPrice: item.price ?? 0,
+    videoType: item.videoType ?? 0,
+    subVideoType: item.subVideoType ?? 0,
+    freeEpisodeCount: item.freeEpisodeCount ?? 0,
     currency: Constant.currencySymbol,
     alignment,
   };

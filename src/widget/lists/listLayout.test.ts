@@ -59,9 +59,9 @@ describe('list wording', () => {
   ])('a total of %s reads %s', (n, out) => expect(countText(n)).toBe(out));
 
   it('expiry tags only for a date that is not blank', () => {
-    expect(expiryText({ rent_expiry_date: '  ' }, true)).toBeUndefined();
+    expect(expiryText({ rentExpiryDate: '  ' }, true)).toBeUndefined();
     expect(expiryText({ rentExpiryDate: '2027-01-02' }, false)).toBe('Exp');
-    expect(expiryText({ rent_expiry_date: '2027-01-02' }, true)).toBe('Expires 2027-01-02');
+    expect(expiryText({ rentExpiryDate: '2027-01-02' }, true)).toBe('Expires 2027-01-02');
   });
 });
 
@@ -69,16 +69,16 @@ describe('continue-watching resume', () => {
   it('a show item resumes its episode: stream, id and progress from the episode', () => {
     const item = {
       id: 9,
-      video_type: 2,
-      sub_video_type: 0,
-      type_id: 3,
+      videoType: 2,
+      subVideoType: 0,
+      typeId: 3,
       name: 'S',
-      video_320: 'show.m3u8',
-      video_duration: 100,
-      stop_time: 40,
-      video_upload_type: 'live_stream_url',
+      video320: 'show.m3u8',
+      videoDuration: 100,
+      stopTime: 40,
+      videoUploadType: 'live_stream_url',
       landscape: 'l.jpg',
-      episode: { id: 77, video_320: 'ep.m3u8', video_duration: 50 },
+      episode: { id: 77, video320: 'ep.m3u8', videoDuration: 50 },
     };
     const m = resumeModel(item);
     expect([m.playType, m.videoUrl, m.episodeId, m.isLive, m.videoThumb, m.stopTime]).toEqual([
@@ -91,7 +91,7 @@ describe('continue-watching resume', () => {
     ]);
     expect(progressDuration(item)).toBe(50);
     expect(drmVideoId(item)).toBe('ep.m3u8');
-    const movie = resumeModel({ id: 1, video_type: 1, video_320: 'm.mp4', videoUploadType: 'server_video' });
+    const movie = resumeModel({ id: 1, videoType: 1, video320: 'm.mp4', videoUploadType: 'server_video' });
     expect([movie.playType, movie.videoUrl, movie.episodeId, movie.isLive]).toEqual(['Video', 'm.mp4', 0, false]);
   });
 });

@@ -1,5 +1,5 @@
 // Layout and wording rules of the list pages, kept apart so they can be checked without a browser.
-import { text, type Item } from './itemFields';
+import type { TitleRow } from './itemFields';
 
 /** Browse tiles: two rows above four entries; slot r of column c holds entry c + columns × r. */
 export function browseGrid<T>(entries: readonly T[]): { rows: number; columns: number; slots: (T | undefined)[][] } {
@@ -15,10 +15,10 @@ export function browseGrid<T>(entries: readonly T[]): { rows: number; columns: n
 }
 
 /** Genre entries whose lower-case name contains the trimmed query, in list order; none for a blank query. */
-export function matchedGenres<T extends Item>(all: readonly T[], query: string): T[] {
+export function matchedGenres<T extends { name?: string }>(all: readonly T[], query: string): T[] {
   const q = query.trim().toLowerCase();
   if (q === '') return [];
-  return all.filter((g) => text(g, 'name').toLowerCase().includes(q));
+  return all.filter((g) => (g.name ?? '').toLowerCase().includes(q));
 }
 
 /** Width of one cell of a grid with 16 at both sides and 10 between cells. */
@@ -33,10 +33,15 @@ export function countText(totalRows: number | null | undefined): string | undefi
 }
 
 /** The rental expiry tag's text, or nothing when the title has no expiry date. */
-export function expiryText(item: Item, long: boolean): string | undefined {
-  const date = text(item, 'rent_expiry_date').trim();
+export function expiryText(item: TitleRow, long: boolean): string | undefined {
+  const date = (item.rentExpiryDate ?? '').trim();
   if (date === '') return undefined;
   return long ? `Expires ${date}` : 'Exp';
+}
+
+/** The provider's last loaded page, 0 before the first. */
+export function pageOf(p: { currentPage?: number | null }): number {
+  return typeof p.currentPage === 'number' && Number.isFinite(p.currentPage) ? p.currentPage : 0;
 }
 
 /** The scroll position has reached the end (within `slack`) and is not out of range. */

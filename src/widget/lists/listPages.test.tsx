@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render as renderPage, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { ChangeNotifier } from '../../provider/ChangeNotifier';
-import { setProviderLookup } from '../../navigation/providerSource';
+import { setProviderSource } from '../../navigation/providerSource';
+import type { ProviderSet } from '../../provider/ProviderSet';
+import { fakeProviders } from '../../provider/testing/fakeProviders';
+import { ProviderSetContext } from '../../provider/useProvider';
 import { captureLog } from '../../utils/log';
 import { ContentByID } from '../../pages/ContentByID';
 import { SectionViewAll } from '../../pages/SectionViewAll';
@@ -68,9 +72,15 @@ function fake<T extends object>(base: FakePaged, listName: string, ops: T): Fake
   return Object.assign(base, ops);
 }
 
+let mounted: ProviderSet | undefined;
+
 function mount(providers: Record<string, unknown>) {
-  setProviderLookup((name) => providers[name]);
+  mounted = fakeProviders((key) => providers[key]);
+  setProviderSource(mounted);
 }
+
+const render = (page: ReactElement) =>
+  renderPage(<ProviderSetContext.Provider value={mounted}>{page}</ProviderSetContext.Provider>);
 
 async function settle(ms = 50) {
   await act(async () => {
@@ -92,7 +102,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setProviderLookup(undefined);
+  setProviderSource(undefined);
+  mounted = undefined;
   vi.useRealTimers();
 });
 
@@ -101,7 +112,7 @@ describe('content by id', () => {
     let online = false;
     const base = new FakePaged((n) => (online ? { rows: [title(n)], more: false } : new Error('offline')));
     const p = fake(base, 'contentList', { getVideoByCategory: (_id: number, n: number) => base.page(n) });
-    mount({ VideoByIDProvider: p });
+    mount({ videoByID: p });
     p.setLoading();
     render(<ContentByID id={3} title="Drama" mode="ByCategory" />);
     await settle();
@@ -125,7 +136,7 @@ describe('section view all', () => {
         await base.page(n);
       },
     });
-    mount({ SectionViewAllProvider: p, VideoByIDProvider: { setLoading() {} } });
+    mount({ sectionViewAll: p, videoByID: { setLoading() {} } });
     p.setLoading();
     const view = render(<SectionViewAll sectionId={1} videoType={3} title="Genres" screenLayout="" />);
     await settle(400);
@@ -170,7 +181,7 @@ describe('rent store', () => {
       setSelectedTab: (i: number) => void (p.selectedTab = i),
       setTabPosition: (i: number) => void (p.lastTabPosition = i),
     });
-    mount({ RentStoreProvider: p, VideoDetailsProvider: { setLoading() {} } });
+    mount({ rentStore: p, videoDetails: { setLoading() {} } });
     const log = captureLog();
     try {
       render(<RentStore />);

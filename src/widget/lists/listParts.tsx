@@ -1,11 +1,12 @@
 // Pieces every list page shares: the screen size, the grid of cards, the load-more row,
 // the error state with retry and the after-first-frame start.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { VLoader, VEmpty } from '../../theme/widgets/loading';
+import { VLoader } from '../../theme/widgets/VLoader';
+import { VEmpty } from '../../theme/widgets/VEmpty';
 import type { VIconData } from '../../theme/VIcons';
 import { VColors, paint } from '../../theme/palette';
 
-export const PAGE_BACKGROUND = 0xff050d08;
+export const PAGE_BACKGROUND = VColors.background;
 
 export function useScreenSize(): { width: number; height: number } {
   const read = () => ({
@@ -65,7 +66,7 @@ export function LoadMoreRow({ visible }: { visible: boolean }) {
       data-testid="load-more"
       style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <VLoader size={28} color={0xff35c26b} />
+      <VLoader size={28} color={VColors.primary} />
     </div>
   );
 }

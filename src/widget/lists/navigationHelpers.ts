@@ -2,9 +2,9 @@
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { Utils } from '../../utils/Utils';
 import { logValue } from '../../utils/log';
-import { contentIds, type Item } from './itemFields';
+import { contentIds, type TitleRow } from './itemFields';
 
-export function openItem(context: ScreenContext, item: Item, replace = false): Promise<void> {
+export function openItem(context: ScreenContext, item: TitleRow, replace = false): Promise<void> {
   const { subVideoType, typeId, videoId, videoType } = contentIds(item);
   logValue('openDetails', 'ids', { videoType, typeId, videoId, subVideoType, replace });
   return (replace ? Utils.openDetailsWithReplace : Utils.openDetails)(

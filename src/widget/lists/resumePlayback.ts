@@ -6,29 +6,29 @@ import type { VdoCipherModel } from '../../model/VdoCipherModel';
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
-import { num, record, text, list, isShow, type Item } from './itemFields';
+import { asText, isShow, type TitleRow } from './itemFields';
 
-export function resumeModel(item: Item, cipher?: VdoCipherModel.Result): PlayerModel {
-  const episode = record(item, 'episode');
-  const uploadType = text(item, 'video_upload_type');
+export function resumeModel(item: TitleRow, cipher?: VdoCipherModel.Result): PlayerModel {
+  const episode = item.episode;
+  const uploadType = item.videoUploadType ?? '';
   return new PlayerModel({
     playType: isShow(item) ? 'Show' : 'Video',
     isLive: uploadType === 'live_stream_url',
-    videoId: num(item, 'id'),
-    videoTitle: text(item, 'name'),
-    videoType: num(item, 'video_type'),
-    subVideoType: num(item, 'sub_video_type'),
-    typeId: num(item, 'type_id'),
-    episodeId: episode ? num(episode, 'id') : 0,
-    stopTime: num(item, 'stop_time'),
-    isPremium: num(item, 'is_premium'),
-    isBuy: num(item, 'is_buy'),
-    isRent: num(item, 'is_rent'),
-    rentBuy: num(item, 'rent_buy'),
-    videoUrl: episode ? text(episode, 'video_320') : text(item, 'video_320'),
-    trailerUrl: text(item, 'trailer_url'),
+    videoId: item.id ?? 0,
+    videoTitle: item.name ?? '',
+    videoType: item.videoType ?? 0,
+    subVideoType: item.subVideoType ?? 0,
+    typeId: item.typeId ?? 0,
+    episodeId: episode ? (episode.id ?? 0) : 0,
+    stopTime: item.stopTime ?? 0,
+    isPremium: item.isPremium ?? 0,
+    isBuy: item.isBuy ?? 0,
+    isRent: item.isRent ?? 0,
+    rentBuy: item.rentBuy ?? 0,
+    videoUrl: drmVideoId(item),
+    trailerUrl: item.trailerUrl ?? '',
     uploadType,
-    videoThumb: text(item, 'landscape'),
+    videoThumb: item.landscape ?? '',
     securityKey: '',
     currentEpiPos: 0,
     cipherMediaDetails: cipher,
@@ -37,15 +37,13 @@ export function resumeModel(item: Item, cipher?: VdoCipherModel.Result): PlayerM
 }
 
 /** The DRM video id of an item: its episode's stream when it carries one. */
-export function drmVideoId(item: Item): string {
-  const episode = record(item, 'episode');
-  return episode ? text(episode, 'video_320') : text(item, 'video_320');
+export function drmVideoId(item: TitleRow): string {
+  return (item.episode ? item.episode.video320 : item.video320) ?? '';
 }
 
 /** The duration the watch progress is measured against: the episode's when there is one. */
-export function progressDuration(item: Item): number {
-  const episode = record(item, 'episode');
-  return episode ? num(episode, 'video_duration') : num(item, 'video_duration');
+export function progressDuration(item: TitleRow): number {
+  return (item.episode ? item.episode.videoDuration : item.videoDuration) ?? 0;
 }
 
 interface PlaybackHelpers {
@@ -60,46 +58,41 @@ function helpers(): PlaybackHelpers {
 }
 
 /** The access gate of a title from a list row: its plan, rent and sign-in flags and its ids. */
-export function checkItemAccess(context: ScreenContext, item: Item): Promise<boolean> {
+export function checkItemAccess(context: ScreenContext, item: TitleRow): Promise<boolean> {
   return Utils.checkSubsRentLogin(
     context,
     {
-      isBuy: num(item, 'is_buy'),
-      isPremium: num(item, 'is_premium'),
-      isRent: num(item, 'is_rent'),
-      rentBuy: num(item, 'rent_buy'),
+      isBuy: item.isBuy ?? 0,
+      isPremium: item.isPremium ?? 0,
+      isRent: item.isRent ?? 0,
+      rentBuy: item.rentBuy ?? 0,
     },
     {
-      producerId: text(item, 'producer_id'),
-      price: text(item, 'price'),
-      productPackage: text(item, 'android_product_package'),
-      subVideoType: text(item, 'sub_video_type'),
-      typeId: text(item, 'type_id'),
-      name: text(item, 'name'),
-      videoType: text(item, 'video_type'),
-      videoId: text(item, 'id'),
+      producerId: asText(item.producerId),
+      price: asText(item.price),
+      productPackage: item.androidProductPackage ?? '',
+      subVideoType: asText(item.subVideoType),
+      typeId: asText(item.typeId),
+      name: item.name ?? '',
+      videoType: asText(item.videoType),
+      videoId: asText(item.id),
     },
   );
 }
 
 /** Steps 2 to 5 of a resume, after the access gate; nothing when the page went away meanwhile. */
-export async function preparePlayer(context: ScreenContext, item: Item): Promise<PlayerModel | undefined> {
+export async function preparePlayer(context: ScreenContext, item: TitleRow): Promise<PlayerModel | undefined> {
   const h = helpers();
-  h.setQualityURLs?.(
-    text(item, 'video_1080'),
-    text(item, 'video_320'),
-    text(item, 'video_480'),
-    text(item, 'video_720'),
-  );
+  h.setQualityURLs?.(item.video1080 ?? '', item.video320 ?? '', item.video480 ?? '', item.video720 ?? '');
   let cipher: VdoCipherModel.Result | undefined;
-  if (text(item, 'video_upload_type') === 'vdocipher_id') {
+  if (item.videoUploadType === 'vdocipher_id') {
     if (!context.mounted) return undefined;
     const answer = await h.getVdoCipherOTP?.(context, drmVideoId(item));
     if (!context.mounted) return undefined;
     cipher = answer?.result ?? undefined;
   }
   const model = resumeModel(item, cipher);
-  return h.applyMovieParts ? h.applyMovieParts(model, list(item, 'parts')) : model;
+  return h.applyMovieParts ? h.applyMovieParts(model, item.parts ?? []) : model;
 }
 
 export async function openPlayer(context: ScreenContext, model: PlayerModel): Promise<unknown> {

@@ -15,7 +15,7 @@ import { contextOf } from '../../../navigation/ScreenContext';
 import { NavigatorView } from '../../../navigation/NavigatorView';
 import { PageStack } from '../../../navigation/PageStack';
 import { page, type PageSpec } from '../../../navigation/PageSpec';
-import { appDirectories } from '../../../platform/directories/AppDirectories';
+import { appDirectories } from '../../../platform/directories';
 import { mediaFiles } from '../../../platform/mediafiles';
 import { AppProviders, createProviderSet } from '../../../provider/AppProviders';
 import { VTheme } from '../../../theme/VTheme';

@@ -5,27 +5,11 @@ import { createRoot } from 'react-dom/client';
 import { PageStack } from '../../../navigation/PageStack';
 import { page, type PageSpec } from '../../../navigation/PageSpec';
 import { NavigatorView } from '../../../navigation/NavigatorView';
-import { setProviderLookup } from '../../../navigation/providerSource';
+import { AppProviders } from '../../../provider/AppProviders';
 import { VThemeProvider } from '../../../theme/VThemeProvider';
 import { VTheme } from '../../../theme/VTheme';
 import { initLocalisation } from '../../../localisation';
 import { Constant } from '../../../utils/Constant';
-
-type ProviderClass = new () => object;
-const modules = import.meta.glob<Record<string, unknown>>(
-  ['../../../provider/*Provider.ts', '!../../../provider/ProviderBase.ts'],
-  { eager: true },
-);
-
-const providers = new Map<string, object>();
-for (const [path, mod] of Object.entries(modules)) {
-  const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.ts$/, '');
-  const Made = mod[name] as ProviderClass | undefined;
-  if (typeof Made === 'function') providers.set(name, new Made());
-}
-// Openers of pages outside this build only need their loading flag.
-const loadingOnly = { setLoading() {} };
-setProviderLookup((name) => providers.get(name) ?? loadingOnly);
 
 function propsFromHash(): { name: string; props: Record<string, unknown> } {
   const [name, query = ''] = location.hash.replace(/^#/, '').split('?');
@@ -46,9 +30,11 @@ async function start() {
   void stack.push(page(name, props), { transition: 'none' });
   createRoot(document.getElementById('root')!).render(
     <VThemeProvider theme={VTheme.data(false)}>
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <NavigatorView stack={stack} />
-      </div>
+      <AppProviders>
+        <div style={{ position: 'fixed', inset: 0 }}>
+          <NavigatorView stack={stack} />
+        </div>
+      </AppProviders>
     </VThemeProvider>,
   );
 }

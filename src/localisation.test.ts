@@ -1,0 +1,25 @@
+// @vitest-environment jsdom
+import i18next from 'i18next';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { initLocalisation } from './localisation';
+import { SharedPre } from './utils/SharedPre';
+
+describe('localisation', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['English', undefined],
+    ['a language whose table cannot be fetched', 'fr'],
+  ])('English words stand in when no string table can be fetched (%s)', async (_case, saved) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    if (saved) await new SharedPre().save('language', saved);
+    else await new SharedPre().remove('language');
+    await initLocalisation();
+    expect(i18next.language).toBe(saved ?? 'en');
+    expect(i18next.t('watch_now')).toBe('Watch Now');
+    expect(i18next.t('bottommenu1')).toBe('Home');
+  });
+});

@@ -1,0 +1,12 @@
+// The installed implementation: the browser's in a page, the fake elsewhere; tests set their own.
+import { createSlot, inBrowser } from '../slot';
+import { BrowserAppLinks } from './BrowserAppLinks';
+import { FakeAppLinks } from './FakeAppLinks';
+import type { AppLinks } from './AppLinks';
+
+export type * from './AppLinks';
+export * from './BrowserAppLinks';
+export * from './FakeAppLinks';
+export * from './ownScheme';
+
+export const appLinks = createSlot<AppLinks>(() => (inBrowser() ? new BrowserAppLinks() : new FakeAppLinks()));

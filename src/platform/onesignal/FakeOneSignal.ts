@@ -1,0 +1,13 @@
+import { ClickListeners } from './ClickListeners';
+import type { OneSignalLayer } from './OneSignal';
+
+export class FakeOneSignal extends ClickListeners implements OneSignalLayer {
+  initialized: string[] = [];
+  async initialize(appId: string): Promise<void> {
+    this.initialized.push(appId);
+  }
+  /** A test clicks a notification carrying this data. */
+  override click(data: unknown): void {
+    super.click(data);
+  }
+}

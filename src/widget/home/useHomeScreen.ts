@@ -1,0 +1,93 @@
+// Home's screen state: the providers it draws from and the rules that decide what loads and
+// what shows, so the screen only lays them out and calls back.
+import type { SectionBannerModel } from '../../model/SectionBannerModel';
+import type { SectionTypeModel } from '../../model/SectionTypeModel';
+import type { ConnectivityProvider } from '../../provider/ConnectivityProvider';
+import type { HomeProvider } from '../../provider/HomeProvider';
+import type { SectionDataProvider } from '../../provider/SectionDataProvider';
+import { useProvider, useReadProvider } from '../../provider/useProvider';
+
+type Tabs = Pick<HomeProvider, 'sectionTypeModel' | 'loading'>;
+type Sections = Pick<
+  SectionDataProvider,
+  'sectionBannerModel' | 'sectionList' | 'bannerLoading' | 'listLoading' | 'morePage' | 'loadMore'
+>;
+
+/** The tabs the "All" tab starts from: a good answer with tabs, while no banner or no section is shown. */
+export function tabsToStartFrom(home: Tabs, sectionData: Sections): SectionTypeModel.Result[] | undefined {
+  const tabs = home.sectionTypeModel.result ?? [];
+  const nothingShown =
+    (sectionData.sectionBannerModel.result ?? []).length === 0 || sectionData.sectionList.length === 0;
+  const good = !home.loading && home.sectionTypeModel.status === 200 && tabs.length > 0;
+  return good && nothingShown ? tabs : undefined;
+}
+
+/** What home draws from its providers, once they have answered. */
+export interface HomeView {
+  /** The tabs' answer failed (or held no list): the whole page is the no-data state. */
+  tabsFailed: boolean;
+  /** The hero's banners: none unless their answer was good. */
+  banners: SectionBannerModel.Result[];
+  /** The selected tab has neither banners nor sections, and nothing is loading. */
+  tabEmpty: boolean;
+}
+
+export function homeView(home: Tabs, sectionData: Sections): HomeView {
+  const answer = home.sectionTypeModel;
+  const banners = sectionData.sectionBannerModel.result ?? [];
+  return {
+    tabsFailed: answer.status !== 200 || !Array.isArray(answer.result),
+    banners: sectionData.sectionBannerModel.status === 200 ? banners : [],
+    tabEmpty:
+      banners.length === 0 &&
+      sectionData.sectionList.length === 0 &&
+      !sectionData.bannerLoading &&
+      !sectionData.listLoading,
+  };
+}
+
+/** The end of the rows was reached: the next section page, unless none is left or one is on its way. */
+export function wantsNextSectionPage(sectionData: Sections): boolean {
+  return sectionData.morePage === true && !sectionData.loadMore;
+}
+
+type StartProviders = {
+  home: Pick<
+    HomeProvider,
+    'sectionTypeModel' | 'loading' | 'setLoading' | 'getSectionType' | 'getGenres' | 'getChannel'
+  >;
+  sectionData: Sections;
+  connectivity: Pick<ConnectivityProvider, 'isOnline'>;
+};
+
+/**
+ * Start, retry and refresh: the tabs when online, the "All" tab (through `loadAllTab`) when
+ * nothing is shown yet, then, after `afterTabs`, the genres and channels of the more sheet.
+ */
+export async function loadHome(
+  { home, sectionData, connectivity }: StartProviders,
+  loadAllTab: (tabs: SectionTypeModel.Result[]) => void,
+  afterTabs: () => Promise<void>,
+): Promise<void> {
+  await home.setLoading();
+  const online = connectivity.isOnline;
+  if (online) {
+    await home.getSectionType();
+    const tabs = tabsToStartFrom(home, sectionData);
+    if (tabs) loadAllTab(tabs);
+  }
+  await afterTabs();
+  if (online) await Promise.all([home.getGenres(), home.getChannel()]);
+}
+
+export function useHomeScreen() {
+  const home = useProvider('home');
+  const sectionData = useProvider('sectionData');
+  const bottombar = useReadProvider('bottombar');
+  const connectivity = useReadProvider('connectivity');
+  const load = (loadAllTab: (tabs: SectionTypeModel.Result[]) => void, afterTabs: () => Promise<void>) =>
+    loadHome({ home, sectionData, connectivity }, loadAllTab, afterTabs);
+  // Read when called: an answer that arrived after the last draw counts.
+  const tabs = (): SectionTypeModel.Result[] => home.sectionTypeModel.result ?? [];
+  return { home, sectionData, bottombar, tabs, load };
+}
