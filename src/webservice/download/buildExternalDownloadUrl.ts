@@ -1,12 +1,12 @@
 // The real address behind a partner media URL, and the request headers its host needs.
-// Ordinary hosts need no unwrapping; the partner rules of the players plug in here.
+import { ExternalMedia } from '../../utils/ExternalMedia';
 
 export function playableUrl(url: string): string {
-  return url;
+  return ExternalMedia.playableUrl(url);
 }
 
-export function headersFor(_url: string): Record<string, string> {
-  return {};
+export function headersFor(url: string): Record<string, string> {
+  return ExternalMedia.headersFor(url);
 }
 
 export function buildExternalDownloadUrl(url: string): string {
