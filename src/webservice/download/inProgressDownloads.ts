@@ -20,10 +20,18 @@ interface FileState {
 
 let queue: Promise<unknown> = Promise.resolve();
 
-/** Runs changes one after another, whatever fails. */
-function serial<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
+/** Runs changes one after another; none throws to its caller: a failure is logged and gives `fallback`. */
+function serial<T>(work: () => Promise<T>, fallback: T): Promise<T> {
+  const guarded = async () => {
+    try {
+      return await work();
+    } catch (error) {
+      log('inProgressDownloads error: ', error);
+      return fallback;
+    }
+  };
+  const run = queue.then(guarded, guarded);
+  queue = run;
   return run;
 }
 
@@ -88,7 +96,7 @@ async function writeState(state: FileState): Promise<void> {
 }
 
 export function loadInProgressDownloads(): Promise<InProgressDownload[]> {
-  return serial(async () => (await readState()).entries);
+  return serial(async () => (await readState()).entries, [] as InProgressDownload[]);
 }
 
 /** Replaces any entry of the same id; the new one goes to the end. */
@@ -98,7 +106,7 @@ export function addInProgressDownload(entry: InProgressDownload): Promise<void> 
     state.entries = state.entries.filter((e) => e.uniqueId !== entry.uniqueId);
     state.entries.push(entry);
     await writeState(state);
-  });
+  }, undefined);
 }
 
 export function removeInProgressDownload(uniqueId: string): Promise<void> {
@@ -106,7 +114,7 @@ export function removeInProgressDownload(uniqueId: string): Promise<void> {
     const state = await readState();
     state.entries = state.entries.filter((e) => e.uniqueId !== uniqueId);
     await writeState(state);
-  });
+  }, undefined);
 }
 
 /**
@@ -126,5 +134,5 @@ export function updateInProgressDownloadTotalBytes(
     if (entry.totalBytes === totalBytes || (entry.totalBytes !== 0 && !options.replace)) return;
     state.entries[at] = entry.withTotalBytes(totalBytes);
     await writeState(state);
-  });
+  }, undefined);
 }
