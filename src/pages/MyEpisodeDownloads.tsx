@@ -207,7 +207,7 @@ export function MyEpisodeDownloads({
           {seasons.map((s, i) => (
             <VChip
               key={`${s.id}_${i}`}
-              label={s.name ?? '-'}
+              label={s.name || '-'}
               selected={i === selected}
               onTap={() => selectSeason(i, s)}
             />
