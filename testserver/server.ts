@@ -206,7 +206,7 @@ export async function createTestServer(options: TestServerOptions = {}): Promise
         return sendJson(res, 200, answer);
       }
       const raw = rawHandlerFor(url.pathname);
-      if (raw) return await raw(req, res, url, state);
+      if (raw) return await raw(req, res, url, state, faults);
       if (options.distDir) return serveStatic(options.distDir, req, res);
       res.writeHead(404).end();
     } catch (e) {

@@ -2,6 +2,7 @@
 import * as contentNavigation from './contentNavigation';
 import * as deviceLimit from './deviceLimitSheet';
 import * as downloadBoxes from './downloadBoxes';
+import * as downloads from './downloadHelpers';
 import * as featureSwitches from './featureSwitches';
 import * as formatting from './formatting';
 import * as gates from './gates';
@@ -96,4 +97,16 @@ export class Utils {
   static localPlayerModelFor = playerChoice.localPlayerModelFor;
   static loadAds = adHelper.loadAds;
   static showBannerAd = bannerAd.showBannerAd;
+
+  // Downloads.
+  static confirmDownloadOnMobileData = downloads.confirmDownloadOnMobileData;
+  static showDownloadRequiresSubscriptionDialog = downloads.showDownloadRequiresSubscriptionDialog;
+  static showDownloadStartedSheet = downloads.showDownloadStartedSheet;
+  static prepareSaveDir = downloads.prepareSaveDir;
+  static prepareShowSaveDir = downloads.prepareShowSaveDir;
+  static getBytesDownloaded = downloads.getBytesDownloaded;
+  static loadInProgressDownloads = downloads.loadInProgressDownloads;
+  static addInProgressDownload = downloads.addInProgressDownload;
+  static removeInProgressDownload = downloads.removeInProgressDownload;
+  static updateInProgressDownloadTotalBytes = downloads.updateInProgressDownloadTotalBytes;
 }

@@ -1,0 +1,116 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DownloadItem } from '../../model/DownloadItem';
+import { EpisodeItem } from '../../model/EpisodeItem';
+import { SessionItem } from '../../model/SessionItem';
+import { Constant } from '../../utils/Constant';
+import { initializeCaskBoxes } from '../../utils/downloadBoxes';
+import { episodeBox, movieBox, seasonBox } from '../../webservice/download/downloadBoxes';
+import { downloadWorld, type DownloadWorld } from '../../webservice/download/downloadTesting';
+import { deleteEpisodeDownload, deleteMovieDownload, formatBytes, loadDownloadsData, yearOf } from './downloadsData';
+
+let world: DownloadWorld;
+beforeEach(async () => {
+  world = await downloadWorld('42');
+});
+afterEach(async () => {
+  await world.dispose();
+});
+
+function file(name: string, bytes = 10): string {
+  const dir = `${world.root}/external/downloads`;
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(`${dir}/${name}`, Buffer.alloc(bytes));
+  return `${dir}/${name}`;
+}
+
+describe('downloads screen data', () => {
+  it.each([
+    [0, ''],
+    [-5, ''],
+    [1, '1 B'],
+    [1023, '1023 B'],
+    [1024, '1.0 KB'],
+    [1536, '1.5 KB'],
+    [1024 * 1024 - 1, '1024.0 KB'],
+    [1024 * 1024, '1.0 MB'],
+    [700 * 1024 * 1024, '700.0 MB'],
+    [1.5 * 1024 ** 3, '1.5 GB'],
+    [5 * 1024 ** 4, '5120.0 GB'],
+  ])('formats %d bytes as %j', (bytes, text) => {
+    expect(formatBytes(bytes)).toBe(text);
+  });
+
+  it.each([
+    ['2019', '2019'],
+    ['2019-05-01', '2019'],
+    ['2019-05-01 10:00:00', '2019'],
+    ['', undefined],
+  ])('shows the release year of %j as %j', (releaseYear, year) => {
+    expect(yearOf(new DownloadItem({ releaseYear }))).toBe(year);
+  });
+
+  it('prunes orphaned seasons and shows, merges duplicates, and sizes what is left', async () => {
+    const media = file('Film742.mp4', 3000);
+    const showImage = file('land_1.png');
+    await movieBox().add(new DownloadItem({ id: 7, videoType: 1, subVideoType: 0, typeId: 1, savedFile: media }));
+    await movieBox().add(new DownloadItem({ id: 7, videoType: 1, subVideoType: 0, typeId: 3, savedFile: media }));
+    await movieBox().add(new DownloadItem({ id: 9, videoType: 2, landscapeImg: showImage }));
+    await movieBox().add(new DownloadItem({ id: 5, videoType: 8, savedFile: '' }));
+    // The season's only episode belongs to another season id of the show.
+    await seasonBox().add(new SessionItem({ id: 1, showId: 9 }));
+    await episodeBox().add(new EpisodeItem({ id: 3, showId: 9, sessionId: 2 }));
+
+    const data = await loadDownloadsData();
+    expect(data?.list.map((r) => [r.id, r.typeId])).toEqual([
+      [7, 1],
+      [5, undefined],
+    ]);
+    expect(seasonBox().length).toBe(0);
+    expect(existsSync(showImage)).toBe(false);
+    expect(existsSync(media)).toBe(true);
+    expect(data?.totalBytes).toBe(3000);
+  });
+
+  it('keeps a movie file that another user still names, and deletes it with the last record', async () => {
+    const media = file('Film742.mp4');
+    const movie = () => new DownloadItem({ id: 7, videoType: 1, typeId: 1, savedFile: media });
+    await movieBox().add(movie());
+    Constant.userID = '43';
+    await initializeCaskBoxes();
+    await movieBox().add(movie());
+    Constant.userID = '42';
+    await initializeCaskBoxes();
+
+    await deleteMovieDownload(movie());
+    expect(movieBox().length).toBe(0);
+    expect(existsSync(media)).toBe(true);
+
+    Constant.userID = '43';
+    await initializeCaskBoxes();
+    await deleteMovieDownload(movie());
+    expect(existsSync(media)).toBe(false);
+  });
+
+  it('deletes an episode, then its season and its show, in cascade', async () => {
+    const media = file('S_Ep1_342.mp4');
+    await movieBox().add(new DownloadItem({ id: 9, videoType: 2, typeId: 1 }));
+    await seasonBox().add(new SessionItem({ id: 1, showId: 9 }));
+    await seasonBox().add(new SessionItem({ id: 2, showId: 9 }));
+    const first = new EpisodeItem({ id: 3, showId: 9, sessionId: 1, savedFile: media });
+    await episodeBox().add(first);
+    await episodeBox().add(new EpisodeItem({ id: 4, showId: 9, sessionId: 2, savedFile: '' }));
+
+    await deleteEpisodeDownload(first, 1, { videoType: 2, typeId: 1 });
+    expect(existsSync(media)).toBe(false);
+    expect(
+      seasonBox()
+        .values.toList()
+        .map((s) => s.id),
+    ).toEqual([2]);
+    expect(movieBox().length).toBe(1);
+
+    await deleteEpisodeDownload(episodeBox().getAt(0), 2, { videoType: 2, typeId: 1 });
+    expect([movieBox().length, seasonBox().length, episodeBox().length]).toEqual([0, 0, 0]);
+  });
+});
