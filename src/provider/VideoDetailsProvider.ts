@@ -5,6 +5,7 @@ import { SuccessModel } from '../model/SuccessModel';
 import { Constant } from '../utils/Constant';
 import { downloadBoxName } from '../utils/downloadBoxes';
 import { log } from '../utils/log';
+import { removeDownloadFiles } from '../utils/removeDownloadFiles';
 import { notices } from './notices';
 import type { ToggleOutcome } from './optimisticToggle';
 import { TitleDetailProvider } from './TitleDetailProvider';
@@ -14,6 +15,10 @@ interface StoredDownload {
   id?: number | null;
   videoType?: number | null;
   subVideoType?: number | null;
+  savedDir?: string | null;
+  savedFile?: string | null;
+  thumbnailImg?: string | null;
+  landscapeImg?: string | null;
 }
 
 export class VideoDetailsProvider extends TitleDetailProvider {
@@ -28,7 +33,8 @@ export class VideoDetailsProvider extends TitleDetailProvider {
   }
 
   /**
-   * Removes the first stored record of this movie, in key order (the media files stay), and
+   * Removes the first stored record of this movie, in key order, with the files it names (its
+   * directory only once empty: other downloads share it), and
    * clears the box once it holds no record. True when a record was removed; the snackbar says
    * which happened.
    */
@@ -44,6 +50,10 @@ export class VideoDetailsProvider extends TitleDetailProvider {
       for (let i = 0; i < box.length; i++) {
         const item = box.getAt(i);
         if (item?.id === videoId && item.videoType === videoType && item.subVideoType === subVideoType) {
+          await removeDownloadFiles({
+            files: [item.savedFile, item.thumbnailImg, item.landscapeImg],
+            dir: item.savedDir,
+          });
           await box.delete(box.keyAt(i));
           removed = true;
           break;

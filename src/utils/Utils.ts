@@ -6,6 +6,7 @@ import * as featureSwitches from './featureSwitches';
 import * as formatting from './formatting';
 import * as gates from './gates';
 import * as localFiles from './localFiles';
+import * as playRequest from './playRequest';
 import * as premium from './premium';
 import * as session from './session';
 import * as shareSheet from './shareSheet';
@@ -87,4 +88,10 @@ export class Utils {
   // Download boxes.
   static initializeCaskBoxes = downloadBoxes.initializeCaskBoxes;
   static downloadBoxName = downloadBoxes.downloadBoxName;
+
+  // Play-request preparation.
+  static setSubtitleURLs = playRequest.setSubtitleURLs;
+  static setQualityURLs = playRequest.setQualityURLs;
+  static clearQualitySubtitle = playRequest.clearQualitySubtitle;
+  static getVdoCipherOTP = playRequest.getVdoCipherOTP;
 }

@@ -105,6 +105,10 @@ export async function preparePlayer(context: ScreenContext, item: Item): Promise
 export async function openPlayer(context: ScreenContext, model: PlayerModel): Promise<unknown> {
   const h = helpers();
   if (h.openPlayer) return h.openPlayer(context, model);
-  log('openPlayer request :======> ', model.toJson());
+  // The DRM code and playback information are secrets of one playback: never in the log.
+  log('openPlayer request :======> ', {
+    ...model.toJson(),
+    cipherMediaDetails: model.cipherMediaDetails ? '(hidden)' : null,
+  });
   return undefined;
 }
