@@ -30,6 +30,8 @@ export interface AppConfig {
   partnerVideoSite: string;
   /** Host-name suffix (starting with a dot) fetched with the partner headers. */
   partnerCdnHostSuffix: string;
+  /** Script of the YouTube IFrame player API. */
+  youtubeIframeApiUrl: string;
 }
 
 const SAMPLE_AD_TAG =
@@ -75,6 +77,7 @@ export function loadAppConfig(): AppConfig {
     adTagUrl: readEnv('AD_TAG_URL') ?? SAMPLE_AD_TAG,
     partnerVideoSite: readEnv('PARTNER_VIDEO_SITE') ?? '',
     partnerCdnHostSuffix: readEnv('PARTNER_CDN_HOST_SUFFIX') ?? '',
+    youtubeIframeApiUrl: readEnv('YOUTUBE_IFRAME_API_URL') ?? 'https://www.youtube.com/iframe_api',
   };
 }
 

@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+// jsdom has the element but no media pipeline: the element's media calls are stubbed and its
+// events sent by hand.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserVideoController } from './BrowserVideoController';
+
+let playImpl: (this: HTMLMediaElement) => Promise<void>;
+
+beforeEach(() => {
+  playImpl = async () => undefined;
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+    return playImpl.call(this);
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function loadMetadata(video: HTMLVideoElement, seconds: number) {
+  Object.defineProperty(video, 'duration', { configurable: true, value: seconds });
+  Object.defineProperty(video, 'videoWidth', { configurable: true, value: 640 });
+  Object.defineProperty(video, 'videoHeight', { configurable: true, value: 360 });
+  video.dispatchEvent(new Event('loadedmetadata'));
+}
+
+describe('BrowserVideoController', () => {
+  it('opens a plain address with src (no headers), and initialises on metadata', async () => {
+    const c = new BrowserVideoController({ kind: 'network', url: '/media/a.mp4', headers: { 'X-Token': 't' } });
+    const init = c.initialize();
+    await Promise.resolve();
+    expect(c.element.getAttribute('src')).toBe('/media/a.mp4');
+    loadMetadata(c.element, 12.5);
+    await init;
+    expect(c.value).toMatchObject({ isInitialized: true, duration: 12_500, size: { width: 640, height: 360 } });
+    await c.dispose();
+  });
+
+  it('a media error fails the initialisation and is described', async () => {
+    const c = new BrowserVideoController({ kind: 'network', url: '/media/missing.mp4' });
+    const init = c.initialize();
+    await Promise.resolve();
+    Object.defineProperty(c.element, 'error', { configurable: true, value: { code: 4, message: '' } });
+    c.element.dispatchEvent(new Event('error'));
+    await expect(init).rejects.toThrow('unsupported source');
+    expect(c.value.isInitialized).toBe(false);
+    expect(c.value.errorDescription).toContain('unsupported source');
+    await c.dispose();
+  });
+
+  it('starts muted when the browser refuses sound, and reports it', async () => {
+    const c = new BrowserVideoController({ kind: 'network', url: '/media/a.mp4' });
+    playImpl = async function (this: HTMLMediaElement) {
+      if (!this.muted) throw new DOMException('no gesture', 'NotAllowedError');
+    };
+    await c.play();
+    expect(c.element.muted).toBe(true);
+    expect(c.value).toMatchObject({ autoplayMuted: true, volume: 0 });
+    await c.setVolume(1);
+    expect(c.element.muted).toBe(false);
+    expect(c.value.autoplayMuted).toBe(false);
+    await c.dispose();
+  });
+
+  it('dispose frees the decoder, ends a pending initialisation and goes quiet', async () => {
+    const c = new BrowserVideoController({ kind: 'network', url: '/media/a.mp4' }, { allowBackgroundPlayback: false });
+    const host = document.createElement('div');
+    host.appendChild(c.element);
+    const init = c.initialize();
+    await Promise.resolve();
+    let told = 0;
+    c.addListener(() => told++);
+    await c.dispose();
+    await expect(init).rejects.toThrow('Disposed');
+    expect(c.element.hasAttribute('src')).toBe(false);
+    expect(HTMLMediaElement.prototype.load).toHaveBeenCalled();
+    expect(host.contains(c.element)).toBe(false);
+    loadMetadata(c.element, 3);
+    c.element.dispatchEvent(new Event('timeupdate'));
+    expect(told).toBe(0);
+  });
+
+  it('clamps seeks to the known duration', async () => {
+    const c = new BrowserVideoController({ kind: 'network', url: '/media/a.mp4' });
+    const init = c.initialize();
+    await Promise.resolve();
+    loadMetadata(c.element, 4);
+    await init;
+    await c.seekTo(9_000);
+    expect(c.element.currentTime).toBe(4);
+    await c.seekTo(-5);
+    expect(c.element.currentTime).toBe(0);
+    await c.dispose();
+  });
+});
