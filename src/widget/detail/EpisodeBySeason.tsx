@@ -7,7 +7,7 @@ import { useScreenContext } from '../../navigation/NavigatorView';
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { useProvider, useReadProvider } from '../../provider/useProvider';
 import { VIconButtonKind, VTagKind } from '../../theme/kinds';
-import { VColors, paint } from '../../theme/palette';
+import { VColors } from '../../theme/palette';
 import { VStyles } from '../../theme/typography';
 import { VIcons } from '../../theme/VIcons';
 import { VIconButton } from '../../theme/widgets/buttons';
@@ -20,11 +20,11 @@ import { VTag } from '../../theme/widgets/tags';
 import { VText } from '../../theme/widgets/VText';
 import { Constant } from '../../utils/Constant';
 import { Utils } from '../../utils/Utils';
-import { zeroDelay } from '../lists/listParts';
 import { checkAndDownload } from './checkAndDownload';
 import { offersEpisodeDownload } from './detailFacts';
 import { playEpisode, PlayRequestGuard } from './detailPlayback';
 import { openMyDownloads, startShowDownload } from './downloadStarters';
+import { ProgressRing } from './ProgressRing';
 import { deleteEpisodeDownload, isEpisodeDownloaded } from './storedDownloads';
 
 type Episode = EpisodeBySeasonModel.Result;
@@ -74,7 +74,6 @@ export function EpisodeBySeason({ videoId, typeId, seasonPos, seasonList, guard 
   const show = useProvider('showDetails');
   const connectivity = useReadProvider('connectivity');
   const downloads = useProvider('videoDownload');
-  const [, rebuild] = useState(0);
   const [loadingMore, setLoadingMore] = useState(false);
   const loadingMoreRef = useRef(false);
   const ownGuard = useRef(new PlayRequestGuard());
@@ -86,8 +85,6 @@ export function EpisodeBySeason({ videoId, typeId, seasonPos, seasonList, guard 
     else episodes.setLoadMore(true);
     await episodes.getEpisodeBySeason(seasonList[seasonPos]?.id ?? 0, videoId, page + 1);
     await show.setEpisodeBySeason(episodes.episodeList);
-    await zeroDelay();
-    if (context.mounted) rebuild((n) => n + 1);
   };
 
   useEffect(() => {
@@ -189,7 +186,7 @@ export function EpisodeBySeason({ videoId, typeId, seasonPos, seasonList, guard 
                   });
                   downloads.notifyListeners();
                 }}
-                onDownloadsClosed={() => rebuild((n) => n + 1)}
+                onDownloadsClosed={() => downloads.notifyListeners()}
               />
             ) : null
           }
@@ -304,27 +301,6 @@ function EpisodeDownload({
       onTap={tap}
       testId={`episode-download-${position}`}
     />
-  );
-}
-
-export function ProgressRing({ value, size }: { value: number; size: number }) {
-  const r = (size - 2) / 2;
-  const c = 2 * Math.PI * r;
-  const v = Math.min(1, Math.max(0, value));
-  return (
-    <svg width={size} height={size} data-testid="download-ring" style={{ pointerEvents: 'none', display: 'block' }}>
-      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={paint(VColors.track)} strokeWidth={2} />
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        stroke={paint(VColors.primary)}
-        strokeWidth={2}
-        strokeDasharray={`${c * v} ${c}`}
-        transform={`rotate(-90 ${size / 2} ${size / 2})`}
-      />
-    </svg>
   );
 }
 
