@@ -12,6 +12,7 @@ import { Constant } from '../../utils/Constant';
 import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
 import { showFullscreenAd } from '../lists/navigationHelpers';
+import { likeRefused } from './detailSheets';
 import { offersRent, showWatchLabel } from './detailFacts';
 import type { ShowPlayKind } from './detailPlayback';
 import type { PageIds } from './detailRequests';
@@ -63,7 +64,10 @@ export function ShowActions({ page, rentStatus, openPlayer, share, reload }: Sho
   const like = () => {
     log('is_user_like :==> ', detail.isUserLike);
     void showFullscreenAd(context, 'rewardAd', () => {
-      if (Utils.checkLoginUser(context)) void show.setLikeDislike(page.subVideoType, page.videoId, page.videoType);
+      if (Utils.checkLoginUser(context))
+        void show
+          .setLikeDislike(page.subVideoType, page.videoId, page.videoType)
+          .then((outcome) => likeRefused(context, outcome));
     });
   };
   const rent = async () => {

@@ -10,6 +10,7 @@ import { useTranslate } from '../../theme/widgets/VText';
 import { Constant } from '../../utils/Constant';
 import { Utils } from '../../utils/Utils';
 import { showFullscreenAd } from '../lists/navigationHelpers';
+import { likeRefused } from './detailSheets';
 import { offersVideoDownload, videoMainLabel } from './detailFacts';
 import type { VideoPlayKind } from './detailPlayback';
 import type { PageIds } from './detailRequests';
@@ -81,7 +82,9 @@ export function VideoActions({ page, openPlayer, share, reload }: VideoActionsPr
           onTap={() =>
             void showFullscreenAd(context, 'rewardAd', () => {
               if (Utils.checkLoginUser(context))
-                void details.setLikeDislike(page.subVideoType, page.videoId, page.videoType);
+                void details
+                  .setLikeDislike(page.subVideoType, page.videoId, page.videoType)
+                  .then((outcome) => likeRefused(context, outcome));
             })
           }
         />

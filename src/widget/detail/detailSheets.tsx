@@ -52,3 +52,8 @@ export function showMoreSheet(
     { title: 'more', titleLocalized: true },
   );
 }
+
+/** A like the server refused has been rolled back; the viewer is told so. */
+export function likeRefused(context: ScreenContext, outcome: 'success' | 'fail'): void {
+  if (outcome === 'fail' && context.mounted) Utils.showSnackbar(context, 'fail', 'something_went_wrong', true);
+}
