@@ -60,7 +60,7 @@ export async function drmStep(
 ): Promise<{ go: true; cipher?: VdoCipherModel.Result } | { go: false }> {
   if (uploadType !== 'vdocipher_id') return { go: true };
   const answer = await Utils.getVdoCipherOTP(context, videoId);
-  if (answer?.result) return { go: true, cipher: answer.result };
+  if (answer?.status === 200 && answer.result) return { go: true, cipher: answer.result };
   log('play stopped: no DRM playback code for ', videoId);
   if (!answer && context.mounted) notices.toast('something_went_wrong', true);
   return { go: false };
