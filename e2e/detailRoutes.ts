@@ -1,6 +1,5 @@
 // Test backend answers the detail tests steer through the backend's state: the trailer switch,
 // episode flags, and a refused DRM code. Each falls back to the plain answer when not asked for.
-import { ok } from '../testserver/envelope';
 import { handlerFor, route } from '../testserver/routes/registry';
 import type { BackendState } from '../testserver/state';
 
