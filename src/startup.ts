@@ -1,7 +1,8 @@
 // Start-up before the first frame, in its fixed order. Steps 3, 4, 5 and 8 stop the start-up
 // when they fail; the TV detection and the push platform only log.
 import { Cask } from './cask/CaskImpl';
-import type { TypeAdapter } from './cask/TypeRegistryImpl';
+import { APPLICATION_TYPE_ID_OFFSET } from './cask/format';
+import type { TypeAdapter, ValueClass } from './cask/TypeRegistryImpl';
 import { devicePlatform } from './platform/device/DevicePlatform';
 import { LEANBACK_FEATURE } from './platform/device/tvDetection';
 import { appDirectories } from './platform/directories/AppDirectories';
@@ -34,16 +35,19 @@ export const DOWNLOAD_ADAPTERS = [
 
 function registerDownloadAdapters(): void {
   for (const [name, typeId] of DOWNLOAD_ADAPTERS) {
+    // Registered once per engine, however often start-up runs in one process.
+    if (Cask.findAdapterForTypeId(typeId + APPLICATION_TYPE_ID_OFFSET)) continue;
     const Adapter = Object.values(adapterModules)
       .map((m) => m[name])
-      .find((a): a is new () => TypeAdapter<unknown> => typeof a === 'function');
+      .find((a): a is new () => TypeAdapter<unknown> & { valueClass?: ValueClass } => typeof a === 'function');
     if (!Adapter) {
       log(`main: ${name} is not part of this build; its records cannot be read yet`);
       continue;
     }
     const adapter = new Adapter();
     if (adapter.typeId !== typeId) throw new Error(`${name} has type id ${adapter.typeId}, expected ${typeId}`);
-    Cask.registerAdapter(adapter);
+    // Without its class an adapter would take every value the others do not claim.
+    Cask.registerAdapter(adapter, { type: adapter.valueClass });
   }
 }
 

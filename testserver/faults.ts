@@ -1,10 +1,26 @@
-// Faults the tests can order: a status, a slow answer, a dropped connection, malformed JSON.
+// Faults the tests can order: a status, a slow answer, a dropped connection, malformed JSON; and
+// for media files a connection dropped after some bytes, short, misranged or unranged answers.
 
-export type FaultMode = 'status500' | 'slow' | 'drop' | 'malformed' | 'html';
+export type ApiFaultMode = 'status500' | 'slow' | 'drop' | 'malformed' | 'html';
+
+/**
+ * dropAfter: the body stops after `bytes` bytes and the connection is cut; short: a 206 of only
+ * `bytes` bytes from the asked start; misranged: a 206 that starts `bytes` bytes past the asked
+ * start; unranged: the whole file as a 200 whatever was asked.
+ */
+export type MediaFaultMode = 'dropAfter' | 'short' | 'misranged' | 'unranged';
+
+export type FaultMode = ApiFaultMode;
+
+const MEDIA_MODES: ReadonlySet<string> = new Set<MediaFaultMode>(['dropAfter', 'short', 'misranged', 'unranged']);
+
+export function isMediaFault(rule: AnyFaultRule): rule is MediaFaultRule {
+  return MEDIA_MODES.has(rule.mode);
+}
 
 export interface FaultRule {
   mode: FaultMode;
-  /** API path the rule applies to ("section_list"); absent means every path. */
+  /** API path the rule applies to ("section_list"), or a media file's path ("/media/seeded/7-4096.bin"); absent means every path. */
   path?: string;
   /** How many requests the rule hits before it expires; absent means until cleared. */
   times?: number;
@@ -12,10 +28,18 @@ export interface FaultRule {
   delayMs?: number;
 }
 
-export class FaultPlan {
-  private rules: FaultRule[] = [];
+export interface MediaFaultRule extends Omit<FaultRule, 'mode' | 'delayMs'> {
+  mode: MediaFaultMode;
+  /** The byte count of the fault. */
+  bytes?: number;
+}
 
-  add(rule: FaultRule): void {
+export type AnyFaultRule = FaultRule | MediaFaultRule;
+
+export class FaultPlan {
+  private rules: AnyFaultRule[] = [];
+
+  add(rule: AnyFaultRule): void {
     this.rules.push({ ...rule });
   }
 
@@ -23,9 +47,18 @@ export class FaultPlan {
     this.rules = [];
   }
 
-  /** The rule that hits this request, used up by one. */
+  /** The API rule that hits this request, used up by one. */
   take(path: string): FaultRule | undefined {
-    const index = this.rules.findIndex((r) => r.path === undefined || r.path === path);
+    return this.takeWhere(path, (r) => !isMediaFault(r)) as FaultRule | undefined;
+  }
+
+  /** The media rule that hits this file's request, used up by one. */
+  takeMedia(path: string): MediaFaultRule | undefined {
+    return this.takeWhere(path, isMediaFault) as MediaFaultRule | undefined;
+  }
+
+  private takeWhere(path: string, kind: (rule: AnyFaultRule) => boolean): AnyFaultRule | undefined {
+    const index = this.rules.findIndex((r) => kind(r) && (r.path === undefined || r.path === path));
     if (index < 0) return undefined;
     const rule = this.rules[index];
     if (rule.times !== undefined) {

@@ -1,5 +1,8 @@
 // Serves bytes with HTTP Range support: one range per request, HEAD answered with the length.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { MediaFaultRule } from './faults.js';
+
+export type MediaFault = MediaFaultRule;
 
 export interface ByteRange {
   start: number;
@@ -26,24 +29,55 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end };
 }
 
-export function sendBytes(req: IncomingMessage, res: ServerResponse, data: Buffer, contentType: string): void {
-  const range = parseRange(req.headers.range, data.length);
+/**
+ * Sends a file or the asked range; `fault` bends the answer as the media faults say, and `served`
+ * is told how many body bytes went out.
+ */
+export function sendBytes(
+  req: IncomingMessage,
+  res: ServerResponse,
+  data: Buffer,
+  contentType: string,
+  fault?: MediaFault,
+  served?: (bytes: number) => void,
+): void {
   const head = req.method === 'HEAD';
   const common = { 'content-type': contentType, 'accept-ranges': 'bytes', 'cache-control': 'no-cache' };
+  const range = fault?.mode === 'unranged' ? undefined : parseRange(req.headers.range, data.length);
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...common, 'content-range': `bytes */${data.length}` }).end();
     return;
   }
-  if (!range) {
-    res.writeHead(200, { ...common, 'content-length': data.length });
-    res.end(head ? undefined : data);
-    return;
+  let status = 200;
+  let start = 0;
+  let end = data.length - 1;
+  if (range) {
+    status = 206;
+    ({ start, end } = range);
+    const n = Math.max(0, fault?.bytes ?? 0);
+    if (fault?.mode === 'short') end = Math.min(end, start + Math.max(1, n) - 1);
+    if (fault?.mode === 'misranged') {
+      start = Math.min(start + Math.max(1, n), data.length - 1);
+      end = Math.max(end, start);
+    }
   }
-  const part = data.subarray(range.start, range.end + 1);
-  res.writeHead(206, {
+  const part = data.subarray(start, end + 1);
+  res.writeHead(status, {
     ...common,
     'content-length': part.length,
-    'content-range': `bytes ${range.start}-${range.end}/${data.length}`,
+    ...(status === 206 ? { 'content-range': `bytes ${start}-${end}/${data.length}` } : {}),
   });
-  res.end(head ? undefined : part);
+  if (head) {
+    res.end();
+    return;
+  }
+  if (fault?.mode === 'dropAfter') {
+    // A drop always loses something: at least the last byte of the answer never arrives.
+    const cut = part.subarray(0, Math.max(0, Math.min(part.length - 1, fault.bytes ?? 0)));
+    served?.(cut.length);
+    res.write(cut, () => res.socket?.destroy());
+    return;
+  }
+  served?.(part.length);
+  res.end(part);
 }

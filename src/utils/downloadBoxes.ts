@@ -22,4 +22,6 @@ export async function initializeCaskBoxes(): Promise<void> {
     log('initializeCaskBoxes exists ==> ', exists.join(', '));
   }
   for (const name of names) await Cask.openBox(name);
+  // The clip player asks synchronously which stored files are present.
+  void import('../webservice/download/presentFiles').then((m) => m.presentFiles.refresh());
 }

@@ -2,7 +2,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { FaultPlan } from '../faults.js';
+import { seededBytes } from '../fixtures/seededMedia.js';
 import { sendBytes } from '../range.js';
+import type { BackendState } from '../state.js';
 import { rawRoute } from './registry.js';
 
 function hue(seed: string): number {
@@ -57,10 +60,16 @@ function mediaDir(): string {
     : join(process.cwd(), 'testserver', 'fixtures', 'media');
 }
 
-function mediaFile(name: string): Buffer {
+/** A sample file by name; undefined when there is none (a live segment past the last one). */
+function mediaFile(name: string): Buffer | undefined {
   let data = mediaCache.get(name);
   if (!data) {
-    data = readFileSync(join(mediaDir(), name));
+    try {
+      data = readFileSync(join(mediaDir(), name));
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+      throw e;
+    }
     mediaCache.set(name, data);
   }
   return data;
@@ -71,12 +80,38 @@ export function subtitleText(seed: string): string {
   return lines.map((line, i) => `${i + 1}\n00:00:0${i},000 --> 00:00:0${i},900\n${line}\n`).join('\n');
 }
 
-rawRoute('media', (req, res, url) => {
+const servedByServer = new WeakMap<BackendState, Map<string, number>>();
+
+/** Body bytes each media path has sent, per server, so tests can tell what was fetched again. */
+export function mediaBytesServed(state: BackendState): Map<string, number> {
+  let served = servedByServer.get(state);
+  if (!served) {
+    served = new Map();
+    servedByServer.set(state, served);
+  }
+  return served;
+}
+
+/** Seeded files up to 1 GiB: /media/seeded/<seed>-<size>.bin. */
+const MAX_SEEDED_BYTES = 1024 * 1024 * 1024;
+
+rawRoute('media', (req, res, url, state, faults?: FaultPlan) => {
   const parts = url.pathname.split('/').slice(2).map(decodeURIComponent);
   const file = parts.at(-1) ?? '';
+  const fault = req.method === 'HEAD' ? undefined : faults?.takeMedia(url.pathname);
+  const served = (bytes: number) => {
+    const counts = mediaBytesServed(state);
+    counts.set(url.pathname, (counts.get(url.pathname) ?? 0) + bytes);
+  };
+  const seeded = parts[0] === 'seeded' ? /^(\d{1,9})-(\d{1,10})\.bin$/.exec(file) : null;
+  if (seeded && Number(seeded[2]) > 0 && Number(seeded[2]) <= MAX_SEEDED_BYTES) {
+    const data = seededBytes(Number(seeded[1]), Number(seeded[2]));
+    return sendBytes(req, res, data, 'application/octet-stream', fault, served);
+  }
   if (parts[0] === 'live') {
-    if (file.endsWith('.m3u8')) return sendBytes(req, res, mediaFile('live.m3u8'), 'application/vnd.apple.mpegurl');
-    if (/^live-\d+\.mpegts$/.test(file)) return sendBytes(req, res, mediaFile(file), 'video/mp2t');
+    if (file.endsWith('.m3u8')) return sendBytes(req, res, mediaFile('live.m3u8')!, 'application/vnd.apple.mpegurl');
+    const segment = /^live-\d+\.mpegts$/.test(file) ? mediaFile(file) : undefined;
+    if (segment) return sendBytes(req, res, segment, 'video/mp2t');
   } else if (parts[0] === 'subtitles' && file.endsWith('.srt')) {
     return sendBytes(
       req,
@@ -85,7 +120,7 @@ rawRoute('media', (req, res, url) => {
       'application/x-subrip; charset=utf-8',
     );
   } else if (parts.length === 1 && file.endsWith('.mp4')) {
-    return sendBytes(req, res, mediaFile('sample.mp4'), 'video/mp4');
+    return sendBytes(req, res, mediaFile('sample.mp4')!, 'video/mp4');
   }
   res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
 });

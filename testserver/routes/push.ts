@@ -23,7 +23,7 @@ rawRoute('v1', async (req, res, url, state) => {
     res.writeHead(status, { 'content-type': 'application/json; charset=UTF-8' }).end(JSON.stringify(value));
   };
   if (!match || req.method !== 'POST') return send(404, { error: { code: 404, message: 'Not found' } });
-  const raw = (await readRaw(req)).toString('utf8');
+  const raw = (await readRaw(req, state.limits.maxBodyBytes)).toString('utf8');
   let body: unknown;
   try {
     body = JSON.parse(raw);

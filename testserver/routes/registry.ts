@@ -1,6 +1,7 @@
 // The table of paths the test backend answers, filled by the route files.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ParsedBody } from '../body.js';
+import type { FaultPlan } from '../faults.js';
 import type { BackendState } from '../state.js';
 
 export interface ApiRequest {
@@ -21,6 +22,7 @@ export type RawHandler = (
   res: ServerResponse,
   url: URL,
   state: BackendState,
+  faults?: FaultPlan,
 ) => void | Promise<void>;
 
 const handlers = new Map<string, Handler>();

@@ -49,7 +49,7 @@ export function useProviderBackend(): ProviderBackend {
   beforeEach(() => {
     signInDemoUser();
     server!.faults.clear();
-    firstRequest = server!.state.requests.length;
+    firstRequest = server!.state.requestCount;
     shown.length = 0;
   });
 
@@ -60,8 +60,7 @@ export function useProviderBackend(): ProviderBackend {
     shown,
     requestsTo: (path) =>
       server!.state.requests
-        .slice(firstRequest)
-        .filter((r) => r.path.endsWith(path))
+        .filter((r) => r.seq >= firstRequest && r.path.endsWith(path))
         .map((r) => r.fields as Record<string, unknown>),
   };
 }

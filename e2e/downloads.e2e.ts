@@ -1,0 +1,232 @@
+// Downloads in real Chromium: into OPFS through the writer worker, listed on the downloads
+// screens, paused and resumed, resumed after a reload, and played back from the stored file.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
+import { createTestServer, type TestServer } from '../testserver/server';
+import { seededMediaPath, seededSha256 } from '../testserver/fixtures/seededMedia';
+import { mediaBytesServed } from '../testserver/routes/media';
+
+const SHOTS = '/tmp/downloads-shots';
+const HARNESS = 'src/widget/download/testing/harness.html';
+const MiB = 1024 * 1024;
+
+async function buildHarness(outDir: string): Promise<void> {
+  const done = `${outDir}/.built`;
+  try {
+    mkdirSync(`${outDir}.lock`);
+  } catch {
+    for (let i = 0; i < 360 && !existsSync(done); i++) await new Promise((r) => setTimeout(r, 250));
+    if (!existsSync(done)) throw new Error('the downloads harness was not built');
+    return;
+  }
+  const script = `import('vite').then((v) => v.build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: ${JSON.stringify(outDir)}, emptyOutDir: true, rollupOptions: { input: { harness: ${JSON.stringify(HARNESS)} } } } }))`;
+  execFileSync(process.execPath, ['-e', script], { stdio: 'inherit' });
+  writeFileSync(done, '');
+}
+
+const test = base.extend<{ backend: TestServer }, { harnessDir: string }>({
+  harnessDir: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dir = `/tmp/downloads-harness-${process.ppid}`;
+      await buildHarness(dir);
+      await use(dir);
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  backend: async ({ harnessDir }, use) => {
+    const server = await createTestServer({ distDir: harnessDir, quiet: true });
+    await use(server);
+    await server.close();
+  },
+});
+
+interface Harness {
+  startMovie(json: Record<string, unknown>): Promise<void>;
+  startEpisode(show: Record<string, unknown>, episode: Record<string, unknown>, e: number, s: number): Promise<void>;
+  openDownloads(): void;
+  records(): { movies: Record<string, unknown>[]; seasons: unknown[]; episodes: Record<string, unknown>[] };
+  inProgress(): Promise<Record<string, unknown>[]>;
+  sha256(path: string): Promise<string>;
+  size(path: string): Promise<number | null>;
+  mediaUrl(path: string): Promise<string>;
+}
+declare const harness: Harness;
+
+async function open(page: Page, backend: TestServer) {
+  await page.goto(`${backend.url}/${HARNESS}`);
+  await page.waitForFunction(() => document.body.dataset.ready === '1');
+}
+
+function movie(backend: TestServer, id: number, size: number, upload = 'external') {
+  return {
+    id,
+    name: `Night Train ${id}`,
+    video_type: 1,
+    sub_video_type: 0,
+    type_id: 1,
+    release_date: '2019-05-01',
+    video_duration: 5_400_000,
+    video_upload_type: upload,
+    video_320: upload === 'external' ? `${backend.url}${seededMediaPath(id, size)}` : `${backend.url}/media/night.mp4`,
+    thumbnail: `${backend.url}/images/poster/night.svg`,
+    landscape: `${backend.url}/images/landscape/night.svg`,
+  };
+}
+
+/** Media answers held back a little, so a transfer can be caught in the middle. */
+async function slowMedia(page: Page, ms: number) {
+  await page.route('**/media/seeded/**', async (route) => {
+    await new Promise((r) => setTimeout(r, ms));
+    await route.continue();
+  });
+}
+
+/** The download-started sheet appears with each new download; close it. */
+async function closeStartedSheet(page: Page) {
+  const sheet = page.getByTestId('download-started-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+const storedPath = async (page: Page) => (await page.evaluate(() => harness.records().movies[0]?.savedFile)) as string;
+
+test('a movie downloads into OPFS, is listed with its size, and its file plays offline', async ({ page, backend }) => {
+  await open(page, backend);
+  const size = 6 * MiB;
+  await page.evaluate((m) => harness.startMovie(m), movie(backend, 101, size));
+  await expect(page.getByTestId('toast').last()).toHaveText('Download completed');
+  await page.screenshot({ path: `${SHOTS}/download-started-sheet.png` });
+  await closeStartedSheet(page);
+  const path = await storedPath(page);
+  expect(path).toBe('/external/downloads/NightTrain10110142.mp4');
+  expect(await page.evaluate((p) => harness.sha256(p), path)).toBe(seededSha256(101, size));
+
+  await page.evaluate(() => harness.openDownloads());
+  const row = page.getByTestId('download-row');
+  await expect(row).toHaveCount(1);
+  await expect(row.getByTestId('download-row-meta')).toContainText('6.0 MB');
+  await expect(row.getByTestId('download-row-meta')).toContainText('2019');
+  await expect(page.getByTestId('downloads-summary')).toContainText('1 title');
+  await page.screenshot({ path: `${SHOTS}/downloads-stored.png` });
+
+  // A plain download of real media, played from its object URL with the network gone.
+  await page.evaluate((m) => harness.startMovie(m), movie(backend, 102, 0, 'server_video'));
+  await closeStartedSheet(page);
+  const film = (await page.evaluate(() => harness.records().movies[1]?.savedFile)) as string;
+  await page.context().setOffline(true);
+  const advanced = await page.evaluate(async (p) => {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.src = await harness.mediaUrl(p);
+    document.body.appendChild(video);
+    await video.play();
+    await new Promise((r) => setTimeout(r, 800));
+    return video.currentTime;
+  }, film);
+  expect(advanced).toBeGreaterThan(0);
+  await page.context().setOffline(false);
+});
+
+test('pause leaves a paused row with its partial file, and resume finishes it', async ({ page, backend }) => {
+  await open(page, backend);
+  await slowMedia(page, 250);
+  const size = 10 * MiB + 77;
+  void page.evaluate((m) => harness.startMovie(m), movie(backend, 103, size));
+  await closeStartedSheet(page);
+  await page.evaluate(() => harness.openDownloads());
+  const active = page.getByTestId('active-row');
+  await expect(active).toBeVisible();
+  await expect(active.getByTestId('active-row-progress')).not.toHaveText('0%');
+  await page.screenshot({ path: `${SHOTS}/downloads-active.png` });
+  await active.getByTestId('pause').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('Download paused');
+  const paused = page.getByTestId('paused-row');
+  await expect(paused).toBeVisible();
+  await expect(paused.getByTestId('paused-row-progress')).toHaveText(/^\d+%$/);
+  await expect(active).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/downloads-paused.png` });
+  const [entry] = await page.evaluate(() => harness.inProgress());
+  expect(await page.evaluate((p) => harness.size(p), entry.targetFilePath as string)).toBeGreaterThan(0);
+
+  await paused.getByTestId('resume').click();
+  await expect(page.getByTestId('download-row')).toHaveCount(1, { timeout: 20_000 });
+  await expect(paused).toHaveCount(0);
+  expect(await page.evaluate((p) => harness.sha256(p), await storedPath(page))).toBe(seededSha256(103, size));
+  expect(mediaBytesServed(backend.state).get(seededMediaPath(103, size))).toBeLessThanOrEqual(size + 2 * MiB);
+});
+
+test('a tab reloaded mid-download resumes to the right bytes', async ({ page, backend }) => {
+  await open(page, backend);
+  await slowMedia(page, 200);
+  const size = 12 * MiB + 5;
+  void page.evaluate((m) => harness.startMovie(m), movie(backend, 104, size)).catch(() => undefined);
+  await expect
+    .poll(async () => {
+      const [entry] = await page.evaluate(() => harness.inProgress());
+      return entry ? ((await page.evaluate((p) => harness.size(p), entry.targetFilePath as string)) ?? 0) : 0;
+    })
+    .toBeGreaterThan(2 * MiB);
+  await page.reload();
+  await page.waitForFunction(() => document.body.dataset.ready === '1');
+  expect(await page.evaluate(() => harness.records().movies)).toEqual([]);
+  await page.evaluate(() => harness.openDownloads());
+  const paused = page.getByTestId('paused-row');
+  await expect(paused).toBeVisible();
+  await paused.getByTestId('resume').click();
+  await expect(page.getByTestId('download-row')).toHaveCount(1, { timeout: 20_000 });
+  expect(await page.evaluate((p) => harness.sha256(p), await storedPath(page))).toBe(seededSha256(104, size));
+  // Only the piece that was in flight when the tab went is fetched again.
+  expect(mediaBytesServed(backend.state).get(seededMediaPath(104, size))).toBeLessThanOrEqual(size + 2 * MiB);
+});
+
+test('an episode download makes three records, listed and deleted in cascade', async ({ page, backend }) => {
+  await open(page, backend);
+  const show = {
+    id: 300,
+    name: 'Deep Sea',
+    video_type: 2,
+    sub_video_type: 0,
+    type_id: 1,
+    thumbnail: `${backend.url}/images/poster/deep.svg`,
+    landscape: `${backend.url}/images/landscape/deep.svg`,
+    season: [{ id: 31, name: 'Season 1', status: 1 }],
+  };
+  const episode = {
+    id: 3001,
+    show_id: 300,
+    season_id: 31,
+    name: 'Pilot',
+    video_upload_type: 'server_video',
+    video_320: `${backend.url}/media/deep-pilot.mp4`,
+    video_duration: 1_500_000,
+    thumbnail: `${backend.url}/images/poster/pilot.svg`,
+    landscape: `${backend.url}/images/landscape/pilot.svg`,
+  };
+  await page.evaluate(([s, e]) => harness.startEpisode(s, e, 0, 0), [show, episode] as const);
+  await expect(page.getByTestId('toast').last()).toHaveText('Download completed');
+  await closeStartedSheet(page);
+  const records = await page.evaluate(() => harness.records());
+  expect([records.movies.length, records.seasons.length, records.episodes.length]).toEqual([1, 1, 1]);
+  const file = records.episodes[0].savedFile as string;
+  expect(file).toBe('/external/downloads/deepsea/season1/Season1_Ep1_300142.mp4');
+
+  await page.evaluate(() => harness.openDownloads());
+  await expect(page.getByTestId('download-row')).toContainText('1 EPISODES');
+  await page.getByTestId('download-row').click();
+  await expect(page.getByTestId('my-episode-downloads')).toBeVisible();
+  await expect(page.getByTestId('episode-row')).toHaveCount(1);
+  await expect(page.getByTestId('episode-row')).toContainText('Pilot');
+  await page.screenshot({ path: `${SHOTS}/episodes-stored.png` });
+  await page.getByTestId('episode-delete').click();
+  await page.locator('[data-v-confirm]').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByTestId('episode-row')).toHaveCount(0);
+  const after = await page.evaluate(() => harness.records());
+  expect([after.movies.length, after.seasons.length, after.episodes.length]).toEqual([0, 0, 0]);
+  expect(await page.evaluate((p) => harness.size(p), file)).toBeNull();
+  await page.getByRole('button').first().click();
+  await expect(page.getByTestId('download-row')).toHaveCount(0);
+});

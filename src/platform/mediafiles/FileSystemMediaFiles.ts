@@ -1,0 +1,94 @@
+// Media files on one of our file systems: node:fs under Node (positioned writes, a data sync per
+// piece) or the in-memory one in tests.
+import type { FileHandle, FileSystem } from '../files/FileSystem';
+import { isNotFound, joinPath, parentOf } from '../files/FileSystem';
+import type { MediaFiles, MediaWriter } from './MediaFiles';
+
+class HandleWriter implements MediaWriter {
+  constructor(
+    readonly path: string,
+    private readonly handle: FileHandle,
+  ) {}
+  write(offset: number, data: Uint8Array): Promise<void> {
+    return this.handle.write(offset, data);
+  }
+  flush(): Promise<void> {
+    return this.handle.sync();
+  }
+  truncate(size: number): Promise<void> {
+    return this.handle.truncate(size);
+  }
+  size(): Promise<number> {
+    return this.handle.size();
+  }
+  close(): Promise<void> {
+    return this.handle.close();
+  }
+}
+
+export class FileSystemMediaFiles implements MediaFiles {
+  constructor(private readonly files: () => Promise<FileSystem>) {}
+
+  async openWriter(path: string, options: { truncate?: boolean } = {}): Promise<MediaWriter> {
+    const fs = await this.files();
+    const dir = parentOf(path);
+    if (dir) await fs.mkdir(dir, { recursive: true });
+    return new HandleWriter(path, await fs.open(path, 'readwrite', { create: true, truncate: options.truncate }));
+  }
+
+  async size(path: string): Promise<number | null> {
+    const stat = await (await this.files()).stat(path);
+    return stat?.kind === 'file' ? stat.size : null;
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const fs = await this.files();
+    try {
+      const stat = await fs.stat(path);
+      if (stat?.kind === 'file') await fs.delete(path);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async deleteDirectoryIfEmpty(path: string): Promise<boolean> {
+    const fs = await this.files();
+    const stat = await fs.stat(path);
+    if (stat?.kind !== 'directory') return false;
+    if ((await fs.list(path)).length > 0) return false;
+    await fs.delete(path);
+    return true;
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    await (await this.files()).mkdir(path, { recursive: true });
+  }
+
+  async listFiles(dir: string): Promise<string[]> {
+    const fs = await this.files();
+    const out: string[] = [];
+    const walk = async (at: string): Promise<void> => {
+      let names: string[];
+      try {
+        names = await fs.list(at);
+      } catch (error) {
+        if (isNotFound(error)) return;
+        throw error;
+      }
+      for (const name of names) {
+        const path = joinPath(at, name);
+        const stat = await fs.stat(path);
+        if (stat?.kind === 'directory') await walk(path);
+        else if (stat) out.push(path);
+      }
+    };
+    await walk(dir);
+    return out;
+  }
+
+  async objectUrl(path: string): Promise<string> {
+    return `file://${path.startsWith('/') ? '' : '/'}${path}`;
+  }
+
+  revokeObjectUrl(_url: string): void {}
+}

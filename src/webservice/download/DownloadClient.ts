@@ -1,0 +1,236 @@
+// The download engine's own HTTP client over fetch: connect and receive time-outs emulated on the
+// engine's clock, cancellation through an AbortSignal, bodies streamed chunk by chunk.
+import { mediaFiles } from '../../platform/mediafiles';
+import { DOWNLOAD_CONFIG, type DownloadConfig } from './downloadConfig';
+import { downloadClock, type DownloadClock } from './downloadClock';
+import { DownloadClientError } from './DownloadClientError';
+import type { ByteProgress } from './downloadEvents';
+import { presentFiles } from './presentFiles';
+
+export interface DownloadRequest {
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+  /** Longest quiet time between two chunks; none when absent. */
+  receiveTimeoutMs?: number;
+}
+
+export interface StreamedAnswer {
+  readonly status: number;
+  readonly headers: Headers;
+  /** The body, chunk by chunk; fails with a DownloadClientError. */
+  chunks(): AsyncGenerator<Uint8Array>;
+  /** Drops the rest of the body. */
+  discard(): void;
+}
+
+type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+/** Chunks are gathered to this size before they go to the file. */
+const WRITE_BATCH_BYTES = 512 * 1024;
+
+function networkError(error: unknown): DownloadClientError {
+  const cause = (error as { cause?: { message?: string } } | null)?.cause?.message;
+  const message = error instanceof Error ? error.message : String(error);
+  return new DownloadClientError('network', cause ? `${message} (${cause})` : message);
+}
+
+export function isCompressed(headers: Headers): boolean {
+  const encoding = (headers.get('content-encoding') ?? '').toLowerCase();
+  return /gzip|deflate|compress|br/.test(encoding);
+}
+
+/** The answer's length, or -1 when it has none or it is compressed. */
+export function answerLength(headers: Headers): number {
+  if (isCompressed(headers)) return -1;
+  const text = headers.get('content-length');
+  if (text === null || !/^\d+$/.test(text.trim())) return -1;
+  return Number(text.trim());
+}
+
+export class DownloadClient {
+  constructor(
+    private readonly config: DownloadConfig = DOWNLOAD_CONFIG,
+    private readonly fetchImpl: Fetch = (input, init) => globalThis.fetch(input, init),
+    private readonly clock: DownloadClock = downloadClock.get(),
+  ) {}
+
+  /** The headers of a HEAD answer in 200 to 299. */
+  async head(url: string, request: DownloadRequest = {}): Promise<Headers> {
+    const answer = await this.send('HEAD', url, request);
+    answer.discard();
+    if (answer.status < 200 || answer.status > 299) {
+      throw new DownloadClientError('status', `HEAD ${url} answered ${answer.status}`, answer.status);
+    }
+    return answer.headers;
+  }
+
+  /** A GET whose status the caller judges. */
+  get(url: string, request: DownloadRequest = {}): Promise<StreamedAnswer> {
+    return this.send('GET', url, request);
+  }
+
+  /**
+   * The whole body into a fresh file from its first byte. A failure (cancellation included)
+   * deletes the partial file; an answer shorter than its announced length is a failure.
+   */
+  async download(
+    url: string,
+    path: string,
+    request: DownloadRequest & { onProgress?: ByteProgress } = {},
+  ): Promise<number> {
+    const answer = await this.get(url, request);
+    if (answer.status < 200 || answer.status > 299) {
+      answer.discard();
+      throw new DownloadClientError('status', `GET ${url} answered ${answer.status}`, answer.status);
+    }
+    const total = answerLength(answer.headers);
+    const files = mediaFiles.get();
+    let writer: Awaited<ReturnType<typeof files.openWriter>> | undefined;
+    try {
+      writer = await files.openWriter(path, { truncate: true });
+      const w = writer;
+      let received = 0;
+      await gathered(answer.chunks(), async (batch) => {
+        await w.write(received, batch);
+        received += batch.length;
+        request.onProgress?.(received, total);
+      });
+      if (total >= 0 && received !== total) {
+        throw new DownloadClientError('response', `the answer ended after ${received} of ${total} bytes`);
+      }
+      await writer.flush();
+      await writer.close();
+      writer = undefined;
+      presentFiles.add(path);
+      return received;
+    } catch (error) {
+      answer.discard();
+      await writer?.close().catch(() => undefined);
+      presentFiles.remove(path);
+      await files.deleteFile(path).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async send(method: 'GET' | 'HEAD', url: string, request: DownloadRequest): Promise<StreamedAnswer> {
+    const { signal } = request;
+    if (signal?.aborted) throw new DownloadClientError('cancel', 'The download was cancelled');
+    const controller = new AbortController();
+    let reason: DownloadClientError | undefined;
+    const abortWith = (error: DownloadClientError) => {
+      if (reason) return;
+      reason = error;
+      controller.abort(error);
+    };
+    const onCancel = () => abortWith(new DownloadClientError('cancel', 'The download was cancelled'));
+    signal?.addEventListener('abort', onCancel, { once: true });
+    const release = () => signal?.removeEventListener('abort', onCancel);
+
+    const ms = this.config.connectTimeoutMs;
+    const stopConnect = this.clock.after(ms, () =>
+      abortWith(new DownloadClientError('timeout', `${method} ${url}: no answer within ${ms} ms`)),
+    );
+    let response: Response;
+    try {
+      response = await this.fetchImpl(url, {
+        method,
+        headers: request.headers,
+        signal: controller.signal,
+        cache: 'no-store',
+      });
+    } catch (error) {
+      release();
+      throw reason ?? networkError(error);
+    } finally {
+      stopConnect();
+    }
+
+    const clock = this.clock;
+    const receiveMs = request.receiveTimeoutMs;
+    let discarded = false;
+    return {
+      status: response.status,
+      headers: response.headers,
+      discard() {
+        if (discarded) return;
+        discarded = true;
+        release();
+        response.body?.cancel().catch(() => undefined);
+      },
+      async *chunks() {
+        const body = response.body;
+        if (!body) {
+          release();
+          return;
+        }
+        const reader = body.getReader();
+        try {
+          for (;;) {
+            const stopQuiet =
+              receiveMs === undefined
+                ? () => undefined
+                : clock.after(receiveMs, () =>
+                    abortWith(new DownloadClientError('timeout', `${url}: nothing received for ${receiveMs} ms`)),
+                  );
+            let step: ReadableStreamReadResult<Uint8Array>;
+            try {
+              step = await reader.read();
+            } catch (error) {
+              throw reason ?? networkError(error);
+            } finally {
+              stopQuiet();
+            }
+            if (step.done) return;
+            if (reason) throw reason;
+            yield step.value;
+          }
+        } finally {
+          release();
+          discarded = true;
+          reader.cancel().catch(() => undefined);
+        }
+      },
+    };
+  }
+}
+
+/**
+ * Hands the chunks on in batches of about WRITE_BATCH_BYTES; on a failure the batch gathered so
+ * far is handed on first, so no received byte is lost, and then the failure is raised.
+ */
+export async function gathered(
+  chunks: AsyncIterable<Uint8Array>,
+  take: (batch: Uint8Array) => Promise<void>,
+  limit = WRITE_BATCH_BYTES,
+): Promise<void> {
+  let parts: Uint8Array[] = [];
+  let size = 0;
+  const hand = async () => {
+    if (size === 0) return;
+    const batch = parts.length === 1 ? parts[0] : concat(parts, size);
+    parts = [];
+    size = 0;
+    await take(batch);
+  };
+  try {
+    for await (const chunk of chunks) {
+      parts.push(chunk);
+      size += chunk.length;
+      if (size >= limit) await hand();
+    }
+  } catch (error) {
+    await hand();
+    throw error;
+  }
+  await hand();
+}
+
+function concat(parts: Uint8Array[], size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}

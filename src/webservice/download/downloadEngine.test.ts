@@ -1,0 +1,177 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync, mkdirSync, existsSync, statSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ContentDetailResult } from '../../model/ContentDetailModel';
+import { Constant } from '../../utils/Constant';
+import { createTestServer, type TestServer } from '../../../testserver/server';
+import { seededBytes, seededMediaPath, seededSha256 } from '../../../testserver/fixtures/seededMedia';
+import { mediaBytesServed } from '../../../testserver/routes/media';
+import { movieBox } from './downloadBoxes';
+import { DownloadClient } from './DownloadClient';
+import { DOWNLOAD_TOASTS } from './downloadConfig';
+import { downloadWorld, type DownloadWorld } from './downloadTesting';
+import { downloadWithRanges } from './downloadWithRanges';
+import { addInProgressDownload, loadInProgressDownloads } from './inProgressDownloads';
+import { InProgressDownload } from '../../model/InProgressDownload';
+import { prepareVideoDownload, resumeVideoDownload } from './prepareVideoDownload';
+
+let server: TestServer;
+let world: DownloadWorld;
+
+beforeAll(async () => {
+  server = await createTestServer({ quiet: true });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  server.faults.clear();
+  mediaBytesServed(server.state).clear();
+  world = await downloadWorld('42');
+});
+afterEach(async () => {
+  await world.dispose();
+});
+
+const MiB = 1024 * 1024;
+const sha = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
+
+function movie(seed: number, size: number, upload = 'external', extra: Record<string, unknown> = {}) {
+  return ContentDetailResult.fromJson({
+    id: seed,
+    name: 'The Big Day',
+    video_type: 1,
+    sub_video_type: 0,
+    type_id: 1,
+    video_upload_type: upload,
+    video_320: `${server.url}${seededMediaPath(seed, size)}`,
+    ...extra,
+  });
+}
+
+function targetOf(seed: number): string {
+  return `${world.root}/external/downloads/TheBigDay${seed}42.mp4`;
+}
+
+/** A client that records the Range header of each GET. */
+function recordingClient(ranges: string[]): DownloadClient {
+  return new DownloadClient(undefined, (input, init) => {
+    const range = (init.headers as Record<string, string> | undefined)?.Range;
+    if (init.method === 'GET' && range) ranges.push(range);
+    return fetch(input, init);
+  });
+}
+
+describe('ranged transfer', () => {
+  it.each([
+    ['no file yet', 0, ['bytes=0-2097151', 'bytes=2097152-4194303', 'bytes=4194304-4999999'], [42, 84, 100]],
+    ['a partial file of 3,000,000 bytes', 3_000_000, ['bytes=3000000-4999999'], [60, 100]],
+    ['a complete file', 5_000_000, [], [100, 100]],
+  ])('from %s asks for whole pieces and reports per piece', async (_name, existing, ranges, percents) => {
+    const path = `${world.root}/external/downloads/f.bin`;
+    mkdirSync(`${world.root}/external/downloads`, { recursive: true });
+    if (existing > 0) writeFileSync(path, seededBytes(3, 5_000_000).subarray(0, existing));
+    const seen: number[] = [];
+    const asked: string[] = [];
+    const sink = { setDownloadProgress: (p: number) => seen.push(p) };
+    const url = `${server.url}${seededMediaPath(3, 5_000_000)}`;
+    await downloadWithRanges(new AbortController(), recordingClient(asked), sink, 'video_3', path, url);
+    expect(asked).toEqual(ranges);
+    expect(seen).toEqual(percents);
+    expect(sha(path)).toBe(seededSha256(3, 5_000_000));
+  });
+
+  it.each([
+    ['a drop after some bytes', { mode: 'dropAfter', bytes: 700_000 }],
+    ['a short answer', { mode: 'short', bytes: 1000 }],
+    ['a misranged answer', { mode: 'misranged', bytes: 4096 }],
+    ['an answer that ignores the range', { mode: 'unranged' }],
+  ] as const)('keeps only the asked bytes after %s', async (_name, fault) => {
+    const size = 5 * MiB + 123;
+    server.faults.add({ ...fault, path: seededMediaPath(5, size), times: 2 });
+    await prepareVideoDownload(world.context, movie(5, size));
+    expect(world.toasts.shown).toEqual([DOWNLOAD_TOASTS.started, DOWNLOAD_TOASTS.completed]);
+    expect(sha(targetOf(5))).toBe(seededSha256(5, size));
+    const [record] = movieBox().values.toList();
+    expect(record.savedFile).toBe(targetOf(5));
+    expect(await loadInProgressDownloads()).toEqual([]);
+  });
+
+  it('gives up on a piece after four tries without progress, keeping what it has and the entry', async () => {
+    const size = 3 * MiB;
+    const path = seededMediaPath(6, size);
+    await prepareVideoDownload(world.context, movie(6, size));
+    // Second run: the first piece is done; every later try brings nothing.
+    const file = targetOf(6);
+    writeFileSync(file, seededBytes(6, size).subarray(0, 2 * MiB));
+    await movieBox().clear();
+    world.toasts.shown.length = 0;
+    server.faults.add({ mode: 'dropAfter', bytes: 0, path, times: 4 });
+    await prepareVideoDownload(world.context, movie(6, size));
+    expect(world.clock.waits).toEqual([2000, 4000, 6000]);
+    expect(world.toasts.shown).toEqual([DOWNLOAD_TOASTS.started, DOWNLOAD_TOASTS.paused]);
+    expect(statSync(file).size).toBe(2 * MiB);
+    expect(movieBox().length).toBe(0);
+    expect((await loadInProgressDownloads()).map((e) => e.uniqueId)).toEqual(['video_6']);
+
+    await resumeVideoDownload(world.context, (await loadInProgressDownloads())[0]);
+    expect(sha(file)).toBe(seededSha256(6, size));
+    expect(mediaBytesServed(server.state).get(path)).toBe(size + MiB);
+  });
+
+  it('starts again from byte 0 when the server file changed size since the last run', async () => {
+    const size = 3 * MiB;
+    const file = targetOf(7);
+    mkdirSync(`${world.root}/external/downloads`, { recursive: true });
+    writeFileSync(file, Buffer.alloc(MiB, 0xee));
+    await addInProgressDownload(
+      new InProgressDownload({
+        uniqueId: 'video_7',
+        contentType: 'video',
+        name: 'The Big Day',
+        downloadUrl: '',
+        targetFilePath: file,
+        thumbnailUrl: undefined,
+        contentMetadata: {},
+        localPath: undefined,
+        totalBytes: 4 * MiB,
+      }),
+    );
+    await prepareVideoDownload(world.context, movie(7, size));
+    expect(sha(file)).toBe(seededSha256(7, size));
+  });
+
+  it('streams a plain download, and deletes it when the answer is cut short', async () => {
+    const size = 3 * MiB + 5;
+    server.faults.add({ mode: 'dropAfter', bytes: MiB, path: seededMediaPath(8, size), times: 1 });
+    await prepareVideoDownload(world.context, movie(8, size, 'server_video'));
+    expect(world.toasts.shown).toEqual([DOWNLOAD_TOASTS.started, DOWNLOAD_TOASTS.paused]);
+    expect(existsSync(targetOf(8))).toBe(false);
+    expect(movieBox().length).toBe(0);
+    await resumeVideoDownload(world.context, (await loadInProgressDownloads())[0]);
+    expect(sha(targetOf(8))).toBe(seededSha256(8, size));
+    expect(movieBox().length).toBe(1);
+  });
+
+  it('refuses a second start of a download that is transferring', async () => {
+    const size = 4 * MiB;
+    const first = prepareVideoDownload(world.context, movie(9, size));
+    await new Promise((r) => setTimeout(r, 20));
+    await prepareVideoDownload(world.context, movie(9, size));
+    await first;
+    expect(world.toasts.shown).toEqual([DOWNLOAD_TOASTS.started, DOWNLOAD_TOASTS.completed]);
+    expect(mediaBytesServed(server.state).get(seededMediaPath(9, size))).toBe(size);
+    expect(movieBox().length).toBe(1);
+  });
+
+  it('says paused and keeps the entry when the record cannot be written', async () => {
+    const size = MiB;
+    await movieBox().close();
+    await prepareVideoDownload(world.context, movie(10, size));
+    expect(world.toasts.shown).toEqual([DOWNLOAD_TOASTS.started, DOWNLOAD_TOASTS.paused]);
+    expect((await loadInProgressDownloads()).map((e) => e.uniqueId)).toEqual(['video_10']);
+    expect(world.provider.activeUniqueId).toBeUndefined();
+    expect(world.provider.downloadProgress).toBe(-1);
+    Constant.userIsKid = false;
+  });
+});

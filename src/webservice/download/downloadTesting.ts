@@ -1,0 +1,99 @@
+// The download engine under Node for tests: a temporary data folder on node:fs, the record store
+// there, a provider lookup, recorded toasts and waits, and a test backend of its own.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Cask } from '../../cask';
+import { APPLICATION_TYPE_ID_OFFSET } from '../../cask/format';
+import { DownloadItem } from '../../model/DownloadItem';
+import { DownloadItemAdapter } from '../../model/DownloadItemAdapter';
+import { EpisodeItem } from '../../model/EpisodeItem';
+import { EpisodeItemAdapter } from '../../model/EpisodeItemAdapter';
+import { SessionItem } from '../../model/SessionItem';
+import { SessionItemAdapter } from '../../model/SessionItemAdapter';
+import { contextOf, type ScreenContext } from '../../navigation/ScreenContext';
+import { setProviderLookup } from '../../navigation/providerSource';
+import { RootedDirectories, appDirectories } from '../../platform/directories/AppDirectories';
+import { NodeFileSystem } from '../../platform/files/NodeFileSystem';
+import { setPlatformFileSystem, getPlatformFileSystem } from '../../platform/files/platformFileSystem';
+import { MemoryLocks } from '../../platform/locks/ExclusiveLocks';
+import { FileSystemMediaFiles } from '../../platform/mediafiles/FileSystemMediaFiles';
+import { mediaFiles } from '../../platform/mediafiles';
+import { FakeToasts } from '../../platform/toast/FakeToasts';
+import { toasts } from '../../platform/toast/Toasts';
+import { VideoDownloadProvider } from '../../provider/VideoDownloadProvider';
+import { Constant } from '../../utils/Constant';
+import { initializeCaskBoxes } from '../../utils/downloadBoxes';
+import { downloadClock, type DownloadClock } from './downloadClock';
+import { presentFiles } from './presentFiles';
+
+export function registerDownloadAdapters(): void {
+  if (Cask.findAdapterForTypeId(APPLICATION_TYPE_ID_OFFSET)) return;
+  Cask.registerAdapter(new DownloadItemAdapter(), { type: DownloadItem });
+  Cask.registerAdapter(new SessionItemAdapter(), { type: SessionItem });
+  Cask.registerAdapter(new EpisodeItemAdapter(), { type: EpisodeItem });
+}
+
+/** Time that never passes: waits resolve at once and are recorded, time-outs never fire. */
+export function instantClock(): DownloadClock & { waits: number[] } {
+  const waits: number[] = [];
+  return {
+    waits,
+    after: () => () => undefined,
+    sleep: async (ms, signal) => {
+      if (signal?.aborted) throw signal.reason;
+      waits.push(ms);
+    },
+  };
+}
+
+export interface DownloadWorld {
+  root: string;
+  provider: VideoDownloadProvider;
+  toasts: FakeToasts;
+  clock: ReturnType<typeof instantClock>;
+  context: ScreenContext;
+  dispose(): Promise<void>;
+}
+
+/** Closes every box of the folder, so the next world opens its own. */
+export async function closeDownloadBoxes(root: string): Promise<void> {
+  const fs = await getPlatformFileSystem();
+  const names = await fs.list(`${root}/documents`).catch(() => [] as string[]);
+  for (const file of names) {
+    if (file.endsWith('.cask')) await Cask.getBoxWithoutCheckInternal(file.slice(0, -5))?.close();
+  }
+}
+
+/** Sets up the engine over a fresh folder, signed in as `userId` (undefined: a guest). */
+export async function downloadWorld(userId: string | undefined = '42', root?: string): Promise<DownloadWorld> {
+  const dir = root ?? mkdtempSync(join(tmpdir(), 'downloads-'));
+  setPlatformFileSystem(new NodeFileSystem());
+  appDirectories.set(new RootedDirectories(dir));
+  mediaFiles.set(new FileSystemMediaFiles(getPlatformFileSystem));
+  Cask.init(`${dir}/documents`, { fileSystem: new NodeFileSystem(), locks: new MemoryLocks() });
+  await (await getPlatformFileSystem()).mkdir(`${dir}/documents`, { recursive: true });
+  registerDownloadAdapters();
+  const clock = instantClock();
+  downloadClock.set(clock);
+  const shown = new FakeToasts();
+  toasts.set(shown);
+  const provider = new VideoDownloadProvider();
+  const undo = setProviderLookup((name) => (name === 'ProviderSet' ? { videoDownload: provider } : undefined));
+  Constant.userID = userId;
+  Constant.userIsKid = false;
+  presentFiles.clearForTests();
+  await initializeCaskBoxes();
+  return {
+    root: dir,
+    provider,
+    toasts: shown,
+    clock,
+    context: contextOf(undefined),
+    async dispose() {
+      undo();
+      await closeDownloadBoxes(dir);
+      if (!root) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

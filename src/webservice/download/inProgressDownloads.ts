@@ -1,0 +1,130 @@
+// The per-user file of unfinished movie and episode downloads. Changes are applied one at a
+// time (read, change, write whole). A bad element is skipped but written back as it was; a file
+// that cannot be read at all is moved aside before anything new is written, never overwritten.
+import { getPlatformFileSystem } from '../../platform/files/platformFileSystem';
+import { isNotFound } from '../../platform/files/FileSystem';
+import { appDirectories } from '../../platform/directories/AppDirectories';
+import { InProgressDownload } from '../../model/InProgressDownload';
+import { Constant } from '../../utils/Constant';
+import { log } from '../../utils/log';
+import { safeFileName } from './downloadPaths';
+
+interface FileState {
+  path: string;
+  entries: InProgressDownload[];
+  /** Elements that are not entries, kept so a rewrite loses nothing. */
+  unreadable: unknown[];
+  /** The file exists but is not a JSON list. */
+  damaged: boolean;
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+
+/** Runs changes one after another, whatever fails. */
+function serial<T>(work: () => Promise<T>): Promise<T> {
+  const run = queue.then(work, work);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+export async function inProgressDownloadsPath(): Promise<string> {
+  const user = safeFileName(Constant.userID ?? 'guest');
+  const kid = Constant.userIsKid === true ? '_KID' : '';
+  return `${await appDirectories.get().documents()}/in_progress_downloads_${user}${kid}.json`;
+}
+
+async function readState(): Promise<FileState> {
+  const path = await inProgressDownloadsPath();
+  const state: FileState = { path, entries: [], unreadable: [], damaged: false };
+  const fs = await getPlatformFileSystem();
+  let text: string;
+  try {
+    text = await fs.readTextFile(path);
+  } catch (error) {
+    if (!isNotFound(error)) {
+      log('loadInProgressDownloads error: ', error);
+      state.damaged = true;
+    }
+    return state;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    log('loadInProgressDownloads error: ', error);
+    state.damaged = true;
+    return state;
+  }
+  if (value === null) return state;
+  if (!Array.isArray(value)) {
+    log('loadInProgressDownloads error: ', 'the file does not hold a list');
+    state.damaged = true;
+    return state;
+  }
+  for (const element of value) {
+    try {
+      state.entries.push(InProgressDownload.fromJson(element));
+    } catch (error) {
+      log('loadInProgressDownloads error: ', error);
+      state.unreadable.push(element);
+    }
+  }
+  return state;
+}
+
+async function writeState(state: FileState): Promise<void> {
+  try {
+    const fs = await getPlatformFileSystem();
+    if (state.damaged) {
+      const aside = `${state.path}.damaged-${Date.now()}`;
+      await fs.rename(state.path, aside);
+      log('_saveInProgressDownloads: kept the unreadable file as ', aside);
+    }
+    const list = [...state.entries.map((e) => e.toJson()), ...state.unreadable];
+    await fs.writeFile(state.path, JSON.stringify(list));
+  } catch (error) {
+    log('_saveInProgressDownloads error: ', error);
+  }
+}
+
+export function loadInProgressDownloads(): Promise<InProgressDownload[]> {
+  return serial(async () => (await readState()).entries);
+}
+
+/** Replaces any entry of the same id; the new one goes to the end. */
+export function addInProgressDownload(entry: InProgressDownload): Promise<void> {
+  return serial(async () => {
+    const state = await readState();
+    state.entries = state.entries.filter((e) => e.uniqueId !== entry.uniqueId);
+    state.entries.push(entry);
+    await writeState(state);
+  });
+}
+
+export function removeInProgressDownload(uniqueId: string): Promise<void> {
+  return serial(async () => {
+    const state = await readState();
+    state.entries = state.entries.filter((e) => e.uniqueId !== uniqueId);
+    await writeState(state);
+  });
+}
+
+/**
+ * Records the size once; `replace` also changes a known size (the server's file changed and
+ * the transfer started again from the first byte).
+ */
+export function updateInProgressDownloadTotalBytes(
+  uniqueId: string,
+  totalBytes: number,
+  options: { replace?: boolean } = {},
+): Promise<void> {
+  return serial(async () => {
+    const state = await readState();
+    const at = state.entries.findIndex((e) => e.uniqueId === uniqueId);
+    if (at < 0) return;
+    const entry = state.entries[at];
+    if (entry.totalBytes === totalBytes || (entry.totalBytes !== 0 && !options.replace)) return;
+    state.entries[at] = entry.withTotalBytes(totalBytes);
+    await writeState(state);
+  });
+}
