@@ -5,7 +5,7 @@ import { SuccessModel } from '../model/SuccessModel';
 import { Constant } from '../utils/Constant';
 import { downloadBoxName } from '../utils/downloadBoxes';
 import { log } from '../utils/log';
-import { removeDownloadFiles } from '../utils/removeDownloadFiles';
+import { deleteUnreferencedFiles } from '../webservice/download/fileReferences';
 import { notices } from './notices';
 import type { ToggleOutcome } from './optimisticToggle';
 import { TitleDetailProvider } from './TitleDetailProvider';
@@ -15,7 +15,6 @@ interface StoredDownload {
   id?: number | null;
   videoType?: number | null;
   subVideoType?: number | null;
-  savedDir?: string | null;
   savedFile?: string | null;
   thumbnailImg?: string | null;
   landscapeImg?: string | null;
@@ -33,8 +32,8 @@ export class VideoDetailsProvider extends TitleDetailProvider {
   }
 
   /**
-   * Removes the first stored record of this movie, in key order, with the files it names (its
-   * directory only once empty: other downloads share it), and
+   * Removes the first stored record of this movie, in key order, and the files it named that no
+   * other record names (the downloads folder is shared), and
    * clears the box once it holds no record. True when a record was removed; the snackbar says
    * which happened.
    */
@@ -50,11 +49,13 @@ export class VideoDetailsProvider extends TitleDetailProvider {
       for (let i = 0; i < box.length; i++) {
         const item = box.getAt(i);
         if (item?.id === videoId && item.videoType === videoType && item.subVideoType === subVideoType) {
-          await removeDownloadFiles({
-            files: [item.savedFile, item.thumbnailImg, item.landscapeImg],
-            dir: item.savedDir,
-          });
+          const files = [item.savedFile, item.thumbnailImg, item.landscapeImg].map((f) => f ?? undefined);
           await box.delete(box.keyAt(i));
+          try {
+            await deleteUnreferencedFiles(files);
+          } catch (error) {
+            log('Video DeleteFile Exception ==> ', error);
+          }
           removed = true;
           break;
         }

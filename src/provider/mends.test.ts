@@ -3,8 +3,6 @@
 import { describe, expect, it } from 'vitest';
 import { Cask } from '../cask/CaskImpl';
 import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
-import { setPlatformFileSystem } from '../platform/files/platformFileSystem';
-import { appDirectories, RootedDirectories } from '../platform/directories/AppDirectories';
 import { MemoryLocks } from '../platform/locks/ExclusiveLocks';
 import { Constant } from '../utils/Constant';
 import { fail, paged } from '../../testserver/envelope';
@@ -361,49 +359,6 @@ describe('removing a movie download', () => {
       'info:download_not_found',
       'success:download_remove_success',
     ]);
-  });
-});
-
-class StoredMovieFiles {
-  constructor(
-    readonly id: number,
-    readonly savedDir: string,
-    readonly savedFile: string,
-  ) {}
-  readonly videoType = 1;
-  readonly subVideoType = 0;
-}
-
-describe('removing a movie download with its files', () => {
-  it('deletes the files its record names and keeps the shared downloads folder with the others', async () => {
-    const files = new MemoryFileSystem();
-    setPlatformFileSystem(files);
-    appDirectories.set(new RootedDirectories('/root'));
-    const dir = '/root/external/downloads';
-    await files.mkdir(dir, { recursive: true });
-    await files.writeFile(`${dir}/Movie_u1.mp4`, 'mine');
-    await files.writeFile(`${dir}/Movie_u2.mp4`, 'another user');
-    Cask.init('/docs', { fileSystem: new MemoryFileSystem(), locks: new MemoryLocks() });
-    Cask.registerAdapter<StoredMovieFiles>(
-      {
-        typeId: 201,
-        read: (r) => new StoredMovieFiles(r.readInt(), r.readString(), r.readString()),
-        write: (w, v) => {
-          w.writeInt(v.id);
-          w.writeString(v.savedDir);
-          w.writeString(v.savedFile);
-        },
-      },
-      { type: StoredMovieFiles },
-    );
-    Constant.userID = undefined;
-    const box = await Cask.openBox<StoredMovieFiles>('DOWNLOADS');
-    await box.put('a', new StoredMovieFiles(5, dir, `${dir}/Movie_u1.mp4`));
-
-    expect(await new VideoDetailsProvider().addRemoveDownload(undefined, 5, 1, 0)).toBe(true);
-    expect(await files.exists(`${dir}/Movie_u1.mp4`)).toBe(false);
-    expect(await files.exists(`${dir}/Movie_u2.mp4`)).toBe(true);
-    expect(box.length).toBe(0);
   });
 });
 

@@ -25,7 +25,7 @@ import { offersEpisodeDownload } from './detailFacts';
 import { playEpisode, PlayRequestGuard } from './detailPlayback';
 import { openMyDownloads, startShowDownload } from './downloadStarters';
 import { ProgressRing } from './ProgressRing';
-import { deleteEpisodeDownload, isEpisodeDownloaded } from './storedDownloads';
+import { isEpisodeDownloaded, removeEpisodeDownload } from './storedDownloads';
 
 type Episode = EpisodeBySeasonModel.Result;
 
@@ -177,7 +177,7 @@ export function EpisodeBySeason({ videoId, typeId, seasonPos, seasonList, guard 
                 }
                 onDelete={async () => {
                   if (!context.mounted || !detail) return;
-                  await deleteEpisodeDownload({
+                  await removeEpisodeDownload({
                     episodeId: episode.id ?? 0,
                     seasonId: detail.season?.[show.seasonPosition]?.id ?? 0,
                     showId: detail.id ?? 0,

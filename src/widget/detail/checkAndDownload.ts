@@ -2,15 +2,9 @@
 // plan, a source to fetch. Each message shows only while the page is still there.
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import type { ConnectivityProvider } from '../../provider/ConnectivityProvider';
-import { VIcons } from '../../theme/VIcons';
-import { VDialog } from '../../theme/widgets/chrome';
 import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
-
-export async function showDownloadRequiresSubscriptionDialog(context: ScreenContext): Promise<void> {
-  const go = await VDialog.confirm(context, VIcons.subscription, 'subscribe_now', 'download_requires_subscription');
-  if (go && context.mounted) await Utils.openSubscription(context);
-}
+import { downloadPrompts } from '../../webservice/download/downloadPrompts';
 
 export async function checkAndDownload(
   context: ScreenContext,
@@ -23,7 +17,7 @@ export async function checkAndDownload(
     return;
   }
   if (!(await Utils.checkPremiumUser())) {
-    if (context.mounted) await showDownloadRequiresSubscriptionDialog(context);
+    if (context.mounted) await downloadPrompts.get().requiresSubscription(context);
     return;
   }
   if (!context.mounted) return;

@@ -1,31 +1,31 @@
-// The download engine's starters and its downloads page, as the detail pages reach them. The
-// engine is built apart; until it is in the build each starter only logs that it was asked.
+// The download engine's starters and its downloads page, as the detail pages reach them.
 import type { ContentDetailModel } from '../../model/ContentDetailModel';
 import type { EpisodeBySeasonModel } from '../../model/EpisodeBySeasonModel';
 import { page } from '../../navigation/PageSpec';
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { log } from '../../utils/log';
+import { prepareShowDownload } from '../../webservice/download/prepareShowDownload';
+import { prepareVideoDownload } from '../../webservice/download/prepareVideoDownload';
 
-export function startVideoDownload(_context: ScreenContext, record: ContentDetailModel.Result): void {
-  log('prepareVideoDownload (download engine not in this build) id :==> ', record.id);
+function started(run: Promise<void>): void {
+  run.catch((error: unknown) => log('Downloading... Exception ======> ', error));
+}
+
+export function startVideoDownload(context: ScreenContext, record: ContentDetailModel.Result): void {
+  started(prepareVideoDownload(context, record));
 }
 
 export function startShowDownload(
-  _context: ScreenContext,
+  context: ScreenContext,
   show: ContentDetailModel.Result,
   episode: EpisodeBySeasonModel.Result,
   position: number,
   seasonPosition: number,
 ): void {
-  log('prepareShowDownload (download engine not in this build) ids :==> ', {
-    show: show.id,
-    episode: episode.id,
-    position,
-    seasonPosition,
-  });
+  started(prepareShowDownload(context, show, episode, position, seasonPosition));
 }
 
 /** The downloads page, by name, with an empty opener so that it shows its back button. */
 export function openMyDownloads(context: ScreenContext): Promise<unknown> {
-  return context.navigator?.push(page('MyDownloads', { from: '' })) ?? Promise.resolve(undefined);
+  return context.navigator?.push(page('MyDownloads', { openedFrom: '' })) ?? Promise.resolve(undefined);
 }

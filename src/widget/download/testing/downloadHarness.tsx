@@ -41,7 +41,12 @@ async function sha256(path: string): Promise<string> {
 
 const harness = {
   startMovie: (json: Record<string, unknown>) => prepareVideoDownload(context(), ContentDetailResult.fromJson(json)),
-  startEpisode: (show: Record<string, unknown>, episode: Record<string, unknown>, episodePos: number, seasonPos: number) =>
+  startEpisode: (
+    show: Record<string, unknown>,
+    episode: Record<string, unknown>,
+    episodePos: number,
+    seasonPos: number,
+  ) =>
     prepareShowDownload(
       context(),
       ContentDetailResult.fromJson(show),
