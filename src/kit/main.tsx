@@ -1,4 +1,5 @@
-// The kit page: mounts every widget (phone) or the TV frame (?tv=1), and a cached-image view (?view=images).
+// The kit page: mounts every widget (phone) or the TV frame (?tv=1), a cached-image view (?view=images)
+// and one video player (?view=video&src=...&autoplay=1) or YouTube player (?view=youtube&src=<link>).
 import { createRoot } from 'react-dom/client';
 import { VTheme, VThemeProvider, setFocusHighlightStrategy } from '../theme';
 import { Constant } from '../utils/Constant';
@@ -6,6 +7,8 @@ import { initKitI18n } from './kitI18n';
 import { KitPhone } from './KitPhone';
 import { KitTv } from './KitTv';
 import { KitImages } from './KitImages';
+import { KitVideo } from './KitVideo';
+import { KitYouTube } from './KitYouTube';
 
 const params = new URLSearchParams(location.search);
 const isTV = params.get('tv') === '1';
@@ -17,6 +20,16 @@ initKitI18n();
 const view = params.get('view');
 createRoot(document.getElementById('root')!).render(
   <VThemeProvider theme={VTheme.data(isTV)}>
-    {view === 'images' ? <KitImages /> : isTV ? <KitTv /> : <KitPhone />}
+    {view === 'images' ? (
+      <KitImages />
+    ) : view === 'youtube' ? (
+      <KitYouTube link={params.get('src') ?? ''} />
+    ) : view === 'video' ? (
+      <KitVideo src={params.get('src') ?? ''} autoplay={params.get('autoplay') === '1'} />
+    ) : isTV ? (
+      <KitTv />
+    ) : (
+      <KitPhone />
+    )}
   </VThemeProvider>,
 );

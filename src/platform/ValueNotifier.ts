@@ -1,14 +1,5 @@
-// A value that tells its listeners after each change; the platform players publish their state
-// through it. `subscribe` and `version` suit `useSyncExternalStore`.
-export type ValueListener = () => void;
-
-export interface ValueListenable<T> {
-  readonly value: T;
-  addListener(listener: ValueListener): void;
-  removeListener(listener: ValueListener): void;
-  readonly subscribe: (listener: ValueListener) => () => void;
-  readonly version: () => number;
-}
+// The value holder behind the platform players' listenable state.
+import type { ValueListenable, ValueListener } from './ValueListenable';
 
 export class ValueNotifier<T extends object> implements ValueListenable<T> {
   private readonly listeners = new Set<ValueListener>();

@@ -6,3 +6,4 @@ import './library.js';
 import './account.js';
 import './payments.js';
 import './push.js';
+import './youtube.js';

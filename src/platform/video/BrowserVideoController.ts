@@ -1,5 +1,5 @@
-// One <video> element per controller: hls.js for HLS addresses where the browser lacks native HLS,
-// the element's own src otherwise. Disposal empties the element so the decoder is freed at once.
+// One <video> element per controller: hls.js for HLS addresses wherever it runs (native HLS only
+// where it cannot), the element's own src otherwise. Disposal empties the element so the decoder is freed at once.
 import type Hls from 'hls.js';
 import { getPlatformFileSystem } from '../files';
 import { ValueNotifier } from '../ValueNotifier';
@@ -100,8 +100,8 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
         if (this.disposed) throw new Error('Disposed');
         this.objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));
         video.src = this.objectUrl;
-      } else if (isHlsAddress(this.source.url) && !video.canPlayType('application/vnd.apple.mpegurl')) {
-        await this.openHls(this.source.url, pageSettableHeaders(this.source.headers));
+      } else if (isHlsAddress(this.source.url) && (await this.openHls(this.source.url))) {
+        // hls.js fetches the playlist and segments itself, so it can add the settable headers.
       } else {
         // A plain src request cannot carry headers at all.
         video.src = this.source.url;
@@ -117,10 +117,12 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
     }
   }
 
-  private async openHls(url: string, headers: Record<string, string>): Promise<void> {
+  /** False where hls.js cannot run (no media source); the element's own HLS support is the fallback. */
+  private async openHls(url: string): Promise<boolean> {
     const { default: HlsClass } = await import('hls.js');
     if (this.disposed) throw new Error('Disposed');
-    if (!HlsClass.isSupported()) throw new Error('HLS is not supported by this browser');
+    if (!HlsClass.isSupported()) return false;
+    const headers = pageSettableHeaders(this.source.kind === 'network' ? this.source.headers : undefined);
     const names = Object.keys(headers);
     const hls = new HlsClass({
       enableWorker: true,
@@ -132,6 +134,7 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
     });
     hls.loadSource(url);
     hls.attachMedia(this.element);
+    return true;
   }
 
   private waitForMetadata(): Promise<void> {

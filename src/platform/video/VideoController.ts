@@ -1,5 +1,5 @@
 // The platform video player: one controller over one video surface. Times are whole milliseconds.
-import type { ValueListenable } from '../ValueNotifier';
+import type { ValueListenable } from '../ValueListenable';
 
 export interface VideoRange {
   start: number;

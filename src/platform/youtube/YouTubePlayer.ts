@@ -1,5 +1,5 @@
 // The embedded YouTube player (IFrame API). Times are whole milliseconds.
-import type { ValueListenable } from '../ValueNotifier';
+import type { ValueListenable } from '../ValueListenable';
 
 export type YouTubePlayerState = 'unstarted' | 'playing' | 'paused' | 'ended' | 'buffering' | 'cued';
 

@@ -6,6 +6,7 @@ import { CenterPlayButton } from './CenterPlayButton';
 import { MuteMap } from './MuteMap';
 import { MuteUnmuteButton } from './MuteUnmuteButton';
 import { useAutoplayMuted } from './useAutoplayMuted';
+import { useVisibleFraction } from './useVisibleFraction';
 
 afterEach(cleanup);
 
@@ -70,5 +71,32 @@ describe('MuteUnmuteButton', () => {
     expect(map.isMuted(0)).toBe(false);
     await act(() => c.play());
     expect(map.isMuted(0)).toBe(true);
+  });
+});
+
+describe('useVisibleFraction', () => {
+  it('reports the observed fraction, 0 once out of view, and disconnects when done', () => {
+    let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => undefined;
+    const disconnect = vi.fn();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect = disconnect;
+      },
+    );
+    const target = { current: document.createElement('div') };
+    const { result, unmount } = renderHook(() => useVisibleFraction(target));
+    expect(result.current).toBe(0);
+    act(() => report([{ isIntersecting: true, intersectionRatio: 0.65 }]));
+    expect(result.current).toBe(0.65);
+    act(() => report([{ isIntersecting: false, intersectionRatio: 0.2 }]));
+    expect(result.current).toBe(0);
+    unmount();
+    expect(disconnect).toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });
