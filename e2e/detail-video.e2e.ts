@@ -107,3 +107,18 @@ test('watchlist changes at the backend and rolls back with "fail" on a 500', asy
   await expect(page.getByTestId('like-on')).toBeVisible();
   await expect.poll(() => requests(backend.state, 'add_remove_like').length).toBe(1);
 });
+
+test('a movie downloads from its page; deleting it brings the download button back', async ({ page, backend }) => {
+  await page.addInitScript(() => {
+    const connection = Object.assign(new EventTarget(), { type: 'wifi' });
+    Object.defineProperty(navigator, 'connection', { get: () => connection, configurable: true });
+  });
+  await openTitle(page, backend.url, 1, 1, { signedIn: true });
+  await page.getByTestId('download-button').click();
+  await expect(page.getByTestId('download-done')).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await page.getByTestId('download-done').click();
+  await page.getByTestId('download-dialog').getByText('Delete download').click();
+  await expect(page.locator('[data-testid="snackbar"][data-kind="success"]')).toBeVisible();
+  await expect(page.getByTestId('download-button')).toBeVisible();
+});
