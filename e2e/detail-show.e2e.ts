@@ -165,3 +165,12 @@ test('a related title replaces the page; back returns home', async ({ page, back
   await page.getByTestId('show-hero').getByTestId('back-button').click();
   await expect(page.getByTestId('home')).toBeVisible();
 });
+
+test('a failed detail load shows "no_data" with retry, and retry recovers', async ({ page, backend }) => {
+  backend.faults.add({ mode: 'status500', path: 'content_detail', times: 1 });
+  await openTitle(page, backend.url, 2, 11);
+  const empty = page.getByTestId('show-empty');
+  await expect(empty).toBeVisible();
+  await empty.getByText('Retry').click();
+  await expect(page.getByTestId('detail-title')).toHaveText('Kingdom of Salt');
+});

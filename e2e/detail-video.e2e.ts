@@ -122,3 +122,18 @@ test('a movie downloads from its page; deleting it brings the download button ba
   await expect(page.locator('[data-testid="snackbar"][data-kind="success"]')).toBeVisible();
   await expect(page.getByTestId('download-button')).toBeVisible();
 });
+
+test('a failed detail load keeps the error view through a failed retry, and a later retry recovers', async ({
+  page,
+  backend,
+}) => {
+  backend.faults.add({ mode: 'status500', path: 'content_detail', times: 2 });
+  await openTitle(page, backend.url, 1, 1);
+  const error = page.getByTestId('video-error');
+  await expect(error).toBeVisible();
+  await error.getByText('Retry').click();
+  await expect.poll(() => requests(backend.state, 'content_detail').length).toBe(2);
+  await expect(error).toBeVisible();
+  await error.getByText('Retry').click();
+  await expect(page.getByTestId('detail-title')).toHaveText('The Long Road');
+});

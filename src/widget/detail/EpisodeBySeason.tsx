@@ -19,6 +19,7 @@ import { VRail, VSurface, VTile, VTileGroup } from '../../theme/widgets/surfaces
 import { VTag } from '../../theme/widgets/tags';
 import { VText } from '../../theme/widgets/VText';
 import { Constant } from '../../utils/Constant';
+import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
 import { checkAndDownload } from './checkAndDownload';
 import { offersEpisodeDownload } from './detailFacts';
@@ -100,6 +101,9 @@ export function EpisodeBySeason({ videoId, typeId, seasonPos, seasonList, guard 
     setLoadingMore(true);
     try {
       await getAllEpisode();
+    } catch (error) {
+      // The provider has cleared its flags: the marker can ask again.
+      log('episode page failed: ', error);
     } finally {
       loadingMoreRef.current = false;
       if (context.mounted) setLoadingMore(false);

@@ -42,6 +42,8 @@ export class PlayRequestGuard {
     this.busy = true;
     try {
       await request();
+    } catch (error) {
+      log('play request failed: ', error);
     } finally {
       this.busy = false;
     }
