@@ -21,15 +21,18 @@ import { Utils } from '../utils/Utils';
 import { CastCrew } from '../widget/detail/CastCrew';
 import { ExpiryTag } from '../widget/detail/ExpiryTag';
 import { formatDay, offersRent, yearOf } from '../widget/detail/detailFacts';
-import { playVideo, PlayRequestGuard, type VideoPlayKind } from '../widget/detail/detailPlayback';
-import { shareTitle } from '../widget/detail/detailSheets';
+import { playVideo, type VideoPlayKind } from '../widget/detail/detailPlayback';
+import { PlayRequestGuard } from '../widget/detail/PlayRequestGuard';
+import { shareTitle } from '../widget/detail/shareTitle';
 import { DirectorCard } from '../widget/detail/DirectorCard';
 import { RatingStarRow } from '../widget/detail/RatingStarRow';
 import { openRatingReviewPage } from '../widget/detail/RatingReviewPage';
 import { RelatedVideoShow } from '../widget/detail/RelatedVideoShow';
-import { TrailerView, useDetailTrailer, useTrailerVisibility } from '../widget/detail/TrailerView';
+import { TrailerView } from '../widget/detail/TrailerView';
+import { useDetailTrailer, useTrailerVisibility } from '../widget/detail/useDetailTrailer';
 import { useDetailLoad } from '../widget/detail/useDetailLoad';
-import { VideoActions, VideoRentButton } from '../widget/detail/VideoActions';
+import { RentButton } from '../widget/detail/RentButton';
+import { VideoActions } from '../widget/detail/VideoActions';
 import { ExpandableText } from '../widget/lists/ExpandableText';
 import { PageFrame, useScreenSize } from '../widget/lists/listParts';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
@@ -191,7 +194,7 @@ function VideoPage(p: VideoPageProps) {
         )}
         {offersRent(d, p.upcoming, p.rentStatus, Constant.userIsKid === true) && (
           <div style={{ paddingTop: 12 }}>
-            <VideoRentButton detail={d} reload={p.reload} />
+            <RentButton detail={d} reload={p.reload} />
           </div>
         )}
         <div style={{ height: 20 }} />

@@ -19,7 +19,8 @@ import { Constant } from '../../utils/Constant';
 import { Utils } from '../../utils/Utils';
 import { atScrollEnd } from '../lists/listLayout';
 import { PageFrame, useAfterFirstFrame } from '../lists/listParts';
-import { MyReviewCard, RatingSummary } from './RatingSummary';
+import { MyReviewCard } from './MyReviewCard';
+import { RatingSummary } from './RatingSummary';
 import { ReviewItemCard } from './ReviewItemCard';
 import { writeReview, type ReviewContentType } from './WriteReviewSheet';
 

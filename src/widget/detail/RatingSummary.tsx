@@ -1,16 +1,13 @@
 // The rating block of the reviews views: average, stars, count, the per-star breakdown and the
-// "write_review" button; and the viewer's own review card.
-import type { UserReviewModel } from '../../model/ReviewPageResultModel';
+// "write_review" button.
 import type { ReviewProvider } from '../../provider/ReviewProvider';
-import { VButtonKind, VTagKind } from '../../theme/kinds';
+import { VButtonKind } from '../../theme/kinds';
 import { VColors } from '../../theme/palette';
 import { VStyles } from '../../theme/typography';
 import { VIcons } from '../../theme/VIcons';
 import { VButton } from '../../theme/widgets/buttons';
 import { VSurface } from '../../theme/widgets/surfaces';
-import { VTag } from '../../theme/widgets/tags';
 import { useTranslate, VText } from '../../theme/widgets/VText';
-import { Utils } from '../../utils/Utils';
 import { RatingBreakdownRow } from './RatingBreakdownRow';
 import { RatingStarRow } from './RatingStarRow';
 import { formatAvg, formatCount } from './reviewFormat';
@@ -66,40 +63,6 @@ export function RatingSummary({ review, onWrite }: { review: ReviewProvider; onW
         onTap={onWrite}
         testId="write-review"
       />
-    </VSurface>
-  );
-}
-
-function statusKind(status: number | undefined) {
-  if (status === 1) return VTagKind.accent;
-  if (status === 2) return VTagKind.danger;
-  return VTagKind.warn;
-}
-
-export function MyReviewCard({ review }: { review: UserReviewModel }) {
-  const date = review.createdAt ? Utils.formatReviewDate(review.createdAt) : '';
-  return (
-    <VSurface padding={12} borderRadius={12} color={VColors.surface} borderColor={VColors.focusGlow} testId="my-review">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <VText text="your_review" localized style={VStyles.tileTitle} maxLines={1} />
-        {review.statusLabel ? <VTag text={review.statusLabel} kind={statusKind(review.status)} /> : null}
-      </div>
-      <span style={{ display: 'block', height: 8 }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <RatingStarRow value={review.rating ?? 0} size={18} />
-        {date !== '' && (
-          <>
-            <span style={{ width: 8 }} />
-            <VText text={date} style={VStyles.labelMedium} color={VColors.muted} upperCase />
-          </>
-        )}
-      </div>
-      {review.reviewText ? (
-        <>
-          <span style={{ display: 'block', height: 8 }} />
-          <VText text={review.reviewText} style={VStyles.bodySmall} color={VColors.muted} maxLines={6} />
-        </>
-      ) : null}
     </VSurface>
   );
 }

@@ -2,7 +2,7 @@
 // episode to continue and the rent button.
 import { useScreenContext } from '../../navigation/NavigatorView';
 import { useProvider } from '../../provider/useProvider';
-import { VButtonKind, VIconButtonKind } from '../../theme/kinds';
+import { VIconButtonKind } from '../../theme/kinds';
 import { VColors } from '../../theme/palette';
 import { VIcons } from '../../theme/VIcons';
 import { VButton, VIconButton } from '../../theme/widgets/buttons';
@@ -12,11 +12,12 @@ import { Constant } from '../../utils/Constant';
 import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
 import { showFullscreenAd } from '../lists/navigationHelpers';
-import { likeRefused } from './detailSheets';
+import { likeRefused } from './likeRefused';
 import { offersRent, showWatchLabel } from './detailFacts';
 import type { ShowPlayKind } from './detailPlayback';
 import type { PageIds } from './detailRequests';
-import { showMoreSheet } from './detailSheets';
+import { RentButton } from './RentButton';
+import { showMoreSheet } from './showMoreSheet';
 
 export interface ShowActionsProps {
   page: PageIds;
@@ -69,23 +70,6 @@ export function ShowActions({ page, rentStatus, openPlayer, share, reload }: Sho
           .setLikeDislike(page.subVideoType, page.videoId, page.videoType)
           .then((outcome) => likeRefused(context, outcome));
     });
-  };
-  const rent = async () => {
-    if (!Constant.userID) {
-      await Utils.openLogin(context);
-      return reload();
-    }
-    const done = await Utils.paymentForRent(context, {
-      producerId: String(detail.producerId ?? 0),
-      price: String(detail.price ?? 0),
-      productPackage: detail.androidProductPackage ?? '',
-      subVideoType: String(detail.subVideoType ?? 0),
-      typeId: String(detail.typeId ?? 0),
-      name: detail.name ?? '',
-      videoType: String(detail.videoType ?? 0),
-      videoId: String(detail.id ?? 0),
-    });
-    if (done === true) await reload();
   };
   const bookmarked = detail.isBookmark === 1;
   const liked = detail.isUserLike === 1;
@@ -145,14 +129,7 @@ export function ShowActions({ page, rentStatus, openPlayer, share, reload }: Sho
       )}
       {offersRent(detail, upcoming, rentStatus, Constant.userIsKid === true) && (
         <div style={{ paddingTop: 8 }}>
-          <VButton
-            label={`${Constant.currencySymbol}${Math.trunc(detail.price ?? 0)} for Rent`}
-            kind={VButtonKind.tonal}
-            icon={VIcons.rent}
-            expand
-            onTap={() => void rent()}
-            testId="rent-button"
-          />
+          <RentButton detail={detail} reload={reload} />
         </div>
       )}
     </div>

@@ -1,36 +1,8 @@
-// The trailer of a detail page's hero, and the hook that owns it for the page: made with the
-// page, told by the route observer when another page covers it, disposed with the page.
-import { useEffect, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { useRouteScope } from '../../navigation/NavigatorView';
-import { routeObserver, type RouteAware } from '../../navigation/RouteObserver';
+// The trailer of a detail page's hero over its backdrop.
+import type { ReactNode } from 'react';
 import { VideoView } from '../../platform/video';
 import { YouTubeView } from '../../platform/youtube';
-import { useVisibleFraction } from '../player/useVisibleFraction';
-import { DetailTrailer, type TrailerOptions } from './DetailTrailer';
-
-export function useDetailTrailer(options: TrailerOptions): DetailTrailer {
-  const [trailer] = useState(() => new DetailTrailer(options));
-  useSyncExternalStore(trailer.subscribe, trailer.version, trailer.version);
-  const scope = useRouteScope();
-  const routeId = scope?.route.id;
-  useEffect(() => {
-    if (routeId === undefined) return;
-    const aware: RouteAware = {
-      didPushNext: () => trailer.covered(),
-      didPopNext: () => trailer.uncovered(),
-    };
-    routeObserver.subscribe(aware, routeId);
-    return () => routeObserver.unsubscribe(aware);
-  }, [trailer, routeId]);
-  useEffect(() => () => trailer.dispose(), [trailer]);
-  return trailer;
-}
-
-/** The trailer plays while more than half of the hero is on screen. */
-export function useTrailerVisibility(trailer: DetailTrailer, hero: RefObject<HTMLElement | null>): void {
-  const fraction = useVisibleFraction(hero);
-  useEffect(() => trailer.setVisibleFraction(fraction), [trailer, fraction]);
-}
+import type { DetailTrailer } from './DetailTrailer';
 
 /** The trailer over the backdrop; touches never reach the players. */
 export function TrailerView({

@@ -1,20 +1,19 @@
 // The action row of the video page: the main play button, watchlist, download, like and more;
-// the single trailer button of an upcoming title; and the rent button.
+// and the single trailer button of an upcoming title.
 import { useScreenContext } from '../../navigation/NavigatorView';
 import { useProvider } from '../../provider/useProvider';
-import type { ContentDetailModel } from '../../model/ContentDetailModel';
-import { VButtonKind, VIconButtonKind } from '../../theme/kinds';
+import { VIconButtonKind } from '../../theme/kinds';
 import { VIcons } from '../../theme/VIcons';
 import { VButton, VIconButton } from '../../theme/widgets/buttons';
 import { useTranslate } from '../../theme/widgets/VText';
 import { Constant } from '../../utils/Constant';
 import { Utils } from '../../utils/Utils';
 import { showFullscreenAd } from '../lists/navigationHelpers';
-import { likeRefused } from './detailSheets';
+import { likeRefused } from './likeRefused';
 import { offersVideoDownload, videoMainLabel } from './detailFacts';
 import type { VideoPlayKind } from './detailPlayback';
 import type { PageIds } from './detailRequests';
-import { showMoreSheet } from './detailSheets';
+import { showMoreSheet } from './showMoreSheet';
 import { VideoDownloadButton } from './VideoDownloadButton';
 
 export interface VideoActionsProps {
@@ -104,42 +103,5 @@ export function VideoActions({ page, openPlayer, share, reload }: VideoActionsPr
         }
       />
     </div>
-  );
-}
-
-export function VideoRentButton({
-  detail: d,
-  reload,
-}: {
-  detail: ContentDetailModel.Result;
-  reload: () => Promise<void>;
-}) {
-  const context = useScreenContext();
-  const rent = async () => {
-    if (!Constant.userID) {
-      await Utils.openLogin(context);
-      return reload();
-    }
-    const done = await Utils.paymentForRent(context, {
-      producerId: String(d.producerId ?? 0),
-      price: String(d.price ?? 0),
-      productPackage: d.androidProductPackage ?? '',
-      subVideoType: String(d.subVideoType ?? 0),
-      typeId: String(d.typeId ?? 0),
-      name: d.name ?? '',
-      videoType: String(d.videoType ?? 0),
-      videoId: String(d.id ?? 0),
-    });
-    if (done === true) await reload();
-  };
-  return (
-    <VButton
-      label={`${Constant.currencySymbol}${Math.trunc(d.price ?? 0)} for Rent`}
-      kind={VButtonKind.tonal}
-      icon={VIcons.rent}
-      expand
-      onTap={() => void rent()}
-      testId="rent-button"
-    />
   );
 }

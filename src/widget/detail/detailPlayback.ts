@@ -29,27 +29,6 @@ type Episode = EpisodeBySeasonModel.Result;
 export type ShowPlayKind = 'Show' | 'Trailer' | 'startOver';
 export type VideoPlayKind = 'Video' | 'Trailer' | 'startOver';
 
-/** One play request per page at a time: a tap while one waits is ignored. */
-export class PlayRequestGuard {
-  private busy = false;
-
-  get running(): boolean {
-    return this.busy;
-  }
-
-  async run(request: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await request();
-    } catch (error) {
-      log('play request failed: ', error);
-    } finally {
-      this.busy = false;
-    }
-  }
-}
-
 /**
  * The DRM code of a "vdocipher_id" title: none needed, the code, or a stop when the request
  * was refused or failed (the refusal showed its toast; a failed call says so here). The id

@@ -1,27 +1,9 @@
-// What the detail pages share around their actions: the "more" sheet and the share request.
-import type { ContentDetailModel } from '../../model/ContentDetailModel';
-import { ShareModel } from '../../model/ShareModel';
+// The "more" sheet of a detail page: share, trailer and, for a started title, start over.
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { VColors } from '../../theme/palette';
 import { VIcons } from '../../theme/VIcons';
 import { VSheet } from '../../theme/widgets/chrome';
 import { VTile, VTileGroup } from '../../theme/widgets/surfaces';
-import { Utils } from '../../utils/Utils';
-
-export function shareTitle(context: ScreenContext, detail: ContentDetailModel.Result | undefined): void {
-  if (!detail) return;
-  Utils.openShareDialog(
-    context,
-    new ShareModel({
-      newpage: 'details',
-      videotitle: detail.name ?? '',
-      videoid: detail.id ?? 0,
-      videotype: detail.videoType ?? 0,
-      subvideotype: detail.subVideoType ?? 0,
-      typeid: detail.typeId ?? 0,
-    }),
-  );
-}
 
 /** Share, trailer and, for a started title, start over; each closes the sheet first. */
 export function showMoreSheet(
@@ -51,9 +33,4 @@ export function showMoreSheet(
     },
     { title: 'more', titleLocalized: true },
   );
-}
-
-/** A like the server refused has been rolled back; the viewer is told so. */
-export function likeRefused(context: ScreenContext, outcome: 'success' | 'fail'): void {
-  if (outcome === 'fail' && context.mounted) Utils.showSnackbar(context, 'fail', 'something_went_wrong', true);
 }
