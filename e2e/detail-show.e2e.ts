@@ -174,3 +174,32 @@ test('a failed detail load shows "no_data" with retry, and retry recovers', asyn
   await empty.getByText('Retry').click();
   await expect(page.getByTestId('detail-title')).toHaveText('Kingdom of Salt');
 });
+
+test('an upcoming show offers only its trailer, with no episodes tab', async ({ page, backend }) => {
+  const log = watchConsole(page);
+  await page.addInitScript(() => localStorage.setItem('pref:seen', JSON.stringify('1')));
+  await page.goto(backend.url);
+  const row = page.getByTestId('section-row-7');
+  await expect
+    .poll(async () => {
+      await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return row.count();
+    })
+    .toBe(1);
+  await row.locator('[data-testid="card-22"] [data-v-poster]').first().click();
+  await expect(page.getByTestId('detail-title')).toHaveText('Original: Crossroads');
+  await expect(page.getByTestId('show-hero')).toContainText(/shows · upcoming/i);
+  await expect(page.getByRole('button', { name: 'Episodes', exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('watch-now')).toHaveCount(0);
+  await expect(page.getByTestId('detail-tags')).toHaveCount(0);
+  await expect(page.getByTestId('detail-stats')).toContainText(/release date\s*01 Jun, 2015/i);
+  await page.getByTestId('watch-trailer').click();
+  await expect.poll(() => log.players().length).toBe(1);
+  expect(log.players()[0]).toMatchObject({
+    playType: 'Trailer',
+    videoId: 22,
+    videoType: 5,
+    subVideoType: 2,
+    episodeId: 0,
+  });
+});
