@@ -1,6 +1,6 @@
 // The episodes of the selected season on the show page: one card per episode with its download
 // control, paged as the end of the list comes into view; a tap plays the episode.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { Season } from '../../model/ContentDetailModel';
 import type { EpisodeBySeasonModel } from '../../model/EpisodeBySeasonModel';
 import { useScreenContext } from '../../navigation/NavigatorView';
@@ -19,12 +19,12 @@ import { VRail, VSurface, VTile, VTileGroup } from '../../theme/widgets/surfaces
 import { VTag } from '../../theme/widgets/tags';
 import { VText } from '../../theme/widgets/VText';
 import { Constant } from '../../utils/Constant';
-import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
 import { checkAndDownload } from './checkAndDownload';
 import { offersEpisodeDownload } from './detailFacts';
 import { playEpisode } from './detailPlayback';
 import { PlayRequestGuard } from './PlayRequestGuard';
+import { useEpisodePages } from './useEpisodePages';
 import { openMyDownloads, startShowDownload } from './downloadStarters';
 import { ProgressRing } from './ProgressRing';
 import { isEpisodeDownloaded, removeEpisodeDownload } from './storedDownloads';
@@ -76,46 +76,15 @@ export function EpisodeBySeason({ videoId, typeId, seasonPos, seasonList, guard 
   const show = useProvider('showDetails');
   const connectivity = useReadProvider('connectivity');
   const downloads = useProvider('videoDownload');
-  const [loadingMore, setLoadingMore] = useState(false);
-  const loadingMoreRef = useRef(false);
+  const pages = useEpisodePages(videoId, seasonPos, seasonList);
   const ownGuard = useRef(new PlayRequestGuard());
   const plays = guard ?? ownGuard.current;
-
-  const getAllEpisode = async () => {
-    const page = episodes.currentPage ?? 0;
-    if (page === 0) episodes.setLoading();
-    else episodes.setLoadMore(true);
-    await episodes.getEpisodeBySeason(seasonList[seasonPos]?.id ?? 0, videoId, page + 1);
-    await show.setEpisodeBySeason(episodes.episodeList);
-  };
-
-  useEffect(() => {
-    const id = requestAnimationFrame(() => void getAllEpisode().catch(() => undefined));
-    return () => cancelAnimationFrame(id);
-    // Once, after the first frame: later seasons are loaded by the page's season chips.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const loadMoreEpisodes = async () => {
-    if (loadingMoreRef.current || !episodes.morePage) return;
-    loadingMoreRef.current = true;
-    setLoadingMore(true);
-    try {
-      await getAllEpisode();
-    } catch (error) {
-      // The provider has cleared its flags: the marker can ask again.
-      log('episode page failed: ', error);
-    } finally {
-      loadingMoreRef.current = false;
-      if (context.mounted) setLoadingMore(false);
-    }
-  };
 
   const detail = show.contentDetailModel.result?.[0];
   const list = episodes.episodeList;
   const open = (position: number) =>
     void plays.run(() =>
-      playEpisode(context, position, list, { show: detail, typeId, loadNextPage: () => getAllEpisode() }),
+      playEpisode(context, position, list, { show: detail, typeId, loadNextPage: pages.getAllEpisode }),
     );
 
   if (episodes.loading && !episodes.loadMore)
@@ -200,13 +169,10 @@ export function EpisodeBySeason({ videoId, typeId, seasonPos, seasonList, guard 
       {episodes.morePage === true && (
         <EndMarker
           id={`episode_more_${videoId}_${seasonPos}`}
-          onVisible={() => {
-            if (context.mounted && !loadingMoreRef.current && episodes.morePage && !episodes.loadMore)
-              void loadMoreEpisodes();
-          }}
+          onVisible={() => context.mounted && pages.onEndVisible()}
         />
       )}
-      {loadingMore && <span data-testid="episodes-loading-more" />}
+      {pages.loadingMore && <span data-testid="episodes-loading-more" />}
     </div>
   );
 }
