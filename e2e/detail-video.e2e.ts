@@ -137,3 +137,17 @@ test('a failed detail load keeps the error view through a failed retry, and a la
   await error.getByText('Retry').click();
   await expect(page.getByTestId('detail-title')).toHaveText('The Long Road');
 });
+
+test('a started movie resumes from its stop time, and start over plays it from 0', async ({ page, backend }) => {
+  const log = watchConsole(page);
+  steer(backend.state).detailStopTime = 90_000;
+  await openTitle(page, backend.url, 1, 10);
+  await expect(page.getByTestId('watch-now')).toHaveText(/Resume · 1 min 30 sec/);
+  await page.getByTestId('watch-now').click();
+  await expect.poll(() => log.players().length).toBe(1);
+  expect(log.players()[0]).toMatchObject({ playType: 'Video', videoId: 10, stopTime: 90_000 });
+  await page.getByTestId('more-button').click();
+  await page.getByTestId('more-startover').click();
+  await expect.poll(() => log.players().length).toBe(2);
+  expect(log.players()[1]).toMatchObject({ playType: 'Video', videoId: 10, stopTime: 0 });
+});

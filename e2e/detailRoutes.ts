@@ -10,6 +10,8 @@ export interface DetailSteering {
   /** Every episode premium (a guest cannot play them). */
   allPremium: boolean;
   drmRefused: boolean;
+  /** A resume point on every title's detail record. */
+  detailStopTime?: number;
 }
 
 export function steer(state: BackendState): DetailSteering {
@@ -37,6 +39,14 @@ route('get_video_by_season_id', async (req, state) => {
     if (s.allPremium) e.is_premium = 1;
     if (s.resumeAt === i) e.stop_time = 60_000;
   });
+  return answer;
+});
+
+const plainDetail = handlerFor('content_detail')!;
+route('content_detail', async (req, state) => {
+  const answer = (await plainDetail(req, state)) as { result?: Array<Record<string, unknown>> };
+  const stop = steer(state).detailStopTime;
+  if (stop !== undefined) for (const d of answer.result ?? []) d.stop_time = stop;
   return answer;
 });
 
