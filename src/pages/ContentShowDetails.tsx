@@ -17,7 +17,6 @@ import { VFade, VStat } from '../theme/widgets/surfaces';
 import { VChip, VTag } from '../theme/widgets/tags';
 import { useTranslate, VText } from '../theme/widgets/VText';
 import { Constant } from '../utils/Constant';
-import { log } from '../utils/log';
 import { Utils } from '../utils/Utils';
 import { CastCrew } from '../widget/detail/CastCrew';
 import { ExpiryTag } from '../widget/detail/ExpiryTag';
@@ -34,6 +33,7 @@ import { ShowActions } from '../widget/detail/ShowActions';
 import { TrailerView } from '../widget/detail/TrailerView';
 import { useDetailTrailer, useTrailerVisibility } from '../widget/detail/useDetailTrailer';
 import { useDetailLoad } from '../widget/detail/useDetailLoad';
+import { useShowSeasons } from '../widget/detail/useShowSeasons';
 import { ExpandableText } from '../widget/lists/ExpandableText';
 import { PageFrame, useScreenSize } from '../widget/lists/listParts';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
@@ -84,23 +84,7 @@ export function ContentShowDetails({
     [downloads, show, episodes],
   );
 
-  /** Page 1 of a season, and the subtitles of the episode to continue. */
-  const getAllEpisode = async (seasonIndex: number, seasons: readonly Season[]) => {
-    episodes.clearOldData();
-    await episodes.getEpisodeBySeason(seasons[seasonIndex]?.id ?? 0, videoId, 1);
-    await show.setEpisodeBySeason(episodes.episodeList);
-    const e = episodes.episodeList[show.mCurrentEpiPos];
-    if (episodes.episodeBySeasonModel.status === 200 && e) {
-      Utils.setSubtitleURLs(
-        e.subtitleLang1 ?? '',
-        e.subtitleLang2 ?? '',
-        e.subtitleLang3 ?? '',
-        e.subtitle1 ?? '',
-        e.subtitle2 ?? '',
-        e.subtitle3 ?? '',
-      );
-    }
-  };
+  const seasons = useShowSeasons(videoId);
 
   const openPlayer = (kind: ShowPlayKind) =>
     void guard.run(() =>
@@ -110,7 +94,7 @@ export function ContentShowDetails({
         page: ids,
         reload: async () => {
           await load.getData(true);
-          await getAllEpisode(show.seasonPosition, show.contentDetailModel.result?.[0]?.season ?? []);
+          await seasons.getAllEpisode(show.seasonPosition, show.contentDetailModel.result?.[0]?.season ?? []);
         },
       }),
     );
@@ -134,16 +118,7 @@ export function ContentShowDetails({
           show.setLoading();
           void load.getData(true);
         }}
-        onSeason={async (index, seasons) => {
-          log('season tapped :==> ', { id: seasons[index]?.id, index });
-          episodes.setLoading();
-          await show.setSeasonPosition(index);
-          try {
-            await getAllEpisode(show.seasonPosition, seasons);
-          } catch (error) {
-            log('season load failed: ', error);
-          }
-        }}
+        onSeason={seasons.selectSeason}
       />
     );
   else
