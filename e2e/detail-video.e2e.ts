@@ -151,3 +151,23 @@ test('a started movie resumes from its stop time, and start over plays it from 0
   await expect.poll(() => log.players().length).toBe(2);
   expect(log.players()[1]).toMatchObject({ playType: 'Video', videoId: 10, stopTime: 0 });
 });
+
+test("the director card opens the director's titles; a rentable movie offers its rent to a guest", async ({
+  page,
+  backend,
+}) => {
+  await openTitle(page, backend.url, 1, 3);
+  const director = page.getByTestId('director-card');
+  await expect(director).toContainText('Tomas Reyes');
+  await director.locator('[data-v-focusable]').first().click();
+  await expect(page.getByTestId('route-ContentByID')).toBeAttached();
+  await page.goBack();
+  await expect(page.getByTestId('route-ContentByID')).toHaveCount(0);
+
+  await page.goto(backend.url);
+  await page.locator('[data-testid="section-row-1"] [data-testid="card-4"] [data-v-poster]').first().click();
+  await expect(page.getByTestId('detail-tags')).toContainText(/rent/i);
+  await expect(page.getByTestId('rent-button')).toHaveText(/\$5 for Rent/);
+  await page.getByTestId('rent-button').click();
+  await expect(page.getByTestId('route-LoginSocial')).toBeAttached();
+});

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeVideoControllerFactory, videoControllers } from '../../platform/video';
+import { FakeYouTubeControllerFactory, youTubeControllers, type FakeYouTubeController } from '../../platform/youtube';
 import { SharedPre } from '../../utils/SharedPre';
 import { DetailTrailer } from './DetailTrailer';
 
@@ -83,5 +84,27 @@ describe('the detail page trailer', () => {
     await trailer.toggleMute(0);
     expect(c.value.volume).toBe(1);
     expect(trailer.mute.isMuted(0)).toBe(false);
+  });
+
+  it('a YouTube trailer is loaded muted as asked, started after its wait, dropped under cover and made again on return', async () => {
+    const youtube = new FakeYouTubeControllerFactory();
+    youTubeControllers.set(youtube);
+    const trailer = new DetailTrailer({ startMuted: true, youtubeDelayMs: 5 });
+    trailer.setUp('https://www.youtube.com/watch?v=abcdefghijk', 'youtube');
+    await settle();
+    await settle();
+    const yt = trailer.youtube as FakeYouTubeController;
+    expect(yt).toBeDefined();
+    await trailer.youtubeReady(yt);
+    expect(yt.calls).toEqual(expect.arrayContaining(['load:abcdefghijk', 'play', 'mute']));
+    expect(trailer.playing).toBe(true);
+    trailer.covered();
+    expect(yt.calls).toContain('dispose');
+    expect(trailer.youtube).toBeUndefined();
+    trailer.uncovered();
+    await settle();
+    await settle();
+    expect(trailer.youtube).toBeDefined();
+    expect(trailer.youtube).not.toBe(yt);
   });
 });
