@@ -77,7 +77,8 @@ export function ContentShowDetails({
 
   useEffect(
     () => () => {
-      downloads.clearProvider();
+      // A download started here goes on after the page: its progress stays with it.
+      if (!downloads.isDownloading) downloads.clearProvider();
       show.clearProvider();
       episodes.clearProvider();
     },
