@@ -190,8 +190,7 @@ test('a card tap opens its details through the content opener with its ids', asy
   expect(
     lines.some((l) => l.includes('openDetailPage') && l.includes(`videoId=${id} `) && l.includes('videoType=1')),
   ).toBe(true);
-  // until the detail screens exist the route says so, and the viewer can go back
-  await page.getByTestId('missing-screen-back').click();
+  await page.getByTestId('video-hero').getByTestId('back-button').click();
   await expect(page.getByTestId('route-ContentVideoDetails')).not.toBeAttached();
   await expect(page.getByTestId('home')).toBeVisible();
 });

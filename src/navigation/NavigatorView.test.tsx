@@ -35,7 +35,7 @@ describe('navigator view', () => {
   });
 
   it.each([
-    ['ContentShowDetails', 'Show details is not available yet.'],
+    ['WebHome', 'TV home is not available yet.'],
     ['NoSuchScreen', 'This screen is not available yet.'],
   ])('a screen no module provides (%s) says so in words instead of failing', async (name, words) => {
     await initLocalisation();

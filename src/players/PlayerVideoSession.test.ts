@@ -14,6 +14,7 @@ import { PlayerProvider } from '../provider/PlayerProvider';
 import { CustomAdService } from '../services/CustomAdService';
 import { Constant } from '../utils/Constant';
 import { SharedPre } from '../utils/SharedPre';
+import { Utils } from '../utils/Utils';
 import { createTestServer, type TestServer } from '../../testserver/server';
 import { PlayerVideoSession } from './PlayerVideoSession';
 
@@ -144,10 +145,14 @@ describe('the main player session', () => {
       EpisodeBySeasonResult.fromJson({ id: 11, video_320: 'http://h/1.mp4' }),
       EpisodeBySeasonResult.fromJson({ id: 12, video_320: 'vdopart2', video_upload_type: 'vdocipher_id' }),
     ];
+    // the code request fails
+    const code = vi.spyOn(Utils, 'getVdoCipherOTP').mockResolvedValue(undefined);
     const { session, result } = start(request({ episodeList, isMovieParts: true }));
     await vi.waitFor(() => expect(factory.created[0]?.calls).toContain('play'));
     session.showNextUp = true;
     await session.playNextEpisode();
+    expect(code).toHaveBeenCalledWith(expect.anything(), 'vdopart2');
+    code.mockRestore();
     expect(await result).toBe(false);
     expect(session.isOpeningNext).toBe(false);
   });

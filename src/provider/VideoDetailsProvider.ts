@@ -5,6 +5,7 @@ import { SuccessModel } from '../model/SuccessModel';
 import { Constant } from '../utils/Constant';
 import { downloadBoxName } from '../utils/downloadBoxes';
 import { log } from '../utils/log';
+import { deleteUnreferencedFiles } from '../webservice/download/fileReferences';
 import { notices } from './notices';
 import type { ToggleOutcome } from './optimisticToggle';
 import { TitleDetailProvider } from './TitleDetailProvider';
@@ -14,6 +15,9 @@ interface StoredDownload {
   id?: number | null;
   videoType?: number | null;
   subVideoType?: number | null;
+  savedFile?: string | null;
+  thumbnailImg?: string | null;
+  landscapeImg?: string | null;
 }
 
 export class VideoDetailsProvider extends TitleDetailProvider {
@@ -28,7 +32,8 @@ export class VideoDetailsProvider extends TitleDetailProvider {
   }
 
   /**
-   * Removes the first stored record of this movie, in key order (the media files stay), and
+   * Removes the first stored record of this movie, in key order, and the files it named that no
+   * other record names (the downloads folder is shared), and
    * clears the box once it holds no record. True when a record was removed; the snackbar says
    * which happened.
    */
@@ -44,7 +49,13 @@ export class VideoDetailsProvider extends TitleDetailProvider {
       for (let i = 0; i < box.length; i++) {
         const item = box.getAt(i);
         if (item?.id === videoId && item.videoType === videoType && item.subVideoType === subVideoType) {
+          const files = [item.savedFile, item.thumbnailImg, item.landscapeImg].map((f) => f ?? undefined);
           await box.delete(box.keyAt(i));
+          try {
+            await deleteUnreferencedFiles(files);
+          } catch (error) {
+            log('Video DeleteFile Exception ==> ', error);
+          }
           removed = true;
           break;
         }

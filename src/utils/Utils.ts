@@ -10,6 +10,7 @@ import * as localFiles from './localFiles';
 import * as playerChoice from './playerChoice';
 import * as adHelper from './AdHelper';
 import * as bannerAd from '../widget/ads/showBannerAd';
+import * as playRequest from './playRequest';
 import * as premium from './premium';
 import * as session from './session';
 import * as shareSheet from './shareSheet';
@@ -109,4 +110,10 @@ export class Utils {
   static addInProgressDownload = downloads.addInProgressDownload;
   static removeInProgressDownload = downloads.removeInProgressDownload;
   static updateInProgressDownloadTotalBytes = downloads.updateInProgressDownloadTotalBytes;
+
+  // Play-request preparation.
+  static setSubtitleURLs = playRequest.setSubtitleURLs;
+  static setQualityURLs = playRequest.setQualityURLs;
+  static clearQualitySubtitle = playRequest.clearQualitySubtitle;
+  static getVdoCipherOTP = playRequest.getVdoCipherOTP;
 }

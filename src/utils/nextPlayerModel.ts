@@ -2,7 +2,7 @@
 // texts and image of the card that offers it.
 import { PlayerModel } from '../model/PlayerModel';
 import type { EpisodeBySeasonResult } from '../model/EpisodeBySeasonModel';
-import { setQualityURLs } from './qualityLists';
+import { setQualityURLs } from './playRequest';
 
 function nextItem(model: PlayerModel): EpisodeBySeasonResult | undefined {
   const list = model.episodeList;

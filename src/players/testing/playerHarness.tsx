@@ -17,7 +17,7 @@ import { AppProviders, createProviderSet } from '../../provider/AppProviders';
 import { VTheme } from '../../theme/VTheme';
 import { VThemeProvider } from '../../theme/VThemeProvider';
 import { Constant } from '../../utils/Constant';
-import { setQualityURLs, setSubtitleURLs } from '../../utils/qualityLists';
+import { setQualityURLs, setSubtitleURLs } from '../../utils/playRequest';
 import { Utils } from '../../utils/Utils';
 import { drm, FakeDrm } from '../../platform/drm';
 

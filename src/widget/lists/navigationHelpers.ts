@@ -24,7 +24,13 @@ interface AdHelperModule {
       context: ScreenContext,
       kind: string,
       then: () => void,
-      options?: { rentBuy?: number },
+      options?: { rentBuy?: number; skipRewardGateForPurchasedContent?: boolean },
+    ): Promise<void> | void;
+    showFreePlaybackGate?(
+      context: ScreenContext,
+      then: () => void,
+      isBuy: number,
+      rentBuy: number,
     ): Promise<void> | void;
   };
 }
@@ -52,9 +58,22 @@ export async function showFullscreenAd(
   context: ScreenContext,
   kind: 'interstialAd' | 'rewardAd',
   then: () => void,
+  options?: { rentBuy?: number; skipRewardGateForPurchasedContent?: boolean },
 ): Promise<void> {
   if (!context.mounted) return;
   const ads = await adHelper();
-  if (ads?.showFullscreenAd) return ads.showFullscreenAd(context, kind, then) ?? undefined;
+  if (ads?.showFullscreenAd) return ads.showFullscreenAd(context, kind, then, options) ?? undefined;
   then();
+}
+
+/** The gate in front of a detail page's playback. */
+export async function showFreePlaybackGate(
+  context: ScreenContext,
+  then: () => void,
+  isBuy: number,
+  rentBuy: number,
+): Promise<void> {
+  const ads = await adHelper();
+  if (ads?.showFreePlaybackGate) return ads.showFreePlaybackGate(context, then, isBuy, rentBuy) ?? undefined;
+  if (context.mounted) then();
 }

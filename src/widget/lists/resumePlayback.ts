@@ -1,11 +1,11 @@
 // Resuming a continue-watching item: the play request it becomes, and the playback helpers it
-// goes through. Playback is built apart; until its helpers are in the build the resume only
-// passes the access gate and logs the request.
+// goes through on its way to the player.
 import { PlayerModel } from '../../model/PlayerModel';
 import type { VdoCipherModel } from '../../model/VdoCipherModel';
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
+import { applyMovieParts } from '../../utils/movieParts';
 import { asText, isShow, type TitleRow } from './itemFields';
 
 export function resumeModel(item: TitleRow, cipher?: VdoCipherModel.Result): PlayerModel {
@@ -46,17 +46,6 @@ export function progressDuration(item: TitleRow): number {
   return (item.episode ? item.episode.videoDuration : item.videoDuration) ?? 0;
 }
 
-interface PlaybackHelpers {
-  setQualityURLs?(url1080: string, url320: string, url480: string, url720: string): void;
-  getVdoCipherOTP?(context: ScreenContext, videoId: string): Promise<VdoCipherModel | undefined>;
-  openPlayer?(context: ScreenContext, model: PlayerModel): Promise<unknown>;
-  applyMovieParts?(model: PlayerModel, parts: unknown[]): PlayerModel;
-}
-
-function helpers(): PlaybackHelpers {
-  return Utils as unknown as PlaybackHelpers;
-}
-
 /** The access gate of a title from a list row: its plan, rent and sign-in flags and its ids. */
 export function checkItemAccess(context: ScreenContext, item: TitleRow): Promise<boolean> {
   return Utils.checkSubsRentLogin(
@@ -82,22 +71,24 @@ export function checkItemAccess(context: ScreenContext, item: TitleRow): Promise
 
 /** Steps 2 to 5 of a resume, after the access gate; nothing when the page went away meanwhile. */
 export async function preparePlayer(context: ScreenContext, item: TitleRow): Promise<PlayerModel | undefined> {
-  const h = helpers();
-  h.setQualityURLs?.(item.video1080 ?? '', item.video320 ?? '', item.video480 ?? '', item.video720 ?? '');
+  Utils.setQualityURLs(item.video1080 ?? '', item.video320 ?? '', item.video480 ?? '', item.video720 ?? '');
   let cipher: VdoCipherModel.Result | undefined;
   if (item.videoUploadType === 'vdocipher_id') {
     if (!context.mounted) return undefined;
-    const answer = await h.getVdoCipherOTP?.(context, drmVideoId(item));
+    const answer = await Utils.getVdoCipherOTP(context, drmVideoId(item));
     if (!context.mounted) return undefined;
-    cipher = answer?.result ?? undefined;
+    // without its code a DRM title has nothing to play; the request showed why
+    if (answer?.status !== 200 || !answer.result) return undefined;
+    cipher = answer.result;
   }
-  const model = resumeModel(item, cipher);
-  return h.applyMovieParts ? h.applyMovieParts(model, item.parts ?? []) : model;
+  return applyMovieParts(resumeModel(item, cipher), item.parts ?? []);
 }
 
 export async function openPlayer(context: ScreenContext, model: PlayerModel): Promise<unknown> {
-  const h = helpers();
-  if (h.openPlayer) return h.openPlayer(context, model);
-  log('openPlayer request :======> ', model.toJson());
-  return undefined;
+  // The DRM code and playback information are secrets of one playback: never in the log.
+  log('openPlayer request :======> ', {
+    ...model.toJson(),
+    cipherMediaDetails: model.cipherMediaDetails ? '(hidden)' : null,
+  });
+  return Utils.openPlayer(context, model);
 }

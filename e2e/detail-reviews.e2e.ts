@@ -1,0 +1,47 @@
+// Ratings and reviews of a title, from the show page, against the test backend.
+import { test, expect } from './fixtures';
+import { openTitle, requests, SHOTS } from './detailHarness';
+
+test('a written review reaches the backend and appears on the reviews page', async ({ page, backend }) => {
+  await openTitle(page, backend.url, 2, 11, { signedIn: true });
+  await page.getByRole('button', { name: 'Reviews', exact: true }).click();
+  const card = page.getByTestId('review-summary-card');
+  await expect(card.getByTestId('review-item')).toHaveCount(1);
+  await expect(card.getByTestId('rating-average')).toHaveText('4');
+  await card.getByText('See all').click();
+  const reviews = page.getByTestId('rating-review-page');
+  await expect(reviews.getByTestId('review-page-title')).toHaveText('Kingdom of Salt');
+  await expect(reviews.getByTestId('review-item')).toHaveCount(1);
+  await expect(page.getByTestId('login-to-review')).toHaveCount(0);
+
+  await reviews.getByTestId('write-review').click();
+  const sheet = page.getByTestId('write-review-sheet');
+  await expect(sheet.getByTestId('submit-review').locator('[data-v-button]')).toHaveCount(1);
+  await sheet.getByTestId('star-5').click();
+  await expect(sheet.getByTestId('star-label')).toHaveText(/excellent/i);
+  await sheet.getByTestId('review-field').fill('Loved every episode.');
+  await page.screenshot({ path: `${SHOTS}/review-sheet.png` });
+  await sheet.getByTestId('submit-review').click();
+  await expect(sheet).toHaveCount(0);
+  expect(requests(backend.state, 'add_review')[0].fields).toMatchObject({
+    video_id: 11,
+    video_type: 2,
+    rating: 5,
+    review_text: 'Loved every episode.',
+  });
+  await expect(reviews.getByTestId('my-review')).toContainText('Loved every episode.');
+  await expect(reviews.getByTestId('rating-count')).toHaveText('2 ratings');
+  await page.screenshot({ path: `${SHOTS}/reviews.png` });
+});
+
+test('a guest on the reviews page is offered sign-in, and "write_review" opens no sheet', async ({ page, backend }) => {
+  await openTitle(page, backend.url, 1, 10);
+  await page.getByTestId('rating-entry').locator('[data-v-focusable]').first().click();
+  const reviews = page.getByTestId('rating-review-page');
+  await expect(reviews.getByText('No reviews yet')).toBeVisible();
+  await expect(reviews.getByText('Be the first to rate this movie')).toBeVisible();
+  await expect(page.getByTestId('login-to-review')).toBeVisible();
+  await reviews.getByTestId('write-review').click();
+  await expect(page.getByTestId('route-LoginSocial')).toBeAttached();
+  await expect(page.getByTestId('write-review-sheet')).toHaveCount(0);
+});

@@ -1,0 +1,173 @@
+// The video page at a phone viewport against the test backend.
+import { test, expect } from './fixtures';
+import { openTitle, requests, SHOTS, watchConsole } from './detailHarness';
+import { steer } from './detailRoutes';
+
+test('a video shows its facts, cast and related titles, and plays with its request', async ({ page, backend }) => {
+  const log = watchConsole(page);
+  await openTitle(page, backend.url, 1, 1);
+  await expect(page.getByTestId('video-details')).toBeVisible();
+  await expect(page.getByTestId('detail-title')).toHaveText('The Long Road');
+  await expect(page.getByTestId('detail-facts')).toContainText('Swahili');
+  await expect(page.getByTestId('cast-crew')).toContainText('Jonas Lindqvist');
+  await expect(page.getByTestId('related-row').locator('[data-testid^="related-"]').first()).toBeVisible();
+  await expect(page.getByTestId('rating-entry-count')).toHaveText('2 Reviews');
+  await expect(page.locator('[data-testid="video-hero"] [data-v-net-image="loaded"]').first()).toBeAttached();
+  await page.screenshot({ path: `${SHOTS}/video.png` });
+  await page.getByTestId('video-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.screenshot({ path: `${SHOTS}/video-lower.png` });
+  await page.getByTestId('video-scroll').evaluate((el) => el.scrollTo(0, 0));
+
+  await page.getByTestId('watch-now').click();
+  await expect.poll(() => log.players().length).toBe(1);
+  expect(log.players()[0]).toMatchObject({
+    playType: 'Video',
+    videoId: 1,
+    videoTitle: 'The Long Road',
+    videoType: 1,
+    typeId: 1,
+    episodeId: 0,
+    stopTime: 0,
+    isLive: false,
+    uploadType: 'server_video',
+    currentEpiPos: 0,
+    isMovieParts: false,
+    episodeList: [],
+  });
+  expect(String(log.players()[0].videoUrl)).toMatch(/the-long-road-320\.mp4$/);
+  await page.getByTestId('more-button').click();
+  await page.getByTestId('more-trailer').click();
+  await expect.poll(() => log.players().length).toBe(2);
+  expect(log.players()[1]).toMatchObject({
+    playType: 'Trailer',
+    stopTime: 0,
+    isLive: false,
+    uploadType: 'server_video',
+  });
+  expect(String(log.players()[1].videoUrl)).toMatch(/the-long-road-trailer\.mp4$/);
+});
+
+test('the three-part movie offers "Choose a part" and plays the chosen part', async ({ page, backend }) => {
+  const log = watchConsole(page);
+  await openTitle(page, backend.url, 1, 7);
+  await expect(page.getByTestId('watch-now')).toHaveText(/Choose a part/);
+  await page.getByTestId('watch-now').click();
+  const chooser = page.getByTestId('part-chooser');
+  await expect(chooser).toBeVisible();
+  await expect(chooser.locator('[data-testid^="part-"]')).toHaveCount(3);
+  await expect(page.getByRole('dialog')).toContainText('Choose a part');
+  await page.screenshot({ path: `${SHOTS}/video-parts.png` });
+  await page.getByTestId('part-1').click();
+  await expect.poll(() => log.players().length).toBe(1);
+  expect(log.players()[0]).toMatchObject({
+    playType: 'Video',
+    videoId: 7,
+    episodeId: 7002,
+    currentEpiPos: 1,
+    isMovieParts: true,
+    uploadType: 'server_video',
+  });
+  expect(String(log.players()[0].videoUrl)).toMatch(/desert-bloom-part-2-320\.mp4$/);
+  expect(log.players()[0].episodeList).toHaveLength(3);
+  // a dismissed chooser plays nothing
+  await page.getByTestId('watch-now').click();
+  await expect(chooser).toBeVisible();
+  await page.locator('[data-v-barrier]').click({ position: { x: 10, y: 10 } });
+  await expect(chooser).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(log.players()).toHaveLength(1);
+});
+
+test('a DRM movie plays with its code hidden from the log; a refused code opens nothing', async ({ page, backend }) => {
+  const log = watchConsole(page);
+  await openTitle(page, backend.url, 1, 6, { signedIn: true });
+  await page.getByTestId('watch-now').click();
+  await expect.poll(() => log.players().length).toBe(1);
+  expect(log.players()[0]).toMatchObject({ videoId: 6, uploadType: 'vdocipher_id', cipherMediaDetails: '(hidden)' });
+  expect(requests(backend.state, 'get_vdocipher_otp')[0].fields).toMatchObject({ vdocipher_id: 'vdothecipher' });
+
+  steer(backend.state).drmRefused = true;
+  await page.getByTestId('watch-now').click();
+  await expect(page.getByTestId('toast')).toHaveText('This video cannot be played here');
+  await page.waitForTimeout(300);
+  expect(log.players()).toHaveLength(1);
+  expect(log.lines.some((l) => l.includes('otp-vdo'))).toBe(false);
+});
+
+test('watchlist changes at the backend and rolls back with "fail" on a 500', async ({ page, backend }) => {
+  await openTitle(page, backend.url, 1, 3, { signedIn: true });
+  backend.faults.add({ mode: 'status500', path: 'add_remove_bookmark', times: 1 });
+  await page.getByTestId('watchlist-off').click();
+  await expect(page.locator('[data-testid="snackbar"][data-kind="fail"]')).toBeVisible();
+  await expect(page.getByTestId('watchlist-off')).toBeVisible();
+  await page.getByTestId('watchlist-off').click();
+  await expect(page.getByTestId('watchlist-on')).toBeVisible();
+  await expect.poll(() => requests(backend.state, 'add_remove_bookmark').length).toBe(2);
+  await page.getByTestId('like-off').click();
+  await expect(page.getByTestId('like-on')).toBeVisible();
+  await expect.poll(() => requests(backend.state, 'add_remove_like').length).toBe(1);
+});
+
+test('a movie downloads from its page; deleting it brings the download button back', async ({ page, backend }) => {
+  await page.addInitScript(() => {
+    const connection = Object.assign(new EventTarget(), { type: 'wifi' });
+    Object.defineProperty(navigator, 'connection', { get: () => connection, configurable: true });
+  });
+  await openTitle(page, backend.url, 1, 1, { signedIn: true });
+  await page.getByTestId('download-button').click();
+  await expect(page.getByTestId('download-done')).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await page.getByTestId('download-done').click();
+  await page.getByTestId('download-dialog').getByText('Delete download').click();
+  await expect(page.locator('[data-testid="snackbar"][data-kind="success"]')).toBeVisible();
+  await expect(page.getByTestId('download-button')).toBeVisible();
+});
+
+test('a failed detail load keeps the error view through a failed retry, and a later retry recovers', async ({
+  page,
+  backend,
+}) => {
+  backend.faults.add({ mode: 'status500', path: 'content_detail', times: 2 });
+  await openTitle(page, backend.url, 1, 1);
+  const error = page.getByTestId('video-error');
+  await expect(error).toBeVisible();
+  await error.getByText('Retry').click();
+  await expect.poll(() => requests(backend.state, 'content_detail').length).toBe(2);
+  await expect(error).toBeVisible();
+  await error.getByText('Retry').click();
+  await expect(page.getByTestId('detail-title')).toHaveText('The Long Road');
+});
+
+test('a started movie resumes from its stop time, and start over plays it from 0', async ({ page, backend }) => {
+  const log = watchConsole(page);
+  steer(backend.state).detailStopTime = 90_000;
+  await openTitle(page, backend.url, 1, 10);
+  await expect(page.getByTestId('watch-now')).toHaveText(/Resume · 1 min 30 sec/);
+  await page.getByTestId('watch-now').click();
+  await expect.poll(() => log.players().length).toBe(1);
+  expect(log.players()[0]).toMatchObject({ playType: 'Video', videoId: 10, stopTime: 90_000 });
+  await page.getByTestId('more-button').click();
+  await page.getByTestId('more-startover').click();
+  await expect.poll(() => log.players().length).toBe(2);
+  expect(log.players()[1]).toMatchObject({ playType: 'Video', videoId: 10, stopTime: 0 });
+});
+
+test("the director card opens the director's titles; a rentable movie offers its rent to a guest", async ({
+  page,
+  backend,
+}) => {
+  await openTitle(page, backend.url, 1, 3);
+  const director = page.getByTestId('director-card');
+  await expect(director).toContainText('Tomas Reyes');
+  await director.locator('[data-v-focusable]').first().click();
+  await expect(page.getByTestId('route-ContentByID')).toBeAttached();
+  await page.goBack();
+  await expect(page.getByTestId('route-ContentByID')).toHaveCount(0);
+
+  await page.goto(backend.url);
+  await page.locator('[data-testid="section-row-1"] [data-testid="card-4"] [data-v-poster]').first().click();
+  await expect(page.getByTestId('detail-tags')).toContainText(/rent/i);
+  await expect(page.getByTestId('rent-button')).toHaveText(/\$5 for Rent/);
+  await page.getByTestId('rent-button').click();
+  await expect(page.getByTestId('route-LoginSocial')).toBeAttached();
+});

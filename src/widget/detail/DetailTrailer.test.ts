@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeVideoControllerFactory, videoControllers } from '../../platform/video';
+import { FakeYouTubeControllerFactory, youTubeControllers, type FakeYouTubeController } from '../../platform/youtube';
+import { SharedPre } from '../../utils/SharedPre';
+import { DetailTrailer } from './DetailTrailer';
+
+const URL = 'https://media.example/trailer.mp4';
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+let factory: FakeVideoControllerFactory;
+
+beforeEach(async () => {
+  factory = new FakeVideoControllerFactory();
+  videoControllers.set(factory);
+  await new SharedPre().save('auto_play_trailer', '1');
+});
+
+async function started(options = { startMuted: false, youtubeDelayMs: 0 }) {
+  const trailer = new DetailTrailer(options);
+  trailer.setUp(URL, 'server_video');
+  await settle();
+  await settle();
+  return trailer;
+}
+
+describe('the detail page trailer', () => {
+  it('is not made with the switch off or without an address', async () => {
+    await new SharedPre().save('auto_play_trailer', '0');
+    await started();
+    const trailer = new DetailTrailer({ startMuted: false, youtubeDelayMs: 0 });
+    trailer.setUp('', 'server_video');
+    await settle();
+    expect(factory.created).toHaveLength(0);
+  });
+
+  it('plays once initialised; refused sound starts it muted and the mute map says so', async () => {
+    factory.prepare = (c) => (c.refuseUnmutedPlay = true);
+    const trailer = await started();
+    const [c] = factory.created;
+    expect(c.calls).toContain('play');
+    expect(trailer.active).toBe(true);
+    expect(c.value.isPlaying).toBe(true);
+    expect(trailer.mute.isMuted(0)).toBe(true);
+  });
+
+  it('pauses at half visible or less and plays again above it', async () => {
+    const trailer = await started();
+    const [c] = factory.created;
+    trailer.setVisibleFraction(0.5);
+    expect(c.value.isPlaying).toBe(false);
+    trailer.setVisibleFraction(0.8);
+    await settle();
+    expect(c.value.isPlaying).toBe(true);
+  });
+
+  it('is dropped while covered and made again when uncovered; a load ending under cover plays nothing', async () => {
+    const trailer = await started();
+    const [first] = factory.created;
+    trailer.covered();
+    expect(first.isDisposed).toBe(true);
+    expect(trailer.file).toBeUndefined();
+    trailer.uncovered();
+    await settle();
+    await settle();
+    expect(factory.live()).toHaveLength(1);
+    expect(factory.live()[0].value.isPlaying).toBe(true);
+
+    factory.prepare = (c) => (c.holdInitialize = true);
+    trailer.covered();
+    trailer.uncovered();
+    await settle();
+    const held = factory.created.at(-1)!;
+    trailer.covered();
+    held.finishInitialize();
+    await settle();
+    expect(held.calls).not.toContain('play');
+    expect(factory.live()).toHaveLength(0);
+  });
+
+  it('starts muted on the video page and follows its mute toggle', async () => {
+    const trailer = await started({ startMuted: true, youtubeDelayMs: 0 });
+    const [c] = factory.created;
+    expect(c.value.volume).toBe(0);
+    await trailer.toggleMute(0);
+    expect(c.value.volume).toBe(1);
+    expect(trailer.mute.isMuted(0)).toBe(false);
+  });
+
+  it('a YouTube trailer is loaded muted as asked, started after its wait, dropped under cover and made again on return', async () => {
+    const youtube = new FakeYouTubeControllerFactory();
+    youTubeControllers.set(youtube);
+    const trailer = new DetailTrailer({ startMuted: true, youtubeDelayMs: 5 });
+    trailer.setUp('https://www.youtube.com/watch?v=abcdefghijk', 'youtube');
+    await settle();
+    await settle();
+    const yt = trailer.youtube as FakeYouTubeController;
+    expect(yt).toBeDefined();
+    await trailer.youtubeReady(yt);
+    expect(yt.calls).toEqual(expect.arrayContaining(['load:abcdefghijk', 'play', 'mute']));
+    expect(trailer.playing).toBe(true);
+    trailer.covered();
+    expect(yt.calls).toContain('dispose');
+    expect(trailer.youtube).toBeUndefined();
+    trailer.uncovered();
+    await settle();
+    await settle();
+    expect(trailer.youtube).toBeDefined();
+    expect(trailer.youtube).not.toBe(yt);
+  });
+});

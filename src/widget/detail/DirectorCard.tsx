@@ -1,0 +1,53 @@
+// The first director of a title, leading to the titles of that person.
+import type { Cast } from '../../model/ContentDetailModel';
+import { useScreenContext } from '../../navigation/NavigatorView';
+import { useReadProvider } from '../../provider/useProvider';
+import { VColors } from '../../theme/palette';
+import { VStyles } from '../../theme/typography';
+import { VIcon } from '../../theme/VIcon';
+import { VIcons } from '../../theme/VIcons';
+import { VLabel, VSectionHeader } from '../../theme/widgets/labels';
+import { VSurface } from '../../theme/widgets/VSurface';
+import { VAvatar } from '../../theme/widgets/VAvatar';
+import { VText } from '../../theme/widgets/VText';
+import { openCast } from './CastCrew';
+
+/** The show page heads it with "directors"; the movie page labels the card "Director". */
+export function DirectorCard({ directors, variant }: { directors: Cast[] | undefined; variant: 'show' | 'movie' }) {
+  const context = useScreenContext();
+  const videoByID = useReadProvider('videoByID');
+  const director = directors?.[0];
+  if (!director) return null;
+  const info = (director.personalInfo ?? '').trim();
+  return (
+    <div data-testid="director-card" style={{ paddingTop: 24 }}>
+      {variant === 'show' && <VSectionHeader title="directors" localized padding="0 16px 12px" />}
+      <div style={{ padding: variant === 'movie' ? '0 16px' : '0 16px' }}>
+        <VSurface
+          padding={12}
+          borderRadius={18}
+          color={VColors.surface}
+          borderColor={VColors.outline}
+          onTap={() => openCast(context, videoByID, director)}
+        >
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <VAvatar imageUrl={director.image} name={director.name} size={56} circle={false} />
+            <span style={{ width: 12, flex: 'none' }} />
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+              {variant === 'movie' && <VLabel text="Director" color={VColors.primary} />}
+              <VText text={director.name ?? ''} style={VStyles.tileTitle} maxLines={1} />
+              {info !== '' && (
+                <>
+                  <span style={{ height: 2 }} />
+                  <VText text={info} style={VStyles.bodySmall} maxLines={4} />
+                </>
+              )}
+            </div>
+            <span style={{ width: 8, flex: 'none' }} />
+            <VIcon icon={VIcons.chevronRight} size={18} color={VColors.faint} />
+          </div>
+        </VSurface>
+      </div>
+    </div>
+  );
+}

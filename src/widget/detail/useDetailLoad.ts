@@ -1,0 +1,77 @@
+// The load of a detail page: after the first frame the navigation interstitial (once in the
+// page's life) and the first load; later loads on retry, refresh and after a player or a rent.
+import { useRef, useState } from 'react';
+import type { Cast } from '../../model/ContentDetailModel';
+import { useScreenContext } from '../../navigation/NavigatorView';
+import type { TitleDetailProvider } from '../../provider/TitleDetailProvider';
+import { useReadProvider } from '../../provider/useProvider';
+import { log } from '../../utils/log';
+import { Utils } from '../../utils/Utils';
+import { showNavigationInterstitial } from '../lists/navigationHelpers';
+import { useAfterFirstFrame } from '../lists/listParts';
+import { directorsOf } from './detailFacts';
+import type { PageIds } from './detailRequests';
+import type { DetailTrailer } from './DetailTrailer';
+
+export interface DetailLoad {
+  getData: (force: boolean) => Promise<void>;
+  rentStatus: string | undefined;
+  directors: Cast[] | undefined;
+}
+
+export function useDetailLoad(
+  provider: TitleDetailProvider,
+  ids: PageIds,
+  trailer: DetailTrailer,
+  options: { movie: boolean },
+): DetailLoad {
+  const context = useScreenContext();
+  const review = useReadProvider('review');
+  const [rentStatus, setRentStatus] = useState<string | undefined>(undefined);
+  const [directors, setDirectors] = useState<Cast[] | undefined>(undefined);
+  const navigationAdShown = useRef(false);
+  const { videoId, subVideoType, videoType, typeId } = ids;
+
+  const getData = async (force: boolean) => {
+    if (options.movie) provider.setLoading();
+    void Utils.getCurrencySymbol();
+    const status = await Utils.configByStatus('rent_status');
+    if (context.mounted) setRentStatus(status);
+    try {
+      await Promise.all([
+        provider.getContentDetails(typeId, videoType, videoId, subVideoType, force),
+        provider.getRelatedContent(typeId, videoType, videoId, subVideoType),
+      ]);
+      const detail = provider.contentDetailModel.result?.[0];
+      if (context.mounted && provider.contentDetailModel.status === 200 && detail) {
+        trailer.setUp(detail.trailerUrl, detail.trailerType);
+        if (options.movie) {
+          Utils.setSubtitleURLs(
+            detail.subtitleLang1 ?? '',
+            detail.subtitleLang2 ?? '',
+            detail.subtitleLang3 ?? '',
+            detail.subtitle1 ?? '',
+            detail.subtitle2 ?? '',
+            detail.subtitle3 ?? '',
+          );
+        }
+        if ((detail.cast?.length ?? 0) > 0) setDirectors(directorsOf(detail.cast));
+        void review.fetchReviews(subVideoType, videoId, videoType);
+      }
+    } catch (error) {
+      // The provider has cleared its loading flag: the page shows what it holds.
+      log('detail load failed: ', error);
+    }
+  };
+
+  useAfterFirstFrame(() => {
+    log('detail page ids :==> ', { videoId, videoType, typeId });
+    if (!navigationAdShown.current && context.mounted) {
+      navigationAdShown.current = true;
+      void showNavigationInterstitial(context, () => undefined);
+    }
+    void getData(false);
+  });
+
+  return { getData, rentStatus, directors };
+}

@@ -1,0 +1,48 @@
+// The pages of the selected season's episodes: the page after the last one held, asked after
+// the list's first frame and each time its end comes into view, one request at a time.
+import { useRef, useState } from 'react';
+import type { Season } from '../../model/ContentDetailModel';
+import { useReadProvider } from '../../provider/useProvider';
+import { log } from '../../utils/log';
+import { useAfterFirstFrame } from '../lists/listParts';
+
+export function useEpisodePages(videoId: number, seasonPos: number, seasonList: readonly Season[]) {
+  const episodes = useReadProvider('episode');
+  const show = useReadProvider('showDetails');
+  const [loadingMore, setLoadingMore] = useState(false);
+  const busy = useRef(false);
+
+  const getAllEpisode = async () => {
+    const page = episodes.currentPage ?? 0;
+    if (page === 0) episodes.setLoading();
+    else episodes.setLoadMore(true);
+    await episodes.getEpisodeBySeason(seasonList[seasonPos]?.id ?? 0, videoId, page + 1);
+    await show.setEpisodeBySeason(episodes.episodeList);
+  };
+
+  // Later seasons are loaded by the page's season chips.
+  useAfterFirstFrame(() => {
+    getAllEpisode().catch((error: unknown) => log('episode page failed: ', error));
+  });
+
+  const loadMore = async () => {
+    if (busy.current || !episodes.morePage) return;
+    busy.current = true;
+    setLoadingMore(true);
+    try {
+      await getAllEpisode();
+    } catch (error) {
+      // The provider has cleared its flags: the marker can ask again.
+      log('episode page failed: ', error);
+    } finally {
+      busy.current = false;
+      setLoadingMore(false);
+    }
+  };
+
+  const onEndVisible = () => {
+    if (!busy.current && episodes.morePage && !episodes.loadMore) void loadMore();
+  };
+
+  return { getAllEpisode, onEndVisible, loadingMore };
+}
