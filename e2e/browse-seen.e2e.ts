@@ -134,12 +134,10 @@ test('the connection coming back over the downloads page opens a shell without t
 });
 
 test('a screen not built yet says which one in words a viewer reads', async ({ page, backend }) => {
-  await openShell(page, backend);
-  await page.locator('[data-testid="section-row-1"] [data-testid^="card-"] [data-v-poster]').first().click();
+  // the TV's screens are the ones not in this build
+  await page.goto(`${backend.url}/?device=tv`);
   const missing = page.getByTestId('missing-screen');
-  await expect(missing).toContainText('Video details is not available yet.');
-  await expect(missing).not.toContainText('ContentVideoDetails');
+  await expect(missing).toContainText('TV home is not available yet.');
+  await expect(missing).not.toContainText('WebHome');
   await page.screenshot({ path: `${SHOTS}/not-available.png` });
-  await missing.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('home')).toBeVisible();
 });

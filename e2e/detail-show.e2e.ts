@@ -1,6 +1,6 @@
 // The show page at a phone viewport against the test backend.
 import { test, expect } from './fixtures';
-import { openTitle, requests, SHOTS, watchConsole } from './detailHarness';
+import { openTitle, requests, SHOTS, watchConsole, closePlayer } from './detailHarness';
 import { steer } from './detailRoutes';
 
 test('a home card opens the show; a season chip loads that season with its fields', async ({ page, backend }) => {
@@ -72,6 +72,7 @@ test('play, trailer and an episode tap each hand the player their request', asyn
   await expect(page.getByTestId('episode-0')).toBeVisible();
   await page.getByTestId('watch-now').click();
   await expect.poll(() => log.players().length).toBe(1);
+  await closePlayer(page);
   expect(log.players()[0]).toMatchObject({
     playType: 'Show',
     videoId: 11,
@@ -95,6 +96,7 @@ test('play, trailer and an episode tap each hand the player their request', asyn
   await page.getByTestId('more-button').click();
   await page.getByTestId('more-trailer').click();
   await expect.poll(() => log.players().length).toBe(2);
+  await closePlayer(page);
   expect(log.players()[1]).toMatchObject({
     playType: 'Trailer',
     videoId: 11,
@@ -105,6 +107,7 @@ test('play, trailer and an episode tap each hand the player their request', asyn
 
   await page.getByTestId('episode-2').click();
   await expect.poll(() => log.players().length).toBe(3);
+  await closePlayer(page);
   expect(log.players()[2]).toMatchObject({
     playType: 'Show',
     videoId: 11,
@@ -125,6 +128,7 @@ test('a DRM episode gets its code (never logged); a refused code opens nothing; 
   await page.getByTestId('watch-now').click();
   await page.getByTestId('watch-now').click({ force: true });
   await expect.poll(() => log.players().length).toBe(1);
+  await closePlayer(page);
   await page.waitForTimeout(1000);
   expect(log.players()).toHaveLength(1);
   expect(requests(backend.state, 'get_vdocipher_otp')).toHaveLength(1);
@@ -195,6 +199,7 @@ test('an upcoming show offers only its trailer, with no episodes tab', async ({ 
   await expect(page.getByTestId('detail-stats')).toContainText(/release date\s*01 Jun, 2015/i);
   await page.getByTestId('watch-trailer').click();
   await expect.poll(() => log.players().length).toBe(1);
+  await closePlayer(page);
   expect(log.players()[0]).toMatchObject({
     playType: 'Trailer',
     videoId: 22,

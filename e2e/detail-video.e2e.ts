@@ -1,6 +1,6 @@
 // The video page at a phone viewport against the test backend.
 import { test, expect } from './fixtures';
-import { openTitle, requests, SHOTS, watchConsole } from './detailHarness';
+import { openTitle, requests, SHOTS, watchConsole, closePlayer } from './detailHarness';
 import { steer } from './detailRoutes';
 
 test('a video shows its facts, cast and related titles, and plays with its request', async ({ page, backend }) => {
@@ -20,6 +20,7 @@ test('a video shows its facts, cast and related titles, and plays with its reque
 
   await page.getByTestId('watch-now').click();
   await expect.poll(() => log.players().length).toBe(1);
+  await closePlayer(page);
   expect(log.players()[0]).toMatchObject({
     playType: 'Video',
     videoId: 1,
@@ -38,6 +39,7 @@ test('a video shows its facts, cast and related titles, and plays with its reque
   await page.getByTestId('more-button').click();
   await page.getByTestId('more-trailer').click();
   await expect.poll(() => log.players().length).toBe(2);
+  await closePlayer(page);
   expect(log.players()[1]).toMatchObject({
     playType: 'Trailer',
     stopTime: 0,
@@ -59,6 +61,7 @@ test('the three-part movie offers "Choose a part" and plays the chosen part', as
   await page.screenshot({ path: `${SHOTS}/video-parts.png` });
   await page.getByTestId('part-1').click();
   await expect.poll(() => log.players().length).toBe(1);
+  await closePlayer(page);
   expect(log.players()[0]).toMatchObject({
     playType: 'Video',
     videoId: 7,
@@ -83,6 +86,7 @@ test('a DRM movie plays with its code hidden from the log; a refused code opens 
   await openTitle(page, backend.url, 1, 6, { signedIn: true });
   await page.getByTestId('watch-now').click();
   await expect.poll(() => log.players().length).toBe(1);
+  await closePlayer(page);
   expect(log.players()[0]).toMatchObject({ videoId: 6, uploadType: 'vdocipher_id', cipherMediaDetails: '(hidden)' });
   expect(requests(backend.state, 'get_vdocipher_otp')[0].fields).toMatchObject({ vdocipher_id: 'vdothecipher' });
 
@@ -145,10 +149,12 @@ test('a started movie resumes from its stop time, and start over plays it from 0
   await expect(page.getByTestId('watch-now')).toHaveText(/Resume · 1 min 30 sec/);
   await page.getByTestId('watch-now').click();
   await expect.poll(() => log.players().length).toBe(1);
+  await closePlayer(page);
   expect(log.players()[0]).toMatchObject({ playType: 'Video', videoId: 10, stopTime: 90_000 });
   await page.getByTestId('more-button').click();
   await page.getByTestId('more-startover').click();
   await expect.poll(() => log.players().length).toBe(2);
+  await closePlayer(page);
   expect(log.players()[1]).toMatchObject({ playType: 'Video', videoId: 10, stopTime: 0 });
 });
 

@@ -39,3 +39,11 @@ export async function openTitle(page: Page, url: string, row: number, id: number
   const card = page.locator(`[data-testid="section-row-${row}"] [data-testid="card-${id}"] [data-v-poster]`).first();
   await card.click();
 }
+
+/** The player a play path opened, left by the browser's Back: the detail page is on top again. */
+export async function closePlayer(page: Page) {
+  const player = page.locator('[data-testid^="player-"]');
+  await expect(player.first()).toBeVisible();
+  await page.goBack();
+  await expect(player).toHaveCount(0);
+}

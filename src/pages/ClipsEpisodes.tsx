@@ -35,7 +35,7 @@ import { shortsVideoController } from '../utils/shortsVideoController';
 import { Utils } from '../utils/Utils';
 import { useAfterFirstFrame } from '../widget/lists/listParts';
 import { ShortsEpisodeGrid } from '../widget/detail/ShortsEpisodeGrid';
-import { shortsDownloads } from '../widget/detail/shortsDownloadsSeam';
+import { ShortsDownloads } from '../webservice/download/ShortsDownloads';
 import { MuteMap } from '../widget/player/MuteMap';
 import { useAutoplayMuted } from '../widget/player/useAutoplayMuted';
 import { ClipsFeedWindow } from './ClipsFeedWindow';
@@ -81,7 +81,7 @@ export function ClipsEpisodes({ videoid = 0, subvideotype = 0, videotype = 8, ty
       new ClipsFeedWindow({
         episodes: () => clips.clipEpisodesModel.result ?? [],
         makeController: async (episode) => {
-          const saved = await shortsDownloads.savedPath(episode.id ?? 0, videoid);
+          const saved = ShortsDownloads.savedPath(episode.id ?? 0, videoid);
           return shortsVideoController(episode.video320 ?? '', saved);
         },
         isShown: () => context.mounted,
@@ -854,18 +854,11 @@ function DownloadAction({
 }) {
   const downloads = useProvider('videoDownload');
   const clips = useReadProvider('clips');
-  const [saved, setSaved] = useState(false);
-  const [checks, setChecks] = useState(0);
+  // Redrawn after each tap and on every progress report, when the stored files may have changed.
+  const [, setChecks] = useState(0);
   const episodeId = episode.id ?? 0;
   const showId = episode.showId ?? 0;
-
-  useEffect(() => {
-    let live = true;
-    void shortsDownloads.savedPath(episodeId, showId).then((path) => live && setSaved(!!path));
-    return () => {
-      live = false;
-    };
-  }, [episodeId, showId, checks, downloads.downloadProgress]);
+  const saved = ShortsDownloads.savedPath(episodeId, showId) !== undefined;
 
   const busy =
     downloads.currentDownloadId === episodeId && downloads.downloadProgress > 0 && downloads.downloadProgress < 100;
@@ -874,11 +867,11 @@ function DownloadAction({
     if (!Constant.userID) return void Utils.openLogin(context);
     if (!series) return;
     if (saved) {
-      await shortsDownloads.remove(episodeId, showId);
+      await ShortsDownloads.remove(episodeId, showId);
       downloads.notifyListeners();
     } else if (!busy) {
       const season = clips.season >= 0 && clips.season < seasons.length ? seasons[clips.season] : undefined;
-      await shortsDownloads.download(context, episode, season?.id ?? episode.seasonId ?? 0, season?.name ?? '', series);
+      await ShortsDownloads.download(context, episode, season?.id ?? episode.seasonId ?? 0, season?.name ?? '', series);
     }
     if (context.mounted) setChecks((n) => n + 1);
   };

@@ -81,9 +81,11 @@ export function subtitleText(seed: string): string {
   return lines.map((line, i) => `${i + 1}\n00:00:0${i},000 --> 00:00:0${i},900\n${line}\n`).join('\n');
 }
 
-/** Ads play the five-second ad; renditions the two-minute film, 320 in 180 lines and the rest in 360. */
+/** Ads play the five-second ad, clips the short sample; other renditions the two-minute film, 320 in 180 lines and the rest in 360. */
 function filmFor(file: string): string {
   if (file.startsWith('ad-')) return 'ad-5s.mp4';
+  // Clips (series-season-episode names) are short: a feed moves on at their end.
+  if (/-\d+-\d+-(320|480|720|1080)\.mp4$/.test(file)) return 'sample.mp4';
   const quality = /-(320|480|720|1080)\.mp4$/.exec(file)?.[1];
   if (!quality) return 'sample.mp4';
   return quality === '320' ? 'film-180.mp4' : 'film-360.mp4';

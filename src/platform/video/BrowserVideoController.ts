@@ -1,7 +1,7 @@
 // One <video> element per controller: hls.js for HLS addresses wherever it runs (native HLS only
 // where it cannot), the element's own src otherwise. Disposal empties the element so the decoder is freed at once.
 import type Hls from 'hls.js';
-import { platformFileSystem } from '../files';
+import { mediaFiles } from '../mediafiles';
 import { ValueNotifier } from '../ValueNotifier';
 import {
   initialVideoValue,
@@ -95,11 +95,14 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
     try {
       const ready = this.waitForMetadata();
       if (this.source.kind === 'file') {
-        const fs = await platformFileSystem.get();
-        const bytes = await fs.readFile(this.source.path);
-        if (this.disposed) throw new Error('Disposed');
-        this.objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        video.src = this.objectUrl;
+        // The stored file itself behind an object URL: nothing is read into memory.
+        const url = await mediaFiles.get().objectUrl(this.source.path);
+        if (this.disposed) {
+          mediaFiles.get().revokeObjectUrl(url);
+          throw new Error('Disposed');
+        }
+        this.objectUrl = url;
+        video.src = url;
       } else if (isHlsAddress(this.source.url) && (await this.openHls(this.source.url))) {
         // hls.js fetches the playlist and segments itself, so it can add the settable headers.
       } else {
@@ -278,7 +281,7 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
     video.removeAttribute('src');
     video.load();
     video.remove();
-    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    if (this.objectUrl) mediaFiles.get().revokeObjectUrl(this.objectUrl);
     this.objectUrl = undefined;
     this.closeListeners();
   }
