@@ -7,7 +7,7 @@ import type { PageSpec } from './navigation/PageSpec';
 import { contextOf } from './navigation/ScreenContext';
 import { navigatorKey } from './navigation/navigatorKey';
 import { tvRouterKey } from './navigation/tvRouterKey';
-import { authPlatform } from './platform/auth/AuthPlatform';
+import { authPlatform } from './platform/auth';
 import { FakeAuthPlatform } from './platform/auth/FakeAuthPlatform';
 import { MemoryPreferences } from './platform/preferences/MemoryPreferences';
 import { setPreferences } from './platform/preferences/preferences';

@@ -30,6 +30,8 @@ export interface AppConfig {
   partnerVideoSite: string;
   /** Host-name suffix (starting with a dot) fetched with the partner headers. */
   partnerCdnHostSuffix: string;
+  /** Sign-in through the test backend's stand-in (code 123456); only for a build on the test backend. */
+  authStandIn: boolean;
 }
 
 const SAMPLE_AD_TAG =
@@ -75,6 +77,8 @@ export function loadAppConfig(): AppConfig {
     adTagUrl: readEnv('AD_TAG_URL') ?? SAMPLE_AD_TAG,
     partnerVideoSite: readEnv('PARTNER_VIDEO_SITE') ?? '',
     partnerCdnHostSuffix: readEnv('PARTNER_CDN_HOST_SUFFIX') ?? '',
+    // Never for another backend: that one checks real sign-in tokens.
+    authStandIn: readEnv('AUTH_STAND_IN') === '1' && readEnv('API_BASE_URL') === undefined,
   };
 }
 

@@ -4,7 +4,7 @@ import { setPreferences } from '../platform/preferences/preferences';
 import { FakePushPlatform } from '../platform/push/FakePushPlatform';
 import { pushPlatform } from '../platform/push/PushPlatform';
 import { FakeAuthPlatform } from '../platform/auth/FakeAuthPlatform';
-import { authPlatform } from '../platform/auth/AuthPlatform';
+import { authPlatform } from '../platform/auth';
 import { PageStack } from '../navigation/PageStack';
 import type { PageSpec } from '../navigation/PageSpec';
 import { contextOf } from '../navigation/ScreenContext';

@@ -1,6 +1,6 @@
 // Push messages: a message of type "logout" signs this device out; and the access token with
 // which this program sends such messages to other devices.
-import { authPlatform } from '../platform/auth/AuthPlatform';
+import { authPlatform } from '../platform/auth';
 import { pushPlatform, type PushMessage } from '../platform/push/PushPlatform';
 import { navigatorKey } from '../navigation/navigatorKey';
 import { contextOf, type ScreenContext } from '../navigation/ScreenContext';

@@ -467,6 +467,7 @@ export class ApiService {
     deviceName: string,
     deviceType: string,
     deviceToken: string,
+    idToken = '',
   ): Promise<LoginRegisterModel> {
     logArg('loginWithOTP', 'deviceName', deviceName);
     logArg('loginWithOTP', 'deviceType', deviceType);
@@ -479,6 +480,8 @@ export class ApiService {
         device_type: deviceType,
         device_token: deviceToken,
         device_id: deviceIdField(),
+        // The sign-in service's proof of this number, for the backend to verify.
+        id_token: idToken,
       }),
     );
   }
@@ -491,6 +494,7 @@ export class ApiService {
     deviceType: string,
     deviceToken: string,
     image?: UploadFile | null,
+    idToken = '',
   ): Promise<LoginRegisterModel> {
     logArg('loginWithSocial', 'type', type);
     const fields: Array<[string, FormValue]> = [
@@ -501,6 +505,7 @@ export class ApiService {
       ['device_type', formText(deviceType)],
       ['device_token', formText(deviceToken)],
       ['device_id', formText(deviceIdField())],
+      ['id_token', formText(idToken)],
     ];
     if (hasFile(image)) fields.push(['image', image]);
     return this.postSignIn('login', formBody(fields));

@@ -11,6 +11,8 @@ export interface OneSignalLayer {
   /** Called with a clicked notification's additional data. */
   addClickListener(listener: NotificationClickListener): void;
   removeClickListener(listener: NotificationClickListener): void;
+  /** Opts this device's push subscription in or out. */
+  setSubscribed(on: boolean): Promise<void>;
 }
 
 /** The click listeners of a layer; `click` hands a clicked notification's data to each. */
@@ -30,6 +32,11 @@ class ClickListeners {
 // Without the SDK's script no notification of this service is shown, so none is ever clicked.
 export class BrowserOneSignal extends ClickListeners implements OneSignalLayer {
   initializedWith: string | undefined;
+  subscribed: boolean | undefined;
+  async setSubscribed(on: boolean): Promise<void> {
+    this.subscribed = on;
+    log('OneSignal: push subscription ', on ? 'opted in' : 'opted out');
+  }
   async initialize(appId: string): Promise<void> {
     this.initializedWith = appId;
     log('OneSignal: log level verbose, initialise app ', appId);
@@ -45,6 +52,10 @@ export class BrowserOneSignal extends ClickListeners implements OneSignalLayer {
 
 export class FakeOneSignal extends ClickListeners implements OneSignalLayer {
   initialized: string[] = [];
+  subscriptions: boolean[] = [];
+  async setSubscribed(on: boolean): Promise<void> {
+    this.subscriptions.push(on);
+  }
   async initialize(appId: string): Promise<void> {
     this.initialized.push(appId);
   }
