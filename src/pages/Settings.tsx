@@ -120,7 +120,7 @@ export function Settings() {
     <VSurface padding={16} testId="settings-header">
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
         {isKid ? (
-          <VAvatar assetPath={assetUrl('kids.png')} size={64} circle />
+          <VAvatar assetPath="assets/images/kids.png" size={64} circle />
         ) : (
           <VAvatar
             imageUrl={account?.image}
@@ -528,7 +528,7 @@ export function Settings() {
                   icon={VIcons.edit}
                   kind={VIconButtonKind.ghost}
                   size={40}
-                  tooltip="editprofile"
+                  tooltip={t('editprofile')}
                   onTap={() => void push('ProfileEdit')}
                   testId="settings-edit"
                 />,

@@ -1,6 +1,7 @@
 // Every backend call against the test backend: the request that arrives (path, body kind, keys in
 // order, values with their JSON kinds) and an answer the call's model accepts.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standInIdToken } from '../platform/auth/StandInAuthPlatform';
 import { overrideAppConfig } from '../config/appConfig';
 import { Constant } from '../utils/Constant';
 import { createTestServer, type TestServer } from '../../testserver/server';
@@ -623,15 +624,16 @@ describe('identity fields', () => {
 describe('answers through the models', () => {
   it('keeps the whole refusal of a sign-in held back by the device limit, and not of a success', async () => {
     Constant.currentDeviceId = 'limit-0';
-    const first = await new ApiService().loginWithOTP('5550199', 'Phone', '1', '');
+    const proof = standInIdToken({ phone_number: '5550199' });
+    const first = await new ApiService().loginWithOTP('5550199', 'Phone', '1', '', proof);
     expect(first.status).toBe(200);
     expect(first.rawResponse).toBeUndefined();
     for (const id of ['limit-1', 'limit-2']) {
       Constant.currentDeviceId = id;
-      await new ApiService().loginWithOTP('5550199', 'Phone', '1', '');
+      await new ApiService().loginWithOTP('5550199', 'Phone', '1', '', proof);
     }
     Constant.currentDeviceId = 'limit-3';
-    const refused = await new ApiService().loginWithOTP('5550199', 'Phone', '1', '');
+    const refused = await new ApiService().loginWithOTP('5550199', 'Phone', '1', '', proof);
     expect(refused.status).toBe(400);
     expect(refused.rawResponse).toMatchObject({
       status: 400,
@@ -641,7 +643,7 @@ describe('answers through the models', () => {
 
   it('pairs a TV: code, confirmation on a phone, and the poll that sees it', async () => {
     const code = (await new ApiService().getTvLoginCode()).result?.[0]?.uniqueCode;
-    expect(code).toMatch(/^\d{6}$/);
+    expect(code).toMatch(/^\d{4}$/);
     expect((await new ApiService().checkTvLogin(code!)).status).toBe(400);
     expect((await new ApiService().tvLogin(code!)).status).toBe(200);
     const done = await new ApiService().checkTvLogin(code!);
