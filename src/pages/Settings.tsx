@@ -24,6 +24,7 @@ import { Constant } from '../utils/Constant';
 import { log } from '../utils/log';
 import { SharedPre } from '../utils/SharedPre';
 import { Utils } from '../utils/Utils';
+import { deviceCountItem } from '../widget/account/deviceCount';
 import { currentLanguageName, languageChangeDialog } from '../widget/account/LanguageSheet';
 import {
   changePINDialog,
@@ -49,10 +50,6 @@ export function pageIcon(title: string): VIconData {
   if (t.includes('faq') || t.includes('help') || t.includes('support')) return VIcons.help;
   if (t.includes('contact')) return VIcons.mail;
   return VIcons.about;
-}
-
-export function deviceCountItem(n: number): string | undefined {
-  return n > 0 ? `${n} ${n === 1 ? 'device' : 'devices'}` : undefined;
 }
 
 function infoPages(general: { loading: boolean; pagesModel: PagesModel }): PagesModel.Result[] {
