@@ -53,6 +53,16 @@ test('a guest signs in by SMS code as the demo account', async ({ page, backend 
   await expect(page.getByTestId('login-social')).toHaveCount(0);
 });
 
+test('choosing another country rebuilds the number with its dial code', async ({ page, backend }) => {
+  await openSignIn(page, backend.url);
+  await page.getByTestId('phone-input').fill('712345678');
+  await page.getByTestId('country-button').click();
+  await page.getByTestId('country-search').fill('Kenya');
+  await page.getByTestId('country-KE').click();
+  await page.getByTestId('login-continue').click();
+  await expect(page.getByTestId('otp-number')).toHaveText('+254712345678');
+});
+
 test('a login naming a number without the sign-in service’s proof is refused', async ({ backend }) => {
   const answer = await fetch(`${backend.url}/public/api/login`, {
     method: 'POST',
