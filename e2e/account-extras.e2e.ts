@@ -59,6 +59,7 @@ test('a saved name and avatar reach the backend as "image_type" 2', async ({ pag
   await expect(page.getByTestId('avatar-cell')).toHaveCount(8);
   await expect(page.getByTestId('avatar-save')).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('avatar-cell').nth(2).locator('[role="button"]').first().click();
+  await page.screenshot({ path: '/tmp/account-shots/avatar-picker.png' });
   await page.getByTestId('avatar-save').click();
   await expect(page.getByTestId('profile-edit')).toBeVisible();
   await page.getByTestId('profile-save').click();

@@ -87,6 +87,13 @@ test('signed in: the owner’s tiles; the notification switch and cache; enterin
   await page.getByTestId('tile-notification').click();
   await expect(page.getByTestId('push-switch')).not.toBeChecked();
   expect(await page.evaluate(() => localStorage.getItem('pref:PUSH'))).toBe('false');
+  // The language sheet marks the current language; choosing it closes the sheet.
+  await page.getByTestId('tile-language').click();
+  await expect(page.getByTestId('language-sheet')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/language-sheet.png` });
+  await page.getByTestId('language-en').click();
+  await expect(page.getByTestId('language-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('tile-language')).toContainText(/english/i);
   await page.getByTestId('tile-clear-cache').click();
   await expect(page.getByTestId('snackbar')).toContainText('Cache cleared');
 
@@ -115,6 +122,8 @@ test('kids profile: its tiles; with the lock on leaving asks the PIN', async ({ 
   await page.getByTestId('tile-exit-kids').click();
   const prompt = page.getByTestId('pin-prompt');
   await expect(prompt).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/pin-prompt.png` });
   await prompt.getByTestId('pin-boxes').fill('123');
   await expect(prompt.getByTestId('pin-submit')).toHaveAttribute('aria-disabled', 'true');
   await prompt.getByTestId('pin-boxes').fill('9999');
