@@ -121,3 +121,33 @@ test('the watchlist pages to its end, removes a title, and puts it back when the
   await expect(page.getByTestId('watchlist-item')).toHaveCount(13);
   expect(data.bookmarks.length).toBe(13);
 });
+
+test('the profile switcher enters the kids profile, and leaving it behind the lock asks the PIN', async ({
+  page,
+  backend,
+}) => {
+  accounts(backend.state).byId.get(1)!.parentControlStatus = 1;
+  await page.addInitScript(() => localStorage.setItem('pref:PARENT_LOCK_STATUS', 'true'));
+  await asDemo(page);
+  await openMySpace(page, backend.url);
+  await expect(page.getByTestId('myspace-name')).toHaveText('Demo Viewer');
+  await page
+    .getByTestId('myspace-header')
+    .getByText(/^switch$/i)
+    .click();
+  await page.getByTestId('choice-kids').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.getByTestId('tab-MySpace').click();
+  await expect(page.getByTestId('myspace')).toHaveAttribute('data-profile', 'kids');
+  await expect(page.getByTestId('myspace-settings')).toHaveCount(0);
+  await page
+    .getByTestId('myspace-header')
+    .getByText(/^switch$/i)
+    .click();
+  await page.getByTestId('choice-owner').click();
+  await expect(page.getByTestId('profile-switcher')).toHaveCount(0);
+  await page.getByTestId('pin-boxes').fill('1234');
+  await page.getByTestId('pin-submit').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('pref:USER_IS_KID'))).toBe('false');
+});

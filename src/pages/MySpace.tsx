@@ -162,7 +162,7 @@ export function MySpace() {
       (sheet) => {
         const close = () => sheet.close();
         const chooseKids = () => {
-          if (Constant.userIsKid !== true) void clickToChangeProfiles(context, providers, '', true);
+          if (Constant.userIsKid !== true) void clickToChangeProfiles(context, providers, '', true, close);
           else close();
         };
         const chooseOwner = () => {
@@ -170,7 +170,7 @@ export function MySpace() {
             close();
             void parentPINDialog(context, providers);
           } else if (Constant.userIsKid === false) close();
-          else void clickToChangeProfiles(context, providers, '', false);
+          else void clickToChangeProfiles(context, providers, '', false, close);
         };
         const ownerLabel = usable(me?.fullName) ? me!.fullName! : (me?.userName ?? '');
         return (

@@ -37,6 +37,7 @@ export async function clickToChangeProfiles(
   p: ProfileSwitchProviders,
   clickFrom: string,
   userIsKid: boolean,
+  /** Closes the prompt or sheet the switch was started from, once it succeeded. */
   closePrompt?: () => void,
 ): Promise<void> {
   if (!context.mounted) return;
@@ -52,8 +53,9 @@ export async function clickToChangeProfiles(
   p.sectionData.setLoading();
   p.bottombar.setBottomNavIndex(0);
   if (!context.mounted) return;
-  // The prompt is a layer over the page, closed by its own handle.
-  if (clickFrom === 'dialog') closePrompt?.();
+  // A prompt or sheet is a layer over the pages, which the new stack does not remove: closed by its own handle.
+  void clickFrom;
+  closePrompt?.();
   if (context.mounted) Utils.redirectToMainPage(context);
 }
 
