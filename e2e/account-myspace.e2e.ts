@@ -100,7 +100,7 @@ test('the watchlist pages to its end, removes a title, and puts it back when the
   await expect(page.getByTestId('my-watchlist')).toBeVisible();
   await expect(page.getByTestId('watchlist-item')).toHaveCount(10);
   await page.screenshot({ path: `${SHOTS}/watchlist.png` });
-  await page.getByTestId('my-watchlist').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.getByTestId('watchlist-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(page.getByTestId('watchlist-item')).toHaveCount(14);
   await expect(page.getByTestId('watchlist-count')).toHaveText('14');
   expect(requests(backend.state, 'get_bookmark_video').filter((r) => r.fields.page_no === 2)).toHaveLength(1);

@@ -1,5 +1,6 @@
 // The watchlist: a grid of the bookmarked titles that pages in as it scrolls, with an action
 // sheet per title (play, resume, start over, trailer, remove, share, details).
+import { useRef } from 'react';
 import type { WatchlistModel } from '../model/WatchlistModel';
 import { ShareModel } from '../model/ShareModel';
 import { useScreenContext } from '../navigation/NavigatorView';
@@ -27,6 +28,7 @@ import { useWatchlistPaging } from '../widget/account/watchlistPaging';
 import { playWatchlistItem, type WatchlistPlayType } from '../widget/account/watchlistPlay';
 import { showFullscreenAd } from '../widget/lists/navigationHelpers';
 import { useScreenSize } from '../widget/lists/listParts';
+import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 
 type Item = WatchlistModel.Result;
 
@@ -63,6 +65,7 @@ export function MyWatchlist() {
   const watchlist = useProvider('watchlist');
   const { failed, getData, nextPage } = useWatchlistPaging(context, watchlist);
   const items = watchlist.watchlist;
+  const scroller = useRef<HTMLDivElement | null>(null);
   const { width } = useScreenSize();
   // Three columns 10 apart inside 16 at each side.
   const cell = Math.max(0, Math.floor((width - 32 - 20) / 3));
@@ -274,18 +277,32 @@ export function MyWatchlist() {
     );
   };
 
+  const onScroll = () => {
+    const el = scroller.current;
+    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2) void nextPage();
+  };
+  const refresh = async () => {
+    await refreshWait();
+    if (!context.mounted) return;
+    watchlist.setLoading();
+    void getData();
+  };
+
   return (
     <div
       data-testid="my-watchlist"
-      className="v-scroll"
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) void nextPage();
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: paint(VColors.background),
       }}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: paint(VColors.background) }}
     >
-      {VAppBar.sliver('watchlist', { titleLocalized: true })}
-      {body()}
+      <RefreshScroll scrollRef={scroller} onScroll={onScroll} onRefresh={refresh} testId="watchlist-scroll">
+        {VAppBar.sliver('watchlist', { titleLocalized: true })}
+        {body()}
+      </RefreshScroll>
     </div>
   );
 }
