@@ -3,6 +3,8 @@ import { execSync, spawn } from 'node:child_process';
 import { ensureInstall } from './ensure-install.mjs';
 
 ensureInstall();
+// The test backend accepts the stand-in's sign-ins (code 123456) in place of Firebase's.
+process.env.VITE_AUTH_STAND_IN ??= '1';
 console.log('[start] building the app');
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 const port = process.env.PORT ?? '8080';

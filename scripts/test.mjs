@@ -10,6 +10,8 @@ function run(title, command) {
 
 ensureInstall();
 process.env.CHROMIUM_PATH = ensureChromium();
+// The browser tests sign in through the stand-in that the test backend accepts.
+process.env.VITE_AUTH_STAND_IN = '1';
 run('type-check', 'npx tsc --noEmit -p tsconfig.json');
 run('lint', 'npx eslint --max-warnings 0 .');
 run('format', 'npx prettier --check --log-level warn .');

@@ -39,6 +39,8 @@ export interface AppConfig {
   drmPlayerUrl: string;
   /** Script of the YouTube IFrame player API. */
   youtubeIframeApiUrl: string;
+  /** Sign-in through the test backend's stand-in (code 123456); only for a build on the test backend. */
+  authStandIn: boolean;
 }
 
 const SAMPLE_AD_TAG =
@@ -86,6 +88,8 @@ export function loadAppConfig(): AppConfig {
     partnerCdnHostSuffix: readEnv('PARTNER_CDN_HOST_SUFFIX') ?? '',
     drmPlayerUrl: readEnv('DRM_PLAYER_URL') ?? 'https://player.vdocipher.com/v2/',
     youtubeIframeApiUrl: readEnv('YOUTUBE_IFRAME_API_URL') ?? 'https://www.youtube.com/iframe_api',
+    // Never for another backend: that one checks real sign-in tokens.
+    authStandIn: readEnv('AUTH_STAND_IN') === '1' && readEnv('API_BASE_URL') === undefined,
   };
 }
 

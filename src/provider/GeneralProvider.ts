@@ -71,12 +71,18 @@ export class GeneralProvider extends ProviderBase {
     });
   }
 
-  /** The device token is not logged. */
-  async loginWithOTP(mobileNumber: string, deviceName: string, deviceType: string, deviceToken: string): Promise<void> {
+  /** The device token and the sign-in service's ID token are not logged. */
+  async loginWithOTP(
+    mobileNumber: string,
+    deviceName: string,
+    deviceType: string,
+    deviceToken: string,
+    idToken = '',
+  ): Promise<void> {
     log('loginWithOTP mobile :==> ', personal(mobileNumber), ' device :==> ', deviceName, ' type :==> ', deviceType);
     await this.call(
       'loginWithOTP',
-      () => new ApiService().loginWithOTP(mobileNumber, deviceName, deviceType, deviceToken),
+      () => new ApiService().loginWithOTP(mobileNumber, deviceName, deviceType, deviceToken, idToken),
       {
         flag: (on) => (this.loading = on),
         store: (model) => (this.otpLoginModel = model),
@@ -92,6 +98,7 @@ export class GeneralProvider extends ProviderBase {
     deviceType: string,
     deviceToken: string,
     profileImage?: UploadFile | null,
+    idToken = '',
   ): Promise<void> {
     log(
       'loginWithSocial email :==> ',
@@ -109,7 +116,8 @@ export class GeneralProvider extends ProviderBase {
     );
     await this.call(
       'loginWithSocial',
-      () => new ApiService().loginWithSocial(email, name, type, deviceName, deviceType, deviceToken, profileImage),
+      () =>
+        new ApiService().loginWithSocial(email, name, type, deviceName, deviceType, deviceToken, profileImage, idToken),
       {
         flag: (on) => (this.loading = on),
         store: (model) => (this.socialLoginModel = model),

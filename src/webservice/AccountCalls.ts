@@ -25,6 +25,7 @@ export function AccountCalls<B extends ApiBaseClass>(Base: B) {
       deviceName: string,
       deviceType: string,
       deviceToken: string,
+      idToken = '',
     ): Promise<LoginRegisterModel> {
       logArg('loginWithOTP', 'deviceName', deviceName);
       logArg('loginWithOTP', 'deviceType', deviceType);
@@ -37,6 +38,8 @@ export function AccountCalls<B extends ApiBaseClass>(Base: B) {
           device_type: deviceType,
           device_token: deviceToken,
           device_id: deviceIdField(),
+          // The sign-in service's proof of this number, for the backend to verify.
+          id_token: idToken,
         }),
       );
     }
@@ -49,6 +52,7 @@ export function AccountCalls<B extends ApiBaseClass>(Base: B) {
       deviceType: string,
       deviceToken: string,
       image?: UploadFile | null,
+      idToken = '',
     ): Promise<LoginRegisterModel> {
       logArg('loginWithSocial', 'type', type);
       const fields: Array<[string, FormValue]> = [
@@ -59,6 +63,7 @@ export function AccountCalls<B extends ApiBaseClass>(Base: B) {
         ['device_type', formText(deviceType)],
         ['device_token', formText(deviceToken)],
         ['device_id', formText(deviceIdField())],
+        ['id_token', formText(idToken)],
       ];
       if (hasFile(image)) fields.push(['image', image]);
       return this.postSignIn('login', formBody(fields));

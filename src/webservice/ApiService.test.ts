@@ -1,6 +1,7 @@
 // Every backend call against the test backend: the request that arrives (path, body kind, keys in
 // order, values with their JSON kinds) and an answer the call's model accepts.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standInIdToken } from '../platform/auth';
 import { overrideAppConfig } from '../config/appConfig';
 import { Constant } from '../utils/Constant';
 import { createTestServer, type TestServer } from '../../testserver/server';
@@ -267,21 +268,22 @@ const CASES: Case[] = [
   // Sign-in, devices, profile
   [
     'loginWithOTP',
-    (a) => a.loginWithOTP('5550100', 'Pixel 9', '1', 'tok'),
+    (a) => a.loginWithOTP('5550100', 'Pixel 9', '1', 'tok', 'id-tok'),
     'login',
     'json',
-    { type: '1', mobile_number: '5550100', device_name: 'Pixel 9', device_type: '1', device_token: 'tok', ...D },
+    {
+      type: '1',
+      mobile_number: '5550100',
+      device_name: 'Pixel 9',
+      device_type: '1',
+      device_token: 'tok',
+      ...D,
+      id_token: 'id-tok',
+    },
   ],
   [
     'loginWithSocial without a picture',
     (a) => a.loginWithSocial('a@b.co', 'A B', '2', 'Pixel', '1', 'tok'),
-    'login',
-    'multipart',
-    { type: '2', email: 'a@b.co', full_name: 'A B', device_name: 'Pixel', device_type: '1', device_token: 'tok', ...D },
-  ],
-  [
-    'loginWithSocial with a picture',
-    (a) => a.loginWithSocial('a@b.co', 'A B', '2', 'Pixel', '1', 'tok', picture),
     'login',
     'multipart',
     {
@@ -292,6 +294,23 @@ const CASES: Case[] = [
       device_type: '1',
       device_token: 'tok',
       ...D,
+      id_token: '',
+    },
+  ],
+  [
+    'loginWithSocial with a picture',
+    (a) => a.loginWithSocial('a@b.co', 'A B', '2', 'Pixel', '1', 'tok', picture, 'id-tok'),
+    'login',
+    'multipart',
+    {
+      type: '2',
+      email: 'a@b.co',
+      full_name: 'A B',
+      device_name: 'Pixel',
+      device_type: '1',
+      device_token: 'tok',
+      ...D,
+      id_token: 'id-tok',
       image: { filename: 'me.png', size: 4 },
     },
   ],
@@ -300,7 +319,16 @@ const CASES: Case[] = [
     (a) => a.loginWithSocial('a@b.co', 'A B', '2', 'Pixel', '1', 'tok', { ...picture, path: '' }),
     'login',
     'multipart',
-    { type: '2', email: 'a@b.co', full_name: 'A B', device_name: 'Pixel', device_type: '1', device_token: 'tok', ...D },
+    {
+      type: '2',
+      email: 'a@b.co',
+      full_name: 'A B',
+      device_name: 'Pixel',
+      device_type: '1',
+      device_token: 'tok',
+      ...D,
+      id_token: '',
+    },
   ],
   ['tvLogin', (a) => a.tvLogin('123456'), 'tv_login', 'json', { ...U, unique_code: '123456' }],
   ['getTvLoginCode', (a) => a.getTvLoginCode(), 'get_tv_login_code', 'json', {}],
@@ -596,15 +624,16 @@ describe('identity fields', () => {
 describe('answers through the models', () => {
   it('keeps the whole refusal of a sign-in held back by the device limit, and not of a success', async () => {
     Constant.currentDeviceId = 'limit-0';
-    const first = await new ApiService().loginWithOTP('5550199', 'Phone', '1', '');
+    const proof = standInIdToken({ phone_number: '5550199' });
+    const first = await new ApiService().loginWithOTP('5550199', 'Phone', '1', '', proof);
     expect(first.status).toBe(200);
     expect(first.rawResponse).toBeUndefined();
     for (const id of ['limit-1', 'limit-2']) {
       Constant.currentDeviceId = id;
-      await new ApiService().loginWithOTP('5550199', 'Phone', '1', '');
+      await new ApiService().loginWithOTP('5550199', 'Phone', '1', '', proof);
     }
     Constant.currentDeviceId = 'limit-3';
-    const refused = await new ApiService().loginWithOTP('5550199', 'Phone', '1', '');
+    const refused = await new ApiService().loginWithOTP('5550199', 'Phone', '1', '', proof);
     expect(refused.status).toBe(400);
     expect(refused.rawResponse).toMatchObject({
       status: 400,
@@ -614,7 +643,7 @@ describe('answers through the models', () => {
 
   it('pairs a TV: code, confirmation on a phone, and the poll that sees it', async () => {
     const code = (await new ApiService().getTvLoginCode()).result?.[0]?.uniqueCode;
-    expect(code).toMatch(/^\d{6}$/);
+    expect(code).toMatch(/^\d{4}$/);
     expect((await new ApiService().checkTvLogin(code!)).status).toBe(400);
     expect((await new ApiService().tvLogin(code!)).status).toBe(200);
     const done = await new ApiService().checkTvLogin(code!);

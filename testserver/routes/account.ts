@@ -14,12 +14,16 @@ import {
   type Device,
 } from './accounts.js';
 import { route, type ApiRequest } from './registry.js';
+import { readStandInToken } from '../signInToken.js';
 
 const num = (value: unknown): number =>
   typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10) || 0;
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export const AVATARS = Array.from({ length: 8 }, (_, i) => ({ id: i + 1, name: `Avatar ${i + 1}` }));
+
+/** The app only needs to know whether a PIN is set; the PIN itself never leaves the server. */
+const pinMask = (a: Account): string => (a.parentControlPassword ? '****' : '');
 
 function userRecord(a: Account, device: Device | undefined, origin: string): Record<string, unknown> {
   return {
@@ -36,7 +40,7 @@ function userRecord(a: Account, device: Device | undefined, origin: string): Rec
     device_id: device?.deviceId ?? '',
     device_token: device?.deviceToken ?? '',
     parent_control_status: a.parentControlStatus,
-    parent_control_password: a.parentControlPassword,
+    parent_control_password: pinMask(a),
     created_at: a.createdAt,
     updated_at: a.createdAt,
     is_buy: hasPlan(a) ? 1 : 0,
@@ -103,15 +107,19 @@ route('login', (req, state) => {
   const type = num(f.type);
   const store = accounts(state);
   let account: Account | undefined;
+  // The named number or address must be the one the sign-in service vouched for.
+  const claims = readStandInToken(f.id_token);
   if (type === 1) {
     const mobile = text(f.mobile_number).trim();
     if (!/^\+?[0-9]{5,15}$/.test(mobile)) return fail('Please enter a valid mobile number');
+    if (!claims || claims.phone_number !== mobile) return fail('The sign-in could not be verified', 401);
     account =
       [...store.byId.values()].find((a) => a.mobileNumber === mobile) ??
       newAccount(state, { mobileNumber: mobile, type: 1 });
   } else {
     const email = text(f.email).trim().toLowerCase();
     if (!email.includes('@')) return fail('Please enter a valid email address');
+    if (!claims || claims.email?.toLowerCase() !== email) return fail('The sign-in could not be verified', 401);
     account =
       [...store.byId.values()].find((a) => a.email.toLowerCase() === email) ??
       newAccount(state, { email, fullName: text(f.full_name), type: type || 2, userName: email.split('@')[0] });
@@ -135,8 +143,9 @@ const pairing = (state: BackendState) => state.store<Pairing>('pairing', () => (
 route('get_tv_login_code', (_req, state) => {
   const p = pairing(state);
   const n = p.next++;
-  // Six digits that differ per request and per server.
-  const code = String(100000 + ((n * 7919 + Date.now()) % 900000));
+  // Four digits, as the phone's confirming page takes them; they differ per request and per server.
+  let code = String(1000 + ((n * 7919 + Date.now()) % 9000));
+  while (p.codes.has(code)) code = String(1000 + ((Number(code) - 999) % 9000));
   p.codes.set(code, { createdAt: Date.now() });
   return ok([{ id: n, unique_code: code, user_id: 0, status: 0 }], 'Code created');
 });
@@ -231,7 +240,7 @@ function profileRecord(a: Account, origin: string): Record<string, unknown> {
     image: a.image || image(origin, 'avatar', a.fullName || a.userName),
     type: a.type,
     parent_control_status: a.parentControlStatus,
-    parent_control_password: a.parentControlPassword,
+    parent_control_password: pinMask(a),
     status: 1,
     created_at: a.createdAt,
     updated_at: a.createdAt,

@@ -53,14 +53,14 @@ export interface Accounts {
 export const DEVICE_LIMIT = 3;
 const NOW = '2026-01-01 00:00:00';
 
-/** The demo account: mobile number "5550100", PIN "1234", a plan in force. */
+/** The demo account: mobile number "+2565550100" (Uganda's dial code, as the sign-in page builds it), PIN "1234", a plan in force. */
 function demoAccount(): Account {
   return {
     id: 1,
     userName: 'demo',
     fullName: 'Demo Viewer',
     email: 'demo@example.com',
-    mobileNumber: '5550100',
+    mobileNumber: '+2565550100',
     type: 1,
     image: '',
     imageType: 0,

@@ -1,13 +1,19 @@
-// The installed implementation: the browser's in a page, the fake elsewhere; tests set their own.
+// The sign-in services in force: Firebase in the browser, the test backend's stand-in where the
+// build says so, the fake under Node; tests set their own.
+import { appConfig } from '../../config/appConfig';
 import { createSlot, inBrowser } from '../slot';
+import type { AuthPlatform } from './AuthPlatform';
 import { BrowserAuthPlatform } from './BrowserAuthPlatform';
 import { FakeAuthPlatform } from './FakeAuthPlatform';
-import type { AuthPlatform } from './AuthPlatform';
+import { StandInAuthPlatform } from './StandInAuthPlatform';
 
-export type * from './AuthPlatform';
+export * from './AuthPlatform';
 export * from './BrowserAuthPlatform';
 export * from './FakeAuthPlatform';
+export * from './StandInAuthPlatform';
+export * from './authFailure';
 
-export const authPlatform = createSlot<AuthPlatform>(() =>
-  inBrowser() ? new BrowserAuthPlatform() : new FakeAuthPlatform(),
-);
+export const authPlatform = createSlot<AuthPlatform>(() => {
+  if (!inBrowser()) return new FakeAuthPlatform();
+  return appConfig.authStandIn ? new StandInAuthPlatform() : new BrowserAuthPlatform();
+});

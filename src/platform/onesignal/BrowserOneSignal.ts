@@ -5,6 +5,11 @@ import type { OneSignalLayer } from './OneSignal';
 // Without the SDK's script no notification of this service is shown, so none is ever clicked.
 export class BrowserOneSignal extends ClickListeners implements OneSignalLayer {
   initializedWith: string | undefined;
+  subscribed: boolean | undefined;
+  async setSubscribed(on: boolean): Promise<void> {
+    this.subscribed = on;
+    log('OneSignal: push subscription ', on ? 'opted in' : 'opted out');
+  }
   async initialize(appId: string): Promise<void> {
     this.initializedWith = appId;
     log('OneSignal: log level verbose, initialise app ', appId);

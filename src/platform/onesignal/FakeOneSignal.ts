@@ -3,6 +3,10 @@ import type { OneSignalLayer } from './OneSignal';
 
 export class FakeOneSignal extends ClickListeners implements OneSignalLayer {
   initialized: string[] = [];
+  subscriptions: boolean[] = [];
+  async setSubscribed(on: boolean): Promise<void> {
+    this.subscriptions.push(on);
+  }
   async initialize(appId: string): Promise<void> {
     this.initialized.push(appId);
   }

@@ -9,4 +9,6 @@ export interface OneSignalLayer {
   /** Called with a clicked notification's additional data. */
   addClickListener(listener: NotificationClickListener): void;
   removeClickListener(listener: NotificationClickListener): void;
+  /** Opts this device's push subscription in or out. */
+  setSubscribed(on: boolean): Promise<void>;
 }

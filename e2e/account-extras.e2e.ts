@@ -1,0 +1,102 @@
+// TV activation, profile editing with an avatar, refer and earn, and the information pages.
+import type { Page } from '@playwright/test';
+import type { BackendState } from '../testserver/state';
+import { accounts } from '../testserver/routes/accounts';
+import { test, expect } from './fixtures';
+
+function requests(state: BackendState, path: string) {
+  return state.requests.filter((r) => r.path.split('/').pop() === path);
+}
+
+async function post(url: string, path: string, body: unknown) {
+  const answer = await fetch(`${url}/public/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return answer.json();
+}
+
+async function settingsAsDemo(page: Page, url: string) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const prefs = { seen: '1', userid: '1', username: 'demo', userfullname: 'Demo Viewer', usermobile: '+2565550100' };
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`pref:${k}`, JSON.stringify(v));
+  });
+  await page.goto(url);
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.getByTestId('home-avatar').click();
+  await expect(page.getByTestId('tile-activetv')).toBeVisible();
+}
+
+test('a TV code gives "tv_login_success" and the TV’s poll names the user', async ({ page, backend }) => {
+  const tv = await post(backend.url, 'get_tv_login_code', {});
+  const code: string = tv.result[0].unique_code;
+  expect(code).toMatch(/^\d{4}$/);
+  await settingsAsDemo(page, backend.url);
+  await page.getByTestId('tile-activetv').click();
+  await expect(page.getByTestId('active-tv')).toBeVisible();
+  await page.getByTestId('tv-confirm').click();
+  await expect(page.getByTestId('snackbar')).toContainText('Enter the code shown on your TV');
+  await page.getByTestId('tv-code').fill(code);
+  await expect(page.getByTestId('snackbar')).toContainText('Your TV is signed in');
+  await expect(page.getByTestId('settings')).toBeVisible();
+  await expect(page.getByTestId('active-tv')).toHaveCount(0);
+  const poll = await post(backend.url, 'check_tv_login', { unique_code: code });
+  expect(poll).toMatchObject({ status: 200, result: [{ user_id: 1 }] });
+});
+
+test('a saved name and avatar reach the backend as "image_type" 2', async ({ page, backend }) => {
+  await settingsAsDemo(page, backend.url);
+  await page.getByTestId('settings-edit').click();
+  await expect(page.getByTestId('profile-edit')).toBeVisible();
+  await expect(page.getByTestId('field-name')).toHaveValue('Demo Viewer');
+  await expect(page.getByTestId('field-mobile')).toHaveAttribute('readonly', '');
+  await page.getByTestId('field-name').fill('Demo Renamed');
+  await page.getByTestId('profile-picture').getByRole('button').first().click();
+  await page.getByTestId('pick-avatar').click();
+  await expect(page.getByTestId('avatar-cell')).toHaveCount(8);
+  await expect(page.getByTestId('avatar-save')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('avatar-cell').nth(2).locator('[role="button"]').first().click();
+  await page.screenshot({ path: '/tmp/account-shots/avatar-picker.png' });
+  await page.getByTestId('avatar-save').click();
+  await expect(page.getByTestId('profile-edit')).toBeVisible();
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('Profile updated');
+  const update = requests(backend.state, 'update_profile').at(-1)!;
+  expect(update.fields).toMatchObject({ full_name: 'Demo Renamed', image_type: '2', image: '3' });
+  expect(accounts(backend.state).byId.get(1)!.fullName).toBe('Demo Renamed');
+  expect(await page.evaluate(() => localStorage.getItem('pref:userfullname'))).toBe(JSON.stringify('Demo Renamed'));
+});
+
+test('a refused profile save keeps the stored name', async ({ page, backend }) => {
+  await settingsAsDemo(page, backend.url);
+  await page.getByTestId('settings-edit').click();
+  await expect(page.getByTestId('field-name')).toHaveValue('Demo Viewer');
+  await page.getByTestId('field-name').fill('Other Name');
+  backend.faults.add({ mode: 'status500', path: 'update_profile', times: 1 });
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByTestId('toast').last()).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('pref:userfullname'))).toBe(JSON.stringify('Demo Viewer'));
+});
+
+test('a copied referral code is on the clipboard', async ({ page, backend, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.url });
+  await settingsAsDemo(page, backend.url);
+  await page.getByTestId('tile-refer').click();
+  await expect(page.getByTestId('refer-code')).toHaveText('DEMO25');
+  await page.getByTestId('refer-copy').click();
+  await expect(page.getByTestId('snackbar')).toContainText('Code copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('DEMO25');
+  await page.getByTestId('refer-history').click();
+  await expect(page.getByTestId('referral-history')).toBeVisible();
+});
+
+test('an information page is framed in a sandbox', async ({ page, backend }) => {
+  await settingsAsDemo(page, backend.url);
+  await page.getByTestId('tile-page-0').click();
+  const frame = page.getByTestId('info-frame');
+  await expect(frame).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/pages\//);
+  await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
+});

@@ -1,0 +1,153 @@
+// My Space, the account page and the watchlist page of a signed-in viewer.
+import type { Page } from '@playwright/test';
+import type { BackendState } from '../testserver/state';
+import { accounts, viewerData } from '../testserver/routes/accounts';
+import { test, expect } from './fixtures';
+
+const SHOTS = '/tmp/account-shots';
+
+function requests(state: BackendState, path: string) {
+  return state.requests.filter((r) => r.path.split('/').pop() === path);
+}
+
+function owner(state: BackendState) {
+  return viewerData(state, { user_id: 1 })!;
+}
+
+async function asDemo(page: Page) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const prefs = { seen: '1', userid: '1', username: 'demo', userfullname: 'Demo Viewer', usermobile: '+2565550100' };
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`pref:${k}`, JSON.stringify(v));
+  });
+}
+
+async function openMySpace(page: Page, url: string) {
+  await page.goto(url);
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.getByTestId('tab-MySpace').click();
+  await expect(page.getByTestId('myspace')).toBeVisible();
+}
+
+test('My Space shows its cards and rows; "clear" empties continue watching at the backend', async ({
+  page,
+  backend,
+}) => {
+  const data = owner(backend.state);
+  for (const [i, id] of [1, 2, 3].entries())
+    data.resume.set(id, { episodeId: 0, stopTime: 60_000, videoType: 1, subVideoType: 0, at: i });
+  data.bookmarks.push(4, 5);
+  await asDemo(page);
+  await openMySpace(page, backend.url);
+  await expect(page.getByTestId('myspace-name')).toHaveText('Demo Viewer');
+  await expect(page.getByTestId('myspace-plan')).toBeVisible();
+  await expect(page.getByTestId('quick-watchlist')).toContainText('2 TITLES');
+  await expect(page.getByTestId('quick-wallet')).toBeVisible();
+  await expect(page.getByTestId('continue-card')).toHaveCount(3);
+  await expect(page.getByTestId('watchlist-card')).toHaveCount(2);
+  await page.screenshot({ path: `${SHOTS}/myspace.png` });
+
+  await page.getByTestId('continue-row').getByText(/clear/i).click();
+  await expect(page.getByTestId('continue-row')).toHaveCount(0);
+  expect(data.resume.size).toBe(0);
+  expect(requests(backend.state, 'remove_continue_watching').map((r) => r.fields.video_id)).toHaveLength(3);
+});
+
+test('a failed My Space load offers a retry that recovers', async ({ page, backend }) => {
+  owner(backend.state).resume.set(1, { episodeId: 0, stopTime: 5, videoType: 1, subVideoType: 0, at: 1 });
+  backend.faults.add({ mode: 'status500', path: 'get_continue_watching', times: 1 });
+  await asDemo(page);
+  await openMySpace(page, backend.url);
+  await page.getByTestId('continue-retry').getByText(/retry/i).click();
+  await expect(page.getByTestId('continue-card')).toHaveCount(1);
+});
+
+test('the account page signs another device out', async ({ page, backend }) => {
+  await asDemo(page);
+  await openMySpace(page, backend.url);
+  // Another device signs in meanwhile.
+  const demo = accounts(backend.state).byId.get(1)!;
+  demo.devices.push({
+    id: 900,
+    deviceName: 'Living-room TV',
+    deviceType: 4,
+    deviceId: 'tv-1',
+    deviceToken: '',
+    kidsMode: 0,
+    watching: false,
+    createdAt: '2026-03-05 10:00:00',
+  });
+  await page.getByTestId('quick-devices').click();
+  await expect(page.getByTestId('account-page')).toBeVisible();
+  await expect(page.getByTestId('account-contact')).toContainText(/registered mobile number/i);
+  await expect(page.getByTestId('device-other')).toContainText('Living-room TV');
+  await page.screenshot({ path: `${SHOTS}/account.png` });
+  await page.getByTestId('device-log-out').click();
+  await expect(page.getByTestId('device-other')).toHaveCount(0);
+  expect(demo.devices.some((d) => d.deviceId === 'tv-1')).toBe(false);
+});
+
+test('the watchlist pages to its end, removes a title, and puts it back when the backend fails', async ({
+  page,
+  backend,
+}) => {
+  const data = owner(backend.state);
+  data.bookmarks.push(1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 41, 42, 43, 44);
+  await asDemo(page);
+  await openMySpace(page, backend.url);
+  await page.getByTestId('quick-watchlist').click();
+  await expect(page.getByTestId('my-watchlist')).toBeVisible();
+  await expect(page.getByTestId('watchlist-item')).toHaveCount(10);
+  await page.screenshot({ path: `${SHOTS}/watchlist.png` });
+  await page.getByTestId('watchlist-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(page.getByTestId('watchlist-item')).toHaveCount(14);
+  await expect(page.getByTestId('watchlist-count')).toHaveText('14');
+  expect(requests(backend.state, 'get_bookmark_video').filter((r) => r.fields.page_no === 2)).toHaveLength(1);
+
+  // Removing: confirmed, gone at once and at the backend.
+  await page.getByTestId('watchlist-more').first().click();
+  await page.getByTestId('sheet-toggle').click();
+  await page.locator('[data-v-confirm]').getByText('Delete', { exact: true }).click();
+  await expect(page.getByTestId('watchlist-item')).toHaveCount(13);
+  await expect.poll(() => data.bookmarks.length).toBe(13);
+
+  // A removal the backend refuses comes back.
+  backend.faults.add({ mode: 'status500', path: 'add_remove_bookmark', times: 1 });
+  await page.getByTestId('watchlist-more').first().click();
+  await page.getByTestId('sheet-toggle').click();
+  await page.locator('[data-v-confirm]').getByText('Delete', { exact: true }).click();
+  await expect(page.locator('[data-testid="snackbar"][data-kind="fail"]')).toBeVisible();
+  await expect(page.getByTestId('watchlist-item')).toHaveCount(13);
+  expect(data.bookmarks.length).toBe(13);
+});
+
+test('the profile switcher enters the kids profile, and leaving it behind the lock asks the PIN', async ({
+  page,
+  backend,
+}) => {
+  accounts(backend.state).byId.get(1)!.parentControlStatus = 1;
+  await page.addInitScript(() => localStorage.setItem('pref:PARENT_LOCK_STATUS', 'true'));
+  await asDemo(page);
+  await openMySpace(page, backend.url);
+  await expect(page.getByTestId('myspace-name')).toHaveText('Demo Viewer');
+  await page
+    .getByTestId('myspace-header')
+    .getByText(/^switch$/i)
+    .click();
+  await page.getByTestId('choice-kids').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.getByTestId('tab-MySpace').click();
+  await expect(page.getByTestId('myspace')).toHaveAttribute('data-profile', 'kids');
+  await expect(page.getByTestId('myspace-settings')).toHaveCount(0);
+  await page
+    .getByTestId('myspace-header')
+    .getByText(/^switch$/i)
+    .click();
+  await page.getByTestId('choice-owner').click();
+  await expect(page.getByTestId('profile-switcher')).toHaveCount(0);
+  await page.getByTestId('pin-boxes').fill('1234');
+  await page.getByTestId('pin-submit').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('pref:USER_IS_KID'))).toBe('false');
+});

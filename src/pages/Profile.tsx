@@ -1,0 +1,206 @@
+// The account page: the registered contact (masked), the plan when plans are on, and every
+// device signed in to the account, each but this one with a sign-out.
+import { useCallback, useEffect, useState } from 'react';
+import type { DeviceSyncResult } from '../model/DeviceSyncModel';
+import type { ProfileResult } from '../model/ProfileModel';
+import { useScreenContext } from '../navigation/NavigatorView';
+import { useProvider } from '../provider/useProvider';
+import { VBackButton, VButton } from '../theme/widgets/buttons';
+import { VAppBar } from '../theme/widgets/VAppBar';
+import { VLabel, VSectionHeader } from '../theme/widgets/labels';
+import { VEmpty } from '../theme/widgets/VEmpty';
+import { VSkeleton } from '../theme/widgets/VSkeleton';
+import { VSurface } from '../theme/widgets/VSurface';
+import { VTag } from '../theme/widgets/tags';
+import { VText } from '../theme/widgets/VText';
+import { VIcon } from '../theme/VIcon';
+import { VIcons, type VIconData } from '../theme/VIcons';
+import { VButtonKind, VIconButtonKind, VTagKind } from '../theme/kinds';
+import { VColors, paint } from '../theme/palette';
+import { VStyles } from '../theme/typography';
+import { Constant } from '../utils/Constant';
+import { MONTH_ABBREVIATIONS, parseIsoDateTime } from '../utils/isoDateTime';
+import { log } from '../utils/log';
+import { Utils } from '../utils/Utils';
+
+export function iconByType(deviceType: number | null | undefined): VIconData {
+  switch (deviceType) {
+    case 2:
+      return VIcons.apple;
+    case 3:
+      return VIcons.web;
+    case 4:
+      return VIcons.tv;
+    default:
+      return VIcons.devices;
+  }
+}
+
+export function lastUsed(createdAt: string | null | undefined): string {
+  if (!createdAt) return '-';
+  const d = parseIsoDateTime(createdAt);
+  // A stamp that does not parse is shown as it came.
+  if (!d) return `Last used : ${createdAt}`;
+  return `Last used : ${String(d.getDate()).padStart(2, '0')} ${MONTH_ABBREVIATIONS[d.getMonth()]}, ${d.getFullYear()}`;
+}
+
+export function contactOf(p: ProfileResult | undefined): { label: string; value: string; icon: VIconData } {
+  if (!p) return { label: 'dash_symbol', value: '-', icon: VIcons.mail };
+  if (p.type === 1)
+    return { label: 'registered_mobile_number', value: Utils.convertToStar(p.mobileNumber ?? ''), icon: VIcons.phone };
+  if ((p.email ?? '') !== '')
+    return { label: 'registered_email', value: Utils.convertToStar(p.email!), icon: VIcons.mail };
+  return { label: 'dash_symbol', value: Utils.convertToStar('-'), icon: VIcons.mail };
+}
+
+function IconSquare({ icon, filled }: { icon: VIconData; filled: boolean }) {
+  return (
+    <span
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: 10,
+        background: paint(filled ? VColors.primary : VColors.raised),
+        display: 'grid',
+        placeItems: 'center',
+        flex: 'none',
+      }}
+    >
+      <VIcon icon={icon} size={20} color={filled ? VColors.onPrimary : VColors.text} />
+    </span>
+  );
+}
+
+export function Profile() {
+  const context = useScreenContext();
+  const profile = useProvider('profile');
+  const [subscriptionStatus, setSubscriptionStatus] = useState<string | undefined>(undefined);
+
+  const getData = useCallback(async () => {
+    const status = await Utils.configByStatus('subscription_status');
+    log('_getData subscriptionStatus ==> ', status);
+    if (!context.mounted) return;
+    setSubscriptionStatus(status);
+    void profile.getProfile(context).catch((error: unknown) => log('getProfile error ==> ', error));
+    void profile.getDeviceSyncList().catch((error: unknown) => log('getDeviceSyncList error ==> ', error));
+  }, [context, profile]);
+
+  useEffect(() => {
+    void getData();
+  }, [getData]);
+
+  const user = profile.profileModel.result?.[0];
+  const devices = profile.deviceSyncModel.result ?? [];
+  const contact = contactOf(user);
+  const active = !!user && Utils.premiumStillActive(String(user.isBuy ?? 0), user.expiryDate ?? undefined);
+
+  const signOut = async (d: DeviceSyncResult) => {
+    try {
+      await Utils.logoutFromApp(context, d.id ?? 0, d.deviceType ?? 0, d.deviceToken ?? '', d.deviceId ?? '');
+    } catch (error) {
+      log('logoutFromApp Exception =====> ', error);
+    }
+    if (context.mounted) await getData();
+  };
+
+  return (
+    <div
+      data-testid="account-page"
+      className="v-scroll"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: paint(VColors.background) }}
+    >
+      {VAppBar.sliver('myaccount', {
+        titleLocalized: true,
+        leading: <VBackButton kind={VIconButtonKind.ghost} icon={VIcons.close} />,
+      })}
+      <div style={{ padding: '16px 16px 0', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {subscriptionStatus === '1' && (
+          <VSurface padding={16} onTap={() => void Utils.openSubscription(context)} testId="account-plan">
+            <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <VLabel text="subscription" localized color={VColors.primary} />
+                <VText
+                  text={active ? (user?.packageName ?? '') : 'View All Plan'}
+                  style={VStyles.titleMedium}
+                  maxLines={2}
+                />
+                <VText
+                  text={
+                    active && (user?.expiryDate ?? '') !== ''
+                      ? `Plan expires in ${Utils.remainTimeInDays(user!.expiryDate!)} days`
+                      : 'Buy subscription & get more'
+                  }
+                  style={VStyles.bodySmall}
+                  color={VColors.muted}
+                  maxLines={2}
+                />
+              </div>
+              <span
+                style={{
+                  width: 44,
+                  height: 44,
+                  borderRadius: 22,
+                  background: paint(VColors.tonal),
+                  display: 'grid',
+                  placeItems: 'center',
+                }}
+              >
+                <VIcon icon={active ? VIcons.subscriptionActive : VIcons.premium} size={22} color={VColors.primary} />
+              </span>
+            </div>
+          </VSurface>
+        )}
+        <VSurface padding={16} testId="account-contact">
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <IconSquare icon={contact.icon} filled={false} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <VLabel text={contact.label} localized color={VColors.muted} />
+              <VText text={contact.value} style={VStyles.monoBody} maxLines={2} />
+            </div>
+          </div>
+        </VSurface>
+      </div>
+      <div style={{ height: 24 }} />
+      <VSectionHeader
+        title="all_devices"
+        localized
+        count={devices.length > 0 ? devices.length : undefined}
+        padding="0 16px 12px"
+      />
+      <div style={{ padding: '0 16px 24px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {profile.loading && devices.length === 0 ? (
+          VSkeleton.list(3)
+        ) : devices.length > 0 ? (
+          devices.map((d, i) => {
+            const mine = Constant.currentDeviceId === (d.deviceId ?? '');
+            return (
+              <VSurface key={d.id ?? i} padding={12} testId={mine ? 'device-this' : 'device-other'}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+                  <IconSquare icon={iconByType(d.deviceType)} filled={mine} />
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    <VText text={d.deviceName || '-'} style={VStyles.titleSmall} maxLines={2} />
+                    <VText text={lastUsed(d.createdAt)} style={VStyles.monoTiny} color={VColors.muted} maxLines={1} />
+                  </div>
+                  {mine ? (
+                    <VTag text="this_device" localized kind={VTagKind.accent} />
+                  ) : (
+                    <VButton
+                      label="log_out"
+                      localized
+                      compact
+                      kind={VButtonKind.danger}
+                      onTap={() => void signOut(d)}
+                      testId="device-log-out"
+                    />
+                  )}
+                </div>
+              </VSurface>
+            );
+          })
+        ) : (
+          <VEmpty icon={VIcons.devices} title="no_data" />
+        )}
+      </div>
+    </div>
+  );
+}

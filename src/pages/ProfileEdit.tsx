@@ -1,0 +1,235 @@
+// Editing the profile: the full name, the contact that is not the login identity, and the
+// picture (camera, gallery or one of the service's avatars).
+import i18next from 'i18next';
+import { useEffect, useRef, useState } from 'react';
+import { useScreenContext } from '../navigation/NavigatorView';
+import { page } from '../navigation/PageSpec';
+import { imagePicker, type PickedImage } from '../platform/imagepicker';
+import { toasts } from '../platform/toast';
+import { useProvider } from '../provider/useProvider';
+import { VButton, VIconButton, VLinkButton } from '../theme/widgets/buttons';
+import { VAppBar } from '../theme/widgets/VAppBar';
+import { VSheet } from '../theme/widgets/VSheet';
+import { VField } from '../theme/widgets/fields';
+import { VLabel } from '../theme/widgets/labels';
+import { VAvatar } from '../theme/widgets/VAvatar';
+import { VTextController } from '../theme/widgets/VTextController';
+import { VTile, VTileGroup } from '../theme/widgets/VTile';
+import { VText } from '../theme/widgets/VText';
+import { VIcon } from '../theme/VIcon';
+import { VIcons } from '../theme/VIcons';
+import { VButtonKind, VIconButtonKind } from '../theme/kinds';
+import { VColors, paint } from '../theme/palette';
+import { VStyles } from '../theme/typography';
+import { LoadingOverlay } from '../utils/LoadingOverlay';
+import { log } from '../utils/log';
+import { SharedPre } from '../utils/SharedPre';
+
+/** Non-empty, not "-", no "null". */
+export const validField = (v: string) => v !== '' && v !== '-' && !v.includes('null');
+const usable = (v: string | null | undefined): v is string => !!v && !v.includes('null');
+
+/** The latest choice is the one sent: a photo or an avatar, never a photo under the avatar's type. */
+type Picture = { kind: 'photo'; image: PickedImage; preview: string } | { kind: 'avatar'; id: string; url: string };
+
+export function ProfileEdit() {
+  const context = useScreenContext();
+  const profile = useProvider('profile');
+  const name = useRef(new VTextController()).current;
+  const email = useRef(new VTextController()).current;
+  const mobile = useRef(new VTextController()).current;
+  const [picture, setPicture] = useState<Picture | undefined>(undefined);
+  const user = profile.profileModel.result?.[0];
+  const isOtpUser = (user?.type ?? 0) === 1;
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        await profile.getProfile(context);
+      } catch (error) {
+        log('getUserData error ==> ', error);
+        return;
+      }
+      const first = profile.profileModel.result?.[0];
+      if (profile.loading || profile.profileModel.status !== 200 || !first || !context.mounted) return;
+      const otp = first.type === 1;
+      if (name.text === '' && usable(first.fullName)) name.text = first.fullName;
+      if (email.text === '') email.text = usable(first.email) ? first.email : otp ? '' : '-';
+      if (mobile.text === '') mobile.text = usable(first.mobileNumber) ? first.mobileNumber : otp ? '' : '-';
+    })();
+  }, [context, profile, name, email, mobile]);
+
+  useEffect(() => () => void (picture?.kind === 'photo' && URL.revokeObjectURL(picture.preview)), [picture]);
+
+  const fromDevice = async (source: 'camera' | 'gallery') => {
+    const image = await imagePicker.get().pickImage(source);
+    if (!image || !context.mounted) return;
+    log(source === 'camera' ? 'Camera pickedImageFile ==> ' : 'Gallery pickedImageFile ==> ', image.path);
+    setPicture({ kind: 'photo', image, preview: URL.createObjectURL(image.data) });
+  };
+  const fromAvatar = async () => {
+    if (!context.mounted) return;
+    const chosen = await context.navigator?.push<string[]>(page('ProfileAvatar'), { transition: 'platform' });
+    if (chosen && context.mounted) setPicture({ kind: 'avatar', id: chosen[0] ?? '', url: chosen[1] ?? '' });
+  };
+  const pickImageDialog = () =>
+    void VSheet.show<void>(
+      context,
+      (sheet) => {
+        const tile = (title: string, icon: typeof VIcons.camera, action: () => Promise<void>, testId: string) => (
+          <VTile
+            key={title}
+            title={title}
+            icon={icon}
+            testId={testId}
+            onTap={() => {
+              sheet.close();
+              void action();
+            }}
+          />
+        );
+        return (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+            <VText text="pickimagenote" localized style={VStyles.bodySmall} color={VColors.muted} maxLines={2} />
+            <VTileGroup
+              tiles={[
+                tile('takephoto', VIcons.camera, () => fromDevice('camera'), 'pick-camera'),
+                tile('choosegallry', VIcons.image, () => fromDevice('gallery'), 'pick-gallery'),
+                tile('chooseanavatar', VIcons.profiles, fromAvatar, 'pick-avatar'),
+              ]}
+            />
+            <VButton label="cancel" localized expand kind={VButtonKind.ghost} onTap={() => sheet.close()} />
+          </div>
+        );
+      },
+      { title: 'addphoto', titleLocalized: true },
+    );
+
+  const checkAndUpdate = async () => {
+    log('_checkAndUpdate name ==> ', name.text, ' picture ==> ', picture?.kind);
+    const toast = (key: string) => toasts.get().show(i18next.t(key));
+    if (!validField(name.text)) return toast('enter_name');
+    if (isOtpUser && !validField(email.text)) return toast('enter_email');
+    if (!isOtpUser && !validField(mobile.text)) return toast('enter_mobile');
+    LoadingOverlay.show(context);
+    try {
+      await profile.getUpdateProfile(
+        name.text,
+        email.text,
+        mobile.text,
+        picture?.kind === 'photo' ? picture.image : undefined,
+        picture?.kind === 'avatar' ? picture.id : undefined,
+      );
+      const answer = profile.successModel;
+      // Kept only once the backend has taken them.
+      if (answer.status === 200) {
+        const pre = new SharedPre();
+        await pre.save('userfullname', name.text);
+        if (isOtpUser) await pre.save('useremail', email.text);
+        else await pre.save('usermobile', mobile.text);
+      }
+      if (!context.mounted) return;
+      await profile.getProfile(context);
+      if (!context.mounted) return;
+      toasts.get().show(answer.message ?? '');
+    } catch (error) {
+      log('getUpdateProfile error ==> ', error);
+      if (context.mounted) toasts.get().show(i18next.t('somethingwentwronge'));
+    } finally {
+      LoadingOverlay.hide();
+    }
+  };
+
+  const fullName = usable(user?.fullName) ? user!.fullName! : '';
+  const lock = <VIcon icon={VIcons.lock} size={18} color={VColors.muted} />;
+  return (
+    <div
+      data-testid="profile-edit"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: paint(VColors.background),
+      }}
+    >
+      <VAppBar title="editprofile" titleLocalized />
+      <div className="v-scroll" style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 24px' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+          <div style={{ position: 'relative' }} data-testid="profile-picture">
+            {picture?.kind === 'photo' ? (
+              <img
+                src={picture.preview}
+                alt=""
+                onClick={pickImageDialog}
+                style={{ width: 96, height: 96, borderRadius: 48, objectFit: 'cover' }}
+              />
+            ) : (
+              <VAvatar
+                imageUrl={
+                  picture?.kind === 'avatar'
+                    ? picture.url
+                    : profile.profileModel.status === 200
+                      ? (user?.image ?? '')
+                      : ''
+                }
+                name={fullName}
+                size={96}
+                circle
+                onTap={pickImageDialog}
+              />
+            )}
+            <span style={{ position: 'absolute', right: -4, bottom: -4 }}>
+              <VIconButton icon={VIcons.camera} kind={VIconButtonKind.primary} size={32} onTap={pickImageDialog} />
+            </span>
+          </div>
+          <VLinkButton label="change" localized icon={VIcons.edit} onTap={pickImageDialog} />
+        </div>
+        <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <VLabel text="myaccount" localized color={VColors.primary} />
+          <VField
+            controller={name}
+            label="fullname"
+            labelLocalized
+            hint="enter_name"
+            hintLocalized
+            prefixIcon={VIcons.profile}
+            keyboardType="name"
+            textInputAction="next"
+            textCapitalization="words"
+            testId="field-name"
+          />
+          <VField
+            controller={email}
+            label="email_address"
+            labelLocalized
+            hint="enter_email"
+            hintLocalized
+            prefixIcon={VIcons.mail}
+            keyboardType="emailAddress"
+            textInputAction="next"
+            readOnly={!isOtpUser}
+            suffix={!isOtpUser ? lock : undefined}
+            testId="field-email"
+          />
+          <VField
+            controller={mobile}
+            label="mobile_number"
+            labelLocalized
+            hint="enter_mobile"
+            hintLocalized
+            prefixIcon={VIcons.phone}
+            keyboardType="number"
+            textInputAction="done"
+            readOnly={isOtpUser}
+            suffix={isOtpUser ? lock : undefined}
+            testId="field-mobile"
+          />
+        </div>
+      </div>
+      <div style={{ padding: 16, borderTop: `1px solid ${paint(VColors.outline)}` }}>
+        <VButton label="save" localized expand onTap={() => void checkAndUpdate()} testId="profile-save" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+import { createSlot, inBrowser } from '../slot';
+import { BrowserImagePicker } from './BrowserImagePicker';
+import { FakeImagePicker } from './FakeImagePicker';
+import type { ImagePicker } from './ImagePicker';
+
+export const imagePicker = createSlot<ImagePicker>(() =>
+  inBrowser() ? new BrowserImagePicker() : new FakeImagePicker(),
+);
+export type { ImagePicker, PickedImage } from './ImagePicker';

@@ -1,0 +1,276 @@
+// The kids-profile switch, the parental PIN prompt that guards leaving it, the device's parental
+// lock and the dialogs that set and change the PIN. Settings and My Space call these with their
+// own copy of the profile. PINs are never logged or kept.
+import i18next from 'i18next';
+import { useRef, type ReactNode } from 'react';
+import type { ProfileResult } from '../../model/ProfileModel';
+import type { ScreenContext } from '../../navigation/ScreenContext';
+import { toasts } from '../../platform/toast';
+import type { ProviderSet } from '../../provider/ProviderSet';
+import { useProvider } from '../../provider/useProvider';
+import { VButton } from '../../theme/widgets/buttons';
+import { VDialog } from '../../theme/widgets/VDialog';
+import { type ModalHandle } from '../../theme/widgets/openModal';
+import { VCodeBoxes } from '../../theme/widgets/fields';
+import { VText } from '../../theme/widgets/VText';
+import { VTextController } from '../../theme/widgets/VTextController';
+import { VIcon } from '../../theme/VIcon';
+import { VIcons, type VIconData } from '../../theme/VIcons';
+import { VButtonKind } from '../../theme/kinds';
+import { VColors, paint } from '../../theme/palette';
+import { VStyles } from '../../theme/typography';
+import { Constant } from '../../utils/Constant';
+import { Utils } from '../../utils/Utils';
+
+export const PIN_LENGTH = 4;
+
+export interface ProfileSwitchProviders {
+  mySpace: ProviderSet['mySpace'];
+  profile: ProviderSet['profile'];
+  home: ProviderSet['home'];
+  sectionData: ProviderSet['sectionData'];
+  bottombar: ProviderSet['bottombar'];
+}
+
+/** Switches this device to the kids profile (true) or the owner's; a refusal changes nothing. */
+export async function clickToChangeProfiles(
+  context: ScreenContext,
+  p: ProfileSwitchProviders,
+  clickFrom: string,
+  userIsKid: boolean,
+  /** Closes the prompt or sheet the switch was started from, once it succeeded. */
+  closePrompt?: () => void,
+): Promise<void> {
+  if (!context.mounted) return;
+  await p.mySpace.changeUserMode(userIsKid ? '1' : '0');
+  if (p.mySpace.successModel.status !== 200) return;
+  await Utils.setUserMode(userIsKid);
+  await Utils.initializeCaskBoxes();
+  p.home.clearProvider();
+  p.sectionData.clearProvider();
+  if (!context.mounted) return;
+  p.profile.notifyListeners();
+  await p.home.setLoading();
+  p.sectionData.setLoading();
+  p.bottombar.setBottomNavIndex(0);
+  if (!context.mounted) return;
+  // A prompt or sheet is a layer over the pages, which the new stack does not remove: closed by its own handle.
+  void clickFrom;
+  closePrompt?.();
+  if (context.mounted) Utils.redirectToMainPage(context);
+}
+
+/** Leaving the kids profile asks the PIN when the lock is on and the account has one. */
+export function leavingAsksPin(isParentLocked: boolean, profile: ProfileResult | undefined): boolean {
+  return (
+    isParentLocked &&
+    Constant.userIsKid === true &&
+    String(profile?.parentControlStatus ?? '') === '1' &&
+    (profile?.parentControlPassword ?? '') !== ''
+  );
+}
+
+export async function leaveKidsProfile(
+  context: ScreenContext,
+  p: ProfileSwitchProviders,
+  isParentLocked: boolean,
+  profile: ProfileResult | undefined,
+): Promise<void> {
+  if (!Constant.userID) {
+    void Utils.openLogin(context);
+    return;
+  }
+  if (leavingAsksPin(isParentLocked, profile)) {
+    await parentPINDialog(context, p);
+    return;
+  }
+  if (Constant.userIsKid !== false) await clickToChangeProfiles(context, p, '', false);
+}
+
+function PinHeader({ description, icon, title }: { description: string; icon: VIconData; title: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8, marginBottom: 20 }}>
+      <span
+        style={{
+          width: 44,
+          height: 44,
+          borderRadius: '50%',
+          background: paint(VColors.tonal),
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <VIcon icon={icon} size={22} color={VColors.lightGreen} />
+      </span>
+      <VText text={title} localized style={VStyles.titleLarge} maxLines={2} />
+      <VText text={description} localized style={VStyles.bodySmall} color={VColors.muted} maxLines={3} />
+    </div>
+  );
+}
+
+function DialogActions({
+  close,
+  enabled,
+  loading,
+  onSubmit,
+}: {
+  close: () => void;
+  enabled: boolean;
+  loading: boolean;
+  onSubmit: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: 8, marginTop: 24 }}>
+      <div style={{ flex: 1 }}>
+        <VButton label="cancel" localized kind={VButtonKind.ghost} expand onTap={close} testId="pin-cancel" />
+      </div>
+      <div style={{ flex: 1 }}>
+        <VButton
+          label="submit"
+          localized
+          expand
+          enabled={enabled}
+          loading={loading}
+          onTap={onSubmit}
+          testId="pin-submit"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** What a right PIN leads to; leaving the kids profile unless said otherwise. */
+export type PinVerified = (closePrompt: () => void) => Promise<void>;
+
+function PinPrompt({ dialog, verified }: { dialog: ModalHandle<void>; verified: PinVerified }) {
+  const mySpace = useProvider('mySpace');
+  const pin = useRef(new VTextController()).current;
+  const submit = async () => {
+    if (pin.text === '') {
+      toasts.get().show(i18next.t('enter_pin'));
+      return;
+    }
+    mySpace.setUpdateLoading();
+    try {
+      await mySpace.parentControlCheckPassword(pin.text);
+    } catch {
+      // no answer: the prompt stays open and usable
+      return;
+    }
+    if (mySpace.successModel.status === 200) await verified(() => dialog.close());
+    else toasts.get().show(mySpace.successModel.message ?? '');
+  };
+  return (
+    <div data-testid="pin-prompt">
+      <PinHeader description="enter_pin" icon={VIcons.parental} title="parental_lock" />
+      <VCodeBoxes
+        length={PIN_LENGTH}
+        controller={pin}
+        autofocus
+        obscureText
+        textInputAction="next"
+        readOnly={mySpace.updateLoading}
+        onChanged={(text) => text !== '' && mySpace.notifyListeners()}
+        testId="pin-boxes"
+      />
+      <DialogActions
+        close={() => dialog.close()}
+        enabled={pin.text.length >= PIN_LENGTH}
+        loading={mySpace.updateLoading}
+        onSubmit={() => void submit()}
+      />
+    </div>
+  );
+}
+
+/** The prompt for leaving the kids profile; a tap outside does not close it. */
+export function parentPINDialog(
+  context: ScreenContext,
+  p: ProfileSwitchProviders,
+  verified: PinVerified = (close) => clickToChangeProfiles(context, p, 'dialog', false, close),
+): Promise<void> {
+  return VDialog.show<void>(context, (dialog) => <PinPrompt dialog={dialog} verified={verified} />, {
+    barrierDismissible: false,
+  }).then(() => undefined);
+}
+
+/** Flips the device's lock and tells the server the account's parental-control status. */
+export async function toggleParentLock(p: ProfileSwitchProviders, isParentLocked: boolean): Promise<boolean> {
+  const next = !isParentLocked;
+  await Utils.setParentLock(next);
+  p.profile.notifyListeners();
+  await p.mySpace.getUpdatePCStatus(next ? '1' : '0');
+  return next;
+}
+
+function PinEditor({
+  context,
+  profile,
+  dialog,
+  header,
+}: {
+  context: ScreenContext;
+  profile: ProviderSet['profile'];
+  dialog: ModalHandle<void>;
+  header: ReactNode;
+}) {
+  useProvider('profile');
+  const pin = useRef(new VTextController()).current;
+  const submit = async () => {
+    // Four digits, as the prompt that asks for the PIN later takes them.
+    if (pin.text.length < PIN_LENGTH) {
+      toasts.get().show(i18next.t('enter_pin'));
+      return;
+    }
+    profile.setPCLoading();
+    try {
+      await profile.getUpdatePCPassword(pin.text);
+    } catch {
+      // no answer: the dialog stays open and usable
+      return;
+    }
+    if (!context.mounted) return;
+    dialog.close();
+    const answer = profile.successModel;
+    toasts.get().show(answer.status === 200 ? 'PIN updated successfully!' : (answer.message ?? ''));
+    void profile.getProfile(context).catch(() => undefined);
+  };
+  return (
+    <div data-testid="pin-editor">
+      {header}
+      <VCodeBoxes
+        length={PIN_LENGTH}
+        controller={pin}
+        autofocus
+        obscureText
+        textInputAction="next"
+        readOnly={profile.pcLoading}
+        onCompleted={() => profile.notifyListeners()}
+        testId="pin-boxes"
+      />
+      <DialogActions close={() => dialog.close()} enabled loading={profile.pcLoading} onSubmit={() => void submit()} />
+    </div>
+  );
+}
+
+export function setPINDialog(context: ScreenContext, profile: ProviderSet['profile']): Promise<void> {
+  return VDialog.show<void>(context, (dialog) => (
+    <PinEditor
+      context={context}
+      profile={profile}
+      dialog={dialog}
+      header={<PinHeader description="enter_pin_desc" icon={VIcons.pin} title="set_pin" />}
+    />
+  )).then(() => undefined);
+}
+
+export function changePINDialog(context: ScreenContext, profile: ProviderSet['profile']): Promise<void> {
+  return VDialog.show<void>(context, (dialog) => (
+    <PinEditor
+      context={context}
+      profile={profile}
+      dialog={dialog}
+      header={<PinHeader description="change_pin_desc" icon={VIcons.unlock} title="change_pin" />}
+    />
+  )).then(() => undefined);
+}

@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoginRegisterModel } from '../../model/LoginRegisterModel';
+import { contextOf } from '../../navigation/ScreenContext';
+import { ProviderSet } from '../../provider/ProviderSet';
+import { Constant } from '../../utils/Constant';
+import { SharedPre } from '../../utils/SharedPre';
+import { Utils } from '../../utils/Utils';
+import { completeSignIn } from './signInCompletion';
+
+function setUp(answer: unknown) {
+  const set = new ProviderSet();
+  const providers = { general: set.general, bottombar: set.bottombar, home: set.home, sectionData: set.sectionData };
+  vi.spyOn(set.sectionData, 'getSectionBanner').mockResolvedValue();
+  vi.spyOn(set.sectionData, 'getSectionList').mockResolvedValue();
+  vi.spyOn(Utils, 'initializeCaskBoxes').mockResolvedValue();
+  const snackbars: string[] = [];
+  vi.spyOn(Utils, 'showSnackbar').mockImplementation((_c, kind, text) => void snackbars.push(`${kind}:${text}`));
+  const order: string[] = [];
+  vi.spyOn(Utils, 'redirectToMainPage').mockImplementation(() => void order.push(`shell with user ${Constant.userID}`));
+  const model = LoginRegisterModel.fromJson(answer);
+  return { providers, snackbars, order, send: async () => {}, answer: () => model };
+}
+
+describe('the end of a sign-in', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Constant.userID = undefined;
+  });
+
+  it('stores the user before the stack is replaced, then says "login_success"', async () => {
+    const t = setUp({ status: 200, message: 'ok', result: [{ id: 7, full_name: 'A', user_name: 'a' }] });
+    await completeSignIn(contextOf(undefined), t.providers, 'otp', t.send, t.answer, () => {});
+    expect(t.order).toEqual(['shell with user 7']);
+    expect(await new SharedPre().read('userid')).toBe('7');
+    expect(t.snackbars).toEqual(['success:login_success']);
+  });
+
+  it('a 200 answer without a user row signs nobody in', async () => {
+    const t = setUp({ status: 200, message: 'Login successful', result: [] });
+    await completeSignIn(contextOf(undefined), t.providers, 'otp', t.send, t.answer, () => {});
+    expect(Constant.userID).toBeUndefined();
+    expect(t.order).toEqual([]);
+    expect(t.snackbars).toHaveLength(1);
+    expect(t.snackbars[0]).toMatch(/^fail:/);
+  });
+
+  it('a device-limit refusal without readable rows names the way out', async () => {
+    const t = setUp({ status: 400, message: 'Device limit reached', result: [] });
+    const model = t.answer();
+    model.rawResponse = { status: 400, result: 'x' };
+    await completeSignIn(
+      contextOf(undefined),
+      t.providers,
+      'google',
+      t.send,
+      () => model,
+      () => {},
+    );
+    expect(t.snackbars).toEqual([
+      'fail:Device limit reached\nPlease remove a device from your account settings to continue.',
+    ]);
+  });
+});

@@ -1,0 +1,117 @@
+// Signing this device out: on the server, of the sign-in services and locally, then the guest's
+// home and the sign-in page. Deleting the account is the same sign-out: the app sends no
+// deletion, and its message says that support removes the account.
+import type { ScreenContext } from '../../navigation/ScreenContext';
+import { authPlatform } from '../../platform/auth';
+import type { ProviderSet } from '../../provider/ProviderSet';
+import { providerServices } from '../../provider/providerServices';
+import { VDialog } from '../../theme/widgets/VDialog';
+import { VIcons } from '../../theme/VIcons';
+import { Constant } from '../../utils/Constant';
+import { LoadingOverlay } from '../../utils/LoadingOverlay';
+import { log } from '../../utils/log';
+import { Utils } from '../../utils/Utils';
+import { leavingAsksPin, parentPINDialog, type ProfileSwitchProviders } from './profileSwitch';
+
+export interface SignOutProviders extends ProfileSwitchProviders {
+  profile: ProviderSet['profile'];
+  mySpace: ProviderSet['mySpace'];
+  sectionData: ProviderSet['sectionData'];
+}
+
+const loadAds = (context: ScreenContext) =>
+  void providerServices.loadAds(context).catch((error: unknown) => log('loadAds error ==> ', error));
+
+export async function onLogoutDelete(context: ScreenContext, p: SignOutProviders, reload: () => void): Promise<void> {
+  try {
+    for (const device of p.profile.deviceSyncModel.result ?? []) {
+      if ((device.deviceId ?? '') === Constant.currentDeviceId && context.mounted) {
+        await Utils.logoutFromApp(
+          context,
+          device.id ?? 0,
+          device.deviceType ?? 0,
+          device.deviceToken ?? '',
+          device.deviceId ?? '',
+        );
+      }
+    }
+  } catch (error) {
+    log('_onLogoutDelete Exception =====> ', error);
+  }
+  if (!context.mounted) return;
+  LoadingOverlay.show(context);
+  try {
+    await p.mySpace.getUpdatePCStatus('0');
+    try {
+      await authPlatform.get().signOut();
+      await authPlatform.get().googleSignOut();
+    } catch (error) {
+      log('_onLogoutDelete Firebase-Gmail Exception =====> ', error);
+    }
+    await Utils.setUserId(undefined);
+    p.sectionData.clearProvider();
+    p.profile.clearProvider();
+    void p.sectionData.getSectionBanner('0', '1').catch(() => undefined);
+    void p.sectionData.getSectionList('0', '1', 1).catch(() => undefined);
+    if (context.mounted) {
+      loadAds(context);
+      await Utils.initializeCaskBoxes();
+    }
+  } finally {
+    if (context.mounted) reload();
+    LoadingOverlay.hide();
+  }
+  if (context.mounted) void Utils.openLogin(context);
+}
+
+/** On the kids profile, signing out leaves it, so it asks the PIN where leaving would. */
+async function pinAllows(context: ScreenContext, p: SignOutProviders, isParentLocked: boolean): Promise<boolean> {
+  if (!leavingAsksPin(isParentLocked, p.profile.profileModel.result?.[0])) return true;
+  let verified = false;
+  await parentPINDialog(context, p, async (close) => {
+    verified = true;
+    close();
+  });
+  return verified;
+}
+
+async function confirmThen(
+  context: ScreenContext,
+  p: SignOutProviders,
+  confirmed: boolean,
+  redraw: () => void,
+  reload: () => void,
+): Promise<void> {
+  if (!context.mounted) return;
+  loadAds(context);
+  setTimeout(redraw, 0);
+  if (confirmed) await onLogoutDelete(context, p, reload);
+}
+
+export async function logoutConfirmDialog(
+  context: ScreenContext,
+  p: SignOutProviders,
+  isParentLocked: boolean,
+  redraw: () => void,
+  reload: () => void,
+): Promise<void> {
+  if (!(await pinAllows(context, p, isParentLocked))) return;
+  const yes = await VDialog.confirm(context, VIcons.logout, 'sign_out', 'confirmsognout', {
+    danger: true,
+    message: 'areyousurewanrtosignout',
+  });
+  await confirmThen(context, p, yes, redraw, reload);
+}
+
+export async function deleteConfirmDialog(
+  context: ScreenContext,
+  p: SignOutProviders,
+  redraw: () => void,
+  reload: () => void,
+): Promise<void> {
+  const yes = await VDialog.confirm(context, VIcons.delete, 'delete', 'confirm_delete_account', {
+    danger: true,
+    message: 'delete_account_msg',
+  });
+  await confirmThen(context, p, yes, redraw, reload);
+}

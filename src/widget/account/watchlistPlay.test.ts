@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { WatchlistModel } from '../../model/WatchlistModel';
+import { contextOf } from '../../navigation/ScreenContext';
+import { Utils } from '../../utils/Utils';
+import { playWatchlistItem, watchlistPlayerModel } from './watchlistPlay';
+
+const helpers = Utils as unknown as Record<string, unknown>;
+const item = (fields: Record<string, unknown>) => WatchlistModel.Result.fromJson({ id: 5, video_type: 1, ...fields });
+
+describe('playing a watchlist title', () => {
+  afterEach(() => {
+    delete helpers.getVdoCipherOTP;
+    delete helpers.openPlayer;
+  });
+
+  it('resumes at the stored position, starts over and plays trailers from 0, never live', () => {
+    const live = item({ stop_time: 90, video_upload_type: 'live_stream_url' });
+    expect(watchlistPlayerModel(live, 'Video')).toMatchObject({ playType: 'Video', stopTime: 90, isLive: true });
+    expect(watchlistPlayerModel(live, 'startOver')).toMatchObject({ stopTime: 0 });
+    expect(watchlistPlayerModel(live, 'Trailer')).toMatchObject({ playType: 'Trailer', stopTime: 0, isLive: false });
+  });
+
+  it('a DRM title whose code did not come opens no player', async () => {
+    const opened: unknown[] = [];
+    helpers.getVdoCipherOTP = async () => undefined;
+    helpers.openPlayer = async (_c: unknown, model: unknown) => void opened.push(model);
+    const drm = item({ video_upload_type: 'vdocipher_id', video_320: 'drm-1' });
+    expect(await playWatchlistItem(contextOf(undefined), drm, 'Video')).toBe(false);
+    expect(opened).toHaveLength(0);
+    helpers.getVdoCipherOTP = async () => ({ result: { otp: 'x', playbackInfo: 'y' } });
+    await playWatchlistItem(contextOf(undefined), drm, 'Video');
+    expect(opened).toHaveLength(1);
+  });
+});
