@@ -143,7 +143,7 @@ test('a coupon typed or picked lowers the amount and strikes the price; at 0 "co
   // FLAT5 from the picker on the Basic plan (5) brings it to 0.
   await page.goBack();
   await openCheckout(page, 0);
-  await page.getByText('View All').click();
+  await page.getByTestId('checkout-coupon').getByText('View All').click();
   await page.getByTestId('coupon-ticket').filter({ hasText: 'FLAT5' }).click();
   await expect(page.getByTestId('checkout-amount')).toContainText('0');
   await expect(page.getByTestId('checkout-full-price')).toHaveText('$5');
