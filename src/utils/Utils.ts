@@ -6,6 +6,7 @@ import * as featureSwitches from './featureSwitches';
 import * as formatting from './formatting';
 import * as gates from './gates';
 import * as localFiles from './localFiles';
+import * as paymentHelpers from './paymentHelpers';
 import * as premium from './premium';
 import * as session from './session';
 import * as shareSheet from './shareSheet';
@@ -57,6 +58,9 @@ export class Utils {
   static openRentPurchase = gates.openRentPurchase;
   static paymentForRent = gates.paymentForRent;
   static savePayParams = gates.savePayParams;
+  static clearPayParams = paymentHelpers.clearPayParams;
+  static generateRandomOrderID = paymentHelpers.generateRandomOrderID;
+  static openWalletTopup = paymentHelpers.openWalletTopup;
 
   // Device limit.
   static showDeviceManagementDialog = deviceLimit.showDeviceManagementDialog;
