@@ -2,7 +2,7 @@
 // gateways behind the backend, the confirmation by polling and the receipt's restart.
 import type { Page } from '@playwright/test';
 import { accounts } from '../testserver/routes/accounts';
-import { gatewayBehaviour } from '../testserver/routes/payments';
+import { gatewayBehaviour, payments } from '../testserver/routes/payments';
 import type { BackendState } from '../testserver/state';
 import type { TestServer } from '../testserver/server';
 import { test, expect } from './fixtures';
@@ -118,9 +118,7 @@ test.describe('mobile money that does not go through', () => {
     expect(requests(backend.state, 'check_payment')).toHaveLength(18);
     // The phone approved it meanwhile; coming back to the app checks once, quietly.
     const reference = String(requests(backend.state, 'check_payment')[0].fields.reference);
-    const checkout = (
-      backend.state.store('payments', () => ({})) as { checkouts: Map<string, { body: { msisdn: string } }> }
-    ).checkouts.get(reference)!;
+    const checkout = payments(backend.state).checkouts.get(reference)!;
     checkout.body.msisdn = '+256771234567';
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect(page.getByTestId('payment-success')).toBeVisible();

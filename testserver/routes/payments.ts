@@ -52,7 +52,8 @@ interface Payments {
   next: number;
 }
 
-function payments(state: BackendState): Payments {
+/** The purchases, wallet entries and checkouts this server keeps; tests steer them directly. */
+export function payments(state: BackendState): Payments {
   return state.store<Payments>('payments', () => ({
     purchases: [
       {
