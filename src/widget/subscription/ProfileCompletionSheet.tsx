@@ -34,6 +34,19 @@ export function completionProblem(ask: CompletionAsk, name: string, email: strin
   return undefined;
 }
 
+/** What the update sends: the typed values it asked for, the stored ones for the rest. */
+export function completionValues(
+  ask: CompletionAsk,
+  typed: { name: string; email: string; mobile: string },
+  stored: { name: string; email: string; mobile: string },
+): { name: string; email: string; mobile: string } {
+  return {
+    name: ask.name ? typed.name : stored.name,
+    email: ask.email ? typed.email : stored.email,
+    mobile: ask.mobile ? typed.mobile : stored.mobile,
+  };
+}
+
 export function ProfileCompletionSheet({
   ask,
   nameController,
@@ -61,11 +74,11 @@ export function ProfileCompletionSheet({
     }
     const pre = new SharedPre();
     const stored = async (key: string) => (await pre.read(key)) ?? '';
-    const sent = {
-      name: ask.name ? name : await stored('userfullname'),
-      email: ask.email ? email : await stored('useremail'),
-      mobile: ask.mobile ? mobile : await stored('usermobile'),
-    };
+    const sent = completionValues(
+      ask,
+      { name, email, mobile },
+      { name: await stored('userfullname'), email: await stored('useremail'), mobile: await stored('usermobile') },
+    );
     profile.setUpdateLoading(true);
     try {
       await profile.getUpdateDataForPayment(sent.name, sent.email, sent.mobile);
