@@ -49,7 +49,7 @@ describe('test backend payments', () => {
         (await post('start_mobile_money_payment', { ...plan1, amount: '1', msisdn: '+256771234567' })).status,
       ).toBe(400);
       expect((await post('start_mobile_money_payment', { ...plan1, amount: '', msisdn: '+256771234567' })).status).toBe(
-        400,
+        422,
       );
       const coupon = { ...plan1, package_id: 2, coupon_code: 'SAVE20', msisdn: '+256771234567' };
       expect((await post('start_mobile_money_payment', { ...coupon, amount: '9.6' })).status).toBe(200);

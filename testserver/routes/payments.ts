@@ -369,6 +369,9 @@ function startCheckout(req: { fields: Record<string, unknown>; origin: string },
   const f = req.fields;
   const account = accountOf(state, f);
   if (!account) return fail('Please login first', 401);
+  const sent = Number(text(f.amount).trim() || Number.NaN);
+  if (!Number.isFinite(sent) || sent <= 0)
+    return { status: 422, message: null, errors: 'amount must be a positive number', result: null };
   const expected = expectedStart(f);
   if (expected.problem !== undefined || expected.amount === undefined)
     return { status: 422, message: null, errors: expected.problem, result: null };
