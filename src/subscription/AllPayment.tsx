@@ -10,7 +10,7 @@ import { paymentView, type PaymentWindow } from '../platform/paymentview';
 import { toasts } from '../platform/toast';
 import { useProvider } from '../provider/useProvider';
 import { VButton, VLinkButton } from '../theme/widgets/buttons';
-import { VAppBar, VSheet } from '../theme/widgets/chrome';
+import { VAppBar, VDialog, VSheet } from '../theme/widgets/chrome';
 import { VField } from '../theme/widgets/fields';
 import { VLabel } from '../theme/widgets/labels';
 import { VEmpty, VSkeleton } from '../theme/widgets/loading';
@@ -22,6 +22,7 @@ import { VButtonKind } from '../theme/kinds';
 import { VColors, paint } from '../theme/palette';
 import { VStyles } from '../theme/typography';
 import { Constant } from '../utils/Constant';
+import { Dimens } from '../utils/Dimens';
 import { configByStatus } from '../utils/featureSwitches';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { log } from '../utils/log';
@@ -300,11 +301,15 @@ export function AllPayment(props: AllPaymentProps) {
   const askMobileNumber = async (): Promise<string | undefined> => {
     const controller = new VTextController(prefillNumber(user.current.userMobileNo));
     if (!context.mounted) return undefined;
-    const typed = await VSheet.show<string>(
-      context,
-      (sheet) => <MobileMoneyForm controller={controller} showTitle={false} onDone={(v) => sheet.close(v)} />,
-      { title: 'enter_mobile_number', titleLocalized: true },
-    );
+    const typed = Dimens.isBigScreen(context)
+      ? await VDialog.show<string>(context, (dialog) => (
+          <MobileMoneyForm controller={controller} showTitle onDone={(v) => dialog.close(v)} />
+        ))
+      : await VSheet.show<string>(
+          context,
+          (sheet) => <MobileMoneyForm controller={controller} showTitle={false} onDone={(v) => sheet.close(v)} />,
+          { title: 'enter_mobile_number', titleLocalized: true },
+        );
     if (!typed) return undefined;
     const digits = formatMobileNumber(typed);
     if (!digits) {
