@@ -257,3 +257,42 @@ test.describe('Flutterwave', () => {
     await expect(page.getByTestId('payment-success')).toBeVisible();
   });
 });
+
+test('requests without an answer end in a message with retry: the plans, the gateways, a coupon', async ({
+  page,
+  backend,
+}) => {
+  await openPlansExpectingError(page, backend);
+  await page.getByTestId('list-error').getByRole('button').click();
+  await expect(page.getByTestId('plan-card')).toHaveCount(3);
+  // A dropped connection is tried again once by the client: the fault holds until cleared.
+  backend.faults.add({ mode: 'drop', path: 'get_payment_option' });
+  await page.getByTestId('plan-choose').first().click();
+  await expect(page.getByTestId('checkout-load-error')).toBeVisible();
+  backend.faults.clear();
+  await page.getByTestId('checkout-load-error').getByRole('button').click();
+  await expect(page.getByTestId('gateway-mobilemoney')).toBeVisible();
+  backend.faults.add({ mode: 'drop', path: 'apply_coupon' });
+  await page.getByTestId('coupon-field').fill('SAVE20');
+  await page.getByTestId('coupon-apply').click();
+  await expect(page.getByTestId('snackbar')).toContainText('did not get an answer');
+  backend.faults.clear();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('checkout-amount')).toContainText('5');
+  await page.getByTestId('coupon-apply').click();
+  await expect(page.getByTestId('checkout-full-price')).toHaveText('$5');
+});
+
+async function openPlansExpectingError(page: Page, backend: TestServer) {
+  demo(backend.state).planId = undefined;
+  await page.addInitScript(() => {
+    localStorage.setItem('pref:seen', JSON.stringify('1'));
+    localStorage.setItem('pref:userid', JSON.stringify('1'));
+  });
+  await page.goto(backend.url);
+  await expect(page.getByTestId('home')).toBeVisible();
+  backend.faults.add({ mode: 'drop', path: 'get_package' });
+  await page.getByTestId('home-subscribe').click();
+  await expect(page.getByTestId('list-error')).toBeVisible();
+  backend.faults.clear();
+}
