@@ -23,6 +23,7 @@ import { openDetails } from '../utils/contentNavigation';
 import { log } from '../utils/log';
 import { openShareDialog } from '../utils/shareSheet';
 import { ListError, PageFrame } from '../widget/lists/listParts';
+import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 import { dayMonthYear } from './receiptDate';
 import { rentalExpiryTag } from './rentalExpiry';
 import { parseDate } from './Wallet';
@@ -102,6 +103,13 @@ export function MyPurchaselist({ pageName: type }: { pageName?: string; fromPage
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Pull to refresh: the placeholder shows, then page 1 again after the wait.
+  const refresh = async () => {
+    rentals.setLoading();
+    await refreshWait();
+    if (context.mounted) void getData();
+  };
 
   const open = (r: Rental) =>
     void openDetails(context, '', r.subVideoType ?? 0, r.typeId ?? 0, r.id ?? 0, r.videoType ?? 0);
@@ -228,7 +236,7 @@ export function MyPurchaselist({ pageName: type }: { pageName?: string; fromPage
 
   return (
     <PageFrame testId="my-purchaselist">
-      <div ref={scroll} className="v-scroll" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      <RefreshScroll scrollRef={scroll} onRefresh={refresh} testId="purchases-scroll">
         {VAppBar.sliver('purchases', { titleLocalized: true })}
         <div style={{ padding: '16px 16px 32px' }}>
           <div style={{ display: 'flex', gap: 8, marginBottom: 16 }}>
@@ -244,7 +252,7 @@ export function MyPurchaselist({ pageName: type }: { pageName?: string; fromPage
           </div>
           {body}
         </div>
-      </div>
+      </RefreshScroll>
     </PageFrame>
   );
 }
