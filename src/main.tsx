@@ -2,6 +2,7 @@
 // restart wrapper.
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './MyApp';
+import { postPaymentReturn } from './platform/paymentview';
 import { runStartup } from './startup';
 import { log } from './utils/log';
 
@@ -9,7 +10,10 @@ function startInterface(): void {
   createRoot(document.getElementById('root')!).render(<AppRoot />);
 }
 
-runStartup(startInterface).catch((e: unknown) => {
-  // Steps 3, 4, 5 and 8 stop the start-up: nothing is shown.
-  log('main: start-up stopped: ', e);
-});
+// A hosted payment page that ended on our return address hands it back; no app starts there.
+if (!postPaymentReturn()) {
+  runStartup(startInterface).catch((e: unknown) => {
+    // Steps 3, 4, 5 and 8 stop the start-up: nothing is shown.
+    log('main: start-up stopped: ', e);
+  });
+}

@@ -1,5 +1,5 @@
 // The price of a plan or a rental after a coupon code.
-import { anyNumber, int, jsonRecord, objectOf, readRecord, text } from './codec';
+import { anyNumber, int, isJsonMap, jsonRecord, objectOf, readRecord, text, textForm, valueAt } from './codec';
 
 export class CouponResult extends jsonRecord({
   id: int,
@@ -8,8 +8,14 @@ export class CouponResult extends jsonRecord({
   // Any JSON number: a whole amount such as 90 is as valid as 90.5.
   discount_amount: anyNumber,
 }) {
+  /** The amount left to pay as the backend wrote it (4500.0 stays "4500.0"); amounts stay texts. */
+  discountAmountText: string | undefined;
+
   static fromJson(json: unknown): CouponResult {
-    return readRecord(CouponResult, json);
+    const result = readRecord(CouponResult, json);
+    const raw = isJsonMap(json) ? valueAt(json, 'discount_amount') : undefined;
+    result.discountAmountText = result.discountAmount === undefined ? undefined : textForm(raw);
+    return result;
   }
 }
 

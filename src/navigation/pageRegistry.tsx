@@ -8,6 +8,7 @@ const modules: Record<string, Loader> = {
   ...(import.meta.glob(['../pages/*.tsx', '!../pages/*.test.tsx']) as Record<string, Loader>),
   ...(import.meta.glob(['../webpages/*.tsx', '!../webpages/*.test.tsx']) as Record<string, Loader>),
   ...(import.meta.glob(['../players/*.tsx', '!../players/*.test.tsx']) as Record<string, Loader>),
+  ...(import.meta.glob(['../subscription/*.tsx', '!../subscription/*.test.tsx']) as Record<string, Loader>),
 };
 
 const byName = new Map<string, Loader>();

@@ -32,6 +32,8 @@ export class PaymentProvider extends ProviderBase {
   productPackage?: PayParam;
   currency?: string;
   paymentId?: string;
+  /** The latest write of the pay parameters to the preferences. */
+  saved: Promise<void> = Promise.resolve();
 
   async getPaymentOption(): Promise<void> {
     await this.call('getPaymentOption', () => new ApiService().getPaymentOption(), {
@@ -182,7 +184,7 @@ export class PaymentProvider extends ProviderBase {
     this.currency = currency;
     this.paymentId = paymentId;
     this.finalAmount = String(price);
-    void savePayParams({
+    this.saved = savePayParams({
       payType,
       itemId,
       price,

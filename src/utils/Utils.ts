@@ -11,6 +11,7 @@ import * as playerChoice from './playerChoice';
 import * as adHelper from './AdHelper';
 import * as bannerAd from '../widget/ads/showBannerAd';
 import * as playRequest from './playRequest';
+import * as paymentHelpers from './paymentHelpers';
 import * as premium from './premium';
 import * as session from './session';
 import * as shareSheet from './shareSheet';
@@ -62,6 +63,9 @@ export class Utils {
   static openRentPurchase = gates.openRentPurchase;
   static paymentForRent = gates.paymentForRent;
   static savePayParams = gates.savePayParams;
+  static clearPayParams = paymentHelpers.clearPayParams;
+  static generateRandomOrderID = paymentHelpers.generateRandomOrderID;
+  static openWalletTopup = paymentHelpers.openWalletTopup;
 
   // Device limit.
   static showDeviceManagementDialog = deviceLimit.showDeviceManagementDialog;

@@ -8,6 +8,9 @@ export const GENERAL_SETTINGS: Record<string, string> = {
   app_name: 'Velunor',
   currency: 'USD',
   currency_code: '$',
+  // The support line and address the contact page offers.
+  contact: '+256 700 123 456',
+  email: 'support@velunor.example',
   screen_recording_status: '0',
   on_boarding_screen_status: '1',
   subscription_status: '1',

@@ -40,7 +40,9 @@ interface Checkout {
   userId: number;
   body: Record<string, unknown>;
   polls: number;
-  state: 'pending' | 'completed' | 'failed';
+  state: 'pending' | 'completed' | 'failed' | 'cancelled';
+  /** Settled by its hosted page's buttons, not by polling. */
+  hosted: boolean;
 }
 
 interface Payments {
@@ -50,7 +52,8 @@ interface Payments {
   next: number;
 }
 
-function payments(state: BackendState): Payments {
+/** The purchases, wallet entries and checkouts this server keeps; tests steer them directly. */
+export function payments(state: BackendState): Payments {
   return state.store<Payments>('payments', () => ({
     purchases: [
       {
@@ -250,29 +253,58 @@ function payFromWallet(
   return undefined;
 }
 
+/** The item's own price after the coupon sent with it, or a refusal; the client's price is never trusted. */
+function repriced(
+  kind: 1 | 2,
+  basePrice: number,
+  couponCode: unknown,
+): { price: number; problem?: undefined } | { price?: undefined; problem: string } {
+  const code = text(couponCode).trim();
+  if (!code) return { price: basePrice };
+  const coupon = COUPONS.find((c) => c.code.toLowerCase() === code.toLowerCase());
+  if (!coupon || coupon.applicableFor !== kind) return { problem: 'This coupon is not valid' };
+  return { price: discounted(basePrice, coupon) };
+}
+
+/** The same amount, to the cent; an absent or unreadable amount matches nothing. */
+function sameAmount(sent: unknown, expected: number): boolean {
+  const n = Number(text(sent).trim() || Number.NaN);
+  return Number.isFinite(n) && Math.round(n * 100) === Math.round(expected * 100);
+}
+
+/**
+ * A recorded purchase: payment type 0 (free) only when the price after the coupon is 0, type 1
+ * (wallet) charged at that price; no other type is recorded directly.
+ */
+function recordDirect(
+  state: BackendState,
+  account: Account,
+  fields: Record<string, unknown>,
+  price: number,
+  description: string,
+): string | undefined {
+  const paymentType = num(fields.payment_type);
+  if (paymentType === 0) return price === 0 && sameAmount(fields.price, 0) ? undefined : 'This purchase is not free';
+  if (paymentType === 1) return payFromWallet(state, account, price, description, text(fields.transaction_id));
+  return 'This payment type cannot be recorded directly';
+}
+
 route('add_transaction', (req, state) => {
   const account = accountOf(state, req.fields);
   if (!account) return fail('Please login first');
   const planId = num(req.fields.package_id);
   const plan = PLANS.find((p) => p.id === planId);
   if (!plan) return fail('Plan not found');
-  const paymentType = num(req.fields.payment_type);
-  if (paymentType === 1) {
-    const problem = payFromWallet(
-      state,
-      account,
-      Number(req.fields.price) || plan.price,
-      plan.name,
-      text(req.fields.transaction_id),
-    );
-    if (problem) return fail(problem);
-  }
+  const priced = repriced(1, plan.price, req.fields.unique_id);
+  if (priced.problem !== undefined) return fail(priced.problem);
+  const problem = recordDirect(state, account, req.fields, priced.price, plan.name);
+  if (problem) return fail(problem);
   grantPlan(state, account, planId, {
     description: text(req.fields.description),
-    price: text(req.fields.price),
+    price: String(priced.price),
     transactionId: text(req.fields.transaction_id),
     couponCode: text(req.fields.unique_id),
-    paymentType,
+    paymentType: num(req.fields.payment_type),
     status: num(req.fields.transaction_status) || 2,
   });
   return ok([], 'Plan activated');
@@ -283,43 +315,92 @@ route('add_rent_transaction', (req, state) => {
   if (!account) return fail('Please login first');
   const title = titleById(num(req.fields.video_id));
   if (!title || title.rentPrice === undefined) return fail('This title cannot be rented');
-  if (num(req.fields.payment_type) === 1) {
-    const problem = payFromWallet(
-      state,
-      account,
-      Number(req.fields.price) || title.rentPrice,
-      `Rent: ${title.name}`,
-      text(req.fields.transaction_id),
-    );
-    if (problem) return fail(problem);
-  }
+  const priced = repriced(2, title.rentPrice, req.fields.unique_id);
+  if (priced.problem !== undefined) return fail(priced.problem);
+  const problem = recordDirect(state, account, req.fields, priced.price, `Rent: ${title.name}`);
+  if (problem) return fail(problem);
   grantRental(account, title.id);
   return ok([], 'Rental activated');
 });
 
 // ---- Checkout starts and their state ----
 
+/** How the test gateways behave; tests steer it through `server.state`. */
+export interface GatewayBehaviour {
+  /** Flutterwave answers with a hosted page ("redirect") or a prompt on the phone ("prompt"). */
+  flutterwave: 'redirect' | 'prompt';
+}
+
+export function gatewayBehaviour(state: BackendState): GatewayBehaviour {
+  return state.store<GatewayBehaviour>('gateway-behaviour', () => ({ flutterwave: 'redirect' }));
+}
+
+/** The amount a start must carry: the item's price after the coupon; a top-up any positive amount. */
+function expectedStart(f: Record<string, unknown>): { amount?: number; problem?: string } {
+  const payType = text(f.pay_type);
+  if (payType === 'wallet_topup') {
+    const amount = Number(text(f.amount).trim() || Number.NaN);
+    return Number.isFinite(amount) && amount > 0 ? { amount } : { problem: 'amount must be a positive number' };
+  }
+  if (payType === 'Package') {
+    const plan = PLANS.find((p) => p.id === num(f.package_id));
+    if (!plan) return { problem: 'Plan not found' };
+    const priced = repriced(1, plan.price, f.coupon_code);
+    return priced.problem !== undefined ? { problem: priced.problem } : { amount: priced.price };
+  }
+  if (payType === 'Rent') {
+    const rentPrice = titleById(num(f.video_id))?.rentPrice;
+    if (rentPrice === undefined) return { problem: 'This title cannot be rented' };
+    const priced = repriced(2, rentPrice, f.coupon_code);
+    return priced.problem !== undefined ? { problem: priced.problem } : { amount: priced.price };
+  }
+  return { problem: 'Unknown payment type' };
+}
+
+/** Mobile-money numbers ending in 0000 are refused, 1111 cancelled, 2222 never settle. */
+function promptOutcome(msisdn: string): Checkout['state'] {
+  if (msisdn.endsWith('0000')) return 'failed';
+  if (msisdn.endsWith('1111')) return 'cancelled';
+  if (msisdn.endsWith('2222')) return 'pending';
+  return 'completed';
+}
+
 function startCheckout(req: { fields: Record<string, unknown>; origin: string }, state: BackendState, gateway: string) {
   const f = req.fields;
   const account = accountOf(state, f);
   if (!account) return fail('Please login first', 401);
-  const amount = Number(f.amount);
-  if (!Number.isFinite(amount) || amount <= 0)
+  const sent = Number(text(f.amount).trim() || Number.NaN);
+  if (!Number.isFinite(sent) || sent <= 0)
     return { status: 422, message: null, errors: 'amount must be a positive number', result: null };
-  const payType = text(f.pay_type);
-  if (payType === 'Package' && !PLANS.some((p) => p.id === num(f.package_id))) return fail('Plan not found');
-  if (payType === 'Rent' && titleById(num(f.video_id))?.rentPrice === undefined)
-    return fail('This title cannot be rented');
+  const expected = expectedStart(f);
+  if (expected.problem !== undefined || expected.amount === undefined)
+    return { status: 422, message: null, errors: expected.problem, result: null };
+  if (expected.amount <= 0) return fail('Nothing to pay: this purchase is free');
+  if (!sameAmount(f.amount, expected.amount)) return fail('The amount does not match the price');
   if ('msisdn' in f && !/^\+?[0-9]{9,15}$/.test(text(f.msisdn)))
     return fail('Please enter a valid mobile money number');
   const p = payments(state);
   const reference = `${gateway}-${p.next++}`;
-  p.checkouts.set(reference, { reference, userId: account.id, body: { ...f }, polls: 0, state: 'pending' });
+  const hosted =
+    gateway === 'pesapal' || (gateway === 'flutterwave' && gatewayBehaviour(state).flutterwave === 'redirect');
+  p.checkouts.set(reference, {
+    reference,
+    userId: account.id,
+    body: { ...f },
+    polls: 0,
+    state: 'pending',
+    hosted,
+  });
   const redirect = `${req.origin}/pay/${encodeURIComponent(reference)}`;
   const result: Record<string, unknown> = { reference };
   if (gateway === 'pesapal') Object.assign(result, { redirect_url: redirect, order_tracking_id: reference });
   if (gateway === 'flutterwave')
-    Object.assign(result, { action: 'redirect', redirect_url: redirect, note: 'Finish the payment on the next page.' });
+    Object.assign(
+      result,
+      hosted
+        ? { action: 'redirect', redirect_url: redirect, note: 'Finish the payment on the next page.' }
+        : { action: 'prompt', redirect_url: '', note: 'Approve the Flutterwave prompt on your phone.' },
+    );
   if (gateway === 'momo') Object.assign(result, { note: 'Approve the payment on your phone.' });
   return ok(result, 'Payment started');
 }
@@ -328,11 +409,11 @@ route('create_pesapal_order', (req, state) => startCheckout(req, state, 'pesapal
 route('start_flutterwave_payment', (req, state) => startCheckout(req, state, 'flutterwave'));
 route('start_mobile_money_payment', (req, state) => startCheckout(req, state, 'momo'));
 
-/** Settles a checkout: grants what was bought, once. */
-function settle(state: BackendState, checkout: Checkout, outcome: 'completed' | 'failed') {
+/** Settles a checkout: grants what was bought, or credits a top-up, once. */
+function settle(state: BackendState, checkout: Checkout, outcome: Exclude<Checkout['state'], 'pending'>) {
   if (checkout.state !== 'pending') return;
   checkout.state = outcome;
-  if (outcome === 'failed') return;
+  if (outcome !== 'completed') return;
   const account = accounts(state).byId.get(checkout.userId);
   if (!account) return;
   const b = checkout.body;
@@ -347,6 +428,19 @@ function settle(state: BackendState, checkout: Checkout, outcome: 'completed' | 
     });
   } else if (b.pay_type === 'Rent') {
     grantRental(account, num(b.video_id));
+  } else if (b.pay_type === 'wallet_topup') {
+    const amount = Number(b.amount);
+    account.walletAmount += amount;
+    const p = payments(state);
+    p.wallet.unshift({
+      id: p.next++,
+      userId: account.id,
+      amount,
+      transactionId: checkout.reference,
+      description: 'Wallet top-up',
+      status: 1,
+      createdAt: stamp(),
+    });
   }
 }
 
@@ -354,21 +448,54 @@ route('check_payment', (req, state) => {
   const checkout = payments(state).checkouts.get(text(req.fields.reference));
   if (!checkout || checkout.userId !== accountOf(state, req.fields)?.id) return fail('Payment not found');
   checkout.polls += 1;
-  // Mobile money numbers ending in 0000 are refused; every other payment goes through on the second poll.
-  if (checkout.state === 'pending' && checkout.polls >= 2)
-    settle(state, checkout, text(checkout.body.msisdn).endsWith('0000') ? 'failed' : 'completed');
+  // A prompt is answered on the phone by the second poll; a hosted page only by its own buttons.
+  if (checkout.state === 'pending' && !checkout.hosted && checkout.polls >= 2) {
+    const outcome = promptOutcome(text(checkout.body.msisdn));
+    if (outcome !== 'pending') settle(state, checkout, outcome);
+  }
   return ok({ reference: checkout.reference, payment_status: checkout.state });
 });
 
-// The hosted payment page a checkout redirects to: opening it pays.
-rawRoute('pay', (_req, res, url, state) => {
+const escapeHtml = (value: string) =>
+  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/** Where the hosted page sends the viewer back to: the app's own return addresses. */
+const RETURNS: Record<string, { outcome: Exclude<Checkout['state'], 'pending'>; path: string }> = {
+  pay: { outcome: 'completed', path: '/payment/return?payment=success' },
+  decline: { outcome: 'failed', path: '/payment/return?payment=failed' },
+  cancel: { outcome: 'cancelled', path: '/payment/cancel' },
+};
+
+// The hosted payment page a checkout redirects to: opening it settles nothing; its buttons do.
+rawRoute('pay', (req, res, url, state) => {
   const reference = decodeURIComponent(url.pathname.split('/')[2] ?? '');
   const checkout = payments(state).checkouts.get(reference);
-  if (checkout) settle(state, checkout, 'completed');
-  const body = checkout
-    ? '<!doctype html><title>Payment</title><h1>Payment received</h1><p>You can return to the app.</p>'
-    : '<!doctype html><title>Payment</title><h1>Unknown payment</h1>';
-  res.writeHead(checkout ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' }).end(body);
+  if (!checkout) {
+    res
+      .writeHead(404, { 'content-type': 'text/html; charset=utf-8' })
+      .end('<!doctype html><title>Payment</title><h1>Unknown payment</h1>');
+    return;
+  }
+  const action = RETURNS[url.searchParams.get('action') ?? ''];
+  if (req.method === 'POST' && action) {
+    settle(state, checkout, action.outcome);
+    res.writeHead(303, { location: action.path }).end();
+    return;
+  }
+  const amount = escapeHtml(text(checkout.body.amount));
+  const ref = encodeURIComponent(reference);
+  const button = (name: string, label: string) =>
+    `<form method="post" action="/pay/${ref}?action=${name}"><button type="submit">${label}</button></form>`;
+  res
+    .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+    .end(
+      `<!doctype html><meta name="viewport" content="width=device-width"><title>Payment</title>` +
+        `<style>body{font-family:sans-serif;background:#f4f4f4;padding:24px}button{width:100%;padding:14px;margin:6px 0;font-size:16px}</style>` +
+        `<h1>Test gateway</h1><p>Pay <strong>${amount}</strong> for ${escapeHtml(text(checkout.body.item_title))}.</p>` +
+        button('pay', 'Pay') +
+        button('decline', 'Decline') +
+        button('cancel', 'Cancel'),
+    );
 });
 
 // ---- Histories ----

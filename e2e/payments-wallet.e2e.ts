@@ -1,0 +1,159 @@
+// The wallet and the account's purchase pages on the phone against the test backend: paying from
+// the wallet, a short wallet, a top-up, the current plan, the histories, rentals and contact.
+import type { Page } from '@playwright/test';
+import { accounts } from '../testserver/routes/accounts';
+import { payments } from '../testserver/routes/payments';
+import type { BackendState } from '../testserver/state';
+import type { TestServer } from '../testserver/server';
+import { test, expect } from './fixtures';
+
+const SHOTS = '/tmp/payments-shots';
+
+function requests(state: BackendState, path: string) {
+  return state.requests.filter((r) => r.path.split('/').pop() === path);
+}
+
+const demo = (state: BackendState) => accounts(state).byId.get(1)!;
+
+/** The kit's buttons say they are disabled with aria-disabled. */
+const disabled = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"][aria-disabled="true"], [data-testid="${testId}"] [aria-disabled="true"]`);
+
+async function openHome(page: Page, backend: TestServer) {
+  await page.addInitScript(() => {
+    localStorage.setItem('pref:seen', JSON.stringify('1'));
+    if (!localStorage.getItem('pref:userid')) localStorage.setItem('pref:userid', JSON.stringify('1'));
+    const connection = Object.assign(new EventTarget(), { type: 'wifi' });
+    Object.defineProperty(navigator, 'connection', { get: () => connection, configurable: true });
+  });
+  await page.clock.install();
+  await page.goto(backend.url);
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+/** A plan checkout with the wallet chosen, for a demo account without a plan. */
+async function planCheckoutWithWallet(page: Page, backend: TestServer, walletAmount: number) {
+  demo(backend.state).planId = undefined;
+  demo(backend.state).planExpiry = undefined;
+  demo(backend.state).walletAmount = walletAmount;
+  await openHome(page, backend);
+  await page.getByTestId('home-subscribe').click();
+  await page.getByTestId('plan-choose').nth(1).click();
+  await page.getByTestId('gateway-wallet').click();
+}
+
+test('a short wallet warns and leads to the wallet, whose top-up comes back with the new balance', async ({
+  page,
+  backend,
+}) => {
+  await planCheckoutWithWallet(page, backend, 10.5);
+  // 10.50 is a decimal balance, not 0; it is short of 12.
+  await expect(page.getByTestId('wallet-balance')).toHaveText('$10.5');
+  await expect(page.getByTestId('wallet-short')).toBeVisible();
+  await expect(disabled(page, 'pay-button')).toHaveCount(1);
+  await page.getByText('Recharge wallet').click();
+  await expect(page.getByTestId('wallet')).toBeVisible();
+  await expect(page.getByTestId('wallet-amount')).toHaveText('10.5');
+  await expect(page.getByTestId('wallet-activity-row').first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/wallet.png` });
+  await page.getByTestId('wallet-amount-field').fill('5000');
+  await expect(page.getByTestId('wallet-add-money')).toHaveText(/Add money · \$5,000/);
+  await page.getByTestId('wallet-add-money').click();
+  await expect(page.getByTestId('all-payment')).toHaveCount(2);
+  const topUp = page.getByTestId('all-payment').last();
+  await expect(topUp.getByTestId('gateway-wallet')).toHaveCount(0);
+  await expect(topUp.getByTestId('checkout-coupon')).toHaveCount(0);
+  await expect(topUp.locator('[aria-disabled="true"]').filter({ hasText: 'Pay $5000' })).toHaveCount(1);
+  await topUp.getByTestId('gateway-mobilemoney').click();
+  await topUp.getByTestId('pay-button').click();
+  await page.getByTestId('momo-number').fill('771234567');
+  await page.getByTestId('momo-continue').click();
+  await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
+  await page.clock.fastForward(10_000);
+  await expect(page.getByTestId('wallet')).toBeVisible();
+  // Back on the wallet above the plan's checkout, without a receipt.
+  await expect(page.getByTestId('all-payment')).toHaveCount(1);
+  await expect(page.getByTestId('payment-success')).toHaveCount(0);
+  await expect(page.getByTestId('wallet-amount')).toHaveText('5010.5');
+  expect(requests(backend.state, 'start_mobile_money_payment')[0].fields).toMatchObject({
+    amount: '5000',
+    pay_type: 'wallet_topup',
+  });
+});
+
+test('a plan paid from the wallet records payment type 1 and the backend charges its own price', async ({
+  page,
+  backend,
+}) => {
+  await planCheckoutWithWallet(page, backend, 25);
+  await expect(page.getByTestId('pay-button')).toBeEnabled();
+  await page.getByTestId('pay-button').click();
+  await expect(page.getByTestId('payment-success')).toBeVisible();
+  expect(requests(backend.state, 'add_transaction')[0].fields).toMatchObject({ payment_type: 1, price: '12' });
+  expect(demo(backend.state).walletAmount).toBe(13);
+});
+
+test('the current plan, its transactions, rentals and contact', async ({ page, backend }) => {
+  await openHome(page, backend);
+  // The demo account's plan runs to 2030: the current plan page opens instead of the plans.
+  await page.getByTestId('home-subscribe').click();
+  await expect(page.getByTestId('current-plan')).toBeVisible();
+  await expect(page.getByTestId('current-plan').getByTestId('plan-status-tag')).toHaveText('ACTIVE');
+  await expect(page.getByTestId('plan-caption')).toContainText(/Expires in \d+ days · 31 Dec 2030/);
+  await expect(page.getByTestId('current-plan')).toContainText(/Quarterly plan/i);
+  await page.screenshot({ path: `${SHOTS}/current-plan.png` });
+  await page.getByTestId('upgrade-now').click();
+  await expect(page.getByTestId('plan-card').first()).toBeVisible();
+  await page.getByTestId('plans-history').click();
+  const rows = page.getByTestId('history-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('Premium');
+  await expect(rows.nth(0).locator('[data-status]')).toHaveAttribute('data-status', 'current');
+  await expect(rows.nth(0)).toContainText('Online payment');
+  await expect(rows.nth(0)).toContainText('#seed-1');
+  await expect(rows.nth(1).locator('[data-status]')).toHaveAttribute('data-status', 'expired');
+  await expect(rows.nth(1)).toContainText('Wallet payment');
+  await expect(rows.nth(1)).toContainText(/Expired on 31 Dec 2025/i);
+  await page.goBack();
+  await page.getByText('Contact our support team').click();
+  await expect(page.getByTestId('contact-us')).toBeVisible();
+  await expect(page.getByTestId('contact-mail')).toBeVisible();
+  await page.getByTestId('contact-send').click();
+  await expect(page.getByText('Please add a subject')).toBeVisible();
+  await expect(page.getByText('Please write a message')).toBeVisible();
+});
+
+test('wallet history filters and day headings; rented titles with their tags', async ({ page, backend }) => {
+  const wallet = payments(backend.state).wallet;
+  wallet.push({ ...wallet[0], id: 9, createdAt: '2024-03-05 14:07:00' });
+  demo(backend.state).rentals.set(14, new Date(Date.now() + 36 * 3600 * 1000).toISOString());
+  demo(backend.state).rentals.set(8, '2020-01-01 00:00:00');
+  demo(backend.state).planId = undefined;
+  demo(backend.state).walletAmount = 1;
+  await openHome(page, backend);
+  await page.getByTestId('home-subscribe').click();
+  await page.getByTestId('plan-choose').nth(1).click();
+  await page.getByTestId('gateway-wallet').click();
+  await page.getByText('Recharge wallet').click();
+  await page.getByTestId('wallet-history').click();
+  const headings = page.getByTestId('wallet-history-heading');
+  await expect(headings).toHaveCount(3);
+  await expect(headings.nth(2)).toHaveText('05 MAR 2024');
+  await expect(page.getByTestId('wallet-history-row').nth(2)).toContainText('14:07');
+  await page.getByText('Credits', { exact: true }).click();
+  await expect(page.getByTestId('wallet-history-row')).toHaveCount(2);
+  await page.getByText('Debits', { exact: true }).click();
+  await expect(page.getByTestId('wallet-history-row')).toHaveCount(1);
+  expect(requests(backend.state, 'get_wallet_transaction').length).toBe(2);
+  await page.goBack();
+  await page.getByText('Rentals', { exact: true }).click();
+  await expect(page.getByTestId('wallet-activity-row')).toHaveCount(3);
+  await page.getByTestId('wallet').getByText('View All').click();
+  await expect(page.getByTestId('rental-row')).toHaveCount(3);
+  await expect(page.getByTestId('rental-row').filter({ hasText: 'Signals' })).toContainText(/expires in 1d/i);
+  await expect(page.getByTestId('rental-row').filter({ hasText: 'Harbour Lights' })).toContainText(/expired/i);
+  await page.getByText('Active', { exact: true }).click();
+  await expect(page.getByTestId('rental-row')).toHaveCount(2);
+  await page.getByText('Expired', { exact: true }).click();
+  await expect(page.getByTestId('rental-row')).toHaveCount(1);
+});

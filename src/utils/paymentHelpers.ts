@@ -1,0 +1,43 @@
+// The payment helpers of Utils: the order id, the pending parameters' removal and the top-up.
+import type { ScreenContext } from '../navigation/ScreenContext';
+import { page } from '../navigation/PageSpec';
+import { generateRandomOrderID } from '../subscription/checkoutRules';
+import { SharedPre } from './SharedPre';
+
+export { generateRandomOrderID };
+
+/** The nine pending-payment keys, in the order they are written. */
+export const PAY_PARAM_KEYS = [
+  'payType',
+  'itemId',
+  'price',
+  'itemTitle',
+  'typeId',
+  'videoType',
+  'productPackage',
+  'currency',
+  'paymentId',
+] as const;
+
+export async function clearPayParams(): Promise<void> {
+  const pre = new SharedPre();
+  for (const key of PAY_PARAM_KEYS) await pre.remove(key);
+}
+
+/** Opens the checkout for adding money; completes when it closes, whatever came of it. */
+export async function openWalletTopup(amount: string, context: ScreenContext): Promise<void> {
+  await context.navigator?.push(
+    page('AllPayment', {
+      payType: 'wallet_topup',
+      producerId: '',
+      itemId: 'wallet',
+      price: amount,
+      itemTitle: 'Wallet Topup',
+      typeId: '',
+      videoType: '',
+      subVideoType: '',
+      productPackage: '',
+    }),
+    { transition: 'platform' },
+  );
+}
