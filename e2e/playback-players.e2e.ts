@@ -184,9 +184,9 @@ test.describe('the screen limit in the Vimeo and DRM players', () => {
       user: 1,
       premium: 1,
     });
-    // The subscription screen belongs to another part of the app; here it is left at once.
-    await expect(page.getByTestId('missing-screen')).toBeVisible();
-    await page.getByTestId('missing-screen-back').click();
+    // The plans page opens over the player; leaving it without buying answers nothing.
+    await expect(page.getByTestId('subscription')).toBeVisible();
+    await page.goBack();
     await expect(page.getByTestId('player-vdocipher')).toBeVisible();
     await page.waitForTimeout(1000);
     await expect(page.getByTestId('drm-player')).toHaveCount(0);
