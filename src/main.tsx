@@ -4,12 +4,18 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './MyApp';
 import { runStartup } from './startup';
 import { log } from './utils/log';
+import { preloadScreens } from './navigation/pageRegistry';
+import { stopBootSplash } from './bootSplash';
 
 function startInterface(): void {
   createRoot(document.getElementById('root')!).render(<AppRoot />);
 }
 
+// A phone's first screens, loaded while the start-up steps run (index.html has fetched them).
+void preloadScreens(['Splash', 'Bottombar', 'Home']);
+
 runStartup(startInterface).catch((e: unknown) => {
   // Steps 3, 4, 5 and 8 stop the start-up: nothing is shown.
   log('main: start-up stopped: ', e);
+  stopBootSplash();
 });

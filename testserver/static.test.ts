@@ -61,7 +61,7 @@ describe('built files', () => {
     ['/assets/main-AbC_12-z.js', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/some/route', 'no-cache'],
-    ['/assets/locales/en.json', 'no-cache'],
+    ['/assets/locales/en.json', 'public, max-age=3600'],
   ])('%s is cached as %j', async (path, cacheControl) => {
     const { res } = await get(path);
     expect(res.status).toBe(200);

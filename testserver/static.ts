@@ -51,7 +51,7 @@ export function serveStatic(distDir: string, req: IncomingMessage, res: ServerRe
   const etag = `"${stats.size.toString(36)}-${Math.floor(stats.mtimeMs).toString(36)}${encoded ? `-${encoded.encoding}` : ''}"`;
   const headers: Record<string, string> = {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'cache-control': hashed ? 'public, max-age=31536000, immutable' : file.endsWith('.html') ? 'no-cache' : UNHASHED,
     etag,
   };
   if (encoded) headers['content-encoding'] = encoded.encoding;
@@ -67,6 +67,8 @@ export function serveStatic(distDir: string, req: IncomingMessage, res: ServerRe
 
 /** A built file named with its content hash (`name-<8 characters>.ext`) never changes. */
 const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+/** Pictures and string tables under fixed names: kept a while, then asked again. */
+const UNHASHED = 'public, max-age=3600';
 const COMPRESSIBLE = /\.(m?js|css|html|json|svg|wasm|txt)$/;
 
 /** The precompressed copy the browser accepts, brotli before gzip. */
