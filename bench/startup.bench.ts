@@ -7,7 +7,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Request } from '@playwright/test';
 import { build } from 'vite';
 import { browserLaunchOptions } from '../e2e/browser';
 import { createTestServer } from '../testserver/server';
@@ -79,11 +79,22 @@ async function coldLoad(browser: Browser, url: string): Promise<Run> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  // Wall-clock times of finished loads (workers' own requests included), placed on the page's timeline below.
-  const loads: Array<{ path: string; at: number }> = [];
-  const requests: Array<{ path: string; at: number }> = [];
-  page.on('request', (r) => requests.push({ path: new URL(r.url()).pathname, at: Date.now() }));
-  page.on('requestfinished', (r) => loads.push({ path: new URL(r.url()).pathname, at: Date.now() }));
+  // Wall-clock start and end of every request (workers' own included), as the browser timed them;
+  // placed on the page's timeline below.
+  const requests: Array<{ path: string; start: number; end?: number }> = [];
+  const seen = new Map<Request, { path: string; start: number; end?: number }>();
+  page.on('request', (r) => {
+    const entry = { path: new URL(r.url()).pathname, start: Date.now() };
+    seen.set(r, entry);
+    requests.push(entry);
+  });
+  page.on('requestfinished', (r) => {
+    const entry = seen.get(r);
+    const t = r.timing();
+    if (!entry) return;
+    if (t.startTime > 0) entry.start = t.startTime;
+    entry.end = t.responseEnd >= 0 ? t.startTime + t.responseEnd : Date.now();
+  });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as { __marks?: { firstRow?: number } }).__marks?.firstRow, null, {
     polling: 100,
@@ -94,20 +105,20 @@ async function coldLoad(browser: Browser, url: string): Promise<Run> {
     origin: performance.timeOrigin,
   }));
   await context.close();
-  const before = loads.filter((l) => l.at - origin <= marks.firstRow);
-  const home = requests.find((r) => r.path.endsWith('/get_type'));
-  const scripts = before.map((l) => l.path).filter((p) => /\.(m?js|wasm)$/.test(p));
+  const onPage = requests.map((r) => ({
+    path: r.path,
+    start: r.start - origin,
+    end: r.end === undefined ? undefined : r.end - origin,
+  }));
+  const before = onPage.filter((r) => r.end !== undefined && r.end <= marks.firstRow);
+  const scripts = before.map((r) => r.path).filter((p) => /\.(m?js|wasm)$/.test(p));
   return {
     marks,
-    homeRequest: home ? home.at - origin : undefined,
+    homeRequest: onPage.find((r) => r.path.endsWith('/get_type'))?.start,
     scripts,
     scriptFiles: scripts.length,
-    fontFiles: before.filter((l) => l.path.endsWith('.woff2')).length,
-    requests: requests.map((r) => ({
-      path: r.path,
-      start: r.at - origin,
-      end: loads.find((l) => l.path === r.path && l.at >= r.at)?.at ?? undefined,
-    })).map((r) => ({ ...r, end: r.end === undefined ? undefined : r.end - origin })),
+    fontFiles: before.filter((r) => r.path.endsWith('.woff2')).length,
+    requests: onPage,
   };
 }
 
@@ -152,7 +163,9 @@ export default async function (): Promise<void> {
       const mid = [...app].sort((a, b) => a.marks.firstRow - b.marks.firstRow)[Math.floor(app.length / 2)];
       const kb = mid.scripts.reduce((sum, p) => sum + gzipKb(dist, p), 0);
 
-      console.log(`cold start, ${RUNS} runs each, alternating (390×844, CPU /${CPU_SLOWDOWN}, loopback); ms from navigation`);
+      console.log(
+        `cold start, ${RUNS} runs each, alternating (390×844, CPU /${CPU_SLOWDOWN}, loopback); ms from navigation`,
+      );
       console.log(
         `first row: ${Math.round(median(appRows))} ms (runs ${spread(appRows)}) against bare page ${Math.round(median(bareRows))} ms (runs ${spread(bareRows)}) + ${SHELL_WAIT_MS} ms wait = ${Math.round(reference)} ms: ` +
           `ratio ${rowRatio.toFixed(2)} (pairs ${Math.min(...pairRatios).toFixed(2)}–${Math.max(...pairRatios).toFixed(2)}), goal ≤ ${GOALS.firstRow}: ${verdict(rowRatio, GOALS.firstRow)}`,
