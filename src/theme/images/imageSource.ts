@@ -17,10 +17,12 @@ let generation = 0;
  * drawn, so it takes nothing from it; at the latest it opens this long after the first picture. */
 const INDEX_AT_THE_LATEST_MS = 8000;
 let releaseIndex!: () => void;
+let indexReleased = false;
 const indexMayOpen = new Promise<void>((r) => (releaseIndex = r));
 
 /** Lets the image cache open its index: the first screen is on screen. */
 export function startImageCacheIndex(): void {
+  indexReleased = true;
   releaseIndex();
 }
 
@@ -48,7 +50,8 @@ async function makeDefault(): Promise<ImageSource> {
       undefined,
       undefined,
       undefined,
-      indexMayOpen,
+      // made after the first screen: every picture goes through the index from the start
+      indexReleased ? undefined : indexMayOpen,
     );
     // replaced while it was being made: nothing of it is kept
     if (madeFor !== generation) return direct;
