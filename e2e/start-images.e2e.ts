@@ -8,7 +8,8 @@ test('the index worker starts after the first row, and the pictures drawn before
 }) => {
   await page.addInitScript(() => {
     localStorage.setItem('pref:seen', JSON.stringify('1'));
-    const marks = ((window as unknown as { __row: { at?: number } }).__row = {});
+    const marks: { at?: number } = {};
+    (window as unknown as { __row: { at?: number } }).__row = marks;
     const check = () => {
       if (document.querySelector('[data-testid^="section-row-"]'))
         marks.at = performance.timeOrigin + performance.now();
