@@ -202,6 +202,8 @@ describe('NetworkImageCache', () => {
     const cache = new NetworkImageCache(fs, net.fetchBytes, defaultImageCacheConfig, Date.now, watched, gate);
     const [a, b] = await Promise.all([cache.get('/a.svg'), cache.get('/b.svg')]);
     expect([a.fromCache, b.fromCache]).toEqual([false, false]);
+    // drawn again before the index is there: not fetched twice
+    expect((await cache.get('/a.svg')).bytes).toBe(a.bytes);
     expect(new TextDecoder().decode(a.bytes)).toBe('<svg>/a.svg</svg>');
     await new Promise((r) => setTimeout(r, 20));
     expect(opened).toEqual([]);

@@ -97,6 +97,8 @@ export class NetworkImageCache {
   /** A picture the network cannot give opens the index at once: a kept copy is then the only one. */
   private openNow!: () => void;
   private readonly neededNow = new Promise<void>((r) => (this.openNow = r));
+  /** Pictures fetched before the index opened, until they are kept. */
+  private readonly heldForIndex = new Map<string, CachedPicture>();
 
   /** The index, or undefined when it cannot be had: pictures then load without the cache. */
   private openIndex(): Promise<IndexChannel | undefined> {
@@ -192,6 +194,9 @@ export class NetworkImageCache {
   private async loadBeforeIndex(url: string): Promise<CachedPicture> {
     const now = this.now();
     void this.openIndex();
+    // fetched already and waiting for the index: the same bytes again
+    const held = this.heldForIndex.get(url);
+    if (held) return held;
     let answer: Awaited<ReturnType<FetchBytes>>;
     try {
       answer = await this.fetchBytes(url);
@@ -208,14 +213,18 @@ export class NetworkImageCache {
     }
     const ext = extensionOf(answer);
     const fetched = answer;
+    const picture = { bytes: answer.bytes, contentType: answer.contentType, fromCache: false };
+    this.heldForIndex.set(url, picture);
     this.track(
-      this.openIndex().then(async (index) => {
-        if (!index) return;
-        const row = await index.call({ op: 'get', key: url }).catch(() => null);
-        await this.keep(index, url, fetched, ext, row, now);
-      }),
+      this.openIndex()
+        .then(async (index) => {
+          if (!index) return;
+          const row = await index.call({ op: 'get', key: url }).catch(() => null);
+          await this.keep(index, url, fetched, ext, row, now);
+        })
+        .finally(() => this.heldForIndex.delete(url)),
     );
-    return { bytes: answer.bytes, contentType: answer.contentType, fromCache: false };
+    return picture;
   }
 
   private async keep(
