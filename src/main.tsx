@@ -5,14 +5,17 @@ import { AppRoot } from './MyApp';
 import { runStartup } from './startup';
 import { log } from './utils/log';
 import { preloadScreens } from './navigation/pageRegistry';
+import { preloadFontFiles } from './theme/fonts';
 import { stopBootSplash } from './bootSplash';
 
 function startInterface(): void {
   createRoot(document.getElementById('root')!).render(<AppRoot />);
 }
 
-// A phone's first screens, loaded while the start-up steps run (index.html has fetched them).
+// A phone's first screens, loaded while the start-up steps run (index.html has fetched them), and
+// the faces they draw with.
 void preloadScreens(['Splash', 'Bottombar', 'Home']);
+preloadFontFiles();
 
 runStartup(startInterface).catch((e: unknown) => {
   // Steps 3, 4, 5 and 8 stop the start-up: nothing is shown.
