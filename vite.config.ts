@@ -1,9 +1,100 @@
+// A fast start: the first screens' code is preloaded from index.html, and every text-like built
+// file is written beside itself gzip- and brotli-compressed, for a server to send as is.
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+const COMPRESSIBLE = /\.(m?js|css|html|json|svg|wasm|txt)$/;
+/** Below this, a compressed copy saves less than its own request headers. */
+const MIN_BYTES = 1024;
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+
+/** Preloads, from index.html, the chunks of the named screen modules and the chunks they import,
+ * so they load beside the entry instead of one wave after another as each screen asks for them. */
+function preloadStartScreens(modules: string[]): Plugin {
+  const wanted = modules.map((m) => resolve(m));
+  return {
+    name: 'preload-start-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.filename.endsWith('index.html')) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          if (files.has(fileName)) return;
+          files.add(fileName);
+          for (const i of byName.get(fileName)?.imports ?? []) add(i);
+        };
+        for (const c of chunks) if (c.facadeModuleId && wanted.includes(resolve(c.facadeModuleId))) add(c.fileName);
+        const links = [...files]
+          .filter((f) => !html.includes(`/${f}"`))
+          .map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`);
+        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
+async function* walk(dir: string): AsyncGenerator<string> {
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* walk(path);
+    else yield path;
+  }
+}
+
+/** Writes `file.gz` and `file.br` beside each text-like built file that compression shrinks. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const jobs: Promise<void>[] = [];
+      for await (const file of walk(outDir)) {
+        if (!COMPRESSIBLE.test(file) || (await stat(file)).size < MIN_BYTES) continue;
+        jobs.push(
+          (async () => {
+            const bytes = await readFile(file);
+            const [gz, br] = await Promise.all([
+              gzipAsync(bytes, { level: 9 }),
+              brotliAsync(bytes, {
+                params: {
+                  [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                  [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+                },
+              }),
+            ]);
+            if (gz.length < bytes.length * 0.9) await writeFile(`${file}.gz`, gz);
+            if (br.length < bytes.length * 0.9) await writeFile(`${file}.br`, br);
+          })(),
+        );
+      }
+      await Promise.all(jobs);
+    },
+  };
+}
 
 // One config for the app build and the unit/component tests.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // the splash, the shell and home are the first screens a phone shows
+    preloadStartScreens(['src/pages/Splash.tsx', 'src/pages/Bottombar.tsx', 'src/pages/Home.tsx']),
+    precompress(),
+  ],
   build: {
     outDir: 'dist',
     sourcemap: true,

@@ -56,7 +56,8 @@ test('while the fonts load, no frame draws text in a serif face', async ({ page,
     requestAnimationFrame(sample);
   });
   backend.faults.add({ mode: 'slow', path: 'check_app_update', times: 1, delayMs: 1500 });
-  await page.goto(backend.url);
+  // the page's own splash draws with the faces held here, so its load event waits for them
+  await page.goto(backend.url, { waitUntil: 'commit' });
   const wordmark = page.locator('[data-v-wordmark]');
   await expect(wordmark).toBeVisible();
   await rawScreenshot(page, `${SHOTS}/splash-fonts-loading.png`);

@@ -17,6 +17,7 @@ import { PHONE_BREAKPOINTS, ResponsiveBreakpoints, TV_BREAKPOINTS } from './resp
 import { AppProviders } from './provider/AppProviders';
 import { RestartWidget } from './platform/restart/RestartWidget';
 import { RootState } from './RootState';
+import { removeBootSplash } from './bootSplash';
 import { VTheme } from './theme/VTheme';
 import { VThemeProvider } from './theme/VThemeProvider';
 import { Constant } from './utils/Constant';
@@ -102,6 +103,8 @@ export function MyApp() {
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.dataset.app = isTV ? 'tv' : 'phone';
+    // the phone's splash takes over the page's own; a TV has none
+    if (isTV) removeBootSplash();
   }, [isTV]);
 
   return (

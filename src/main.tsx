@@ -5,6 +5,9 @@ import { AppRoot } from './MyApp';
 import { postPaymentReturn } from './platform/paymentview';
 import { runStartup } from './startup';
 import { log } from './utils/log';
+import { preloadScreens } from './navigation/pageRegistry';
+import { preloadFontFiles } from './theme/fonts';
+import { stopBootSplash } from './bootSplash';
 
 function startInterface(): void {
   createRoot(document.getElementById('root')!).render(<AppRoot />);
@@ -12,8 +15,14 @@ function startInterface(): void {
 
 // A hosted payment page that ended on our return address hands it back; no app starts there.
 if (!postPaymentReturn()) {
+  // A phone's first screens, loaded while the start-up steps run (index.html has fetched them), and
+  // the faces they draw with.
+  void preloadScreens(['Splash', 'Bottombar', 'Home']);
+  preloadFontFiles();
+
   runStartup(startInterface).catch((e: unknown) => {
     // Steps 3, 4, 5 and 8 stop the start-up: nothing is shown.
     log('main: start-up stopped: ', e);
+    stopBootSplash();
   });
 }

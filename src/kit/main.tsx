@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { VTheme, VThemeProvider, setFocusHighlightStrategy } from '../theme';
 import { Constant } from '../utils/Constant';
 import { initKitI18n } from './kitI18n';
+import { startImageCacheIndex } from '../theme/images/imageSource';
 import { KitPhone } from './KitPhone';
 import { KitTv } from './KitTv';
 import { KitImages } from './KitImages';
@@ -16,6 +17,8 @@ Constant.isTV = isTV;
 if (isTV) setFocusHighlightStrategy('alwaysTraditional');
 if (params.get('dir') === 'rtl') document.documentElement.dir = 'rtl';
 initKitI18n();
+// no start-up to keep clear here: the image cache opens its index at once
+startImageCacheIndex();
 
 const view = params.get('view');
 createRoot(document.getElementById('root')!).render(

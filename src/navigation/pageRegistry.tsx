@@ -17,24 +17,44 @@ for (const [path, loader] of Object.entries(modules)) {
   if (!byName.has(name)) byName.set(name, loader);
 }
 
-const cache = new Map<string, LazyExoticComponent<ComponentType<Record<string, unknown>>>>();
+type Screen = ComponentType<Record<string, unknown>>;
+const cache = new Map<string, LazyExoticComponent<Screen> | Screen>();
+/** Screens whose module has been loaded ahead, handed out as plain components: no suspended frame. */
+const loaded = new Map<string, Screen>();
+
+function exportOf(name: string, mod: Record<string, unknown>): Screen {
+  const found = (mod[name] ?? mod.default) as Screen | undefined;
+  if (!found) throw new Error(`Screen module ${name} exports no ${name}`);
+  return found;
+}
+
+/** Loads the named screens' modules now, so that their first showing does not wait for them. */
+export function preloadScreens(names: readonly string[]): Promise<void> {
+  return Promise.all(
+    names.map(async (name) => {
+      const loader = byName.get(name);
+      if (!loader || loaded.has(name)) return;
+      loaded.set(name, exportOf(name, await loader()));
+    }),
+  ).then(
+    () => undefined,
+    // a screen that fails here fails again, and is reported, where it is shown
+    () => undefined,
+  );
+}
 
 export function hasScreen(name: string): boolean {
   return byName.has(name);
 }
 
 /** The screen component of that name, or undefined when no module provides it. */
-export function screenComponent(name: string): LazyExoticComponent<ComponentType<Record<string, unknown>>> | undefined {
+export function screenComponent(name: string): LazyExoticComponent<Screen> | Screen | undefined {
   const loader = byName.get(name);
   if (!loader) return undefined;
   let component = cache.get(name);
   if (!component) {
-    component = lazy(async () => {
-      const mod = await loader();
-      const found = (mod[name] ?? mod.default) as ComponentType<Record<string, unknown>> | undefined;
-      if (!found) throw new Error(`Screen module ${name} exports no ${name}`);
-      return { default: found };
-    });
+    // once handed out, a screen keeps its component: a new one would mount it afresh
+    component = loaded.get(name) ?? lazy(async () => ({ default: exportOf(name, await loader()) }));
     cache.set(name, component);
   }
   return component;

@@ -10,6 +10,7 @@ import { VSkeleton } from '../theme/widgets/VSkeleton';
 import { VNavGap } from '../theme/widgets/VGap';
 import { VSheet } from '../theme/widgets/VSheet';
 import { VIcons } from '../theme/VIcons';
+import { startImageCacheIndex } from '../theme/images/imageSource';
 import { paint, VColors } from '../theme/palette';
 import { Constant } from '../utils/Constant';
 import { logValue } from '../utils/log';
@@ -341,6 +342,13 @@ function Sections({
   noData: ReactNode;
   onRetry: () => void;
 }) {
+  const hasRows = sd.sectionList.length > 0;
+  useEffect(() => {
+    if (!hasRows) return;
+    // the image cache's index starts once the first rows are painted, not before
+    const frame = requestAnimationFrame(() => setTimeout(startImageCacheIndex));
+    return () => cancelAnimationFrame(frame);
+  }, [hasRows]);
   if (sd.listLoading && !sd.loadMore)
     return (
       <div data-testid="sections-skeleton">

@@ -1,6 +1,7 @@
 // The phone's first screen: waits for a connection once, checks for a required update, loads the
 // server settings, then replaces itself with the TV home, the intro or the shell.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { removeBootSplash } from '../bootSplash';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { useReadProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
@@ -59,6 +60,11 @@ export function Splash() {
   };
 
   useAfterFirstFrame(() => void getData());
+  // this splash stands where the page's own first frame did
+  useEffect(() => {
+    removeBootSplash();
+    return removeBootSplash;
+  }, []);
 
   return (
     <div

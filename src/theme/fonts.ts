@@ -35,3 +35,18 @@ export function fontFaceCss(): string {
     )
     .join('\n');
 }
+
+/** Fetches every face now, beside the start-up (index.html preloads only the splash's own two,
+ * which keeps the page's first paint from waiting for the rest). */
+export function preloadFontFiles(doc: Document = document): void {
+  const have = new Set([...doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((l) => l.href));
+  for (const [, , url] of faces) {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = '';
+    link.href = url;
+    if (!have.has(link.href)) doc.head.appendChild(link);
+  }
+}

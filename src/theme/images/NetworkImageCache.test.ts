@@ -188,6 +188,49 @@ describe('NetworkImageCache', () => {
     expect((await cache.get('/2.svg')).fromCache).toBe(false);
   });
 
+  it('before its index may open, draws from the network and keeps the pictures once it opens', async () => {
+    const fs = new MemoryFileSystem();
+    const net = fakeNetwork();
+    const index = openLocalIndexChannel();
+    const opened: string[] = [];
+    const watched: IndexChannel = {
+      call: (r) => (opened.push(r.op), index.call(r)),
+      close: () => index.close(),
+    };
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const cache = new NetworkImageCache(fs, net.fetchBytes, defaultImageCacheConfig, Date.now, watched, gate);
+    const [a, b] = await Promise.all([cache.get('/a.svg'), cache.get('/b.svg')]);
+    expect([a.fromCache, b.fromCache]).toEqual([false, false]);
+    // drawn again before the index is there: not fetched twice
+    expect((await cache.get('/a.svg')).bytes).toBe(a.bytes);
+    expect(new TextDecoder().decode(a.bytes)).toBe('<svg>/a.svg</svg>');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(opened).toEqual([]);
+    expect(await fs.exists('imageCache')).toBe(false);
+
+    release();
+    await cache.flush();
+    expect(await pictures(fs)).toHaveLength(2);
+    expect((await cache.get('/a.svg')).fromCache).toBe(true);
+    expect(net.calls).toEqual(['/a.svg', '/b.svg']);
+  });
+
+  it('before its index may open, a picture the network refuses comes from the kept copy', async () => {
+    const fs = new MemoryFileSystem();
+    const index = openLocalIndexChannel();
+    const earlier = new NetworkImageCache(fs, fakeNetwork().fetchBytes, defaultImageCacheConfig, Date.now, index);
+    await earlier.get('/a.svg');
+    await earlier.flush();
+    const offline: FetchBytes = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    const never = new Promise<void>(() => undefined);
+    const cache = new NetworkImageCache(fs, offline, defaultImageCacheConfig, Date.now, index, never);
+    expect((await cache.get('/a.svg')).fromCache).toBe(true);
+    await expect(cache.get('/never-seen.svg')).rejects.toThrow('Failed to fetch');
+  });
+
   it('reads max-age from cache-control', () => {
     expect(maxAgeOf('public, max-age=3600')).toBe(3600);
     expect(maxAgeOf('no-cache')).toBeUndefined();

@@ -87,13 +87,25 @@ export class NetworkImageCache {
     private readonly now: () => number = Date.now,
     /** the index database's channel; by default a worker in the browser, in memory under Node */
     private readonly channel?: IndexChannel,
+    /** when given, the index opens only once this settles; until it is open, pictures come from
+     * the network and are kept once it is */
+    private readonly indexMayOpen?: Promise<void>,
   ) {}
+
+  /** Set once the index has opened (or failed to): from then on every load goes through it. */
+  private indexSettled = false;
+  /** A picture the network cannot give opens the index at once: a kept copy is then the only one. */
+  private openNow!: () => void;
+  private readonly neededNow = new Promise<void>((r) => (this.openNow = r));
+  /** Pictures fetched before the index opened, until they are kept. */
+  private readonly heldForIndex = new Map<string, CachedPicture>();
 
   /** The index, or undefined when it cannot be had: pictures then load without the cache. */
   private openIndex(): Promise<IndexChannel | undefined> {
     this.index ??= (async () => {
       let channel: IndexChannel | undefined;
       try {
+        if (this.indexMayOpen) await Promise.race([this.indexMayOpen, this.neededNow]);
         channel = this.channel ?? (await defaultIndexChannel());
         await this.fs.mkdir(this.config.directory, { recursive: true });
         const { fresh } = await channel.call({
@@ -107,6 +119,8 @@ export class NetworkImageCache {
         console.warn('image cache index unavailable; pictures load without the cache', e);
         if (channel && channel !== this.channel) channel.close();
         return undefined;
+      } finally {
+        this.indexSettled = true;
       }
     })();
     return this.index;
@@ -143,6 +157,7 @@ export class NetworkImageCache {
   }
 
   private async load(url: string): Promise<CachedPicture> {
+    if (this.indexMayOpen && !this.indexSettled) return this.loadBeforeIndex(url);
     const index = await this.openIndex();
     const now = this.now();
     const row = index ? await index.call({ op: 'get', key: url }).catch(() => null) : null;
@@ -167,10 +182,59 @@ export class NetworkImageCache {
       if (stale && row) return { bytes: stale, contentType: typeOfPath(row.relativePath), fromCache: true };
       throw e;
     }
-    const ext = EXTENSIONS[answer.contentType];
-    if (!ext) throw new Error(`not a picture: ${answer.contentType || 'no content type'}`);
+    const ext = extensionOf(answer);
     const picture = { bytes: answer.bytes, contentType: answer.contentType, fromCache: false };
     if (!index) return picture;
+    await this.keep(index, url, answer, ext, row, now);
+    return picture;
+  }
+
+  /** Before the index is open: the network's picture at once, kept once the index opens. With no
+   * network, the index is waited for, since a kept copy is then the only one. */
+  private async loadBeforeIndex(url: string): Promise<CachedPicture> {
+    const now = this.now();
+    void this.openIndex();
+    // fetched already and waiting for the index: the same bytes again
+    const held = this.heldForIndex.get(url);
+    if (held) return held;
+    let answer: Awaited<ReturnType<FetchBytes>>;
+    try {
+      answer = await this.fetchBytes(url);
+      if (!answer.ok) throw new Error(`picture not loaded: HTTP ${answer.status}`);
+    } catch (e) {
+      this.openNow();
+      const index = await this.openIndex();
+      const row = index ? await index.call({ op: 'get', key: url }).catch(() => null) : null;
+      const kept = row
+        ? await this.fs.readFile(joinPath(this.config.directory, row.relativePath)).catch(() => undefined)
+        : undefined;
+      if (kept && row) return { bytes: kept, contentType: typeOfPath(row.relativePath), fromCache: true };
+      throw e;
+    }
+    const ext = extensionOf(answer);
+    const fetched = answer;
+    const picture = { bytes: answer.bytes, contentType: answer.contentType, fromCache: false };
+    this.heldForIndex.set(url, picture);
+    this.track(
+      this.openIndex()
+        .then(async (index) => {
+          if (!index) return;
+          const row = await index.call({ op: 'get', key: url }).catch(() => null);
+          await this.keep(index, url, fetched, ext, row, now);
+        })
+        .finally(() => this.heldForIndex.delete(url)),
+    );
+    return picture;
+  }
+
+  private async keep(
+    index: IndexChannel,
+    url: string,
+    answer: Awaited<ReturnType<FetchBytes>>,
+    ext: string,
+    row: CacheRow | null,
+    now: number,
+  ): Promise<void> {
     // The file name is ours, never taken from the address.
     const relativePath = row?.relativePath.endsWith(`.${ext}`)
       ? row.relativePath
@@ -189,7 +253,6 @@ export class NetworkImageCache {
       // the picture is good; only keeping it failed
       console.warn('image cache index not updated', e);
     }
-    return picture;
   }
 
   private async evict(index: IndexChannel, now: number): Promise<void> {
@@ -203,6 +266,12 @@ export class NetworkImageCache {
       await this.fs.delete(joinPath(this.config.directory, r.relativePath)).catch(() => undefined);
     }
   }
+}
+
+function extensionOf(answer: { contentType: string }): string {
+  const ext = EXTENSIONS[answer.contentType];
+  if (!ext) throw new Error(`not a picture: ${answer.contentType || 'no content type'}`);
+  return ext;
 }
 
 function typeOfPath(path: string): string {

@@ -13,6 +13,19 @@ let making: Promise<ImageSource> | undefined;
 let stopDefault: (() => void) | undefined;
 let generation = 0;
 
+/** The cache's index (SQLite and its WebAssembly, in a worker) waits until the first screen is
+ * drawn, so it takes nothing from it; at the latest it opens this long after the first picture. */
+const INDEX_AT_THE_LATEST_MS = 8000;
+let releaseIndex!: () => void;
+let indexReleased = false;
+const indexMayOpen = new Promise<void>((r) => (releaseIndex = r));
+
+/** Lets the image cache open its index: the first screen is on screen. */
+export function startImageCacheIndex(): void {
+  indexReleased = true;
+  releaseIndex();
+}
+
 /** Installs a source (undefined: the default again), stopping the default one made before. */
 export function setImageSource(source: ImageSource | undefined): void {
   generation++;
@@ -31,12 +44,24 @@ async function makeDefault(): Promise<ImageSource> {
       import('../../platform/files'),
       import('./NetworkImageCache'),
     ]);
-    const cache = new NetworkImageCache(await platformFileSystem.get());
+    const cache = new NetworkImageCache(
+      await platformFileSystem.get(),
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      // made after the first screen: every picture goes through the index from the start
+      indexReleased ? undefined : indexMayOpen,
+    );
     // replaced while it was being made: nothing of it is kept
     if (madeFor !== generation) return direct;
+    const latest = setTimeout(startImageCacheIndex, INDEX_AT_THE_LATEST_MS);
     const flushOnHide = () => void cache.flush();
     window.addEventListener('pagehide', flushOnHide);
-    stopDefault = () => window.removeEventListener('pagehide', flushOnHide);
+    stopDefault = () => {
+      window.removeEventListener('pagehide', flushOnHide);
+      clearTimeout(latest);
+    };
     return new CachedImageSource(cache);
   } catch (e) {
     console.warn('image cache unavailable; loading pictures directly', e);

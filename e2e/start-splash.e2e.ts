@@ -1,0 +1,81 @@
+// The splash's first frame comes from the page itself, before any script has run, and the app's
+// splash takes its place without the picture moving.
+import { test, expect } from './fixtures';
+
+const ENTRY = /\/assets\/main-[^/]+\.js$/;
+
+test('the splash is painted, styled, before the entry script has loaded', async ({ page, backend }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  // the app's splash stays a moment once it is there
+  backend.faults.add({ mode: 'slow', path: 'check_app_update', times: 1, delayMs: 1500 });
+  await page.route(ENTRY, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(backend.url, { waitUntil: 'commit' });
+  const splash = page.locator('#boot-splash');
+  await expect(splash).toBeVisible();
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-paint').length)).toBe(1);
+  // no script of the app has run: the root is empty
+  await expect(page.locator('#root')).toBeEmpty();
+  const look = await splash.evaluate((el) => {
+    const css = (sel: string) => getComputedStyle(el.querySelector(sel)!);
+    const icon = el.querySelector('img')!;
+    return {
+      background: getComputedStyle(el).backgroundColor,
+      box: el.getBoundingClientRect().toJSON(),
+      wordmark: [el.querySelector('.wordmark')!.textContent, css('.wordmark').fontSize, css('.wordmark').color],
+      label: [el.querySelector('.label')!.textContent, css('.label').color],
+      icon: [icon.getBoundingClientRect().width, icon.getBoundingClientRect().height],
+      loaderBars: el.querySelectorAll('.loader span').length,
+    };
+  });
+  expect(look).toEqual({
+    background: 'rgb(5, 13, 8)',
+    box: expect.objectContaining({ x: 0, y: 0, width: 390, height: 844 }),
+    wordmark: ['velunor.', '44px', 'rgb(238, 245, 238)'],
+    label: ['STREAM. ANYWHERE. ANYTIME.', 'rgb(53, 194, 107)'],
+    icon: [32, 32],
+    loaderBars: 3,
+  });
+  release();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(splash).toHaveCount(0);
+});
+
+test('the app takes the splash over in place: every frame shows the wordmark where it was', async ({
+  page,
+  backend,
+}) => {
+  backend.faults.add({ mode: 'slow', path: 'check_app_update', times: 1, delayMs: 1500 });
+  // Each frame until the shell: the topmost wordmark's place (centre and top: its width follows
+  // the face, which may still be loading), or a gap when none is drawn.
+  await page.addInitScript(() => {
+    localStorage.setItem('pref:seen', JSON.stringify('1'));
+    const frames: string[] = [];
+    (window as unknown as { __frames: string[] }).__frames = frames;
+    const sample = () => {
+      if (document.querySelector('[data-testid="bottombar"]')) return;
+      const marks = [...document.querySelectorAll('#boot-splash .wordmark, [data-testid="splash"] [data-v-wordmark]')];
+      const top = marks.at(-1);
+      if (document.body) {
+        if (!top) frames.push('none');
+        else {
+          const r = top.getBoundingClientRect();
+          frames.push(`${Math.round(r.left + r.width / 2)},${Math.round(r.top)},${Math.round(r.height)}`);
+        }
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.goto(backend.url);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  await expect(page.getByTestId('bottombar')).toBeVisible({ timeout: 10_000 });
+  const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+  expect(frames.length).toBeGreaterThan(5);
+  expect([...new Set(frames)]).toEqual([frames[0]]);
+  expect(frames[0]).not.toBe('none');
+});

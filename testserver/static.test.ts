@@ -1,0 +1,78 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync, brotliDecompressSync, gzipSync, brotliCompressSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestServer, type TestServer } from './server';
+
+const SCRIPT = 'console.log("start");\n'.repeat(200);
+const PAGE = '<!doctype html><title>app</title>' + '<p>x</p>'.repeat(300);
+
+describe('built files', () => {
+  let dist: string;
+  let server: TestServer;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'static-'));
+    mkdirSync(join(dist, 'assets', 'locales'), { recursive: true });
+    const js = join(dist, 'assets', 'main-AbC_12-z.js');
+    writeFileSync(js, SCRIPT);
+    writeFileSync(`${js}.gz`, gzipSync(SCRIPT));
+    writeFileSync(`${js}.br`, brotliCompressSync(SCRIPT));
+    writeFileSync(join(dist, 'index.html'), PAGE);
+    writeFileSync(join(dist, 'index.html.gz'), gzipSync(PAGE));
+    writeFileSync(join(dist, 'assets', 'locales', 'en.json'), '{"a":"b"}');
+    server = await createTestServer({ distDir: dist, quiet: true });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  const get = async (path: string, headers: Record<string, string> = {}) => {
+    const res = await fetch(server.url + path, { headers });
+    await res.arrayBuffer();
+    return { res };
+  };
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip;q=1, br;q=0', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['identity', null, (b: Buffer) => b],
+    ['br;q=0, gzip;q=0', null, (b: Buffer) => b],
+  ])('sends the copy Accept-Encoding %j allows', async (accept, encoding, decode) => {
+    // undici's fetch would undo the coding; a raw request shows what was sent
+    const { request } = await import('node:http');
+    const { headers, body } = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((ok, fail) => {
+      request(`${server.url}/assets/main-AbC_12-z.js`, { headers: { 'accept-encoding': accept } }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () => ok({ headers: res.headers, body: Buffer.concat(parts) }));
+      })
+        .on('error', fail)
+        .end();
+    });
+    expect(headers['content-encoding'] ?? null).toBe(encoding);
+    expect(headers['content-length']).toBe(String(body.length));
+    expect(headers.vary).toBe('Accept-Encoding');
+    expect(decode(body).toString()).toBe(SCRIPT);
+  });
+
+  it.each([
+    ['/assets/main-AbC_12-z.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/some/route', 'no-cache'],
+    ['/assets/locales/en.json', 'public, max-age=3600'],
+  ])('%s is cached as %j', async (path, cacheControl) => {
+    const { res } = await get(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('answers 304 to a tag it gave for the same copy', async () => {
+    const { res } = await get('/', { 'accept-encoding': 'gzip' });
+    const etag = res.headers.get('etag')!;
+    expect((await get('/', { 'accept-encoding': 'gzip', 'if-none-match': etag })).res.status).toBe(304);
+    // the plain copy is another representation
+    expect((await get('/', { 'accept-encoding': 'identity', 'if-none-match': etag })).res.status).toBe(200);
+  });
+});
