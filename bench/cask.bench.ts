@@ -36,6 +36,18 @@ function batchOf(start: number, count: number): Map<number, unknown> {
   return batch;
 }
 
+/** Times only the writes: making the records is the same work for both sides, left out of both. */
+async function timeBatches(records: number, write: (batch: Map<number, unknown>) => unknown): Promise<number> {
+  let spent = 0;
+  for (let start = 0; start < records; start += BATCH) {
+    const batch = batchOf(start, BATCH);
+    const began = performance.now();
+    await write(batch);
+    spent += performance.now() - began;
+  }
+  return spent;
+}
+
 async function time(work: () => unknown): Promise<number> {
   const start = performance.now();
   await work();
@@ -95,9 +107,7 @@ async function runOnce(records: number, measureMemory: boolean): Promise<Run> {
 
     // Put, then reopen.
     const first = await engine.openBox('bench');
-    const put = await time(async () => {
-      for (let start = 0; start < records; start += BATCH) await first.putAll(batchOf(start, BATCH));
-    });
+    const put = await timeBatches(records, (batch) => first.putAll(batch));
     await first.close();
     const raw = await time(() => rawReadAndCheck(boxFile));
     return await reopenAndCompact(engine, boxFile, records, measureMemory, { put, raw });
@@ -154,9 +164,7 @@ async function reopenAndCompact(
       from = bytes.length;
     }
   });
-  const sqlitePut = await time(() => {
-    for (let start = 0; start < records; start += BATCH) insertBatch(batchOf(start, BATCH));
-  });
+  const sqlitePut = await timeBatches(records, insertBatch);
   db.close();
 
   return { ...earlier, sqlitePut, reopen, compact, copy, bytesPerRecord, fileBytesPerRecord };
