@@ -13,6 +13,7 @@ import { runInNewContext } from 'node:vm';
 import * as zlib from 'node:zlib';
 import { BinaryWriterImpl } from '../src/cask/BinaryWriterImpl';
 import { CaskImpl } from '../src/cask/CaskImpl';
+import { Crc32 } from '../src/cask/Crc32';
 import type { Frame } from '../src/cask/Frame';
 import { NodeFileSystem } from '../src/platform/files/NodeFileSystem';
 import { NodeLockFile } from '../src/platform/locks/NodeLockFile';
@@ -54,19 +55,22 @@ async function time(work: () => unknown): Promise<number> {
   return performance.now() - start;
 }
 
+type Crc = (bytes: Uint8Array, offset: number, length: number) => number;
 const nativeCrc32 = (zlib as { crc32?: (data: Uint8Array) => number }).crc32;
-if (!nativeCrc32) throw new Error('this Node has no zlib.crc32, the fastest CRC-32 at hand');
-const crc32 = nativeCrc32;
+if (!nativeCrc32) throw new Error('this Node has no zlib.crc32');
+const zlibCrc: Crc = (bytes, offset, length) => nativeCrc32(bytes.subarray(offset, offset + length));
+// On frames this short the call into zlib can cost more than the store's own loop: both are
+// timed and the faster one is the reference.
+const CRCS: Crc[] = [zlibCrc, Crc32.compute];
 
 /** Reads the box file once and checks every frame's CRC, decoding nothing. */
-function rawReadAndCheck(path: string): number {
+function rawReadAndCheck(path: string, crc32: Crc): number {
   const bytes = readFileSync(path);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let frames = 0;
   for (let offset = 0; offset + 4 <= bytes.length; frames++) {
     const length = view.getUint32(offset, true);
-    if (crc32(bytes.subarray(offset, offset + length - 4)) !== view.getUint32(offset + length - 4, true))
-      throw new Error('bad CRC');
+    if (crc32(bytes, offset, length - 4) !== view.getUint32(offset + length - 4, true)) throw new Error('bad CRC');
     offset += length;
   }
   return frames;
@@ -109,7 +113,8 @@ async function runOnce(records: number, measureMemory: boolean): Promise<Run> {
     const first = await engine.openBox('bench');
     const put = await timeBatches(records, (batch) => first.putAll(batch));
     await first.close();
-    const raw = await time(() => rawReadAndCheck(boxFile));
+    let raw = Infinity;
+    for (const crc of CRCS) raw = Math.min(raw, await time(() => rawReadAndCheck(boxFile, crc)));
     return await reopenAndCompact(engine, boxFile, records, measureMemory, { put, raw });
   } finally {
     await rm(dir, { recursive: true, force: true });
@@ -244,11 +249,13 @@ export default async function (): Promise<void> {
     );
   }
 
-  const large = perSize.get(SIZES[2])!;
-  const mid = perSize.get(SIZES[1])!;
-  console.log(`\ncost per record at ${SIZES[2]} against ${SIZES[1]} (goal <= 1.2)`);
+  // The two largest sizes: 1M against 100k in the full run.
+  const [smaller, larger] = SIZES.slice(-2);
+  const large = perSize.get(larger)!;
+  const mid = perSize.get(smaller)!;
+  console.log(`\ncost per record at ${larger} against ${smaller} (goal <= 1.2)`);
   for (const key of ['put', 'reopen', 'compact'] as const) {
-    const ratio = median(large.map((r) => r[key])) / SIZES[2] / (median(mid.map((r) => r[key])) / SIZES[1]);
+    const ratio = median(large.map((r) => r[key])) / larger / (median(mid.map((r) => r[key])) / smaller);
     console.log(`  ${key.padEnd(20)} ${ratio.toFixed(2).padEnd(24)} ${verdict(ratio, 1.2, false)}`);
   }
 }
