@@ -29,13 +29,15 @@ describe('skip list at size', () => {
     expect(counter.comparisons / probes).toBeLessThan(bound);
   });
 
-  it('keeps positions right with nodes taller than twelve levels', () => {
+  it('keeps positions right with nodes taller than twelve levels, appended or anywhere', () => {
     const random = seededRandom(5);
     // Tall nodes are common with this bit, so the height passes twelve within a few hundred keys.
     const { list } = counted(random, () => random() < 0.15);
     const model = new Set<number>();
+    let ascending = 0;
     for (let step = 0; step < 4000; step++) {
-      const key = Math.floor(random() * 1500);
+      // Half the keys are appended after all others (the path kept at the end), half anywhere.
+      const key = random() < 0.5 ? (ascending += 2) : Math.floor(random() * ascending);
       if (random() < 0.4) {
         list.delete(key);
         model.delete(key);

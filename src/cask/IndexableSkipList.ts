@@ -28,6 +28,9 @@ export class IndexableSkipList<K, V> {
   // The last search's path: on each level the last node before the key, and its position.
   private readonly before: SkipNode<K, V>[] = new Array<SkipNode<K, V>>(MAX_HEIGHT).fill(this.head);
   private readonly beforePosition: number[] = new Array<number>(MAX_HEIGHT).fill(0);
+  // The path ends at the last node on every level: a larger key is appended without a search
+  // (keys loaded or added in order, the common case).
+  private pathAtEnd = false;
 
   constructor(
     private readonly comparator: (a: K, b: K) => number,
@@ -60,12 +63,16 @@ export class IndexableSkipList<K, V> {
       this.beforePosition[l] = position;
     }
     const candidate = current.next[0];
+    // Every node sorts before the key, so on each level the walk stopped at the last node.
+    this.pathAtEnd = candidate === null;
     return candidate !== null && compare(candidate.key, key) === 0 ? candidate : null;
   }
 
   /** Replaces the value of an existing key and returns the old one, or adds the key. */
   insert(key: K, value: V): V | undefined {
-    const existing = this.search(key);
+    const last = this.before[0];
+    const appends = this.pathAtEnd && (last === this.head || this.comparator(last.key, key) < 0);
+    const existing = appends ? null : this.search(key);
     if (existing) {
       const old = existing.value;
       existing.value = value;
@@ -93,6 +100,13 @@ export class IndexableSkipList<K, V> {
       const next = before[l].next[l];
       if (next) next.width[l]++;
     }
+    if (this.pathAtEnd) {
+      // Appended: the new node is now the last one on its levels.
+      for (let l = 0; l <= level; l++) {
+        before[l] = node;
+        beforePosition[l] = nodePosition;
+      }
+    }
     this.size++;
     return undefined;
   }
@@ -100,6 +114,7 @@ export class IndexableSkipList<K, V> {
   delete(key: K): V | undefined {
     const node = this.search(key);
     if (!node) return undefined;
+    this.pathAtEnd = false;
     const before = this.before;
     const top = node.next.length - 1;
     for (let l = 0; l < this.height; l++) {
@@ -148,6 +163,7 @@ export class IndexableSkipList<K, V> {
   }
 
   clear(): void {
+    this.pathAtEnd = false;
     this.head.next.fill(null);
     this.head.width.fill(0);
     this.height = 1;
