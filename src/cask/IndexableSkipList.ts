@@ -5,6 +5,9 @@
 // stays logarithmic at any size; 32 levels cover more records than a box can key.
 const MAX_HEIGHT = 32;
 
+/** Level 0 always spans one step and is never rewritten: nodes of one level share this list. */
+const LEVEL_ZERO_WIDTH: readonly number[] = [1];
+
 export class SkipNode<K, V> {
   readonly next: (SkipNode<K, V> | null)[];
   /** Level-0 steps from the previous node on each level to this one. */
@@ -17,7 +20,7 @@ export class SkipNode<K, V> {
   ) {
     // Half the nodes have one level: a literal is the cheapest array to make.
     this.next = levels === 1 ? [null] : new Array<SkipNode<K, V> | null>(levels).fill(null);
-    this.width = levels === 1 ? [0] : new Array<number>(levels).fill(0);
+    this.width = levels === 1 ? (LEVEL_ZERO_WIDTH as number[]) : new Array<number>(levels).fill(1);
   }
 }
 
@@ -88,7 +91,9 @@ export class IndexableSkipList<K, V> {
     }
     const node = new SkipNode(key, value, level + 1);
     const nodePosition = beforePosition[0] + 1;
-    for (let l = 0; l <= level; l++) {
+    node.next[0] = before[0].next[0];
+    before[0].next[0] = node;
+    for (let l = 1; l <= level; l++) {
       const follower = before[l].next[l];
       node.next[l] = follower;
       node.width[l] = nodePosition - beforePosition[l];
@@ -117,7 +122,8 @@ export class IndexableSkipList<K, V> {
     this.pathAtEnd = false;
     const before = this.before;
     const top = node.next.length - 1;
-    for (let l = 0; l < this.height; l++) {
+    before[0].next[0] = node.next[0];
+    for (let l = 1; l < this.height; l++) {
       if (l <= top) {
         const follower = node.next[l];
         before[l].next[l] = follower;
