@@ -111,27 +111,44 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeString(value: string, options?: { writeByteCount?: boolean }): void {
+    const countAt = this.position;
     const countBytes = options?.writeByteCount === false ? 0 : 4;
     const units = value.length;
-    this.reserve(countBytes + units * MAX_UTF8_BYTES_PER_UNIT);
-    const at = this.position + countBytes;
-    const buffer = this.buffer;
-    let ascii = 0;
+    const at = countAt + countBytes;
     if (units <= SHORT_STRING) {
+      // Short text, most often ASCII: copied by the script, cheaper than a call out.
+      this.reserve(countBytes + units * MAX_UTF8_BYTES_PER_UNIT);
+      const buffer = this.buffer;
+      let ascii = 0;
       while (ascii < units) {
         const unit = value.charCodeAt(ascii);
         if (unit >= 0x80) break;
         buffer[at + ascii] = unit;
         ascii++;
       }
+      if (ascii === units) return this.endString(countAt, countBytes, units);
     }
-    let written = ascii;
-    if (ascii !== units) {
-      checkWellFormed(value);
-      written = encoder.encodeInto(value, buffer.subarray(at, at + units * MAX_UTF8_BYTES_PER_UNIT)).written;
+    checkWellFormed(value);
+    // At least a byte a unit; when the text needs more, the rest is encoded after growing, so a
+    // long text never reserves three times its length up front.
+    this.reserve(countBytes + units);
+    let read = 0;
+    let written = 0;
+    for (;;) {
+      const rest = read === 0 ? value : value.slice(read);
+      const done = encoder.encodeInto(rest, this.buffer.subarray(at + written));
+      read += done.read;
+      written += done.written;
+      if (read === units) break;
+      this.position = at + written;
+      this.reserve((units - read) * MAX_UTF8_BYTES_PER_UNIT);
     }
-    if (countBytes) this.data().setUint32(this.position, written, true);
-    this.position = at + written;
+    this.endString(countAt, countBytes, written);
+  }
+
+  private endString(countAt: number, countBytes: number, written: number): void {
+    if (countBytes) this.data().setUint32(countAt, written, true);
+    this.position = countAt + countBytes + written;
   }
 
   writeByteList(bytes: Uint8Array): void {
