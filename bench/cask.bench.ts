@@ -15,7 +15,9 @@ import { BinaryWriterImpl } from '../src/cask/BinaryWriterImpl';
 import { CaskImpl } from '../src/cask/CaskImpl';
 import { Crc32 } from '../src/cask/Crc32';
 import type { Frame } from '../src/cask/Frame';
+import { MemoryFileSystem } from '../src/platform/files';
 import { NodeFileSystem } from '../src/platform/files/NodeFileSystem';
+import { MemoryLocks } from '../src/platform/locks';
 import { NodeLockFile } from '../src/platform/locks/NodeLockFile';
 
 const SIZES = (process.env.CASK_BENCH_SIZES ?? '20000,100000,1000000').split(',').map(Number);
@@ -24,6 +26,14 @@ const BATCH = 100;
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
+
+/** A full collection, then a pause for the backing stores that are freed in the background. */
+async function settle(): Promise<NodeJS.MemoryUsage> {
+  gc();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  gc();
+  return process.memoryUsage();
+}
 
 function record(n: number): unknown[] {
   const bytes = new Uint8Array(96);
@@ -94,12 +104,21 @@ function copyLive(from: string, to: string, ranges: readonly [number, number][])
 interface Run {
   put: number;
   sqlitePut: number;
+  memoryPut: number;
   reopen: number;
   raw: number;
   compact: number;
   copy: number;
   bytesPerRecord: number;
   fileBytesPerRecord: number;
+}
+
+/** Puts the records into a new box and closes it (so that nothing of it stays reachable). */
+async function putInto(engine: CaskImpl, records: number): Promise<number> {
+  const box = await engine.openBox('bench');
+  const spent = await timeBatches(records, (batch) => box.putAll(batch));
+  await box.close();
+  return spent;
 }
 
 async function runOnce(records: number, measureMemory: boolean): Promise<Run> {
@@ -110,9 +129,7 @@ async function runOnce(records: number, measureMemory: boolean): Promise<Run> {
     const boxFile = join(dir, 'bench.cask');
 
     // Put, then reopen.
-    const first = await engine.openBox('bench');
-    const put = await timeBatches(records, (batch) => first.putAll(batch));
-    await first.close();
+    const put = await putInto(engine, records);
     let raw = Infinity;
     for (const crc of CRCS) raw = Math.min(raw, await time(() => rawReadAndCheck(boxFile, crc)));
     return await reopenAndCompact(engine, boxFile, records, measureMemory, { put, raw });
@@ -128,16 +145,14 @@ async function reopenAndCompact(
   measureMemory: boolean,
   earlier: Pick<Run, 'put' | 'raw'>,
 ): Promise<Run> {
-  if (measureMemory) gc();
-  const heapBefore = process.memoryUsage();
+  const heapBefore = measureMemory ? await settle() : process.memoryUsage();
   let box!: Awaited<ReturnType<CaskImpl['openBox']>>;
   const reopen = await time(async () => {
     box = await engine.openBox('bench');
   });
   let bytesPerRecord = NaN;
   if (measureMemory) {
-    gc();
-    const after = process.memoryUsage();
+    const after = await settle();
     bytesPerRecord = (after.heapUsed + after.arrayBuffers - heapBefore.heapUsed - heapBefore.arrayBuffers) / box.length;
   }
   const fileBytesPerRecord = readFileSync(boxFile).length / records;
@@ -172,7 +187,12 @@ async function reopenAndCompact(
   const sqlitePut = await timeBatches(records, insertBatch);
   db.close();
 
-  return { ...earlier, sqlitePut, reopen, compact, copy, bytesPerRecord, fileBytesPerRecord };
+  // The store's own work alone: the same puts into files held in memory (no file system wait).
+  const inMemory = new CaskImpl();
+  inMemory.init('/bench', { fileSystem: new MemoryFileSystem(), locks: new MemoryLocks() });
+  const memoryPut = await putInto(inMemory, records);
+
+  return { ...earlier, sqlitePut, memoryPut, reopen, compact, copy, bytesPerRecord, fileBytesPerRecord };
 }
 
 function median(values: number[]): number {
@@ -196,7 +216,7 @@ export default async function (): Promise<void> {
   const perSize = new Map<number, Run[]>();
   for (const records of SIZES) {
     const runs: Run[] = [];
-    for (let i = 0; i < REPETITIONS; i++) runs.push(await runOnce(records, i === 0));
+    for (let i = 0; i < REPETITIONS; i++) runs.push(await runOnce(records, true));
     perSize.set(records, runs);
   }
 
@@ -218,37 +238,32 @@ export default async function (): Promise<void> {
         `  ${name.padEnd(20)} ${summary(ratios).padEnd(24)} ${against.padEnd(34)} ${verdict(median(ratios), goal, against.includes('>='))}`,
       );
     }
-    const times = (name: string, values: number[]) =>
-      console.log(`    ${name.padEnd(18)} ${summary(values.map(us), 3)} us/record`);
-    times(
-      'put',
-      runs.map((r) => r.put),
+    const times: [string, keyof Run][] = [
+      ['put', 'put'],
+      ['sqlite put', 'sqlitePut'],
+      ['put, memory files', 'memoryPut'],
+      ['reopen', 'reopen'],
+      ['raw read + CRC', 'raw'],
+      ['compaction', 'compact'],
+      ['copy', 'copy'],
+    ];
+    for (const [name, key] of times) {
+      console.log(
+        `    ${name.padEnd(18)} ${summary(
+          runs.map((r) => us(r[key])),
+          3,
+        )} us/record`,
+      );
+    }
+    const memory = summary(
+      runs.map((r) => r.bytesPerRecord),
+      0,
     );
-    times(
-      'sqlite put',
-      runs.map((r) => r.sqlitePut),
-    );
-    times(
-      'reopen',
-      runs.map((r) => r.reopen),
-    );
-    times(
-      'raw read + CRC',
-      runs.map((r) => r.raw),
-    );
-    times(
-      'compaction',
-      runs.map((r) => r.compact),
-    );
-    times(
-      'copy',
-      runs.map((r) => r.copy),
-    );
-    console.log(
-      `    memory after reopen ${runs[0].bytesPerRecord.toFixed(0)} bytes/record (${runs[0].fileBytesPerRecord.toFixed(0)} on disk)`,
-    );
+    const onDisk = median(runs.map((r) => r.fileBytesPerRecord)).toFixed(0);
+    console.log(`    memory after reopen ${memory} bytes/record (${onDisk} on disk)`);
   }
 
+  if (SIZES.length < 2) return;
   // The two largest sizes: 1M against 100k in the full run.
   const [smaller, larger] = SIZES.slice(-2);
   const large = perSize.get(larger)!;
