@@ -6,12 +6,15 @@ import { caskLog } from '../caskLog';
 import type { Frame } from '../Frame';
 import type { Keystore } from '../Keystore';
 import type { TypeRegistry } from '../TypeRegistryImpl';
-import { BufferedFileReader, DEFAULT_BUFFER_SIZE } from './BufferedFileReader';
+import { BufferedFileReader } from './BufferedFileReader';
 import { BufferedFileWriter } from './BufferedFileWriter';
 import { FrameIoHelper } from './FrameHelper';
 import { ReadWriteSync } from './ReadWriteSync';
 
 const UNEXPECTED_EOF = 'Could not compact box: Unexpected EOF.';
+// Each read and write of the copy waits on the file system: pieces of 1 MiB keep those waits
+// few (a 150 MB box in 300 round trips, not 4700) for 2 MiB of memory while it runs.
+const COMPACTION_BUFFER_SIZE = 1 << 20;
 
 /** Copies the file's bytes from `start` to `end` through the reader's buffer into the writer. */
 async function copyRun(
@@ -131,7 +134,7 @@ export class StorageBackendVm {
   }
 
   private async rewrite(keystore: Keystore): Promise<void> {
-    const reader = new BufferedFileReader(this.readRaf!, DEFAULT_BUFFER_SIZE);
+    const reader = new BufferedFileReader(this.readRaf!, COMPACTION_BUFFER_SIZE);
     const compactPath = this.path.slice(0, -'.cask'.length) + '.caskc';
     // Frames that a batch still in flight replaced are kept: if that batch fails they are live again.
     const replaced = keystore.framesReplacedByPendingBatches();
@@ -142,7 +145,7 @@ export class StorageBackendVm {
 
     const out = await this.fs.open(compactPath, 'readwrite', { create: true, truncate: true });
     try {
-      const writer = new BufferedFileWriter(out, DEFAULT_BUFFER_SIZE);
+      const writer = new BufferedFileWriter(out, COMPACTION_BUFFER_SIZE);
       // Frames that follow one another in the file are copied as one run.
       let runStart = 0;
       let runEnd = 0;
