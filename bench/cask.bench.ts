@@ -1,19 +1,39 @@
-// The record store against better-sqlite3 (WAL, one transaction a batch) and against reading
-// and CRC-checking the same bytes raw, on the same records in the same run.
+// The record store against its honest references, on the same records in the same run:
+// put against better-sqlite3 (the same encoded values, one transaction a batch, WAL, synchronous
+// NORMAL), reopen against reading the file once and checking every frame's CRC, compaction
+// against copying the live frames' bytes to a new file with the same sync. Every figure is the
+// median of several repetitions; the spread of the runs shows the machine's noise.
 import Database from 'better-sqlite3';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { closeSync, fdatasyncSync, openSync, readFileSync, writeSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BinaryReaderImpl } from '../src/cask/BinaryReaderImpl';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import * as zlib from 'node:zlib';
 import { BinaryWriterImpl } from '../src/cask/BinaryWriterImpl';
 import { CaskImpl } from '../src/cask/CaskImpl';
 import { Crc32 } from '../src/cask/Crc32';
+import type { Frame } from '../src/cask/Frame';
+import { MemoryFileSystem } from '../src/platform/files';
 import { NodeFileSystem } from '../src/platform/files/NodeFileSystem';
+import { MemoryLocks } from '../src/platform/locks';
 import { NodeLockFile } from '../src/platform/locks/NodeLockFile';
 
-const RECORDS = 20000;
-const WARM_UP_RECORDS = 2000;
+const SIZES = (process.env.CASK_BENCH_SIZES ?? '20000,100000,1000000').split(',').map(Number);
+const REPETITIONS = Number(process.env.CASK_BENCH_REPETITIONS ?? 5);
 const BATCH = 100;
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+/** A full collection, then a pause for the backing stores that are freed in the background. */
+async function settle(): Promise<NodeJS.MemoryUsage> {
+  gc();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  gc();
+  return process.memoryUsage();
+}
 
 function record(n: number): unknown[] {
   const bytes = new Uint8Array(96);
@@ -21,151 +41,236 @@ function record(n: number): unknown[] {
   return [n, `title of record ${n}`, bytes];
 }
 
-async function time(work: () => unknown | Promise<unknown>): Promise<number> {
+function batchOf(start: number, count: number): Map<number, unknown> {
+  const batch = new Map<number, unknown>();
+  for (let n = start; n < start + count; n++) batch.set(n, record(n));
+  return batch;
+}
+
+/** Times only the writes: making the records is the same work for both sides, left out of both. */
+async function timeBatches(records: number, write: (batch: Map<number, unknown>) => unknown): Promise<number> {
+  let spent = 0;
+  for (let start = 0; start < records; start += BATCH) {
+    const batch = batchOf(start, BATCH);
+    const began = performance.now();
+    await write(batch);
+    spent += performance.now() - began;
+  }
+  return spent;
+}
+
+async function time(work: () => unknown): Promise<number> {
   const start = performance.now();
   await work();
-  return (performance.now() - start) / 1000;
+  return performance.now() - start;
 }
 
-function shuffled(count: number): number[] {
-  const keys = Array.from({ length: count }, (_, i) => i);
-  let seed = 12345;
-  for (let i = keys.length - 1; i > 0; i--) {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    const j = seed % (i + 1);
-    [keys[i], keys[j]] = [keys[j], keys[i]];
-  }
-  return keys;
-}
+type Crc = (bytes: Uint8Array, offset: number, length: number) => number;
+const nativeCrc32 = (zlib as { crc32?: (data: Uint8Array) => number }).crc32;
+if (!nativeCrc32) throw new Error('this Node has no zlib.crc32');
+const zlibCrc: Crc = (bytes, offset, length) => nativeCrc32(bytes.subarray(offset, offset + length));
+// On frames this short the call into zlib can cost more than the store's own loop: both are
+// timed and the faster one is the reference.
+const CRCS: Crc[] = [zlibCrc, Crc32.compute];
 
-/** Reads the box file and checks every frame's CRC, decoding nothing. */
-async function rawReadAndCheck(path: string): Promise<number> {
-  const bytes = await readFile(path);
+/** Reads the box file once and checks every frame's CRC, decoding nothing. */
+function rawReadAndCheck(path: string, crc32: Crc): number {
+  const bytes = readFileSync(path);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let offset = 0;
   let frames = 0;
-  while (offset + 4 <= bytes.length) {
+  for (let offset = 0; offset + 4 <= bytes.length; frames++) {
     const length = view.getUint32(offset, true);
-    if (Crc32.compute(bytes, offset, length - 4) !== view.getUint32(offset + length - 4, true))
-      throw new Error('bad CRC');
+    if (crc32(bytes, offset, length - 4) !== view.getUint32(offset + length - 4, true)) throw new Error('bad CRC');
     offset += length;
-    frames++;
   }
   return frames;
 }
 
-interface Timings {
-  put: number;
-  get: number;
-  reopen: number;
-  compact: number;
-}
-
-export default async function (): Promise<void> {
-  // A first, smaller round lets both sides reach compiled code before the measured one.
-  await measure(WARM_UP_RECORDS);
-  const { cask, sqlite, raw, valueBytes } = await measure(RECORDS);
-  const rate = (seconds: number) => RECORDS / seconds;
-  console.log(`${RECORDS} records of ${valueBytes} value bytes; raw read + CRC: ${Math.round(rate(raw))} records/s`);
-  console.log("xN = the store's rate divided by the reference's, both measured just now");
-  const rows: [string, keyof Timings][] = [
-    ['put (batches of 100)', 'put'],
-    ['get (random keys)', 'get'],
-    ['reopen (load all)', 'reopen'],
-    ['compaction', 'compact'],
-  ];
-  for (const [name, key] of rows) {
-    console.log(
-      `${name.padEnd(22)} ${Math.round(rate(cask[key])).toString().padStart(10)} records/s` +
-        `  x${(sqlite[key] / cask[key]).toFixed(2)} vs better-sqlite3  x${(raw / cask[key]).toFixed(3)} vs raw read + CRC`,
-    );
+/** Copies the given byte ranges of a file into a new one through one buffer, synced once. */
+function copyLive(from: string, to: string, ranges: readonly [number, number][]): void {
+  const bytes = readFileSync(from);
+  const out = Buffer.allocUnsafe(ranges.reduce((sum, [, length]) => sum + length, 0));
+  let at = 0;
+  for (const [offset, length] of ranges) at += bytes.copy(out, at, offset, offset + length);
+  const fd = openSync(to, 'w');
+  try {
+    writeSync(fd, out, 0, out.length, 0);
+    fdatasyncSync(fd);
+  } finally {
+    closeSync(fd);
   }
 }
 
-async function measure(records: number): Promise<{ cask: Timings; sqlite: Timings; raw: number; valueBytes: number }> {
+interface Run {
+  put: number;
+  sqlitePut: number;
+  memoryPut: number;
+  reopen: number;
+  raw: number;
+  compact: number;
+  copy: number;
+  bytesPerRecord: number;
+  fileBytesPerRecord: number;
+}
+
+/** Puts the records into a new box and closes it (so that nothing of it stays reachable). */
+async function putInto(engine: CaskImpl, records: number): Promise<number> {
+  const box = await engine.openBox('bench');
+  const spent = await timeBatches(records, (batch) => box.putAll(batch));
+  await box.close();
+  return spent;
+}
+
+async function runOnce(records: number, measureMemory: boolean): Promise<Run> {
   const dir = await mkdtemp(join(tmpdir(), 'cask-bench-'));
   try {
     const engine = new CaskImpl();
     engine.init(dir, { fileSystem: new NodeFileSystem(), locks: new NodeLockFile() });
-    const sample = new BinaryWriterImpl(engine);
-    sample.write(record(0));
-    const order = shuffled(records);
-
-    // The store.
-    let box = await engine.openBox('bench');
-    const caskPut = await time(async () => {
-      for (let start = 0; start < records; start += BATCH) {
-        const batch = new Map<number, unknown>();
-        for (let n = start; n < start + BATCH; n++) batch.set(n, record(n));
-        await box.putAll(batch);
-      }
-    });
-    const caskGet = await time(() => {
-      for (const key of order) if (box.get(key) === null) throw new Error('missing');
-    });
-    await box.close();
-    const caskReopen = await time(async () => {
-      box = await engine.openBox('bench');
-    });
-    // Replace half the records, then copy the live ones.
-    for (let start = 0; start < records / 2; start += BATCH) {
-      const batch = new Map<number, unknown>();
-      for (let n = start; n < start + BATCH; n++) batch.set(n, record(n));
-      await box.putAll(batch);
-    }
-    const caskCompact = await time(() => box.compact());
-    await box.close();
     const boxFile = join(dir, 'bench.cask');
-    const raw = await time(() => rawReadAndCheck(boxFile));
 
-    // SQLite with the same encoded values.
-    const dbPath = join(dir, 'bench.sqlite');
-    let db = new Database(dbPath);
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
-    db.exec('CREATE TABLE kv (key INTEGER PRIMARY KEY, value BLOB NOT NULL)');
-    const batchInserter = (database: Database.Database) => {
-      const insert = database.prepare('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)');
-      return database.transaction((start: number) => {
-        for (let n = start; n < start + BATCH; n++) {
-          const writer = new BinaryWriterImpl(engine);
-          writer.write(record(n));
-          insert.run(n, writer.toBytes());
-        }
-      });
-    };
-    let insertBatch = batchInserter(db);
-    const sqlPut = await time(() => {
-      for (let start = 0; start < records; start += BATCH) insertBatch(start);
-    });
-    const select = db.prepare('SELECT value FROM kv WHERE key = ?');
-    const sqlGet = await time(() => {
-      for (const key of order) {
-        const row = select.get(key) as { value: Buffer };
-        new BinaryReaderImpl(row.value, engine).read();
-      }
-    });
-    db.close();
-    const sqlReopen = await time(() => {
-      db = new Database(dbPath);
-      db.pragma('journal_mode = WAL');
-      const all = new Map<number, unknown>();
-      for (const row of db.prepare('SELECT key, value FROM kv').iterate() as Iterable<{ key: number; value: Buffer }>) {
-        all.set(row.key, new BinaryReaderImpl(row.value, engine).read());
-      }
-    });
-    insertBatch = batchInserter(db);
-    for (let start = 0; start < records / 2; start += BATCH) insertBatch(start);
-    const sqlCompact = await time(() => db.exec('VACUUM'));
-    db.close();
-
-    return {
-      cask: { put: caskPut, get: caskGet, reopen: caskReopen, compact: caskCompact },
-      sqlite: { put: sqlPut, get: sqlGet, reopen: sqlReopen, compact: sqlCompact },
-      raw,
-      valueBytes: sample.toBytes().length,
-    };
+    // Put, then reopen.
+    const put = await putInto(engine, records);
+    let raw = Infinity;
+    for (const crc of CRCS) raw = Math.min(raw, await time(() => rawReadAndCheck(boxFile, crc)));
+    return await reopenAndCompact(engine, boxFile, records, measureMemory, { put, raw });
   } finally {
     await rm(dir, { recursive: true, force: true });
+  }
+}
+
+async function reopenAndCompact(
+  engine: CaskImpl,
+  boxFile: string,
+  records: number,
+  measureMemory: boolean,
+  earlier: Pick<Run, 'put' | 'raw'>,
+): Promise<Run> {
+  const heapBefore = measureMemory ? await settle() : process.memoryUsage();
+  let box!: Awaited<ReturnType<CaskImpl['openBox']>>;
+  const reopen = await time(async () => {
+    box = await engine.openBox('bench');
+  });
+  let bytesPerRecord = NaN;
+  if (measureMemory) {
+    const after = await settle();
+    bytesPerRecord = (after.heapUsed + after.arrayBuffers - heapBefore.heapUsed - heapBefore.arrayBuffers) / box.length;
+  }
+  const fileBytesPerRecord = readFileSync(boxFile).length / records;
+
+  // Compaction after half the records were replaced (automatic compaction kept out of the way,
+  // so the file holds 1.5 frames a record), against copying the live frames' bytes.
+  (box as unknown as { compactionStrategy: () => boolean }).compactionStrategy = () => false;
+  for (let start = 0; start < records / 2; start += BATCH) await box.putAll(batchOf(start, BATCH));
+  const live = [...(box.keystore.frames() as Iterable<Frame>)]
+    .map((frame): [number, number] => [frame.offset, frame.length!])
+    .sort((a, b) => a[0] - b[0]);
+  const copy = await time(() => copyLive(boxFile, boxFile.replace(/bench\.cask$/, 'copy.cask'), live));
+  const compact = await time(() => box.compact());
+  await box.close();
+
+  // SQLite with the same values, encoded by the same encoder, one writer a batch.
+  const db = new Database(boxFile.replace(/bench\.cask$/, 'bench.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.exec('CREATE TABLE kv (key INTEGER PRIMARY KEY, value BLOB NOT NULL)');
+  const insert = db.prepare('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)');
+  const insertBatch = db.transaction((batch: Map<number, unknown>) => {
+    const writer = new BinaryWriterImpl(engine);
+    let from = 0;
+    for (const [key, value] of batch) {
+      writer.write(value);
+      const bytes = writer.toBytes();
+      insert.run(key, bytes.subarray(from));
+      from = bytes.length;
+    }
+  });
+  const sqlitePut = await timeBatches(records, insertBatch);
+  db.close();
+
+  // The store's own work alone: the same puts into files held in memory (no file system wait).
+  const inMemory = new CaskImpl();
+  inMemory.init('/bench', { fileSystem: new MemoryFileSystem(), locks: new MemoryLocks() });
+  const memoryPut = await putInto(inMemory, records);
+
+  return { ...earlier, sqlitePut, memoryPut, reopen, compact, copy, bytesPerRecord, fileBytesPerRecord };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Median and the range of the runs. */
+function summary(values: number[], digits = 2): string {
+  return `${median(values).toFixed(digits)} (runs ${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)})`;
+}
+
+function verdict(value: number, goal: number, atLeast: boolean): string {
+  return (atLeast ? value >= goal : value <= goal) ? 'meets' : 'MISSES';
+}
+
+export default async function (): Promise<void> {
+  // A first, small round lets every path reach compiled code before the measured ones.
+  await runOnce(5_000, false);
+  const perSize = new Map<number, Run[]>();
+  for (const records of SIZES) {
+    const runs: Run[] = [];
+    for (let i = 0; i < REPETITIONS; i++) runs.push(await runOnce(records, true));
+    perSize.set(records, runs);
+  }
+
+  console.log(
+    `records of ${median(perSize.get(SIZES[0])!.map((r) => r.fileBytesPerRecord)).toFixed(0)} bytes on disk,`,
+  );
+  console.log(`median of ${REPETITIONS} repetitions (range of the runs in brackets: the machine's noise)`);
+  for (const [records, runs] of perSize) {
+    const us = (ms: number) => (ms * 1000) / records;
+    console.log(`\n${records} records`);
+    const rows: [string, number[], string][] = [
+      ['put, batches of 100', runs.map((r) => r.sqlitePut / r.put), 'x sqlite (goal >= 3)'],
+      ['reopen', runs.map((r) => r.reopen / r.raw), 'x raw read + CRC (goal <= 1.5)'],
+      ['compaction', runs.map((r) => r.compact / r.copy), 'x copy of live bytes (goal <= 2)'],
+    ];
+    for (const [name, ratios, against] of rows) {
+      const goal = against.includes('>=') ? 3 : against.includes('1.5') ? 1.5 : 2;
+      console.log(
+        `  ${name.padEnd(20)} ${summary(ratios).padEnd(24)} ${against.padEnd(34)} ${verdict(median(ratios), goal, against.includes('>='))}`,
+      );
+    }
+    const times: [string, keyof Run][] = [
+      ['put', 'put'],
+      ['sqlite put', 'sqlitePut'],
+      ['put, memory files', 'memoryPut'],
+      ['reopen', 'reopen'],
+      ['raw read + CRC', 'raw'],
+      ['compaction', 'compact'],
+      ['copy', 'copy'],
+    ];
+    for (const [name, key] of times) {
+      console.log(
+        `    ${name.padEnd(18)} ${summary(
+          runs.map((r) => us(r[key])),
+          3,
+        )} us/record`,
+      );
+    }
+    const memory = summary(
+      runs.map((r) => r.bytesPerRecord),
+      0,
+    );
+    const onDisk = median(runs.map((r) => r.fileBytesPerRecord)).toFixed(0);
+    console.log(`    memory after reopen ${memory} bytes/record (${onDisk} on disk)`);
+  }
+
+  if (SIZES.length < 2) return;
+  // The two largest sizes: 1M against 100k in the full run.
+  const [smaller, larger] = SIZES.slice(-2);
+  const large = perSize.get(larger)!;
+  const mid = perSize.get(smaller)!;
+  console.log(`\ncost per record at ${larger} against ${smaller} (goal <= 1.2)`);
+  for (const key of ['put', 'reopen', 'compact'] as const) {
+    const ratio = median(large.map((r) => r[key])) / larger / (median(mid.map((r) => r[key])) / smaller);
+    console.log(`  ${key.padEnd(20)} ${ratio.toFixed(2).padEnd(24)} ${verdict(ratio, 1.2, false)}`);
   }
 }

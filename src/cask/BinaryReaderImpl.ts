@@ -29,19 +29,31 @@ export interface BinaryReader {
 // Malformed UTF-8 is an error, never replaced.
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
+export interface ReaderOptions {
+  /**
+   * The bytes are the reader's alone (a file buffer read for it, held by nobody else and never
+   * written again): byte lists are then views of their own ranges instead of copies. No two
+   * values share a byte, so changing one list changes no other value.
+   */
+  ownsBytes?: boolean;
+}
+
 export class BinaryReaderImpl implements BinaryReader {
   private readonly view: DataView;
   private readonly total: number;
+  private readonly ownsBytes: boolean;
   private position = 0;
   private limit: number;
 
   constructor(
     private readonly bytes: Uint8Array,
     private readonly registry: TypeRegistry,
+    options?: ReaderOptions,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.total = bytes.length;
     this.limit = bytes.length;
+    this.ownsBytes = options?.ownsBytes === true;
   }
 
   get availableBytes(): number {
@@ -94,51 +106,47 @@ export class BinaryReaderImpl implements BinaryReader {
   readByteList(): Uint8Array {
     const count = this.readU32();
     this.require(count);
-    // A copy, so the list outlives the file buffer it came from.
-    const list = this.bytes.slice(this.position, this.position + count);
+    const start = this.position;
     this.position += count;
-    return list;
+    // Otherwise a copy, so the list outlives (and never shares) bytes that are not the reader's.
+    return this.ownsBytes ? this.bytes.subarray(start, start + count) : this.bytes.slice(start, start + count);
   }
 
-  private readCounted<T>(readOne: () => T, bytesEach: number): T[] {
+  /** Reads a count and refuses one the bytes cannot hold before allocating for it. */
+  private readCount(bytesEach: number): number {
     const count = this.readU32();
-    // Refuse a count the bytes cannot hold before allocating for it.
     this.require(count * bytesEach);
-    const items = new Array<T>(count);
-    for (let i = 0; i < count; i++) items[i] = readOne();
-    return items;
+    return count;
   }
 
   readIntList(): TypedList<number> {
-    return new TypedList(
-      'int',
-      this.readCounted(() => this.readInt(), 8),
-    );
+    const items = new Array<number>(this.readCount(8));
+    for (let i = 0; i < items.length; i++) items[i] = this.readInt();
+    return new TypedList('int', items);
   }
 
   readDoubleList(): TypedList<number> {
-    return new TypedList(
-      'double',
-      this.readCounted(() => this.readDouble(), 8),
-    );
+    const items = new Array<number>(this.readCount(8));
+    for (let i = 0; i < items.length; i++) items[i] = this.readDouble();
+    return new TypedList('double', items);
   }
 
   readBoolList(): TypedList<boolean> {
-    return new TypedList(
-      'bool',
-      this.readCounted(() => this.readBool(), 1),
-    );
+    const items = new Array<boolean>(this.readCount(1));
+    for (let i = 0; i < items.length; i++) items[i] = this.readBool();
+    return new TypedList('bool', items);
   }
 
   readStringList(): TypedList<string> {
-    return new TypedList(
-      'string',
-      this.readCounted(() => this.readString(), 4),
-    );
+    const items = new Array<string>(this.readCount(4));
+    for (let i = 0; i < items.length; i++) items[i] = this.readString();
+    return new TypedList('string', items);
   }
 
   readList(): unknown[] {
-    return this.readCounted(() => this.read(), 1);
+    const items = new Array<unknown>(this.readCount(1));
+    for (let i = 0; i < items.length; i++) items[i] = this.read();
+    return items;
   }
 
   readMap(): Map<unknown, unknown> {

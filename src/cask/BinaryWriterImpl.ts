@@ -35,18 +35,28 @@ function checkCount(count: number): void {
   if (count > MAX_U32) throw new CaskError(`Cannot store more than ${MAX_U32} elements.`);
 }
 
-function encodeText(value: string): Uint8Array {
+/** UTF-8 takes at most 3 bytes for each UTF-16 code unit. */
+const MAX_UTF8_BYTES_PER_UNIT = 3;
+/** Strings up to this length are tried as ASCII by the script itself, cheaper than a call out. */
+const SHORT_STRING = 64;
+
+function checkWellFormed(value: string): void {
   // A lone surrogate would be stored as U+FFFD and read back as another string.
   if (!isWellFormed(value)) throw new CaskError('Cannot write a string that is not valid Unicode text.');
-  return encoder.encode(value);
 }
 
 export class BinaryWriterImpl implements BinaryWriter {
-  private buffer = new Uint8Array(INITIAL_BUFFER_SIZE);
+  private buffer: Uint8Array;
   private view: DataView | undefined;
   private position = 0;
 
-  constructor(private readonly registry: TypeRegistry) {}
+  /** `buffer`: a spare buffer to start from (a batch's buffer, reused); else a new one. */
+  constructor(
+    private readonly registry: TypeRegistry,
+    buffer?: Uint8Array,
+  ) {
+    this.buffer = buffer ?? new Uint8Array(INITIAL_BUFFER_SIZE);
+  }
 
   private reserve(count: number): void {
     if (this.buffer.length - this.position >= count) return;
@@ -100,10 +110,45 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.writeByte(value ? 1 : 0);
   }
 
-  writeString(value: string, options: { writeByteCount?: boolean } = {}): void {
-    const bytes = encodeText(value);
-    if (options.writeByteCount ?? true) this.writeU32(bytes.length);
-    this.writeBytes(bytes);
+  writeString(value: string, options?: { writeByteCount?: boolean }): void {
+    const countAt = this.position;
+    const countBytes = options?.writeByteCount === false ? 0 : 4;
+    const units = value.length;
+    const at = countAt + countBytes;
+    if (units <= SHORT_STRING) {
+      // Short text, most often ASCII: copied by the script, cheaper than a call out.
+      this.reserve(countBytes + units * MAX_UTF8_BYTES_PER_UNIT);
+      const buffer = this.buffer;
+      let ascii = 0;
+      while (ascii < units) {
+        const unit = value.charCodeAt(ascii);
+        if (unit >= 0x80) break;
+        buffer[at + ascii] = unit;
+        ascii++;
+      }
+      if (ascii === units) return this.endString(countAt, countBytes, units);
+    }
+    checkWellFormed(value);
+    // At least a byte a unit; when the text needs more, the rest is encoded after growing, so a
+    // long text never reserves three times its length up front.
+    this.reserve(countBytes + units);
+    let read = 0;
+    let written = 0;
+    for (;;) {
+      const rest = read === 0 ? value : value.slice(read);
+      const done = encoder.encodeInto(rest, this.buffer.subarray(at + written));
+      read += done.read;
+      written += done.written;
+      if (read === units) break;
+      this.position = at + written;
+      this.reserve((units - read) * MAX_UTF8_BYTES_PER_UNIT);
+    }
+    this.endString(countAt, countBytes, written);
+  }
+
+  private endString(countAt: number, countBytes: number, written: number): void {
+    if (countBytes) this.data().setUint32(countAt, written, true);
+    this.position = countAt + countBytes + written;
   }
 
   writeByteList(bytes: Uint8Array): void {
@@ -172,10 +217,12 @@ export class BinaryWriterImpl implements BinaryWriter {
   writeKey(key: CaskKey): void {
     checkKey(key);
     if (typeof key === 'string') {
-      const bytes = encodeText(key);
+      // checkKey has held the key to 255 bytes, so its length fits the one byte before it.
       this.writeByte(KeyType.string);
-      this.writeByte(bytes.length);
-      this.writeBytes(bytes);
+      const lengthAt = this.position;
+      this.writeByte(0);
+      this.writeString(key, { writeByteCount: false });
+      this.buffer[lengthAt] = this.position - lengthAt - 1;
     } else {
       this.writeByte(KeyType.int);
       this.writeU32(key);
@@ -183,62 +230,61 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   write(value: unknown): void {
-    const type = (id: number) => this.writeByte(id);
     if (value === null || value === undefined) {
-      type(ValueType.null);
+      this.writeByte(ValueType.null);
     } else if (typeof value === 'number') {
-      type(isIntegerNumber(value) ? ValueType.int : ValueType.double);
+      this.writeByte(isIntegerNumber(value) ? ValueType.int : ValueType.double);
       this.writeDouble(value);
     } else if (typeof value === 'boolean') {
-      type(ValueType.bool);
+      this.writeByte(ValueType.bool);
       this.writeBool(value);
     } else if (typeof value === 'string') {
-      type(ValueType.string);
+      this.writeByte(ValueType.string);
       this.writeString(value);
     } else if (isCaskList(value)) {
-      type(ValueType.caskList);
+      this.writeByte(ValueType.caskList);
       this.writeCaskList(value);
     } else if (value instanceof Uint8Array) {
-      type(ValueType.byteList);
+      this.writeByte(ValueType.byteList);
       this.writeByteList(value);
     } else if (value instanceof TypedList) {
-      this.writeTypedList(value, type);
+      this.writeTypedList(value);
     } else if (Array.isArray(value)) {
-      type(ValueType.list);
+      this.writeByte(ValueType.list);
       this.writeList(value);
     } else if (value instanceof Map) {
-      type(ValueType.map);
+      this.writeByte(ValueType.map);
       this.writeMap(value);
     } else {
       const resolved = this.registry.findAdapterForValue(value);
       if (!resolved) {
         throw new CaskError(`Cannot write, unknown type: ${typeName(value)}. Did you forget to register an adapter?`);
       }
-      type(resolved.typeId);
+      this.writeByte(resolved.typeId);
       resolved.adapter.write(this, value);
     }
   }
 
-  private writeTypedList(list: TypedList, type: (id: number) => void): void {
+  private writeTypedList(list: TypedList): void {
     const items = list.items;
     // A declared kind cannot hold a null: such a list is stored as a list of anything.
     if (items.some((item) => item === null || item === undefined)) {
-      type(ValueType.list);
+      this.writeByte(ValueType.list);
       this.writeList(items);
       return;
     }
     switch (list.kind) {
       case 'int':
-        type(ValueType.intList);
+        this.writeByte(ValueType.intList);
         return this.writeIntList(items as number[]);
       case 'double':
-        type(ValueType.doubleList);
+        this.writeByte(ValueType.doubleList);
         return this.writeDoubleList(items as number[]);
       case 'bool':
-        type(ValueType.boolList);
+        this.writeByte(ValueType.boolList);
         return this.writeBoolList(items as boolean[]);
       case 'string':
-        type(ValueType.stringList);
+        this.writeByte(ValueType.stringList);
         return this.writeStringList(items as string[]);
     }
   }

@@ -132,7 +132,10 @@ export abstract class BoxBaseImpl<E> {
     // Encode first: a key, value or adapter the format refuses stops the batch before
     // anything of it is applied or written.
     const bytes = this.backend.frameHelper.encodeFrames(frames, this.engine);
-    if (!this.keystore.beginTransaction(frames)) return;
+    if (!this.keystore.beginTransaction(frames)) {
+      this.backend.frameHelper.reuse(bytes);
+      return;
+    }
     try {
       await this.backend.writeFrames(frames, bytes);
     } catch (error) {

@@ -1,19 +1,61 @@
-// CRC-32 of ISO-HDLC (zlib, PNG): reflected polynomial 0xEDB88320, a byte at a time.
-const TABLE = (() => {
-  const table = new Uint32Array(256);
+// CRC-32 of ISO-HDLC (zlib, PNG): reflected polynomial 0xEDB88320, initial register and final
+// XOR 0xFFFFFFFF. Computed eight bytes a step with eight 256-entry tables (slicing-by-8), which
+// gives the same CRC as the byte-at-a-time table; long ranges go to the runtime's own CRC-32
+// where it has one (zlib under Node), which is faster there than any script.
+
+const TABLES = (() => {
+  const tables = new Uint32Array(256 * 8);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
+    tables[n] = c >>> 0;
   }
-  return table;
+  // Table t advances a byte through t further zero bytes.
+  for (let t = 1; t < 8; t++) {
+    for (let n = 0; n < 256; n++) {
+      const previous = tables[(t - 1) * 256 + n];
+      tables[t * 256 + n] = (previous >>> 8) ^ tables[previous & 0xff];
+    }
+  }
+  return tables;
 })();
+
+type NativeCrc32 = (data: Uint8Array, value?: number) => number;
+
+/** The runtime's CRC-32, found without a static import so that browser builds never ask for it. */
+function findNativeCrc32(): NativeCrc32 | undefined {
+  const process = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
+  const zlib = process?.getBuiltinModule?.('node:zlib') as { crc32?: NativeCrc32 } | undefined;
+  return typeof zlib?.crc32 === 'function' ? zlib.crc32 : undefined;
+}
+
+const nativeCrc32 = findNativeCrc32();
+/** Below this the call into the runtime costs more than the script's own loop. */
+const NATIVE_FROM_BYTES = 1024;
+
+function sliced(bytes: Uint8Array, offset: number, end: number): number {
+  const t = TABLES;
+  let crc = 0xffffffff;
+  let i = offset;
+  for (; i + 8 <= end; i += 8) {
+    const a = crc ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
+    crc =
+      t[1792 + (a & 0xff)] ^
+      t[1536 + ((a >>> 8) & 0xff)] ^
+      t[1280 + ((a >>> 16) & 0xff)] ^
+      t[1024 + (a >>> 24)] ^
+      t[768 + bytes[i + 4]] ^
+      t[512 + bytes[i + 5]] ^
+      t[256 + bytes[i + 6]] ^
+      t[bytes[i + 7]];
+  }
+  for (; i < end; i++) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
 
 export const Crc32 = {
   compute(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
-    let crc = 0xffffffff;
-    const end = offset + length;
-    for (let i = offset; i < end; i++) crc = TABLE[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
-    return (crc ^ 0xffffffff) >>> 0;
+    if (nativeCrc32 && length >= NATIVE_FROM_BYTES) return nativeCrc32(bytes.subarray(offset, offset + length)) >>> 0;
+    return sliced(bytes, offset, offset + length);
   },
 };

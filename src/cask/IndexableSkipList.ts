@@ -1,7 +1,12 @@
 // An ordered skip list whose links know how many elements they span, so that an element can
 // be found by key and by position in expected logarithmic time.
 
-const MAX_HEIGHT = 12;
+// The height grows with the count (a node reaches level k with chance 1/2^k), so a search
+// stays logarithmic at any size; 32 levels cover more records than a box can key.
+const MAX_HEIGHT = 32;
+
+/** Level 0 always spans one step and is never rewritten: nodes of one level share this list. */
+const LEVEL_ZERO_WIDTH: readonly number[] = [1];
 
 export class SkipNode<K, V> {
   readonly next: (SkipNode<K, V> | null)[];
@@ -13,8 +18,9 @@ export class SkipNode<K, V> {
     public value: V,
     levels: number,
   ) {
-    this.next = new Array(levels).fill(null);
-    this.width = new Array(levels).fill(0);
+    // Half the nodes have one level: a literal is the cheapest array to make.
+    this.next = levels === 1 ? [null] : new Array<SkipNode<K, V> | null>(levels).fill(null);
+    this.width = levels === 1 ? (LEVEL_ZERO_WIDTH as number[]) : new Array<number>(levels).fill(1);
   }
 }
 
@@ -22,6 +28,12 @@ export class IndexableSkipList<K, V> {
   private readonly head = new SkipNode<K, V>(undefined as K, undefined as V, MAX_HEIGHT);
   private height = 1;
   private size = 0;
+  // The last search's path: on each level the last node before the key, and its position.
+  private readonly before: SkipNode<K, V>[] = new Array<SkipNode<K, V>>(MAX_HEIGHT).fill(this.head);
+  private readonly beforePosition: number[] = new Array<number>(MAX_HEIGHT).fill(0);
+  // The path ends at the last node on every level: a larger key is appended without a search
+  // (keys loaded or added in order, the common case).
+  private pathAtEnd = false;
 
   constructor(
     private readonly comparator: (a: K, b: K) => number,
@@ -38,64 +50,87 @@ export class IndexableSkipList<K, V> {
     return level;
   }
 
+  /** Walks to the key once, noting the path; returns the node holding the key, or null. */
+  private search(key: K): SkipNode<K, V> | null {
+    const compare = this.comparator;
+    let current = this.head;
+    let position = 0;
+    for (let l = this.height - 1; l >= 0; l--) {
+      let next = current.next[l];
+      while (next !== null && compare(next.key, key) < 0) {
+        position += next.width[l];
+        current = next;
+        next = current.next[l];
+      }
+      this.before[l] = current;
+      this.beforePosition[l] = position;
+    }
+    const candidate = current.next[0];
+    // Every node sorts before the key, so on each level the walk stopped at the last node.
+    this.pathAtEnd = candidate === null;
+    return candidate !== null && compare(candidate.key, key) === 0 ? candidate : null;
+  }
+
   /** Replaces the value of an existing key and returns the old one, or adds the key. */
   insert(key: K, value: V): V | undefined {
-    const existing = this._getNode(key);
+    const last = this.before[0];
+    const appends = this.pathAtEnd && (last === this.head || this.comparator(last.key, key) < 0);
+    const existing = appends ? null : this.search(key);
     if (existing) {
       const old = existing.value;
       existing.value = value;
       return old;
     }
+    const { before, beforePosition } = this;
     let level = this.drawLevel();
     if (level >= this.height) {
       level = this.height;
+      before[level] = this.head;
+      beforePosition[level] = 0;
       this.height++;
     }
     const node = new SkipNode(key, value, level + 1);
-    let current = this.head;
-    let position = 0;
-    const before: SkipNode<K, V>[] = [];
-    const beforePosition: number[] = [];
-    for (let l = this.height - 1; l >= 0; l--) {
-      let next = current.next[l];
-      while (next && this.comparator(next.key, key) < 0) {
-        position += next.width[l];
-        current = next;
-        next = current.next[l];
-      }
-      before[l] = current;
-      beforePosition[l] = position;
-      if (l > level && next) next.width[l]++;
-    }
     const nodePosition = beforePosition[0] + 1;
-    for (let l = 0; l <= level; l++) {
+    node.next[0] = before[0].next[0];
+    before[0].next[0] = node;
+    for (let l = 1; l <= level; l++) {
       const follower = before[l].next[l];
       node.next[l] = follower;
       node.width[l] = nodePosition - beforePosition[l];
       before[l].next[l] = node;
       if (follower) follower.width[l] -= node.width[l] - 1;
     }
+    // Above the new node's levels, the links that now pass over it span one more step.
+    for (let l = level + 1; l < this.height; l++) {
+      const next = before[l].next[l];
+      if (next) next.width[l]++;
+    }
+    if (this.pathAtEnd) {
+      // Appended: the new node is now the last one on its levels.
+      for (let l = 0; l <= level; l++) {
+        before[l] = node;
+        beforePosition[l] = nodePosition;
+      }
+    }
     this.size++;
     return undefined;
   }
 
   delete(key: K): V | undefined {
-    const node = this._getNode(key);
+    const node = this.search(key);
     if (!node) return undefined;
+    this.pathAtEnd = false;
+    const before = this.before;
     const top = node.next.length - 1;
-    let current = this.head;
-    for (let l = this.height - 1; l >= 0; l--) {
-      let next = current.next[l];
-      while (next && next !== node && this.comparator(next.key, key) < 0) {
-        current = next;
-        next = current.next[l];
-      }
-      if (l > top) {
-        if (next) next.width[l]--;
-      } else {
+    before[0].next[0] = node.next[0];
+    for (let l = 1; l < this.height; l++) {
+      if (l <= top) {
         const follower = node.next[l];
-        current.next[l] = follower;
+        before[l].next[l] = follower;
         if (follower) follower.width[l] += node.width[l] - 1;
+      } else {
+        const next = before[l].next[l];
+        if (next) next.width[l]--;
       }
     }
     if (top + 1 === this.height && this.height > 1 && this.head.next[this.height - 1] === null) this.height--;
@@ -134,6 +169,7 @@ export class IndexableSkipList<K, V> {
   }
 
   clear(): void {
+    this.pathAtEnd = false;
     this.head.next.fill(null);
     this.head.width.fill(0);
     this.height = 1;

@@ -66,6 +66,8 @@ export class Keystore {
    * bound, following the bindings and releases the earlier frames of the batch would make.
    */
   private checkBindings(frames: readonly Frame[]): void {
+    // Only a stored object can be refused; a batch without one needs no look-ups.
+    if (!frames.some((frame) => frame.value instanceof CaskObject)) return;
     const boundKey = new Map<CaskObject, CaskKey | null>();
     const valueAt = new Map<CaskKey, unknown>();
     for (const frame of frames) {

@@ -44,8 +44,21 @@ export class BufferedFileReader {
     return this.bufferSize;
   }
 
+  /** The buffer's size: the most one load can make available without growing it. */
+  get capacity(): number {
+    return this.buffer.length;
+  }
+
+  /** Steps over `count` bytes; past the buffer's end it drops the buffer instead of reading them. */
   skip(count: number): void {
-    this.bufferOffset += count;
+    const remaining = this.remainingInBuffer;
+    if (count <= remaining) {
+      this.bufferOffset += count;
+      return;
+    }
+    this.filePosition += count - remaining;
+    this.bufferOffset = 0;
+    this.bufferSize = 0;
   }
 
   /** The next `count` bytes, without copying; valid until the next load. */

@@ -6,13 +6,20 @@ import type { Frame } from '../Frame';
 import type { Keystore } from '../Keystore';
 import type { TypeRegistry } from '../TypeRegistryImpl';
 
+/** A batch buffer larger than this is not kept for the next batch. */
+const MAX_SPARE_BYTES = 1 << 20;
+
 export class FrameHelper {
+  // The buffer of the last batch whose write has finished; the next batch encodes into it.
+  private spare: Uint8Array | undefined;
+
   /**
    * Loads every sound frame; returns the offset of the first frame that is cut short or
    * damaged (where the sound content ends), or -1 when the bytes end cleanly.
+   * `ownsBytes`: the bytes are a buffer read for this load alone (see `ReaderOptions`).
    */
-  framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry): number {
-    const reader = new BinaryReaderImpl(bytes, registry);
+  framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry, ownsBytes = false): number {
+    const reader = new BinaryReaderImpl(bytes, registry, { ownsBytes });
     while (reader.availableBytes > 0) {
       const offset = reader.usedBytes;
       const frame = reader.readFrame(offset);
@@ -22,11 +29,22 @@ export class FrameHelper {
     return -1;
   }
 
-  /** One contiguous buffer for a whole batch; sets each frame's length. */
+  /**
+   * One contiguous buffer for a whole batch; sets each frame's length. The buffer is the
+   * batch's own until `reuse` gives it back, so batches waiting for their write never share one.
+   */
   encodeFrames(frames: readonly Frame[], registry: TypeRegistry): Uint8Array {
-    const writer = new BinaryWriterImpl(registry);
+    const writer = new BinaryWriterImpl(registry, this.spare);
+    this.spare = undefined;
     for (const frame of frames) frame.length = writer.writeFrame(frame);
     return writer.toBytes();
+  }
+
+  /** The batch's bytes are written (or dropped): their buffer may serve the next batch. */
+  reuse(bytes: Uint8Array): void {
+    if (bytes.buffer.byteLength <= MAX_SPARE_BYTES && bytes.buffer instanceof ArrayBuffer) {
+      this.spare = new Uint8Array(bytes.buffer);
+    }
   }
 }
 
@@ -40,6 +58,7 @@ export class FrameIoHelper extends FrameHelper {
   }
 
   async framesFromFile(path: string, keystore: Keystore, registry: TypeRegistry): Promise<number> {
-    return this.framesFromBytes(await this.readFile(path), keystore, registry);
+    // Every file system reads into a new buffer that only this load holds.
+    return this.framesFromBytes(await this.readFile(path), keystore, registry, true);
   }
 }

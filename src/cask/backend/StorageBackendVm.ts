@@ -6,10 +6,37 @@ import { caskLog } from '../caskLog';
 import type { Frame } from '../Frame';
 import type { Keystore } from '../Keystore';
 import type { TypeRegistry } from '../TypeRegistryImpl';
-import { BufferedFileReader, DEFAULT_BUFFER_SIZE } from './BufferedFileReader';
+import { BufferedFileReader } from './BufferedFileReader';
 import { BufferedFileWriter } from './BufferedFileWriter';
 import { FrameIoHelper } from './FrameHelper';
 import { ReadWriteSync } from './ReadWriteSync';
+
+const UNEXPECTED_EOF = 'Could not compact box: Unexpected EOF.';
+// Each read and write of the copy waits on the file system: pieces of 1 MiB keep those waits
+// few (a 150 MB box in 300 round trips, not 4700) for 2 MiB of memory while it runs.
+const COMPACTION_BUFFER_SIZE = 1 << 20;
+
+/** Copies the file's bytes from `start` to `end` through the reader's buffer into the writer. */
+async function copyRun(
+  reader: BufferedFileReader,
+  writer: BufferedFileWriter,
+  start: number,
+  end: number,
+): Promise<void> {
+  if (start === end) return;
+  // The frames are sorted by offset, so the reader never has to go back.
+  if (start < reader.offset) throw new CaskError(UNEXPECTED_EOF);
+  reader.skip(start - reader.offset);
+  for (let left = end - start; left > 0;) {
+    const piece = Math.min(left, reader.capacity);
+    // The box file is shorter than its frames say.
+    if (reader.remainingInBuffer < piece && (await reader.loadBytes(piece)) < piece)
+      throw new CaskError(UNEXPECTED_EOF);
+    const flushing = writer.write(reader.viewBytes(piece));
+    if (flushing) await flushing;
+    left -= piece;
+  }
+}
 
 export class StorageBackendVm {
   readonly crashRecovery = true;
@@ -80,6 +107,8 @@ export class StorageBackendVm {
       } catch (error) {
         await this.writeRaf!.truncate(start).catch(() => undefined);
         throw error;
+      } finally {
+        this.frameHelper.reuse(bytes);
       }
       let offset = start;
       for (const frame of frames) {
@@ -105,31 +134,30 @@ export class StorageBackendVm {
   }
 
   private async rewrite(keystore: Keystore): Promise<void> {
-    const reader = new BufferedFileReader(this.readRaf!, DEFAULT_BUFFER_SIZE);
+    const reader = new BufferedFileReader(this.readRaf!, COMPACTION_BUFFER_SIZE);
     const compactPath = this.path.slice(0, -'.cask'.length) + '.caskc';
     // Frames that a batch still in flight replaced are kept: if that batch fails they are live again.
-    const frames = [...new Set([...keystore.frames(), ...keystore.framesReplacedByPendingBatches()])]
+    const replaced = keystore.framesReplacedByPendingBatches();
+    const live = [...keystore.frames()];
+    const frames = (replaced.length === 0 ? live : [...new Set([...live, ...replaced])])
       .filter((frame) => frame.offset !== -1)
       .sort((a, b) => a.offset - b.offset);
 
     const out = await this.fs.open(compactPath, 'readwrite', { create: true, truncate: true });
     try {
-      const writer = new BufferedFileWriter(out, DEFAULT_BUFFER_SIZE);
+      const writer = new BufferedFileWriter(out, COMPACTION_BUFFER_SIZE);
+      // Frames that follow one another in the file are copied as one run.
+      let runStart = 0;
+      let runEnd = 0;
       for (const frame of frames) {
-        if (frame.offset !== reader.offset) {
-          const skip = frame.offset - reader.offset;
-          if (skip < 0) throw new CaskError('Could not compact box: Unexpected EOF.');
-          if (reader.remainingInBuffer < skip && (await reader.loadBytes(skip)) < skip) {
-            throw new CaskError('Could not compact box: Unexpected EOF.');
-          }
-          reader.skip(skip);
+        if (frame.offset !== runEnd) {
+          await copyRun(reader, writer, runStart, runEnd);
+          runStart = frame.offset;
+          runEnd = frame.offset;
         }
-        const length = frame.length!;
-        if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
-          throw new CaskError('Could not compact box: Unexpected EOF.');
-        }
-        await writer.write(reader.viewBytes(length));
+        runEnd += frame.length!;
       }
+      await copyRun(reader, writer, runStart, runEnd);
       await writer.flush();
       await out.sync();
     } catch (error) {

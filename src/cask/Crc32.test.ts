@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { Crc32 } from './Crc32';
+import { seededRandom } from './testing';
+
+/** The CRC a bit at a time, straight from its definition. */
+function bitwise(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+describe('CRC-32 eight bytes a step and through the runtime', () => {
+  it('equals the bitwise CRC at every length and alignment', () => {
+    const random = seededRandom(7);
+    const bytes = new Uint8Array(5000).map(() => Math.floor(random() * 256));
+    // Short tails, the step of eight, and lengths on both sides of the runtime's threshold.
+    for (const length of [0, 1, 7, 8, 9, 15, 16, 17, 146, 1023, 1024, 1025, 4096]) {
+      for (const offset of [0, 1, 3, 5]) {
+        const range = bytes.subarray(offset, offset + length);
+        expect([length, offset, Crc32.compute(bytes, offset, length)]).toEqual([length, offset, bitwise(range)]);
+      }
+    }
+  });
+});

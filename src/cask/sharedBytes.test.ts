@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { BinaryReaderImpl } from './BinaryReaderImpl';
+import { BinaryWriterImpl } from './BinaryWriterImpl';
+import { memoryCask, plainRegistry } from './testing';
+
+describe('values never share bytes', () => {
+  it('byte lists loaded from a file change neither one another nor with later writes', async () => {
+    const { cask, fileSystem, locks } = memoryCask();
+    const box = await cask.openBox('bytes');
+    await box.putAll(new Map([1, 2, 3].map((key) => [key, new Uint8Array([key, key, key])])));
+    await box.close();
+
+    const reopened = await memoryCask(fileSystem, locks).cask.openBox('bytes');
+    const [one, two] = [reopened.get(1) as Uint8Array, reopened.get(2) as Uint8Array];
+    one.fill(9);
+    expect([...two]).toEqual([2, 2, 2]);
+    await reopened.put(2, new Uint8Array([7]));
+    await reopened.put(4, new Uint8Array([4, 4, 4, 4, 4, 4]));
+    expect([...two, ...(reopened.get(3) as Uint8Array)]).toEqual([2, 2, 2, 3, 3, 3]);
+  });
+
+  it('a byte list read from bytes the reader does not own is a copy', () => {
+    const writer = new BinaryWriterImpl(plainRegistry());
+    writer.write(new Uint8Array([1, 2]));
+    const bytes = writer.toBytes();
+    const list = new BinaryReaderImpl(bytes, plainRegistry()).read() as Uint8Array;
+    bytes.fill(0);
+    expect([...list]).toEqual([1, 2]);
+  });
+
+  it('batches started before the previous write ends keep their own bytes', async () => {
+    const { cask, fileSystem, locks } = memoryCask();
+    const box = await cask.openBox('batches');
+    const writes = [];
+    for (let key = 0; key < 20; key++) writes.push(box.put(key, `value ${key}`.repeat(key)));
+    await Promise.all(writes);
+    for (let key = 20; key < 25; key++) await box.put(key, `after ${key}`);
+    await box.close();
+    const reopened = await memoryCask(fileSystem, locks).cask.openBox('batches');
+    expect(reopened.length).toBe(25);
+    for (let key = 0; key < 20; key++) expect(reopened.get(key)).toBe(`value ${key}`.repeat(key));
+    expect(reopened.get(24)).toBe('after 24');
+  });
+});
