@@ -35,7 +35,7 @@ test('the show trailer plays, pauses half scrolled away, and a covering page dro
   await page.getByTestId('rating-review-page').getByTestId('back-button').click();
   await expect(video).toHaveCount(1);
   // the section tab brought the tabs to the top, so the hero is out of view until scrolled back
-  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   await page.getByTestId('show-scroll').evaluate((el) => el.scrollTo(0, 0));
   await expect.poll(time).toBeGreaterThan(0.2);
 });
