@@ -1,29 +1,14 @@
 // The list pages that no built screen opens yet, each on a page of its own with the real
 // providers against the test backend.
 import type { Page } from '@playwright/test';
-import { test as base, expect } from '@playwright/test';
-import { createTestServer, type TestServer } from '../testserver/server';
-import { buildHarness, runId } from './buildHarness';
+import { expect } from '@playwright/test';
+import type { TestServer } from '../testserver/server';
+import { harnessTest, runId } from './harnessTest';
 
 const SHOTS = '/tmp/browse-shots';
 const HARNESS = 'src/widget/lists/testing/harness.html';
 
-const test = base.extend<{ backend: TestServer }, { harnessDir: string }>({
-  harnessDir: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const dir = `/tmp/lists-harness-${runId()}`;
-      await buildHarness(HARNESS, dir, { waitSeconds: 60 });
-      await use(dir);
-    },
-    { scope: 'worker', timeout: 90_000 },
-  ],
-  backend: async ({ harnessDir }, use) => {
-    const server = await createTestServer({ distDir: harnessDir, quiet: true });
-    await use(server);
-    await server.close();
-  },
-});
+const test = harnessTest(HARNESS, () => `/tmp/lists-harness-${runId()}`, { waitSeconds: 60, timeout: 90_000 });
 
 async function open(page: Page, backend: TestServer, screen: string, user = ''): Promise<string[]> {
   const lines: string[] = [];

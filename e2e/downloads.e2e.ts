@@ -1,9 +1,9 @@
 // Downloads in real Chromium: into OPFS through the writer worker, listed on the downloads
 // screens, paused and resumed, resumed after a reload, and played back from the stored file.
 import type { Page } from '@playwright/test';
-import { test as base, expect } from '@playwright/test';
-import { createTestServer, type TestServer } from '../testserver/server';
-import { buildHarness } from './buildHarness';
+import { expect } from '@playwright/test';
+import type { TestServer } from '../testserver/server';
+import { harnessTest } from './harnessTest';
 import { seededMediaPath, seededSha256 } from '../testserver/fixtures/seededMedia';
 import { mediaBytesServed } from '../testserver/routes/media';
 
@@ -11,21 +11,9 @@ const SHOTS = '/tmp/downloads-shots';
 const HARNESS = 'src/widget/download/testing/harness.html';
 const MiB = 1024 * 1024;
 
-const test = base.extend<{ backend: TestServer }, { harnessDir: string }>({
-  harnessDir: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const dir = `/tmp/downloads-harness-${process.ppid}`;
-      await buildHarness(HARNESS, dir, { waitSeconds: 90 });
-      await use(dir);
-    },
-    { scope: 'worker', timeout: 120_000 },
-  ],
-  backend: async ({ harnessDir }, use) => {
-    const server = await createTestServer({ distDir: harnessDir, quiet: true });
-    await use(server);
-    await server.close();
-  },
+const test = harnessTest(HARNESS, () => `/tmp/downloads-harness-${process.ppid}`, {
+  waitSeconds: 90,
+  timeout: 120_000,
 });
 
 interface Harness {

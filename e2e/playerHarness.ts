@@ -1,28 +1,18 @@
 // The player test page: built once per run (the first worker builds, the others wait), served by a
 // test backend of its own per test. Tests open a player through `Utils.openPlayer` from it.
 import type { Page } from '@playwright/test';
-import { test as base, expect } from '@playwright/test';
-import { createTestServer, type TestServer } from '../testserver/server';
-import { buildHarness, runId } from './buildHarness';
+import { expect } from '@playwright/test';
+import type { TestServer } from '../testserver/server';
+import { harnessTest, runId } from './harnessTest';
 
 export const HARNESS = 'src/players/testing/harness.html';
 export const SHOTS = '/tmp/playback-shots';
 
-export const test = base.extend<{ backend: TestServer; consoleLines: string[] }, { harnessDir: string }>({
-  harnessDir: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const dir = `/tmp/player-harness-${runId()}`;
-      await buildHarness(HARNESS, dir, { waitSeconds: 90, sourcemap: false });
-      await use(dir);
-    },
-    { scope: 'worker', timeout: 120_000 },
-  ],
-  backend: async ({ harnessDir }, use) => {
-    const server = await createTestServer({ distDir: harnessDir, quiet: true });
-    await use(server);
-    await server.close();
-  },
+export const test = harnessTest(HARNESS, () => `/tmp/player-harness-${runId()}`, {
+  waitSeconds: 90,
+  sourcemap: false,
+  timeout: 120_000,
+}).extend<{ consoleLines: string[] }>({
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));

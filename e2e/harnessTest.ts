@@ -1,7 +1,9 @@
-// A test page of its own (a harness.html under src/), built once per run: the first worker builds,
-// the others wait for it.
+// Tests on a page of their own (a harness.html under src/), built once per run (the first worker
+// builds, the others wait for it) and served by a test backend of its own per test.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { test as base } from '@playwright/test';
+import { createTestServer, type TestServer } from '../testserver/server';
 
 interface HarnessBuild {
   /** How long a waiting worker gives the first one. */
@@ -9,7 +11,7 @@ interface HarnessBuild {
   sourcemap?: boolean;
 }
 
-export async function buildHarness(entry: string, outDir: string, { waitSeconds, sourcemap }: HarnessBuild) {
+async function buildHarness(entry: string, outDir: string, { waitSeconds, sourcemap }: HarnessBuild) {
   const done = `${outDir}/.built`;
   try {
     mkdirSync(`${outDir}.lock`);
@@ -33,4 +35,24 @@ export function runId(): string {
     started = '';
   }
   return `${process.ppid}-${started}`;
+}
+
+/** `dir` names the build's folder; `timeout` bounds the worker's wait for it. */
+export function harnessTest(entry: string, dir: () => string, build: HarnessBuild & { timeout: number }) {
+  return base.extend<{ backend: TestServer }, { harnessDir: string }>({
+    harnessDir: [
+      // eslint-disable-next-line no-empty-pattern
+      async ({}, use) => {
+        const outDir = dir();
+        await buildHarness(entry, outDir, build);
+        await use(outDir);
+      },
+      { scope: 'worker', timeout: build.timeout },
+    ],
+    backend: async ({ harnessDir }, use) => {
+      const server = await createTestServer({ distDir: harnessDir, quiet: true });
+      await use(server);
+      await server.close();
+    },
+  });
 }
