@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { seriousViolations } from './axe';
+import { openTab } from './shellTabs';
 
 async function openShell(page: Page, url: string) {
   // signed in, so home has a continue-watching row with its play buttons
@@ -13,13 +14,6 @@ async function openShell(page: Page, url: string) {
   });
   await page.goto(url);
   await expect(page.locator('[data-testid^="section-row-"]').first()).toBeVisible();
-}
-
-async function openTab(page: Page, tab: 'Find' | 'RentStore') {
-  await expect(async () => {
-    await page.getByTestId(`tab-${tab}`).click();
-    await expect(page.getByTestId(`shell-page-${tab}`)).toBeVisible({ timeout: 1500 });
-  }).toPass({ timeout: 15_000 });
 }
 
 test('home, find, a list and the rent store have no serious accessibility fault', async ({ page, backend }) => {

@@ -1,12 +1,9 @@
 // TV activation, profile editing with an avatar, refer and earn, and the information pages.
 import type { Page } from '@playwright/test';
-import type { BackendState } from '../testserver/state';
 import { accounts } from '../testserver/routes/accounts';
 import { test, expect } from './fixtures';
-
-function requests(state: BackendState, path: string) {
-  return state.requests.filter((r) => r.path.split('/').pop() === path);
-}
+import { requests } from './backendRequests';
+import { asDemo } from './demoAccount';
 
 async function post(url: string, path: string, body: unknown) {
   const answer = await fetch(`${url}/public/api/${path}`, {
@@ -18,12 +15,7 @@ async function post(url: string, path: string, body: unknown) {
 }
 
 async function settingsAsDemo(page: Page, url: string) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const prefs = { seen: '1', userid: '1', username: 'demo', userfullname: 'Demo Viewer', usermobile: '+2565550100' };
-    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`pref:${k}`, JSON.stringify(v));
-  });
+  await asDemo(page);
   await page.goto(url);
   await expect(page.getByTestId('home')).toBeVisible();
   await page.getByTestId('home-avatar').click();

@@ -3,24 +3,13 @@ import type { Page } from '@playwright/test';
 import type { BackendState } from '../testserver/state';
 import { accounts, viewerData } from '../testserver/routes/accounts';
 import { test, expect } from './fixtures';
+import { requests } from './backendRequests';
+import { asDemo } from './demoAccount';
 
 const SHOTS = '/tmp/account-shots';
 
-function requests(state: BackendState, path: string) {
-  return state.requests.filter((r) => r.path.split('/').pop() === path);
-}
-
 function owner(state: BackendState) {
   return viewerData(state, { user_id: 1 })!;
-}
-
-async function asDemo(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const prefs = { seen: '1', userid: '1', username: 'demo', userfullname: 'Demo Viewer', usermobile: '+2565550100' };
-    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`pref:${k}`, JSON.stringify(v));
-  });
 }
 
 async function openMySpace(page: Page, url: string) {

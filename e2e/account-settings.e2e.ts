@@ -1,33 +1,16 @@
 // Settings as a guest, the owner and the kids profile; entering and leaving the kids profile
 // behind the parental PIN; signing out.
 import type { Page } from '@playwright/test';
-import type { BackendState } from '../testserver/state';
 import { accounts } from '../testserver/routes/accounts';
 import { test, expect } from './fixtures';
+import { requests } from './backendRequests';
+import { asDemo as asDemoAccount } from './demoAccount';
 
 const SHOTS = '/tmp/account-shots';
 
-function requests(state: BackendState, path: string) {
-  return state.requests.filter((r) => r.path.split('/').pop() === path);
-}
-
-/** Signed in as the demo account on this device (its stored user, as a sign-in leaves it). */
-async function asDemo(page: Page, extra: Record<string, unknown> = {}) {
-  await page.addInitScript((more) => {
-    const prefs: Record<string, unknown> = {
-      seen: '1',
-      userid: '1',
-      username: 'demo',
-      userfullname: 'Demo Viewer',
-      usermobile: '+2565550100',
-      useremail: 'demo@example.com',
-      ...more,
-    };
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`pref:${k}`, JSON.stringify(v));
-  }, extra);
-}
+/** The demo account, with its e-mail as well. */
+const asDemo = (page: Page, extra: Record<string, unknown> = {}) =>
+  asDemoAccount(page, { useremail: 'demo@example.com', ...extra });
 
 async function openSettings(page: Page, url: string) {
   await page.goto(url);

@@ -1,15 +1,11 @@
 // A guest signs in on the phone: by SMS code as the demo account, by the Google stand-in, and
 // past the device limit; the backend sees the sign-in service's proof with each "login".
 import type { Page } from '@playwright/test';
-import type { BackendState } from '../testserver/state';
 import { accounts } from '../testserver/routes/accounts';
 import { test, expect } from './fixtures';
+import { requests } from './backendRequests';
 
 const SHOTS = '/tmp/account-shots';
-
-function requests(state: BackendState, path: string) {
-  return state.requests.filter((r) => r.path.split('/').pop() === path);
-}
 
 async function openSignIn(page: Page, url: string) {
   await page.addInitScript(() => localStorage.setItem('pref:seen', JSON.stringify('1')));

@@ -2,8 +2,8 @@
 import type { Page } from '@playwright/test';
 import { ok } from '../testserver/envelope';
 import { handlerFor, route } from '../testserver/routes/registry';
-import type { BackendState } from '../testserver/state';
 import { test, expect } from './fixtures';
+import { requests } from './backendRequests';
 
 const SHOTS = '/tmp/browse-shots';
 
@@ -38,10 +38,6 @@ route('get_onboarding_screen', (req, state) => {
   drop.asked++;
   return drop.on && drop.asked > 1 ? ok([]) : plainIntro!(req, state);
 });
-
-function requests(state: BackendState, path: string) {
-  return state.requests.filter((r) => r.path.split('/').pop() === path);
-}
 
 /** Starts with the intro already seen, so the splash goes straight to the shell. */
 async function openShell(page: Page, url: string) {

@@ -1,56 +1,14 @@
 // The list pages that no built screen opens yet, each on a page of its own with the real
 // providers against the test backend.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test as base, expect } from '@playwright/test';
-import { createTestServer, type TestServer } from '../testserver/server';
+import { expect } from '@playwright/test';
+import type { TestServer } from '../testserver/server';
+import { harnessTest, runId } from './harnessTest';
 
 const SHOTS = '/tmp/browse-shots';
 const HARNESS = 'src/widget/lists/testing/harness.html';
 
-/** Built once per run: the first worker builds, the others wait for it. */
-async function buildHarness(outDir: string): Promise<void> {
-  const done = `${outDir}/.built`;
-  try {
-    mkdirSync(`${outDir}.lock`);
-  } catch {
-    for (let i = 0; i < 240 && !existsSync(done); i++) await new Promise((r) => setTimeout(r, 250));
-    if (!existsSync(done)) throw new Error('the list-page harness was not built');
-    return;
-  }
-  const script = `import('vite').then((v) => v.build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: ${JSON.stringify(outDir)}, emptyOutDir: true, rollupOptions: { input: { harness: ${JSON.stringify(HARNESS)} } } } }))`;
-  execFileSync(process.execPath, ['-e', script], { stdio: 'inherit' });
-  writeFileSync(done, '');
-}
-
-/** The workers of one run share their parent process; its start time tells runs apart. */
-function runId(): string {
-  let started: string;
-  try {
-    started = readFileSync(`/proc/${process.ppid}/stat`, 'utf8').split(') ')[1]?.split(' ')[19] ?? '';
-  } catch {
-    started = '';
-  }
-  return `${process.ppid}-${started}`;
-}
-
-const test = base.extend<{ backend: TestServer }, { harnessDir: string }>({
-  harnessDir: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const dir = `/tmp/lists-harness-${runId()}`;
-      await buildHarness(dir);
-      await use(dir);
-    },
-    { scope: 'worker', timeout: 90_000 },
-  ],
-  backend: async ({ harnessDir }, use) => {
-    const server = await createTestServer({ distDir: harnessDir, quiet: true });
-    await use(server);
-    await server.close();
-  },
-});
+const test = harnessTest(HARNESS, () => `/tmp/lists-harness-${runId()}`, { waitSeconds: 60, timeout: 90_000 });
 
 async function open(page: Page, backend: TestServer, screen: string, user = ''): Promise<string[]> {
   const lines: string[] = [];

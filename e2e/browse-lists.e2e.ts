@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { TestServer } from '../testserver/server';
+import { openTab } from './shellTabs';
 
 const SHOTS = '/tmp/browse-shots';
 
@@ -15,14 +16,6 @@ async function openApp(page: Page, backend: TestServer): Promise<string[]> {
   await page.goto(backend.url);
   await expect(page.getByTestId('shell-nav')).toBeVisible({ timeout: 15_000 });
   return taps;
-}
-
-async function openTab(page: Page, tab: 'Find' | 'RentStore') {
-  // a tap while the shell is still starting may be taken before the tab can switch
-  await expect(async () => {
-    await page.getByTestId(`tab-${tab}`).click();
-    await expect(page.getByTestId(`shell-page-${tab}`)).toBeVisible({ timeout: 1500 });
-  }).toPass({ timeout: 15_000 });
 }
 
 /** Screenshots once the generated posters have been drawn. */

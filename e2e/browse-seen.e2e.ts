@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { TestServer } from '../testserver/server';
+import { openTab } from './shellTabs';
 
 const SHOTS = '/tmp/browse-shots';
 
@@ -11,14 +12,6 @@ async function openShell(page: Page, backend: TestServer) {
   await page.addInitScript(() => localStorage.setItem('pref:seen', JSON.stringify('1')));
   await page.goto(backend.url);
   await expect(page.locator('[data-testid^="section-row-"]').first()).toBeVisible();
-}
-
-async function openTab(page: Page, tab: 'Find' | 'RentStore') {
-  // a tap while the shell is still starting may be taken before the tab can switch
-  await expect(async () => {
-    await page.getByTestId(`tab-${tab}`).click();
-    await expect(page.getByTestId(`shell-page-${tab}`)).toBeVisible({ timeout: 1500 });
-  }).toPass({ timeout: 15_000 });
 }
 
 /** The element lies wholly inside the viewport and above the tab bar. */

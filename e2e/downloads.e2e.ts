@@ -1,10 +1,9 @@
 // Downloads in real Chromium: into OPFS through the writer worker, listed on the downloads
 // screens, paused and resumed, resumed after a reload, and played back from the stored file.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test as base, expect } from '@playwright/test';
-import { createTestServer, type TestServer } from '../testserver/server';
+import { expect } from '@playwright/test';
+import type { TestServer } from '../testserver/server';
+import { harnessTest } from './harnessTest';
 import { seededMediaPath, seededSha256 } from '../testserver/fixtures/seededMedia';
 import { mediaBytesServed } from '../testserver/routes/media';
 
@@ -12,35 +11,9 @@ const SHOTS = '/tmp/downloads-shots';
 const HARNESS = 'src/widget/download/testing/harness.html';
 const MiB = 1024 * 1024;
 
-async function buildHarness(outDir: string): Promise<void> {
-  const done = `${outDir}/.built`;
-  try {
-    mkdirSync(`${outDir}.lock`);
-  } catch {
-    for (let i = 0; i < 360 && !existsSync(done); i++) await new Promise((r) => setTimeout(r, 250));
-    if (!existsSync(done)) throw new Error('the downloads harness was not built');
-    return;
-  }
-  const script = `import('vite').then((v) => v.build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: ${JSON.stringify(outDir)}, emptyOutDir: true, rollupOptions: { input: { harness: ${JSON.stringify(HARNESS)} } } } }))`;
-  execFileSync(process.execPath, ['-e', script], { stdio: 'inherit' });
-  writeFileSync(done, '');
-}
-
-const test = base.extend<{ backend: TestServer }, { harnessDir: string }>({
-  harnessDir: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const dir = `/tmp/downloads-harness-${process.ppid}`;
-      await buildHarness(dir);
-      await use(dir);
-    },
-    { scope: 'worker', timeout: 120_000 },
-  ],
-  backend: async ({ harnessDir }, use) => {
-    const server = await createTestServer({ distDir: harnessDir, quiet: true });
-    await use(server);
-    await server.close();
-  },
+const test = harnessTest(HARNESS, () => `/tmp/downloads-harness-${process.ppid}`, {
+  waitSeconds: 90,
+  timeout: 120_000,
 });
 
 interface Harness {

@@ -6,12 +6,9 @@ import { payments } from '../testserver/routes/payments';
 import type { BackendState } from '../testserver/state';
 import type { TestServer } from '../testserver/server';
 import { test, expect } from './fixtures';
+import { requests } from './backendRequests';
 
 const SHOTS = '/tmp/payments-shots';
-
-function requests(state: BackendState, path: string) {
-  return state.requests.filter((r) => r.path.split('/').pop() === path);
-}
 
 const demo = (state: BackendState) => accounts(state).byId.get(1)!;
 

@@ -50,7 +50,7 @@ async function standIns(page: Page, backendUrl: string) {
   await page.route('https://www.youtube.com/iframe_api', (route) =>
     answer(route, async () => ({
       contentType: 'text/javascript',
-      body: await (await fetch(`${backendUrl}/standins/youtube-iframe-api.js`)).text(),
+      body: await (await fetch(`${backendUrl}/youtube/iframe_api`)).text(),
     })),
   );
   await page.route('https://player.vimeo.com/**', (route) =>

@@ -1,53 +1,18 @@
 // The player test page: built once per run (the first worker builds, the others wait), served by a
 // test backend of its own per test. Tests open a player through `Utils.openPlayer` from it.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test as base, expect } from '@playwright/test';
-import { createTestServer, type TestServer } from '../testserver/server';
+import { expect } from '@playwright/test';
+import type { TestServer } from '../testserver/server';
+import { harnessTest, runId } from './harnessTest';
 
 export const HARNESS = 'src/players/testing/harness.html';
 export const SHOTS = '/tmp/playback-shots';
 
-async function buildHarness(outDir: string): Promise<void> {
-  const done = `${outDir}/.built`;
-  try {
-    mkdirSync(`${outDir}.lock`);
-  } catch {
-    for (let i = 0; i < 360 && !existsSync(done); i++) await new Promise((r) => setTimeout(r, 250));
-    if (!existsSync(done)) throw new Error('the player harness was not built');
-    return;
-  }
-  const script = `import('vite').then((v) => v.build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir: ${JSON.stringify(outDir)}, emptyOutDir: true, sourcemap: false, rollupOptions: { input: { harness: ${JSON.stringify(HARNESS)} } } } }))`;
-  execFileSync(process.execPath, ['-e', script], { stdio: 'inherit' });
-  writeFileSync(done, '');
-}
-
-function runId(): string {
-  let started: string;
-  try {
-    started = readFileSync(`/proc/${process.ppid}/stat`, 'utf8').split(') ')[1]?.split(' ')[19] ?? '';
-  } catch {
-    started = '';
-  }
-  return `${process.ppid}-${started}`;
-}
-
-export const test = base.extend<{ backend: TestServer; consoleLines: string[] }, { harnessDir: string }>({
-  harnessDir: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const dir = `/tmp/player-harness-${runId()}`;
-      await buildHarness(dir);
-      await use(dir);
-    },
-    { scope: 'worker', timeout: 120_000 },
-  ],
-  backend: async ({ harnessDir }, use) => {
-    const server = await createTestServer({ distDir: harnessDir, quiet: true });
-    await use(server);
-    await server.close();
-  },
+export const test = harnessTest(HARNESS, () => `/tmp/player-harness-${runId()}`, {
+  waitSeconds: 90,
+  sourcemap: false,
+  timeout: 120_000,
+}).extend<{ consoleLines: string[] }>({
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));

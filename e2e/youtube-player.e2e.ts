@@ -19,9 +19,9 @@ test('a YouTube link loads its id, plays muted, pauses, seeks and is torn down',
   await expect(state).toContainText('"id":"dQw4w9WgXcQ"');
   await expect(state).toContainText('"state":"playing"');
   expect(fetched()).toBe(1);
-  await expect(page.locator('[data-youtube-stand-in]')).toHaveText('YouTube dQw4w9WgXcQ');
+  await expect(page.getByTestId('youtube-standin')).toHaveAttribute('data-video-id', 'dQw4w9WgXcQ');
   await expect.poll(() => page.evaluate(() => window.kitYouTube!.value.position)).toBeGreaterThan(300);
-  expect(await page.evaluate(() => window.kitYouTube!.value)).toMatchObject({ isMuted: true, duration: 30_000 });
+  expect(await page.evaluate(() => window.kitYouTube!.value)).toMatchObject({ isMuted: true, duration: 120_000 });
 
   await page.evaluate(async () => {
     await window.kitYouTube!.pause();
@@ -32,7 +32,7 @@ test('a YouTube link loads its id, plays muted, pauses, seeks and is torn down',
   expect(await page.evaluate(() => window.kitYouTube!.value)).toMatchObject({ position: 12_000, isMuted: false });
 
   await page.evaluate(() => window.kitYouTube!.dispose());
-  await expect(page.locator('[data-youtube-stand-in]')).toHaveCount(0);
+  await expect(page.getByTestId('youtube-standin')).toHaveCount(0);
 });
 
 test('a video YouTube will not play reports why', async ({ page, backend }) => {

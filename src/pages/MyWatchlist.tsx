@@ -2,7 +2,6 @@
 // sheet per title (play, resume, start over, trailer, remove, share, details).
 import { useRef } from 'react';
 import type { WatchlistModel } from '../model/WatchlistModel';
-import { ShareModel } from '../model/ShareModel';
 import { useScreenContext } from '../navigation/NavigatorView';
 import type { ScreenContext } from '../navigation/ScreenContext';
 import { useProvider } from '../provider/useProvider';
@@ -30,6 +29,7 @@ import { log } from '../utils/log';
 import { Utils } from '../utils/Utils';
 import { useWatchlistPaging } from '../widget/account/watchlistPaging';
 import { playWatchlistItem, type WatchlistPlayType } from '../widget/account/watchlistPlay';
+import { shareTitle } from '../widget/detail/shareTitle';
 import { showFullscreenAd } from '../widget/lists/navigationHelpers';
 import { useScreenSize } from '../widget/lists/listParts';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
@@ -156,19 +156,7 @@ export function MyWatchlist() {
           key="share"
           title="share"
           icon={VIcons.share}
-          onTap={act(() =>
-            Utils.openShareDialog(
-              context,
-              new ShareModel({
-                newpage: 'details',
-                videotitle: item.name ?? '',
-                videoid: item.id ?? 0,
-                videotype: item.videoType ?? 0,
-                subvideotype: item.subVideoType ?? 0,
-                typeid: item.typeId ?? 0,
-              }),
-            ),
-          )}
+          onTap={act(() => shareTitle(context, item))}
           testId="sheet-share"
         />,
         <VTile

@@ -19,7 +19,7 @@ import { VButtonKind, VIconButtonKind, VTagKind } from '../theme/kinds';
 import { VColors, paint } from '../theme/palette';
 import { VStyles } from '../theme/typography';
 import { Constant } from '../utils/Constant';
-import { MONTH_ABBREVIATIONS, parseIsoDateTime } from '../utils/isoDateTime';
+import { dayMonthYear, parseIsoDateTime } from '../utils/isoDateTime';
 import { log } from '../utils/log';
 import { Utils } from '../utils/Utils';
 
@@ -41,7 +41,7 @@ export function lastUsed(createdAt: string | null | undefined): string {
   const d = parseIsoDateTime(createdAt);
   // A stamp that does not parse is shown as it came.
   if (!d) return `Last used : ${createdAt}`;
-  return `Last used : ${String(d.getDate()).padStart(2, '0')} ${MONTH_ABBREVIATIONS[d.getMonth()]}, ${d.getFullYear()}`;
+  return `Last used : ${dayMonthYear(d)}`;
 }
 
 export function contactOf(p: ProfileResult | undefined): { label: string; value: string; icon: VIconData } {

@@ -40,7 +40,8 @@ function intOrZero(value: string | undefined): number {
   return /^[-+]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
 }
 
-const settings = {
+/** The ad settings before the backend's arrive: every format off. */
+const defaultSettings = () => ({
   adsStatus: '0',
   gameId: '',
   bannerStatus: '0',
@@ -51,7 +52,9 @@ const settings = {
   rewardPlacementId: '',
   interstitialAdClick: 0,
   rewardAdClick: 0,
-};
+});
+
+const settings = defaultSettings();
 
 const state = {
   isPremium: undefined as boolean | undefined,
@@ -328,18 +331,7 @@ export class AdHelper {
 
   /** Back to a fresh process (tests). */
   static resetForTests(): void {
-    Object.assign(settings, {
-      adsStatus: '0',
-      gameId: '',
-      bannerStatus: '0',
-      interstitialStatus: '0',
-      rewardStatus: '0',
-      bannerPlacementId: '',
-      interstitialPlacementId: '',
-      rewardPlacementId: '',
-      interstitialAdClick: 0,
-      rewardAdClick: 0,
-    });
+    Object.assign(settings, defaultSettings());
     state.isPremium = undefined;
     state.initStarted = false;
     state.nextNavigationInterstitial = 0;

@@ -13,11 +13,9 @@ import { VStyles } from '../theme/typography';
 import type { DeviceSyncResult } from '../model/DeviceSyncModel';
 import type { ScreenContext } from '../navigation/ScreenContext';
 import { ApiService } from '../webservice/ApiService';
-import { MONTH_ABBREVIATIONS, parseIsoDateTime } from './isoDateTime';
+import { dayMonthYear, parseIsoDateTime } from './isoDateTime';
 import { LoadingOverlay } from './LoadingOverlay';
 import { showSnackbar } from './snackbar';
-
-const MONTHS = MONTH_ABBREVIATIONS;
 
 export function deviceIcon(deviceType: number | null | undefined): VIconData {
   switch (deviceType) {
@@ -37,7 +35,7 @@ export function lastUsedLine(createdAt: string | null | undefined): string | und
   if (!createdAt) return undefined;
   const d = parseIsoDateTime(createdAt);
   if (!d) return undefined;
-  return `LAST USED ${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]}, ${d.getFullYear()}`;
+  return `LAST USED ${dayMonthYear(d)}`;
 }
 
 interface SheetState {

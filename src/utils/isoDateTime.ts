@@ -43,3 +43,8 @@ export const MONTH_ABBREVIATIONS = [
   'Nov',
   'Dec',
 ] as const;
+
+/** "05 Mar, 2025": the day as account and detail screens show it. */
+export function dayMonthYear(d: Date): string {
+  return `${String(d.getDate()).padStart(2, '0')} ${MONTH_ABBREVIATIONS[d.getMonth()]}, ${d.getFullYear()}`;
+}

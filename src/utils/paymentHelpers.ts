@@ -2,22 +2,9 @@
 import type { ScreenContext } from '../navigation/ScreenContext';
 import { page } from '../navigation/PageSpec';
 import { generateRandomOrderID } from '../subscription/checkoutRules';
-import { SharedPre } from './SharedPre';
+import { PAY_PARAM_KEYS, SharedPre } from './SharedPre';
 
-export { generateRandomOrderID };
-
-/** The nine pending-payment keys, in the order they are written. */
-export const PAY_PARAM_KEYS = [
-  'payType',
-  'itemId',
-  'price',
-  'itemTitle',
-  'typeId',
-  'videoType',
-  'productPackage',
-  'currency',
-  'paymentId',
-] as const;
+export { generateRandomOrderID, PAY_PARAM_KEYS };
 
 export async function clearPayParams(): Promise<void> {
   const pre = new SharedPre();

@@ -2,17 +2,16 @@
 // episode to continue and the rent button.
 import { useScreenContext } from '../../navigation/NavigatorView';
 import { useProvider } from '../../provider/useProvider';
-import { VIconButtonKind } from '../../theme/kinds';
 import { VColors } from '../../theme/palette';
 import { VIcons } from '../../theme/VIcons';
-import { VButton, VIconButton } from '../../theme/widgets/buttons';
+import { VButton } from '../../theme/widgets/buttons';
 import { VProgress } from '../../theme/widgets/poster';
-import { useTranslate } from '../../theme/widgets/VText';
 import { Constant } from '../../utils/Constant';
 import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
 import { showFullscreenAd } from '../lists/navigationHelpers';
 import { likeRefused } from './likeRefused';
+import { LikeButton, MoreButton, WatchlistButton } from './DetailActionButtons';
 import { offersRent, showWatchLabel } from './detailFacts';
 import type { ShowPlayKind } from './detailPlayback';
 import type { PageIds } from './detailRequests';
@@ -31,7 +30,6 @@ export function ShowActions({ page, rentStatus, openPlayer, share, reload }: Sho
   const context = useScreenContext();
   const show = useProvider('showDetails');
   const episodes = useProvider('episode');
-  const t = useTranslate();
   const detail = show.contentDetailModel.result?.[0];
   if (!detail) return null;
   const upcoming = page.videoType === 5;
@@ -86,32 +84,9 @@ export function ShowActions({ page, rentStatus, openPlayer, share, reload }: Sho
             testId="watch-now"
           />
         </div>
-        <VIconButton
-          icon={bookmarked ? VIcons.watchlistActive : VIcons.watchlist}
-          active={bookmarked}
-          size={48}
-          kind={VIconButtonKind.tonal}
-          tooltip={t('watchlist')}
-          onTap={watchlist}
-          testId={bookmarked ? 'watchlist-on' : 'watchlist-off'}
-        />
-        {detail.isLike === 1 && (
-          <VIconButton
-            icon={liked ? VIcons.likeActive : VIcons.like}
-            active={liked}
-            size={48}
-            kind={VIconButtonKind.tonal}
-            tooltip={t(liked ? 'rated' : 'rate')}
-            onTap={like}
-            testId={liked ? 'like-on' : 'like-off'}
-          />
-        )}
-        <VIconButton
-          icon={VIcons.more}
-          size={48}
-          kind={VIconButtonKind.tonal}
-          tooltip={t('more')}
-          testId="more-button"
+        <WatchlistButton bookmarked={bookmarked} onTap={watchlist} />
+        {detail.isLike === 1 && <LikeButton liked={liked} onTap={like} />}
+        <MoreButton
           onTap={() => {
             if (show.mCurrentEpiPos === -1) return;
             showMoreSheet(context, current?.stopTime ?? 0, {

@@ -2,14 +2,14 @@
 // and the single trailer button of an upcoming title.
 import { useScreenContext } from '../../navigation/NavigatorView';
 import { useProvider } from '../../provider/useProvider';
-import { VIconButtonKind } from '../../theme/kinds';
 import { VIcons } from '../../theme/VIcons';
-import { VButton, VIconButton } from '../../theme/widgets/buttons';
+import { VButton } from '../../theme/widgets/buttons';
 import { useTranslate } from '../../theme/widgets/VText';
 import { Constant } from '../../utils/Constant';
 import { Utils } from '../../utils/Utils';
 import { showFullscreenAd } from '../lists/navigationHelpers';
 import { likeRefused } from './likeRefused';
+import { LikeButton, MoreButton, WatchlistButton } from './DetailActionButtons';
 import { offersVideoDownload, videoMainLabel } from './detailFacts';
 import type { VideoPlayKind } from './detailPlayback';
 import type { PageIds } from './detailRequests';
@@ -55,13 +55,8 @@ export function VideoActions({ page, openPlayer, share, reload }: VideoActionsPr
           testId="watch-now"
         />
       </div>
-      <VIconButton
-        icon={bookmarked ? VIcons.watchlistActive : VIcons.watchlist}
-        active={bookmarked}
-        size={48}
-        kind={VIconButtonKind.tonal}
-        tooltip={t('watchlist')}
-        testId={bookmarked ? 'watchlist-on' : 'watchlist-off'}
+      <WatchlistButton
+        bookmarked={bookmarked}
         onTap={() =>
           void showFullscreenAd(context, 'rewardAd', () => {
             if (!Constant.userID) return void Utils.openLogin(context);
@@ -71,13 +66,8 @@ export function VideoActions({ page, openPlayer, share, reload }: VideoActionsPr
       />
       {offersVideoDownload(d) && <VideoDownloadButton detail={d} reload={reload} />}
       {d.isLike === 1 && (
-        <VIconButton
-          icon={liked ? VIcons.likeActive : VIcons.like}
-          active={liked}
-          size={48}
-          kind={VIconButtonKind.tonal}
-          tooltip={t(liked ? 'rated' : 'rate')}
-          testId={liked ? 'like-on' : 'like-off'}
+        <LikeButton
+          liked={liked}
           onTap={() =>
             void showFullscreenAd(context, 'rewardAd', () => {
               if (Utils.checkLoginUser(context))
@@ -88,12 +78,7 @@ export function VideoActions({ page, openPlayer, share, reload }: VideoActionsPr
           }
         />
       )}
-      <VIconButton
-        icon={VIcons.more}
-        size={48}
-        kind={VIconButtonKind.tonal}
-        tooltip={t('more')}
-        testId="more-button"
+      <MoreButton
         onTap={() =>
           showMoreSheet(context, d.stopTime ?? 0, {
             share,

@@ -1,7 +1,7 @@
 // What the detail pages show of a record: dates, labels and which controls a title offers.
 import type { ContentDetailModel } from '../../model/ContentDetailModel';
 import type { EpisodeBySeasonModel } from '../../model/EpisodeBySeasonModel';
-import { MONTH_ABBREVIATIONS, parseIsoDateTime } from '../../utils/isoDateTime';
+import { dayMonthYear, parseIsoDateTime } from '../../utils/isoDateTime';
 
 type Detail = ContentDetailModel.Result;
 type Episode = EpisodeBySeasonModel.Result;
@@ -10,7 +10,7 @@ type Episode = EpisodeBySeasonModel.Result;
 export function formatDay(text: string | undefined): string {
   const d = text ? parseIsoDateTime(text) : undefined;
   if (!d) return '';
-  return `${String(d.getDate()).padStart(2, '0')} ${MONTH_ABBREVIATIONS[d.getMonth()]}, ${d.getFullYear()}`;
+  return dayMonthYear(d);
 }
 
 export function yearOf(text: string | undefined): string {

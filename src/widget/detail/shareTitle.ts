@@ -1,10 +1,12 @@
-// The share sheet of a title shown on a detail page.
+// The share sheet of a title, opening its detail page: from a detail page or a list of titles.
 import type { ContentDetailModel } from '../../model/ContentDetailModel';
 import { ShareModel } from '../../model/ShareModel';
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { Utils } from '../../utils/Utils';
 
-export function shareTitle(context: ScreenContext, detail: ContentDetailModel.Result | undefined): void {
+type ShareableTitle = Pick<ContentDetailModel.Result, 'name' | 'id' | 'videoType' | 'subVideoType' | 'typeId'>;
+
+export function shareTitle(context: ScreenContext, detail: ShareableTitle | undefined): void {
   if (!detail) return;
   Utils.openShareDialog(
     context,
