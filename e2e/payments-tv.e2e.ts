@@ -92,6 +92,49 @@ test('a wallet top-up by mobile money, reached by its route and paid with the re
   await expect.poll(() => focusedTestId(page)).toBe('wallet-add-money');
 });
 
+test('a plan bought by mobile money with the remote, from the plans page the cancel page leads to', async ({
+  page,
+  backend,
+}) => {
+  const demo = accounts(backend.state).byId.get(1)!;
+  demo.planId = undefined;
+  demo.planExpiry = undefined;
+  await openOnTv(page, backend, '/paymentcancel');
+  await expect(page.getByTestId('cancel-page')).toBeVisible();
+  await page.clock.fastForward(1000);
+  await expect(page.getByTestId('plan-card')).toHaveCount(3);
+  await press(page, 'ArrowDown', 'back-button');
+  await press(page, 'ArrowDown', 'plan-periods');
+  await press(page, 'ArrowDown', 'plan-choose');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('all-payment')).toBeVisible();
+  await expect(page.getByTestId('gateway-mobilemoney')).toBeVisible();
+  // Down walks the checkout to the first way to pay, whatever lies between.
+  for (let i = 0; i < 6 && (await focusedTestId(page)) !== 'gateway-mobilemoney'; i++)
+    await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focusedTestId(page)).toBe('gateway-mobilemoney');
+  await page.keyboard.press('Enter');
+  for (let i = 0; i < 6 && (await focusedTestId(page)) !== 'pay-button'; i++) await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focusedTestId(page)).toBe('pay-button');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestId(page)).toBe('momo-number');
+  const offered = await page.getByTestId('momo-number').inputValue();
+  for (let i = 0; i < offered.length; i++) await page.keyboard.press('Backspace');
+  await page.keyboard.type('771234567');
+  await press(page, 'ArrowDown', 'momo-continue');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
+  await page.clock.fastForward(10_000);
+  await expect(page.getByTestId('payment-success')).toBeVisible();
+  await expect(page.getByTestId('receipt-row').first()).toContainText('Basic');
+  expect(demo.planId).toBe(1);
+  // The receipt's close is reached and pressed with the remote as well.
+  for (let i = 0; i < 6 && (await focusedTestId(page)) !== 'receipt-close'; i++) await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focusedTestId(page)).toBe('receipt-close');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('payment-success')).toHaveCount(0);
+});
+
 test('routes that need data from the page that opens them show the missing-data page', async ({ page, backend }) => {
   await openOnTv(page, backend, '/payment');
   await expect(page.getByTestId('route-WebErrorPage')).toBeAttached();
