@@ -90,6 +90,10 @@ test('a wallet top-up by mobile money, reached by its route and paid with the re
     pay_type: 'wallet_topup',
   });
   await expect.poll(() => focusedTestId(page)).toBe('wallet-add-money');
+  // With nothing below it, Back leaves the wallet for home.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('route-WebHome')).toBeAttached();
+  await expect(page.getByTestId('route-Wallet')).toHaveCount(0);
 });
 
 test('a plan bought by mobile money with the remote, from the plans page the cancel page leads to', async ({

@@ -70,7 +70,8 @@ function TvApp({ router }: { router: PathRouter }) {
   useEffect(() => {
     tvRouterKey.current = router;
     const unsync = syncWithHistory(router.stack, { urlOf: (id) => router.pathOf(id) });
-    const unback = popOnBackKey(router);
+    // With nothing below, Back from any page but home goes home; home leaves the application.
+    const unback = popOnBackKey(router, () => (router.currentPath === '/' ? history.back() : router.go('/')));
     const unfocus = keepRouteFocus(router.stack);
     return () => {
       unsync();
