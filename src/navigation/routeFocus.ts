@@ -10,8 +10,9 @@ export function keepRouteFocus<P>(stack: PageStack<P>, doc: Document = document)
   let frame = 0;
   const focusin = (e: FocusEvent) => {
     const el = e.target instanceof HTMLElement ? e.target : null;
-    const id = Number(el?.closest(ROUTE)?.getAttribute('data-route-id'));
-    if (el && Number.isInteger(id)) last.set(id, el);
+    // a dialog drawn over the pages belongs to no route
+    const route = el?.closest(ROUTE);
+    if (el && route) last.set(Number(route.getAttribute('data-route-id')), el);
   };
   const restore = () => {
     const top = stack.top;
