@@ -154,3 +154,37 @@ test('wallet history filters and day headings; rented titles with their tags', a
   await page.getByText('Expired', { exact: true }).click();
   await expect(page.getByTestId('rental-row')).toHaveCount(1);
 });
+
+test("a rental paid from the wallet: the title's rent button, the wallet, the rental recorded and tagged", async ({
+  page,
+  backend,
+}) => {
+  await openHome(page, backend);
+  await page.locator('[data-testid="section-row-1"] [data-testid="card-8"] [data-v-poster]').first().click();
+  await expect(page.getByTestId('rent-button')).toHaveText(/\$3 for Rent/);
+  await page.getByTestId('rent-button').click();
+  const checkout = page.getByTestId('all-payment');
+  await expect(checkout).toContainText('Harbour Lights');
+  await checkout.getByTestId('gateway-wallet').click();
+  await expect(checkout.getByTestId('wallet-balance')).toHaveText('$25');
+  await checkout.getByTestId('pay-button').click();
+  await expect(page.getByTestId('payment-success')).toBeVisible();
+  expect(requests(backend.state, 'add_rent_transaction')[0].fields).toMatchObject({
+    video_id: '8',
+    payment_type: 1,
+    price: '3',
+  });
+  expect(demo(backend.state).walletAmount).toBe(22);
+  expect(demo(backend.state).rentals.has(8)).toBe(true);
+  await page.getByTestId('receipt-close').click();
+  // The detail page below reloads: the title is rented, its rent button gone.
+  await expect(page.getByTestId('payment-success')).toHaveCount(0);
+  await expect(page.getByTestId('rent-button')).toHaveCount(0);
+  // Among the rented titles, with the week it runs.
+  await page.goto(backend.url);
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('tile-purchases').click();
+  const row = page.getByTestId('rental-row').filter({ hasText: 'Harbour Lights' });
+  await expect(row).toContainText(/7d/i);
+  await expect(row.getByTestId('rental-expiry')).toContainText(/expires in [67]d/i);
+});

@@ -7,6 +7,7 @@ import { PassThroughOverlayHost } from './navigation/PassThroughOverlayHost';
 import { PageStack } from './navigation/PageStack';
 import { page, type PageSpec } from './navigation/PageSpec';
 import { popOnBackKey } from './navigation/backKey';
+import { keepRouteFocus } from './navigation/routeFocus';
 import { syncWithHistory } from './navigation/HistorySync';
 import { navigatorKey } from './navigation/navigatorKey';
 import { routeObserver } from './navigation/RouteObserver';
@@ -70,10 +71,13 @@ function TvApp({ router }: { router: PathRouter }) {
   useEffect(() => {
     tvRouterKey.current = router;
     const unsync = syncWithHistory(router.stack, { urlOf: (id) => router.pathOf(id) });
-    const unback = popOnBackKey(router);
+    // With nothing below, Back from any page but home goes home; home leaves the application.
+    const unback = popOnBackKey(router, () => (router.currentPath === '/' ? history.back() : router.go('/')));
+    const unfocus = keepRouteFocus(router.stack);
     return () => {
       unsync();
       unback();
+      unfocus();
       if (tvRouterKey.current === router) tvRouterKey.current = undefined;
     };
   }, [router]);

@@ -124,6 +124,7 @@ export function NavigatorView({ stack }: { stack: PageStack<PageSpec> }) {
           <div
             key={route.id}
             data-route={route.page.name}
+            data-route-id={route.id}
             data-testid={`route-${route.page.name}`}
             aria-hidden={visible ? undefined : true}
             inert={!isTop && route.opaque ? true : undefined}

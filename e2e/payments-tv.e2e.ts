@@ -1,0 +1,147 @@
+// The wallet and checkout on a TV, reached by their routes and driven by the remote alone: arrows
+// move, Enter presses, Back leaves.
+import type { Page } from '@playwright/test';
+import { accounts } from '../testserver/routes/accounts';
+import type { BackendState } from '../testserver/state';
+import type { TestServer } from '../testserver/server';
+import { test, expect } from './fixtures';
+
+test.use({ viewport: { width: 1920, height: 1080 } });
+
+const requests = (state: BackendState, path: string) => state.requests.filter((r) => r.path.split('/').pop() === path);
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');
+
+async function press(page: Page, key: string, expected: string) {
+  await page.keyboard.press(key);
+  await expect.poll(() => focusedTestId(page), { message: `${key} should focus ${expected}` }).toBe(expected);
+}
+
+async function openOnTv(page: Page, backend: TestServer, path: string) {
+  await page.addInitScript(() => {
+    localStorage.setItem('pref:seen', JSON.stringify('1'));
+    localStorage.setItem('pref:userid', JSON.stringify('1'));
+  });
+  await page.clock.install();
+  await page.goto(`${backend.url}${path}?device=tv`);
+  await expect(page.getByTestId('app-root')).toHaveAttribute('data-app', 'tv');
+}
+
+/** From the amount field with 5000 in it: Add money, which opens the checkout. */
+async function addMoney(page: Page) {
+  await expect(page.getByTestId('wallet-amount-field')).toHaveValue('5000');
+  await press(page, 'ArrowDown', 'wallet-add-money');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('all-payment')).toBeVisible();
+}
+
+test('a wallet top-up by mobile money, reached by its route and paid with the remote alone', async ({
+  page,
+  backend,
+}) => {
+  await openOnTv(page, backend, '/wallet');
+  await expect(page.getByTestId('wallet-amount')).toHaveText('25');
+  // Nothing is focused at first: the first arrow lands on the first control.
+  await press(page, 'ArrowDown', 'back-button');
+  await press(page, 'ArrowDown', 'wallet');
+  expect(await focusedText(page)).toBe('5,000');
+  await page.keyboard.press('Enter');
+  await press(page, 'ArrowDown', 'wallet-amount-field');
+  await addMoney(page);
+
+  // Back leaves the checkout; the wallet has its focus where it was.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('all-payment')).toHaveCount(0);
+  await expect.poll(() => focusedTestId(page)).toBe('wallet-add-money');
+  await press(page, 'ArrowUp', 'wallet-amount-field');
+  await page.keyboard.type('5000');
+  await addMoney(page);
+
+  // The pay bar cannot be reached until a way to pay is chosen.
+  await expect(page.getByTestId('gateway-flutterwave')).toBeVisible();
+  await press(page, 'ArrowDown', 'back-button');
+  await press(page, 'ArrowDown', 'gateway-mobilemoney');
+  await page.keyboard.press('Enter');
+  await press(page, 'ArrowDown', 'gateway-pesapal');
+  await press(page, 'ArrowDown', 'gateway-flutterwave');
+  await press(page, 'ArrowDown', 'pay-button');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestId(page)).toBe('momo-number');
+  // The remote's keyboard: the offered number is cleared and another one typed.
+  const offered = await page.getByTestId('momo-number').inputValue();
+  for (let i = 0; i < offered.length; i++) await page.keyboard.press('Backspace');
+  await page.keyboard.type('771234567');
+  await press(page, 'ArrowDown', 'momo-continue');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('loading-overlay')).toContainText('Approve the payment prompt sent to +256771234567');
+  await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
+  await page.clock.fastForward(10_000);
+
+  // Back on the wallet with the new balance, no receipt, and the focus where it was.
+  await expect(page.getByTestId('all-payment')).toHaveCount(0);
+  await expect(page.getByTestId('payment-success')).toHaveCount(0);
+  await expect(page.getByTestId('wallet-amount')).toHaveText('5025');
+  expect(accounts(backend.state).byId.get(1)!.walletAmount).toBe(5025);
+  expect(requests(backend.state, 'start_mobile_money_payment')[0].fields).toMatchObject({
+    amount: '5000',
+    msisdn: expect.stringContaining('771234567'),
+    pay_type: 'wallet_topup',
+  });
+  await expect.poll(() => focusedTestId(page)).toBe('wallet-add-money');
+  // With nothing below it, Back leaves the wallet for home.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('route-WebHome')).toBeAttached();
+  await expect(page.getByTestId('route-Wallet')).toHaveCount(0);
+});
+
+test('a plan bought by mobile money with the remote, from the plans page the cancel page leads to', async ({
+  page,
+  backend,
+}) => {
+  const demo = accounts(backend.state).byId.get(1)!;
+  demo.planId = undefined;
+  demo.planExpiry = undefined;
+  await openOnTv(page, backend, '/paymentcancel');
+  await expect(page.getByTestId('cancel-page')).toBeVisible();
+  await page.clock.fastForward(1000);
+  await expect(page.getByTestId('plan-card')).toHaveCount(3);
+  await press(page, 'ArrowDown', 'back-button');
+  await press(page, 'ArrowDown', 'plan-periods');
+  await press(page, 'ArrowDown', 'plan-choose');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('all-payment')).toBeVisible();
+  await expect(page.getByTestId('gateway-mobilemoney')).toBeVisible();
+  // Down walks the checkout to the first way to pay, whatever lies between.
+  for (let i = 0; i < 6 && (await focusedTestId(page)) !== 'gateway-mobilemoney'; i++)
+    await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focusedTestId(page)).toBe('gateway-mobilemoney');
+  await page.keyboard.press('Enter');
+  for (let i = 0; i < 6 && (await focusedTestId(page)) !== 'pay-button'; i++) await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focusedTestId(page)).toBe('pay-button');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestId(page)).toBe('momo-number');
+  const offered = await page.getByTestId('momo-number').inputValue();
+  for (let i = 0; i < offered.length; i++) await page.keyboard.press('Backspace');
+  await page.keyboard.type('771234567');
+  await press(page, 'ArrowDown', 'momo-continue');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
+  await page.clock.fastForward(10_000);
+  await expect(page.getByTestId('payment-success')).toBeVisible();
+  await expect(page.getByTestId('receipt-row').first()).toContainText('Basic');
+  expect(demo.planId).toBe(1);
+  // The receipt's close is reached and pressed with the remote as well.
+  for (let i = 0; i < 6 && (await focusedTestId(page)) !== 'receipt-close'; i++) await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focusedTestId(page)).toBe('receipt-close');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('payment-success')).toHaveCount(0);
+});
+
+test('routes that need data from the page that opens them show the missing-data page', async ({ page, backend }) => {
+  await openOnTv(page, backend, '/payment');
+  await expect(page.getByTestId('route-WebErrorPage')).toBeAttached();
+  await page.goto(`${backend.url}/paymentcancel?device=tv`);
+  await expect(page.getByTestId('route-CancelPage')).toBeAttached();
+});
