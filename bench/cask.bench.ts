@@ -224,6 +224,11 @@ export default async function (): Promise<void> {
     `records of ${median(perSize.get(SIZES[0])!.map((r) => r.fileBytesPerRecord)).toFixed(0)} bytes on disk,`,
   );
   console.log(`median of ${REPETITIONS} repetitions (range of the runs in brackets: the machine's noise)`);
+  console.log(
+    'put durability, the same on both sides: a batch is acknowledged once the system holds its bytes, unsynced\n' +
+      '(the store: one write call; sqlite: WAL, synchronous NORMAL, synced at checkpoints); both keep every\n' +
+      'acknowledged batch when the process dies, and on a power cut either may lose what came after its last sync',
+  );
   for (const [records, runs] of perSize) {
     const us = (ms: number) => (ms * 1000) / records;
     console.log(`\n${records} records`);

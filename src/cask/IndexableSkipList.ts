@@ -5,12 +5,16 @@
 // stays logarithmic at any size; 32 levels cover more records than a box can key.
 const MAX_HEIGHT = 32;
 
-/** Level 0 always spans one step and is never rewritten: nodes of one level share this list. */
-const LEVEL_ZERO_WIDTH: readonly number[] = [1];
+/** The upper links of a node with one level (half of them): none, shared by all such nodes. */
+const NO_UPPER_LEVELS = Object.freeze([]) as never[];
 
 export class SkipNode<K, V> {
+  /** The link on level 0, which always spans one step. */
+  next0: SkipNode<K, V> | null = null;
+  // A box holds a node per record: keeping level 0 in a field spares half the nodes any array.
+  /** Links on levels 1 and up, at their level's index (index 0 unused); empty for one level. */
   readonly next: (SkipNode<K, V> | null)[];
-  /** Level-0 steps from the previous node on each level to this one. */
+  /** Level-0 steps from the previous node on each upper level to this one, indexed like `next`. */
   readonly width: number[];
 
   constructor(
@@ -18,9 +22,13 @@ export class SkipNode<K, V> {
     public value: V,
     levels: number,
   ) {
-    // Half the nodes have one level: a literal is the cheapest array to make.
-    this.next = levels === 1 ? [null] : new Array<SkipNode<K, V> | null>(levels).fill(null);
-    this.width = levels === 1 ? (LEVEL_ZERO_WIDTH as number[]) : new Array<number>(levels).fill(1);
+    this.next = levels === 1 ? NO_UPPER_LEVELS : new Array<SkipNode<K, V> | null>(levels).fill(null);
+    this.width = levels === 1 ? NO_UPPER_LEVELS : new Array<number>(levels).fill(1);
+  }
+
+  /** The highest level the node is linked on. */
+  get top(): number {
+    return this.next.length === 0 ? 0 : this.next.length - 1;
   }
 }
 
@@ -55,7 +63,7 @@ export class IndexableSkipList<K, V> {
     const compare = this.comparator;
     let current = this.head;
     let position = 0;
-    for (let l = this.height - 1; l >= 0; l--) {
+    for (let l = this.height - 1; l >= 1; l--) {
       let next = current.next[l];
       while (next !== null && compare(next.key, key) < 0) {
         position += next.width[l];
@@ -65,7 +73,15 @@ export class IndexableSkipList<K, V> {
       this.before[l] = current;
       this.beforePosition[l] = position;
     }
-    const candidate = current.next[0];
+    let next = current.next0;
+    while (next !== null && compare(next.key, key) < 0) {
+      position++;
+      current = next;
+      next = current.next0;
+    }
+    this.before[0] = current;
+    this.beforePosition[0] = position;
+    const candidate = next;
     // Every node sorts before the key, so on each level the walk stopped at the last node.
     this.pathAtEnd = candidate === null;
     return candidate !== null && compare(candidate.key, key) === 0 ? candidate : null;
@@ -91,8 +107,8 @@ export class IndexableSkipList<K, V> {
     }
     const node = new SkipNode(key, value, level + 1);
     const nodePosition = beforePosition[0] + 1;
-    node.next[0] = before[0].next[0];
-    before[0].next[0] = node;
+    node.next0 = before[0].next0;
+    before[0].next0 = node;
     for (let l = 1; l <= level; l++) {
       const follower = before[l].next[l];
       node.next[l] = follower;
@@ -121,8 +137,8 @@ export class IndexableSkipList<K, V> {
     if (!node) return undefined;
     this.pathAtEnd = false;
     const before = this.before;
-    const top = node.next.length - 1;
-    before[0].next[0] = node.next[0];
+    const top = node.top;
+    before[0].next0 = node.next0;
     for (let l = 1; l < this.height; l++) {
       if (l <= top) {
         const follower = node.next[l];
@@ -140,14 +156,15 @@ export class IndexableSkipList<K, V> {
 
   _getNode(key: K): SkipNode<K, V> | null {
     let current = this.head;
-    for (let l = this.height - 1; l >= 0; l--) {
+    for (let l = this.height - 1; l >= 1; l--) {
       let next = current.next[l];
       while (next && this.comparator(next.key, key) < 0) {
         current = next;
         next = current.next[l];
       }
     }
-    const candidate = current.next[0];
+    let candidate = current.next0;
+    while (candidate && this.comparator(candidate.key, key) < 0) candidate = candidate.next0;
     return candidate && this.comparator(candidate.key, key) === 0 ? candidate : null;
   }
 
@@ -157,7 +174,7 @@ export class IndexableSkipList<K, V> {
     }
     let current = this.head;
     let remaining = index;
-    for (let l = this.height - 1; l >= 0; l--) {
+    for (let l = this.height - 1; l >= 1; l--) {
       let next = current.next[l];
       while (next && remaining >= next.width[l]) {
         remaining -= next.width[l];
@@ -165,11 +182,13 @@ export class IndexableSkipList<K, V> {
         next = current.next[l];
       }
     }
-    return current.next[0]!;
+    for (; remaining > 0; remaining--) current = current.next0!;
+    return current.next0!;
   }
 
   clear(): void {
     this.pathAtEnd = false;
+    this.head.next0 = null;
     this.head.next.fill(null);
     this.head.width.fill(0);
     this.height = 1;
@@ -177,7 +196,7 @@ export class IndexableSkipList<K, V> {
   }
 
   *nodes(): IterableIterator<SkipNode<K, V>> {
-    for (let node = this.head.next[0]; node; node = node.next[0]) yield node;
+    for (let node = this.head.next0; node; node = node.next0) yield node;
   }
 
   *keys(): IterableIterator<K> {

@@ -15,6 +15,9 @@ const UNEXPECTED_EOF = 'Could not compact box: Unexpected EOF.';
 // Each read and write of the copy waits on the file system: pieces of 1 MiB keep those waits
 // few (a 150 MB box in 300 round trips, not 4700) for 2 MiB of memory while it runs.
 const COMPACTION_BUFFER_SIZE = 1 << 20;
+// A batch this small is written in one blocking call where the file allows it: about 20 µs on
+// the thread against 100-200 µs of waiting for the asynchronous write, and the put awaits it anyway.
+const SYNC_WRITE_LIMIT = 64 << 10;
 
 /** Copies the file's bytes from `start` to `end` through the reader's buffer into the writer. */
 async function copyRun(
@@ -103,7 +106,9 @@ export class StorageBackendVm {
       const start = this.writeOffset;
       try {
         // At the recorded offset, not the file's end: a failed batch's leftovers get overwritten.
-        await this.writeRaf!.write(start, bytes);
+        const file = this.writeRaf!;
+        if (file.writeSync && bytes.length <= SYNC_WRITE_LIMIT) file.writeSync(start, bytes);
+        else await file.write(start, bytes);
       } catch (error) {
         await this.writeRaf!.truncate(start).catch(() => undefined);
         throw error;

@@ -19,6 +19,12 @@ export interface FileHandle {
   write(offset: number, data: Uint8Array): Promise<void>;
   /** Writes at the current end of the file; resolves with the offset it wrote at. */
   append(data: Uint8Array): Promise<number>;
+  /**
+   * Opt-in, where the platform can: writes all of `data` at `offset` before returning, blocking
+   * the thread meanwhile. For small writes whose caller waits on them anyway (the record store's
+   * batches); anything large or streamed uses `write`.
+   */
+  writeSync?(offset: number, data: Uint8Array): void;
   truncate(size: number): Promise<void>;
   /** Makes what was written durable. */
   sync(): Promise<void>;

@@ -1,5 +1,5 @@
 // node:fs under Node: tests, benchmarks, and a native shell's JavaScript side.
-import { promises as fsp, constants } from 'node:fs';
+import { promises as fsp, constants, writeSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { FileHandle, FileStat, FileSystem, OpenMode, OpenOptions } from './FileSystem';
@@ -38,6 +38,12 @@ class NodeFileHandle implements FileHandle {
     while (done < data.length) {
       const { bytesWritten } = await this.handle.write(data, done, data.length - done, offset + done);
       done += bytesWritten;
+    }
+  }
+
+  writeSync(offset: number, data: Uint8Array): void {
+    for (let done = 0; done < data.length;) {
+      done += writeSync(this.handle.fd, data, done, data.length - done, offset + done);
     }
   }
 

@@ -39,6 +39,10 @@ export async function checkFileSystem(fs: FileSystem, root: string): Promise<str
   expect((await handle.size()) === 2, 'truncate shrinks');
   await handle.write(4, bytes(7));
   expect(same(await handle.read(0, 5), bytes(1, 9, 0, 0, 7)), 'writing past the end fills with zeros');
+  if (handle.writeSync) {
+    handle.writeSync(3, bytes(8, 8, 8));
+    expect(same(await handle.read(0, 10), bytes(1, 9, 0, 8, 8, 8)), 'a blocking write over and past the end');
+  }
   await handle.sync();
   await handle.close();
   await rejects(() => handle.read(0, 1), 'EBADF', 'a closed handle');
