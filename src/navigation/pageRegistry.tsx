@@ -30,7 +30,14 @@ export function screenComponent(name: string): LazyExoticComponent<ComponentType
   let component = cache.get(name);
   if (!component) {
     component = lazy(async () => {
-      const mod = await loader();
+      let mod: Record<string, unknown>;
+      try {
+        mod = await loader();
+      } catch (error) {
+        // A module that could not be fetched (offline) is asked for again by the next push.
+        cache.delete(name);
+        throw error;
+      }
       const found = (mod[name] ?? mod.default) as ComponentType<Record<string, unknown>> | undefined;
       if (!found) throw new Error(`Screen module ${name} exports no ${name}`);
       return { default: found };
