@@ -215,11 +215,15 @@ describe('ranged transfer', () => {
 
 describe('starts', () => {
   it('lists a second title started while one transfers, to be resumed later', async () => {
+    const active = new Set<string | undefined>();
+    const stop = world.provider.subscribe(() => active.add(world.provider.activeUniqueId));
     const first = prepareVideoDownload(world.context, movie(11, 6 * MiB));
     await new Promise((r) => setTimeout(r, 20));
     await prepareVideoDownload(world.context, movie(12, MiB));
-    expect(world.provider.activeUniqueId).toBe('video_11');
     await first;
+    stop();
+    // The first may have finished meanwhile; the second never took its place.
+    expect([...active].filter((id) => id !== undefined)).toEqual(['video_11']);
     expect(world.toasts.shown).toEqual([DOWNLOAD_TOASTS.started, DOWNLOAD_TOASTS.paused, DOWNLOAD_TOASTS.completed]);
     expect((await loadInProgressDownloads()).map((e) => e.uniqueId)).toEqual(['video_12']);
     expect(mediaBytesServed(server.state).get(seededMediaPath(12, MiB))).toBeUndefined();
