@@ -15,9 +15,10 @@ function asked(backend: TestServer, path: string) {
   return backend.state.requests.filter((r) => r.path === path);
 }
 
-/** Signed in as the demo user, whose plan is taken away so the premium clips are locked. */
-async function openFeed(page: Page, backend: TestServer, media: string[]) {
-  accounts(backend.state).byId.get(1)!.planId = undefined;
+/** Signed in as the demo user, whose plan is taken away so the premium clips are locked (unless premium). */
+async function openFeed(page: Page, backend: TestServer, media: string[], premium = false) {
+  if (premium) await page.addInitScript(() => localStorage.setItem('pref:userpremium', JSON.stringify('1')));
+  else accounts(backend.state).byId.get(1)!.planId = undefined;
   page.on('request', (r) => {
     if (r.url().includes('/media/')) media.push(new URL(r.url()).pathname);
   });
@@ -199,4 +200,28 @@ test('a page pushed over the feed silences it; back on top, the feed is on the s
   await page.mouse.wheel(0, 844);
   await expect(page.getByTestId('clip-page-4')).toHaveAttribute('data-current', 'true');
   await expect.poll(playing).toBe(1);
+});
+
+test('a clip downloaded from the feed plays from its stored file with media unreachable', async ({ page, backend }) => {
+  const media: string[] = [];
+  await openFeed(page, backend, media, true);
+  const first = page.getByTestId('clip-page-0');
+  await first.getByTestId('clip-download').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('Download completed');
+  const sheet = page.getByTestId('download-started-sheet');
+  if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(first.getByTestId('clip-download').locator('..')).toContainText(/saved/i);
+
+  // Media can no longer be fetched; the feed, opened again, plays the stored clip. (Taking the whole
+  // network away would put the no-connection page over the feed.)
+  const before = media.length;
+  await page.route('**/media/**', (route) => route.abort('internetdisconnected'));
+  await page.goBack();
+  await expect(page.getByTestId('home')).toBeVisible();
+  const card = page.locator(`[data-testid="section-row-3"] [data-testid="card-${SERIES}"]`);
+  await card.locator('[data-v-poster]').click();
+  await expect(first).toHaveAttribute('data-current', 'true');
+  await expect.poll(() => currentTime(page, 0)).toBeGreaterThan(0.5);
+  expect(await first.evaluate((el) => el.querySelector('video')?.currentSrc ?? '')).toMatch(/^blob:/);
+  expect(media.slice(before).filter((m) => m === clipMedia(1))).toEqual([]);
 });

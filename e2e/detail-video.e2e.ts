@@ -177,3 +177,25 @@ test("the director card opens the director's titles; a rentable movie offers its
   await page.getByTestId('rent-button').click();
   await expect(page.getByTestId('route-LoginSocial')).toBeAttached();
 });
+
+test('a movie downloaded from its page plays from Downloads with the network off', async ({ page, backend }) => {
+  await page.addInitScript(() => {
+    const connection = Object.assign(new EventTarget(), { type: 'wifi' });
+    Object.defineProperty(navigator, 'connection', { get: () => connection, configurable: true });
+    localStorage.setItem('pref:userpremium', JSON.stringify('1'));
+  });
+  await openTitle(page, backend.url, 1, 1, { signedIn: true });
+  await page.getByTestId('download-button').click();
+  await expect(page.getByTestId('download-done')).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.press('Escape');
+
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Open Downloads' }).click();
+  const row = page.getByTestId('download-row');
+  await expect(row).toHaveCount(1);
+  await row.click();
+  const video = page.getByTestId('player-video').locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime).catch(() => -1)).toBeGreaterThan(0.5);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
+  await page.context().setOffline(false);
+});

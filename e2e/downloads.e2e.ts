@@ -86,6 +86,15 @@ test('a movie downloads into OPFS, is listed with its size, and its file plays o
   await expect(row.getByTestId('download-row-meta')).toContainText('6.0 MB');
   await expect(row.getByTestId('download-row-meta')).toContainText('2019');
   await expect(page.getByTestId('downloads-summary')).toContainText('1 title');
+  // The stored poster (the backend's SVG, kept under a picture name) is drawn, not the placeholder.
+  await expect
+    .poll(() =>
+      row
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
   await page.screenshot({ path: `${SHOTS}/downloads-stored.png` });
 
   // A plain download of real media, played from its object URL with the network gone.

@@ -54,7 +54,19 @@ export function screenComponent(name: string): LazyExoticComponent<Screen> | Scr
   let component = cache.get(name);
   if (!component) {
     // once handed out, a screen keeps its component: a new one would mount it afresh
-    component = loaded.get(name) ?? lazy(async () => ({ default: exportOf(name, await loader()) }));
+    component =
+      loaded.get(name) ??
+      lazy(async () => {
+        let mod: Record<string, unknown>;
+        try {
+          mod = await loader();
+        } catch (error) {
+          // A module that could not be fetched (offline) is asked for again by the next push.
+          cache.delete(name);
+          throw error;
+        }
+        return { default: exportOf(name, mod) };
+      });
     cache.set(name, component);
   }
   return component;

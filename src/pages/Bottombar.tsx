@@ -24,8 +24,14 @@ const BAR_BOTTOM = 'max(env(safe-area-inset-bottom, 0px), 12px)';
 const BAR_HEIGHT = 60;
 
 // What the no-connection page offers has to be at hand once the network is gone: it is bundled
-// with the shell, and the downloads page is fetched while the shell is still online.
-const offlinePages = import.meta.glob('./MyDownloads.tsx');
+// with the shell, and the downloads pages and the players of stored files are fetched while the
+// shell is still online.
+const offlinePages = import.meta.glob([
+  './MyDownloads.tsx',
+  './MyEpisodeDownloads.tsx',
+  '../players/PlayerVideo.tsx',
+  '../players/PlayerVLC.tsx',
+]);
 function warmOfflinePages(): void {
   for (const load of Object.values(offlinePages)) void load().catch(() => undefined);
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { VIconData } from '../VIcons';
 import { VImagePlaceholder } from './VNetImage';
 import { platformFileSystem } from '../../platform/files';
+import { imageTypeOf } from './imageType';
 
 export interface LocalFile {
   path: string;
@@ -33,7 +34,8 @@ export function VFileImage({
       .then((fs) => fs.readFile(path))
       .then((bytes) => {
         if (!live) return;
-        made = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        // The stored name may not tell the type (an SVG saved under ".png"): the bytes do.
+        made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: imageTypeOf(bytes) }));
         setSrc(made);
       })
       .catch(() => live && setBroken(true));

@@ -97,6 +97,43 @@ describe('ranged transfer', () => {
     expect(await loadInProgressDownloads()).toEqual([]);
   });
 
+  it('asks for the next piece ahead; a cancel keeps every byte that arrived of both', async () => {
+    const size = 5 * MiB;
+    const path = `${world.root}/external/downloads/ahead.bin`;
+    const url = `${server.url}${seededMediaPath(8, size)}`;
+    const token = new AbortController();
+    const asked: string[] = [];
+    let storedWhenAskedAhead = -1;
+    // The second piece brings 1 MiB, then stalls until the cancel.
+    const client = new DownloadClient(undefined, async (input, init) => {
+      const range = (init.headers as Record<string, string> | undefined)?.Range;
+      if (init.method === 'GET' && range) asked.push(range);
+      if (asked.length === 2) storedWhenAskedAhead = statSync(path).size;
+      const answer = await fetch(input, init);
+      if (range !== `bytes=${2 * MiB}-${4 * MiB - 1}`) return answer;
+      const head = new Uint8Array(await answer.arrayBuffer()).subarray(0, MiB);
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(head);
+          init.signal?.addEventListener('abort', () => controller.error(init.signal?.reason));
+          setTimeout(() => token.abort(), 50);
+        },
+      });
+      return new Response(body, { status: 206, headers: answer.headers });
+    });
+    const sink = { setDownloadProgress: () => undefined };
+    await expect(downloadWithRanges(token, client, sink, 'video_8', path, url)).rejects.toMatchObject({
+      kind: 'cancel',
+    });
+    expect(asked).toEqual([`bytes=0-${2 * MiB - 1}`, `bytes=${2 * MiB}-${4 * MiB - 1}`]);
+    // Asked before the first piece reached the file.
+    expect(storedWhenAskedAhead).toBe(0);
+    const kept = createHash('sha256')
+      .update(seededBytes(8, size).subarray(0, 3 * MiB))
+      .digest('hex');
+    expect(sha(path)).toBe(kept);
+  });
+
   it('gives up on a piece after four tries without progress, keeping what it has and the entry', async () => {
     const size = 3 * MiB;
     const path = seededMediaPath(6, size);
@@ -178,11 +215,15 @@ describe('ranged transfer', () => {
 
 describe('starts', () => {
   it('lists a second title started while one transfers, to be resumed later', async () => {
+    const active = new Set<string | undefined>();
+    const stop = world.provider.subscribe(() => active.add(world.provider.activeUniqueId));
     const first = prepareVideoDownload(world.context, movie(11, 6 * MiB));
     await new Promise((r) => setTimeout(r, 20));
     await prepareVideoDownload(world.context, movie(12, MiB));
-    expect(world.provider.activeUniqueId).toBe('video_11');
     await first;
+    stop();
+    // The first may have finished meanwhile; the second never took its place.
+    expect([...active].filter((id) => id !== undefined)).toEqual(['video_11']);
     expect(world.toasts.shown).toEqual([DOWNLOAD_TOASTS.started, DOWNLOAD_TOASTS.paused, DOWNLOAD_TOASTS.completed]);
     expect((await loadInProgressDownloads()).map((e) => e.uniqueId)).toEqual(['video_12']);
     expect(mediaBytesServed(server.state).get(seededMediaPath(12, MiB))).toBeUndefined();

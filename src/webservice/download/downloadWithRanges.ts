@@ -4,7 +4,7 @@
 import { mediaFiles, type MediaWriter } from '../../platform/mediafiles';
 import { log } from '../../utils/log';
 import { headersFor, playableUrl } from './buildExternalDownloadUrl';
-import { DownloadClient, answerLength, gathered } from './DownloadClient';
+import { DownloadClient, answerLength, gathered, type StreamedAnswer } from './DownloadClient';
 import { DownloadClientError, isCancellation, isDownloadClientError } from './DownloadClientError';
 import { DOWNLOAD_CONFIG, type DownloadConfig } from './downloadConfig';
 import { downloadClock } from './downloadClock';
@@ -82,44 +82,79 @@ export async function downloadWithRanges(
     if (existing > 0) progress.setDownloadProgress(percentOf(existing, total));
     let start = existing;
     let failures = 0;
-    while (start < total) {
-      const end = Math.min(start + config.pieceBytes - 1, total - 1);
-      let outcome: PieceOutcome;
-      try {
-        outcome = await fetchPiece(client, writer, realUrl, headers, signal, start, end, total, config);
-      } catch (error) {
-        outcome = { next: start, error };
+    // The next piece is fetched while the current one is written and flushed.
+    let ahead: Ahead | undefined;
+    const receive = (from: number): Ahead => {
+      const to = Math.min(from + config.pieceBytes - 1, total - 1);
+      const own = linkedController(signal);
+      const received = receivePiece(client, realUrl, headers, own.signal, from, to, total, config).catch(
+        (error: unknown): Received => ({ kind: 'refused', error }),
+      );
+      return {
+        start: from,
+        received,
+        release: own.release,
+        drop: () => {
+          own.abort();
+          own.release();
+        },
+      };
+    };
+    try {
+      while (start < total) {
+        const end = Math.min(start + config.pieceBytes - 1, total - 1);
+        if (ahead && ahead.start !== start) {
+          ahead.drop();
+          ahead = undefined;
+        }
+        const current = ahead ?? receive(start);
+        ahead = undefined;
+        const got = await current.received;
+        if (got.kind === 'piece' && got.error === undefined && got.length === end + 1 - start && end + 1 < total) {
+          ahead = receive(end + 1);
+        }
+        let outcome: PieceOutcome;
+        try {
+          outcome = await storePiece(writer, got, start, total);
+        } catch (error) {
+          outcome = { next: start, error };
+        } finally {
+          // A 200's body is read while it is stored: the cancel reaches it until then.
+          current.release();
+        }
+        const { next, error } = outcome;
+        if (error instanceof TotalChanged) {
+          log('downloadWithRanges: ', error.message);
+          total = error.total;
+          void updateInProgressDownloadTotalBytes(uniqueId, total, { replace: true });
+          await writer.truncate(0);
+          start = 0;
+          failures += 1;
+          if (failures >= config.pieceAttempts) throw new DownloadClientError('response', error.message);
+          continue;
+        }
+        if (error !== undefined && (!isDownloadClientError(error) || isCancellation(error))) throw error;
+        // What arrived is on disk and counts, even from a try that failed later.
+        const progressed = next > start;
+        start = next;
+        if (progressed) progress.setDownloadProgress(percentOf(start, total));
+        if (error === undefined && start >= end + 1) {
+          failures = 0;
+          continue;
+        }
+        // A try that brought nothing counts against the piece; one that brought bytes starts it again.
+        failures = progressed ? 1 : failures + 1;
+        const failure = error ?? new DownloadClientError('response', `the answer ended at byte ${start} of ${end + 1}`);
+        log('downloadWithRanges piece ', `${start}-${end}`, ` try ${failures}: `, failure);
+        if (failures >= config.pieceAttempts) throw failure;
+        try {
+          await clock.sleep(failures * config.retryStepMs, signal);
+        } catch {
+          throw new DownloadClientError('cancel', 'The download was cancelled');
+        }
       }
-      const { next, error } = outcome;
-      if (error instanceof TotalChanged) {
-        log('downloadWithRanges: ', error.message);
-        total = error.total;
-        void updateInProgressDownloadTotalBytes(uniqueId, total, { replace: true });
-        await writer.truncate(0);
-        start = 0;
-        failures += 1;
-        if (failures >= config.pieceAttempts) throw new DownloadClientError('response', error.message);
-        continue;
-      }
-      if (error !== undefined && (!isDownloadClientError(error) || isCancellation(error))) throw error;
-      // What arrived is on disk and counts, even from a try that failed later.
-      const progressed = next > start;
-      start = next;
-      if (progressed) progress.setDownloadProgress(percentOf(start, total));
-      if (error === undefined && start >= end + 1) {
-        failures = 0;
-        continue;
-      }
-      // A try that brought nothing counts against the piece; one that brought bytes starts it again.
-      failures = progressed ? 1 : failures + 1;
-      const failure = error ?? new DownloadClientError('response', `the answer ended at byte ${start} of ${end + 1}`);
-      log('downloadWithRanges piece ', `${start}-${end}`, ` try ${failures}: `, failure);
-      if (failures >= config.pieceAttempts) throw failure;
-      try {
-        await clock.sleep(failures * config.retryStepMs, signal);
-      } catch {
-        throw new DownloadClientError('cancel', 'The download was cancelled');
-      }
+    } finally {
+      ahead?.drop();
     }
     const size = await writer.size();
     if (size !== total) throw new DownloadClientError('response', `the file holds ${size} of ${total} bytes`);
@@ -138,14 +173,44 @@ interface PieceOutcome {
   error?: unknown;
 }
 
+/** A piece asked for ahead of its turn; dropping it cancels its request. */
+interface Ahead {
+  start: number;
+  received: Promise<Received>;
+  /** Stops following the transfer's cancel, once the answer is stored. */
+  release(): void;
+  drop(): void;
+}
+
+/**
+ * What one ranged GET brought: the bytes of a 206 held in memory (at most one piece), a 200 to
+ * be streamed to the file from byte 0, or an answer refused before its body.
+ */
+type Received =
+  | { kind: 'piece'; parts: Uint8Array[]; length: number; error?: unknown }
+  | { kind: 'whole'; answer: StreamedAnswer }
+  | { kind: 'refused'; error: unknown };
+
+/** A controller that the transfer's own cancel aborts too, until it is released. */
+function linkedController(signal: AbortSignal): { signal: AbortSignal; abort(): void; release(): void } {
+  const own = new AbortController();
+  const follow = () => own.abort(signal.reason);
+  if (signal.aborted) follow();
+  else signal.addEventListener('abort', follow, { once: true });
+  return {
+    signal: own.signal,
+    abort: () => own.abort(),
+    release: () => signal.removeEventListener('abort', follow),
+  };
+}
+
 /**
  * One ranged GET from `start`. A 206 counts only when its range starts at `start` and names the
- * known total; a 200 is the whole file from byte 0. Bytes received before a failure are written
- * and flushed, and reported with the failure.
+ * known total; a 200 is the whole file from byte 0. Bytes received before a failure are kept
+ * and reported with the failure.
  */
-async function fetchPiece(
+async function receivePiece(
   client: DownloadClient,
-  writer: MediaWriter,
   url: string,
   headers: Record<string, string>,
   signal: AbortSignal,
@@ -153,46 +218,71 @@ async function fetchPiece(
   end: number,
   total: number,
   config: DownloadConfig,
-): Promise<PieceOutcome> {
+): Promise<Received> {
   const answer = await client.get(url, {
     headers: { ...headers, Range: `bytes=${start}-${end}` },
     signal,
     receiveTimeoutMs: config.rangeReceiveTimeoutMs,
   });
-  let at: number;
-  let limit: number;
-  if (answer.status === 206) {
-    const range = parseContentRange(answer.headers.get('content-range'));
-    if (range?.total !== undefined && range.total !== total) {
-      answer.discard();
-      return { next: start, error: new TotalChanged(range.total) };
-    }
-    if (!range || range.start !== start || range.total === undefined || range.end < range.start) {
-      answer.discard();
-      const got = answer.headers.get('content-range') ?? 'no range';
-      return { next: start, error: new DownloadClientError('response', `asked for bytes ${start}-${end}, got ${got}`) };
-    }
-    at = start;
-    limit = Math.min(range.end + 1, total);
-  } else if (answer.status === 200) {
+  if (answer.status === 200) {
     const length = answerLength(answer.headers);
     if (length !== -1 && length !== total) {
       answer.discard();
-      return { next: start, error: new TotalChanged(length) };
+      return { kind: 'refused', error: new TotalChanged(length) };
     }
-    at = 0;
-    limit = total;
-  } else {
+    return { kind: 'whole', answer };
+  }
+  if (answer.status !== 206) {
     answer.discard();
     const error = new DownloadClientError('status', `bytes ${start}-${end} answered ${answer.status}`, answer.status);
-    return { next: start, error };
+    return { kind: 'refused', error };
   }
+  const range = parseContentRange(answer.headers.get('content-range'));
+  if (range?.total !== undefined && range.total !== total) {
+    answer.discard();
+    return { kind: 'refused', error: new TotalChanged(range.total) };
+  }
+  if (!range || range.start !== start || range.total === undefined || range.end < range.start) {
+    answer.discard();
+    const got = answer.headers.get('content-range') ?? 'no range';
+    return {
+      kind: 'refused',
+      error: new DownloadClientError('response', `asked for bytes ${start}-${end}, got ${got}`),
+    };
+  }
+  const limit = Math.min(range.end + 1, total) - start;
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for await (const chunk of answer.chunks()) {
+      const room = limit - length;
+      if (room <= 0) continue;
+      const kept = chunk.length > room ? chunk.subarray(0, room) : chunk;
+      parts.push(kept);
+      length += kept.length;
+    }
+  } catch (error) {
+    return { kind: 'piece', parts, length, error };
+  }
+  return { kind: 'piece', parts, length };
+}
 
-  let written = at;
+/** Writes what a GET brought at its place and makes it durable. */
+async function storePiece(writer: MediaWriter, got: Received, start: number, total: number): Promise<PieceOutcome> {
+  if (got.kind === 'refused') return { next: start, error: got.error };
+  if (got.kind === 'piece') {
+    if (got.length > 0) {
+      await writer.write(start, got.parts.length === 1 ? got.parts[0] : concat(got.parts, got.length));
+      await writer.flush();
+    }
+    return { next: start + got.length, error: got.error };
+  }
+  // A 200 is streamed, never held whole.
+  let written = 0;
   let error: unknown;
   try {
-    await gathered(answer.chunks(), async (batch) => {
-      const room = limit - written;
+    await gathered(got.answer.chunks(), async (batch) => {
+      const room = total - written;
       if (room <= 0) return;
       const kept = batch.length > room ? batch.subarray(0, room) : batch;
       await writer.write(written, kept);
@@ -202,6 +292,16 @@ async function fetchPiece(
     error = failure;
   }
   await writer.flush();
-  // A 200 rewrites the same bytes from 0: what lay beyond it before still stands.
+  // It rewrites the same bytes from 0: what lay beyond it before still stands.
   return { next: Math.max(written, start), error };
+}
+
+function concat(parts: Uint8Array[], size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }
