@@ -1,4 +1,5 @@
 // Where pictures come from: the network image cache in the browser, or a direct load where there is no storage.
+import { platformFileSystem } from '../../platform/files';
 import type { DecodeSize } from './decodeCap';
 
 export interface ImageSource {
@@ -40,10 +41,7 @@ async function makeDefault(): Promise<ImageSource> {
   if (typeof window === 'undefined' || typeof navigator === 'undefined' || !navigator.storage?.getDirectory)
     return direct;
   try {
-    const [{ platformFileSystem }, { NetworkImageCache, CachedImageSource }] = await Promise.all([
-      import('../../platform/files'),
-      import('./NetworkImageCache'),
-    ]);
+    const { NetworkImageCache, CachedImageSource } = await import('./NetworkImageCache');
     const cache = new NetworkImageCache(
       await platformFileSystem.get(),
       undefined,
