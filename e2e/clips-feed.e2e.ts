@@ -225,3 +225,17 @@ test('a clip downloaded from the feed plays from its stored file with media unre
   expect(await first.evaluate((el) => el.querySelector('video')?.currentSrc ?? '')).toMatch(/^blob:/);
   expect(media.slice(before).filter((m) => m === clipMedia(1))).toEqual([]);
 });
+
+test('a series that fails to load says so, and Retry brings its clips', async ({ page, backend }) => {
+  await page.addInitScript(() => localStorage.setItem('pref:seen', JSON.stringify('1')));
+  await page.goto(backend.url);
+  await expect(page.getByTestId('home')).toBeVisible();
+  backend.faults.add({ mode: 'status500', path: 'content_detail', times: 1 });
+  const card = page.locator(`[data-testid="section-row-3"] [data-testid="card-${SERIES}"]`);
+  await card.scrollIntoViewIfNeeded();
+  await card.locator('[data-v-poster]').click();
+  const feed = page.getByTestId('clips-episodes');
+  await expect(feed).toContainText('Something went wrong');
+  await feed.getByText('Retry').click();
+  await expect(page.getByTestId('clip-page-0')).toHaveAttribute('data-current', 'true');
+});

@@ -8,6 +8,11 @@ test('a video shows its facts, cast and related titles, and plays with its reque
   await openTitle(page, backend.url, 1, 1);
   await expect(page.getByTestId('video-details')).toBeVisible();
   await expect(page.getByTestId('detail-title')).toHaveText('The Long Road');
+  // Beside the watchlist, download, like and more buttons the main label is still whole.
+  await expect(page.getByTestId('download-button')).toBeVisible();
+  const label = page.getByTestId('watch-now').locator('[data-v-text]');
+  await expect(label).toHaveText('Watch Now');
+  expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   await expect(page.getByTestId('detail-facts')).toContainText('Swahili');
   await expect(page.getByTestId('cast-crew')).toContainText('Jonas Lindqvist');
   await expect(page.getByTestId('related-row').locator('[data-testid^="related-"]').first()).toBeVisible();

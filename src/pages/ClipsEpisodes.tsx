@@ -134,7 +134,10 @@ export function ClipsEpisodes({ videoid = 0, subvideotype = 0, videotype = 8, ty
     return () => routeObserver.unsubscribe(watcher);
   }, [feed, routeId]);
 
-  useAfterFirstFrame(() => {
+  // A series that could not be loaded says so and offers another try, rather than looking empty.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const load = () => {
+    setLoadFailed(false);
     void (async () => {
       try {
         await clips.getShortsDetails(typeid, videotype, videoid, subvideotype);
@@ -153,9 +156,11 @@ export function ClipsEpisodes({ videoid = 0, subvideotype = 0, videotype = 8, ty
         feed.start();
       } catch (e) {
         log('_getData error =====> ', e);
+        if (context.mounted) setLoadFailed(true);
       }
     })();
-  });
+  };
+  useAfterFirstFrame(load);
 
   const jumpTo = (index: number, animate: boolean) => {
     const el = pager.current;
@@ -294,7 +299,17 @@ export function ClipsEpisodes({ videoid = 0, subvideotype = 0, videotype = 8, ty
         </div>
       ) : (
         <>
-          <VEmpty icon={VIcons.episodes} title="episodes" message="no_video_show" />
+          {loadFailed ? (
+            <VEmpty
+              icon={VIcons.episodes}
+              title="somethingwentwronge"
+              message="request_failed_retry"
+              actionLabel="retry"
+              onAction={load}
+            />
+          ) : (
+            <VEmpty icon={VIcons.episodes} title="episodes" message="no_video_show" />
+          )}
           <div
             style={{
               position: 'absolute',

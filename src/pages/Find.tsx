@@ -392,7 +392,7 @@ function BrowseTile({ entry, onTap }: { entry: GenresModel.Result; onTap: () => 
         padding="0 12px"
         layout={{ width: 176, height: 68 }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', height: 66, gap: 12, width: 150 }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 66, gap: 8, width: 150 }}>
           {image !== '' ? (
             <VAvatar imageUrl={image} name={name} size={34} circle={false} />
           ) : (
@@ -412,7 +412,7 @@ function BrowseTile({ entry, onTap }: { entry: GenresModel.Result; onTap: () => 
             </div>
           )}
           <div style={{ flex: 1, minWidth: 0 }}>
-            <VText text={name} style={withStyle(VStyles.titleSmall, { size: 15, weight: 600 })} maxLines={2} />
+            <VText text={name} style={withStyle(VStyles.titleSmall, { size: 13, weight: 600 })} maxLines={2} />
           </div>
           <VIcon icon={VIcons.chevronRight} size={14} color={VColors.faint} />
         </div>

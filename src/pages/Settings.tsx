@@ -181,7 +181,7 @@ export function Settings() {
     accountTiles.push(
       <VTile
         key="account"
-        title={`${accountName} (${t('myaccount')})`}
+        title={accountName === '' ? t('myaccount') : `${accountName} (${t('myaccount')})`}
         titleLocalized={false}
         subtitle="editprofile"
         subtitleLocalized

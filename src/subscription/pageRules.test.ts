@@ -9,7 +9,7 @@ import { SharedPre } from '../utils/SharedPre';
 import { completionProblem, completionValues } from '../widget/subscription/ProfileCompletionSheet';
 import { launchEmail, mailtoLink } from './contactLinks';
 import { groupByDay } from './historyGroups';
-import { periodLabel } from './planRules';
+import { periodLabel, planLength } from './planRules';
 import { planStatusOf, statusCaption } from './planStatus';
 import { rentalExpiryTag } from './rentalExpiry';
 import { tidyPayParams } from './returnPages';
@@ -51,6 +51,15 @@ describe('plan status and labels', () => {
     ['Week', '2', '2 Week'],
   ])('%s × %s reads %s', (type, time, label) =>
     expect(periodLabel(SubscriptionModel.Result.fromJson({ type, time }))).toBe(label),
+  );
+
+  it.each([
+    ['month', '1', '1 month'],
+    ['month', '3', '3 months'],
+    ['days', '30', '30 days'],
+    ['', '2', '2'],
+  ])('a plan card reads %s × %s as %s', (type, time, text) =>
+    expect(planLength(SubscriptionModel.Result.fromJson({ type, time }))).toBe(text),
   );
 });
 

@@ -52,6 +52,14 @@ export function planPer(plan: Plan): string {
   return unit === 'month' && plan.time === '3' ? 'quarter' : unit;
 }
 
+/** The period after "/ " on a plan card: "1 month", "3 months"; the unit is the server's word. */
+export function planLength(plan: Plan): string {
+  const unit = (plan.type ?? '').trim();
+  const time = (plan.time ?? '').trim();
+  const plural = count(time) > 1 && unit !== '' && !/s$/i.test(unit);
+  return `${time} ${plural ? `${unit}s` : unit}`.trim();
+}
+
 /** A stored profile value counts as missing when absent, empty or holding "null". */
 export function missingValue(value: string | null | undefined): boolean {
   return !value || value.includes('null');

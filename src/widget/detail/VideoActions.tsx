@@ -44,8 +44,9 @@ export function VideoActions({ page, openPlayer, share, reload }: VideoActionsPr
   const bookmarked = d.isBookmark === 1;
   const liked = d.isUserLike === 1;
   return (
-    <div data-testid="video-actions" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div data-testid="video-actions" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
+      {/* Beside four round buttons the main label no longer fits a phone's width: it takes its own line. */}
+      <div style={{ flex: 1, minWidth: offersVideoDownload(d) ? '100%' : 0 }}>
         <VButton
           label={main.text}
           localized={main.localized}

@@ -10,7 +10,7 @@ import { VIcons } from '../../theme/VIcons';
 import { VButtonKind, VTagKind } from '../../theme/kinds';
 import { VColors, cssColor, paint } from '../../theme/palette';
 import { VStyles } from '../../theme/typography';
-import { isFlagFeature, priceText } from '../../subscription/planRules';
+import { isFlagFeature, planLength, priceText } from '../../subscription/planRules';
 
 export const PLAN_GRADIENT = `linear-gradient(135deg, ${cssColor(VColors.darkGreen)} 0%, ${cssColor(VColors.surface)} 100%)`;
 
@@ -77,7 +77,7 @@ export function PlanCard({
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 4, minWidth: 0 }} data-testid="plan-price">
           <VText text={currencySymbol} style={VStyles.labelMedium} />
           <VText text={priceText(plan)} style={VStyles.displayLarge} maxLines={1} overflow="ellipsis" />
-          <VText text={`/ ${plan.time ?? ''} ${plan.type ?? ''}`} style={VStyles.labelMedium} upperCase />
+          <VText text={`/ ${planLength(plan)}`} style={VStyles.labelMedium} upperCase />
         </div>
         {features.length > 0 && (
           <>
