@@ -9,12 +9,11 @@ import { VIconButtonKind, VTagKind } from '../theme/kinds';
 import { VColors, paint } from '../theme/palette';
 import { VStyles } from '../theme/typography';
 import { VIcons } from '../theme/VIcons';
-import { VBackButton, VIconButton } from '../theme/widgets/buttons';
+import { VBackButton } from '../theme/widgets/buttons';
 import { VSectionTabs, type VSectionTab } from '../theme/widgets/VSectionTabs';
 import { VLabel, VMeta } from '../theme/widgets/labels';
 import { VEmpty } from '../theme/widgets/VEmpty';
 import { VSkeleton } from '../theme/widgets/VSkeleton';
-import { VFade } from '../theme/widgets/VFade';
 import { VStat } from '../theme/widgets/VStat';
 import { VChip, VTag } from '../theme/widgets/tags';
 import { useTranslate, VText } from '../theme/widgets/VText';
@@ -32,7 +31,7 @@ import { RatingReviewSummaryCard } from '../widget/detail/RatingReviewSummaryCar
 import { openRatingReviewPage } from '../widget/detail/RatingReviewPage';
 import { RelatedVideoShow } from '../widget/detail/RelatedVideoShow';
 import { ShowActions } from '../widget/detail/ShowActions';
-import { TrailerView } from '../widget/detail/TrailerView';
+import { DetailHeroFrame } from '../widget/detail/DetailHeroFrame';
 import { useDetailTrailer, useTrailerVisibility } from '../widget/detail/useDetailTrailer';
 import { useDetailLoad } from '../widget/detail/useDetailLoad';
 import { useShowSeasons } from '../widget/detail/useShowSeasons';
@@ -279,31 +278,17 @@ function ShowHero(p: ShowPageProps & { share: () => void }) {
         ? Utils.convertTimeToText(current?.videoDuration ?? 0)
         : '';
   return (
-    <div
-      ref={hero}
-      data-testid="show-hero"
-      style={{ position: 'relative', width: '100%', height: height * 0.46, overflow: 'hidden' }}
+    <DetailHeroFrame
+      heroRef={hero}
+      testId="show-hero"
+      height={height * 0.46}
+      backdrop={backdrop}
+      trailer={p.trailer}
+      trailerTestId={`show_${p.ids.videoId}`}
+      trailerShown={trailerOn}
+      fades={[TOP_FADE, BOTTOM_FADE]}
+      onShare={p.share}
     >
-      {backdrop}
-      <div style={{ position: 'absolute', inset: 0, opacity: trailerOn ? 1 : 0 }}>
-        <TrailerView trailer={p.trailer} testId={`show_${p.ids.videoId}`} backdrop={backdrop} />
-      </div>
-      <VFade gradient={TOP_FADE} />
-      <VFade gradient={BOTTOM_FADE} />
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          padding: 'calc(env(safe-area-inset-top, 0px) + 8px) 16px 0',
-          display: 'flex',
-          justifyContent: 'space-between',
-        }}
-      >
-        <VBackButton kind={VIconButtonKind.scrim} />
-        <VIconButton icon={VIcons.share} kind={VIconButtonKind.scrim} size={40} onTap={p.share} testId="hero-share" />
-      </div>
       {trailerOn && (
         <>
           <div
@@ -354,7 +339,7 @@ function ShowHero(p: ShowPageProps & { share: () => void }) {
           items={[yearOf(d.releaseDate), episodeText, (d.categoryName ?? '').replace(/,/g, ' / '), d.languageName]}
         />
       </div>
-    </div>
+    </DetailHeroFrame>
   );
 }
 

@@ -9,12 +9,11 @@ import { VIconButtonKind, VTagKind } from '../theme/kinds';
 import { VColors, paint } from '../theme/palette';
 import { VStyles } from '../theme/typography';
 import { VIcons } from '../theme/VIcons';
-import { VBackButton, VIconButton, VLinkButton } from '../theme/widgets/buttons';
+import { VBackButton, VLinkButton } from '../theme/widgets/buttons';
 import { VDot, VLabel, VMeta, VSectionHeader } from '../theme/widgets/labels';
 import { VEmpty } from '../theme/widgets/VEmpty';
 import { VSkeleton } from '../theme/widgets/VSkeleton';
 import { VProgress } from '../theme/widgets/poster';
-import { VFade } from '../theme/widgets/VFade';
 import { VStat } from '../theme/widgets/VStat';
 import { VSurface } from '../theme/widgets/VSurface';
 import { VTag } from '../theme/widgets/tags';
@@ -31,7 +30,7 @@ import { DirectorCard } from '../widget/detail/DirectorCard';
 import { RatingStarRow } from '../widget/detail/RatingStarRow';
 import { openRatingReviewPage } from '../widget/detail/RatingReviewPage';
 import { RelatedVideoShow } from '../widget/detail/RelatedVideoShow';
-import { TrailerView } from '../widget/detail/TrailerView';
+import { DetailHeroFrame } from '../widget/detail/DetailHeroFrame';
 import { useDetailTrailer, useTrailerVisibility } from '../widget/detail/useDetailTrailer';
 import { useDetailLoad } from '../widget/detail/useDetailLoad';
 import { RentButton } from '../widget/detail/RentButton';
@@ -237,31 +236,17 @@ function VideoHero(p: VideoPageProps & { share: () => void }) {
     </div>
   );
   return (
-    <div
-      ref={hero}
-      data-testid="video-hero"
-      style={{ position: 'relative', width: '100%', height: height * 0.46, overflow: 'hidden' }}
+    <DetailHeroFrame
+      heroRef={hero}
+      testId="video-hero"
+      height={height * 0.46}
+      backdrop={backdrop}
+      trailer={p.trailer}
+      trailerTestId={`video_${p.ids.videoId}`}
+      trailerShown={active}
+      fades={[BOTTOM_FADE, SCRIM_FADE]}
+      onShare={p.share}
     >
-      {backdrop}
-      <div style={{ position: 'absolute', inset: 0, opacity: active ? 1 : 0 }}>
-        <TrailerView trailer={p.trailer} testId={`video_${p.ids.videoId}`} backdrop={backdrop} />
-      </div>
-      <VFade gradient={BOTTOM_FADE} />
-      <VFade gradient={SCRIM_FADE} />
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          padding: 'calc(env(safe-area-inset-top, 0px) + 8px) 16px 0',
-          display: 'flex',
-          justifyContent: 'space-between',
-        }}
-      >
-        <VBackButton kind={VIconButtonKind.scrim} />
-        <VIconButton icon={VIcons.share} kind={VIconButtonKind.scrim} size={40} onTap={p.share} testId="hero-share" />
-      </div>
       <div
         style={{
           position: 'absolute',
@@ -288,7 +273,7 @@ function VideoHero(p: VideoPageProps & { share: () => void }) {
         </div>
       )}
       <VideoHeadline {...p} playing={playing} />
-    </div>
+    </DetailHeroFrame>
   );
 }
 
