@@ -5,14 +5,12 @@ import type { ContentDetailModel, Season } from '../model/ContentDetailModel';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { useProvider, useReadProvider } from '../provider/useProvider';
 import { VNetImage } from '../theme/images/VNetImage';
-import { VIconButtonKind, VTagKind } from '../theme/kinds';
+import { VTagKind } from '../theme/kinds';
 import { VColors, paint } from '../theme/palette';
 import { VStyles } from '../theme/typography';
 import { VIcons } from '../theme/VIcons';
-import { VBackButton } from '../theme/widgets/buttons';
 import { VSectionTabs, type VSectionTab } from '../theme/widgets/VSectionTabs';
 import { VLabel, VMeta } from '../theme/widgets/labels';
-import { VEmpty } from '../theme/widgets/VEmpty';
 import { VSkeleton } from '../theme/widgets/VSkeleton';
 import { VStat } from '../theme/widgets/VStat';
 import { VChip, VTag } from '../theme/widgets/tags';
@@ -32,6 +30,7 @@ import { openRatingReviewPage } from '../widget/detail/RatingReviewPage';
 import { RelatedVideoShow } from '../widget/detail/RelatedVideoShow';
 import { ShowActions } from '../widget/detail/ShowActions';
 import { DetailHeroFrame } from '../widget/detail/DetailHeroFrame';
+import { DetailLoadFailed } from '../widget/detail/DetailLoadFailed';
 import { useDetailTrailer, useTrailerVisibility } from '../widget/detail/useDetailTrailer';
 import { useDetailLoad } from '../widget/detail/useDetailLoad';
 import { useShowSeasons } from '../widget/detail/useShowSeasons';
@@ -125,22 +124,14 @@ export function ContentShowDetails({
     );
   else
     body = (
-      <div style={{ position: 'relative', flex: 1 }} data-testid="show-empty">
-        <div style={{ paddingTop: '20vh' }}>
-          <VEmpty
-            icon={VIcons.series}
-            title="no_data"
-            actionLabel="retry"
-            onAction={() => {
-              show.setLoading();
-              void load.getData(true);
-            }}
-          />
-        </div>
-        <div style={{ position: 'absolute', left: 16, top: 'calc(env(safe-area-inset-top, 0px) + 8px)' }}>
-          <VBackButton kind={VIconButtonKind.ghost} />
-        </div>
-      </div>
+      <DetailLoadFailed
+        testId="show-empty"
+        icon={VIcons.series}
+        onRetry={() => {
+          show.setLoading();
+          void load.getData(true);
+        }}
+      />
     );
   return <PageFrame testId="show-details">{body}</PageFrame>;
 }

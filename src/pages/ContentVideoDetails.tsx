@@ -5,13 +5,12 @@ import type { ContentDetailModel } from '../model/ContentDetailModel';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { useProvider, useReadProvider } from '../provider/useProvider';
 import { VNetImage } from '../theme/images/VNetImage';
-import { VIconButtonKind, VTagKind } from '../theme/kinds';
+import { VTagKind } from '../theme/kinds';
 import { VColors, paint } from '../theme/palette';
 import { VStyles } from '../theme/typography';
 import { VIcons } from '../theme/VIcons';
-import { VBackButton, VLinkButton } from '../theme/widgets/buttons';
+import { VLinkButton } from '../theme/widgets/buttons';
 import { VDot, VLabel, VMeta, VSectionHeader } from '../theme/widgets/labels';
-import { VEmpty } from '../theme/widgets/VEmpty';
 import { VSkeleton } from '../theme/widgets/VSkeleton';
 import { VProgress } from '../theme/widgets/poster';
 import { VStat } from '../theme/widgets/VStat';
@@ -31,6 +30,7 @@ import { RatingStarRow } from '../widget/detail/RatingStarRow';
 import { openRatingReviewPage } from '../widget/detail/RatingReviewPage';
 import { RelatedVideoShow } from '../widget/detail/RelatedVideoShow';
 import { DetailHeroFrame } from '../widget/detail/DetailHeroFrame';
+import { DetailLoadFailed } from '../widget/detail/DetailLoadFailed';
 import { useDetailTrailer, useTrailerVisibility } from '../widget/detail/useDetailTrailer';
 import { useDetailLoad } from '../widget/detail/useDetailLoad';
 import { RentButton } from '../widget/detail/RentButton';
@@ -109,23 +109,15 @@ export function ContentVideoDetails({
     );
   else
     body = (
-      <div style={{ position: 'relative', flex: 1 }} data-testid="video-error">
-        <div style={{ paddingTop: '20vh' }}>
-          <VEmpty
-            icon={VIcons.warning}
-            title="no_data"
-            actionLabel="retry"
-            onAction={async () => {
-              setRetrying(true);
-              await load.getData(true);
-              if (context.mounted) setRetrying(false);
-            }}
-          />
-        </div>
-        <div style={{ position: 'absolute', left: 16, top: 'calc(env(safe-area-inset-top, 0px) + 8px)' }}>
-          <VBackButton kind={VIconButtonKind.ghost} />
-        </div>
-      </div>
+      <DetailLoadFailed
+        testId="video-error"
+        icon={VIcons.warning}
+        onRetry={async () => {
+          setRetrying(true);
+          await load.getData(true);
+          if (context.mounted) setRetrying(false);
+        }}
+      />
     );
   return <PageFrame testId="video-details">{body}</PageFrame>;
 }
