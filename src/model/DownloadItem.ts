@@ -33,34 +33,12 @@ export interface DownloadItemFields {
   session?: SessionItem[];
 }
 
-export class DownloadItem extends CaskObject implements DownloadItemFields {
-  id?: number;
-  securityKey?: string;
-  securityIVKey?: string;
-  name?: string;
-  description?: string;
-  videoUrl?: string;
-  savedDir?: string;
-  savedFile?: string;
-  videoType?: number;
-  subVideoType?: number;
-  typeId?: number;
-  isPremium?: number;
-  isBuy?: number;
-  isRent?: number;
-  rentBuy?: number;
-  rentPrice?: number;
-  isDownload?: number;
-  videoDuration?: number;
-  stopTime?: number;
-  videoUploadType?: string;
-  trailerUploadType?: string;
-  trailerUrl?: string;
-  releaseYear?: string;
-  landscapeImg?: string;
-  thumbnailImg?: string;
-  session?: SessionItem[];
+// Its fields are those of DownloadItemFields, given by the constructor.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface DownloadItem extends DownloadItemFields {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class DownloadItem extends CaskObject {
   constructor(fields: DownloadItemFields = {}) {
     super();
     Object.assign(this, fields);

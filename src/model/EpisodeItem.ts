@@ -43,46 +43,12 @@ export interface EpisodeItemFields {
   typeId?: number;
 }
 
-export class EpisodeItem implements EpisodeItemFields {
-  id?: number;
-  showId?: number;
-  sessionId?: number;
-  thumbnail?: string;
-  landscape?: string;
-  videoUploadType?: string;
-  videoType?: unknown;
-  subVideoType?: unknown;
-  videoExtension?: string;
-  videoDuration?: number;
-  isPremium?: number;
-  description?: string;
-  status?: number;
-  video320?: string;
-  video480?: string;
-  video720?: string;
-  video1080?: string;
-  securityKey?: string;
-  securityIVKey?: string;
-  savedDir?: string;
-  savedFile?: string;
-  subtitleType?: string;
-  subtitleLang1?: string;
-  subtitleLang2?: string;
-  subtitleLang3?: string;
-  subtitle1?: string;
-  subtitle2?: string;
-  subtitle3?: string;
-  isDownload?: number;
-  isBookmark?: number;
-  rentBuy?: number;
-  isRent?: number;
-  rentPrice?: number;
-  isBuy?: number;
-  categoryName?: string;
-  stopTime?: number;
-  name?: string;
-  typeId?: number;
+// Its fields are those of EpisodeItemFields, given by the constructor.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface EpisodeItem extends EpisodeItemFields {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class EpisodeItem {
   constructor(fields: EpisodeItemFields = {}) {
     Object.assign(this, fields);
   }

@@ -12,15 +12,12 @@ export interface SessionItemFields {
   episode?: EpisodeItem[];
 }
 
-export class SessionItem implements SessionItemFields {
-  id?: number;
-  showId?: number;
-  sessionPosition?: number;
-  name?: string;
-  status?: number;
-  isDownload?: number;
-  episode?: EpisodeItem[];
+// Its fields are those of SessionItemFields, given by the constructor.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface SessionItem extends SessionItemFields {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class SessionItem {
   constructor(fields: SessionItemFields = {}) {
     Object.assign(this, fields);
   }
