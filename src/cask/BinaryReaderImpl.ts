@@ -3,7 +3,7 @@ import { CaskError } from './CaskError';
 import { CaskListImpl, type CaskListEngine } from './CaskList';
 import { Crc32 } from './Crc32';
 import { FRAME_CRC_BYTES, FRAME_LENGTH_BYTES, KeyType, MIN_FRAME_LENGTH, NOT_ENOUGH_BYTES, ValueType } from './format';
-import { Frame } from './Frame';
+import { Frame, type FrameValueSource } from './Frame';
 import type { CaskKey } from './keys';
 import type { TypeRegistry } from './TypeRegistryImpl';
 import { TypedList } from './values';
@@ -33,12 +33,13 @@ export interface ReaderOptions {
   /**
    * The bytes are the reader's alone (a file buffer read for it, held by nobody else and never
    * written again): byte lists are then views of their own ranges instead of copies. No two
-   * values share a byte, so changing one list changes no other value.
+   * values share a byte, so changing one list changes no other value. `readFrame` then checks a
+   * frame's value without building it, and builds it from these bytes when it is first read.
    */
   ownsBytes?: boolean;
 }
 
-export class BinaryReaderImpl implements BinaryReader {
+export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
   private readonly view: DataView;
   private readonly total: number;
   private readonly ownsBytes: boolean;
@@ -216,6 +217,89 @@ export class BinaryReaderImpl implements BinaryReader {
     return resolved.adapter.read(this);
   }
 
+  private skip(count: number): void {
+    this.require(count);
+    this.position += count;
+  }
+
+  /** Steps over UTF-8 text, failing on malformed text as decoding it would. */
+  private skipString(count: number): void {
+    this.require(count);
+    const bytes = this.bytes;
+    const end = this.position + count;
+    for (let i = this.position; i < end; i++) {
+      if (bytes[i] >= 0x80) {
+        decoder.decode(bytes.subarray(this.position, end));
+        break;
+      }
+    }
+    this.position = end;
+  }
+
+  private skipKey(): void {
+    const keyType = this.readByte();
+    if (keyType === KeyType.int) this.skip(4);
+    else if (keyType === KeyType.string) this.skipString(this.readByte());
+    else throw new CaskError('Unsupported key type. Frame might be corrupted.');
+  }
+
+  /**
+   * Steps over one value without building it, failing where `read` would fail. False at a value
+   * that an adapter reads (only running the adapter can tell whether it decodes); the position
+   * is then somewhere inside the value.
+   */
+  private skipValue(): boolean {
+    const type = this.readByte();
+    switch (type) {
+      case ValueType.null:
+        return true;
+      case ValueType.int:
+      case ValueType.double:
+        this.skip(8);
+        return true;
+      case ValueType.bool:
+        this.skip(1);
+        return true;
+      case ValueType.string:
+        this.skipString(this.readU32());
+        return true;
+      case ValueType.byteList:
+        this.skip(this.readU32());
+        return true;
+      case ValueType.intList:
+      case ValueType.doubleList:
+        this.skip(this.readCount(8) * 8);
+        return true;
+      case ValueType.boolList:
+        this.skip(this.readCount(1));
+        return true;
+      case ValueType.stringList: {
+        const count = this.readCount(4);
+        for (let i = 0; i < count; i++) this.skipString(this.readU32());
+        return true;
+      }
+      case ValueType.list: {
+        const count = this.readCount(1);
+        for (let i = 0; i < count; i++) if (!this.skipValue()) return false;
+        return true;
+      }
+      case ValueType.map: {
+        const count = this.readU32();
+        this.require(count * 2);
+        for (let i = 0; i < count; i++) if (!this.skipValue() || !this.skipValue()) return false;
+        return true;
+      }
+      case ValueType.caskList: {
+        const count = this.readU32();
+        this.skip(this.readByte());
+        this.require(count * 2);
+        for (let i = 0; i < count; i++) this.skipKey();
+        return true;
+      }
+    }
+    return false;
+  }
+
   /**
    * The frame at the read position, or null when it is cut short or damaged: the end of the
    * box's sound content. A frame whose CRC holds but whose content cannot be decoded throws.
@@ -232,13 +316,38 @@ export class BinaryReaderImpl implements BinaryReader {
     this.limit = crcAt;
     try {
       const key = this.readKey();
-      const frame = this.position === this.limit ? Frame.deleted(key) : Frame.value(key, this.read());
+      if (this.position === this.limit) {
+        const frame = Frame.deleted(key);
+        frame.length = length;
+        frame.offset = offset;
+        return frame;
+      }
+      // Bytes that stay as they are can give the value later: checked now, built when first read.
+      const valueAt = this.position;
+      if (this.ownsBytes && this.skipValue()) return Frame.loaded(key, length, offset, this, start);
+      this.position = valueAt;
+      const frame = Frame.value(key, this.read());
       frame.length = length;
       frame.offset = offset;
       return frame;
     } finally {
       this.position = crcAt + FRAME_CRC_BYTES;
       this.limit = this.total;
+    }
+  }
+
+  /** Builds the value of a frame that `readFrame` checked and left undecoded. */
+  valueOfFrameAt(at: number, length: number): unknown {
+    const position = this.position;
+    const limit = this.limit;
+    this.position = at + FRAME_LENGTH_BYTES;
+    this.limit = at + length - FRAME_CRC_BYTES;
+    try {
+      this.skipKey();
+      return this.read();
+    } finally {
+      this.position = position;
+      this.limit = limit;
     }
   }
 }

@@ -109,7 +109,10 @@ export abstract class BoxBaseImpl<E> {
   }
 
   async putAll(entries: ReadonlyMap<CaskKey, E>): Promise<void> {
-    await this.writeFrames([...entries].map(([key, value]) => Frame.value(key, value)));
+    const frames: Frame[] = [];
+    // forEach hands over key and value without an entry pair each.
+    entries.forEach((value, key) => frames.push(Frame.value(key, value)));
+    await this.writeFrames(frames);
   }
 
   delete(key: CaskKey): Promise<void> {

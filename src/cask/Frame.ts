@@ -1,18 +1,34 @@
 // One record as it travels between memory and the box file.
+import { SkipLinks } from './IndexableSkipList';
 import type { CaskKey } from './keys';
 import { valuesEqual } from './values';
 
-export class Frame {
+/** Where a loaded frame's value is decoded from on its first read. */
+export interface FrameValueSource {
+  /** The value of the frame that starts at `at` and is `length` bytes long. */
+  valueOfFrameAt(at: number, length: number): unknown;
+}
+
+/** A frame is its own element in the key index, so a stored record costs one object there. */
+export class Frame extends SkipLinks<CaskKey> {
   /** Size in the file, set when the frame is written or read. */
   length: number | undefined = undefined;
   /** Position in the box file; -1 until written. */
   offset = -1;
+  private decoded: unknown;
+  // A frame loaded from a file keeps its checked bytes until its value is first read: a box
+  // then opens without building every value.
+  private source: FrameValueSource | null = null;
+  private sourceAt = 0;
 
   private constructor(
-    readonly key: CaskKey,
-    readonly value: unknown,
+    key: CaskKey,
+    value: unknown,
     readonly deleted: boolean,
-  ) {}
+  ) {
+    super(key);
+    this.decoded = value;
+  }
 
   static value(key: CaskKey, value: unknown): Frame {
     return new Frame(key, value, false);
@@ -20,6 +36,31 @@ export class Frame {
 
   static deleted(key: CaskKey): Frame {
     return new Frame(key, undefined, true);
+  }
+
+  /** A value frame read from a file whose value is decoded from `source` when first asked for. */
+  static loaded(key: CaskKey, length: number, offset: number, source: FrameValueSource, sourceAt: number): Frame {
+    const frame = new Frame(key, undefined, false);
+    frame.length = length;
+    frame.offset = offset;
+    frame.source = source;
+    frame.sourceAt = sourceAt;
+    return frame;
+  }
+
+  /** The record's value, built on the first read of a loaded frame and the same object after. */
+  get value(): unknown {
+    const source = this.source;
+    if (source !== null) {
+      this.decoded = source.valueOfFrameAt(this.sourceAt, this.length!);
+      this.source = null;
+    }
+    return this.decoded;
+  }
+
+  /** Whether the value is built (a frame still undecoded holds plain data, never a stored object). */
+  get isDecoded(): boolean {
+    return this.source === null;
   }
 
   equals(other: Frame): boolean {
@@ -31,7 +72,7 @@ export class Frame {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return this.deleted
       ? `Frame.deleted(key: ${this.key}, length: ${this.length})`
       : `Frame(key: ${this.key}, value: ${String(this.value)}, length: ${this.length}, offset: ${this.offset})`;

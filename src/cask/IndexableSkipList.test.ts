@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IndexableSkipList } from './IndexableSkipList';
+import { IndexableSkipList, LinkedSkipList, SkipLinks } from './IndexableSkipList';
 import { seededRandom } from './testing';
 
 function counted(random: () => number, bit = () => random() < 0.5) {
@@ -49,5 +49,50 @@ describe('skip list at size', () => {
     const sorted = [...model].sort((a, b) => a - b);
     expect([...list.keys()]).toEqual(sorted);
     expect(sorted.every((key, index) => list._getNodeAt(index).key === key)).toBe(true);
+  });
+});
+
+describe('skip list of elements that are their own nodes', () => {
+  class Element extends SkipLinks<number> {}
+
+  it('keeps order, positions and identities through replacements, removals and re-links', () => {
+    const random = seededRandom(17);
+    const list = new LinkedSkipList<number, Element>(
+      (a, b) => a - b,
+      () => random() < 0.3,
+    );
+    const model = new Map<number, Element>();
+    const removed: Element[] = [];
+    for (let step = 0; step < 5000; step++) {
+      const roll = random();
+      const key = Math.floor(random() * 500);
+      if (roll < 0.3) {
+        const element = list.remove(key);
+        expect(element).toBe(model.get(key));
+        if (element) removed.push(element);
+        model.delete(key);
+      } else if (roll < 0.45 && removed.length > 0) {
+        // An element that was in the list before comes back, in a place or in another's place.
+        const element = removed.splice(Math.floor(random() * removed.length), 1)[0];
+        if (model.get(element.key) === element) continue;
+        const replaced = list.insertNode(element);
+        expect(replaced).toBe(model.get(element.key));
+        if (replaced) removed.push(replaced);
+        model.set(element.key, element);
+      } else {
+        const element = new Element(key);
+        const replaced = list.insertNode(element);
+        expect(replaced).toBe(model.get(key));
+        if (replaced) removed.push(replaced);
+        model.set(key, element);
+      }
+    }
+    const sorted = [...model.keys()].sort((a, b) => a - b);
+    expect([...list.keys()]).toEqual(sorted);
+    expect(list.length).toBe(sorted.length);
+    sorted.forEach((key, index) => {
+      expect(list._getNodeAt(index)).toBe(model.get(key));
+      expect(list._getNode(key)).toBe(model.get(key));
+    });
   });
 });

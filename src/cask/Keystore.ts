@@ -3,8 +3,15 @@
 import { CaskObject, type CaskObjectBox } from './CaskObject';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { Frame } from './Frame';
-import { IndexableSkipList } from './IndexableSkipList';
+import { LinkedSkipList } from './IndexableSkipList';
 import { defaultKeyComparator, type CaskKey } from './keys';
+
+/** The stored object a frame holds, without building a loaded frame's value (which never is one). */
+function storedObject(frame: Frame | undefined): CaskObject | undefined {
+  if (frame === undefined || !frame.isDecoded) return undefined;
+  const value = frame.value;
+  return value instanceof CaskObject ? value : undefined;
+}
 
 export class KeyTransaction {
   /** Keys of the batch's value frames, in frame order. */
@@ -14,7 +21,8 @@ export class KeyTransaction {
 }
 
 export class Keystore {
-  readonly store = new IndexableSkipList<CaskKey, Frame>(defaultKeyComparator);
+  /** The index: the newest frame of each key, each frame linked in as its own node. */
+  readonly store = new LinkedSkipList<CaskKey, Frame>(defaultKeyComparator);
   readonly transactions: KeyTransaction[] = [];
   private deletedEntriesCount = 0;
   private autoIncrementCounter = -1;
@@ -33,11 +41,11 @@ export class Keystore {
   }
 
   get(key: CaskKey): Frame | undefined {
-    return this.store._getNode(key)?.value;
+    return this.store._getNode(key) ?? undefined;
   }
 
   getAt(index: number): Frame {
-    return this.store._getNodeAt(index).value;
+    return this.store._getNodeAt(index);
   }
 
   containsKey(key: CaskKey): boolean {
@@ -47,15 +55,16 @@ export class Keystore {
   insert(frame: Frame, notify = true): Frame | undefined {
     let removed: Frame | undefined;
     if (frame.deleted) {
-      removed = this.store.delete(frame.key);
+      removed = this.store.remove(frame.key);
     } else {
       if (typeof frame.key === 'number' && frame.key > this.autoIncrementCounter) this.autoIncrementCounter = frame.key;
-      if (frame.value instanceof CaskObject) frame.value.init(frame.key, this.box);
-      removed = this.store.insert(frame.key, frame);
+      storedObject(frame)?.init(frame.key, this.box);
+      removed = this.store.insertNode(frame);
     }
     if (removed) {
       this.deletedEntriesCount++;
-      if (removed.value instanceof CaskObject && removed.value !== frame.value) removed.value.dispose();
+      const object = storedObject(removed);
+      if (object && object !== storedObject(frame)) object.dispose();
     }
     if (notify && (!frame.deleted || removed)) this.notifier.notify(frame.key, frame.value, frame.deleted);
     return removed;
@@ -67,12 +76,12 @@ export class Keystore {
    */
   private checkBindings(frames: readonly Frame[]): void {
     // Only a stored object can be refused; a batch without one needs no look-ups.
-    if (!frames.some((frame) => frame.value instanceof CaskObject)) return;
+    if (!frames.some((frame) => storedObject(frame))) return;
     const boundKey = new Map<CaskObject, CaskKey | null>();
     const valueAt = new Map<CaskKey, unknown>();
     for (const frame of frames) {
-      const before = valueAt.has(frame.key) ? valueAt.get(frame.key) : this.get(frame.key)?.value;
-      const value = frame.deleted ? undefined : frame.value;
+      const before = valueAt.has(frame.key) ? valueAt.get(frame.key) : storedObject(this.get(frame.key));
+      const value = frame.deleted ? undefined : storedObject(frame);
       if (value instanceof CaskObject) {
         const error = value.bindingError(frame.key, this.box, boundKey.get(value));
         if (error) throw error;
@@ -87,12 +96,13 @@ export class Keystore {
   beginTransaction(frames: readonly Frame[]): boolean {
     this.checkBindings(frames);
     const transaction = new KeyTransaction();
-    const own = new Set(frames);
+    // Built only when the batch replaces something (new keys, the usual case, never need it).
+    let own: Set<Frame> | undefined;
     for (const frame of frames) {
       if (!frame.deleted) transaction.added.push(frame.key);
       const removed = this.insert(frame);
       // Remember what stood before the batch, not a frame of the batch itself.
-      if (removed && !own.has(removed) && !transaction.deleted.has(frame.key))
+      if (removed && !transaction.deleted.has(frame.key) && !(own ??= new Set(frames)).has(removed))
         transaction.deleted.set(frame.key, removed);
     }
     if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
@@ -116,7 +126,7 @@ export class Keystore {
         later.deleted.set(key, previous);
         continue;
       }
-      const undone = this.store.insert(key, previous);
+      const undone = this.store.insertNode(previous);
       this.rebind(undone, previous);
       this.notifier.notify(key, previous.value, previous.deleted);
     }
@@ -136,7 +146,7 @@ export class Keystore {
         }
       }
       if (!handled && !override) {
-        this.rebind(this.store.delete(key), undefined);
+        this.rebind(this.store.remove(key), undefined);
         this.notifier.notify(key, undefined, true);
       }
     }
@@ -144,11 +154,10 @@ export class Keystore {
 
   /** An undone record's object no longer belongs here, and a restored one is bound again. */
   private rebind(undone: Frame | undefined, restored: Frame | undefined): void {
-    const before = undone?.value;
-    if (before instanceof CaskObject && before !== restored?.value) before.dispose();
-    const object = restored?.value;
-    if (object instanceof CaskObject && !object.bindingError(restored!.key, this.box))
-      object.init(restored!.key, this.box);
+    const before = storedObject(undone);
+    const object = storedObject(restored);
+    if (before && before !== object) before.dispose();
+    if (object && !object.bindingError(restored!.key, this.box)) object.init(restored!.key, this.box);
   }
 
   /** Frames replaced by batches still in flight: a failed batch may bring them back. */
@@ -161,7 +170,7 @@ export class Keystore {
   }
 
   clear(): number {
-    const frames = [...this.store.values()];
+    const frames = [...this.store.nodes()];
     this.store.clear();
     // Batches still in flight stay queued (they finish in order) but have nothing left to undo.
     for (const transaction of this.transactions) {
@@ -169,7 +178,7 @@ export class Keystore {
       transaction.deleted.clear();
     }
     for (const frame of frames) {
-      if (frame.value instanceof CaskObject) frame.value.dispose();
+      storedObject(frame)?.dispose();
       this.notifier.notify(frame.key, undefined, true);
     }
     this.deletedEntriesCount = 0;
@@ -182,7 +191,7 @@ export class Keystore {
   }
 
   frames(): IterableIterator<Frame> {
-    return this.store.values();
+    return this.store.nodes();
   }
 
   getKeys(): IterableIterator<CaskKey> {
@@ -190,7 +199,7 @@ export class Keystore {
   }
 
   *getValues(): IterableIterator<unknown> {
-    for (const frame of this.store.values()) yield frame.value;
+    for (const frame of this.store.nodes()) yield frame.value;
   }
 
   close(): void {

@@ -16,7 +16,8 @@ export class FrameHelper {
   /**
    * Loads every sound frame; returns the offset of the first frame that is cut short or
    * damaged (where the sound content ends), or -1 when the bytes end cleanly.
-   * `ownsBytes`: the bytes are a buffer read for this load alone (see `ReaderOptions`).
+   * `ownsBytes`: the bytes are a buffer read for this load alone (see `ReaderOptions`); the
+   * loaded values are then built from them when first read.
    */
   framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry, ownsBytes = false): number {
     const reader = new BinaryReaderImpl(bytes, registry, { ownsBytes });

@@ -79,8 +79,25 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    const buffer = await fsp.readFile(checked(path));
-    return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    const handle = await fsp.open(checked(path), constants.O_RDONLY);
+    try {
+      const { size } = await handle.stat();
+      // A file that gives no size (such as those of /proc) is read until it ends.
+      if (size === 0) return new Uint8Array(await handle.readFile());
+      // One read of the whole file: reading it in the usual pieces of 512 KiB waits on the
+      // thread pool once a piece, which nearly doubles the time a large box takes to load.
+      const out = Buffer.allocUnsafeSlow(size);
+      let filled = 0;
+      while (filled < size) {
+        const { bytesRead } = await handle.read(out, filled, size - filled, filled);
+        if (bytesRead === 0) break;
+        filled += bytesRead;
+      }
+      // Never a byte that was not read: a file that shrank meanwhile gives what it still holds.
+      return new Uint8Array(out.buffer, out.byteOffset, filled);
+    } finally {
+      await handle.close();
+    }
   }
 
   async readTextFile(path: string): Promise<string> {
