@@ -15,11 +15,11 @@ export class Frame extends SkipLinks<CaskKey> {
   length: number | undefined = undefined;
   /** Position in the box file; -1 until written. */
   offset = -1;
+  // A frame loaded from a file keeps where its checked bytes are until its value is first read:
+  // a box then opens without building every value. Until then `decoded` holds the source and
+  // `sourceAt` the frame's position in it; after, the value and -1 (one field less a record).
   private decoded: unknown;
-  // A frame loaded from a file keeps its checked bytes until its value is first read: a box
-  // then opens without building every value.
-  private source: FrameValueSource | null = null;
-  private sourceAt = 0;
+  private sourceAt = -1;
 
   private constructor(
     key: CaskKey,
@@ -43,24 +43,23 @@ export class Frame extends SkipLinks<CaskKey> {
     const frame = new Frame(key, undefined, false);
     frame.length = length;
     frame.offset = offset;
-    frame.source = source;
+    frame.decoded = source;
     frame.sourceAt = sourceAt;
     return frame;
   }
 
   /** The record's value, built on the first read of a loaded frame and the same object after. */
   get value(): unknown {
-    const source = this.source;
-    if (source !== null) {
-      this.decoded = source.valueOfFrameAt(this.sourceAt, this.length!);
-      this.source = null;
+    if (this.sourceAt !== -1) {
+      this.decoded = (this.decoded as FrameValueSource).valueOfFrameAt(this.sourceAt, this.length!);
+      this.sourceAt = -1;
     }
     return this.decoded;
   }
 
   /** Whether the value is built (a frame still undecoded holds plain data, never a stored object). */
   get isDecoded(): boolean {
-    return this.source === null;
+    return this.sourceAt === -1;
   }
 
   equals(other: Frame): boolean {

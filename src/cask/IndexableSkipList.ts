@@ -145,12 +145,14 @@ export class LinkedSkipList<K, N extends SkipLinks<K>> {
       before[l].setNext(l, node);
       if (follower) follower.setWidth(l, follower.width(l) - (width - 1));
     }
-    // Above the new node's levels, the links that now pass over it span one more step.
-    for (let l = level + 1; l < this.height; l++) {
-      const next = before[l].next(l);
-      if (next) next.setWidth(l, next.width(l) + 1);
-    }
-    if (this.pathAtEnd) {
+    if (!this.pathAtEnd) {
+      // Above the new node's levels, the links that now pass over it span one more step (at
+      // the end no link passes over it).
+      for (let l = level + 1; l < this.height; l++) {
+        const next = before[l].next(l);
+        if (next) next.setWidth(l, next.width(l) + 1);
+      }
+    } else {
       // Appended: the new node is now the last one on its levels.
       for (let l = 0; l <= level; l++) {
         before[l] = node;
