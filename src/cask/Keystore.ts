@@ -79,8 +79,16 @@ export class Keystore {
     if (!frames.some((frame) => storedObject(frame))) return;
     const boundKey = new Map<CaskObject, CaskKey | null>();
     const valueAt = new Map<CaskKey, unknown>();
-    for (const frame of frames) {
-      const before = valueAt.has(frame.key) ? valueAt.get(frame.key) : storedObject(this.get(frame.key));
+    for (let i = 0; i < frames.length; i++) {
+      const frame = frames[i];
+      // What a frame releases matters only to the frames after it: the last one (a single put's
+      // only one) needs no look-up, so a put still searches the index once.
+      const before =
+        i === frames.length - 1
+          ? undefined
+          : valueAt.has(frame.key)
+            ? valueAt.get(frame.key)
+            : storedObject(this.get(frame.key));
       const value = frame.deleted ? undefined : storedObject(frame);
       if (value instanceof CaskObject) {
         const error = value.bindingError(frame.key, this.box, boundKey.get(value));
