@@ -110,6 +110,7 @@ interface Run {
   compact: number;
   copy: number;
   bytesPerRecord: number;
+  readBytesPerRecord: number;
   fileBytesPerRecord: number;
 }
 
@@ -151,10 +152,15 @@ async function reopenAndCompact(
     box = await engine.openBox('bench');
   });
   let bytesPerRecord = NaN;
-  if (measureMemory) {
-    const after = await settle();
-    bytesPerRecord = (after.heapUsed + after.arrayBuffers - heapBefore.heapUsed - heapBefore.arrayBuffers) / box.length;
-  }
+  let readBytesPerRecord = NaN;
+  const perRecord = (after: NodeJS.MemoryUsage) =>
+    (after.heapUsed + after.arrayBuffers - heapBefore.heapUsed - heapBefore.arrayBuffers) / box.length;
+  if (measureMemory) bytesPerRecord = perRecord(await settle());
+  // Values are built on their first read: read them all (untimed), as the box was before.
+  let built = 0;
+  for (const value of box.values) if (value !== undefined) built++;
+  if (built !== records) throw new Error(`read ${built} of ${records} values`);
+  if (measureMemory) readBytesPerRecord = perRecord(await settle());
   const fileBytesPerRecord = readFileSync(boxFile).length / records;
 
   // Compaction after half the records were replaced (automatic compaction kept out of the way,
@@ -192,7 +198,17 @@ async function reopenAndCompact(
   inMemory.init('/bench', { fileSystem: new MemoryFileSystem(), locks: new MemoryLocks() });
   const memoryPut = await putInto(inMemory, records);
 
-  return { ...earlier, sqlitePut, memoryPut, reopen, compact, copy, bytesPerRecord, fileBytesPerRecord };
+  return {
+    ...earlier,
+    sqlitePut,
+    memoryPut,
+    reopen,
+    compact,
+    copy,
+    bytesPerRecord,
+    readBytesPerRecord,
+    fileBytesPerRecord,
+  };
 }
 
 function median(values: number[]): number {
@@ -266,6 +282,11 @@ export default async function (): Promise<void> {
     );
     const onDisk = median(runs.map((r) => r.fileBytesPerRecord)).toFixed(0);
     console.log(`    memory after reopen ${memory} bytes/record (${onDisk} on disk)`);
+    const read = summary(
+      runs.map((r) => r.readBytesPerRecord),
+      0,
+    );
+    console.log(`    memory after reading every value ${read} bytes/record`);
   }
 
   if (SIZES.length < 2) return;
