@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textCss, type VTextStyle } from '../typography';
+import { paint } from '../palette';
 
 export type VTextOverflow = 'ellipsis' | 'clip' | 'visible';
 
@@ -49,10 +50,19 @@ export function lineClampCss(maxLines: number | undefined, overflow: VTextOverfl
   };
 }
 
-export function VText({
-  text,
+export function VText(props: VTextProps) {
+  // Only a key needs the translations (and a new draw when the language changes).
+  return props.localized ? <LocalizedText {...props} /> : <TextSpan {...props} shown={props.text} />;
+}
+
+function LocalizedText(props: VTextProps) {
+  const translate = useTranslate();
+  return <TextSpan {...props} shown={translate(props.text)} />;
+}
+
+function TextSpan({
+  shown,
   style,
-  localized = false,
   color,
   maxLines,
   textAlign,
@@ -60,18 +70,45 @@ export function VText({
   upperCase = false,
   layout,
   testId,
-}: VTextProps) {
-  const translate = useTranslate();
-  const s = color === undefined ? style : { ...style, color };
-  let shown = localized ? translate(text) : text;
-  if (upperCase) shown = shown.toUpperCase();
+}: VTextProps & { shown: string }) {
   return (
-    <span
-      data-testid={testId}
-      data-v-text=""
-      style={{ display: 'block', margin: 0, ...textCss(s), textAlign, ...lineClampCss(maxLines, overflow), ...layout }}
-    >
-      {shown}
+    <span data-testid={testId} data-v-text="" style={spanCss(style, color, maxLines, overflow, textAlign, layout)}>
+      {upperCase ? shown.toUpperCase() : shown}
     </span>
   );
+}
+
+// The same text look on many cards gets one style object, which React need not compare again.
+const spanCssOf = new WeakMap<VTextStyle, Map<string, CSSProperties>>();
+
+function spanCss(
+  style: VTextStyle,
+  color: number | undefined,
+  maxLines: number | undefined,
+  overflow: VTextOverflow,
+  textAlign: CSSProperties['textAlign'],
+  layout: CSSProperties | undefined,
+): CSSProperties {
+  const make = (): CSSProperties => ({
+    display: 'block',
+    margin: 0,
+    ...textCss(style),
+    ...(color === undefined ? undefined : { color: paint(color) }),
+    textAlign,
+    ...lineClampCss(maxLines, overflow),
+    ...layout,
+  });
+  if (layout !== undefined) return make();
+  let byStyle = spanCssOf.get(style);
+  if (!byStyle) {
+    byStyle = new Map();
+    spanCssOf.set(style, byStyle);
+  }
+  const key = `${color}|${maxLines}|${overflow}|${textAlign}`;
+  let css = byStyle.get(key);
+  if (!css) {
+    css = make();
+    byStyle.set(key, css);
+  }
+  return css;
 }

@@ -102,7 +102,11 @@ export function HomeHero({ banners, height, current, onPageChanged, onOpen, onSu
     [settle],
   );
 
+  // New banners start at the first slide; a carousel just built is there already.
+  const shownBanners = useRef(banners);
   useEffect(() => {
+    if (shownBanners.current === banners) return;
+    shownBanners.current = banners;
     reported.current = 0;
     if (scroller.current) scroller.current.scrollLeft = 0;
   }, [banners]);
