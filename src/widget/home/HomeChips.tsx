@@ -1,5 +1,5 @@
 // The chip row of home tabs: "All", one chip per server tab and "more".
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { VChip } from '../../theme/widgets/tags';
 import { VIcons } from '../../theme/VIcons';
 import type { SectionTypeModel } from '../../model/SectionTypeModel';
@@ -12,7 +12,7 @@ export interface HomeChipsProps {
   onMore: () => void;
 }
 
-export function HomeChips({ tabs, selectedIndex, onAll, onTab, onMore }: HomeChipsProps) {
+export const HomeChips = memo(function HomeChips({ tabs, selectedIndex, onAll, onTab, onMore }: HomeChipsProps) {
   const row = useRef<HTMLDivElement | null>(null);
   // When the selection or the tabs change, the selected chip is brought to the row's start, once
   // the frame is laid out: measuring in the commit would lay the page out an extra time.
@@ -57,4 +57,4 @@ export function HomeChips({ tabs, selectedIndex, onAll, onTab, onMore }: HomeChi
       </div>
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 // Home's hero: a carousel of the tab's banners that advances by itself, with a thin pager.
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { useRouteScope } from '../../navigation/NavigatorView';
 import { VButton } from '../../theme/widgets/buttons';
 import { VLabel, VMeta } from '../../theme/widgets/labels';
@@ -46,7 +46,15 @@ export interface HomeHeroProps {
   onWatchlist: (index: number) => void;
 }
 
-export function HomeHero({ banners, height, current, onPageChanged, onOpen, onSubscribe, onWatchlist }: HomeHeroProps) {
+export const HomeHero = memo(function HomeHero({
+  banners,
+  height,
+  current,
+  onPageChanged,
+  onOpen,
+  onSubscribe,
+  onWatchlist,
+}: HomeHeroProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const touching = useRef(false);
   const animating = useRef<number | undefined>(undefined);
@@ -161,6 +169,7 @@ export function HomeHero({ banners, height, current, onPageChanged, onOpen, onSu
           >
             <HeroSlide
               banner={banner}
+              bookmarked={banner.isBookmark === 1}
               index={i % count}
               copy={i >= count}
               onOpen={onOpen}
@@ -185,10 +194,13 @@ export function HomeHero({ banners, height, current, onPageChanged, onOpen, onSu
       </div>
     </div>
   );
-}
+});
 
-function HeroSlide({
+// A slide draws again only when its banner or its watchlist mark changes: the toggle flips the
+// mark on the banner itself.
+const HeroSlide = memo(function HeroSlide({
   banner,
+  bookmarked,
   index,
   copy,
   onOpen,
@@ -196,6 +208,7 @@ function HeroSlide({
   onWatchlist,
 }: {
   banner: SectionBannerModel.Result;
+  bookmarked: boolean;
   index: number;
   copy: boolean;
   onOpen: (b: SectionBannerModel.Result) => void;
@@ -203,7 +216,6 @@ function HeroSlide({
   onWatchlist: (i: number) => void;
 }) {
   const categories = bannerCategories(banner);
-  const bookmarked = banner.isBookmark === 1;
   return (
     <>
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -280,7 +292,7 @@ function HeroSlide({
       </div>
     </>
   );
-}
+});
 
 export function HeroPager({ count, current }: { count: number; current: number }) {
   if (count <= 1) return null;

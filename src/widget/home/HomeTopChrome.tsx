@@ -1,4 +1,5 @@
 // Home's top bar: wordmark, subscribe button, avatar and the channel pill, over the page's top edge.
+import { memo } from 'react';
 import { VButton, VIconButton } from '../../theme/widgets/buttons';
 import { VWordmark } from '../../theme/widgets/labels';
 import { VAvatar } from '../../theme/widgets/VAvatar';
@@ -30,7 +31,7 @@ export function profileRecord(profile: ProfileProvider): ProfileModel.Result | u
   return profile.profileModel.result?.[0];
 }
 
-export function HomeTopChrome({
+export const HomeTopChrome = memo(function HomeTopChrome({
   subscriptionStatus,
   rentStatus,
   onSubscribe,
@@ -89,7 +90,7 @@ export function HomeTopChrome({
       </div>
     </div>
   );
-}
+});
 
 function Avatar({ record }: { record: ProfileModel.Result | undefined }) {
   if (!record) return <VIconButton icon={VIcons.profile} kind={VIconButtonKind.scrim} size={32} />;
