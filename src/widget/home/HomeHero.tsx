@@ -165,7 +165,15 @@ export const HomeHero = memo(function HomeHero({
             data-testid={i < count ? `hero-slide-${i}` : undefined}
             data-banner-id={banner.id ?? 0}
             aria-hidden={i >= count ? true : undefined}
-            style={{ flex: 'none', width: '100%', height, scrollSnapAlign: 'start', position: 'relative' }}
+            style={{
+              flex: 'none',
+              width: '100%',
+              height,
+              scrollSnapAlign: 'start',
+              position: 'relative',
+              // the slides beside the shown one wait until they near the screen
+              contentVisibility: 'auto',
+            }}
           >
             <HeroSlide
               banner={banner}
