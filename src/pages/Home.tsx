@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import { useScreenContext } from '../navigation/NavigatorView';
 import type { SectionTypeModel } from '../model/SectionTypeModel';
 import type { SectionBannerModel } from '../model/SectionBannerModel';
-import { useProvider, useReadProvider } from '../provider/useProvider';
+import { useReadProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
 import { VEmpty } from '../theme/widgets/VEmpty';
 import { VSkeleton } from '../theme/widgets/VSkeleton';
@@ -26,7 +26,7 @@ import { MoreHomeDialog } from '../widget/home/MoreHomeDialog';
 import { SectionRow, VjRail, type ContentByIdTarget, type RowActions } from '../widget/home/SectionRow';
 import { animateScrollTop, loadTab } from '../widget/home/homeTabs';
 import { tabRequest, type HomeSection } from '../widget/home/sectionLayout';
-import { homeView, useHomeScreen, wantsNextSectionPage } from '../widget/home/useHomeScreen';
+import { homeView, useHomeScreen, useProviderPerFrame, wantsNextSectionPage } from '../widget/home/useHomeScreen';
 import { Utils } from '../utils/Utils';
 
 const HOME_REFRESH_MS = 700;
@@ -367,7 +367,7 @@ const Sections = memo(function Sections({
   noData: ReactNode;
   onRetry: () => void;
 }) {
-  const sd = useProvider('sectionData');
+  const sd = useProviderPerFrame('sectionData');
   const hasRows = sd.sectionList.length > 0;
   useEffect(() => {
     if (!hasRows) return;

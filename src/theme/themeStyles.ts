@@ -22,6 +22,15 @@ input, textarea { caret-color: var(--v-primary); }
 @keyframes v-sheet-in { from { transform: translateY(100%); } to { transform: translateY(0); } }
 [dir="rtl"] .v-mirror { transform: scaleX(-1); }
 .v-animated { transition-duration: ${VMotion.stateMs}ms; transition-timing-function: ${easeOutCubic}; }
+/* every pressable (widgets/VPressable.tsx): one rule instead of a style on each of the many cards */
+.v-pressable { position: relative; outline: none; user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent; transform: scale(1); transition: transform ${VMotion.pressMs}ms ${easeOutCubic}, box-shadow ${VMotion.pressMs}ms linear; box-shadow: 0 0 0 0 transparent; display: inline-flex; flex-direction: column; }
+.v-pressable-ring { position: absolute; inset: 0; border-radius: inherit; border: 2px solid transparent; transition: border-color ${VMotion.pressMs}ms linear; pointer-events: none; }
+/* a card's badge (widgets/tags.tsx VTag): its colours are set on each */
+.v-tag { display: inline-flex; align-items: center; padding: 3px 7px; border-radius: 999px; border: 1px solid transparent; max-width: 100%; min-width: 0; }
+/* a poster's frame, outline and picture box (widgets/poster.tsx): sizes and radius are set on each */
+.v-poster-frame { overflow: hidden; position: relative; }
+.v-poster-outline { position: absolute; inset: 0; border-radius: inherit; pointer-events: none; z-index: 3; }
+.v-poster-picture { position: absolute; overflow: hidden; border-radius: inherit; }
 `;
 }
 

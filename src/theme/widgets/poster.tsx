@@ -83,6 +83,10 @@ export function captionHeight(scaleOrContext?: unknown): number {
   return Math.ceil(s * 15.6 + 6 + s * 12 + 1) + 4;
 }
 
+// The frame's shared rules are the theme's `.v-poster-*` (themeStyles.ts).
+const OUTLINE = { boxShadow: `inset 0 0 0 1px ${cssColor(VColors.outline)}` };
+const HIGHLIGHTED_OUTLINE = { boxShadow: `inset 0 0 0 1.5px ${cssColor(VColors.primary)}` };
+
 /** Height of the caption lines drawn below a poster: the title (caption style) and the subtitle (micro label). */
 function outsideCaptionHeight(title: string | undefined, subtitle: string | undefined): number {
   const s = textScale();
@@ -118,28 +122,16 @@ export function VPoster(p: VPosterProps) {
       <div data-v-poster="" style={{ width, display: 'flex', flexDirection: 'column' }}>
         <div
           data-v-poster-frame=""
-          style={{
-            width,
-            height: h,
-            borderRadius: radius,
-            // the outline is a ring of its own: browsers round fractional border widths
-            padding: border,
-            overflow: 'hidden',
-            position: 'relative',
-          }}
+          className="v-poster-frame"
+          // the outline is a ring of its own: browsers round fractional border widths
+          style={{ width, height: h, borderRadius: radius, padding: border }}
         >
           <div
             data-v-poster-outline=""
-            style={{
-              position: 'absolute',
-              inset: 0,
-              borderRadius: radius,
-              boxShadow: `inset 0 0 0 ${border}px ${cssColor(highlighted ? VColors.primary : VColors.outline)}`,
-              pointerEvents: 'none',
-              zIndex: 3,
-            }}
+            className="v-poster-outline"
+            style={highlighted ? HIGHLIGHTED_OUTLINE : OUTLINE}
           />
-          <div style={{ position: 'absolute', inset: border, overflow: 'hidden', borderRadius: radius }}>
+          <div className="v-poster-picture" style={{ inset: border }}>
             {p.file ? (
               <VFileImage file={p.file} placeholderIcon={p.placeholderIcon} />
             ) : (

@@ -5,7 +5,11 @@ import type { SectionTypeModel } from '../../model/SectionTypeModel';
 import type { ConnectivityProvider } from '../../provider/ConnectivityProvider';
 import type { HomeProvider } from '../../provider/HomeProvider';
 import type { SectionDataProvider } from '../../provider/SectionDataProvider';
-import { useProvider, useReadProvider } from '../../provider/useProvider';
+import { useEffect, useReducer, useRef } from 'react';
+import { flushSync } from 'react-dom';
+import type { ChangeNotifier } from '../../provider/ChangeNotifier';
+import type { ProviderKey, ProviderSet } from '../../provider/ProviderSet';
+import { useReadProvider } from '../../provider/useProvider';
 
 type Tabs = Pick<HomeProvider, 'sectionTypeModel' | 'loading'>;
 type Sections = Pick<
@@ -80,9 +84,51 @@ export async function loadHome(
   if (online) await Promise.all([home.getGenres(), home.getChannel()]);
 }
 
+// A frame drawn hidden is never seen: a page in the background is still brought up to date.
+const HIDDEN_PAGE_REDRAW_MS = 100;
+
+/**
+ * The provider, redrawing the component at most once a frame, just before it is painted. A tab
+ * load notifies several times in a row (cleared, loading, tab chosen, each answer); drawing home
+ * for each of them only delayed its requests and its rows.
+ */
+export function useProviderPerFrame<K extends ProviderKey>(key: K): ProviderSet[K] {
+  const provider = useReadProvider(key);
+  const notifier = provider as unknown as ChangeNotifier;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef(-1);
+  drawn.current = notifier.version();
+  useEffect(() => {
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+      frame = timer = undefined;
+    };
+    const flush = () => {
+      cancel();
+      if (notifier.version() !== drawn.current) flushSync(redraw);
+    };
+    const changed = () => {
+      if (frame !== undefined) return;
+      frame = requestAnimationFrame(flush);
+      timer = setTimeout(flush, HIDDEN_PAGE_REDRAW_MS);
+    };
+    const unsubscribe = notifier.subscribe(changed);
+    // a change between the draw and the subscription
+    if (notifier.version() !== drawn.current) changed();
+    return () => {
+      unsubscribe();
+      cancel();
+    };
+  }, [notifier]);
+  return provider;
+}
+
 export function useHomeScreen() {
-  const home = useProvider('home');
-  const sectionData = useProvider('sectionData');
+  const home = useProviderPerFrame('home');
+  const sectionData = useProviderPerFrame('sectionData');
   const bottombar = useReadProvider('bottombar');
   const connectivity = useReadProvider('connectivity');
   const load = (loadAllTab: (tabs: SectionTypeModel.Result[]) => void, afterTabs: () => Promise<void>) =>
