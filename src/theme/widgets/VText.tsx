@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textCss, type VTextStyle } from '../typography';
 import { paint } from '../palette';
+import { ruleBody, sharedClass } from '../styleRules';
 
 export type VTextOverflow = 'ellipsis' | 'clip' | 'visible';
 
@@ -71,44 +72,47 @@ function TextSpan({
   layout,
   testId,
 }: VTextProps & { shown: string }) {
+  const look = textLook(style, color, maxLines, overflow);
+  const inline = textAlign === undefined && layout === undefined ? look.style : { ...look.style, textAlign, ...layout };
   return (
-    <span data-testid={testId} data-v-text="" style={spanCss(style, color, maxLines, overflow, textAlign, layout)}>
+    <span data-testid={testId} data-v-text="" className={look.className} style={inline}>
       {upperCase ? shown.toUpperCase() : shown}
     </span>
   );
 }
 
-// The same text look on many cards gets one style object, which React need not compare again.
-const spanCssOf = new WeakMap<VTextStyle, Map<string, CSSProperties>>();
+/** A text look as a shared class (inline where there is no document); alignment and layout stay on the element. */
+interface TextLook {
+  className?: string;
+  style?: CSSProperties;
+}
 
-function spanCss(
+const looksOf = new WeakMap<VTextStyle, Map<string, { css: CSSProperties; body: string }>>();
+
+function textLook(
   style: VTextStyle,
   color: number | undefined,
   maxLines: number | undefined,
   overflow: VTextOverflow,
-  textAlign: CSSProperties['textAlign'],
-  layout: CSSProperties | undefined,
-): CSSProperties {
-  const make = (): CSSProperties => ({
-    display: 'block',
-    margin: 0,
-    ...textCss(style),
-    ...(color === undefined ? undefined : { color: paint(color) }),
-    textAlign,
-    ...lineClampCss(maxLines, overflow),
-    ...layout,
-  });
-  if (layout !== undefined) return make();
-  let byStyle = spanCssOf.get(style);
+): TextLook {
+  let byStyle = looksOf.get(style);
   if (!byStyle) {
     byStyle = new Map();
-    spanCssOf.set(style, byStyle);
+    looksOf.set(style, byStyle);
   }
-  const key = `${color}|${maxLines}|${overflow}|${textAlign}`;
-  let css = byStyle.get(key);
-  if (!css) {
-    css = make();
-    byStyle.set(key, css);
+  const key = `${color}|${maxLines}|${overflow}`;
+  let look = byStyle.get(key);
+  if (!look) {
+    const css: CSSProperties = {
+      display: 'block',
+      margin: 0,
+      ...textCss(style),
+      ...(color === undefined ? undefined : { color: paint(color) }),
+      ...lineClampCss(maxLines, overflow),
+    };
+    look = { css, body: ruleBody(css) };
+    byStyle.set(key, look);
   }
-  return css;
+  const className = sharedClass(look.body);
+  return className === undefined ? { style: look.css } : { className };
 }
