@@ -26,7 +26,7 @@ import { MoreHomeDialog } from '../widget/home/MoreHomeDialog';
 import { SectionRow, VjRail, type ContentByIdTarget, type RowActions } from '../widget/home/SectionRow';
 import { animateScrollTop, loadTab } from '../widget/home/homeTabs';
 import { tabRequest, type HomeSection } from '../widget/home/sectionLayout';
-import { homeView, useHomeScreen, useProviderPerFrame, wantsNextSectionPage } from '../widget/home/useHomeScreen';
+import { homeView, useHomeScreen, useProviderBatched, wantsNextSectionPage } from '../widget/home/useHomeScreen';
 import { Utils } from '../utils/Utils';
 
 const HOME_REFRESH_MS = 700;
@@ -367,7 +367,7 @@ const Sections = memo(function Sections({
   noData: ReactNode;
   onRetry: () => void;
 }) {
-  const sd = useProviderPerFrame('sectionData');
+  const sd = useProviderBatched('sectionData');
   const hasRows = sd.sectionList.length > 0;
   useEffect(() => {
     if (!hasRows) return;

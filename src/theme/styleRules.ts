@@ -16,6 +16,7 @@ const UNITLESS = new Set([
 
 const classOf = new Map<string, string>();
 let sheet: CSSStyleSheet | undefined;
+let generation = 0;
 
 function declarations(css: CSSProperties): string {
   const out: string[] = [];
@@ -38,6 +39,7 @@ function sharedSheet(): CSSStyleSheet | undefined {
     document.head.appendChild(el);
     // the rules are made again for a new sheet
     classOf.clear();
+    generation++;
   }
   sheet = el.sheet ?? undefined;
   return sheet;
@@ -46,6 +48,20 @@ function sharedSheet(): CSSStyleSheet | undefined {
 /** The declarations of a look, made once per look by the caller and handed to `sharedClass`. */
 export function ruleBody(css: CSSProperties): string {
   return declarations(css);
+}
+
+/** A look's class, kept by its caller: asked again only when the sheet was made anew. */
+export interface SharedLook {
+  body: string;
+  className?: string;
+  generation?: number;
+}
+
+export function lookClass(look: SharedLook): string | undefined {
+  if (look.generation === generation && sheet?.ownerNode?.isConnected) return look.className;
+  look.className = sharedClass(look.body);
+  look.generation = generation;
+  return look.className;
 }
 
 /** The class that carries these declarations; undefined where there is no document to hold it. */

@@ -31,6 +31,14 @@ input, textarea { caret-color: var(--v-primary); }
 .v-poster-frame { overflow: hidden; position: relative; }
 .v-poster-outline { position: absolute; inset: 0; border-radius: inherit; pointer-events: none; z-index: 3; }
 .v-poster-picture { position: absolute; overflow: hidden; border-radius: inherit; }
+/* a fade over a picture (widgets/VFade.tsx), a network picture's box and picture (images/VNetImage.tsx) */
+.v-fade { position: absolute; inset: 0; pointer-events: none; }
+.v-fill { position: absolute; inset: 0; }
+.v-net-image { position: relative; flex: none; }
+.v-net-image-picture { position: absolute; inset: 0; width: 100%; height: 100%; }
+.v-placeholder { width: 100%; height: 100%; background-image: linear-gradient(135deg, var(--v-raised), var(--v-surface)); display: flex; align-items: center; justify-content: center; }
+/* an icon of the set (VIcon.tsx): its face, size and colour are set on each */
+.v-icon { line-height: 1; display: inline-flex; align-items: center; justify-content: center; flex: none; font-style: normal; font-weight: 400; speak: never; }
 `;
 }
 

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textCss, type VTextStyle } from '../typography';
 import { paint } from '../palette';
-import { ruleBody, sharedClass } from '../styleRules';
+import { lookClass, ruleBody, type SharedLook } from '../styleRules';
 
 export type VTextOverflow = 'ellipsis' | 'clip' | 'visible';
 
@@ -87,7 +87,7 @@ interface TextLook {
   style?: CSSProperties;
 }
 
-const looksOf = new WeakMap<VTextStyle, Map<string, { css: CSSProperties; body: string }>>();
+const looksOf = new WeakMap<VTextStyle, Map<string, SharedLook & { css: CSSProperties }>>();
 
 function textLook(
   style: VTextStyle,
@@ -113,6 +113,6 @@ function textLook(
     look = { css, body: ruleBody(css) };
     byStyle.set(key, look);
   }
-  const className = sharedClass(look.body);
+  const className = lookClass(look);
   return className === undefined ? { style: look.css } : { className };
 }

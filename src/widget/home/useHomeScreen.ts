@@ -84,51 +84,55 @@ export async function loadHome(
   if (online) await Promise.all([home.getGenres(), home.getChannel()]);
 }
 
-// A frame drawn hidden is never seen: a page in the background is still brought up to date.
-const HIDDEN_PAGE_REDRAW_MS = 100;
+// Redraws asked for while a task runs are made together in the next task, before the next frame.
+const pendingRedraws = new Set<() => void>();
+let redrawChannel: MessageChannel | undefined;
+
+function redrawInNextTask(redraw: () => void): void {
+  if (!redrawChannel) {
+    redrawChannel = new MessageChannel();
+    redrawChannel.port1.onmessage = () => {
+      const due = [...pendingRedraws];
+      pendingRedraws.clear();
+      for (const run of due) run();
+    };
+  }
+  if (pendingRedraws.size === 0) redrawChannel.port2.postMessage(null);
+  pendingRedraws.add(redraw);
+}
 
 /**
- * The provider, redrawing the component at most once a frame, just before it is painted. A tab
- * load notifies several times in a row (cleared, loading, tab chosen, each answer); drawing home
- * for each of them only delayed its requests and its rows.
+ * The provider, redrawing the component once for all the changes made in one go. A tab load
+ * notifies several times in a row (cleared, loading, tab chosen); drawing home after each of
+ * them only delayed its requests.
  */
-export function useProviderPerFrame<K extends ProviderKey>(key: K): ProviderSet[K] {
+export function useProviderBatched<K extends ProviderKey>(key: K): ProviderSet[K] {
   const provider = useReadProvider(key);
   const notifier = provider as unknown as ChangeNotifier;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawn = useRef(-1);
   drawn.current = notifier.version();
   useEffect(() => {
-    let frame: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancel = () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-      frame = timer = undefined;
-    };
+    let live = true;
     const flush = () => {
-      cancel();
-      if (notifier.version() !== drawn.current) flushSync(redraw);
+      if (live && notifier.version() !== drawn.current) flushSync(redraw);
     };
-    const changed = () => {
-      if (frame !== undefined) return;
-      frame = requestAnimationFrame(flush);
-      timer = setTimeout(flush, HIDDEN_PAGE_REDRAW_MS);
-    };
+    const changed = () => redrawInNextTask(flush);
     const unsubscribe = notifier.subscribe(changed);
     // a change between the draw and the subscription
     if (notifier.version() !== drawn.current) changed();
     return () => {
+      live = false;
       unsubscribe();
-      cancel();
+      pendingRedraws.delete(flush);
     };
   }, [notifier]);
   return provider;
 }
 
 export function useHomeScreen() {
-  const home = useProviderPerFrame('home');
-  const sectionData = useProviderPerFrame('sectionData');
+  const home = useProviderBatched('home');
+  const sectionData = useProviderBatched('sectionData');
   const bottombar = useReadProvider('bottombar');
   const connectivity = useReadProvider('connectivity');
   const load = (loadAllTab: (tabs: SectionTypeModel.Result[]) => void, afterTabs: () => Promise<void>) =>
