@@ -26,7 +26,8 @@ import { MoreHomeDialog } from '../widget/home/MoreHomeDialog';
 import { SectionRow, VjRail, type ContentByIdTarget, type RowActions } from '../widget/home/SectionRow';
 import { animateScrollTop, loadTab } from '../widget/home/homeTabs';
 import { tabRequest, type HomeSection } from '../widget/home/sectionLayout';
-import { homeView, useHomeScreen, useProviderBatched, wantsNextSectionPage } from '../widget/home/useHomeScreen';
+import { homeView, useHomeScreen, wantsNextSectionPage } from '../widget/home/useHomeScreen';
+import { useProviderBatched } from '../widget/home/useProviderBatched';
 import { Utils } from '../utils/Utils';
 
 const HOME_REFRESH_MS = 700;

@@ -12,7 +12,7 @@ import { easeOutCubic } from '../../theme/motion';
 import { Constant } from '../../utils/Constant';
 import type { ProfileModel } from '../../model/ProfileModel';
 import type { ProfileProvider } from '../../provider/ProfileProvider';
-import { useProvider } from '../../provider/useProvider';
+import { useProviderBatched } from './useProviderBatched';
 import { asText } from '../lists/itemFields';
 import { ZavikChannelButton } from './ZavikChannelButton';
 import { Utils } from '../../utils/Utils';
@@ -38,8 +38,8 @@ export const HomeTopChrome = memo(function HomeTopChrome({
   onAvatar,
   onChannel,
 }: HomeTopChromeProps) {
-  const bottombar = useProvider('bottombar');
-  const profile = useProvider('profile');
+  const bottombar = useProviderBatched('bottombar');
+  const profile = useProviderBatched('profile');
   const visible = bottombar.appbarVisible;
   const record = profileRecord(profile);
   const showSubscribe = Constant.userIsKid !== true && subscriptionStatus === '1' && rentStatus === '1';
