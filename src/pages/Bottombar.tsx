@@ -64,8 +64,9 @@ export function Bottombar() {
 
   useAfterFirstFrame(() => {
     started.current = true;
-    warmOfflinePages();
+    // the wait runs from the first frame, not from the end of the prefetch's own set-up
     setTimeout(() => context.mounted && void getData(), START_DELAY_MS);
+    warmOfflinePages();
   });
 
   // A shell that started offline loads its pages once the connection is back.
