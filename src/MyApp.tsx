@@ -19,6 +19,7 @@ import { AppProviders } from './provider/AppProviders';
 import { RestartWidget } from './platform/restart/RestartWidget';
 import { RootState } from './RootState';
 import { removeBootSplash } from './bootSplash';
+import { preloadScreens } from './navigation/pageRegistry';
 import { VTheme } from './theme/VTheme';
 import { VThemeProvider } from './theme/VThemeProvider';
 import { Constant } from './utils/Constant';
@@ -38,7 +39,31 @@ function useLanguage(): string {
   );
 }
 
+// The phone's navigator is drawn once the splash's code is there: a first screen that suspends
+// is revealed by React only after its fallback has stood for a while, which held up the
+// splash's first requests. The page's own splash covers the wait.
+let firstScreenLoaded = false;
+function useFirstScreenLoaded(): boolean {
+  const [loaded, setLoaded] = useState(firstScreenLoaded);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    void preloadScreens(['Splash']).then(() => {
+      firstScreenLoaded = true;
+      if (live) setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
 function PhoneApp() {
+  return useFirstScreenLoaded() ? <PhoneNavigator /> : null;
+}
+
+function PhoneNavigator() {
   const [stack] = useState(() => {
     const s = new PageStack<PageSpec>([routeObserver as StackObserver<PageSpec>]);
     void s.push(page('Splash'), { transition: 'none' });

@@ -1,6 +1,6 @@
 // The phone's main screen: the selected tab's page, the floating pill bar, Back handling,
 // the offline redirect and notification clicks.
-import { Suspense, useEffect, useRef } from 'react';
+import { Suspense, useEffect, useMemo, useRef } from 'react';
 import { useRouteScope, useScreenContext } from '../navigation/NavigatorView';
 import { screenComponent } from '../navigation/pageRegistry';
 import { connectivity as platformConnectivity } from '../platform/connectivity';
@@ -64,8 +64,9 @@ export function Bottombar() {
 
   useAfterFirstFrame(() => {
     started.current = true;
-    warmOfflinePages();
+    // the wait runs from the first frame, not from the end of the prefetch's own set-up
     setTimeout(() => context.mounted && void getData(), START_DELAY_MS);
+    warmOfflinePages();
   });
 
   // A shell that started offline loads its pages once the connection is back.
@@ -120,18 +121,26 @@ export function Bottombar() {
       root.removeProperty(BOTTOM_BAR_ROOM);
     };
   }, [visible, onTop]);
-  const Screen = widgetOptions.length > 0 ? screenComponent(widgetOptions[selected]) : undefined;
+  const shown = widgetOptions[selected];
+  // The page is kept as one element, so that the shell's own changes (the bar's visibility, the
+  // connection) do not draw the whole page again.
+  const pageElement = useMemo(() => {
+    const Screen = shown === undefined ? undefined : screenComponent(shown);
+    return (
+      Screen && (
+        <Suspense fallback={null}>
+          <Screen key={selected} {...(shown === 'Find' ? { newPage: '' } : {})} />
+        </Suspense>
+      )
+    );
+  }, [shown, selected]);
   return (
     <div
       data-testid="bottombar"
       style={{ position: 'absolute', inset: 0, background: paint(VColors.background), overflow: 'hidden' }}
     >
       <div data-testid={`shell-page-${widgetOptions[selected] ?? 'none'}`} style={{ position: 'absolute', inset: 0 }}>
-        {Screen && (
-          <Suspense fallback={null}>
-            <Screen key={selected} {...(widgetOptions[selected] === 'Find' ? { newPage: '' } : {})} />
-          </Suspense>
-        )}
+        {pageElement}
       </div>
       <div
         data-testid="shell-bar"

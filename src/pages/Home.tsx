@@ -1,8 +1,8 @@
 // The phone's first tab: top bar, hero, tab chips and the section rows of the selected tab.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
 import type { SectionTypeModel } from '../model/SectionTypeModel';
-import type { SectionDataProvider } from '../provider/SectionDataProvider';
+import type { SectionBannerModel } from '../model/SectionBannerModel';
 import { useReadProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
 import { VEmpty } from '../theme/widgets/VEmpty';
@@ -27,10 +27,19 @@ import { SectionRow, VjRail, type ContentByIdTarget, type RowActions } from '../
 import { animateScrollTop, loadTab } from '../widget/home/homeTabs';
 import { tabRequest, type HomeSection } from '../widget/home/sectionLayout';
 import { homeView, useHomeScreen, wantsNextSectionPage } from '../widget/home/useHomeScreen';
+import { useProviderBatched } from '../widget/home/useProviderBatched';
 import { Utils } from '../utils/Utils';
 
 const HOME_REFRESH_MS = 700;
 const OFFICIAL_CHANNEL = { videoId: 33, subVideoType: 1, videoType: 6, typeId: 4 };
+
+/** A callback that stays the same function and calls the latest one: the hero, the chips and
+ * the rows then draw again only when what they show changes, not at every draw of home. */
+function useStableCallback<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  const latest = useRef(fn);
+  latest.current = fn;
+  return useCallback((...args: A) => latest.current(...args), []);
+}
 
 export function Home() {
   const context = useScreenContext();
@@ -156,13 +165,18 @@ export function Home() {
     );
   };
 
-  const actions: RowActions = {
-    openDetailPage,
-    openPlayer: (i, items) => void openPlayer(i, items),
-    openShortDrama: (item) => void openShortDrama(item),
-    openSectionViewAll: (s) => void openSectionViewAll(s),
-    openContentById: (id, title, mode) => void openContentById(id, title, mode),
-  };
+  const latestActions = useRef({ openDetailPage, openPlayer, openShortDrama, openSectionViewAll, openContentById });
+  latestActions.current = { openDetailPage, openPlayer, openShortDrama, openSectionViewAll, openContentById };
+  const actions = useMemo<RowActions>(
+    () => ({
+      openDetailPage: (...ids) => latestActions.current.openDetailPage(...ids),
+      openPlayer: (i, items) => void latestActions.current.openPlayer(i, items),
+      openShortDrama: (item) => void latestActions.current.openShortDrama(item),
+      openSectionViewAll: (s) => void latestActions.current.openSectionViewAll(s),
+      openContentById: (id, title, mode) => void latestActions.current.openContentById(id, title, mode),
+    }),
+    [],
+  );
 
   const openMoreDialog = () => {
     void VSheet.show(
@@ -188,8 +202,14 @@ export function Home() {
       void Utils.pushWebPage(context, <ContentByID id={item.id ?? 0} title={item.name ?? ''} mode={mode} />);
   };
 
-  const noData = () => {
-    const failed = home.sectionTypeModel.status !== 200;
+  const retryAll = useStableCallback(async () => {
+    await home.setLoading();
+    if (!context.mounted) return;
+    await getData();
+  });
+  const tabsAnswerFailed = home.sectionTypeModel.status !== 200;
+  const noDataState = useMemo(() => {
+    const failed = tabsAnswerFailed;
     return (
       <div data-testid="home-no-data" style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         <VEmpty
@@ -197,15 +217,55 @@ export function Home() {
           title={failed ? 'somethingwentwronge' : 'no_data'}
           message={failed ? 'no_internet_desc' : 'no_video_show'}
           actionLabel="retry"
-          onAction={async () => {
-            await home.setLoading();
-            if (!context.mounted) return;
-            await getData();
-          }}
+          onAction={retryAll}
         />
       </div>
     );
-  };
+  }, [tabsAnswerFailed, retryAll]);
+  const noData = () => noDataState;
+
+  const onBannerChanged = useStableCallback((i: number) => sectionData.setCurrentBanner(i));
+  const onBannerOpen = useStableCallback((b: SectionBannerModel.Result) => {
+    const ids = contentIds(b);
+    openDetailPage(ids.videoId, ids.subVideoType, ids.videoType, ids.typeId);
+  });
+  const onSubscribeTap = useStableCallback(() => void Utils.openSubscription(context));
+  const onBannerWatchlist = useStableCallback((i: number) => {
+    if (!Constant.userID) void Utils.openLogin(context);
+    else void sectionData.setBookMark(context, i);
+  });
+  const onAllChip = useStableCallback(() => home.selectedIndex !== -1 && void getTabData(-1, tabs()));
+  const onTabChip = useStableCallback(
+    (i: number) =>
+      void showFullscreenAd(context, 'interstialAd', async () => {
+        await bottombar.setAppbarVisibility(true);
+        await getTabData(i, tabs());
+      }),
+  );
+  const onMoreChip = useStableCallback(() => openMoreDialog());
+  const onVjTap = useStableCallback(
+    (g: { id?: number; name?: string }) =>
+      context.mounted &&
+      void context.navigator?.push(page('VjDetail', { id: g.id ?? 0, name: g.name ?? '' }), {
+        transition: 'none',
+      }),
+  );
+  // the provider replaces its genres model on each answer
+  const genresModel = home.genresModel;
+  const vjGenres = useMemo(() => (genresModel ? home.getVJGenres() : []), [home, genresModel]);
+  const retryTab = useStableCallback(() => void getTabData(home.selectedIndex, tabs()));
+  const onTopSubscribe = useStableCallback(() =>
+    Constant.userID ? void Utils.openSubscription(context) : void Utils.openLogin(context),
+  );
+  const onAvatar = useStableCallback(() => void context.navigator?.push(page('Settings'), { transition: 'none' }));
+  const onChannel = useStableCallback(() =>
+    openDetailPage(
+      OFFICIAL_CHANNEL.videoId,
+      OFFICIAL_CHANNEL.subVideoType,
+      OFFICIAL_CHANNEL.videoType,
+      OFFICIAL_CHANNEL.typeId,
+    ),
+  );
 
   const heroHeight = 0.58 * screenHeight;
   const body = () => {
@@ -240,16 +300,10 @@ export function Home() {
             banners={banners}
             height={heroHeight}
             current={Math.min(Math.max(sectionData.currentBanner, 0), banners.length - 1)}
-            onPageChanged={(i) => sectionData.setCurrentBanner(i)}
-            onOpen={(b) => {
-              const ids = contentIds(b);
-              openDetailPage(ids.videoId, ids.subVideoType, ids.videoType, ids.typeId);
-            }}
-            onSubscribe={() => void Utils.openSubscription(context)}
-            onWatchlist={(i) => {
-              if (!Constant.userID) void Utils.openLogin(context);
-              else void sectionData.setBookMark(context, i);
-            }}
+            onPageChanged={onBannerChanged}
+            onOpen={onBannerOpen}
+            onSubscribe={onSubscribeTap}
+            onWatchlist={onBannerWatchlist}
           />
         ) : (
           <div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${TOP_CHROME_HEIGHT}px)` }} />
@@ -258,14 +312,9 @@ export function Home() {
           <HomeChips
             tabs={list}
             selectedIndex={home.selectedIndex}
-            onAll={() => home.selectedIndex !== -1 && void getTabData(-1, list)}
-            onTab={(i) =>
-              void showFullscreenAd(context, 'interstialAd', async () => {
-                await bottombar.setAppbarVisibility(true);
-                await getTabData(i, list);
-              })
-            }
-            onMore={openMoreDialog}
+            onAll={onAllChip}
+            onTab={onTabChip}
+            onMore={onMoreChip}
           />
         )}
         {tabEmpty ? (
@@ -275,23 +324,8 @@ export function Home() {
           </>
         ) : (
           <>
-            {home.selectedIndex === -1 && (
-              <VjRail
-                genres={home.getVJGenres()}
-                onTap={(g) =>
-                  context.mounted &&
-                  void context.navigator?.push(page('VjDetail', { id: g.id ?? 0, name: g.name ?? '' }), {
-                    transition: 'none',
-                  })
-                }
-              />
-            )}
-            <Sections
-              sectionData={sectionData}
-              actions={actions}
-              noData={noData()}
-              onRetry={() => void getTabData(home.selectedIndex, tabs())}
-            />
+            {home.selectedIndex === -1 && <VjRail genres={vjGenres} onTap={onVjTap} />}
+            <Sections actions={actions} noData={noDataState} onRetry={retryTab} />
             {sectionData.loadMore && <div data-testid="home-load-more">{VSkeleton.rail()}</div>}
             <VNavGap />
           </>
@@ -316,32 +350,25 @@ export function Home() {
       <HomeTopChrome
         subscriptionStatus={switches.subscription}
         rentStatus={switches.rent}
-        onSubscribe={() => (Constant.userID ? void Utils.openSubscription(context) : void Utils.openLogin(context))}
-        onAvatar={() => void context.navigator?.push(page('Settings'), { transition: 'none' })}
-        onChannel={() =>
-          openDetailPage(
-            OFFICIAL_CHANNEL.videoId,
-            OFFICIAL_CHANNEL.subVideoType,
-            OFFICIAL_CHANNEL.videoType,
-            OFFICIAL_CHANNEL.typeId,
-          )
-        }
+        onSubscribe={onTopSubscribe}
+        onAvatar={onAvatar}
+        onChannel={onChannel}
       />
     </div>
   );
 }
 
-function Sections({
-  sectionData: sd,
+// Draws from the section provider itself, so that home's other changes leave the rows alone.
+const Sections = memo(function Sections({
   actions: a,
   noData: empty,
   onRetry,
 }: {
-  sectionData: SectionDataProvider;
   actions: RowActions;
   noData: ReactNode;
   onRetry: () => void;
 }) {
+  const sd = useProviderBatched('sectionData');
   const hasRows = sd.sectionList.length > 0;
   useEffect(() => {
     if (!hasRows) return;
@@ -376,7 +403,7 @@ function Sections({
       ))}
     </>
   );
-}
+});
 
 /** Below the hero and the chips: brought into view above the floating tab bar, never behind it. */
 function SectionsError({ onRetry }: { onRetry: () => void }) {

@@ -18,19 +18,12 @@ export function VIcon({ icon, size = 22, color = 0xffeef5ee, style }: VIconProps
       className={icon.matchTextDirection ? 'v-icon v-mirror' : 'v-icon'}
       style={
         {
+          // the rest is the theme's `.v-icon` rule
           fontFamily: `"${icon.fontFamily}"`,
           fontSize: size,
           width: size,
           height: size,
-          lineHeight: 1,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
           color: paint(color),
-          fontStyle: 'normal',
-          fontWeight: 400,
-          speak: 'never',
           ...style,
         } as CSSProperties
       }

@@ -51,6 +51,9 @@ export function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
 
+// Every card and text asks for its colours on each draw: the answers are kept.
+const painted = new Map<number, string>();
+
 /** The palette as CSS custom properties. */
 export function paletteVariables(): Record<string, string> {
   const vars: Record<string, string> = {};
@@ -60,6 +63,11 @@ export function paletteVariables(): Record<string, string> {
 
 /** A palette value as a CSS colour: a custom property when the value is one of the palette's, else literal. */
 export function paint(argb: number): string {
-  for (const [name, value] of Object.entries(VColors)) if (value === argb) return colorVar(name as VColorName);
-  return cssColor(argb);
+  let css = painted.get(argb);
+  if (css === undefined) {
+    const name = (Object.keys(VColors) as VColorName[]).find((n) => VColors[n] === argb);
+    css = name === undefined ? cssColor(argb) : colorVar(name);
+    if (painted.size < 512) painted.set(argb, css);
+  }
+  return css;
 }

@@ -22,6 +22,23 @@ input, textarea { caret-color: var(--v-primary); }
 @keyframes v-sheet-in { from { transform: translateY(100%); } to { transform: translateY(0); } }
 [dir="rtl"] .v-mirror { transform: scaleX(-1); }
 .v-animated { transition-duration: ${VMotion.stateMs}ms; transition-timing-function: ${easeOutCubic}; }
+/* every pressable (widgets/VPressable.tsx): one rule instead of a style on each of the many cards */
+.v-pressable { position: relative; outline: none; user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent; transform: scale(1); transition: transform ${VMotion.pressMs}ms ${easeOutCubic}, box-shadow ${VMotion.pressMs}ms linear; box-shadow: 0 0 0 0 transparent; display: inline-flex; flex-direction: column; }
+.v-pressable-ring { position: absolute; inset: 0; border-radius: inherit; border: 2px solid transparent; transition: border-color ${VMotion.pressMs}ms linear; pointer-events: none; }
+/* a card's badge (widgets/tags.tsx VTag): its colours are set on each */
+.v-tag { display: inline-flex; align-items: center; padding: 3px 7px; border-radius: 999px; border: 1px solid transparent; max-width: 100%; min-width: 0; }
+/* a poster's frame, outline and picture box (widgets/poster.tsx): sizes and radius are set on each */
+.v-poster-frame { overflow: hidden; position: relative; }
+.v-poster-outline { position: absolute; inset: 0; border-radius: inherit; pointer-events: none; z-index: 3; }
+.v-poster-picture { position: absolute; overflow: hidden; border-radius: inherit; }
+/* a fade over a picture (widgets/VFade.tsx), a network picture's box and picture (images/VNetImage.tsx) */
+.v-fade { position: absolute; inset: 0; pointer-events: none; }
+.v-fill { position: absolute; inset: 0; }
+.v-net-image { position: relative; flex: none; }
+.v-net-image-picture { position: absolute; inset: 0; width: 100%; height: 100%; }
+.v-placeholder { width: 100%; height: 100%; background-image: linear-gradient(135deg, var(--v-raised), var(--v-surface)); display: flex; align-items: center; justify-content: center; }
+/* an icon of the set (VIcon.tsx): its face, size and colour are set on each */
+.v-icon { line-height: 1; display: inline-flex; align-items: center; justify-content: center; flex: none; font-style: normal; font-weight: 400; speak: never; }
 `;
 }
 

@@ -88,8 +88,20 @@ export function withStyle(base: VTextStyle, change: Partial<VTextStyle>): VTextS
   return { ...base, ...change };
 }
 
+// The kit's styles are constants, so their CSS is made once; callers spread it, never change it.
+const cssOf = new WeakMap<VTextStyle, CSSProperties>();
+
 /** A text style as CSS. */
 export function textCss(s: VTextStyle): CSSProperties {
+  let css = cssOf.get(s);
+  if (!css) {
+    css = makeTextCss(s);
+    cssOf.set(s, css);
+  }
+  return css;
+}
+
+function makeTextCss(s: VTextStyle): CSSProperties {
   return {
     fontFamily: fontStack(s.family),
     fontSize: `calc(${s.size}px * var(--v-text-scale, 1))`,

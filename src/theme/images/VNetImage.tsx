@@ -2,7 +2,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { VIcon } from '../VIcon';
 import { VIcons, type VIconData } from '../VIcons';
-import { VColors, paint } from '../palette';
+import { VColors } from '../palette';
 import { radiusCss, type Radius } from '../widgets/VPressable';
 import { isMissingPicture, tvDecodeSize, type DecodeSize } from './decodeCap';
 import { imageSource } from './imageSource';
@@ -14,14 +14,10 @@ export function VImagePlaceholder({ width, height, icon }: { width?: number; hei
   return (
     <div
       data-v-placeholder=""
-      style={{
-        width: width ?? '100%',
-        height: height ?? '100%',
-        background: `linear-gradient(135deg, ${paint(VColors.raised)}, ${paint(VColors.surface)})`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className="v-placeholder"
+      style={
+        width === undefined && height === undefined ? undefined : { width: width ?? '100%', height: height ?? '100%' }
+      }
     >
       <VIcon icon={icon ?? VIcons.movie} size={22} color={VColors.outline} />
     </div>
@@ -82,15 +78,18 @@ export function VNetImage({ url, fit = 'cover', width, height, borderRadius, pla
   const style: CSSProperties = {
     width: width ?? '100%',
     height: height ?? '100%',
-    position: 'relative',
     overflow: borderRadius !== undefined ? 'hidden' : undefined,
     borderRadius: borderRadius !== undefined ? radiusCss(borderRadius) : undefined,
-    flex: 'none',
   };
   return (
-    <div ref={box} data-v-net-image={showPicture && drawn ? 'loaded' : 'placeholder'} style={style}>
+    <div
+      ref={box}
+      data-v-net-image={showPicture && drawn ? 'loaded' : 'placeholder'}
+      className="v-net-image"
+      style={style}
+    >
       {(!showPicture || !drawn) && (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div className="v-fill">
           <VImagePlaceholder width={width} height={height} icon={placeholderIcon} />
         </div>
       )}
@@ -101,14 +100,8 @@ export function VNetImage({ url, fit = 'cover', width, height, borderRadius, pla
           draggable={false}
           onLoad={() => setDrawnSrc(src)}
           onError={() => setBrokenSrc(src)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit === 'fill' ? 'fill' : fit,
-            opacity: drawn ? 1 : 0,
-          }}
+          className="v-net-image-picture"
+          style={{ objectFit: fit === 'fill' ? 'fill' : fit, opacity: drawn ? 1 : 0 }}
         />
       )}
     </div>

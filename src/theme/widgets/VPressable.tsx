@@ -4,7 +4,6 @@ import type { FocusNode, KeyEventResult, VKeyEvent } from '../focus/FocusNode';
 import { useHighlightVisible, useOwnedFocusNode } from '../focus/FocusWidgets';
 import { FocusManager } from '../focus/FocusManager';
 import { revealInScrollables } from '../focus/reveal';
-import { easeOutCubic, VMotion } from '../motion';
 import { cssColor, VColors } from '../palette';
 
 export type Radius = number | { topLeft: number; topRight: number; bottomRight: number; bottomLeft: number };
@@ -33,6 +32,10 @@ export interface VPressableProps {
 }
 
 const LONG_PRESS_MS = 500;
+
+// The shared look of every pressable is the theme's `.v-pressable` rule (themeStyles.ts); only
+// what changes (press, focus, radius) is set on each.
+const FOCUSED_RING = { borderColor: cssColor(VColors.primary) };
 
 export function scaleFor(pressed: boolean, focused: boolean, pressedScale: number, focusedScale: number): number {
   if (pressed) return pressedScale;
@@ -167,34 +170,18 @@ export function VPressable({
             }
           : undefined
       }
+      className="v-pressable"
       style={{
-        position: 'relative',
         cursor: active ? 'pointer' : undefined,
-        outline: 'none',
-        userSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        transform: `scale(${scale})`,
-        transition: `transform ${VMotion.pressMs}ms ${easeOutCubic}, box-shadow ${VMotion.pressMs}ms linear`,
+        // at rest the class's own scale(1), shadow and ring apply
+        transform: scale === 1 ? undefined : `scale(${scale})`,
         borderRadius: radius,
-        boxShadow: focused ? `0 0 24px 1px ${cssColor(VColors.focusGlow)}` : '0 0 0 0 transparent',
-        display: 'inline-flex',
-        flexDirection: 'column',
+        boxShadow: focused ? `0 0 24px 1px ${cssColor(VColors.focusGlow)}` : undefined,
         ...layout,
       }}
     >
       {children}
-      <span
-        aria-hidden="true"
-        data-v-ring=""
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: radius,
-          border: `2px solid ${focused ? cssColor(VColors.primary) : 'transparent'}`,
-          transition: `border-color ${VMotion.pressMs}ms linear`,
-          pointerEvents: 'none',
-        }}
-      />
+      <span aria-hidden="true" data-v-ring="" className="v-pressable-ring" style={focused ? FOCUSED_RING : undefined} />
     </div>
   );
 }

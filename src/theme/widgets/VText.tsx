@@ -2,6 +2,8 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textCss, type VTextStyle } from '../typography';
+import { paint } from '../palette';
+import { lookClass, ruleBody, type SharedLook } from '../styleRules';
 
 export type VTextOverflow = 'ellipsis' | 'clip' | 'visible';
 
@@ -49,10 +51,19 @@ export function lineClampCss(maxLines: number | undefined, overflow: VTextOverfl
   };
 }
 
-export function VText({
-  text,
+export function VText(props: VTextProps) {
+  // Only a key needs the translations (and a new draw when the language changes).
+  return props.localized ? <LocalizedText {...props} /> : <TextSpan {...props} shown={props.text} />;
+}
+
+function LocalizedText(props: VTextProps) {
+  const translate = useTranslate();
+  return <TextSpan {...props} shown={translate(props.text)} />;
+}
+
+function TextSpan({
+  shown,
   style,
-  localized = false,
   color,
   maxLines,
   textAlign,
@@ -60,18 +71,48 @@ export function VText({
   upperCase = false,
   layout,
   testId,
-}: VTextProps) {
-  const translate = useTranslate();
-  const s = color === undefined ? style : { ...style, color };
-  let shown = localized ? translate(text) : text;
-  if (upperCase) shown = shown.toUpperCase();
+}: VTextProps & { shown: string }) {
+  const look = textLook(style, color, maxLines, overflow);
+  const inline = textAlign === undefined && layout === undefined ? look.style : { ...look.style, textAlign, ...layout };
   return (
-    <span
-      data-testid={testId}
-      data-v-text=""
-      style={{ display: 'block', margin: 0, ...textCss(s), textAlign, ...lineClampCss(maxLines, overflow), ...layout }}
-    >
-      {shown}
+    <span data-testid={testId} data-v-text="" className={look.className} style={inline}>
+      {upperCase ? shown.toUpperCase() : shown}
     </span>
   );
+}
+
+/** A text look as a shared class (inline where there is no document); alignment and layout stay on the element. */
+interface TextLook {
+  className?: string;
+  style?: CSSProperties;
+}
+
+const looksOf = new WeakMap<VTextStyle, Map<string, SharedLook & { css: CSSProperties }>>();
+
+function textLook(
+  style: VTextStyle,
+  color: number | undefined,
+  maxLines: number | undefined,
+  overflow: VTextOverflow,
+): TextLook {
+  let byStyle = looksOf.get(style);
+  if (!byStyle) {
+    byStyle = new Map();
+    looksOf.set(style, byStyle);
+  }
+  const key = `${color}|${maxLines}|${overflow}`;
+  let look = byStyle.get(key);
+  if (!look) {
+    const css: CSSProperties = {
+      display: 'block',
+      margin: 0,
+      ...textCss(style),
+      ...(color === undefined ? undefined : { color: paint(color) }),
+      ...lineClampCss(maxLines, overflow),
+    };
+    look = { css, body: ruleBody(css) };
+    byStyle.set(key, look);
+  }
+  const className = lookClass(look);
+  return className === undefined ? { style: look.css } : { className };
 }

@@ -1,5 +1,5 @@
 // The catalogue card, its rank numeral and the watch-progress bar.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { VPressable, radiusCss, type Radius } from './VPressable';
 import { VText } from './VText';
 import { VTag, VAccessTags, type VAccessTagsProps } from './tags';
@@ -83,6 +83,25 @@ export function captionHeight(scaleOrContext?: unknown): number {
   return Math.ceil(s * 15.6 + 6 + s * 12 + 1) + 4;
 }
 
+// The frame's shared rules are the theme's `.v-poster-*` (themeStyles.ts).
+const OUTLINE = { boxShadow: `inset 0 0 0 1px ${cssColor(VColors.outline)}` };
+const HIGHLIGHTED_OUTLINE = { boxShadow: `inset 0 0 0 1.5px ${cssColor(VColors.primary)}` };
+
+/** Height of the caption lines drawn below a poster: the title (caption style) and the subtitle (micro label). */
+function outsideCaptionHeight(title: string | undefined, subtitle: string | undefined): number {
+  const s = textScale();
+  return (
+    (title !== undefined ? 6 + VStyles.caption.size * VStyles.caption.lineHeight * s : 0) +
+    (subtitle !== undefined ? 1 + VStyles.microLabel.size * VStyles.microLabel.lineHeight * s : 0)
+  );
+}
+
+// A card out of view (further along its rail, or rows below) is neither laid out nor painted
+// until it nears the screen; its box keeps the card's size meanwhile.
+function offscreenSkipped(width: number, height: number): CSSProperties {
+  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${width}px auto ${height}px` };
+}
+
 export function VPoster(p: VPosterProps) {
   const { width, aspectRatio, borderRadius = 12, captionInside = false, progress, highlighted = false } = p;
   const h = width / aspectRatio;
@@ -98,32 +117,21 @@ export function VPoster(p: VPosterProps) {
       borderRadius={borderRadius}
       autofocus={p.autofocus}
       testId={p.testId}
+      layout={offscreenSkipped(width, h + (captionInside ? 0 : outsideCaptionHeight(p.title, p.subtitle)))}
     >
       <div data-v-poster="" style={{ width, display: 'flex', flexDirection: 'column' }}>
         <div
           data-v-poster-frame=""
-          style={{
-            width,
-            height: h,
-            borderRadius: radius,
-            // the outline is a ring of its own: browsers round fractional border widths
-            padding: border,
-            overflow: 'hidden',
-            position: 'relative',
-          }}
+          className="v-poster-frame"
+          // the outline is a ring of its own: browsers round fractional border widths
+          style={{ width, height: h, borderRadius: radius, padding: border }}
         >
           <div
             data-v-poster-outline=""
-            style={{
-              position: 'absolute',
-              inset: 0,
-              borderRadius: radius,
-              boxShadow: `inset 0 0 0 ${border}px ${cssColor(highlighted ? VColors.primary : VColors.outline)}`,
-              pointerEvents: 'none',
-              zIndex: 3,
-            }}
+            className="v-poster-outline"
+            style={highlighted ? HIGHLIGHTED_OUTLINE : OUTLINE}
           />
-          <div style={{ position: 'absolute', inset: border, overflow: 'hidden', borderRadius: radius }}>
+          <div className="v-poster-picture" style={{ inset: border }}>
             {p.file ? (
               <VFileImage file={p.file} placeholderIcon={p.placeholderIcon} />
             ) : (

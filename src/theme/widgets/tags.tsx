@@ -65,17 +65,8 @@ export function VTag({ text, kind = VTagKind.dark, icon, localized = false }: VT
   return (
     <span
       data-v-tag={kind.name}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: icon ? 3 : 0,
-        padding: '3px 7px',
-        borderRadius: 999,
-        background: paint(s.fill),
-        border: `1px solid ${paint(s.outline ?? s.fill)}`,
-        maxWidth: '100%',
-        minWidth: 0,
-      }}
+      className="v-tag"
+      style={{ gap: icon ? 3 : 0, backgroundColor: paint(s.fill), borderColor: paint(s.outline ?? s.fill) }}
     >
       {icon && <VIcon icon={icon} size={10} color={s.foreground} />}
       <VText text={text} localized={localized} style={VStyles.microLabel} color={s.foreground} upperCase maxLines={1} />

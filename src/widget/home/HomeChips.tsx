@@ -1,5 +1,5 @@
 // The chip row of home tabs: "All", one chip per server tab and "more".
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { VChip } from '../../theme/widgets/tags';
 import { VIcons } from '../../theme/VIcons';
 import type { SectionTypeModel } from '../../model/SectionTypeModel';
@@ -12,15 +12,20 @@ export interface HomeChipsProps {
   onMore: () => void;
 }
 
-export function HomeChips({ tabs, selectedIndex, onAll, onTab, onMore }: HomeChipsProps) {
+export const HomeChips = memo(function HomeChips({ tabs, selectedIndex, onAll, onTab, onMore }: HomeChipsProps) {
   const row = useRef<HTMLDivElement | null>(null);
-  // After every rebuild the selected chip is brought to the row's start.
+  // When the selection or the tabs change, the selected chip is brought to the row's start, once
+  // the frame is laid out: measuring in the commit would lay the page out an extra time.
   useEffect(() => {
-    const el = row.current;
-    const chip = el?.children[selectedIndex + 1] as HTMLElement | undefined;
-    if (!el || !chip) return;
-    el.scrollTo({ left: Math.max(0, chip.offsetLeft - 16), behavior: 'smooth' });
-  });
+    const frame = requestAnimationFrame(() => {
+      const el = row.current;
+      const chip = el?.children[selectedIndex + 1] as HTMLElement | undefined;
+      if (!el || !chip) return;
+      const left = Math.max(0, chip.offsetLeft - 16);
+      if (left !== el.scrollLeft) el.scrollTo({ left, behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [selectedIndex, tabs]);
   return (
     <div style={{ padding: '12px 0 24px' }}>
       <div
@@ -52,4 +57,4 @@ export function HomeChips({ tabs, selectedIndex, onAll, onTab, onMore }: HomeChi
       </div>
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 // Home's hero: a carousel of the tab's banners that advances by itself, with a thin pager.
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { useRouteScope } from '../../navigation/NavigatorView';
 import { VButton } from '../../theme/widgets/buttons';
 import { VLabel, VMeta } from '../../theme/widgets/labels';
@@ -46,7 +46,15 @@ export interface HomeHeroProps {
   onWatchlist: (index: number) => void;
 }
 
-export function HomeHero({ banners, height, current, onPageChanged, onOpen, onSubscribe, onWatchlist }: HomeHeroProps) {
+export const HomeHero = memo(function HomeHero({
+  banners,
+  height,
+  current,
+  onPageChanged,
+  onOpen,
+  onSubscribe,
+  onWatchlist,
+}: HomeHeroProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const touching = useRef(false);
   const animating = useRef<number | undefined>(undefined);
@@ -102,7 +110,11 @@ export function HomeHero({ banners, height, current, onPageChanged, onOpen, onSu
     [settle],
   );
 
+  // New banners start at the first slide; a carousel just built is there already.
+  const shownBanners = useRef(banners);
   useEffect(() => {
+    if (shownBanners.current === banners) return;
+    shownBanners.current = banners;
     reported.current = 0;
     if (scroller.current) scroller.current.scrollLeft = 0;
   }, [banners]);
@@ -153,10 +165,19 @@ export function HomeHero({ banners, height, current, onPageChanged, onOpen, onSu
             data-testid={i < count ? `hero-slide-${i}` : undefined}
             data-banner-id={banner.id ?? 0}
             aria-hidden={i >= count ? true : undefined}
-            style={{ flex: 'none', width: '100%', height, scrollSnapAlign: 'start', position: 'relative' }}
+            style={{
+              flex: 'none',
+              width: '100%',
+              height,
+              scrollSnapAlign: 'start',
+              position: 'relative',
+              // the slides beside the shown one wait until they near the screen
+              contentVisibility: 'auto',
+            }}
           >
             <HeroSlide
               banner={banner}
+              bookmarked={banner.isBookmark === 1}
               index={i % count}
               copy={i >= count}
               onOpen={onOpen}
@@ -181,10 +202,13 @@ export function HomeHero({ banners, height, current, onPageChanged, onOpen, onSu
       </div>
     </div>
   );
-}
+});
 
-function HeroSlide({
+// A slide draws again only when its banner or its watchlist mark changes: the toggle flips the
+// mark on the banner itself.
+const HeroSlide = memo(function HeroSlide({
   banner,
+  bookmarked,
   index,
   copy,
   onOpen,
@@ -192,6 +216,7 @@ function HeroSlide({
   onWatchlist,
 }: {
   banner: SectionBannerModel.Result;
+  bookmarked: boolean;
   index: number;
   copy: boolean;
   onOpen: (b: SectionBannerModel.Result) => void;
@@ -199,7 +224,6 @@ function HeroSlide({
   onWatchlist: (i: number) => void;
 }) {
   const categories = bannerCategories(banner);
-  const bookmarked = banner.isBookmark === 1;
   return (
     <>
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -276,7 +300,7 @@ function HeroSlide({
       </div>
     </>
   );
-}
+});
 
 export function HeroPager({ count, current }: { count: number; current: number }) {
   if (count <= 1) return null;

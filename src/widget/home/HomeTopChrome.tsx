@@ -1,4 +1,5 @@
 // Home's top bar: wordmark, subscribe button, avatar and the channel pill, over the page's top edge.
+import { memo } from 'react';
 import { VButton, VIconButton } from '../../theme/widgets/buttons';
 import { VWordmark } from '../../theme/widgets/labels';
 import { VAvatar } from '../../theme/widgets/VAvatar';
@@ -11,7 +12,7 @@ import { easeOutCubic } from '../../theme/motion';
 import { Constant } from '../../utils/Constant';
 import type { ProfileModel } from '../../model/ProfileModel';
 import type { ProfileProvider } from '../../provider/ProfileProvider';
-import { useProvider } from '../../provider/useProvider';
+import { useProviderBatched } from './useProviderBatched';
 import { asText } from '../lists/itemFields';
 import { ZavikChannelButton } from './ZavikChannelButton';
 import { Utils } from '../../utils/Utils';
@@ -30,15 +31,15 @@ export function profileRecord(profile: ProfileProvider): ProfileModel.Result | u
   return profile.profileModel.result?.[0];
 }
 
-export function HomeTopChrome({
+export const HomeTopChrome = memo(function HomeTopChrome({
   subscriptionStatus,
   rentStatus,
   onSubscribe,
   onAvatar,
   onChannel,
 }: HomeTopChromeProps) {
-  const bottombar = useProvider('bottombar');
-  const profile = useProvider('profile');
+  const bottombar = useProviderBatched('bottombar');
+  const profile = useProviderBatched('profile');
   const visible = bottombar.appbarVisible;
   const record = profileRecord(profile);
   const showSubscribe = Constant.userIsKid !== true && subscriptionStatus === '1' && rentStatus === '1';
@@ -89,7 +90,7 @@ export function HomeTopChrome({
       </div>
     </div>
   );
-}
+});
 
 function Avatar({ record }: { record: ProfileModel.Result | undefined }) {
   if (!record) return <VIconButton icon={VIcons.profile} kind={VIconButtonKind.scrim} size={32} />;

@@ -1,5 +1,5 @@
 // One home section as a row: chosen by its section type and screen layout.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { VPoster } from '../../theme/widgets/poster';
 import { VRail } from '../../theme/widgets/VRail';
 import { VSurface } from '../../theme/widgets/VSurface';
@@ -64,7 +64,14 @@ export interface SectionRowProps {
   loading: boolean;
 }
 
-export function SectionRow({ section, actions, noData, bannerCount, sectionCount, loading }: SectionRowProps) {
+export const SectionRow = memo(function SectionRow({
+  section,
+  actions,
+  noData,
+  bannerCount,
+  sectionCount,
+  loading,
+}: SectionRowProps) {
   const items = itemsOf(section);
   if (items.length === 0) {
     if (bannerCount > 0) return null;
@@ -112,7 +119,7 @@ export function SectionRow({ section, actions, noData, bannerCount, sectionCount
       <SectionBody section={section} items={items} actions={actions} />
     </div>
   );
-}
+});
 
 function SectionBody({ section, items, actions }: { section: HomeSection; items: TitleRow[]; actions: RowActions }) {
   switch (sectionBody(section)) {
@@ -252,7 +259,13 @@ function ChannelGrid({ items, onTap }: { items: TitleRow[]; onTap: (item: TitleR
 }
 
 /** The "All" tab's rail of VJ genres, each opening its creator page. */
-export function VjRail({ genres, onTap }: { genres: readonly GenreTile[]; onTap: (genre: GenreTile) => void }) {
+export const VjRail = memo(function VjRail({
+  genres,
+  onTap,
+}: {
+  genres: readonly GenreTile[];
+  onTap: (genre: GenreTile) => void;
+}) {
   if (genres.length === 0) return null;
   return (
     <div data-testid="vj-rail" style={{ paddingBottom: 24 }}>
@@ -275,4 +288,4 @@ export function VjRail({ genres, onTap }: { genres: readonly GenreTile[]; onTap:
       />
     </div>
   );
-}
+});

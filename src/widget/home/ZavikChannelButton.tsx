@@ -5,7 +5,7 @@ import { VIcons } from '../../theme/VIcons';
 import { paint, VColors } from '../../theme/palette';
 import { VFonts, textCss } from '../../theme/typography';
 import type { ChannelModel } from '../../model/ChannelModel';
-import { useProvider } from '../../provider/useProvider';
+import { useProviderBatched } from './useProviderBatched';
 
 export const OFFICIAL_CHANNEL_ID = 33;
 
@@ -20,7 +20,7 @@ export function channelMarkImage(
 }
 
 export function ZavikChannelButton({ onTap }: { onTap: () => void }) {
-  const home = useProvider('home');
+  const home = useProviderBatched('home');
   const mark = channelMarkImage(home.channelModel.result ?? []);
   return (
     <VPressable

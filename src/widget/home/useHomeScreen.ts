@@ -5,7 +5,8 @@ import type { SectionTypeModel } from '../../model/SectionTypeModel';
 import type { ConnectivityProvider } from '../../provider/ConnectivityProvider';
 import type { HomeProvider } from '../../provider/HomeProvider';
 import type { SectionDataProvider } from '../../provider/SectionDataProvider';
-import { useProvider, useReadProvider } from '../../provider/useProvider';
+import { useReadProvider } from '../../provider/useProvider';
+import { useProviderBatched } from './useProviderBatched';
 
 type Tabs = Pick<HomeProvider, 'sectionTypeModel' | 'loading'>;
 type Sections = Pick<
@@ -81,8 +82,8 @@ export async function loadHome(
 }
 
 export function useHomeScreen() {
-  const home = useProvider('home');
-  const sectionData = useProvider('sectionData');
+  const home = useProviderBatched('home');
+  const sectionData = useProviderBatched('sectionData');
   const bottombar = useReadProvider('bottombar');
   const connectivity = useReadProvider('connectivity');
   const load = (loadAllTab: (tabs: SectionTypeModel.Result[]) => void, afterTabs: () => Promise<void>) =>

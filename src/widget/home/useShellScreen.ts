@@ -2,15 +2,16 @@
 // the server settings, the pages the rent switch allows, then the viewer's plan or profile).
 import { useRef, useState } from 'react';
 import type { ScreenContext } from '../../navigation/ScreenContext';
-import { useProvider, useReadProvider } from '../../provider/useProvider';
+import { useReadProvider } from '../../provider/useProvider';
+import { useProviderBatched } from './useProviderBatched';
 import { Constant } from '../../utils/Constant';
 import { Utils } from '../../utils/Utils';
 import { zeroDelay } from '../lists/listParts';
 import { shellTabs, type ShellTab } from './startFlow';
 
 export function useShellScreen(context: ScreenContext, onSettingsLoaded: () => void) {
-  const bottombar = useProvider('bottombar');
-  const connectivity = useProvider('connectivity');
+  const bottombar = useProviderBatched('bottombar');
+  const connectivity = useProviderBatched('connectivity');
   const general = useReadProvider('general');
   const profile = useReadProvider('profile');
   const sectionData = useReadProvider('sectionData');
