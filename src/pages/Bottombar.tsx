@@ -33,6 +33,10 @@ const offlinePages = import.meta.glob([
   './MyEpisodeDownloads.tsx',
   '../players/PlayerVideo.tsx',
   '../players/PlayerVLC.tsx',
+  // the helpers a stored file's play goes through, which the start fetches only when called
+  '../utils/playerChoice.ts',
+  '../utils/downloadHelpers.ts',
+  '../utils/localFiles.ts',
 ]);
 function warmOfflinePages(): void {
   for (const load of Object.values(offlinePages)) void load().catch(() => undefined);
