@@ -5,8 +5,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
-import type { ChunkingContext } from 'rolldown';
+import type { Plugin, Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const COMPRESSIBLE = /\.(m?js|css|html|json|svg|wasm|txt)$/;
@@ -52,7 +51,7 @@ function startChunk(roots: string[], entry: string) {
   const rootIds = roots.map((m) => resolve(m));
   const entryId = resolve(entry);
   let members: Set<string> | undefined;
-  const closure = (from: string[], ctx: ChunkingContext, skip = new Set<string>()) => {
+  const closure = (from: string[], ctx: Rolldown.ChunkingContext, skip = new Set<string>()) => {
     const seen = new Set<string>();
     const queue = [...from];
     while (queue.length) {
@@ -67,7 +66,7 @@ function startChunk(roots: string[], entry: string) {
     debugName: 'start',
     // what the entry shares with the start (the preload helper) must stay out of it
     includeDependenciesRecursively: false,
-    name: (id: string, ctx: ChunkingContext) => {
+    name: (id: string, ctx: Rolldown.ChunkingContext) => {
       members ??= closure(rootIds, ctx, closure([entryId], ctx));
       return members.has(id) ? 'start' : null;
     },
