@@ -5,6 +5,7 @@ import { SuccessModel } from '../model/SuccessModel';
 import { Constant } from '../utils/Constant';
 import { downloadBoxName } from '../utils/downloadBoxes';
 import { log } from '../utils/log';
+import { deleteUnreferencedFiles } from '../webservice/download/fileReferences';
 import { notices } from './notices';
 import type { ToggleOutcome } from './optimisticToggle';
 import { TitleDetailProvider } from './TitleDetailProvider';
@@ -51,8 +52,6 @@ export class VideoDetailsProvider extends TitleDetailProvider {
           const files = [item.savedFile, item.thumbnailImg, item.landscapeImg].map((f) => f ?? undefined);
           await box.delete(box.keyAt(i));
           try {
-            // the stored files' code is fetched only when a download is removed here
-            const { deleteUnreferencedFiles } = await import('../webservice/download/fileReferences');
             await deleteUnreferencedFiles(files);
           } catch (error) {
             log('Video DeleteFile Exception ==> ', error);
