@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const COMPRESSIBLE = /\.(m?js|css|html|json|svg|wasm|txt)$/;
@@ -14,10 +14,10 @@ const MIN_BYTES = 1024;
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
 
-/** Preloads, from index.html, the chunks of the named screen modules and the chunks they import,
- * so they load beside the entry instead of one wave after another as each screen asks for them. */
+/** Preloads, from index.html, the chunks that hold the named modules and the chunks they import,
+ * so they load beside the entry instead of one wave after another as each asks for them. */
 function preloadStartScreens(modules: string[]): Plugin {
-  const wanted = modules.map((m) => resolve(m));
+  const wanted = new Set(modules.map((m) => resolve(m)));
   return {
     name: 'preload-start-screens',
     apply: 'build',
@@ -34,12 +34,41 @@ function preloadStartScreens(modules: string[]): Plugin {
           files.add(fileName);
           for (const i of byName.get(fileName)?.imports ?? []) add(i);
         };
-        for (const c of chunks) if (c.facadeModuleId && wanted.includes(resolve(c.facadeModuleId))) add(c.fileName);
+        for (const c of chunks) if (c.moduleIds.some((id) => wanted.has(resolve(id)))) add(c.fileName);
         const links = [...files]
           .filter((f) => !html.includes(`/${f}"`))
           .map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`);
         return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
       },
+    },
+  };
+}
+
+/** The modules the start runs, as one chunk: many small chunks fetch and compress worse than one.
+ * They are the static imports, followed through, of the start's own modules; the entry and
+ * whatever it imports itself stay apart, so the entry runs before this chunk is evaluated. */
+function startChunk(roots: string[], entry: string) {
+  const rootIds = roots.map((m) => resolve(m));
+  const entryId = resolve(entry);
+  let members: Set<string> | undefined;
+  const closure = (from: string[], ctx: Rolldown.ChunkingContext, skip = new Set<string>()) => {
+    const seen = new Set<string>();
+    const queue = [...from];
+    while (queue.length) {
+      const id = queue.pop()!;
+      if (seen.has(id) || skip.has(id)) continue;
+      seen.add(id);
+      queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  return {
+    debugName: 'start',
+    // what the entry shares with the start (the preload helper) must stay out of it
+    includeDependenciesRecursively: false,
+    name: (id: string, ctx: Rolldown.ChunkingContext) => {
+      members ??= closure(rootIds, ctx, closure([entryId], ctx));
+      return members.has(id) ? 'start' : null;
     },
   };
 }
@@ -87,12 +116,14 @@ function precompress(): Plugin {
   };
 }
 
+const START_MODULES = ['src/startApp.tsx', 'src/pages/Splash.tsx', 'src/pages/Bottombar.tsx', 'src/pages/Home.tsx'];
+
 // One config for the app build and the unit/component tests.
 export default defineConfig({
   plugins: [
     react(),
-    // the splash, the shell and home are the first screens a phone shows
-    preloadStartScreens(['src/pages/Splash.tsx', 'src/pages/Bottombar.tsx', 'src/pages/Home.tsx']),
+    // the app's start, and the splash, the shell and home: the first screens a phone shows
+    preloadStartScreens(START_MODULES),
     precompress(),
   ],
   build: {
@@ -102,6 +133,7 @@ export default defineConfig({
     rollupOptions: {
       // kit.html mounts the widget kit alone, for the kit's browser tests.
       input: { main: 'index.html', kit: 'kit.html' },
+      output: { codeSplitting: { groups: [startChunk(START_MODULES, 'src/main.tsx')] } },
     },
   },
   optimizeDeps: {

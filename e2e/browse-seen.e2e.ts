@@ -103,7 +103,10 @@ test('the connection coming back over the downloads page opens a shell without t
   backend,
   context,
 }) => {
+  // the downloads page is fetched once home's first rows are painted
+  const downloadsFetched = page.waitForResponse(/\/assets\/MyDownloads-[^/]+\.js$/);
   await openShell(page, backend);
+  await downloadsFetched;
   await context.setOffline(true);
   await expect(page.getByTestId('no-internet')).toBeVisible();
   await page.getByTestId('open-downloads').click();

@@ -1,6 +1,6 @@
 // The root component: runs the root state and builds the TV application (router, text scale 1.2)
 // or the phone application (navigator whose first screen is the splash).
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import i18next from 'i18next';
 import { NavigatorView } from './navigation/NavigatorView';
 import { PassThroughOverlayHost } from './navigation/PassThroughOverlayHost';
@@ -119,7 +119,9 @@ export function MyApp() {
   const isTV = Constant.isTV === true;
   const theme = useMemo(() => VTheme.data(isTV), [isTV]);
 
-  useEffect(() => {
+  // A layout effect, so that the root's first-frame chain is scheduled before any screen's: the
+  // splash then reads the online flag the chain's first step has set.
+  useLayoutEffect(() => {
     state.initState();
     // The chain starts once the first frame is on screen.
     const frame = requestAnimationFrame(() => void state.postFirstFrame());

@@ -1,28 +1,18 @@
-// Start-up: runs the fixed start-up steps, then builds the root inside the providers and the
-// restart wrapper.
-import { createRoot } from 'react-dom/client';
-import { AppRoot } from './MyApp';
-import { postPaymentReturn } from './platform/paymentview';
-import { runStartup } from './startup';
-import { log } from './utils/log';
-import { preloadScreens } from './navigation/pageRegistry';
-import { preloadFontFiles } from './theme/fonts';
-import { stopBootSplash } from './bootSplash';
-
-function startInterface(): void {
-  createRoot(document.getElementById('root')!).render(<AppRoot />);
-}
+// The entry: small, so that the page's own splash is on screen before the app's code, loaded
+// beside it (index.html preloads it), is evaluated.
+import { postPaymentReturn } from './platform/paymentview/paymentReturn';
+import { afterFirstPaint } from './firstPaint';
 
 // A hosted payment page that ended on our return address hands it back; no app starts there.
 if (!postPaymentReturn()) {
-  // A phone's first screens, loaded while the start-up steps run (index.html has fetched them), and
-  // the faces they draw with.
-  void preloadScreens(['Splash', 'Bottombar', 'Home']);
-  preloadFontFiles();
-
-  runStartup(startInterface).catch((e: unknown) => {
-    // Steps 3, 4, 5 and 8 stop the start-up: nothing is shown.
-    log('main: start-up stopped: ', e);
-    stopBootSplash();
-  });
+  void afterFirstPaint()
+    .then(() => import('./startApp'))
+    .then(
+      ({ startApp }) => startApp(),
+      (e: unknown) => {
+        // The app's code could not be fetched: the page's splash stays, without a working loader.
+        console.error('main: start-up stopped: ', e);
+        document.querySelector('#boot-splash .loader')?.remove();
+      },
+    );
 }

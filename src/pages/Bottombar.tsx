@@ -15,6 +15,8 @@ import { ShellNav } from '../widget/home/ShellNav';
 import { backPressExits, reportIsOffline, shellTabs, validWidgetIndex } from '../widget/home/startFlow';
 import { useBackGuard } from '../widget/home/useBackGuard';
 import { useShellScreen } from '../widget/home/useShellScreen';
+import { afterFirstRows } from '../widget/home/afterFirstRows';
+import { useReadProvider } from '../provider/useProvider';
 import { NoInternet } from './NoInternet';
 import { Utils } from '../utils/Utils';
 import { BOTTOM_BAR_ROOM } from '../utils/snackbar';
@@ -25,12 +27,16 @@ const BAR_HEIGHT = 60;
 
 // What the no-connection page offers has to be at hand once the network is gone: it is bundled
 // with the shell, and the downloads pages and the players of stored files are fetched while the
-// shell is still online.
+// shell is still online, once home's first rows are on screen (the start does not wait for them).
 const offlinePages = import.meta.glob([
   './MyDownloads.tsx',
   './MyEpisodeDownloads.tsx',
   '../players/PlayerVideo.tsx',
   '../players/PlayerVLC.tsx',
+  // the helpers a stored file's play goes through, which the start fetches only when called
+  '../utils/playerChoice.ts',
+  '../utils/downloadHelpers.ts',
+  '../utils/localFiles.ts',
 ]);
 function warmOfflinePages(): void {
   for (const load of Object.values(offlinePages)) void load().catch(() => undefined);
@@ -40,6 +46,7 @@ export function Bottombar() {
   const context = useScreenContext();
   const lastWarning = useRef<number | undefined>(undefined);
   const started = useRef(false);
+  const sectionData = useReadProvider('sectionData');
 
   const handleNotificationOpened = (data: unknown) => {
     if (!context.mounted) return;
@@ -64,10 +71,10 @@ export function Bottombar() {
 
   useAfterFirstFrame(() => {
     started.current = true;
-    // the wait runs from the first frame, not from the end of the prefetch's own set-up
     setTimeout(() => context.mounted && void getData(), START_DELAY_MS);
-    warmOfflinePages();
   });
+
+  useEffect(() => afterFirstRows(sectionData, warmOfflinePages), [sectionData]);
 
   // A shell that started offline loads its pages once the connection is back.
   useEffect(() => {

@@ -8,21 +8,18 @@ import { page } from '../navigation/PageSpec';
 import { VEmpty } from '../theme/widgets/VEmpty';
 import { VSkeleton } from '../theme/widgets/VSkeleton';
 import { VNavGap } from '../theme/widgets/VGap';
-import { VSheet } from '../theme/widgets/VSheet';
 import { VIcons } from '../theme/VIcons';
 import { startImageCacheIndex } from '../theme/images/imageSource';
 import { paint, VColors } from '../theme/palette';
 import { Constant } from '../utils/Constant';
-import { logValue } from '../utils/log';
+import { log, logValue } from '../utils/log';
 import { asText, contentIds, type TitleRow } from '../widget/lists/itemFields';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 import { showFullscreenAd } from '../widget/lists/navigationHelpers';
-import { checkItemAccess, openPlayer as startPlayer, preparePlayer } from '../widget/lists/resumePlayback';
 import { useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
 import { HomeChips } from '../widget/home/HomeChips';
 import { HomeHero } from '../widget/home/HomeHero';
 import { HomeTopChrome, TOP_CHROME_HEIGHT } from '../widget/home/HomeTopChrome';
-import { MoreHomeDialog } from '../widget/home/MoreHomeDialog';
 import { SectionRow, VjRail, type ContentByIdTarget, type RowActions } from '../widget/home/SectionRow';
 import { animateScrollTop, loadTab } from '../widget/home/homeTabs';
 import { tabRequest, type HomeSection } from '../widget/home/sectionLayout';
@@ -135,6 +132,8 @@ export function Home() {
 
   const openPlayer = async (index: number, items: TitleRow[]) => {
     const item = items[index];
+    // the playback path is fetched at the first play, not with home
+    const { checkItemAccess, openPlayer: startPlayer, preparePlayer } = await import('../widget/lists/resumePlayback');
     const may = await checkItemAccess(context, item);
     if (!may) return;
     const model = await preparePlayer(context, item);
@@ -178,7 +177,14 @@ export function Home() {
     [],
   );
 
-  const openMoreDialog = () => {
+  const openMoreDialog = async () => {
+    // the sheet and its lists are fetched when it is first opened
+    const modules = await Promise.all([
+      import('../theme/widgets/VSheet'),
+      import('../widget/home/MoreHomeDialog'),
+    ]).catch((e: unknown) => log('openMoreDialog error: ', e));
+    if (!modules || !context.mounted) return;
+    const [{ VSheet }, { MoreHomeDialog }] = modules;
     void VSheet.show(
       context,
       (sheet) => (
@@ -242,7 +248,7 @@ export function Home() {
         await getTabData(i, tabs());
       }),
   );
-  const onMoreChip = useStableCallback(() => openMoreDialog());
+  const onMoreChip = useStableCallback(() => void openMoreDialog());
   const onVjTap = useStableCallback(
     (g: { id?: number; name?: string }) =>
       context.mounted &&

@@ -1,6 +1,6 @@
 // Push messages: a message of type "logout" signs this device out; and the access token with
 // which this program sends such messages to other devices.
-import { authPlatform } from '../platform/auth';
+import type { AuthPlatform } from '../platform/auth';
 import { pushPlatform, type PushMessage } from '../platform/push';
 import { navigatorKey } from '../navigation/navigatorKey';
 import { contextOf, type ScreenContext } from '../navigation/ScreenContext';
@@ -35,8 +35,20 @@ function logMessage(message: PushMessage): void {
   log('push deviceType ======> ', message.data.deviceType);
 }
 
+// The sign-in services are fetched only when a sign-out needs them.
+async function authServices(): Promise<AuthPlatform> {
+  return (await import('../platform/auth')).authPlatform.get();
+}
+
 async function signOutOfServices(): Promise<void> {
-  const auth = authPlatform.get();
+  let auth: AuthPlatform;
+  try {
+    auth = await authServices();
+  } catch (e) {
+    // services that could not be fetched hold no session to end here; the local clean-up goes on
+    log('_onLogoutDelete Firebase-Gmail Exception =====> ', e);
+    return;
+  }
   // Each sign-out is tried on its own: a user who never used Google still leaves Firebase.
   for (const signOut of [() => auth.signOut(), () => auth.googleSignOut()]) {
     try {
@@ -52,8 +64,8 @@ export class PushNotificationService {
   private stops: Array<() => void> = [];
   private disposed = false;
 
-  static get googleSignIn() {
-    return authPlatform.get();
+  static get googleSignIn(): Promise<AuthPlatform> {
+    return authServices();
   }
 
   private keep(stop: () => void): void {

@@ -1,22 +1,28 @@
 // The static helpers every screen uses, gathered under one name; each lives in its own module.
 import * as contentNavigation from './contentNavigation';
-import * as deviceLimit from './deviceLimitSheet';
 import * as downloadBoxes from './downloadBoxes';
-import * as downloads from './downloadHelpers';
 import * as featureSwitches from './featureSwitches';
 import * as formatting from './formatting';
 import * as gates from './gates';
-import * as localFiles from './localFiles';
-import * as playerChoice from './playerChoice';
 import * as adHelper from './AdHelper';
 import * as bannerAd from '../widget/ads/showBannerAd';
 import * as playRequest from './playRequest';
-import * as paymentHelpers from './paymentHelpers';
 import * as premium from './premium';
 import * as session from './session';
-import * as shareSheet from './shareSheet';
 import * as sharing from './sharing';
 import * as snackbar from './snackbar';
+import { log } from './log';
+import type { ShareModel } from '../model/ShareModel';
+import type { ScreenContext } from '../navigation/ScreenContext';
+import { lazyCall } from './lazyCall';
+import { generateRandomOrderID } from '../subscription/orderId';
+
+// What no first screen calls is fetched at its first call.
+const deviceLimit = () => import('./deviceLimitSheet');
+const downloads = () => import('./downloadHelpers');
+const localFiles = () => import('./localFiles');
+const playerChoice = () => import('./playerChoice');
+const paymentHelpers = () => import('./paymentHelpers');
 
 export class Utils {
   private constructor() {}
@@ -63,15 +69,19 @@ export class Utils {
   static openRentPurchase = gates.openRentPurchase;
   static paymentForRent = gates.paymentForRent;
   static savePayParams = gates.savePayParams;
-  static clearPayParams = paymentHelpers.clearPayParams;
-  static generateRandomOrderID = paymentHelpers.generateRandomOrderID;
-  static openWalletTopup = paymentHelpers.openWalletTopup;
+  static clearPayParams = lazyCall(paymentHelpers, 'clearPayParams');
+  static generateRandomOrderID = generateRandomOrderID;
+  static openWalletTopup = lazyCall(paymentHelpers, 'openWalletTopup');
 
   // Device limit.
-  static showDeviceManagementDialog = deviceLimit.showDeviceManagementDialog;
+  static showDeviceManagementDialog = lazyCall(deviceLimit, 'showDeviceManagementDialog');
 
   // Sharing and store links.
-  static openShareDialog = shareSheet.openShareDialog;
+  static openShareDialog(context: ScreenContext, model: ShareModel): void {
+    void import('./shareSheet')
+      .then((m) => m.openShareDialog(context, model))
+      .catch((e: unknown) => log('openShareDialog error: ', e));
+  }
   static shareApp = sharing.shareApp;
   static referCode = sharing.referCode;
   static redirectToUrl = sharing.redirectToUrl;
@@ -90,30 +100,30 @@ export class Utils {
   static parseHtmlString = formatting.parseHtmlString;
 
   // Local files.
-  static saveImageInStorage = localFiles.saveImageInStorage;
-  static deleteCacheDir = localFiles.deleteCacheDir;
+  static saveImageInStorage = lazyCall(localFiles, 'saveImageInStorage');
+  static deleteCacheDir = lazyCall(localFiles, 'deleteCacheDir');
 
   // Download boxes.
   static initializeCaskBoxes = downloadBoxes.initializeCaskBoxes;
   static downloadBoxName = downloadBoxes.downloadBoxName;
 
   // Playback and advertising.
-  static openPlayer = playerChoice.openPlayer;
-  static localPlayerModelFor = playerChoice.localPlayerModelFor;
+  static openPlayer = lazyCall(playerChoice, 'openPlayer');
+  static localPlayerModelFor = lazyCall(playerChoice, 'localPlayerModelFor');
   static loadAds = adHelper.loadAds;
   static showBannerAd = bannerAd.showBannerAd;
 
   // Downloads.
-  static confirmDownloadOnMobileData = downloads.confirmDownloadOnMobileData;
-  static showDownloadRequiresSubscriptionDialog = downloads.showDownloadRequiresSubscriptionDialog;
-  static showDownloadStartedSheet = downloads.showDownloadStartedSheet;
-  static prepareSaveDir = downloads.prepareSaveDir;
-  static prepareShowSaveDir = downloads.prepareShowSaveDir;
-  static getBytesDownloaded = downloads.getBytesDownloaded;
-  static loadInProgressDownloads = downloads.loadInProgressDownloads;
-  static addInProgressDownload = downloads.addInProgressDownload;
-  static removeInProgressDownload = downloads.removeInProgressDownload;
-  static updateInProgressDownloadTotalBytes = downloads.updateInProgressDownloadTotalBytes;
+  static confirmDownloadOnMobileData = lazyCall(downloads, 'confirmDownloadOnMobileData');
+  static showDownloadRequiresSubscriptionDialog = lazyCall(downloads, 'showDownloadRequiresSubscriptionDialog');
+  static showDownloadStartedSheet = lazyCall(downloads, 'showDownloadStartedSheet');
+  static prepareSaveDir = lazyCall(downloads, 'prepareSaveDir');
+  static prepareShowSaveDir = lazyCall(downloads, 'prepareShowSaveDir');
+  static getBytesDownloaded = lazyCall(downloads, 'getBytesDownloaded');
+  static loadInProgressDownloads = lazyCall(downloads, 'loadInProgressDownloads');
+  static addInProgressDownload = lazyCall(downloads, 'addInProgressDownload');
+  static removeInProgressDownload = lazyCall(downloads, 'removeInProgressDownload');
+  static updateInProgressDownloadTotalBytes = lazyCall(downloads, 'updateInProgressDownloadTotalBytes');
 
   // Play-request preparation.
   static setSubtitleURLs = playRequest.setSubtitleURLs;

@@ -11,7 +11,7 @@ import { VIconButtonKind, VTagKind } from '../../theme/kinds';
 import { cssColor, VColors } from '../../theme/palette';
 import { VFonts, type VTextStyle } from '../../theme/typography';
 import type { TitleRow } from '../lists/itemFields';
-import { progressDuration } from '../lists/resumePlayback';
+import { progressDuration } from '../lists/watchProgress';
 import { Utils } from '../../utils/Utils';
 
 const TITLE: VTextStyle = { family: VFonts.display, size: 15, weight: 600, lineHeight: 1.25, color: VColors.text };

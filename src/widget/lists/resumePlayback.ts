@@ -42,9 +42,7 @@ export function drmVideoId(item: TitleRow): string {
 }
 
 /** The duration the watch progress is measured against: the episode's when there is one. */
-export function progressDuration(item: TitleRow): number {
-  return (item.episode ? item.episode.videoDuration : item.videoDuration) ?? 0;
-}
+export { progressDuration } from './watchProgress';
 
 /** The access gate of a title from a list row: its plan, rent and sign-in flags and its ids. */
 export function checkItemAccess(context: ScreenContext, item: TitleRow): Promise<boolean> {

@@ -1,0 +1,26 @@
+// The app's start: runs the fixed start-up steps, then builds the root inside the providers and
+// the restart wrapper. The entry loads this once the page's own splash is on screen.
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from './MyApp';
+import { runStartup } from './startup';
+import { log } from './utils/log';
+import { preloadScreens } from './navigation/pageRegistry';
+import { preloadFontFiles } from './theme/fonts';
+import { stopBootSplash } from './bootSplash';
+
+function startInterface(): void {
+  createRoot(document.getElementById('root')!).render(<AppRoot />);
+}
+
+export function startApp(): void {
+  // A phone's first screens, loaded while the start-up steps run (index.html has fetched them), and
+  // the faces they draw with.
+  void preloadScreens(['Splash', 'Bottombar', 'Home']);
+  preloadFontFiles();
+
+  runStartup(startInterface).catch((e: unknown) => {
+    // Steps 3, 4, 5 and 8 stop the start-up: nothing is shown.
+    log('main: start-up stopped: ', e);
+    stopBootSplash();
+  });
+}
