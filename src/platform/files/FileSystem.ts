@@ -13,7 +13,7 @@ export interface OpenOptions {
 export interface FileHandle {
   readonly path: string;
   size(): Promise<number>;
-  /** Up to `length` bytes from `offset`; fewer only at the end of the file. */
+  /** Up to `length` bytes from `offset`, fewer only at the end of the file, in a new buffer. */
   read(offset: number, length: number): Promise<Uint8Array>;
   /** Writes all of `data` at `offset`, growing the file when needed. */
   write(offset: number, data: Uint8Array): Promise<void>;

@@ -23,14 +23,15 @@ class NodeFileHandle implements FileHandle {
   }
 
   async read(offset: number, length: number): Promise<Uint8Array> {
-    const out = new Uint8Array(length);
+    // Not zeroed first (a whole box is read at once): only the bytes read are handed out.
+    const out = Buffer.allocUnsafeSlow(length);
     let filled = 0;
     while (filled < length) {
       const { bytesRead } = await this.handle.read(out, filled, length - filled, offset + filled);
       if (bytesRead === 0) break;
       filled += bytesRead;
     }
-    return filled === length ? out : out.subarray(0, filled);
+    return new Uint8Array(out.buffer, out.byteOffset, filled);
   }
 
   async write(offset: number, data: Uint8Array): Promise<void> {
