@@ -65,7 +65,8 @@ export class FrameIoHelper extends FrameHelper {
 
   /** As `framesFromFile`, through a handle already open on the file (no open and close of its own). */
   async framesFromHandle(file: FileHandle, keystore: Keystore, registry: TypeRegistry): Promise<number> {
-    const bytes = await file.read(0, await file.size());
+    // The decoding that follows holds the thread far longer than one blocking read of the file.
+    const bytes = file.readAllSync ? file.readAllSync() : await file.read(0, await file.size());
     return this.framesFromBytes(bytes, keystore, registry, true);
   }
 }

@@ -25,6 +25,11 @@ export interface FileHandle {
    * batches); anything large or streamed uses `write`.
    */
   writeSync?(offset: number, data: Uint8Array): void;
+  /**
+   * Opt-in, like `writeSync`: the whole file in a new buffer, read before returning. For a read
+   * whose bytes are then worked through at once on this thread anyway (a box's load).
+   */
+  readAllSync?(): Uint8Array;
   truncate(size: number): Promise<void>;
   /** Makes what was written durable. */
   sync(): Promise<void>;

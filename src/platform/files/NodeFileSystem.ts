@@ -1,5 +1,5 @@
 // node:fs under Node: tests, benchmarks, and a native shell's JavaScript side.
-import { promises as fsp, constants, writeSync } from 'node:fs';
+import { promises as fsp, constants, fstatSync, readSync, writeSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { FileHandle, FileStat, FileSystem, OpenMode, OpenOptions } from './FileSystem';
@@ -28,6 +28,18 @@ class NodeFileHandle implements FileHandle {
     let filled = 0;
     while (filled < length) {
       const { bytesRead } = await this.handle.read(out, filled, length - filled, offset + filled);
+      if (bytesRead === 0) break;
+      filled += bytesRead;
+    }
+    return new Uint8Array(out.buffer, out.byteOffset, filled);
+  }
+
+  readAllSync(): Uint8Array {
+    const length = fstatSync(this.handle.fd).size;
+    const out = Buffer.allocUnsafeSlow(length);
+    let filled = 0;
+    while (filled < length) {
+      const bytesRead = readSync(this.handle.fd, out, filled, length - filled, filled);
       if (bytesRead === 0) break;
       filled += bytesRead;
     }
