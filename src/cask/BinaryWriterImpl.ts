@@ -233,25 +233,30 @@ export class BinaryWriterImpl implements BinaryWriter {
     if (value === null || value === undefined) {
       this.writeByte(ValueType.null);
     } else if (typeof value === 'number') {
-      this.writeByte(isIntegerNumber(value) ? ValueType.int : ValueType.double);
-      this.writeDouble(value);
+      // The type byte and the double in one step.
+      this.reserve(9);
+      const at = this.position;
+      this.buffer[at] = isIntegerNumber(value) ? ValueType.int : ValueType.double;
+      this.data().setFloat64(at + 1, value, true);
+      this.position = at + 9;
     } else if (typeof value === 'boolean') {
       this.writeByte(ValueType.bool);
       this.writeBool(value);
     } else if (typeof value === 'string') {
       this.writeByte(ValueType.string);
       this.writeString(value);
-    } else if (isCaskList(value)) {
-      this.writeByte(ValueType.caskList);
-      this.writeCaskList(value);
+    } else if (Array.isArray(value)) {
+      // Tested before the classes below (none of which is an array): the most common container.
+      this.writeByte(ValueType.list);
+      this.writeList(value);
     } else if (value instanceof Uint8Array) {
       this.writeByte(ValueType.byteList);
       this.writeByteList(value);
+    } else if (isCaskList(value)) {
+      this.writeByte(ValueType.caskList);
+      this.writeCaskList(value);
     } else if (value instanceof TypedList) {
       this.writeTypedList(value);
-    } else if (Array.isArray(value)) {
-      this.writeByte(ValueType.list);
-      this.writeList(value);
     } else if (value instanceof Map) {
       this.writeByte(ValueType.map);
       this.writeMap(value);

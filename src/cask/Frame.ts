@@ -21,26 +21,27 @@ export class Frame extends SkipLinks<CaskKey> {
   private decoded: unknown;
   private sourceAt = -1;
 
-  private constructor(
-    key: CaskKey,
-    value: unknown,
-    readonly deleted: boolean,
-  ) {
+  protected constructor(key: CaskKey, value: unknown) {
     super(key);
     this.decoded = value;
   }
 
+  /** A deletion frame. Told by its class, so a stored record carries no field for it. */
+  get deleted(): boolean {
+    return false;
+  }
+
   static value(key: CaskKey, value: unknown): Frame {
-    return new Frame(key, value, false);
+    return new Frame(key, value);
   }
 
   static deleted(key: CaskKey): Frame {
-    return new Frame(key, undefined, true);
+    return new DeletionFrame(key);
   }
 
   /** A value frame read from a file whose value is decoded from `source` when first asked for. */
   static loaded(key: CaskKey, length: number, offset: number, source: FrameValueSource, sourceAt: number): Frame {
-    const frame = new Frame(key, undefined, false);
+    const frame = new Frame(key, undefined);
     frame.length = length;
     frame.offset = offset;
     frame.decoded = source;
@@ -75,5 +76,16 @@ export class Frame extends SkipLinks<CaskKey> {
     return this.deleted
       ? `Frame.deleted(key: ${this.key}, length: ${this.length})`
       : `Frame(key: ${this.key}, value: ${String(this.value)}, length: ${this.length}, offset: ${this.offset})`;
+  }
+}
+
+/** Removes its key; never stored in the index, only written. */
+class DeletionFrame extends Frame {
+  constructor(key: CaskKey) {
+    super(key, undefined);
+  }
+
+  override get deleted(): boolean {
+    return true;
   }
 }

@@ -1,7 +1,7 @@
 // An ordered skip list whose links know how many elements they span, so that an element can
 // be found by key and by position in expected logarithmic time.
 
-// The height grows with the count (a node reaches level k with chance 1/2^k), so a search
+// The height grows with the count (a node reaches level k with chance 1/4^k), so a search
 // stays logarithmic at any size; 32 levels cover more records than a box can key.
 const MAX_HEIGHT = 32;
 
@@ -21,7 +21,7 @@ export class SkipLinks<K> {
   /** The link on level 0, which always spans one step. */
   next0: SkipLinks<K> | null = null;
   // A box holds an element per record: level 0 sits in a field and the upper levels share one
-  // array, so half the elements carry no array at all and the others one.
+  // array, so three elements in four carry no array at all and the others one.
   /**
    * Levels 1 and up, two entries a level from index 0: the link to the next element on that
    * level, then the number of level-0 steps from the previous element on that level to this
@@ -81,9 +81,14 @@ export class LinkedSkipList<K, N extends SkipLinks<K>> {
     return this.size;
   }
 
+  /**
+   * A node climbs a level when two fair bits are both 0 (chance 1/4): a search then takes the
+   * same expected comparisons as with 1/2, and only a quarter of the nodes carry upper links,
+   * a third as many link entries in all.
+   */
   private drawLevel(): number {
     let level = 0;
-    while (!this.randomBit() && level < MAX_HEIGHT - 1) level++;
+    while (level < MAX_HEIGHT - 1 && !this.randomBit() && !this.randomBit()) level++;
     return level;
   }
 

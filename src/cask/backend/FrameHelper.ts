@@ -1,5 +1,5 @@
 // Turns box file bytes into frames of a key store, and a batch of frames into bytes.
-import type { FileSystem } from '../../platform/files';
+import type { FileHandle, FileSystem } from '../../platform/files';
 import { BinaryReaderImpl } from '../BinaryReaderImpl';
 import { BinaryWriterImpl } from '../BinaryWriterImpl';
 import type { Frame } from '../Frame';
@@ -61,5 +61,12 @@ export class FrameIoHelper extends FrameHelper {
   async framesFromFile(path: string, keystore: Keystore, registry: TypeRegistry): Promise<number> {
     // Every file system reads into a new buffer that only this load holds.
     return this.framesFromBytes(await this.readFile(path), keystore, registry, true);
+  }
+
+  /** As `framesFromFile`, through a handle already open on the file (no open and close of its own). */
+  async framesFromHandle(file: FileHandle, keystore: Keystore, registry: TypeRegistry): Promise<number> {
+    // The decoding that follows holds the thread far longer than one blocking read of the file.
+    const bytes = file.readAllSync ? file.readAllSync() : await file.read(0, await file.size());
+    return this.framesFromBytes(bytes, keystore, registry, true);
   }
 }

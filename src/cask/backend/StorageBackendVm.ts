@@ -91,7 +91,8 @@ export class StorageBackendVm {
     this.lock = lock;
     if (!this.locks.managesFile) await this.fs.writeFile(this.lockPath, '');
 
-    const recoveryOffset = await this.frameHelper.framesFromFile(this.path, keystore, registry);
+    // Read once the lock is held, through the handle opened for reading: the size is now final.
+    const recoveryOffset = await this.frameHelper.framesFromHandle(this.readRaf!, keystore, registry);
     if (recoveryOffset !== -1) {
       // Everything from the first unreadable frame on is dropped, sound frames after it too.
       caskLog('Recovering corrupted box.');

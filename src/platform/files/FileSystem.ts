@@ -13,7 +13,7 @@ export interface OpenOptions {
 export interface FileHandle {
   readonly path: string;
   size(): Promise<number>;
-  /** Up to `length` bytes from `offset`; fewer only at the end of the file. */
+  /** Up to `length` bytes from `offset`, fewer only at the end of the file, in a new buffer. */
   read(offset: number, length: number): Promise<Uint8Array>;
   /** Writes all of `data` at `offset`, growing the file when needed. */
   write(offset: number, data: Uint8Array): Promise<void>;
@@ -25,6 +25,11 @@ export interface FileHandle {
    * batches); anything large or streamed uses `write`.
    */
   writeSync?(offset: number, data: Uint8Array): void;
+  /**
+   * Opt-in, like `writeSync`: the whole file in a new buffer, read before returning. For a read
+   * whose bytes are then worked through at once on this thread anyway (a box's load).
+   */
+  readAllSync?(): Uint8Array;
   truncate(size: number): Promise<void>;
   /** Makes what was written durable. */
   sync(): Promise<void>;

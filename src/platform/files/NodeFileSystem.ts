@@ -1,5 +1,5 @@
 // node:fs under Node: tests, benchmarks, and a native shell's JavaScript side.
-import { promises as fsp, constants, writeSync } from 'node:fs';
+import { promises as fsp, constants, fstatSync, readSync, writeSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { FileHandle, FileStat, FileSystem, OpenMode, OpenOptions } from './FileSystem';
@@ -23,14 +23,27 @@ class NodeFileHandle implements FileHandle {
   }
 
   async read(offset: number, length: number): Promise<Uint8Array> {
-    const out = new Uint8Array(length);
+    // Not zeroed first (a whole box is read at once): only the bytes read are handed out.
+    const out = Buffer.allocUnsafeSlow(length);
     let filled = 0;
     while (filled < length) {
       const { bytesRead } = await this.handle.read(out, filled, length - filled, offset + filled);
       if (bytesRead === 0) break;
       filled += bytesRead;
     }
-    return filled === length ? out : out.subarray(0, filled);
+    return new Uint8Array(out.buffer, out.byteOffset, filled);
+  }
+
+  readAllSync(): Uint8Array {
+    const length = fstatSync(this.handle.fd).size;
+    const out = Buffer.allocUnsafeSlow(length);
+    let filled = 0;
+    while (filled < length) {
+      const bytesRead = readSync(this.handle.fd, out, filled, length - filled, filled);
+      if (bytesRead === 0) break;
+      filled += bytesRead;
+    }
+    return new Uint8Array(out.buffer, out.byteOffset, filled);
   }
 
   async write(offset: number, data: Uint8Array): Promise<void> {

@@ -16,6 +16,22 @@ describe('file systems', () => {
     expect(await checkFileSystem(new NodeFileSystem(), `${dir}/root`)).toEqual([]);
   });
 
+  it("node:fs reads a whole file in one blocking call, each time into a buffer of the caller's own", async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'files-'));
+    temps.push(dir);
+    const fs = new NodeFileSystem();
+    const handle = await fs.open(`${dir}/f`, 'readwrite', { create: true });
+    expect(handle.readAllSync!()).toEqual(new Uint8Array(0));
+    await handle.write(0, new Uint8Array([1, 2, 3]));
+    const first = handle.readAllSync!();
+    expect(first).toEqual(new Uint8Array([1, 2, 3]));
+    // Only the bytes read are handed out, and a later read never shares them.
+    expect(first.buffer.byteLength).toBe(3);
+    first[0] = 9;
+    expect(handle.readAllSync!()).toEqual(new Uint8Array([1, 2, 3]));
+    await handle.close();
+  });
+
   it('the in-memory fake passes the shared check', async () => {
     expect(await checkFileSystem(new MemoryFileSystem(), '/root')).toEqual([]);
   });

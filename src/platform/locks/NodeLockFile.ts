@@ -65,6 +65,9 @@ function readHolder(content: string): Holder | null {
 // Clock adjustments move a boot time computed from the uptime by a few seconds, a reboot by far more.
 const BOOT_TIME_SLACK_S = 120;
 
+// This process's own marks never change while it runs: read once per /proc location.
+const ownMarksByRoot = new Map<string, Promise<string>>();
+
 /** The process facts a lock is checked against; /proc's location is set by tests. */
 export class ProcessFacts {
   constructor(private readonly procRoot = '/proc') {}
@@ -87,7 +90,18 @@ export class ProcessFacts {
   }
 
   /** The marks this process writes into a lock it takes. */
-  async ownMarks(): Promise<string> {
+  ownMarks(): Promise<string> {
+    let marks = ownMarksByRoot.get(this.procRoot);
+    if (!marks) {
+      marks = this.readOwnMarks();
+      ownMarksByRoot.set(this.procRoot, marks);
+      // A failed read is tried again by the next lock rather than kept.
+      marks.catch(() => ownMarksByRoot.delete(this.procRoot));
+    }
+    return marks;
+  }
+
+  private async readOwnMarks(): Promise<string> {
     const boot = await this.bootId();
     const start = await this.startTime(process.pid);
     return (boot ? `boot=${boot}\n` : `boottime=${this.bootTime()}\n`) + (start ? `start=${start}\n` : '');
