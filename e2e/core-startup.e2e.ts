@@ -21,12 +21,13 @@ test('a phone gets the phone application on the splash, with the start-up log in
   await expect
     .poll(() => indexOfLine(lines, 'initializeCaskBoxes userId'), { message: lines.join('\n') })
     .toBeGreaterThan(-1);
+  // The root's first build can come before or after the orientation lock of the last step answers.
+  expect(indexOfLine(lines, 'main: started')).toBeGreaterThan(indexOfLine(lines, 'main: localisation ready'));
   const order = [
     'main isTV ==> false',
     'appDocumentDir Path ==> ',
     'Firebase init error: ',
     'main: localisation ready',
-    'main: started',
     'initState deeplinkDomain',
     '_getDeviceInfo deviceName',
     '_getUserData userID',

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, preferencesStore } from './platform/preferences';
 import { FakeDevicePlatform, devicePlatform } from './platform/device';
 import { FakeAppLifecycle, appLifecycle } from './platform/lifecycle';
@@ -8,6 +8,10 @@ import { FakePushPlatform, pushPlatform } from './platform/push';
 import { setProviderSource } from './navigation/providerSource';
 import { fakeProviders as fakeSource } from './provider/testing/fakeProviders';
 import { Constant } from './utils/Constant';
+import { loadLaterProviders } from './provider/laterProviderCode';
+
+// the screens that read these providers fetch their code first
+beforeAll(() => loadLaterProviders());
 
 const boxes = vi.hoisted(() => ({ initializeCaskBoxes: vi.fn(async () => {}) }));
 vi.mock('./utils/downloadBoxes', () => boxes);

@@ -17,6 +17,7 @@ import { log } from './utils/log';
 import type { ProviderKey, ProviderSet } from './provider/ProviderSet';
 import { registerCurrentTvDevice, reloadUserId, setUserMode } from './utils/session';
 import { SharedPre } from './utils/SharedPre';
+import { loadLaterProviders } from './provider/laterProviderCode';
 
 export interface RootStateOptions {
   wait?: (ms: number) => Promise<void>;
@@ -203,12 +204,17 @@ export class RootState {
 
   refreshTvAccount(): void {
     if (!this.mounted || !Constant.userID) return;
-    const mySpace = this.read('mySpace');
-    const watchlist = this.read('watchlist');
     const quiet = (p: Promise<void>) => void p.catch((e: unknown) => log('_refreshTvAccount error: ', e));
-    quiet(mySpace.getWatchlist());
-    quiet(mySpace.getContinueWatching());
-    quiet(watchlist.getWatchlist(1));
+    quiet(
+      loadLaterProviders().then(() => {
+        if (!this.mounted) return;
+        const mySpace = this.read('mySpace');
+        const watchlist = this.read('watchlist');
+        quiet(mySpace.getWatchlist());
+        quiet(mySpace.getContinueWatching());
+        quiet(watchlist.getWatchlist(1));
+      }),
+    );
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

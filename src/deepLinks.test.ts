@@ -1,10 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from './navigation/PageStack';
 import type { PageSpec } from './navigation/PageSpec';
 import { contextOf } from './navigation/ScreenContext';
 import { navigatorKey } from './navigation/navigatorKey';
 import { setProviderSource } from './navigation/providerSource';
 import { fakeProviders } from './provider/testing/fakeProviders';
+import { loadLaterProviders } from './provider/laterProviderCode';
+
+// the screens that read these providers fetch their code first
+beforeAll(() => loadLaterProviders());
 
 const boxes = vi.hoisted(() => ({ initializeCaskBoxes: vi.fn(async () => {}) }));
 vi.mock('./utils/downloadBoxes', () => boxes);

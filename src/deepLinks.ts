@@ -8,6 +8,7 @@ import { detailProps, detailTarget } from './utils/detailTarget';
 import { initializeCaskBoxes } from './utils/downloadBoxes';
 import { log } from './utils/log';
 import type { ScreenContext } from './navigation/ScreenContext';
+import { laterProvidersLoaded, loadLaterProviders } from './provider/laterProviderCode';
 
 export const APP_LINK_WAIT_MS = 7000;
 
@@ -56,6 +57,7 @@ export async function handleAppLink(link: URL, deps: LinkHandlerDeps): Promise<v
   await orientation.get().showSystemBars(true);
   const target = detailTarget(content.videoType, content.subVideoType);
   if (!target) return;
+  if (!laterProvidersLoaded()) await loadLaterProviders();
   await keyContext.read(target.provider).setLoading();
   if (!deps.root.mounted) return;
   const nav = navigatorKey.currentState;

@@ -1,6 +1,6 @@
 // Every way a user or profile leaves: what the providers held for them is gone, and an answer
 // to a request made for them that comes back afterwards does not bring it back.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideAppConfig } from './config/appConfig';
 import { PageStack } from './navigation/PageStack';
 import type { PageSpec } from './navigation/PageSpec';
@@ -15,6 +15,10 @@ import { ProviderSet } from './provider/ProviderSet';
 import { useProviderBackend } from './provider/testing/providerBackend';
 import { Constant } from './utils/Constant';
 import { ApiService } from './webservice/ApiService';
+import { loadLaterProviders } from './provider/laterProviderCode';
+
+// the screens that read these providers fetch their code first
+beforeAll(() => loadLaterProviders());
 
 const boxes = vi.hoisted(() => ({ initializeCaskBoxes: vi.fn(async () => {}) }));
 vi.mock('./utils/downloadBoxes', () => boxes);

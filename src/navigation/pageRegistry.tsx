@@ -1,6 +1,7 @@
 // Screens are found by name among the screen modules (phone pages, TV pages, players), loaded on first use.
 // A module exports its screen under the module's own name.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { loadLaterProviders } from '../provider/laterProviderCode';
 
 type Loader = () => Promise<Record<string, unknown>>;
 
@@ -59,7 +60,8 @@ export function screenComponent(name: string): LazyExoticComponent<Screen> | Scr
       lazy(async () => {
         let mod: Record<string, unknown>;
         try {
-          mod = await loader();
+          // a screen other than the first ones may read any provider
+          [mod] = await Promise.all([loader(), loadLaterProviders()]);
         } catch (error) {
           // A module that could not be fetched (offline) is asked for again by the next push.
           cache.delete(name);

@@ -16,6 +16,7 @@ import { backPressExits, reportIsOffline, shellTabs, validWidgetIndex } from '..
 import { useBackGuard } from '../widget/home/useBackGuard';
 import { useShellScreen } from '../widget/home/useShellScreen';
 import { afterFirstRows } from '../widget/home/afterFirstRows';
+import { loadLaterProviders } from '../provider/laterProviderCode';
 import { useReadProvider } from '../provider/useProvider';
 import { NoInternet } from './NoInternet';
 import { Utils } from '../utils/Utils';
@@ -39,7 +40,7 @@ const offlinePages = import.meta.glob([
   '../utils/localFiles.ts',
 ]);
 function warmOfflinePages(): void {
-  for (const load of Object.values(offlinePages)) void load().catch(() => undefined);
+  for (const load of [...Object.values(offlinePages), loadLaterProviders]) void load().catch(() => undefined);
 }
 
 export function Bottombar() {

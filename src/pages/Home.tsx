@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import { useScreenContext } from '../navigation/NavigatorView';
 import type { SectionTypeModel } from '../model/SectionTypeModel';
 import type { SectionBannerModel } from '../model/SectionBannerModel';
+import { loadLaterProviders } from '../provider/laterProviderCode';
 import { useReadProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
 import { VEmpty } from '../theme/widgets/VEmpty';
@@ -182,6 +183,7 @@ export function Home() {
     const modules = await Promise.all([
       import('../theme/widgets/VSheet'),
       import('../widget/home/MoreHomeDialog'),
+      loadLaterProviders(),
     ]).catch((e: unknown) => log('openMoreDialog error: ', e));
     if (!modules || !context.mounted) return;
     const [{ VSheet }, { MoreHomeDialog }] = modules;

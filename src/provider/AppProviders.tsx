@@ -1,4 +1,4 @@
-// The root of the providers: creates the 31 once, in the start-up order, and offers them to
+// The root of the providers: holds the set of the 31 (each made when first read) and offers it to
 // React and to the core's helpers. They live as long as the tree that mounts them: under
 // the restart wrapper, a restart disposes them and the next tree creates its own.
 import { useEffect, useRef, useState, type ReactNode } from 'react';

@@ -1,37 +1,38 @@
-// The 31 application-wide providers, created once in the start-up order, and the clear that a
+// The 31 application-wide providers, each made the first time it is read, and the clear that a
 // change of user runs over every provider holding that user's data.
 import { ProfileModel } from '../model/ProfileModel';
-import { AvatarProvider } from './AvatarProvider';
+import type { AvatarProvider } from './AvatarProvider';
 import { BottombarProvider } from './BottombarProvider';
-import { ClipsProvider } from './ClipsProvider';
+import type { ClipsProvider } from './ClipsProvider';
 import { ConnectivityProvider } from './ConnectivityProvider';
-import { EpisodeProvider } from './EpisodeProvider';
-import { FindProvider } from './FindProvider';
+import type { EpisodeProvider } from './EpisodeProvider';
+import type { FindProvider } from './FindProvider';
 import { GeneralProvider } from './GeneralProvider';
 import { HomeProvider } from './HomeProvider';
-import { MySpaceProvider } from './MySpaceProvider';
-import { MySubscribedPlanProvider } from './MySubscribedPlanProvider';
-import { PaymentProvider } from './PaymentProvider';
-import { PlayerProvider } from './PlayerProvider';
+import type { MySpaceProvider } from './MySpaceProvider';
+import type { MySubscribedPlanProvider } from './MySubscribedPlanProvider';
+import type { PaymentProvider } from './PaymentProvider';
+import type { PlayerProvider } from './PlayerProvider';
 import { ProfileProvider } from './ProfileProvider';
-import { PurchaselistProvider } from './PurchaselistProvider';
-import { ReferEarnHistoryProvider } from './ReferEarnHistoryProvider';
-import { RentStoreProvider } from './RentStoreProvider';
-import { ReviewProvider } from './ReviewProvider';
-import { SearchProvider } from './SearchProvider';
-import { SectionByTypeProvider } from './SectionByTypeProvider';
+import type { PurchaselistProvider } from './PurchaselistProvider';
+import type { ReferEarnHistoryProvider } from './ReferEarnHistoryProvider';
+import type { RentStoreProvider } from './RentStoreProvider';
+import type { ReviewProvider } from './ReviewProvider';
+import type { SearchProvider } from './SearchProvider';
+import type { SectionByTypeProvider } from './SectionByTypeProvider';
 import { SectionDataProvider } from './SectionDataProvider';
 import { SectionViewAllProvider } from './SectionViewAllProvider';
-import { ShowDetailsProvider } from './ShowDetailsProvider';
-import { SubHistoryProvider } from './SubHistoryProvider';
-import { SubscriptionProvider } from './SubscriptionProvider';
+import type { ShowDetailsProvider } from './ShowDetailsProvider';
+import type { SubHistoryProvider } from './SubHistoryProvider';
+import type { SubscriptionProvider } from './SubscriptionProvider';
 import { UpdateProvider } from './UpdateProvider';
 import { VideoByIDProvider } from './VideoByIDProvider';
-import { VideoDetailsProvider } from './VideoDetailsProvider';
+import type { VideoDetailsProvider } from './VideoDetailsProvider';
 import { VideoDownloadProvider } from './VideoDownloadProvider';
-import { ViewAllProvider } from './ViewAllProvider';
-import { WalletProvider } from './WalletProvider';
-import { WatchlistProvider } from './WatchlistProvider';
+import type { ViewAllProvider } from './ViewAllProvider';
+import type { WalletProvider } from './WalletProvider';
+import type { WatchlistProvider } from './WatchlistProvider';
+import { laterProviders } from './laterProviderCode';
 
 /** The Overview's start-up order: each provider's class name (names survive minifying) and its field. */
 const PROVIDER_FIELDS = [
@@ -73,80 +74,168 @@ export const PROVIDER_NAMES_IN_ORDER = PROVIDER_FIELDS.map(([name]) => name);
 /** A provider's field in the set: the one name screens and helpers reach it by, typed by it. */
 export type ProviderKey = (typeof PROVIDER_FIELDS)[number][1];
 
-export class ProviderSet {
-  // Created in this order at start-up.
-  readonly connectivity = new ConnectivityProvider();
-  readonly bottombar = new BottombarProvider();
-  readonly avatar = new AvatarProvider();
-  readonly find = new FindProvider();
-  readonly general = new GeneralProvider();
-  readonly home = new HomeProvider();
-  readonly payment = new PaymentProvider();
-  readonly player = new PlayerProvider();
-  readonly mySpace = new MySpaceProvider();
-  readonly profile = new ProfileProvider();
-  readonly purchaselist = new PurchaselistProvider();
-  readonly rentStore = new RentStoreProvider();
-  readonly search = new SearchProvider();
-  readonly sectionByType = new SectionByTypeProvider();
-  readonly sectionData = new SectionDataProvider();
-  readonly showDetails = new ShowDetailsProvider();
-  readonly episode = new EpisodeProvider();
-  readonly clips = new ClipsProvider();
-  readonly subHistory = new SubHistoryProvider();
-  readonly subscription = new SubscriptionProvider();
-  readonly mySubscribedPlan = new MySubscribedPlanProvider();
-  readonly sectionViewAll = new SectionViewAllProvider();
-  readonly viewAll = new ViewAllProvider();
-  readonly videoByID = new VideoByIDProvider();
-  readonly videoDetails = new VideoDetailsProvider();
-  readonly videoDownload = new VideoDownloadProvider();
-  readonly watchlist = new WatchlistProvider();
-  readonly update = new UpdateProvider();
-  readonly review = new ReviewProvider();
-  readonly referEarnHistory = new ReferEarnHistoryProvider();
-  readonly wallet = new WalletProvider();
+type Providers = { [K in ProviderKey]: ProviderSet[K] };
 
-  /** Every provider under its class name, in the start-up order. */
+export class ProviderSet {
+  /** The providers made so far: none exists before something reads it. */
+  private readonly made: Partial<Providers> = {};
+
+  private make<K extends ProviderKey>(field: K, create: () => Providers[K]): Providers[K] {
+    return (this.made[field] ??= create());
+  }
+
+  get connectivity(): ConnectivityProvider {
+    return this.make('connectivity', () => new ConnectivityProvider());
+  }
+  get bottombar(): BottombarProvider {
+    return this.make('bottombar', () => new BottombarProvider());
+  }
+  get avatar(): AvatarProvider {
+    return this.make('avatar', () => new (laterProviders('avatar').AvatarProvider)());
+  }
+  get find(): FindProvider {
+    return this.make('find', () => new (laterProviders('find').FindProvider)());
+  }
+  get general(): GeneralProvider {
+    return this.make('general', () => new GeneralProvider());
+  }
+  get home(): HomeProvider {
+    return this.make('home', () => new HomeProvider());
+  }
+  get payment(): PaymentProvider {
+    return this.make('payment', () => new (laterProviders('payment').PaymentProvider)());
+  }
+  get player(): PlayerProvider {
+    return this.make('player', () => new (laterProviders('player').PlayerProvider)());
+  }
+  get mySpace(): MySpaceProvider {
+    return this.make('mySpace', () => new (laterProviders('mySpace').MySpaceProvider)());
+  }
+  get profile(): ProfileProvider {
+    return this.make('profile', () => new ProfileProvider());
+  }
+  get purchaselist(): PurchaselistProvider {
+    return this.make('purchaselist', () => new (laterProviders('purchaselist').PurchaselistProvider)());
+  }
+  get rentStore(): RentStoreProvider {
+    return this.make('rentStore', () => new (laterProviders('rentStore').RentStoreProvider)());
+  }
+  get search(): SearchProvider {
+    return this.make('search', () => new (laterProviders('search').SearchProvider)());
+  }
+  get sectionByType(): SectionByTypeProvider {
+    return this.make('sectionByType', () => new (laterProviders('sectionByType').SectionByTypeProvider)());
+  }
+  get sectionData(): SectionDataProvider {
+    return this.make('sectionData', () => new SectionDataProvider());
+  }
+  get showDetails(): ShowDetailsProvider {
+    return this.make('showDetails', () => new (laterProviders('showDetails').ShowDetailsProvider)());
+  }
+  get episode(): EpisodeProvider {
+    return this.make('episode', () => new (laterProviders('episode').EpisodeProvider)());
+  }
+  get clips(): ClipsProvider {
+    return this.make('clips', () => new (laterProviders('clips').ClipsProvider)());
+  }
+  get subHistory(): SubHistoryProvider {
+    return this.make('subHistory', () => new (laterProviders('subHistory').SubHistoryProvider)());
+  }
+  get subscription(): SubscriptionProvider {
+    return this.make('subscription', () => new (laterProviders('subscription').SubscriptionProvider)());
+  }
+  get mySubscribedPlan(): MySubscribedPlanProvider {
+    return this.make('mySubscribedPlan', () => new (laterProviders('mySubscribedPlan').MySubscribedPlanProvider)());
+  }
+  get sectionViewAll(): SectionViewAllProvider {
+    return this.make('sectionViewAll', () => new SectionViewAllProvider());
+  }
+  get viewAll(): ViewAllProvider {
+    return this.make('viewAll', () => new (laterProviders('viewAll').ViewAllProvider)());
+  }
+  get videoByID(): VideoByIDProvider {
+    return this.make('videoByID', () => new VideoByIDProvider());
+  }
+  get videoDetails(): VideoDetailsProvider {
+    return this.make('videoDetails', () => new (laterProviders('videoDetails').VideoDetailsProvider)());
+  }
+  get videoDownload(): VideoDownloadProvider {
+    return this.make('videoDownload', () => new VideoDownloadProvider());
+  }
+  get watchlist(): WatchlistProvider {
+    return this.make('watchlist', () => new (laterProviders('watchlist').WatchlistProvider)());
+  }
+  get update(): UpdateProvider {
+    return this.make('update', () => new UpdateProvider());
+  }
+  get review(): ReviewProvider {
+    return this.make('review', () => new (laterProviders('review').ReviewProvider)());
+  }
+  get referEarnHistory(): ReferEarnHistoryProvider {
+    return this.make('referEarnHistory', () => new (laterProviders('referEarnHistory').ReferEarnHistoryProvider)());
+  }
+  get wallet(): WalletProvider {
+    return this.make('wallet', () => new (laterProviders('wallet').WalletProvider)());
+  }
+
+  /** Every provider made so far under its class name, in the start-up order. */
   get byName(): ReadonlyMap<string, object> {
-    return new Map<string, object>(PROVIDER_FIELDS.map(([name, field]) => [name, this[field]]));
+    const made = this.made as Record<string, object | undefined>;
+    return new Map<string, object>(
+      PROVIDER_FIELDS.filter(([, field]) => made[field]).map(([name, field]) => [name, made[field]!]),
+    );
   }
 
   /**
    * After sign-out or a profile switch: every provider that holds the previous user's data
-   * forgets it, and answers of requests started before are dropped.
+   * forgets it, and answers of requests started before are dropped. One never made holds none.
    */
   clearUserState(): void {
-    this.home.clearProvider();
-    this.sectionData.clearProvider();
-    this.sectionData.sectionList = [];
-    this.profile.clearProvider();
-    this.mySpace.clearProvider();
-    this.mySpace.profileModel = new ProfileModel();
-    this.watchlist.clearProvider();
-    this.viewAll.clearProvider();
-    this.sectionViewAll.clearProvider();
-    this.videoByID.clearProvider();
-    this.videoByID.contentList = [];
-    this.find.clearProvider();
-    this.showDetails.clearProvider();
-    this.showDetails.forgetHeldTitle();
-    this.videoDetails.clearProvider();
-    this.videoDetails.forgetHeldTitle();
-    this.episode.clearProvider();
-    this.episode.episodeList = [];
-    this.clips.clearProvider();
-    this.payment.clearProvider();
-    this.subscription.clearProvider();
-    this.mySubscribedPlan.clearProvider();
-    this.subHistory.clearProvider();
-    this.purchaselist.clearProvider();
-    this.purchaselist.rentList = [];
-    this.rentStore.clearProvider();
-    this.wallet.clearProvider();
-    this.referEarnHistory.clearProvider();
-    this.avatar.clearProvider();
-    this.review.forgetViewer();
+    const made = this.made;
+    made.home?.clearProvider();
+    if (made.sectionData) {
+      made.sectionData.clearProvider();
+      made.sectionData.sectionList = [];
+    }
+    made.profile?.clearProvider();
+    if (made.mySpace) {
+      made.mySpace.clearProvider();
+      made.mySpace.profileModel = new ProfileModel();
+    }
+    made.watchlist?.clearProvider();
+    made.viewAll?.clearProvider();
+    made.sectionViewAll?.clearProvider();
+    if (made.videoByID) {
+      made.videoByID.clearProvider();
+      made.videoByID.contentList = [];
+    }
+    made.find?.clearProvider();
+    if (made.showDetails) {
+      made.showDetails.clearProvider();
+      made.showDetails.forgetHeldTitle();
+    }
+    if (made.videoDetails) {
+      made.videoDetails.clearProvider();
+      made.videoDetails.forgetHeldTitle();
+    }
+    if (made.episode) {
+      made.episode.clearProvider();
+      made.episode.episodeList = [];
+    }
+    made.clips?.clearProvider();
+    made.payment?.clearProvider();
+    made.subscription?.clearProvider();
+    made.mySubscribedPlan?.clearProvider();
+    made.subHistory?.clearProvider();
+    if (made.purchaselist) {
+      made.purchaselist.clearProvider();
+      made.purchaselist.rentList = [];
+    }
+    made.rentStore?.clearProvider();
+    made.wallet?.clearProvider();
+    made.referEarnHistory?.clearProvider();
+    made.avatar?.clearProvider();
+    made.review?.forgetViewer();
   }
 
   dispose(): void {

@@ -1,6 +1,6 @@
 // The mended faults: no spinner left on after a failure, superseded answers dropped, toggles
 // rolled back, detail ids kept only on success, the download removal's report, a guest's profile.
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Cask } from '../cask/CaskImpl';
 import { MemoryFileSystem } from '../platform/files';
 import { MemoryLocks } from '../platform/locks';
@@ -28,6 +28,10 @@ import { VideoByIDProvider } from './VideoByIDProvider';
 import { VideoDetailsProvider } from './VideoDetailsProvider';
 import { WalletProvider } from './WalletProvider';
 import { WatchlistProvider } from './WatchlistProvider';
+import { loadLaterProviders } from './laterProviderCode';
+
+// the screens that read these providers fetch their code first
+beforeAll(() => loadLaterProviders());
 
 const backend = useProviderBackend();
 

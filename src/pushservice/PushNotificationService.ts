@@ -12,7 +12,6 @@ import { loadJsonFromAssets } from '../utils/featureSwitches';
 import { log } from '../utils/log';
 import { clearUserState, setUserId } from '../utils/session';
 import { pushOptions } from './pushOptions';
-import { fetchAccessToken, readServiceAccount } from './serviceAccountToken';
 
 /** The context to act on screens from outside the tree: the phone navigator's, or the TV router's. */
 export function navigationContext(): ScreenContext | undefined {
@@ -115,6 +114,8 @@ export class PushNotificationService {
   }
 
   static async getAccessToken(): Promise<string> {
+    // only a sign-out of another device signs a token: its code is fetched then
+    const { fetchAccessToken, readServiceAccount } = await import('./serviceAccountToken');
     const account = readServiceAccount(await loadJsonFromAssets());
     const token = await fetchAccessToken(account);
     Constant.accessToken = token;

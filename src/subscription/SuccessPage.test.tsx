@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { accounts } from '../../testserver/routes/accounts';
 import { MemoryPreferences, preferencesStore } from '../platform/preferences';
@@ -9,6 +9,10 @@ import { useProviderBackend } from '../provider/testing/providerBackend';
 import { Constant } from '../utils/Constant';
 import { SharedPre } from '../utils/SharedPre';
 import { SuccessPage } from './SuccessPage';
+import { loadLaterProviders } from '../provider/laterProviderCode';
+
+// the screens that read these providers fetch their code first
+beforeAll(() => loadLaterProviders());
 
 const backend = useProviderBackend();
 afterEach(cleanup);

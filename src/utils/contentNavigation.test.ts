@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PageStack } from '../navigation/PageStack';
 import type { PageSpec } from '../navigation/PageSpec';
 import { PathRouter } from '../navigation/PathRouter';
@@ -8,6 +8,10 @@ import { fakeProviders } from '../provider/testing/fakeProviders';
 import { tvRouterKey } from '../navigation/tvRouterKey';
 import { Constant } from './Constant';
 import { exitPage, openDetails, openDetailsWithReplace, openShortDrama, shortDramaExtra } from './contentNavigation';
+import { loadLaterProviders } from '../provider/laterProviderCode';
+
+// the screens that read these providers fetch their code first
+beforeAll(() => loadLaterProviders());
 
 let loading: string[];
 let stack: PageStack<PageSpec>;

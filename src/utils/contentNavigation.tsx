@@ -6,6 +6,7 @@ import { page } from '../navigation/PageSpec';
 import { tvRouterKey } from '../navigation/tvRouterKey';
 import { Constant } from './Constant';
 import { detailPath, detailProps, detailTarget } from './detailTarget';
+import { laterProvidersLoaded, loadLaterProviders } from '../provider/laterProviderCode';
 
 export type RouteExtra = Record<string, string>;
 
@@ -42,6 +43,7 @@ async function open(
   if (!context.mounted) return;
   const target = detailTarget(videoType, subVideoType);
   if (!target) return;
+  if (!laterProvidersLoaded()) await loadLaterProviders();
   await context.read(target.provider).setLoading();
   if (Constant.isTV === true) {
     leanBackGo(context, detailPath(target.route, videoType, typeId, videoId, subVideoType), extra, { replace });
@@ -98,6 +100,7 @@ export function shortDramaExtra(a: ShortDramaArgs): Record<string, string> {
 }
 
 export async function openShortDrama(context: ScreenContext, args: ShortDramaArgs): Promise<void> {
+  if (!laterProvidersLoaded()) await loadLaterProviders();
   await context.read('clips').setLoading();
   const extra = shortDramaExtra(args);
   if (Constant.isTV === true) {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences, preferencesStore } from '../platform/preferences';
 import { PageStack } from '../navigation/PageStack';
 import type { PageSpec } from '../navigation/PageSpec';
@@ -7,6 +7,10 @@ import { setProviderSource } from '../navigation/providerSource';
 import { fakeProviders } from '../provider/testing/fakeProviders';
 import { Constant } from './Constant';
 import { checkLoginUser, checkSubsRentLogin, openSubscription, savePayParams } from './gates';
+import { loadLaterProviders } from '../provider/laterProviderCode';
+
+// the screens that read these providers fetch their code first
+beforeAll(() => loadLaterProviders());
 
 let prefs: MemoryPreferences;
 let stack: PageStack<PageSpec>;

@@ -5,6 +5,7 @@ import { Constant } from './Constant';
 import { configByStatus } from './featureSwitches';
 import { premiumStillActive } from './premium';
 import { SharedPre } from './SharedPre';
+import { laterProvidersLoaded, loadLaterProviders } from '../provider/laterProviderCode';
 
 export async function openLogin<R = unknown>(context: ScreenContext): Promise<R | undefined> {
   if (!context.mounted) return undefined;
@@ -73,6 +74,7 @@ export async function checkSubsRentLogin(
 }
 
 export async function openSubscription<R = unknown>(context: ScreenContext): Promise<R | undefined> {
+  if (!laterProvidersLoaded()) await loadLaterProviders();
   const subscription = context.read('subscription');
   const profile = context.read('profile');
   const first = profile.profileModel?.result?.[0];
@@ -89,6 +91,7 @@ export async function openSubscription<R = unknown>(context: ScreenContext): Pro
 }
 
 export async function openMySubscription(context: ScreenContext): Promise<void> {
+  if (!laterProvidersLoaded()) await loadLaterProviders();
   await context.read('mySubscribedPlan').setLoading();
   if (!context.mounted) return;
   await context.navigator?.push(page('MySubscribedPlan', { pageName: 'subscribed' }), { transition: 'none' });
