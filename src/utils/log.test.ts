@@ -45,10 +45,10 @@ describe('the one debug log', () => {
 
   it('writes the page console at an idle moment while starting, at the next task after the first touch, in order', async () => {
     const listeners = new Map<string, () => void>();
-    const idle: Array<() => void> = [];
+    const idle: Array<(deadline?: IdleDeadline) => void> = [];
     let endTimer: (() => void) | undefined;
     const win = {
-      requestIdleCallback: (cb: () => void) => idle.push(cb),
+      requestIdleCallback: (cb: (deadline?: IdleDeadline) => void) => idle.push(cb),
       addEventListener: (type: string, cb: () => void) => listeners.set(type, cb),
       removeEventListener: (type: string) => listeners.delete(type),
       setTimeout: (cb: () => void) => (endTimer = cb),
@@ -61,6 +61,13 @@ describe('the one debug log', () => {
     expect(idle).toHaveLength(1);
     idle.shift()!();
     expect(written).toEqual(['a', 'b']);
+    // A wait that ran out writes a few lines at a time.
+    for (let i = 0; i < 10; i++) sink(`t${i}`);
+    idle.shift()!({ didTimeout: true, timeRemaining: () => 0 } as IdleDeadline);
+    expect(written).toHaveLength(2 + 8);
+    idle.shift()!({ didTimeout: false, timeRemaining: () => 20 } as IdleDeadline);
+    expect(written.slice(2)).toEqual([...Array(10).keys()].map((i) => `t${i}`));
+    written.splice(2);
     sink('c');
     // The first touch writes what waits at once, before the touch's own lines.
     listeners.get('pointerdown')!();

@@ -27,6 +27,7 @@ function defaultSink(): Sink | undefined {
 // the lines in order.
 const START_WINDOW_MS = 5000;
 const IDLE_WAIT_MS = 1000;
+const TIMED_OUT_LINES = 8;
 
 export function deferredConsole(win: Window, write: (line: string) => void = (l) => console.log(l)): Sink {
   const queue: string[] = [];
@@ -36,6 +37,21 @@ export function deferredConsole(win: Window, write: (line: string) => void = (l)
   const flush = () => {
     scheduled = false;
     for (const l of queue.splice(0)) write(l);
+  };
+  // An idle moment takes what fits in it; a wait that ran out takes a few lines, not a burst.
+  const flushIdle = (deadline?: IdleDeadline) => {
+    scheduled = false;
+    let budget = TIMED_OUT_LINES;
+    while (queue.length > 0) {
+      if (deadline && deadline.timeRemaining() < 1 && (!deadline.didTimeout || budget-- <= 0)) break;
+      write(queue.shift()!);
+    }
+    if (queue.length > 0) schedule(deadline?.didTimeout ? IDLE_WAIT_MS / 10 : IDLE_WAIT_MS);
+  };
+  const schedule = (wait = IDLE_WAIT_MS) => {
+    scheduled = true;
+    if (starting) win.requestIdleCallback(flushIdle, { timeout: wait });
+    else channel.port2.postMessage(null);
   };
   channel.port1.onmessage = flush;
   const endStart = () => {
@@ -50,10 +66,7 @@ export function deferredConsole(win: Window, write: (line: string) => void = (l)
   }
   return (l) => {
     queue.push(l);
-    if (scheduled) return;
-    scheduled = true;
-    if (starting) win.requestIdleCallback(flush, { timeout: IDLE_WAIT_MS });
-    else channel.port2.postMessage(null);
+    if (!scheduled) schedule();
   };
 }
 
