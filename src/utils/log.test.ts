@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logArg } from '../webservice/apiLog';
-import { captureLog, log, logValue } from './log';
+import { captureLog, deferredConsole, log, logValue } from './log';
 
 describe('the one debug log', () => {
   afterEach(() => {
@@ -41,5 +41,45 @@ describe('the one debug log', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     logArg('sectionList', 'typeId', 0);
     expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('writes the page console at an idle moment while starting, at the next task after the first touch, in order', async () => {
+    const listeners = new Map<string, () => void>();
+    const idle: Array<(deadline?: IdleDeadline) => void> = [];
+    let endTimer: (() => void) | undefined;
+    const win = {
+      requestIdleCallback: (cb: (deadline?: IdleDeadline) => void) => idle.push(cb),
+      addEventListener: (type: string, cb: () => void) => listeners.set(type, cb),
+      removeEventListener: (type: string) => listeners.delete(type),
+      setTimeout: (cb: () => void) => (endTimer = cb),
+    } as unknown as Window;
+    const written: string[] = [];
+    const sink = deferredConsole(win, (l) => written.push(l));
+    sink('a');
+    sink('b');
+    expect(written).toEqual([]);
+    expect(idle).toHaveLength(1);
+    idle.shift()!();
+    expect(written).toEqual(['a', 'b']);
+    // A wait that ran out writes a few lines at a time.
+    for (let i = 0; i < 10; i++) sink(`t${i}`);
+    idle.shift()!({ didTimeout: true, timeRemaining: () => 0 } as IdleDeadline);
+    expect(written).toHaveLength(2 + 8);
+    idle.shift()!({ didTimeout: false, timeRemaining: () => 20 } as IdleDeadline);
+    expect(written.slice(2)).toEqual([...Array(10).keys()].map((i) => `t${i}`));
+    written.splice(2);
+    sink('c');
+    // The first touch writes what waits at once, before the touch's own lines.
+    listeners.get('pointerdown')!();
+    expect(written).toEqual(['a', 'b', 'c']);
+    expect(listeners.size).toBe(0);
+    sink('d');
+    expect(written).toEqual(['a', 'b', 'c']);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(written).toEqual(['a', 'b', 'c', 'd']);
+    endTimer?.();
+    expect(idle).toHaveLength(1); // the stale idle wait finds nothing left
+    idle.shift()!();
+    expect(written).toEqual(['a', 'b', 'c', 'd']);
   });
 });

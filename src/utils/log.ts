@@ -17,7 +17,57 @@ function testEnv(): Record<string, string | undefined> | undefined {
 function defaultSink(): Sink | undefined {
   const env = testEnv();
   if (env && env.CORE_DEBUG_LOG !== '1') return undefined;
-  return (line) => console.log(line);
+  if (env || typeof window === 'undefined') return (line) => console.log(line);
+  return deferredConsole(window);
+}
+
+// Up to the first touch or key, or a few seconds in, lines wait for an idle moment; later, for
+// the next task. A console write costs ~0.5 ms at start on a slow phone (more with a debugger
+// attached), and most start-up lines sit between an answer and the next request. One queue keeps
+// the lines in order.
+const START_WINDOW_MS = 5000;
+const IDLE_WAIT_MS = 1000;
+const TIMED_OUT_LINES = 8;
+
+export function deferredConsole(win: Window, write: (line: string) => void = (l) => console.log(l)): Sink {
+  const queue: string[] = [];
+  let scheduled = false;
+  let starting = typeof win.requestIdleCallback === 'function';
+  const channel = new MessageChannel();
+  const flush = () => {
+    scheduled = false;
+    for (const l of queue.splice(0)) write(l);
+  };
+  // An idle moment takes what fits in it; a wait that ran out takes a few lines, not a burst.
+  const flushIdle = (deadline?: IdleDeadline) => {
+    scheduled = false;
+    let budget = TIMED_OUT_LINES;
+    while (queue.length > 0) {
+      if (deadline && deadline.timeRemaining() < 1 && (!deadline.didTimeout || budget-- <= 0)) break;
+      write(queue.shift()!);
+    }
+    if (queue.length > 0) schedule(deadline?.didTimeout ? IDLE_WAIT_MS / 10 : IDLE_WAIT_MS);
+  };
+  const schedule = (wait = IDLE_WAIT_MS) => {
+    scheduled = true;
+    if (starting) win.requestIdleCallback(flushIdle, { timeout: wait });
+    else channel.port2.postMessage(null);
+  };
+  channel.port1.onmessage = flush;
+  const endStart = () => {
+    if (!starting) return;
+    starting = false;
+    for (const type of ['pointerdown', 'keydown'] as const) win.removeEventListener(type, endStart, true);
+    if (queue.length > 0) flush();
+  };
+  if (starting) {
+    for (const type of ['pointerdown', 'keydown'] as const) win.addEventListener(type, endStart, true);
+    win.setTimeout(endStart, START_WINDOW_MS);
+  }
+  return (l) => {
+    queue.push(l);
+    if (!scheduled) schedule();
+  };
 }
 
 let sink: Sink | undefined = defaultSink();

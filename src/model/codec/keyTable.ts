@@ -68,14 +68,18 @@ export interface RecordBase<S extends KeyTable> {
 }
 
 function baseClass(table: KeyTable, writeOrder: readonly string[] | undefined, withToJson: boolean) {
-  const plan = compile(table, writeOrder);
+  // Compiled at first use: the start-up defines far more records than it reads.
+  let compiled: Plan | undefined;
+  const planNow = (): Plan => (compiled ??= compile(table, writeOrder));
   class KeyTableRecord {
     static readonly keyTable = table;
-    static readonly [PLAN] = plan;
+    static get [PLAN](): Plan {
+      return planNow();
+    }
 
     constructor(init?: Record<string, unknown>) {
       const self = this as unknown as Record<string, unknown>;
-      for (const { field, reader } of plan.held) {
+      for (const { field, reader } of planNow().held) {
         const given = init?.[field];
         self[field] = given !== undefined ? given : reader.initial?.();
       }
@@ -85,7 +89,7 @@ function baseClass(table: KeyTable, writeOrder: readonly string[] | undefined, w
     Object.defineProperty(KeyTableRecord.prototype, 'toJson', {
       value: function toJson(this: Record<string, unknown>): Record<string, unknown> {
         const out: Record<string, unknown> = {};
-        for (const { key, field, reader } of plan.written)
+        for (const { key, field, reader } of planNow().written)
           out[key] = reader.write(reader.held ? this[field] : undefined);
         return out;
       },
