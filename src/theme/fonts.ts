@@ -40,6 +40,8 @@ export function fontFaceCss(): string {
  * which keeps the page's first paint from waiting for the rest). */
 export function preloadFontFiles(doc: Document = document): void {
   const have = new Set([...doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((l) => l.href));
+  // one insertion into the head, not one per face: each costs the page a style pass
+  const links = doc.createDocumentFragment();
   for (const [, , url] of faces) {
     const link = doc.createElement('link');
     link.rel = 'preload';
@@ -47,6 +49,7 @@ export function preloadFontFiles(doc: Document = document): void {
     link.type = 'font/woff2';
     link.crossOrigin = '';
     link.href = url;
-    if (!have.has(link.href)) doc.head.appendChild(link);
+    if (!have.has(link.href)) links.appendChild(link);
   }
+  doc.head.appendChild(links);
 }
