@@ -165,17 +165,22 @@ export function Home() {
     );
   };
 
-  const latestActions = useRef({ openDetailPage, openPlayer, openShortDrama, openSectionViewAll, openContentById });
-  latestActions.current = { openDetailPage, openPlayer, openShortDrama, openSectionViewAll, openContentById };
+  const onOpenDetail = useStableCallback(openDetailPage);
+  const onPlay = useStableCallback((i: number, items: TitleRow[]) => void openPlayer(i, items));
+  const onShortDrama = useStableCallback((item: TitleRow) => void openShortDrama(item));
+  const onViewAll = useStableCallback((s: HomeSection) => void openSectionViewAll(s));
+  const onContentById = useStableCallback(
+    (id: number, title: string, mode: 'ByCategory' | 'ByChannel') => void openContentById(id, title, mode),
+  );
   const actions = useMemo<RowActions>(
     () => ({
-      openDetailPage: (...ids) => latestActions.current.openDetailPage(...ids),
-      openPlayer: (i, items) => void latestActions.current.openPlayer(i, items),
-      openShortDrama: (item) => void latestActions.current.openShortDrama(item),
-      openSectionViewAll: (s) => void latestActions.current.openSectionViewAll(s),
-      openContentById: (id, title, mode) => void latestActions.current.openContentById(id, title, mode),
+      openDetailPage: onOpenDetail,
+      openPlayer: onPlay,
+      openShortDrama: onShortDrama,
+      openSectionViewAll: onViewAll,
+      openContentById: onContentById,
     }),
-    [],
+    [onOpenDetail, onPlay, onShortDrama, onViewAll, onContentById],
   );
 
   const openMoreDialog = async () => {

@@ -36,8 +36,8 @@ export function fontFaceCss(): string {
     .join('\n');
 }
 
-/** Fetches every face now, beside the start-up (index.html preloads only the splash's own two,
- * which keeps the page's first paint from waiting for the rest). */
+/** Fetches every face now, beside the start-up (index.html preloads none: a font preload holds the
+ * page's first paint back, and the splash draws in its fallback faces until they come). */
 export function preloadFontFiles(doc: Document = document): void {
   const have = new Set([...doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((l) => l.href));
   // one insertion into the head, not one per face: each costs the page a style pass

@@ -18,7 +18,8 @@ const classOf = new Map<string, string>();
 let sheet: CSSStyleSheet | undefined;
 let generation = 0;
 
-function declarations(css: CSSProperties): string {
+/** The declarations of a look, made once per look by the caller and handed to `sharedClass`. */
+export function ruleBody(css: CSSProperties): string {
   const out: string[] = [];
   for (const [name, value] of Object.entries(css)) {
     if (value === undefined || value === null || value === '') continue;
@@ -43,11 +44,6 @@ function sharedSheet(): CSSStyleSheet | undefined {
   }
   sheet = el.sheet ?? undefined;
   return sheet;
-}
-
-/** The declarations of a look, made once per look by the caller and handed to `sharedClass`. */
-export function ruleBody(css: CSSProperties): string {
-  return declarations(css);
 }
 
 /** A look's class, kept by its caller: asked again only when the sheet was made anew. */

@@ -12,6 +12,21 @@ function checked(path: string): string {
   return path;
 }
 
+/**
+ * Up to `length` bytes from `offset` in a new buffer, fewer only where the file ends (a file that
+ * shrank meanwhile gives what it still holds). Not zeroed first: only the bytes read are handed out.
+ */
+async function readFully(handle: fsp.FileHandle, offset: number, length: number): Promise<Uint8Array> {
+  const out = Buffer.allocUnsafeSlow(length);
+  let filled = 0;
+  while (filled < length) {
+    const { bytesRead } = await handle.read(out, filled, length - filled, offset + filled);
+    if (bytesRead === 0) break;
+    filled += bytesRead;
+  }
+  return new Uint8Array(out.buffer, out.byteOffset, filled);
+}
+
 class NodeFileHandle implements FileHandle {
   constructor(
     readonly path: string,
@@ -22,16 +37,8 @@ class NodeFileHandle implements FileHandle {
     return (await this.handle.stat()).size;
   }
 
-  async read(offset: number, length: number): Promise<Uint8Array> {
-    // Not zeroed first (a whole box is read at once): only the bytes read are handed out.
-    const out = Buffer.allocUnsafeSlow(length);
-    let filled = 0;
-    while (filled < length) {
-      const { bytesRead } = await this.handle.read(out, filled, length - filled, offset + filled);
-      if (bytesRead === 0) break;
-      filled += bytesRead;
-    }
-    return new Uint8Array(out.buffer, out.byteOffset, filled);
+  read(offset: number, length: number): Promise<Uint8Array> {
+    return readFully(this.handle, offset, length);
   }
 
   readAllSync(): Uint8Array {
@@ -99,15 +106,7 @@ export class NodeFileSystem implements FileSystem {
       if (size === 0) return new Uint8Array(await handle.readFile());
       // One read of the whole file: reading it in the usual pieces of 512 KiB waits on the
       // thread pool once a piece, which nearly doubles the time a large box takes to load.
-      const out = Buffer.allocUnsafeSlow(size);
-      let filled = 0;
-      while (filled < size) {
-        const { bytesRead } = await handle.read(out, filled, size - filled, filled);
-        if (bytesRead === 0) break;
-        filled += bytesRead;
-      }
-      // Never a byte that was not read: a file that shrank meanwhile gives what it still holds.
-      return new Uint8Array(out.buffer, out.byteOffset, filled);
+      return await readFully(handle, 0, size);
     } finally {
       await handle.close();
     }

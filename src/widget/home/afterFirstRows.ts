@@ -1,6 +1,7 @@
 // Work the first screen does not need waits until home has painted its first rows (or has given
 // up on them), so that it never competes with the start.
 import type { ChangeNotifier } from '../../provider/ChangeNotifier';
+import { afterNextPaint } from '../../firstPaint';
 
 /** What the wait reads of home's sections. */
 export interface HomeRows extends Pick<ChangeNotifier, 'addListener' | 'removeListener'> {
@@ -19,13 +20,11 @@ export function rowsSettled(rows: HomeRows): boolean {
 /** Runs `run` once, just after the frame that paints home's first rows; returns the cancel. */
 export function afterFirstRows(rows: HomeRows, run: () => void, fallbackMs = FIRST_ROWS_FALLBACK_MS): () => void {
   let done = false;
-  let frame: number | undefined;
-  let task: ReturnType<typeof setTimeout> | undefined;
+  let painted: (() => void) | undefined;
   const stop = () => {
     done = true;
     clearTimeout(fallback);
-    clearTimeout(task);
-    if (frame !== undefined) cancelAnimationFrame(frame);
+    painted?.();
     rows.removeListener(check);
   };
   const fire = () => {
@@ -34,10 +33,10 @@ export function afterFirstRows(rows: HomeRows, run: () => void, fallbackMs = FIR
     run();
   };
   const check = () => {
-    if (frame !== undefined || !rowsSettled(rows)) return;
+    if (painted !== undefined || !rowsSettled(rows)) return;
     rows.removeListener(check);
-    // the rows are drawn in the next frame; a task queued there runs once it is painted
-    frame = requestAnimationFrame(() => (task = setTimeout(fire, 0)));
+    // the rows are drawn in the next frame
+    painted = afterNextPaint(fire);
   };
   const fallback = setTimeout(fire, fallbackMs);
   rows.addListener(check);
