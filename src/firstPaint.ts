@@ -11,20 +11,12 @@ export function afterFirstPaint(maxWaitMs = FIRST_PAINT_WAIT_MS): Promise<void> 
   }
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, maxWaitMs);
-    afterNextPaint(() => {
-      clearTimeout(timer);
-      resolve();
-    });
+    // a task queued from the frame's callback runs once that frame is painted
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
   });
-}
-
-/** Runs `run` once the next frame is painted; returns the cancel. */
-export function afterNextPaint(run: () => void): () => void {
-  let task: ReturnType<typeof setTimeout> | undefined;
-  // a task queued from the frame's callback runs once that frame is painted
-  const frame = requestAnimationFrame(() => (task = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(task);
-  };
 }

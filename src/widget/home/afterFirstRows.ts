@@ -1,7 +1,6 @@
 // Work the first screen does not need waits until home has painted its first rows (or has given
 // up on them), so that it never competes with the start.
 import type { ChangeNotifier } from '../../provider/ChangeNotifier';
-import { afterNextPaint } from '../../firstPaint';
 
 /** What the wait reads of home's sections. */
 export interface HomeRows extends Pick<ChangeNotifier, 'addListener' | 'removeListener'> {
@@ -20,11 +19,13 @@ export function rowsSettled(rows: HomeRows): boolean {
 /** Runs `run` once, just after the frame that paints home's first rows; returns the cancel. */
 export function afterFirstRows(rows: HomeRows, run: () => void, fallbackMs = FIRST_ROWS_FALLBACK_MS): () => void {
   let done = false;
-  let painted: (() => void) | undefined;
+  let frame: number | undefined;
+  let task: ReturnType<typeof setTimeout> | undefined;
   const stop = () => {
     done = true;
     clearTimeout(fallback);
-    painted?.();
+    clearTimeout(task);
+    if (frame !== undefined) cancelAnimationFrame(frame);
     rows.removeListener(check);
   };
   const fire = () => {
@@ -33,10 +34,10 @@ export function afterFirstRows(rows: HomeRows, run: () => void, fallbackMs = FIR
     run();
   };
   const check = () => {
-    if (painted !== undefined || !rowsSettled(rows)) return;
+    if (frame !== undefined || !rowsSettled(rows)) return;
     rows.removeListener(check);
-    // the rows are drawn in the next frame
-    painted = afterNextPaint(fire);
+    // the rows are drawn in the next frame; a task queued there runs once it is painted
+    frame = requestAnimationFrame(() => (task = setTimeout(fire, 0)));
   };
   const fallback = setTimeout(fire, fallbackMs);
   rows.addListener(check);
