@@ -29,6 +29,12 @@ export interface BinaryReader {
 // Malformed UTF-8 is an error, never replaced.
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
+/** What `scanFrame` found: no sound frame, a deletion, a value left unbuilt, a value built. */
+export const SCANNED_NONE = 0;
+export const SCANNED_DELETION = 1;
+export const SCANNED_UNBUILT = 2;
+export const SCANNED_BUILT = 3;
+
 export interface ReaderOptions {
   /**
    * The bytes are the reader's alone (a file buffer read for it, held by nobody else and never
@@ -45,6 +51,10 @@ export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
   private readonly ownsBytes: boolean;
   private position = 0;
   private limit: number;
+  /** The last frame `scanFrame` checked: its key, its length, and its value when it was built. */
+  scannedKey: CaskKey = 0;
+  scannedLength = 0;
+  scannedValue: unknown = undefined;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -301,39 +311,63 @@ export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
   }
 
   /**
+   * Checks the frame at the read position and moves past it without making a frame object: what
+   * it found is left in `scannedKey`, `scannedLength` and (for `SCANNED_BUILT`) `scannedValue`.
+   * `SCANNED_NONE` when the frame is cut short or damaged: the end of the box's sound content.
+   * A frame whose CRC holds but whose content cannot be decoded throws.
+   */
+  scanFrame(): number {
+    const start = this.position;
+    if (this.total - start < FRAME_LENGTH_BYTES) return SCANNED_NONE;
+    const length = this.view.getUint32(start, true);
+    if (length < MIN_FRAME_LENGTH || this.total - start - FRAME_LENGTH_BYTES < length - FRAME_LENGTH_BYTES)
+      return SCANNED_NONE;
+    const crcAt = start + length - FRAME_CRC_BYTES;
+    if (this.view.getUint32(crcAt, true) !== Crc32.compute(this.bytes, start, length - FRAME_CRC_BYTES))
+      return SCANNED_NONE;
+
+    this.position = start + FRAME_LENGTH_BYTES;
+    this.limit = crcAt;
+    try {
+      this.scannedKey = this.readKey();
+      this.scannedLength = length;
+      if (this.position === this.limit) return SCANNED_DELETION;
+      // Bytes that stay as they are can give the value later: checked now, built when first read.
+      const valueAt = this.position;
+      if (this.ownsBytes && this.skipValue()) return SCANNED_UNBUILT;
+      this.position = valueAt;
+      this.scannedValue = this.read();
+      return SCANNED_BUILT;
+    } finally {
+      this.position = crcAt + FRAME_CRC_BYTES;
+      this.limit = this.total;
+    }
+  }
+
+  /**
    * The frame at the read position, or null when it is cut short or damaged: the end of the
    * box's sound content. A frame whose CRC holds but whose content cannot be decoded throws.
    */
   readFrame(offset: number): Frame | null {
     const start = this.position;
-    if (this.total - start < FRAME_LENGTH_BYTES) return null;
-    const length = this.view.getUint32(start, true);
-    if (length < MIN_FRAME_LENGTH || this.total - start - FRAME_LENGTH_BYTES < length - FRAME_LENGTH_BYTES) return null;
-    const crcAt = start + length - FRAME_CRC_BYTES;
-    if (this.view.getUint32(crcAt, true) !== Crc32.compute(this.bytes, start, length - FRAME_CRC_BYTES)) return null;
+    return this.frameOfScan(this.scanFrame(), offset, start);
+  }
 
-    this.position = start + FRAME_LENGTH_BYTES;
-    this.limit = crcAt;
-    try {
-      const key = this.readKey();
-      if (this.position === this.limit) {
-        const frame = Frame.deleted(key);
-        frame.length = length;
-        frame.offset = offset;
-        return frame;
-      }
-      // Bytes that stay as they are can give the value later: checked now, built when first read.
-      const valueAt = this.position;
-      if (this.ownsBytes && this.skipValue()) return Frame.loaded(key, length, offset, this, start);
-      this.position = valueAt;
-      const frame = Frame.value(key, this.read());
-      frame.length = length;
-      frame.offset = offset;
-      return frame;
-    } finally {
-      this.position = crcAt + FRAME_CRC_BYTES;
-      this.limit = this.total;
+  /** The frame `scanFrame` found at `start`, which lies at `offset` in its file. */
+  frameOfScan(scanned: number, offset: number, start: number): Frame | null {
+    const key = this.scannedKey;
+    let frame: Frame;
+    if (scanned === SCANNED_NONE) return null;
+    if (scanned === SCANNED_UNBUILT) return Frame.loaded(key, this.scannedLength, offset, this, start);
+    if (scanned === SCANNED_DELETION) {
+      frame = Frame.deleted(key);
+    } else {
+      frame = Frame.value(key, this.scannedValue);
+      this.scannedValue = undefined;
     }
+    frame.length = this.scannedLength;
+    frame.offset = offset;
+    return frame;
   }
 
   /** Builds the value of a frame that `readFrame` checked and left undecoded. */

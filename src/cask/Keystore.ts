@@ -2,9 +2,10 @@
 // auto-increment counter, and the batches whose file write is still pending.
 import { CaskObject, type CaskObjectBox } from './CaskObject';
 import { ChangeNotifier } from './ChangeNotifier';
-import type { Frame } from './Frame';
+import type { Frame, FrameValueSource } from './Frame';
 import { LinkedSkipList } from './IndexableSkipList';
 import { defaultKeyComparator, type CaskKey } from './keys';
+import { LoadedRun } from './LoadedRun';
 
 /** The stored object a frame holds, without building a loaded frame's value (which never is one). */
 function storedObject(frame: Frame | undefined): CaskObject | undefined {
@@ -22,7 +23,10 @@ export class KeyTransaction {
 
 export class Keystore {
   /** The index: the newest frame of each key, each frame linked in as its own node. */
-  readonly store = new LinkedSkipList<CaskKey, Frame>(defaultKeyComparator);
+  private readonly store = new LinkedSkipList<CaskKey, Frame>(defaultKeyComparator);
+  // The records loaded in key order, held without a frame each until asked for; they move into
+  // the index at the first change. Never set while the index holds anything.
+  private run: LoadedRun | undefined;
   readonly transactions: KeyTransaction[] = [];
   private deletedEntriesCount = 0;
   private autoIncrementCounter = -1;
@@ -37,22 +41,60 @@ export class Keystore {
   }
 
   get length(): number {
-    return this.store.length;
+    return this.run ? this.run.length : this.store.length;
   }
 
   get(key: CaskKey): Frame | undefined {
+    if (this.run) return this.run.get(key);
     return this.store._getNode(key) ?? undefined;
   }
 
   getAt(index: number): Frame {
-    return this.store._getNodeAt(index);
+    const run = this.run;
+    if (!run) return this.store._getNodeAt(index);
+    if (!Number.isInteger(index) || index < 0 || index >= run.length) {
+      throw new RangeError(`Index out of range: ${index} (length ${run.length})`);
+    }
+    return run.frameAt(index);
   }
 
   containsKey(key: CaskKey): boolean {
+    if (this.run) return this.run.indexOf(key) !== -1;
     return this.store._getNode(key) !== null;
   }
 
+  /**
+   * Loading: takes a sound frame of the file without making an index node for it when it
+   * follows the records loaded so far (the next bytes, a larger key); false when it does not,
+   * and the frame is then to be `insert`ed. `frame`: the frame when its value was built.
+   */
+  appendLoaded(
+    source: FrameValueSource,
+    key: CaskKey,
+    offset: number,
+    length: number,
+    frame: Frame | undefined,
+  ): boolean {
+    if (this.store.length !== 0) return false;
+    const run = (this.run ??= new LoadedRun(source, defaultKeyComparator));
+    if (!run.append(key, offset, length, frame)) return false;
+    if (typeof key === 'number' && key > this.autoIncrementCounter) this.autoIncrementCounter = key;
+    storedObject(frame)?.init(key, this.box);
+    return true;
+  }
+
+  /** Moves the loaded records into the index, each as a frame of its own. */
+  private indexLoaded(): void {
+    const run = this.run;
+    if (!run) return;
+    this.run = undefined;
+    // Every record's frame is made first, so that a walk of the run still going hands out the
+    // very frames the index holds.
+    for (const frame of run.frames()) this.store.insertNode(frame);
+  }
+
   insert(frame: Frame, notify = true): Frame | undefined {
+    this.indexLoaded();
     let removed: Frame | undefined;
     if (frame.deleted) {
       removed = this.store.remove(frame.key);
@@ -127,6 +169,7 @@ export class Keystore {
   cancelTransaction(): void {
     const transaction = this.transactions.shift();
     if (!transaction) return;
+    this.indexLoaded();
 
     for (const [key, previous] of transaction.deleted) {
       const later = this.transactions.find((t) => t.deleted.has(key) || t.added.includes(key));
@@ -178,7 +221,8 @@ export class Keystore {
   }
 
   clear(): number {
-    const frames = [...this.store.nodes()];
+    const frames = [...this.frames()];
+    this.run = undefined;
     this.store.clear();
     // Batches still in flight stay queued (they finish in order) but have nothing left to undo.
     for (const transaction of this.transactions) {
@@ -199,15 +243,15 @@ export class Keystore {
   }
 
   frames(): IterableIterator<Frame> {
-    return this.store.nodes();
+    return this.run ? this.run.frames() : this.store.nodes();
   }
 
   getKeys(): IterableIterator<CaskKey> {
-    return this.store.keys();
+    return this.run ? this.run.keys() : this.store.keys();
   }
 
   *getValues(): IterableIterator<unknown> {
-    for (const frame of this.store.nodes()) yield frame.value;
+    for (const frame of this.frames()) yield frame.value;
   }
 
   close(): void {

@@ -1,6 +1,6 @@
 // Turns box file bytes into frames of a key store, and a batch of frames into bytes.
 import type { FileHandle, FileSystem } from '../../platform/files';
-import { BinaryReaderImpl } from '../BinaryReaderImpl';
+import { BinaryReaderImpl, SCANNED_BUILT, SCANNED_NONE, SCANNED_UNBUILT } from '../BinaryReaderImpl';
 import { BinaryWriterImpl } from '../BinaryWriterImpl';
 import type { Frame } from '../Frame';
 import type { Keystore } from '../Keystore';
@@ -23,8 +23,17 @@ export class FrameHelper {
     const reader = new BinaryReaderImpl(bytes, registry, { ownsBytes });
     while (reader.availableBytes > 0) {
       const offset = reader.usedBytes;
-      const frame = reader.readFrame(offset);
-      if (!frame) return offset;
+      const scanned = reader.scanFrame();
+      if (scanned === SCANNED_NONE) return offset;
+      // A value left unbuilt needs no frame yet when the key store can hold the record without one.
+      if (
+        scanned === SCANNED_UNBUILT &&
+        keystore.appendLoaded(reader, reader.scannedKey, offset, reader.scannedLength, undefined)
+      )
+        continue;
+      const frame = reader.frameOfScan(scanned, offset, offset)!;
+      if (scanned === SCANNED_BUILT && keystore.appendLoaded(reader, frame.key, offset, reader.scannedLength, frame))
+        continue;
       keystore.insert(frame, false);
     }
     return -1;
