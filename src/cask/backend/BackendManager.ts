@@ -61,8 +61,10 @@ export class BackendManager {
     if (!path) throw new CaskError('You need to initialize Cask or provide a path to store the box.');
     const dir = trimDir(path);
     const { fileSystem, locks } = await this.platform();
-    if (!(await fileSystem.exists(dir))) await fileSystem.mkdir(dir, { recursive: true });
-    const boxFile = await this.findCaskFileAndCleanUp(name, dir);
+    // The three look-ups wait on the file system together; without the directory neither file exists.
+    const [dirExists, present] = await Promise.all([fileSystem.exists(dir), this.presentFiles(fileSystem, name, dir)]);
+    if (!dirExists) await fileSystem.mkdir(dir, { recursive: true });
+    const boxFile = await this.cleanUp(fileSystem, name, dir, dirExists && present[0], dirExists && present[1]);
     const backend = new StorageBackendVm(fileSystem, locks, boxFile, BackendManager.lockPath(name, dir));
     await backend.open();
     return backend;
@@ -70,12 +72,31 @@ export class BackendManager {
 
   async findCaskFileAndCleanUp(name: string, path: string): Promise<string> {
     const { fileSystem } = await this.platform();
+    const [boxExists, compactionExists] = await this.presentFiles(fileSystem, name, path);
+    return this.cleanUp(fileSystem, name, path, boxExists, compactionExists);
+  }
+
+  /** Whether the box file and the compaction file exist. */
+  private presentFiles(fileSystem: FileSystem, name: string, path: string): Promise<[boolean, boolean]> {
+    return Promise.all([
+      fileSystem.exists(BackendManager.boxPath(name, path)),
+      fileSystem.exists(BackendManager.compactionPath(name, path)),
+    ]);
+  }
+
+  private async cleanUp(
+    fileSystem: FileSystem,
+    name: string,
+    path: string,
+    boxExists: boolean,
+    compactionExists: boolean,
+  ): Promise<string> {
     const boxFile = BackendManager.boxPath(name, path);
     const compactionFile = BackendManager.compactionPath(name, path);
-    if (await fileSystem.exists(boxFile)) {
+    if (boxExists) {
       // A compaction cut short before its rename: the box file is still whole.
-      if (await fileSystem.exists(compactionFile)) await fileSystem.delete(compactionFile);
-    } else if (await fileSystem.exists(compactionFile)) {
+      if (compactionExists) await fileSystem.delete(compactionFile);
+    } else if (compactionExists) {
       caskLog('Restoring compacted file.');
       await fileSystem.rename(compactionFile, boxFile);
     } else {

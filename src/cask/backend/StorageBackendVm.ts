@@ -77,8 +77,18 @@ export class StorageBackendVm {
   }
 
   async open(): Promise<void> {
-    this.readRaf = await this.fs.open(this.path, 'read');
-    this.writeRaf = await this.fs.open(this.path, 'readwrite');
+    // Both handles are opened together; when one fails the other is closed again.
+    const [read, write] = await Promise.allSettled([
+      this.fs.open(this.path, 'read'),
+      this.fs.open(this.path, 'readwrite'),
+    ]);
+    if (read.status === 'rejected' || write.status === 'rejected') {
+      for (const opened of [read, write])
+        if (opened.status === 'fulfilled') await opened.value.close().catch(() => undefined);
+      throw read.status === 'rejected' ? read.reason : (write as PromiseRejectedResult).reason;
+    }
+    this.readRaf = read.value;
+    this.writeRaf = write.value;
     this.writeOffset = await this.writeRaf.size();
   }
 

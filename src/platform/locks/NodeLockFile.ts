@@ -3,7 +3,7 @@
 // A process id alone is not enough: after a reboot or in a new container the id comes back for
 // another process. So the file also names the boot and the holder's start time (from /proc),
 // and a live process whose boot or start differs is not the holder.
-import { promises as fsp } from 'node:fs';
+import { linkSync, promises as fsp, unlinkSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { uptime } from 'node:os';
 import type { ExclusiveLocks, HeldLock } from './ExclusiveLocks';
@@ -13,6 +13,14 @@ const ATTEMPTS = 4;
 
 function code(error: unknown): string | undefined {
   return (error as { code?: string } | null)?.code;
+}
+
+function unlinkQuietly(path: string): void {
+  try {
+    unlinkSync(path);
+  } catch (error) {
+    if (code(error) !== 'ENOENT') throw error;
+  }
 }
 
 export function processIsAlive(pid: number): boolean {
@@ -134,15 +142,17 @@ export class NodeLockFile implements ExclusiveLocks {
     const content = `${process.pid}\n${token}\n${await this.facts.ownMarks()}`;
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
       // Link a complete file into place, so the lock file is never seen without its owner.
+      // Blocking calls: each takes microseconds where a trip through the thread pool takes a
+      // quarter of a millisecond, and a box's opening waits on all of them.
       const temp = `${path}.${token}.tmp`;
-      await fsp.writeFile(temp, content);
+      writeFileSync(temp, content);
       try {
-        await fsp.link(temp, path);
+        linkSync(temp, path);
         return this.held(path, content);
       } catch (error) {
         if (code(error) !== 'EEXIST') throw error;
       } finally {
-        await fsp.rm(temp, { force: true });
+        unlinkQuietly(temp);
       }
 
       const current = await readOrNull(path);
