@@ -65,13 +65,17 @@ async function time(work: () => unknown): Promise<number> {
   return performance.now() - start;
 }
 
-type Crc = (bytes: Uint8Array, offset: number, length: number) => number;
+type Crc = (bytes: Uint8Array, offset: number, length: number, view: DataView) => number;
 const nativeCrc32 = (zlib as { crc32?: (data: Uint8Array) => number }).crc32;
 if (!nativeCrc32) throw new Error('this Node has no zlib.crc32');
 const zlibCrc: Crc = (bytes, offset, length) => nativeCrc32(bytes.subarray(offset, offset + length));
-// On frames this short the call into zlib can cost more than the store's own loop: both are
-// timed and the faster one is the reference.
-const CRCS: Crc[] = [zlibCrc, Crc32.compute];
+// On frames this short the call into zlib can cost more than the store's own loops: all are
+// timed and the fastest one is the reference.
+const CRCS: Crc[] = [
+  zlibCrc,
+  (bytes, offset, length) => Crc32.compute(bytes, offset, length),
+  (bytes, offset, length, view) => Crc32.computeWithView(bytes, view, offset, length),
+];
 
 /** Reads the box file once and checks every frame's CRC, decoding nothing. */
 function rawReadAndCheck(path: string, crc32: Crc): number {
@@ -80,7 +84,8 @@ function rawReadAndCheck(path: string, crc32: Crc): number {
   let frames = 0;
   for (let offset = 0; offset + 4 <= bytes.length; frames++) {
     const length = view.getUint32(offset, true);
-    if (crc32(bytes, offset, length - 4) !== view.getUint32(offset + length - 4, true)) throw new Error('bad CRC');
+    if (crc32(bytes, offset, length - 4, view) !== view.getUint32(offset + length - 4, true))
+      throw new Error('bad CRC');
     offset += length;
   }
   return frames;

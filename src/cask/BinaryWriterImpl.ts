@@ -304,7 +304,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     const length = this.position - start + 4;
     if (length > MAX_U32) throw new CaskError('A record cannot be larger than 4 GiB.');
     this.data().setUint32(start, length, true);
-    const crc = Crc32.compute(this.buffer, start, this.position - start);
+    const crc = Crc32.computeWithView(this.buffer, this.data(), start, this.position - start);
     this.writeU32(crc);
     return length;
   }

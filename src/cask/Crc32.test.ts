@@ -20,7 +20,20 @@ describe('CRC-32 eight bytes a step and through the runtime', () => {
     for (const length of [0, 1, 7, 8, 9, 15, 16, 17, 146, 1023, 1024, 1025, 4096]) {
       for (const offset of [0, 1, 3, 5]) {
         const range = bytes.subarray(offset, offset + length);
-        expect([length, offset, Crc32.compute(bytes, offset, length)]).toEqual([length, offset, bitwise(range)]);
+        const expected = bitwise(range);
+        expect([length, offset, Crc32.compute(bytes, offset, length)]).toEqual([length, offset, expected]);
+        // Through a view, also one whose bytes start inside their buffer.
+        for (const start of [0, 3]) {
+          const shifted = new Uint8Array(bytes.buffer, start, bytes.length - start);
+          const view = new DataView(bytes.buffer, start, bytes.length - start);
+          const crc = Crc32.computeWithView(shifted, view, offset, length);
+          expect([length, offset, start, crc]).toEqual([
+            length,
+            offset,
+            start,
+            bitwise(shifted.subarray(offset, offset + length)),
+          ]);
+        }
       }
     }
   });
