@@ -64,23 +64,46 @@ export class Keystore {
   }
 
   /**
-   * Loading: takes a sound frame of the file without making an index node for it when it
-   * follows the records loaded so far (the next bytes, a larger key); false when it does not,
-   * and the frame is then to be `insert`ed. `frame`: the frame when its value was built.
+   * Loading: applies a sound frame of the file as `insert` would, without making an index node:
+   * a deletion (`frame` undefined, `deleted` true), a value left unbuilt (`frame` undefined) or a
+   * built one. False when the frame cannot be applied so (a new key between loaded ones, or one
+   * that replaces or removes a built value); it is then to be `insert`ed.
    */
-  appendLoaded(
+  loadFrame(
     source: FrameValueSource,
     key: CaskKey,
     offset: number,
     length: number,
     frame: Frame | undefined,
+    deleted: boolean,
   ): boolean {
     if (this.store.length !== 0) return false;
     const run = (this.run ??= new LoadedRun(source, defaultKeyComparator));
-    if (!run.append(key, offset, length, frame)) return false;
+    const index = run.canAppend(key) ? -1 : run.indexOf(key);
+    // A built value of an earlier frame may be a stored object to release: left to `insert`.
+    if (index !== -1 && run.madeFrame(index)) return false;
+    if (deleted) {
+      if (index !== -1 && !run.isRemoved(index)) {
+        run.remove(index);
+        this.deletedEntriesCount++;
+      }
+      return true;
+    }
+    if (index === -1 && !run.canAppend(key)) return false;
     if (typeof key === 'number' && key > this.autoIncrementCounter) this.autoIncrementCounter = key;
     storedObject(frame)?.init(key, this.box);
+    if (index === -1) {
+      run.append(key, offset, length, frame);
+    } else {
+      if (!run.isRemoved(index)) this.deletedEntriesCount++;
+      run.replace(index, offset, length, frame);
+    }
     return true;
+  }
+
+  /** Loading is over: records removed while loading leave the loaded run. */
+  endLoad(): void {
+    this.run?.seal();
   }
 
   /** Moves the loaded records into the index, each as a frame of its own. */
@@ -88,6 +111,7 @@ export class Keystore {
     const run = this.run;
     if (!run) return;
     this.run = undefined;
+    run.seal();
     // Every record's frame is made first, so that a walk of the run still going hands out the
     // very frames the index holds.
     for (const frame of run.frames()) this.store.insertNode(frame);

@@ -1,19 +1,21 @@
-// The records of a box file as loaded, held in two arrays rather than one object each: a box
+// The records of a box file as loaded, held in three arrays rather than one object each: a box
 // opens without making a frame per record (at a million records, collecting those objects
 // cost more than reading the file). A frame is made the first time a record is asked for.
 import { Frame, type FrameValueSource } from './Frame';
 import type { CaskKey } from './keys';
 
 /**
- * Frames that follow one another in the file with keys in ascending order (as a box file
- * written in key order, or compacted, holds them): each record's key, or its frame once made,
- * and its offset; a record's length is where the next one starts.
+ * Records in ascending key order: each record's key, or its frame once made, with the offset
+ * and length of its frame in the file. While loading, a record can be replaced or removed in
+ * its place (a removed one keeps its key, so the order holds, and length 0); `seal` drops the
+ * removed ones before anything reads the run.
  */
 export class LoadedRun {
   /** Per record, in key order: its key until its frame is made, then the frame. */
-  private readonly entries: (CaskKey | Frame)[] = [];
+  private entries: (CaskKey | Frame)[] = [];
   private offsets = new Float64Array(1024);
-  private end = 0;
+  private lengths = new Uint32Array(1024);
+  private removed = 0;
 
   constructor(
     private readonly source: FrameValueSource,
@@ -24,23 +26,66 @@ export class LoadedRun {
     return this.entries.length;
   }
 
-  /**
-   * Takes the next frame of the file when it starts where the run ends and its key sorts after
-   * the run's last; false otherwise (the run takes nothing then). `frame`: the frame when its
-   * value was built at loading.
-   */
-  append(key: CaskKey, offset: number, length: number, frame: Frame | undefined): boolean {
+  /** Whether a record of this key would go after every record of the run. */
+  canAppend(key: CaskKey): boolean {
     const count = this.entries.length;
-    if (count !== 0 && (offset !== this.end || this.compare(this.keyAt(count - 1), key) >= 0)) return false;
+    return count === 0 || this.compare(this.keyAt(count - 1), key) < 0;
+  }
+
+  /** Adds a record after every other; `frame`: its frame when its value was built at loading. */
+  append(key: CaskKey, offset: number, length: number, frame: Frame | undefined): void {
+    const count = this.entries.length;
     if (count === this.offsets.length) {
-      const grown = new Float64Array(count * 2);
-      grown.set(this.offsets);
-      this.offsets = grown;
+      const offsets = new Float64Array(count * 2);
+      offsets.set(this.offsets);
+      this.offsets = offsets;
+      const lengths = new Uint32Array(count * 2);
+      lengths.set(this.lengths);
+      this.lengths = lengths;
     }
-    this.offsets[count] = offset;
-    this.end = offset + length;
     this.entries.push(frame ?? key);
-    return true;
+    this.offsets[count] = offset;
+    this.lengths[count] = length;
+  }
+
+  /** Puts a newer frame of the record's key in its place (reviving a removed record). */
+  replace(index: number, offset: number, length: number, frame: Frame | undefined): void {
+    if (this.lengths[index] === 0) this.removed--;
+    this.entries[index] = frame ?? this.keyAt(index);
+    this.offsets[index] = offset;
+    this.lengths[index] = length;
+  }
+
+  /** Marks the record removed; `seal` takes it out. */
+  remove(index: number): void {
+    this.entries[index] = this.keyAt(index);
+    this.lengths[index] = 0;
+    this.removed++;
+  }
+
+  isRemoved(index: number): boolean {
+    return this.lengths[index] === 0;
+  }
+
+  /** The record's frame if it is made already (nothing is made). */
+  madeFrame(index: number): Frame | undefined {
+    const entry = this.entries[index];
+    return entry instanceof Frame ? entry : undefined;
+  }
+
+  /** Takes out the removed records; the run then holds only live ones. */
+  seal(): void {
+    if (this.removed === 0) return;
+    let kept = 0;
+    for (let i = 0; i < this.entries.length; i++) {
+      if (this.lengths[i] === 0) continue;
+      this.entries[kept] = this.entries[i];
+      this.offsets[kept] = this.offsets[i];
+      this.lengths[kept] = this.lengths[i];
+      kept++;
+    }
+    this.entries.length = kept;
+    this.removed = 0;
   }
 
   keyAt(index: number): CaskKey {
@@ -53,13 +98,12 @@ export class LoadedRun {
     const entry = this.entries[index];
     if (entry instanceof Frame) return entry;
     const offset = this.offsets[index];
-    const next = index + 1 < this.entries.length ? this.offsets[index + 1] : this.end;
-    const frame = Frame.loaded(entry, next - offset, offset, this.source, offset);
+    const frame = Frame.loaded(entry, this.lengths[index], offset, this.source, offset);
     this.entries[index] = frame;
     return frame;
   }
 
-  /** The position of the key, or -1. */
+  /** The position of the key (removed records included while loading), or -1. */
   indexOf(key: CaskKey): number {
     let low = 0;
     let high = this.entries.length - 1;
@@ -77,11 +121,6 @@ export class LoadedRun {
   get(key: CaskKey): Frame | undefined {
     const index = this.indexOf(key);
     return index === -1 ? undefined : this.frameAt(index);
-  }
-
-  /** Frames that are already made (a value built at loading, or a record read since). */
-  *madeFrames(): IterableIterator<Frame> {
-    for (const entry of this.entries) if (entry instanceof Frame) yield entry;
   }
 
   *frames(): IterableIterator<Frame> {

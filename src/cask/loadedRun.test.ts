@@ -1,14 +1,15 @@
 // A box file whose frames come in key order opens without an index node per record; any other
 // file (replacements, deletions, keys out of order) falls back to the index part of the way.
 // Either way the box must answer exactly as a key store filled one frame at a time.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FrameHelper } from './backend/FrameHelper';
 import { BinaryWriterImpl } from './BinaryWriterImpl';
 import { CaskImpl } from './CaskImpl';
+import { CaskObject } from './CaskObject';
 import { Frame } from './Frame';
 import { Keystore } from './Keystore';
 import { defaultKeyComparator, type CaskKey } from './keys';
-import { memoryCask } from './testing';
+import { memoryCask, seededRandom } from './testing';
 
 type Op = [CaskKey, unknown] | [CaskKey];
 
@@ -18,51 +19,114 @@ function fileOf(registry: CaskImpl, ops: Op[]): Uint8Array {
   return writer.toBytes();
 }
 
-/** The records the ops leave, in key order. */
-function expected(ops: Op[]): [CaskKey, unknown][] {
+/** The records the ops leave, in key order, and how many frames they made obsolete. */
+function expected(ops: Op[]): { records: [CaskKey, unknown][]; obsolete: number } {
   const records = new Map<CaskKey, unknown>();
+  let obsolete = 0;
   for (const op of ops) {
+    if (records.has(op[0])) obsolete++;
     if (op.length === 1) records.delete(op[0]);
     else records.set(op[0], op[1]);
   }
-  return [...records].sort((a, b) => defaultKeyComparator(a[0], b[0]));
+  return { records: [...records].sort((a, b) => defaultKeyComparator(a[0], b[0])), obsolete };
+}
+
+/** Loads the file the ops make and holds the key store to what the ops leave. */
+function checkLoad(ops: Op[]): void {
+  const registry = new CaskImpl();
+  const keystore = new Keystore({ name: 'box' });
+  expect(new FrameHelper().framesFromBytes(fileOf(registry, ops), keystore, registry, true)).toBe(-1);
+  const { records, obsolete } = expected(ops);
+  expect(keystore.length).toBe(records.length);
+  expect([...keystore.getKeys()]).toEqual(records.map(([k]) => k));
+  expect([...keystore.getValues()]).toEqual(records.map(([, v]) => v));
+  records.forEach(([key, value], i) => {
+    expect(keystore.getAt(i).value).toEqual(value);
+    expect(keystore.get(key)).toBe(keystore.getAt(i));
+  });
+  for (const missing of [-1, 1000, 'zz', '']) expect(keystore.containsKey(missing)).toBe(false);
+  for (const index of [-1, records.length, 0.5]) expect(() => keystore.getAt(index)).toThrow(RangeError);
+  expect(keystore.deletedEntries).toBe(obsolete);
+  // Only stored values move the counter, deletions do not.
+  const largest = Math.max(-1, ...ops.map((op) => (typeof op[0] === 'number' && op.length === 2 ? op[0] : -1)));
+  expect(keystore.autoIncrement()).toBe(largest + 1);
 }
 
 const ints = (from: number, to: number): Op[] =>
   Array.from({ length: to - from }, (_, i): Op => [from + i, [from + i, `v${from + i}`]]);
 
-const cases: [string, Op[], number][] = [
-  ['integer keys in order', ints(0, 40), 0],
-  ['text keys in order', ['a', 'b', 'ba', 'c', 'é'].map((k): Op => [k, k.toUpperCase()]), 0],
-  ['integers, then text', [...ints(3, 9), ['k', 1], ['z', 2]], 0],
-  ['text, then integers', [['k', 1], ...ints(3, 9)], 0],
-  ['a key replaced midway', [...ints(0, 10), [4, 'again'], ...ints(10, 20)], 1],
-  ['the last key replaced', [...ints(0, 5), [4, 'again']], 1],
-  ['a key deleted midway', [...ints(0, 10), [9], ...ints(10, 20)], 1],
-  ['keys falling', ints(0, 12).reverse(), 0],
-  ['everything deleted, then more', [...ints(0, 3), [0], [1], [2], ...ints(5, 9)], 3],
-  ['a built value among unbuilt ones', [...ints(0, 5), [5, new Date(7)], ...ints(6, 9)], 0],
+const cases: [string, Op[]][] = [
+  ['integer keys in order', ints(0, 40)],
+  ['text keys in order', ['a', 'b', 'ba', 'c', 'é'].map((k): Op => [k, k.toUpperCase()])],
+  ['integers, then text', [...ints(3, 9), ['k', 1], ['z', 2]]],
+  ['text, then integers', [['k', 1], ...ints(3, 9)]],
+  ['a key replaced midway', [...ints(0, 10), [4, 'again'], ...ints(10, 20)]],
+  ['the last key replaced', [...ints(0, 5), [4, 'again']]],
+  ['keys deleted, one of them twice, one missing', [...ints(0, 10), [9], [3], [3], [50], [7]]],
+  ['a deleted key stored again', [...ints(0, 10), [4], [4, 'back'], [4, 'and again']]],
+  ['a new key between loaded ones', [...ints(0, 5), ...ints(10, 15), [7, 'between'], ...ints(15, 18)]],
+  ['keys falling', ints(0, 12).reverse()],
+  ['everything deleted, then more', [...ints(0, 3), [0], [1], [2], ...ints(5, 9)]],
+  ['a built value among unbuilt ones', [...ints(0, 5), [5, new Date(7)], ...ints(6, 9)]],
+  ['a built value replaced, then deleted', [...ints(0, 5), [5, new Date(7)], [5, 'plain'], [5, new Date(8)], [5]]],
 ];
 
 describe('opening without an index node per record', () => {
-  it.each(cases)('answers as the index does: %s', (_, ops, obsolete) => {
+  it.each(cases)('answers as the index does: %s', (_, ops) => checkLoad(ops));
+
+  it('answers as the index does for files of random puts and deletions', () => {
+    const random = seededRandom(5);
+    const keyOf = (n: number): CaskKey => (n % 5 === 4 ? `k${n}` : n);
+    for (let trial = 0; trial < 40; trial++) {
+      const ops: Op[] = [];
+      // First a run in key order (as a compacted file holds), then changes anywhere.
+      for (let n = 0; n < 20; n++) if (random() < 0.7) ops.push([keyOf(n), `first ${n}`]);
+      for (let i = 0; i < 40; i++) {
+        const key = keyOf(Math.floor(random() * 30));
+        const pick = random();
+        ops.push(pick < 0.3 ? [key] : pick < 0.4 ? [key, new Date(i)] : [key, `change ${i}`]);
+      }
+      checkLoad(ops);
+    }
+  });
+
+  it('binds the stored objects a file holds, and releases those later frames replace or delete', () => {
+    class Item extends CaskObject {
+      constructor(readonly title: string) {
+        super();
+      }
+    }
     const registry = new CaskImpl();
-    const keystore = new Keystore({ name: 'box' });
-    const bytes = fileOf(registry, ops);
-    expect(new FrameHelper().framesFromBytes(bytes, keystore, registry, true)).toBe(-1);
-    const records = expected(ops);
-    expect(keystore.length).toBe(records.length);
-    expect([...keystore.getKeys()]).toEqual(records.map(([k]) => k));
-    expect([...keystore.getValues()]).toEqual(records.map(([, v]) => v));
-    records.forEach(([key, value], i) => {
-      expect(keystore.getAt(i).value).toEqual(value);
-      expect(keystore.get(key)).toBe(keystore.getAt(i));
+    registry.registerAdapter<Item>(
+      {
+        typeId: 0,
+        read: (reader) => new Item(reader.readString()),
+        write: (writer, item) => writer.writeString(item.title),
+      },
+      { type: Item },
+    );
+    const released: string[] = [];
+    const dispose = vi.spyOn(Item.prototype, 'dispose').mockImplementation(function (this: Item) {
+      released.push(this.title);
     });
-    for (const missing of [-1, 1000, 'zz', '']) expect(keystore.containsKey(missing)).toBe(false);
-    for (const index of [-1, records.length, 0.5]) expect(() => keystore.getAt(index)).toThrow(RangeError);
-    expect(keystore.deletedEntries).toBe(obsolete);
-    const largest = Math.max(-1, ...ops.map(([k]) => (typeof k === 'number' ? k : -1)));
-    expect(keystore.autoIncrement()).toBe(largest + 1);
+    const keystore = new Keystore({ name: 'box' });
+    const ops: Op[] = [
+      [1, new Item('a')],
+      [2, new Item('b')],
+      [3, 'plain'],
+      [1, new Item('a2')],
+      [2],
+      [3, new Item('c')],
+    ];
+    expect(new FrameHelper().framesFromBytes(fileOf(registry, ops), keystore, registry, true)).toBe(-1);
+    dispose.mockRestore();
+    expect(released).toEqual(['a', 'b']);
+    const items = [...keystore.getValues()] as Item[];
+    expect(items.map((item) => [item.title, item.key, item.box])).toEqual([
+      ['a2', 1, { name: 'box' }],
+      ['c', 3, { name: 'box' }],
+    ]);
+    expect(keystore.deletedEntries).toBe(3);
   });
 
   it('keeps each record one object, and a walk going, across the first change', async () => {

@@ -1,6 +1,6 @@
 // Turns box file bytes into frames of a key store, and a batch of frames into bytes.
 import type { FileHandle, FileSystem } from '../../platform/files';
-import { BinaryReaderImpl, SCANNED_BUILT, SCANNED_NONE, SCANNED_UNBUILT } from '../BinaryReaderImpl';
+import { BinaryReaderImpl, SCANNED_BUILT, SCANNED_DELETION, SCANNED_NONE } from '../BinaryReaderImpl';
 import { BinaryWriterImpl } from '../BinaryWriterImpl';
 import type { Frame } from '../Frame';
 import type { Keystore } from '../Keystore';
@@ -21,22 +21,21 @@ export class FrameHelper {
    */
   framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry, ownsBytes = false): number {
     const reader = new BinaryReaderImpl(bytes, registry, { ownsBytes });
-    while (reader.availableBytes > 0) {
-      const offset = reader.usedBytes;
-      const scanned = reader.scanFrame();
-      if (scanned === SCANNED_NONE) return offset;
-      // A value left unbuilt needs no frame yet when the key store can hold the record without one.
-      if (
-        scanned === SCANNED_UNBUILT &&
-        keystore.appendLoaded(reader, reader.scannedKey, offset, reader.scannedLength, undefined)
-      )
-        continue;
-      const frame = reader.frameOfScan(scanned, offset, offset)!;
-      if (scanned === SCANNED_BUILT && keystore.appendLoaded(reader, frame.key, offset, reader.scannedLength, frame))
-        continue;
-      keystore.insert(frame, false);
+    try {
+      while (reader.availableBytes > 0) {
+        const offset = reader.usedBytes;
+        const scanned = reader.scanFrame();
+        if (scanned === SCANNED_NONE) return offset;
+        // Only a built value needs its frame now; the key store holds the others without one.
+        const built = scanned === SCANNED_BUILT ? reader.frameOfScan(scanned, offset, offset)! : undefined;
+        const deleted = scanned === SCANNED_DELETION;
+        if (keystore.loadFrame(reader, reader.scannedKey, offset, reader.scannedLength, built, deleted)) continue;
+        keystore.insert(built ?? reader.frameOfScan(scanned, offset, offset)!, false);
+      }
+      return -1;
+    } finally {
+      keystore.endLoad();
     }
-    return -1;
   }
 
   /**
