@@ -323,7 +323,9 @@ export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
     if (length < MIN_FRAME_LENGTH || this.total - start - FRAME_LENGTH_BYTES < length - FRAME_LENGTH_BYTES)
       return SCANNED_NONE;
     const crcAt = start + length - FRAME_CRC_BYTES;
-    if (this.view.getUint32(crcAt, true) !== Crc32.computeWithView(this.bytes, this.view, start, length - FRAME_CRC_BYTES))
+    if (
+      this.view.getUint32(crcAt, true) !== Crc32.computeWithView(this.bytes, this.view, start, length - FRAME_CRC_BYTES)
+    )
       return SCANNED_NONE;
 
     this.position = start + FRAME_LENGTH_BYTES;
