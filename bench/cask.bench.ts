@@ -114,6 +114,7 @@ interface Run {
   raw: number;
   compact: number;
   copy: number;
+  firstWrite: number;
   bytesPerRecord: number;
   readBytesPerRecord: number;
   fileBytesPerRecord: number;
@@ -171,7 +172,14 @@ async function reopenAndCompact(
   // Compaction after half the records were replaced (automatic compaction kept out of the way,
   // so the file holds 1.5 frames a record), against copying the live frames' bytes.
   (box as unknown as { compactionStrategy: () => boolean }).compactionStrategy = () => false;
-  for (let start = 0; start < records / 2; start += BATCH) await box.putAll(batchOf(start, BATCH));
+  // The first write after opening also moves the loaded records into the key index: shown apart.
+  let firstWrite = 0;
+  for (let start = 0; start < records / 2; start += BATCH) {
+    const batch = batchOf(start, BATCH);
+    const began = performance.now();
+    await box.putAll(batch);
+    if (start === 0) firstWrite = performance.now() - began;
+  }
   const live = [...(box.keystore.frames() as Iterable<Frame>)]
     .map((frame): [number, number] => [frame.offset, frame.length!])
     .sort((a, b) => a[0] - b[0]);
@@ -210,6 +218,7 @@ async function reopenAndCompact(
     reopen,
     compact,
     copy,
+    firstWrite,
     bytesPerRecord,
     readBytesPerRecord,
     fileBytesPerRecord,
@@ -281,6 +290,7 @@ export default async function (): Promise<void> {
         )} us/record`,
       );
     }
+    console.log(`    first write after reopen ${summary(runs.map((r) => r.firstWrite))} ms (a batch of ${BATCH})`);
     const memory = summary(
       runs.map((r) => r.bytesPerRecord),
       0,

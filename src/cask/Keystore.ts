@@ -66,8 +66,8 @@ export class Keystore {
   /**
    * Loading: applies a sound frame of the file as `insert` would, without making an index node:
    * a deletion (`frame` undefined, `deleted` true), a value left unbuilt (`frame` undefined) or a
-   * built one. False when the frame cannot be applied so (a new key between loaded ones, or one
-   * that replaces or removes a built value); it is then to be `insert`ed.
+   * built one. False when the frame cannot be applied so (a new key between loaded ones); it is
+   * then to be `insert`ed.
    */
   loadFrame(
     source: FrameValueSource,
@@ -80,23 +80,29 @@ export class Keystore {
     if (this.store.length !== 0) return false;
     const run = (this.run ??= new LoadedRun(source, defaultKeyComparator));
     const index = run.canAppend(key) ? -1 : run.indexOf(key);
-    // A built value of an earlier frame may be a stored object to release: left to `insert`.
-    if (index !== -1 && run.madeFrame(index)) return false;
+    const present = index !== -1 && !run.isRemoved(index);
+    // What the record held before, when its value was built: a stored object there is released.
+    const before = present ? storedObject(run.madeFrame(index)) : undefined;
     if (deleted) {
-      if (index !== -1 && !run.isRemoved(index)) {
+      if (present) {
         run.remove(index);
         this.deletedEntriesCount++;
+        before?.dispose();
       }
       return true;
     }
     if (index === -1 && !run.canAppend(key)) return false;
     if (typeof key === 'number' && key > this.autoIncrementCounter) this.autoIncrementCounter = key;
-    storedObject(frame)?.init(key, this.box);
+    const object = storedObject(frame);
+    object?.init(key, this.box);
     if (index === -1) {
       run.append(key, offset, length, frame);
     } else {
-      if (!run.isRemoved(index)) this.deletedEntriesCount++;
       run.replace(index, offset, length, frame);
+    }
+    if (present) {
+      this.deletedEntriesCount++;
+      if (before && before !== object) before.dispose();
     }
     return true;
   }

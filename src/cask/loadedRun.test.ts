@@ -153,6 +153,31 @@ describe('opening without an index node per record', () => {
     expect(reopened.containsKey(398)).toBe(false);
   });
 
+  it('compacts a box opened from a file with replacements before any change', async () => {
+    const { cask, fileSystem, locks } = memoryCask();
+    const box = await cask.openBox('box');
+    (box as unknown as { compactionStrategy: () => boolean }).compactionStrategy = () => false;
+    await box.putAll(new Map(Array.from({ length: 100 }, (_, i) => [i, `first ${i}`])));
+    for (let i = 0; i < 100; i += 3) await box.put(i, `second ${i}`);
+    await box.deleteAll([1, 2]);
+    await box.close();
+    const value = (i: number) => (i % 3 === 0 ? `second ${i}` : `first ${i}`);
+    const kept = Array.from({ length: 100 }, (_, i) => i).filter((i) => i !== 1 && i !== 2);
+
+    const reopened = await memoryCask(fileSystem, locks).cask.openBox('box');
+    expect(reopened.keystore.deletedEntries).toBe(36);
+    const before = fileSystem.peek('/docs/box.cask').length;
+    await reopened.compact();
+    expect(fileSystem.peek('/docs/box.cask').length).toBeLessThan(before);
+    expect([...reopened.values]).toEqual(kept.map(value));
+    await reopened.put(1, 'back');
+    await reopened.close();
+    const again = await memoryCask(fileSystem, locks).cask.openBox('box');
+    expect([...again.keys]).toEqual([0, 1, ...kept.slice(1)]);
+    expect(again.get(1)).toBe('back');
+    expect(again.get(99)).toBe(value(99));
+  });
+
   it('clears a box that was never changed since it opened', async () => {
     const { cask, fileSystem, locks } = memoryCask();
     const box = await cask.openBox('box');
