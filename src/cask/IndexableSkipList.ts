@@ -16,6 +16,10 @@ function newUpper<K>(levels: number, width: number): Upper<K> {
   return upper;
 }
 
+// One function for every list (not one closure each), so code that draws levels stays compiled
+// for the next box.
+const fairBit = (): boolean => Math.random() < 0.5;
+
 /** What makes an object an element of a skip list: its key and its links. */
 export class SkipLinks<K> {
   /** The link on level 0, which always spans one step. */
@@ -72,7 +76,7 @@ export class LinkedSkipList<K, N extends SkipLinks<K>> {
 
   constructor(
     private readonly comparator: (a: K, b: K) => number,
-    private readonly randomBit: () => boolean = () => Math.random() < 0.5,
+    private readonly randomBit: () => boolean = fairBit,
   ) {
     this.head.upper = newUpper<K>(MAX_HEIGHT, 0);
   }
