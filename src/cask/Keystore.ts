@@ -2,6 +2,7 @@
 // auto-increment counter, and the batches whose file write is still pending.
 import { CaskObject, type CaskObjectBox } from './CaskObject';
 import { ChangeNotifier } from './ChangeNotifier';
+import { MAX_U32 } from './format';
 import type { Frame, FrameValueSource } from './Frame';
 import { LinkedSkipList } from './IndexableSkipList';
 import { defaultKeyComparator, type CaskKey } from './keys';
@@ -77,7 +78,7 @@ export class Keystore {
     frame: Frame | undefined,
     deleted: boolean,
   ): boolean {
-    if (this.store.length !== 0) return false;
+    if (this.store.length !== 0 || offset > MAX_U32) return false;
     const run = (this.run ??= new LoadedRun(source, defaultKeyComparator));
     const index = run.canAppend(key) ? -1 : run.indexOf(key);
     const present = index !== -1 && !run.isRemoved(index);

@@ -13,7 +13,9 @@ import type { CaskKey } from './keys';
 export class LoadedRun {
   /** Per record, in key order: its key until its frame is made, then the frame. */
   private entries: (CaskKey | Frame)[] = [];
-  private offsets = new Float64Array(1024);
+  // 32 bits are enough: a box file is read whole into one buffer, which stays below 4 GiB. Read
+  // back from here, an offset is a small integer, not a boxed number in each frame made.
+  private offsets = new Uint32Array(1024);
   private lengths = new Uint32Array(1024);
   private removed = 0;
 
@@ -36,7 +38,7 @@ export class LoadedRun {
   append(key: CaskKey, offset: number, length: number, frame: Frame | undefined): void {
     const count = this.entries.length;
     if (count === this.offsets.length) {
-      const offsets = new Float64Array(count * 2);
+      const offsets = new Uint32Array(count * 2);
       offsets.set(this.offsets);
       this.offsets = offsets;
       const lengths = new Uint32Array(count * 2);
