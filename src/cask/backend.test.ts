@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BinaryWriterImpl } from './BinaryWriterImpl';
 import { Frame } from './Frame';
 import { memoryCask, plainRegistry } from './testing';
-import type { MemoryFileSystem } from '../platform/files';
+import { type FileHandle, FileSystemError, type MemoryFileSystem } from '../platform/files';
 
 const BOX = '/docs/box.cask';
 
@@ -113,6 +113,22 @@ describe('loading and recovery', () => {
     await cask.box('box').close();
     expect(await fileSystem.exists('/docs/box.lock')).toBe(false);
     expect((await second.openBox('box')).length).toBe(0);
+  });
+
+  it('closes the handle it opened when the other handle on the box file cannot be opened', async () => {
+    const { cask, fileSystem } = memoryCask();
+    await (await cask.openBox('box')).close();
+    const open = fileSystem.open.bind(fileSystem);
+    const opened: FileHandle[] = [];
+    vi.spyOn(fileSystem, 'open').mockImplementation(async (path, mode, options) => {
+      if (path === BOX && mode === 'readwrite') throw new FileSystemError('EACCES', path);
+      const handle = await open(path, mode, options);
+      opened.push(handle);
+      return handle;
+    });
+    await expect(cask.openBox('box')).rejects.toThrow(/EACCES/);
+    expect(opened).toHaveLength(1);
+    await expect(opened[0].size()).rejects.toThrow(/EBADF/);
   });
 });
 
