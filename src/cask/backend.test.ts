@@ -121,12 +121,12 @@ describe('loading and recovery', () => {
     const open = fileSystem.open.bind(fileSystem);
     const opened: FileHandle[] = [];
     vi.spyOn(fileSystem, 'open').mockImplementation(async (path, mode, options) => {
-      if (path === BOX && mode === 'readwrite') throw new FileSystemError('EACCES', path);
+      if (path === BOX && mode === 'readwrite') throw new FileSystemError('EIO', path);
       const handle = await open(path, mode, options);
       opened.push(handle);
       return handle;
     });
-    await expect(cask.openBox('box')).rejects.toThrow(/EACCES/);
+    await expect(cask.openBox('box')).rejects.toThrow(/EIO/);
     expect(opened).toHaveLength(1);
     await expect(opened[0].size()).rejects.toThrow(/EBADF/);
   });
