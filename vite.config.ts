@@ -73,6 +73,41 @@ function startChunk(roots: string[], entry: string) {
   };
 }
 
+/** Leaves axios's fetch transport out of the build: a page has XMLHttpRequest, which axios picks
+ * first, so the fetch one is dead weight on the start. */
+function withoutAxiosFetch(): Plugin {
+  const stub = resolve('src/webservice/noFetchTransport.ts');
+  return {
+    name: 'without-axios-fetch',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js'))
+        return stub;
+      return null;
+    },
+  };
+}
+
+/** The splash's icon goes into index.html as a data address: a picture fetched beside the page has
+ * its answer handled before the parser reaches the body, which holds the first frame back. */
+function inlineSplashIcon(path: string): Plugin {
+  return {
+    name: 'inline-splash-icon',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html, ctx) {
+        if (!ctx.filename.endsWith('index.html')) return html;
+        const marker = `<img src="${path}"`;
+        if (!html.includes(marker)) return html;
+        const data = (await readFile(resolve('public', path.replace(/^\//, '')))).toString('base64');
+        return html.replace(marker, `<img src="data:image/png;base64,${data}"`);
+      },
+    },
+  };
+}
+
 async function* walk(dir: string): AsyncGenerator<string> {
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -122,8 +157,10 @@ const START_MODULES = ['src/startApp.tsx', 'src/pages/Splash.tsx', 'src/pages/Bo
 export default defineConfig({
   plugins: [
     react(),
+    withoutAxiosFetch(),
     // the app's start, and the splash, the shell and home: the first screens a phone shows
     preloadStartScreens(START_MODULES),
+    inlineSplashIcon('/assets/images/appicon.png'),
     precompress(),
   ],
   build: {

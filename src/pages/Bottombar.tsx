@@ -21,6 +21,7 @@ import { useReadProvider } from '../provider/useProvider';
 import { NoInternet } from './NoInternet';
 import { Utils } from '../utils/Utils';
 import { BOTTOM_BAR_ROOM } from '../utils/snackbar';
+import { startIsOver } from '../afterStart';
 
 const START_DELAY_MS = 500;
 const BAR_BOTTOM = 'max(env(safe-area-inset-bottom, 0px), 12px)';
@@ -40,6 +41,7 @@ const offlinePages = import.meta.glob([
   '../utils/localFiles.ts',
 ]);
 function warmOfflinePages(): void {
+  startIsOver();
   for (const load of [...Object.values(offlinePages), loadLaterProviders]) void load().catch(() => undefined);
 }
 

@@ -1,4 +1,5 @@
 // The session's three download boxes: per user and profile; a guest's are emptied at every opening.
+import { afterStart } from '../afterStart';
 import { Cask } from '../cask/CaskImpl';
 import { Constant } from './Constant';
 import { log } from './log';
@@ -22,6 +23,9 @@ export async function initializeCaskBoxes(): Promise<void> {
     log('initializeCaskBoxes exists ==> ', exists.join(', '));
   }
   for (const name of names) await Cask.openBox(name);
-  // The clip player asks synchronously which stored files are present.
-  void import('../webservice/download/presentFiles').then((m) => m.presentFiles.refresh());
+  // The clip player asks synchronously which stored files are present; the listing waits until the
+  // start is over (a clip player that asks before it lists the files itself).
+  void afterStart()
+    .then(() => import('../webservice/download/presentFiles'))
+    .then((m) => m.presentFiles.refresh());
 }

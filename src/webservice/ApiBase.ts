@@ -1,5 +1,4 @@
 // What every call family shares: the client, the JSON headers and the ways an answer is read.
-import { LoginRegisterModel } from '../model/LoginRegisterModel';
 import { copyWithTextKeys, requireObject } from './answerDecoding';
 import { DioClient, type RequestOptions } from './DioClient';
 import type { RequestBody } from './RequestBody';
@@ -29,14 +28,6 @@ export class ApiBase {
     options?: RequestOptions,
   ): Promise<T> {
     return model.fromJson(requireObject(await this.postRaw(path, body, options)));
-  }
-
-  /** The sign-ins keep the whole refusal when the account's device limit is reached. */
-  protected async postSignIn(path: string, body: RequestBody): Promise<LoginRegisterModel> {
-    const answer = requireObject(await this.postRaw(path, body));
-    const model = LoginRegisterModel.fromJson(answer);
-    if (model.status === 400) model.rawResponse = answer;
-    return model;
   }
 
   protected async postAnyObject<T>(path: string, body: RequestBody, model: ModelClass<T>): Promise<T> {
