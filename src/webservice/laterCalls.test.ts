@@ -7,6 +7,7 @@ import { addLaterCalls, type CallFamily } from './laterCalls';
 function GreetCalls<B extends ApiBaseClass>(Base: B) {
   return class extends Base {
     greet(name: string): Promise<string> {
+      (this as unknown as { greeted?: string }).greeted = name;
       return Promise.resolve(this.prefix(name));
     }
 
@@ -23,7 +24,7 @@ function target() {
       return 'hello';
     }
   }
-  return () => new Target() as Target & { greet(name: string): Promise<string> };
+  return () => new Target() as Target & { greet(name: string): Promise<string>; greeted?: string };
 }
 
 describe('addLaterCalls', () => {
@@ -36,6 +37,7 @@ describe('addLaterCalls', () => {
     const api = make();
     api.options.headers!['X-Tag'] = 'dear';
     await expect(api.greet('Ann')).resolves.toBe('hello dear Ann');
+    expect(api.greeted).toBe('Ann');
     await expect(make().greet('Bo')).resolves.toBe('hello undefined Bo');
     expect(load).toHaveBeenCalledTimes(1);
   });

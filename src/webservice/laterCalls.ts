@@ -17,13 +17,21 @@ export type FamilyCalls<F extends (Base: typeof ApiBase) => ApiBaseClass> = Omit
 /** A list of a family's calls that names every one of them, and nothing else. */
 export type AllCalls<T, L extends readonly (keyof T)[]> = [Exclude<keyof T, L[number]>] extends [never] ? L : never;
 
-/** Gives `Target` one method per name that loads the family, then runs the family's own method on
- * a view of the same object (its fields, and the family's private helpers on its prototype). */
+/** Gives `Target` one method per name that loads the family, puts the family's methods (its calls
+ * and its private helpers) on `Target` itself, and runs the call on the same object. */
 export function addLaterCalls(Target: ApiBaseClass, names: readonly string[], load: () => Promise<CallFamily>): void {
-  let loaded: Promise<ApiBaseClass> | undefined;
-  const withCalls = () =>
+  const proto = Target.prototype as Record<string, unknown>;
+  let loaded: Promise<void> | undefined;
+  const install = () =>
     (loaded ??= load().then(
-      (family) => family(Target),
+      (family) => {
+        const own = Object.getOwnPropertyDescriptors(family(Target).prototype);
+        for (const [key, descriptor] of Object.entries(own)) {
+          if (key === 'constructor') continue;
+          if (key in proto && !names.includes(key)) throw new Error(`A later call family redefines ${key}`);
+          Object.defineProperty(proto, key, descriptor);
+        }
+      },
       (e: unknown) => {
         // a fetch that failed (offline) is tried again at the next call
         loaded = undefined;
@@ -31,14 +39,13 @@ export function addLaterCalls(Target: ApiBaseClass, names: readonly string[], lo
       },
     ));
   for (const name of names) {
-    Object.defineProperty(Target.prototype, name, {
-      configurable: true,
-      writable: true,
-      value: async function (this: ApiBase, ...args: unknown[]): Promise<unknown> {
-        const Full = await withCalls();
-        const view = Object.assign(Object.create(Full.prototype) as Record<string, unknown>, this);
-        return (view[name] as (...a: unknown[]) => Promise<unknown>)(...args);
-      },
-    });
+    const stub = async function (this: Record<string, unknown>, ...args: unknown[]): Promise<unknown> {
+      await install();
+      const call = this[name] as (...a: unknown[]) => Promise<unknown>;
+      // the family arrived without this call: fail rather than call the stub again forever
+      if (call === stub) throw new Error(`The call family has no ${name}`);
+      return call.apply(this, args);
+    };
+    Object.defineProperty(proto, name, { configurable: true, writable: true, value: stub });
   }
 }
