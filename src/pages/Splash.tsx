@@ -1,6 +1,6 @@
 // The phone's first screen: waits for a connection once, checks for a required update, loads the
 // server settings, then replaces itself with the TV home, the intro or the shell.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { removeBootSplash } from '../bootSplash';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { useReadProvider } from '../provider/useProvider';
@@ -11,11 +11,30 @@ import { MyImage } from '../theme/widgets/MyImage';
 import { cssColor, paint, VColors } from '../theme/palette';
 import { Constant } from '../utils/Constant';
 import { SharedPre } from '../utils/SharedPre';
-import { useAfterFirstFrame } from '../widget/lists/listParts';
 import { splashNext } from '../widget/home/startFlow';
 import { Utils } from '../utils/Utils';
 
 const CONNECTION_WAIT_MS = 1000;
+
+/** Runs at the frame that first shows the splash. Scheduled at commit, so that a splash drawn
+ * with the root starts its checks in that frame rather than a frame later; the frame callback is
+ * asked for once the commit is over, so it runs after the root's first-frame chain has set the
+ * online flag. */
+function useAtFirstFrame(run: () => void): void {
+  const latest = useRef(run);
+  latest.current = run;
+  useLayoutEffect(() => {
+    let live = true;
+    let frame: number | undefined;
+    queueMicrotask(() => {
+      if (live) frame = requestAnimationFrame(() => latest.current());
+    });
+    return () => {
+      live = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, []);
+}
 
 export function Splash() {
   const context = useScreenContext();
@@ -59,7 +78,7 @@ export function Splash() {
     if (context.mounted && !update.updateRequired) await isFirstCheck();
   };
 
-  useAfterFirstFrame(() => void getData());
+  useAtFirstFrame(() => void getData());
   // this splash stands where the page's own first frame did
   useEffect(() => {
     removeBootSplash();
