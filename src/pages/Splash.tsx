@@ -1,6 +1,6 @@
 // The phone's first screen: waits for a connection once, checks for a required update, loads the
 // server settings, then replaces itself with the TV home, the intro or the shell.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { removeBootSplash } from '../bootSplash';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { useReadProvider } from '../provider/useProvider';
@@ -12,29 +12,10 @@ import { cssColor, paint, VColors } from '../theme/palette';
 import { Constant } from '../utils/Constant';
 import { SharedPre } from '../utils/SharedPre';
 import { splashNext } from '../widget/home/startFlow';
+import { useAtFirstFrame } from '../widget/home/useAtFirstFrame';
 import { Utils } from '../utils/Utils';
 
 const CONNECTION_WAIT_MS = 1000;
-
-/** Runs at the frame that first shows the splash. Scheduled at commit, so that a splash drawn
- * with the root starts its checks in that frame rather than a frame later; the frame callback is
- * asked for once the commit is over, so it runs after the root's first-frame chain has set the
- * online flag. */
-function useAtFirstFrame(run: () => void): void {
-  const latest = useRef(run);
-  latest.current = run;
-  useLayoutEffect(() => {
-    let live = true;
-    let frame: number | undefined;
-    queueMicrotask(() => {
-      if (live) frame = requestAnimationFrame(() => latest.current());
-    });
-    return () => {
-      live = false;
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
-  }, []);
-}
 
 export function Splash() {
   const context = useScreenContext();
