@@ -1,5 +1,5 @@
 // The start's screens begin their work at the frame that first shows them.
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * Runs `run` once, in the frame callback of the first frame that shows the component. Asked for
@@ -29,4 +29,29 @@ export function useAtFirstFrame(run: () => void): void {
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, []);
+}
+
+/** Longest wait for that frame: a page in the background paints none. */
+const LATER_FALLBACK_MS = 100;
+
+/**
+ * False while the component's first frame is drawn, true from the task after it: what is not on
+ * the first screen is drawn then, so that the first screen does not wait for it.
+ */
+export function useDrawnLater(): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    if (later) return;
+    const reveal = () => setLater(true);
+    let timer = setTimeout(reveal, LATER_FALLBACK_MS);
+    const frame = requestAnimationFrame(() => {
+      clearTimeout(timer);
+      timer = setTimeout(reveal, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [later]);
+  return later;
 }
