@@ -19,7 +19,7 @@ import { AppProviders } from './provider/AppProviders';
 import { RestartWidget } from './platform/restart/RestartWidget';
 import { RootState } from './RootState';
 import { removeBootSplash } from './bootSplash';
-import { preloadScreens } from './navigation/pageRegistry';
+import { isScreenLoaded, preloadScreens } from './navigation/pageRegistry';
 import { VTheme } from './theme/VTheme';
 import { VThemeProvider } from './theme/VThemeProvider';
 import { Constant } from './utils/Constant';
@@ -41,10 +41,12 @@ function useLanguage(): string {
 
 // The phone's navigator is drawn once the splash's code is there: a first screen that suspends
 // is revealed by React only after its fallback has stood for a while, which held up the
-// splash's first requests. The page's own splash covers the wait.
+// splash's first requests. The page's own splash covers the wait. The start has usually loaded
+// it already, and the splash is then in the first frame: its update check leaves with the
+// root's first request instead of after a second draw.
 let firstScreenLoaded = false;
 function useFirstScreenLoaded(): boolean {
-  const [loaded, setLoaded] = useState(firstScreenLoaded);
+  const [loaded, setLoaded] = useState(() => firstScreenLoaded || isScreenLoaded('Splash'));
   useEffect(() => {
     if (loaded) return;
     let live = true;

@@ -67,8 +67,12 @@ export async function initLocalisation(): Promise<void> {
     interpolation: { escapeValue: false },
     returnNull: false,
   });
-  if (lng !== 'en') await ensureLoaded(lng);
-  await i18next.changeLanguage(lng);
+  // English is built in and chosen by the set-up itself; another language is switched to once its
+  // table is there
+  if (lng !== 'en') {
+    await ensureLoaded(lng);
+    await i18next.changeLanguage(lng);
+  }
   applyDirection(lng);
 }
 

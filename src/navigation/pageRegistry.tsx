@@ -44,6 +44,11 @@ export function preloadScreens(names: readonly string[]): Promise<void> {
   );
 }
 
+/** The screen's module is already loaded: it draws in the frame that shows it. */
+export function isScreenLoaded(name: string): boolean {
+  return loaded.has(name);
+}
+
 export function hasScreen(name: string): boolean {
   return byName.has(name);
 }

@@ -9,11 +9,11 @@ import { paint, VColors } from '../theme/palette';
 import { easeOutCubic } from '../theme/motion';
 import { Constant } from '../utils/Constant';
 import { showNavigationInterstitial } from '../widget/lists/navigationHelpers';
-import { useAfterFirstFrame } from '../widget/lists/listParts';
 import { notificationTarget } from '../model/NotificationTarget';
 import { ShellNav } from '../widget/home/ShellNav';
 import { backPressExits, reportIsOffline, shellTabs, validWidgetIndex } from '../widget/home/startFlow';
 import { useBackGuard } from '../widget/home/useBackGuard';
+import { useAtFirstFrame } from '../widget/home/useAtFirstFrame';
 import { useShellScreen } from '../widget/home/useShellScreen';
 import { afterFirstRows } from '../widget/home/afterFirstRows';
 import { loadLaterProviders } from '../provider/laterProviderCode';
@@ -72,7 +72,7 @@ export function Bottombar() {
   const barTabs = shellTabs(rentMenuStatus, Constant.userIsKid === true);
   const selected = validWidgetIndex(bottombar.bottomNavIndex, widgetOptions.length);
 
-  useAfterFirstFrame(() => {
+  useAtFirstFrame(() => {
     started.current = true;
     setTimeout(() => context.mounted && void getData(), START_DELAY_MS);
   });

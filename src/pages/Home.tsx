@@ -17,7 +17,7 @@ import { log, logValue } from '../utils/log';
 import { asText, contentIds, type TitleRow } from '../widget/lists/itemFields';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 import { showFullscreenAd } from '../widget/lists/navigationHelpers';
-import { useAfterFirstFrame, useScreenSize, zeroDelay } from '../widget/lists/listParts';
+import { useScreenSize, zeroDelay } from '../widget/lists/listParts';
 import { HomeChips } from '../widget/home/HomeChips';
 import { HomeHero } from '../widget/home/HomeHero';
 import { HomeTopChrome, TOP_CHROME_HEIGHT } from '../widget/home/HomeTopChrome';
@@ -26,6 +26,7 @@ import { animateScrollTop, loadTab } from '../widget/home/homeTabs';
 import { tabRequest, type HomeSection } from '../widget/home/sectionLayout';
 import { homeView, useHomeScreen, wantsNextSectionPage } from '../widget/home/useHomeScreen';
 import { useProviderBatched } from '../widget/home/useProviderBatched';
+import { useAtFirstFrame } from '../widget/home/useAtFirstFrame';
 import { Utils } from '../utils/Utils';
 
 const HOME_REFRESH_MS = 700;
@@ -63,7 +64,7 @@ export function Home() {
     void Utils.getCurrencySymbol();
   };
 
-  useAfterFirstFrame(() => void getData());
+  useAtFirstFrame(() => void getData());
 
   const fetchSectionData = async (current: number) => {
     const { typeId, homeFlag } = tabRequest(home.selectedIndex, tabs());
@@ -371,6 +372,33 @@ export function Home() {
   );
 }
 
+/** Rows that fill the first screen below the hero; the others are drawn in the task after the
+ * frame that paints these, so that the first rows do not wait for the whole page's cards. */
+const FIRST_ROWS = 2;
+const ROWS_FALLBACK_MS = 100;
+
+function useRowsShown(total: number): number {
+  const [all, setAll] = useState(false);
+  // a cleared list (another tab) starts again from the first rows
+  if (total === 0 && all) setAll(false);
+  useEffect(() => {
+    if (all || total <= FIRST_ROWS) return;
+    const reveal = () => setAll(true);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      clearTimeout(timer);
+      timer = setTimeout(reveal, 0);
+    });
+    // a page in the background paints no frame
+    timer = setTimeout(reveal, ROWS_FALLBACK_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [all, total]);
+  return all ? total : Math.min(total, FIRST_ROWS);
+}
+
 // Draws from the section provider itself, so that home's other changes leave the rows alone.
 const Sections = memo(function Sections({
   actions: a,
@@ -383,6 +411,7 @@ const Sections = memo(function Sections({
 }) {
   const sd = useProviderBatched('sectionData');
   const hasRows = sd.sectionList.length > 0;
+  const shown = useRowsShown(sd.sectionList.length);
   useEffect(() => {
     if (!hasRows) return;
     // the image cache's index starts once the first rows are painted, not before
@@ -403,7 +432,7 @@ const Sections = memo(function Sections({
   const bannerCount = (sd.sectionBannerModel.result ?? []).length;
   return (
     <>
-      {sd.sectionList.map((s, i) => (
+      {sd.sectionList.slice(0, shown).map((s, i) => (
         <SectionRow
           key={`${s.id ?? 0}-${i}`}
           section={s}

@@ -11,8 +11,8 @@ import { MyImage } from '../theme/widgets/MyImage';
 import { cssColor, paint, VColors } from '../theme/palette';
 import { Constant } from '../utils/Constant';
 import { SharedPre } from '../utils/SharedPre';
-import { useAfterFirstFrame } from '../widget/lists/listParts';
 import { splashNext } from '../widget/home/startFlow';
+import { useAtFirstFrame } from '../widget/home/useAtFirstFrame';
 import { Utils } from '../utils/Utils';
 
 const CONNECTION_WAIT_MS = 1000;
@@ -59,7 +59,7 @@ export function Splash() {
     if (context.mounted && !update.updateRequired) await isFirstCheck();
   };
 
-  useAfterFirstFrame(() => void getData());
+  useAtFirstFrame(() => void getData());
   // this splash stands where the page's own first frame did
   useEffect(() => {
     removeBootSplash();

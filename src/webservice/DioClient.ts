@@ -71,6 +71,9 @@ export class DioClient {
       validateStatus: (status) => status >= 200 && status <= 299,
       adapter: limited,
       maxRedirects: 5,
+      // No XSRF cookie is sent with our calls; reading it through the browser's cookie store would
+      // hold every same-origin request back by a task, behind whatever the page draws meanwhile.
+      withXSRFToken: false,
     });
   }
 

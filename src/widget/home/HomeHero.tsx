@@ -1,5 +1,6 @@
 // Home's hero: a carousel of the tab's banners that advances by itself, with a thin pager.
 import { memo, useCallback, useEffect, useRef } from 'react';
+import { useDrawnLater } from './useAtFirstFrame';
 import { useRouteScope } from '../../navigation/NavigatorView';
 import { VButton } from '../../theme/widgets/buttons';
 import { VLabel, VMeta } from '../../theme/widgets/labels';
@@ -135,6 +136,8 @@ export const HomeHero = memo(function HomeHero({
   }, [count, wraps, slideTo]);
 
   const pages = wraps ? [...banners, banners[0]] : banners;
+  // the first slide is on the first screen; the others, each as wide as the screen, come after it
+  const othersDrawn = useDrawnLater();
   return (
     <div data-testid="home-hero" style={{ position: 'relative', width: '100%', height }}>
       <div
@@ -175,15 +178,17 @@ export const HomeHero = memo(function HomeHero({
               contentVisibility: 'auto',
             }}
           >
-            <HeroSlide
-              banner={banner}
-              bookmarked={banner.isBookmark === 1}
-              index={i % count}
-              copy={i >= count}
-              onOpen={onOpen}
-              onSubscribe={onSubscribe}
-              onWatchlist={onWatchlist}
-            />
+            {(i === 0 || othersDrawn) && (
+              <HeroSlide
+                banner={banner}
+                bookmarked={banner.isBookmark === 1}
+                index={i % count}
+                copy={i >= count}
+                onOpen={onOpen}
+                onSubscribe={onSubscribe}
+                onWatchlist={onWatchlist}
+              />
+            )}
           </div>
         ))}
       </div>

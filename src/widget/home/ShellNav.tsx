@@ -1,5 +1,5 @@
 // The shell's floating pill bar: the selected tab is wider and shows its label.
-import type { ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { VPressable } from '../../theme/widgets/VPressable';
 import { VText, useTranslate } from '../../theme/widgets/VText';
 import { VNetImage } from '../../theme/images/VNetImage';
@@ -56,6 +56,12 @@ export function ShellNav({
   selected: number;
   onTap: (index: number) => void;
 }) {
+  // One translation hook for the bar, and tabs that draw again only when their own look changes:
+  // the shell draws the bar at each of its redraws, two of them before home's first request.
+  const translate = useTranslate();
+  const latestTap = useRef(onTap);
+  latestTap.current = onTap;
+  const tap = useCallback((i: number) => latestTap.current(i), []);
   return (
     <nav
       data-testid="shell-nav"
@@ -71,24 +77,34 @@ export function ShellNav({
       }}
     >
       {tabs.map((tab, i) => (
-        <PillItem key={tab} tab={tab} spec={tabSpec(tab)} selected={i === selected} onTap={() => onTap(i)} />
+        <PillItem
+          key={tab}
+          tab={tab}
+          index={i}
+          label={translate(tabSpec(tab).label)}
+          selected={i === selected}
+          onTap={tap}
+        />
       ))}
     </nav>
   );
 }
 
-function PillItem({
+const PillItem = memo(function PillItem({
   tab,
-  spec,
+  index,
+  label,
   selected,
   onTap,
 }: {
   tab: ShellTab;
-  spec: VTabSpec;
+  index: number;
+  /** the tab's label, translated */
+  label: string;
   selected: boolean;
-  onTap: () => void;
+  onTap: (index: number) => void;
 }) {
-  const translate = useTranslate();
+  const spec = tabSpec(tab);
   const glyph = spec.glyph?.(selected) ?? (
     <VIcon
       icon={selected ? spec.activeIcon : spec.icon}
@@ -99,14 +115,14 @@ function PillItem({
   return (
     <div style={{ flex: selected ? 5 : 3, minWidth: 0, display: 'flex' }}>
       <VPressable
-        onTap={onTap}
+        onTap={() => onTap(index)}
         pressedScale={0.94}
         focusedScale={1.05}
         borderRadius={999}
         haptic
         layout={{ display: 'flex', flex: 1, minWidth: 0 }}
         testId={`tab-${tab}`}
-        label={translate(spec.label)}
+        label={label}
       >
         <span
           data-selected={selected ? '' : undefined}
@@ -127,14 +143,14 @@ function PillItem({
           {selected && (
             <>
               <span style={{ width: 6, flex: 'none' }} />
-              <VText text={spec.label} localized upperCase style={LABEL} maxLines={1} layout={{ minWidth: 0 }} />
+              <VText text={label} upperCase style={LABEL} maxLines={1} layout={{ minWidth: 0 }} />
             </>
           )}
         </span>
       </VPressable>
     </div>
   );
-}
+});
 
 function ProfileGlyph({ selected }: { selected: boolean }) {
   const profile = useProvider('profile');
