@@ -7,6 +7,25 @@ import { log } from './utils/log';
 import { preloadScreens } from './navigation/pageRegistry';
 import { preloadFontFiles } from './theme/fonts';
 import { stopBootSplash } from './bootSplash';
+import { firstRequestSent } from './webservice/DioClient';
+
+// With no request (offline), the faces are fetched anyway this long in.
+const FONTS_AT_THE_LATEST_MS = 2000;
+
+/** The faces, fetched at the first idle moment once the first request has left: inserting their
+ * links costs a style pass that would otherwise come before it. The page's splash has its two. */
+function preloadFontsAfterFirstRequest(): void {
+  let done = false;
+  const preload = () => {
+    if (done) return;
+    done = true;
+    preloadFontFiles();
+  };
+  const atIdle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(preload, { timeout: 200 }) : setTimeout(preload, 0);
+  void firstRequestSent.then(atIdle);
+  setTimeout(preload, FONTS_AT_THE_LATEST_MS);
+}
 
 function startInterface(): void {
   createRoot(document.getElementById('root')!).render(<AppRoot />);
@@ -16,7 +35,7 @@ export function startApp(): void {
   // A phone's first screens, loaded while the start-up steps run (index.html has fetched them), and
   // the faces they draw with.
   void preloadScreens(['Splash', 'Bottombar', 'Home']);
-  preloadFontFiles();
+  preloadFontsAfterFirstRequest();
 
   runStartup(startInterface).catch((e: unknown) => {
     // Steps 3, 4, 5 and 8 stop the start-up: nothing is shown.

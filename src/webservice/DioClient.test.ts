@@ -10,7 +10,8 @@ import { ApiClientError } from './ApiClientError';
 import { ApiService } from './ApiService';
 import { CheckoutError, runCheckout } from './checkout';
 import { overrideClientSettings } from './clientSettings';
-import { DioClient } from './DioClient';
+import { DioClient, firstRequestSent } from './DioClient';
+import { NO_BODY } from './RequestBody';
 
 type Answer = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
 
@@ -45,6 +46,27 @@ afterAll(async () => {
 beforeEach(() => {
   Constant.resetForTests();
   Constant.userID = '1';
+});
+
+// first in the file: the announcement is made once per process
+describe('the first request', () => {
+  it('is announced once it has left, before its answer comes', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let arrived = false;
+    answer = async (req, res) => {
+      arrived = true;
+      await held;
+      await json({ status: 200 })(req, res);
+    };
+    const call = DioClient.instance.post('held', NO_BODY, {});
+    let announced = false;
+    void firstRequestSent.then(() => (announced = true));
+    await vi.waitFor(() => expect(arrived).toBe(true));
+    expect(announced).toBe(true);
+    release();
+    await expect(call).resolves.toMatchObject({ status: 200 });
+  });
 });
 
 describe('a failed call is never a success', () => {

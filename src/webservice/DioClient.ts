@@ -49,6 +49,11 @@ function toClientError(error: unknown): unknown {
   return new ApiClientError('connection', `No connection to the server (${error.code ?? error.message})`);
 }
 
+let announceFirstSend: (() => void) | undefined;
+/** Settles once the first request is in the browser's hands: start-up work that need not come
+ * before it waits for this. */
+export const firstRequestSent = new Promise<void>((resolve) => (announceFirstSend = resolve));
+
 export class DioClient {
   private static singleton: DioClient | undefined;
 
@@ -62,7 +67,13 @@ export class DioClient {
 
   private constructor() {
     const transport = axios.getAdapter(axios.defaults.adapter ?? ['xhr', 'http', 'fetch']);
-    const limited: AxiosAdapter = (config) => this.limiter.run(hostOf(config), () => transport(config));
+    const limited: AxiosAdapter = (config) =>
+      this.limiter.run(hostOf(config), () => {
+        const answer = transport(config);
+        announceFirstSend?.();
+        announceFirstSend = undefined;
+        return answer;
+      });
     this.http = axios.create({
       headers: { 'content-type': 'application/json' },
       responseType: 'text',
