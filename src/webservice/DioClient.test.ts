@@ -59,7 +59,7 @@ describe('the first request', () => {
       await held;
       await json({ status: 200 })(req, res);
     };
-    const call = DioClient.instance.post('held', NO_BODY, {});
+    const call = DioClient.instance.post('held', NO_BODY, { headers: {} });
     let announced = false;
     void firstRequestSent.then(() => (announced = true));
     await vi.waitFor(() => expect(arrived).toBe(true));
