@@ -7,10 +7,12 @@ import { FocusManager } from './focus/FocusManager';
 import { setTextScale } from './textScale';
 import { Constant } from '../utils/Constant';
 
-const ThemeContext = createContext<VThemeData>(VTheme.data(false));
+// Outside a provider the phone theme, built on first use rather than when the module loads.
+const ThemeContext = createContext<VThemeData | undefined>(undefined);
+let phoneTheme: VThemeData | undefined;
 
 export function useVTheme(): VThemeData {
-  return useContext(ThemeContext);
+  return useContext(ThemeContext) ?? (phoneTheme ??= VTheme.data(false));
 }
 
 /** `textScale` defaults to the TV's 1.2 when the device is a TV. */

@@ -42,15 +42,19 @@ input, textarea { caret-color: var(--v-primary); }
 `;
 }
 
-/** Installs the theme on the document (idempotent; a new theme replaces the old variables). */
+/** Installs the theme on the document (idempotent; a new theme replaces the old variables). The
+ * variables are one rule in the theme's sheet, not a property each on the root's own style: one
+ * insertion, one parse, and the same theme again writes nothing. */
 export function applyTheme(theme: VThemeData, doc: Document = document): void {
-  const root = doc.documentElement;
-  for (const [name, value] of Object.entries(VTheme.cssVariables(theme))) root.style.setProperty(name, value);
-  root.style.colorScheme = 'dark';
-  if (!doc.getElementById(STYLE_ID)) {
-    const el = doc.createElement('style');
+  const declarations = Object.entries(VTheme.cssVariables(theme)).map(([name, value]) => `${name}:${value};`);
+  const css = `:root{${declarations.join('')}color-scheme:dark;}\n${globalCss()}`;
+  let el = doc.getElementById(STYLE_ID);
+  if (!el) {
+    el = doc.createElement('style');
     el.id = STYLE_ID;
-    el.textContent = globalCss();
+    el.textContent = css;
     doc.head.appendChild(el);
+  } else if (el.textContent !== css) {
+    el.textContent = css;
   }
 }
