@@ -3,7 +3,10 @@
 // gives the same CRC as the byte-at-a-time table; long ranges go to the runtime's own CRC-32
 // where it has one (zlib under Node), which is faster there than any script.
 
-const TABLES = (() => {
+// Built at the first CRC, not when the module loads: the start loads it long before it reads a box.
+let TABLES: Uint32Array | undefined;
+
+function buildTables(): Uint32Array {
   const tables = new Uint32Array(256 * 8);
   for (let n = 0; n < 256; n++) {
     let c = n;
@@ -18,7 +21,7 @@ const TABLES = (() => {
     }
   }
   return tables;
-})();
+}
 
 type NativeCrc32 = (data: Uint8Array, value?: number) => number;
 
@@ -34,7 +37,7 @@ const nativeCrc32 = findNativeCrc32();
 const NATIVE_FROM_BYTES = 1024;
 
 function sliced(bytes: Uint8Array, offset: number, end: number): number {
-  const t = TABLES;
+  const t = (TABLES ??= buildTables());
   let crc = 0xffffffff;
   let i = offset;
   for (; i + 8 <= end; i += 8) {
@@ -55,7 +58,7 @@ function sliced(bytes: Uint8Array, offset: number, end: number): number {
 
 /** As `sliced`, taking each four bytes in one read of a view over the same bytes (a third faster). */
 function slicedView(bytes: Uint8Array, view: DataView, offset: number, end: number): number {
-  const t = TABLES;
+  const t = (TABLES ??= buildTables());
   let crc = 0xffffffff;
   let i = offset;
   for (; i + 8 <= end; i += 8) {
