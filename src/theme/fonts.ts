@@ -39,6 +39,17 @@ export function fontFaceCss(): string {
 /** Fetches every face now, beside the start-up (index.html preloads none: a font preload holds the
  * page's first paint back, and the splash draws in its fallback faces until they come). */
 export function preloadFontFiles(doc: Document = document): void {
+  // Once the theme's faces are on the page, loading those faces themselves is what the text will
+  // use: a preload link made after them would be fetched a second time when the text asks.
+  const ours = new Set(faces.map(([family, weight]) => `${family}/${weight}`));
+  const onPage: FontFace[] = [];
+  doc.fonts?.forEach((f) => {
+    if (ours.has(`${f.family.replace(/["']/g, '')}/${f.weight}`)) onPage.push(f);
+  });
+  if (onPage.length > 0) {
+    for (const f of onPage) if (f.status === 'unloaded') void f.load().catch(() => undefined);
+    return;
+  }
   const have = new Set([...doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((l) => l.href));
   // one insertion into the head, not one per face: each costs the page a style pass
   const links = doc.createDocumentFragment();
