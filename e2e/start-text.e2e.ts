@@ -83,3 +83,17 @@ test('with no string table to fetch, the screens show English words, not keys', 
   await expect(page.getByText('BOTTOMMENU1')).toHaveCount(0);
   await expect(page.getByText('watch_now')).toHaveCount(0);
 });
+
+test('each face is fetched once, however early its text asks for it', async ({ page, backend }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.woff2')) fetched.push(new URL(request.url()).pathname);
+  });
+  await page.addInitScript(() => localStorage.setItem('pref:seen', JSON.stringify('1')));
+  await page.goto(backend.url);
+  await expect(page.getByTestId('hero-slide-0')).toContainText('Watch Now');
+  // the fonts of the start are all asked for by then
+  await expect.poll(() => new Set(fetched).size, { timeout: 10_000 }).toBeGreaterThanOrEqual(12);
+  await page.waitForTimeout(500);
+  expect(fetched.length).toBe(new Set(fetched).size);
+});
