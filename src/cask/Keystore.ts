@@ -80,7 +80,8 @@ export class Keystore {
   ): boolean {
     if (this.store.length !== 0 || offset > MAX_U32) return false;
     const run = (this.run ??= new LoadedRun(source, defaultKeyComparator));
-    const index = run.canAppend(key) ? -1 : run.indexOf(key);
+    const appending = run.canAppend(key);
+    const index = appending ? -1 : run.indexOf(key);
     const present = index !== -1 && !run.isRemoved(index);
     // What the record held before, when its value was built: a stored object there is released.
     const before = present ? storedObject(run.madeFrame(index)) : undefined;
@@ -92,7 +93,7 @@ export class Keystore {
       }
       return true;
     }
-    if (index === -1 && !run.canAppend(key)) return false;
+    if (index === -1 && !appending) return false;
     if (typeof key === 'number' && key > this.autoIncrementCounter) this.autoIncrementCounter = key;
     const object = storedObject(frame);
     object?.init(key, this.box);
