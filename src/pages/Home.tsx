@@ -26,7 +26,7 @@ import { animateScrollTop, loadTab } from '../widget/home/homeTabs';
 import { tabRequest, type HomeSection } from '../widget/home/sectionLayout';
 import { homeView, useHomeScreen, wantsNextSectionPage } from '../widget/home/useHomeScreen';
 import { useProviderBatched } from '../widget/home/useProviderBatched';
-import { useAtFirstFrame } from '../widget/home/useAtFirstFrame';
+import { useAtFirstFrame, useDrawnLater } from '../widget/home/useAtFirstFrame';
 import { Utils } from '../utils/Utils';
 
 const HOME_REFRESH_MS = 700;
@@ -375,27 +375,10 @@ export function Home() {
 /** Rows that fill the first screen below the hero; the others are drawn in the task after the
  * frame that paints these, so that the first rows do not wait for the whole page's cards. */
 const FIRST_ROWS = 2;
-const ROWS_FALLBACK_MS = 100;
 
 function useRowsShown(total: number): number {
-  const [all, setAll] = useState(false);
   // a cleared list (another tab) starts again from the first rows
-  if (total === 0 && all) setAll(false);
-  useEffect(() => {
-    if (all || total <= FIRST_ROWS) return;
-    const reveal = () => setAll(true);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      clearTimeout(timer);
-      timer = setTimeout(reveal, 0);
-    });
-    // a page in the background paints no frame
-    timer = setTimeout(reveal, ROWS_FALLBACK_MS);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [all, total]);
+  const all = useDrawnLater(total > FIRST_ROWS, total === 0);
   return all ? total : Math.min(total, FIRST_ROWS);
 }
 

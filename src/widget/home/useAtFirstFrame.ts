@@ -36,12 +36,14 @@ const LATER_FALLBACK_MS = 100;
 
 /**
  * False while the component's first frame is drawn, true from the task after it: what is not on
- * the first screen is drawn then, so that the first screen does not wait for it.
+ * the first screen is drawn then, so that the first screen does not wait for it. `wanted` false
+ * holds the wait back (nothing to draw later yet); `restart` true starts it again from false.
  */
-export function useDrawnLater(): boolean {
+export function useDrawnLater(wanted = true, restart = false): boolean {
   const [later, setLater] = useState(false);
+  if (restart && later) setLater(false);
   useEffect(() => {
-    if (later) return;
+    if (later || !wanted) return;
     const reveal = () => setLater(true);
     let timer = setTimeout(reveal, LATER_FALLBACK_MS);
     const frame = requestAnimationFrame(() => {
@@ -52,6 +54,6 @@ export function useDrawnLater(): boolean {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [later]);
+  }, [later, wanted]);
   return later;
 }
