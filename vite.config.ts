@@ -108,6 +108,37 @@ function inlineSplashIcon(path: string): Plugin {
   };
 }
 
+/** V8's hint that every function of a script runs while it loads: the browser then compiles the
+ * whole start chunk beside the page, while it streams in, instead of compiling each function on
+ * the main thread at its first call. */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Puts the hint on the first line of the named chunk; its source map moves down one line. */
+function compileEagerly(chunkName: string): Plugin {
+  return {
+    name: 'compile-eagerly',
+    apply: 'build',
+    // after the build's own edits, which put the preload helper's table at the top
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || file.name !== chunkName) continue;
+          file.code = `${COMPILE_ALL_HINT}\n${file.code}`;
+          // the map is written from its own asset by now
+          const map = file.sourcemapFileName ? bundle[file.sourcemapFileName] : undefined;
+          if (map?.type === 'asset') {
+            const text = typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source);
+            const json = JSON.parse(text) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 async function* walk(dir: string): AsyncGenerator<string> {
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -161,6 +192,7 @@ export default defineConfig({
     // the app's start, and the splash, the shell and home: the first screens a phone shows
     preloadStartScreens(START_MODULES),
     inlineSplashIcon('/assets/images/appicon.png'),
+    compileEagerly('start'),
     precompress(),
   ],
   build: {
