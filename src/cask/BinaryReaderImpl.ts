@@ -346,6 +346,11 @@ export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
     }
   }
 
+  /** Moves the read position back to the start of the frame `scanFrame` has just passed. */
+  rewind(position: number): void {
+    this.position = position;
+  }
+
   /**
    * The frame at the read position, or null when it is cut short or damaged: the end of the
    * box's sound content. A frame whose CRC holds but whose content cannot be decoded throws.

@@ -1,5 +1,6 @@
 // The in-memory index of one box: key to newest frame, obsolete-frame count, the
 // auto-increment counter, and the batches whose file write is still pending.
+import type { BinaryReaderImpl } from './BinaryReaderImpl';
 import { CaskObject, type CaskObjectBox } from './CaskObject';
 import { ChangeNotifier } from './ChangeNotifier';
 import { MAX_U32 } from './format';
@@ -107,6 +108,18 @@ export class Keystore {
       if (before && before !== object) before.dispose();
     }
     return true;
+  }
+
+  /**
+   * Loading, first step: the file's leading values in ascending key order (all of a file written
+   * by appends) go into the loaded run in one pass, as `loadFrame` one by one would put them.
+   */
+  loadAscending(reader: BinaryReaderImpl): void {
+    if (this.store.length !== 0 || this.run) return;
+    const run = LoadedRun.scanAscending(reader, defaultKeyComparator);
+    if (!run) return;
+    this.run = run;
+    if (run.largestIntKey > this.autoIncrementCounter) this.autoIncrementCounter = run.largestIntKey;
   }
 
   /** Loading is over: records removed while loading leave the loaded run. */
