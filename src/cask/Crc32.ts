@@ -3,14 +3,16 @@
 // which gives the same CRC as the byte-at-a-time table; long ranges go to the runtime's own CRC-32
 // where it has one (zlib under Node), which is faster there than any script.
 
-// Built at the first CRC, not when the module loads: the start loads it long before it reads a box.
-// Signed entries: an unsigned entry above 2^31 is loaded as a double and converted back at every
-// step, which nearly doubles the time of a frame's CRC.
-let TABLES: Int32Array | undefined;
+// Filled at the first CRC, not when the module loads: the start loads it long before it reads a
+// box. One array fixed at load all the same: as a constant, the compiler drops the bounds checks of
+// the masked look-ups (a quarter of a frame's CRC). Signed entries: an unsigned entry above 2^31 is
+// loaded as a double and converted back at every step, which nearly doubles the time of a CRC.
 const TABLE_COUNT = 16;
+const TABLES = new Int32Array(256 * TABLE_COUNT);
+let tablesBuilt = false;
 
 function buildTables(): Int32Array {
-  const tables = new Int32Array(256 * TABLE_COUNT);
+  const tables = TABLES;
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -23,6 +25,7 @@ function buildTables(): Int32Array {
       tables[t * 256 + n] = (previous >>> 8) ^ tables[previous & 0xff];
     }
   }
+  tablesBuilt = true;
   return tables;
 }
 
@@ -41,7 +44,7 @@ const NATIVE_FROM_BYTES = 1024;
 
 /** Eight bytes a step, reading the bytes one by one (no view at hand). */
 function sliced(bytes: Uint8Array, offset: number, end: number): number {
-  const t = (TABLES ??= buildTables());
+  const t = tablesBuilt ? TABLES : buildTables();
   let crc = -1;
   let i = offset;
   for (; i + 8 <= end; i += 8) {
@@ -62,7 +65,7 @@ function sliced(bytes: Uint8Array, offset: number, end: number): number {
 
 /** Sixteen bytes a step, taking each four bytes in one read of a view over the same bytes. */
 function slicedView(bytes: Uint8Array, view: DataView, offset: number, end: number): number {
-  const t = (TABLES ??= buildTables());
+  const t = tablesBuilt ? TABLES : buildTables();
   let crc = -1;
   let i = offset;
   for (; i + 16 <= end; i += 16) {
