@@ -235,14 +235,17 @@ export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
   /** Steps over UTF-8 text, failing on malformed text as decoding it would. */
   private skipString(count: number): void {
     this.require(count);
+    const start = this.position;
+    const end = start + count;
+    // ASCII, the usual text, is sound as it is: four bytes a step, and only text with a byte above
+    // 0x7F goes through the strict decoder.
+    const view = this.view;
+    let i = start;
+    let high = 0;
+    for (; i + 4 <= end; i += 4) high |= view.getInt32(i, true);
     const bytes = this.bytes;
-    const end = this.position + count;
-    for (let i = this.position; i < end; i++) {
-      if (bytes[i] >= 0x80) {
-        decoder.decode(bytes.subarray(this.position, end));
-        break;
-      }
-    }
+    for (; i < end; i++) high |= bytes[i];
+    if (high & 0x80808080) decoder.decode(bytes.subarray(start, end));
     this.position = end;
   }
 
@@ -344,6 +347,11 @@ export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
       this.position = crcAt + FRAME_CRC_BYTES;
       this.limit = this.total;
     }
+  }
+
+  /** Moves the read position back to the start of the frame `scanFrame` has just passed. */
+  rewind(position: number): void {
+    this.position = position;
   }
 
   /**

@@ -1,25 +1,31 @@
 // CRC-32 of ISO-HDLC (zlib, PNG): reflected polynomial 0xEDB88320, initial register and final
-// XOR 0xFFFFFFFF. Computed eight bytes a step with eight 256-entry tables (slicing-by-8), which
-// gives the same CRC as the byte-at-a-time table; long ranges go to the runtime's own CRC-32
+// XOR 0xFFFFFFFF. Computed sixteen bytes a step with sixteen 256-entry tables (slicing-by-16),
+// which gives the same CRC as the byte-at-a-time table; long ranges go to the runtime's own CRC-32
 // where it has one (zlib under Node), which is faster there than any script.
 
-// Built at the first CRC, not when the module loads: the start loads it long before it reads a box.
-let TABLES: Uint32Array | undefined;
+// Filled at the first CRC, not when the module loads: the start loads it long before it reads a
+// box. One array fixed at load all the same: as a constant, the compiler drops the bounds checks of
+// the masked look-ups (a quarter of a frame's CRC). Signed entries: an unsigned entry above 2^31 is
+// loaded as a double and converted back at every step, which nearly doubles the time of a CRC.
+const TABLE_COUNT = 16;
+const TABLES = new Int32Array(256 * TABLE_COUNT);
+let tablesBuilt = false;
 
-function buildTables(): Uint32Array {
-  const tables = new Uint32Array(256 * 8);
+function buildTables(): Int32Array {
+  const tables = TABLES;
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    tables[n] = c >>> 0;
+    tables[n] = c;
   }
   // Table t advances a byte through t further zero bytes.
-  for (let t = 1; t < 8; t++) {
+  for (let t = 1; t < TABLE_COUNT; t++) {
     for (let n = 0; n < 256; n++) {
       const previous = tables[(t - 1) * 256 + n];
       tables[t * 256 + n] = (previous >>> 8) ^ tables[previous & 0xff];
     }
   }
+  tablesBuilt = true;
   return tables;
 }
 
@@ -36,9 +42,10 @@ const nativeCrc32 = findNativeCrc32();
 /** Below this the call into the runtime costs more than the script's own loop. */
 const NATIVE_FROM_BYTES = 1024;
 
+/** Eight bytes a step, reading the bytes one by one (no view at hand). */
 function sliced(bytes: Uint8Array, offset: number, end: number): number {
-  const t = (TABLES ??= buildTables());
-  let crc = 0xffffffff;
+  const t = tablesBuilt ? TABLES : buildTables();
+  let crc = -1;
   let i = offset;
   for (; i + 8 <= end; i += 8) {
     const a = crc ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
@@ -53,15 +60,39 @@ function sliced(bytes: Uint8Array, offset: number, end: number): number {
       t[bytes[i + 7]];
   }
   for (; i < end; i++) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
+  return ~crc >>> 0;
 }
 
-/** As `sliced`, taking each four bytes in one read of a view over the same bytes (a third faster). */
+/** Sixteen bytes a step, taking each four bytes in one read of a view over the same bytes. */
 function slicedView(bytes: Uint8Array, view: DataView, offset: number, end: number): number {
-  const t = (TABLES ??= buildTables());
-  let crc = 0xffffffff;
+  const t = tablesBuilt ? TABLES : buildTables();
+  let crc = -1;
   let i = offset;
-  for (; i + 8 <= end; i += 8) {
+  for (; i + 16 <= end; i += 16) {
+    const a = crc ^ view.getInt32(i, true);
+    const b = view.getInt32(i + 4, true);
+    const c = view.getInt32(i + 8, true);
+    const d = view.getInt32(i + 12, true);
+    crc =
+      t[3840 + (a & 0xff)] ^
+      t[3584 + ((a >>> 8) & 0xff)] ^
+      t[3328 + ((a >>> 16) & 0xff)] ^
+      t[3072 + (a >>> 24)] ^
+      t[2816 + (b & 0xff)] ^
+      t[2560 + ((b >>> 8) & 0xff)] ^
+      t[2304 + ((b >>> 16) & 0xff)] ^
+      t[2048 + (b >>> 24)] ^
+      t[1792 + (c & 0xff)] ^
+      t[1536 + ((c >>> 8) & 0xff)] ^
+      t[1280 + ((c >>> 16) & 0xff)] ^
+      t[1024 + (c >>> 24)] ^
+      t[768 + (d & 0xff)] ^
+      t[512 + ((d >>> 8) & 0xff)] ^
+      t[256 + ((d >>> 16) & 0xff)] ^
+      t[d >>> 24];
+  }
+  // The rest of the range: at most one step of eight, one of four, then single bytes.
+  if (i + 8 <= end) {
     const a = crc ^ view.getInt32(i, true);
     const b = view.getInt32(i + 4, true);
     crc =
@@ -73,9 +104,15 @@ function slicedView(bytes: Uint8Array, view: DataView, offset: number, end: numb
       t[512 + ((b >>> 8) & 0xff)] ^
       t[256 + ((b >>> 16) & 0xff)] ^
       t[b >>> 24];
+    i += 8;
+  }
+  if (i + 4 <= end) {
+    const a = crc ^ view.getInt32(i, true);
+    crc = t[768 + (a & 0xff)] ^ t[512 + ((a >>> 8) & 0xff)] ^ t[256 + ((a >>> 16) & 0xff)] ^ t[a >>> 24];
+    i += 4;
   }
   for (; i < end; i++) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
+  return ~crc >>> 0;
 }
 
 export const Crc32 = {

@@ -1,5 +1,6 @@
 // The in-memory index of one box: key to newest frame, obsolete-frame count, the
 // auto-increment counter, and the batches whose file write is still pending.
+import type { BinaryReaderImpl } from './BinaryReaderImpl';
 import { CaskObject, type CaskObjectBox } from './CaskObject';
 import { ChangeNotifier } from './ChangeNotifier';
 import { MAX_U32 } from './format';
@@ -109,6 +110,18 @@ export class Keystore {
     return true;
   }
 
+  /**
+   * Loading, first step: the file's leading values in ascending key order (all of a file written
+   * by appends) go into the loaded run in one pass, as `loadFrame` one by one would put them.
+   */
+  loadAscending(reader: BinaryReaderImpl): void {
+    if (this.store.length !== 0 || this.run) return;
+    const run = LoadedRun.scanAscending(reader, defaultKeyComparator);
+    if (!run) return;
+    this.run = run;
+    if (run.largestIntKey > this.autoIncrementCounter) this.autoIncrementCounter = run.largestIntKey;
+  }
+
   /** Loading is over: records removed while loading leave the loaded run. */
   endLoad(): void {
     this.run?.seal();
@@ -126,21 +139,29 @@ export class Keystore {
   }
 
   insert(frame: Frame, notify = true): Frame | undefined {
-    this.indexLoaded();
+    return this.apply(frame, true, notify);
+  }
+
+  /** `insert`; `mayHoldObject` false when the frame is known to hold no stored object. */
+  private apply(frame: Frame, mayHoldObject: boolean, notify: boolean): Frame | undefined {
+    if (this.run) this.indexLoaded();
+    const key = frame.key;
+    const deleted = frame.deleted;
+    const object = mayHoldObject && !deleted ? storedObject(frame) : undefined;
     let removed: Frame | undefined;
-    if (frame.deleted) {
-      removed = this.store.remove(frame.key);
+    if (deleted) {
+      removed = this.store.remove(key);
     } else {
-      if (typeof frame.key === 'number' && frame.key > this.autoIncrementCounter) this.autoIncrementCounter = frame.key;
-      storedObject(frame)?.init(frame.key, this.box);
+      if (typeof key === 'number' && key > this.autoIncrementCounter) this.autoIncrementCounter = key;
+      object?.init(key, this.box);
       removed = this.store.insertNode(frame);
     }
     if (removed) {
       this.deletedEntriesCount++;
-      const object = storedObject(removed);
-      if (object && object !== storedObject(frame)) object.dispose();
+      const before = storedObject(removed);
+      if (before && before !== object) before.dispose();
     }
-    if (notify && (!frame.deleted || removed)) this.notifier.notify(frame.key, frame.value, frame.deleted);
+    if (notify && (!deleted || removed)) this.notifier.notify(key, frame.value, deleted);
     return removed;
   }
 
@@ -148,9 +169,11 @@ export class Keystore {
    * Refuses the batch before any of it is applied when one of its stored objects cannot be
    * bound, following the bindings and releases the earlier frames of the batch would make.
    */
-  private checkBindings(frames: readonly Frame[]): void {
+  private checkBindings(frames: readonly Frame[]): boolean {
     // Only a stored object can be refused; a batch without one needs no look-ups.
-    if (!frames.some((frame) => storedObject(frame))) return;
+    let any = false;
+    for (let i = 0; i < frames.length && !any; i++) any = storedObject(frames[i]) !== undefined;
+    if (!any) return false;
     const boundKey = new Map<CaskObject, CaskKey | null>();
     const valueAt = new Map<CaskKey, unknown>();
     for (let i = 0; i < frames.length; i++) {
@@ -172,17 +195,18 @@ export class Keystore {
       if (before instanceof CaskObject && before !== value) boundKey.set(before, null);
       valueAt.set(frame.key, value);
     }
+    return true;
   }
 
   /** Applies a batch; false (and nothing queued) when it changed nothing. */
   beginTransaction(frames: readonly Frame[]): boolean {
-    this.checkBindings(frames);
+    const mayHoldObject = this.checkBindings(frames);
     const transaction = new KeyTransaction();
     // Built only when the batch replaces something (new keys, the usual case, never need it).
     let own: Set<Frame> | undefined;
     for (const frame of frames) {
       if (!frame.deleted) transaction.added.push(frame.key);
-      const removed = this.insert(frame);
+      const removed = this.apply(frame, mayHoldObject, true);
       // Remember what stood before the batch, not a frame of the batch itself.
       if (removed && !transaction.deleted.has(frame.key) && !(own ??= new Set(frames)).has(removed))
         transaction.deleted.set(frame.key, removed);

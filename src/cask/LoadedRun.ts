@@ -1,8 +1,12 @@
 // The records of a box file as loaded, held in three arrays rather than one object each: a box
 // opens without making a frame per record (at a million records, collecting those objects
 // cost more than reading the file). A frame is made the first time a record is asked for.
+import { SCANNED_UNBUILT, type BinaryReaderImpl } from './BinaryReaderImpl';
+import { MAX_U32 } from './format';
 import { Frame, type FrameValueSource } from './Frame';
 import type { CaskKey } from './keys';
+
+const INITIAL_CAPACITY = 1024;
 
 /**
  * Records in ascending key order: each record's key, or its frame once made, with the offset
@@ -15,14 +19,62 @@ export class LoadedRun {
   private entries: (CaskKey | Frame)[] = [];
   // 32 bits are enough: a box file is read whole into one buffer, which stays below 4 GiB. Read
   // back from here, an offset is a small integer, not a boxed number in each frame made.
-  private offsets = new Uint32Array(1024);
-  private lengths = new Uint32Array(1024);
+  private offsets = new Uint32Array(INITIAL_CAPACITY);
+  private lengths = new Uint32Array(INITIAL_CAPACITY);
   private removed = 0;
+  /** The largest integer key loaded, -1 when there is none. */
+  largestIntKey = -1;
 
   constructor(
     private readonly source: FrameValueSource,
     private readonly compare: (a: CaskKey, b: CaskKey) => number,
   ) {}
+
+  /**
+   * The leading frames of a file that hold values left unbuilt under ascending keys (a file
+   * written by appends: usually all of it), scanned in one loop straight into the run's arrays.
+   * Stops before the first frame that is anything else, the reader back at its start, for the
+   * frame-by-frame load to go on from there; undefined when not even the first frame qualifies.
+   */
+  static scanAscending(reader: BinaryReaderImpl, compare: (a: CaskKey, b: CaskKey) => number): LoadedRun | undefined {
+    const keys: CaskKey[] = [];
+    let offsets = new Uint32Array(INITIAL_CAPACITY);
+    let lengths = new Uint32Array(INITIAL_CAPACITY);
+    let count = 0;
+    let last: CaskKey = 0;
+    let largestIntKey = -1;
+    while (reader.availableBytes > 0) {
+      const offset = reader.usedBytes;
+      if (offset > MAX_U32) break;
+      // Damage, a deletion or a value built at loading: left to the frame-by-frame load.
+      if (reader.scanFrame() !== SCANNED_UNBUILT) {
+        reader.rewind(offset);
+        break;
+      }
+      const key = reader.scannedKey;
+      if (count !== 0 && compare(last, key) >= 0) {
+        reader.rewind(offset);
+        break;
+      }
+      if (count === offsets.length) {
+        offsets = grown(offsets);
+        lengths = grown(lengths);
+      }
+      keys.push(key);
+      offsets[count] = offset;
+      lengths[count] = reader.scannedLength;
+      count++;
+      last = key;
+      if (typeof key === 'number') largestIntKey = key;
+    }
+    if (count === 0) return undefined;
+    const run = new LoadedRun(reader, compare);
+    run.entries = keys;
+    run.offsets = offsets;
+    run.lengths = lengths;
+    run.largestIntKey = largestIntKey;
+    return run;
+  }
 
   get length(): number {
     return this.entries.length;
@@ -38,12 +90,8 @@ export class LoadedRun {
   append(key: CaskKey, offset: number, length: number, frame: Frame | undefined): void {
     const count = this.entries.length;
     if (count === this.offsets.length) {
-      const offsets = new Uint32Array(count * 2);
-      offsets.set(this.offsets);
-      this.offsets = offsets;
-      const lengths = new Uint32Array(count * 2);
-      lengths.set(this.lengths);
-      this.lengths = lengths;
+      this.offsets = grown(this.offsets);
+      this.lengths = grown(this.lengths);
     }
     this.entries.push(frame ?? key);
     this.offsets[count] = offset;
@@ -132,4 +180,10 @@ export class LoadedRun {
   *keys(): IterableIterator<CaskKey> {
     for (let i = 0; i < this.entries.length; i++) yield this.keyAt(i);
   }
+}
+
+function grown(array: Uint32Array<ArrayBuffer>): Uint32Array<ArrayBuffer> {
+  const larger = new Uint32Array(array.length * 2);
+  larger.set(array);
+  return larger;
 }

@@ -2,12 +2,37 @@
 import type { FileHandle, FileSystem } from '../../platform/files';
 import { BinaryReaderImpl, SCANNED_BUILT, SCANNED_DELETION, SCANNED_NONE } from '../BinaryReaderImpl';
 import { BinaryWriterImpl } from '../BinaryWriterImpl';
-import type { Frame } from '../Frame';
-import type { Keystore } from '../Keystore';
+import { Frame } from '../Frame';
+import { Keystore } from '../Keystore';
+import { defaultKeyComparator } from '../keys';
+import { LoadedRun } from '../LoadedRun';
 import type { TypeRegistry } from '../TypeRegistryImpl';
 
 /** A batch buffer larger than this is not kept for the next batch. */
 const MAX_SPARE_BYTES = 1 << 20;
+
+// Compiled code of the record path depends on the shapes V8 gives its objects (readers, writers,
+// key stores, frames), and V8 forgets a shape at a full collection once no object of it is left:
+// after the last box closed, the next box loads and takes its first batches in slow code again
+// (a box of 20k records took three times as long to load). One small object of each, made anew
+// after each load so that it has the shape the load ended with, keeps the shapes known. They
+// hold no bytes, records or registry of any box.
+const NO_ADAPTERS: TypeRegistry = {
+  findAdapterForValue: () => undefined,
+  findAdapterForTypeId: () => undefined,
+};
+const shapeKeepers: { reader?: BinaryReaderImpl; writer?: BinaryWriterImpl; keystore?: Keystore; run?: LoadedRun } = {};
+
+function keepShapes(): void {
+  const reader = new BinaryReaderImpl(new Uint8Array(0), NO_ADAPTERS, { ownsBytes: true });
+  shapeKeepers.reader = reader;
+  shapeKeepers.writer = new BinaryWriterImpl(NO_ADAPTERS, new Uint8Array(0));
+  shapeKeepers.run = new LoadedRun(reader, defaultKeyComparator);
+  // A key store with a batch in flight: the index's, its frames' and the batch's shapes.
+  const keystore = new Keystore({ name: '' });
+  keystore.beginTransaction([Frame.value(0, null)]);
+  shapeKeepers.keystore = keystore;
+}
 
 export class FrameHelper {
   // The buffer of the last batch whose write has finished; the next batch encodes into it.
@@ -22,6 +47,7 @@ export class FrameHelper {
   framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry, ownsBytes = false): number {
     const reader = new BinaryReaderImpl(bytes, registry, { ownsBytes });
     try {
+      if (ownsBytes) keystore.loadAscending(reader);
       while (reader.availableBytes > 0) {
         const offset = reader.usedBytes;
         const scanned = reader.scanFrame();
@@ -35,6 +61,7 @@ export class FrameHelper {
       return -1;
     } finally {
       keystore.endLoad();
+      keepShapes();
     }
   }
 

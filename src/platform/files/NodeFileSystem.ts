@@ -1,9 +1,23 @@
 // node:fs under Node: tests, benchmarks, and a native shell's JavaScript side.
-import { promises as fsp, constants, fstatSync, readSync, writeSync } from 'node:fs';
+import {
+  close,
+  constants,
+  fdatasync,
+  fstatSync,
+  ftruncate,
+  promises as fsp,
+  openSync,
+  read,
+  readSync,
+  statSync,
+  write,
+  writeSync,
+} from 'node:fs';
 import { dirname } from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { FileHandle, FileStat, FileSystem, OpenMode, OpenOptions } from './FileSystem';
-import { isNotFound } from './FileSystemError';
+import { FileSystemError, isNotFound } from './FileSystemError';
 import { pathSegments, toBytes } from './paths';
 
 /** Refuses ".." and "." segments, as every implementation does. */
@@ -27,26 +41,54 @@ async function readFully(handle: fsp.FileHandle, offset: number, length: number)
   return new Uint8Array(out.buffer, out.byteOffset, filled);
 }
 
+const readAt = promisify(read);
+const writeAt = promisify(write);
+const truncateFd = promisify(ftruncate);
+const datasyncFd = promisify(fdatasync);
+const closeFd = promisify(close);
+
+/**
+ * A file opened with a blocking call (microseconds, where a trip through the thread pool takes a
+ * quarter of a millisecond); reads and writes of any size still go through the thread pool.
+ */
 class NodeFileHandle implements FileHandle {
+  private fdValue: number;
+
   constructor(
     readonly path: string,
-    private readonly handle: fsp.FileHandle,
-  ) {}
+    fd: number,
+  ) {
+    this.fdValue = fd;
+  }
+
+  /** The descriptor, refused once closed: the system may have given its number to another file. */
+  private get fd(): number {
+    if (this.fdValue < 0) throw new FileSystemError('EBADF', `${this.path} is closed`);
+    return this.fdValue;
+  }
 
   async size(): Promise<number> {
-    return (await this.handle.stat()).size;
+    return fstatSync(this.fd).size;
   }
 
-  read(offset: number, length: number): Promise<Uint8Array> {
-    return readFully(this.handle, offset, length);
-  }
-
-  readAllSync(): Uint8Array {
-    const length = fstatSync(this.handle.fd).size;
+  async read(offset: number, length: number): Promise<Uint8Array> {
     const out = Buffer.allocUnsafeSlow(length);
     let filled = 0;
     while (filled < length) {
-      const bytesRead = readSync(this.handle.fd, out, filled, length - filled, filled);
+      const { bytesRead } = await readAt(this.fd, out, filled, length - filled, offset + filled);
+      if (bytesRead === 0) break;
+      filled += bytesRead;
+    }
+    return new Uint8Array(out.buffer, out.byteOffset, filled);
+  }
+
+  readAllSync(): Uint8Array {
+    const fd = this.fd;
+    const length = fstatSync(fd).size;
+    const out = Buffer.allocUnsafeSlow(length);
+    let filled = 0;
+    while (filled < length) {
+      const bytesRead = readSync(fd, out, filled, length - filled, filled);
       if (bytesRead === 0) break;
       filled += bytesRead;
     }
@@ -56,14 +98,15 @@ class NodeFileHandle implements FileHandle {
   async write(offset: number, data: Uint8Array): Promise<void> {
     let done = 0;
     while (done < data.length) {
-      const { bytesWritten } = await this.handle.write(data, done, data.length - done, offset + done);
+      const { bytesWritten } = await writeAt(this.fd, data, done, data.length - done, offset + done);
       done += bytesWritten;
     }
   }
 
   writeSync(offset: number, data: Uint8Array): void {
+    const fd = this.fd;
     for (let done = 0; done < data.length;) {
-      done += writeSync(this.handle.fd, data, done, data.length - done, offset + done);
+      done += writeSync(fd, data, done, data.length - done, offset + done);
     }
   }
 
@@ -74,15 +117,17 @@ class NodeFileHandle implements FileHandle {
   }
 
   async truncate(size: number): Promise<void> {
-    await this.handle.truncate(size);
+    await truncateFd(this.fd, size);
   }
 
   async sync(): Promise<void> {
-    await this.handle.datasync();
+    await datasyncFd(this.fd);
   }
 
   async close(): Promise<void> {
-    await this.handle.close();
+    const fd = this.fd;
+    this.fdValue = -1;
+    await closeFd(fd);
   }
 }
 
@@ -95,7 +140,7 @@ export class NodeFileSystem implements FileSystem {
       if (options.create) flags |= constants.O_CREAT;
       if (options.truncate) flags |= constants.O_TRUNC;
     }
-    return new NodeFileHandle(path, await fsp.open(checked(path), flags, 0o644));
+    return new NodeFileHandle(path, openSync(checked(path), flags, 0o644));
   }
 
   async readFile(path: string): Promise<Uint8Array> {
@@ -138,9 +183,11 @@ export class NodeFileSystem implements FileSystem {
     return (await this.stat(path)) !== null;
   }
 
+  // Look-ups of a file's kind and size block for microseconds, where a trip through the thread
+  // pool takes a quarter of a millisecond: a box's opening waits on several of them in turn.
   async stat(path: string): Promise<FileStat | null> {
     try {
-      const s = await fsp.stat(checked(path));
+      const s = statSync(checked(path));
       return { kind: s.isDirectory() ? 'directory' : 'file', size: s.size };
     } catch (error) {
       if (isNotFound(error)) return null;
@@ -149,7 +196,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async size(path: string): Promise<number> {
-    return (await fsp.stat(checked(path))).size;
+    return statSync(checked(path)).size;
   }
 
   async delete(path: string, options: { recursive?: boolean } = {}): Promise<void> {

@@ -32,6 +32,22 @@ describe('file systems', () => {
     await handle.close();
   });
 
+  it('node:fs refuses a closed handle even once the system has given its number to another file', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'files-'));
+    temps.push(dir);
+    const fs = new NodeFileSystem();
+    const closed = await fs.open(`${dir}/a`, 'readwrite', { create: true });
+    await closed.close();
+    const other = await fs.open(`${dir}/b`, 'readwrite', { create: true });
+    await other.write(0, new Uint8Array([1]));
+    expect(() => closed.writeSync!(0, new Uint8Array([9]))).toThrow(/EBADF/);
+    expect(() => closed.readAllSync!()).toThrow(/EBADF/);
+    await expect(closed.write(0, new Uint8Array([9]))).rejects.toThrow(/EBADF/);
+    await expect(closed.truncate(0)).rejects.toThrow(/EBADF/);
+    expect(other.readAllSync!()).toEqual(new Uint8Array([1]));
+    await other.close();
+  });
+
   it('the in-memory fake passes the shared check', async () => {
     expect(await checkFileSystem(new MemoryFileSystem(), '/root')).toEqual([]);
   });
