@@ -372,9 +372,10 @@ export function Home() {
   );
 }
 
-/** Rows that fill the first screen below the hero; the others are drawn in the task after the
- * frame that paints these, so that the first rows do not wait for the whole page's cards. */
-const FIRST_ROWS = 2;
+/** Rows drawn in the first rows' frame; the others are drawn in the task after it, so that the
+ * first rows do not wait for the whole page's cards. Below a hero of 0.58 of the screen's height,
+ * the chips and the VJ rail, the second row starts below the first screen of any phone. */
+const FIRST_ROWS = 1;
 
 function useRowsShown(total: number): number {
   // a cleared list (another tab) starts again from the first rows

@@ -21,12 +21,42 @@ export interface VTextProps {
   testId?: string;
 }
 
+type I18n = ReturnType<typeof useTranslation>['i18n'];
+
+// A key's look-up walks the whole resolver (namespaces, fallbacks, nesting, interpolation): a
+// first screen asks for the same few keys hundreds of times, so each answer is kept until the
+// language or the tables change.
+const translated = new WeakMap<I18n, Map<string, string>>();
+
+function translationsOf(i18n: I18n): Map<string, string> | undefined {
+  // no instance set up (some tests): nothing to keep
+  if (typeof i18n?.on !== 'function') return undefined;
+  let byKey = translated.get(i18n);
+  if (!byKey) {
+    const fresh = new Map<string, string>();
+    const forget = () => fresh.clear();
+    i18n.on('languageChanged', forget);
+    i18n.on('loaded', forget);
+    i18n.store?.on('added', forget);
+    i18n.store?.on('removed', forget);
+    translated.set(i18n, fresh);
+    byKey = fresh;
+  }
+  return byKey;
+}
+
 /** The translation of a key, or the key itself when no translation is loaded. */
 export function useTranslate(): (key: string) => string {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   return (key: string) => {
+    const byKey = translationsOf(i18n);
+    const id = `${i18n.language}\u0000${key}`;
+    const held = byKey?.get(id);
+    if (held !== undefined) return held;
     const out = t(key);
-    return typeof out === 'string' && out !== '' ? out : key;
+    const shown = typeof out === 'string' && out !== '' ? out : key;
+    byKey?.set(id, shown);
+    return shown;
   };
 }
 
