@@ -12,11 +12,11 @@ function bitwise(bytes: Uint8Array): number {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-describe('CRC-32 sixteen and eight bytes a step and through the runtime', () => {
+describe('CRC-32 sixteen and four bytes a step and through the runtime', () => {
   it('equals the bitwise CRC at every length and alignment', () => {
     const random = seededRandom(7);
     const bytes = new Uint8Array(5000).map(() => Math.floor(random() * 256));
-    // Short tails, the steps of sixteen, eight and four, and lengths on both sides of the runtime's threshold.
+    // Short tails, the steps of sixteen and four, and lengths on both sides of the runtime's threshold.
     for (const length of [0, 1, 3, 4, 5, 7, 8, 9, 12, 13, 15, 16, 17, 24, 28, 31, 146, 1023, 1024, 1025, 4096]) {
       for (const offset of [0, 1, 3, 5]) {
         const range = bytes.subarray(offset, offset + length);

@@ -42,27 +42,6 @@ const nativeCrc32 = findNativeCrc32();
 /** Below this the call into the runtime costs more than the script's own loop. */
 const NATIVE_FROM_BYTES = 1024;
 
-/** Eight bytes a step, reading the bytes one by one (no view at hand). */
-function sliced(bytes: Uint8Array, offset: number, end: number): number {
-  const t = tablesBuilt ? TABLES : buildTables();
-  let crc = -1;
-  let i = offset;
-  for (; i + 8 <= end; i += 8) {
-    const a = crc ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
-    crc =
-      t[1792 + (a & 0xff)] ^
-      t[1536 + ((a >>> 8) & 0xff)] ^
-      t[1280 + ((a >>> 16) & 0xff)] ^
-      t[1024 + (a >>> 24)] ^
-      t[768 + bytes[i + 4]] ^
-      t[512 + bytes[i + 5]] ^
-      t[256 + bytes[i + 6]] ^
-      t[bytes[i + 7]];
-  }
-  for (; i < end; i++) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
-  return ~crc >>> 0;
-}
-
 /** Sixteen bytes a step, taking each four bytes in one read of a view over the same bytes. */
 function slicedView(bytes: Uint8Array, view: DataView, offset: number, end: number): number {
   const t = tablesBuilt ? TABLES : buildTables();
@@ -91,25 +70,10 @@ function slicedView(bytes: Uint8Array, view: DataView, offset: number, end: numb
       t[256 + ((d >>> 16) & 0xff)] ^
       t[d >>> 24];
   }
-  // The rest of the range: at most one step of eight, one of four, then single bytes.
-  if (i + 8 <= end) {
-    const a = crc ^ view.getInt32(i, true);
-    const b = view.getInt32(i + 4, true);
-    crc =
-      t[1792 + (a & 0xff)] ^
-      t[1536 + ((a >>> 8) & 0xff)] ^
-      t[1280 + ((a >>> 16) & 0xff)] ^
-      t[1024 + (a >>> 24)] ^
-      t[768 + (b & 0xff)] ^
-      t[512 + ((b >>> 8) & 0xff)] ^
-      t[256 + ((b >>> 16) & 0xff)] ^
-      t[b >>> 24];
-    i += 8;
-  }
-  if (i + 4 <= end) {
+  // The rest of the range: four bytes a step, then single bytes.
+  for (; i + 4 <= end; i += 4) {
     const a = crc ^ view.getInt32(i, true);
     crc = t[768 + (a & 0xff)] ^ t[512 + ((a >>> 8) & 0xff)] ^ t[256 + ((a >>> 16) & 0xff)] ^ t[a >>> 24];
-    i += 4;
   }
   for (; i < end; i++) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
   return ~crc >>> 0;
@@ -118,7 +82,7 @@ function slicedView(bytes: Uint8Array, view: DataView, offset: number, end: numb
 export const Crc32 = {
   compute(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
     if (nativeCrc32 && length >= NATIVE_FROM_BYTES) return nativeCrc32(bytes.subarray(offset, offset + length)) >>> 0;
-    return sliced(bytes, offset, offset + length);
+    return slicedView(bytes, new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength), offset, offset + length);
   },
 
   /** The same CRC, given also a view that starts where `bytes` starts (as readers and writers keep one). */

@@ -18,6 +18,11 @@ export function createSlot<T>(makeDefault: () => T): Slot<T> {
   };
 }
 
+/**
+ * Whether the code runs in a page. A slot's default asks the build first
+ * (`import.meta.env?.PROD || inBrowser()`): the app's own build runs only in pages, so the bundler
+ * folds that to true and leaves the slot's fake out of the bundle.
+ */
 export function inBrowser(): boolean {
   return typeof window !== 'undefined' && typeof document !== 'undefined';
 }

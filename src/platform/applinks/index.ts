@@ -9,4 +9,6 @@ export * from './BrowserAppLinks';
 export * from './FakeAppLinks';
 export * from './ownScheme';
 
-export const appLinks = createSlot<AppLinks>(() => (inBrowser() ? new BrowserAppLinks() : new FakeAppLinks()));
+export const appLinks = createSlot<AppLinks>(() =>
+  import.meta.env?.PROD || inBrowser() ? new BrowserAppLinks() : new FakeAppLinks(),
+);

@@ -8,4 +8,6 @@ export type * from './Clipboard';
 export * from './BrowserClipboard';
 export * from './FakeClipboard';
 
-export const clipboard = createSlot<Clipboard>(() => (inBrowser() ? new BrowserClipboard() : new FakeClipboard()));
+export const clipboard = createSlot<Clipboard>(() =>
+  import.meta.env?.PROD || inBrowser() ? new BrowserClipboard() : new FakeClipboard(),
+);

@@ -9,5 +9,5 @@ export * from './BrowserConnectivity';
 export * from './FakeConnectivity';
 
 export const connectivity = createSlot<Connectivity>(() =>
-  inBrowser() ? new BrowserConnectivity() : new FakeConnectivity(),
+  import.meta.env?.PROD || inBrowser() ? new BrowserConnectivity() : new FakeConnectivity(),
 );

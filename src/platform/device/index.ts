@@ -10,5 +10,5 @@ export * from './FakeDevicePlatform';
 export * from './tvDetection';
 
 export const devicePlatform = createSlot<DevicePlatform>(() =>
-  inBrowser() ? new BrowserDevicePlatform() : new FakeDevicePlatform(),
+  import.meta.env?.PROD || inBrowser() ? new BrowserDevicePlatform() : new FakeDevicePlatform(),
 );

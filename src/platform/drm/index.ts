@@ -8,4 +8,6 @@ export * from './DrmValue';
 export * from './BrowserDrm';
 export * from './FakeDrm';
 
-export const drm = createSlot<Drm>(() => (inBrowser() ? new BrowserDrm() : new FakeDrm('/drm/playback')));
+export const drm = createSlot<Drm>(() =>
+  import.meta.env?.PROD || inBrowser() ? new BrowserDrm() : new FakeDrm('/drm/playback'),
+);

@@ -4,6 +4,6 @@ import { FakeImagePicker } from './FakeImagePicker';
 import type { ImagePicker } from './ImagePicker';
 
 export const imagePicker = createSlot<ImagePicker>(() =>
-  inBrowser() ? new BrowserImagePicker() : new FakeImagePicker(),
+  import.meta.env?.PROD || inBrowser() ? new BrowserImagePicker() : new FakeImagePicker(),
 );
 export type { ImagePicker, PickedImage } from './ImagePicker';

@@ -9,5 +9,5 @@ export * from './BrowserAppLifecycle';
 export * from './FakeAppLifecycle';
 
 export const appLifecycle = createSlot<AppLifecycle>(() =>
-  inBrowser() ? new BrowserAppLifecycle() : new FakeAppLifecycle(),
+  import.meta.env?.PROD || inBrowser() ? new BrowserAppLifecycle() : new FakeAppLifecycle(),
 );

@@ -8,4 +8,6 @@ export type * from './LinkOpener';
 export * from './BrowserLinkOpener';
 export * from './FakeLinkOpener';
 
-export const linkOpener = createSlot<LinkOpener>(() => (inBrowser() ? new BrowserLinkOpener() : new FakeLinkOpener()));
+export const linkOpener = createSlot<LinkOpener>(() =>
+  import.meta.env?.PROD || inBrowser() ? new BrowserLinkOpener() : new FakeLinkOpener(),
+);

@@ -9,5 +9,5 @@ export * from './FakeMediaEngine';
 
 // Hardware decoding is the browser's own choice; the option states the intent.
 export const mediaEngines = createSlot<MediaEngineFactory>(() =>
-  inBrowser() ? { create: () => new BrowserMediaEngine() } : new FakeMediaEngineFactory(),
+  import.meta.env?.PROD || inBrowser() ? { create: () => new BrowserMediaEngine() } : new FakeMediaEngineFactory(),
 );

@@ -9,5 +9,5 @@ export * from './BrowserOrientation';
 export * from './FakeOrientation';
 
 export const orientation = createSlot<Orientation>(() =>
-  inBrowser() ? new BrowserOrientation() : new FakeOrientation(),
+  import.meta.env?.PROD || inBrowser() ? new BrowserOrientation() : new FakeOrientation(),
 );

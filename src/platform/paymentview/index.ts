@@ -10,5 +10,5 @@ export * from './FakePaymentView';
 export * from './paymentReturn';
 
 export const paymentView = createSlot<PaymentView>(() =>
-  inBrowser() ? new BrowserPaymentView() : new FakePaymentView(),
+  import.meta.env?.PROD || inBrowser() ? new BrowserPaymentView() : new FakePaymentView(),
 );

@@ -7,4 +7,4 @@ export type * from './Pip';
 export * from './BrowserPip';
 export * from './FakePip';
 
-export const pip = createSlot<Pip>(() => (inBrowser() ? new BrowserPip() : new FakePip()));
+export const pip = createSlot<Pip>(() => (import.meta.env?.PROD || inBrowser() ? new BrowserPip() : new FakePip()));

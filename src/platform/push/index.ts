@@ -9,5 +9,5 @@ export * from './BrowserPushPlatform';
 export * from './FakePushPlatform';
 
 export const pushPlatform = createSlot<PushPlatform>(() =>
-  inBrowser() ? new BrowserPushPlatform() : new FakePushPlatform(),
+  import.meta.env?.PROD || inBrowser() ? new BrowserPushPlatform() : new FakePushPlatform(),
 );

@@ -9,5 +9,5 @@ export * from './BrowserScreenCapture';
 export * from './FakeScreenCapture';
 
 export const screenCapture = createSlot<ScreenCapture>(() =>
-  inBrowser() ? new BrowserScreenCapture() : new FakeScreenCapture(),
+  import.meta.env?.PROD || inBrowser() ? new BrowserScreenCapture() : new FakeScreenCapture(),
 );

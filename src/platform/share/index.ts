@@ -8,4 +8,6 @@ export type * from './ShareSheet';
 export * from './BrowserShareSheet';
 export * from './FakeShareSheet';
 
-export const shareSheet = createSlot<ShareSheet>(() => (inBrowser() ? new BrowserShareSheet() : new FakeShareSheet()));
+export const shareSheet = createSlot<ShareSheet>(() =>
+  import.meta.env?.PROD || inBrowser() ? new BrowserShareSheet() : new FakeShareSheet(),
+);

@@ -8,4 +8,6 @@ export type * from './Toasts';
 export * from './BrowserToasts';
 export * from './FakeToasts';
 
-export const toasts = createSlot<Toasts>(() => (inBrowser() ? new BrowserToasts() : new FakeToasts()));
+export const toasts = createSlot<Toasts>(() =>
+  import.meta.env?.PROD || inBrowser() ? new BrowserToasts() : new FakeToasts(),
+);

@@ -9,5 +9,5 @@ export * from './BrowserScreenWakeLock';
 export * from './FakeScreenWakeLock';
 
 export const screenWakeLock = createSlot<ScreenWakeLock>(() =>
-  inBrowser() ? new BrowserScreenWakeLock() : new FakeScreenWakeLock(),
+  import.meta.env?.PROD || inBrowser() ? new BrowserScreenWakeLock() : new FakeScreenWakeLock(),
 );

@@ -6,7 +6,9 @@ import { FakeYouTubeControllerFactory } from './FakeYouTubeController';
 import type { YouTubeControllerFactory } from './YouTubePlayer';
 
 export const youTubeControllers = createSlot<YouTubeControllerFactory>(() =>
-  inBrowser() ? { create: () => new BrowserYouTubeController() } : new FakeYouTubeControllerFactory(),
+  import.meta.env?.PROD || inBrowser()
+    ? { create: () => new BrowserYouTubeController() }
+    : new FakeYouTubeControllerFactory(),
 );
 
 export * from './YouTubePlayer';
