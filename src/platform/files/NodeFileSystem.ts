@@ -26,22 +26,23 @@ function checked(path: string): string {
   return path;
 }
 
+const readAt = promisify(read);
+
 /**
  * Up to `length` bytes from `offset` in a new buffer, fewer only where the file ends (a file that
  * shrank meanwhile gives what it still holds). Not zeroed first: only the bytes read are handed out.
  */
-async function readFully(handle: fsp.FileHandle, offset: number, length: number): Promise<Uint8Array> {
+async function readFully(fd: number, offset: number, length: number): Promise<Uint8Array> {
   const out = Buffer.allocUnsafeSlow(length);
   let filled = 0;
   while (filled < length) {
-    const { bytesRead } = await handle.read(out, filled, length - filled, offset + filled);
+    const { bytesRead } = await readAt(fd, out, filled, length - filled, offset + filled);
     if (bytesRead === 0) break;
     filled += bytesRead;
   }
   return new Uint8Array(out.buffer, out.byteOffset, filled);
 }
 
-const readAt = promisify(read);
 const writeAt = promisify(write);
 const truncateFd = promisify(ftruncate);
 const datasyncFd = promisify(fdatasync);
@@ -71,15 +72,9 @@ class NodeFileHandle implements FileHandle {
     return fstatSync(this.fd).size;
   }
 
+  // async: a closed handle's refusal arrives as a rejection, as every other call's does
   async read(offset: number, length: number): Promise<Uint8Array> {
-    const out = Buffer.allocUnsafeSlow(length);
-    let filled = 0;
-    while (filled < length) {
-      const { bytesRead } = await readAt(this.fd, out, filled, length - filled, offset + filled);
-      if (bytesRead === 0) break;
-      filled += bytesRead;
-    }
-    return new Uint8Array(out.buffer, out.byteOffset, filled);
+    return readFully(this.fd, offset, length);
   }
 
   readAllSync(): Uint8Array {
@@ -151,7 +146,7 @@ export class NodeFileSystem implements FileSystem {
       if (size === 0) return new Uint8Array(await handle.readFile());
       // One read of the whole file: reading it in the usual pieces of 512 KiB waits on the
       // thread pool once a piece, which nearly doubles the time a large box takes to load.
-      return await readFully(handle, 0, size);
+      return await readFully(handle.fd, 0, size);
     } finally {
       await handle.close();
     }
