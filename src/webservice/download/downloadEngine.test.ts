@@ -62,6 +62,23 @@ function recordingClient(ranges: string[]): DownloadClient {
   });
 }
 
+/**
+ * Runs `start` at the first progress report of `uniqueId`'s transfer, so that transfer is surely
+ * still running; the returned stop waits for what `start` began and fails if it never ran.
+ */
+function startMidTransfer(uniqueId: string, start: () => Promise<void>): () => Promise<void> {
+  let started: Promise<void> | undefined;
+  const unsubscribe = world.provider.subscribe(() => {
+    const { activeUniqueId, downloadProgress } = world.provider;
+    if (!started && activeUniqueId === uniqueId && downloadProgress > 0 && downloadProgress < 100) started = start();
+  });
+  return async () => {
+    unsubscribe();
+    expect(started, `no progress reported for ${uniqueId}`).toBeDefined();
+    await started;
+  };
+}
+
 describe('ranged transfer', () => {
   it.each([
     ['no file yet', 0, ['bytes=0-2097151', 'bytes=2097152-4194303', 'bytes=4194304-4999999'], [42, 84, 100]],
@@ -192,10 +209,9 @@ describe('ranged transfer', () => {
 
   it('refuses a second start of a download that is transferring', async () => {
     const size = 4 * MiB;
-    const first = prepareVideoDownload(world.context, movie(9, size));
-    await new Promise((r) => setTimeout(r, 20));
+    const stop = startMidTransfer('video_9', () => prepareVideoDownload(world.context, movie(9, size)));
     await prepareVideoDownload(world.context, movie(9, size));
-    await first;
+    await stop();
     expect(world.toasts.shown).toEqual([DOWNLOAD_TOASTS.started, DOWNLOAD_TOASTS.completed]);
     expect(mediaBytesServed(server.state).get(seededMediaPath(9, size))).toBe(size);
     expect(movieBox().length).toBe(1);
@@ -216,13 +232,11 @@ describe('ranged transfer', () => {
 describe('starts', () => {
   it('lists a second title started while one transfers, to be resumed later', async () => {
     const active = new Set<string | undefined>();
-    const stop = world.provider.subscribe(() => active.add(world.provider.activeUniqueId));
-    const first = prepareVideoDownload(world.context, movie(11, 6 * MiB));
-    await new Promise((r) => setTimeout(r, 20));
-    await prepareVideoDownload(world.context, movie(12, MiB));
-    await first;
-    stop();
-    // The first may have finished meanwhile; the second never took its place.
+    const watch = world.provider.subscribe(() => active.add(world.provider.activeUniqueId));
+    const stop = startMidTransfer('video_11', () => prepareVideoDownload(world.context, movie(12, MiB)));
+    await prepareVideoDownload(world.context, movie(11, 6 * MiB));
+    await stop();
+    watch();
     expect([...active].filter((id) => id !== undefined)).toEqual(['video_11']);
     expect(world.toasts.shown).toEqual([DOWNLOAD_TOASTS.started, DOWNLOAD_TOASTS.paused, DOWNLOAD_TOASTS.completed]);
     expect((await loadInProgressDownloads()).map((e) => e.uniqueId)).toEqual(['video_12']);
