@@ -41,16 +41,16 @@ test('find: discover, type to search with one delayed log, open a result', async
   await expect(page.getByTestId('discover-searched')).toBeVisible();
   expect(asked(backend, 'search_content').filter((r) => String(r.fields.name ?? '') !== '')).toHaveLength(0);
   await field.fill('');
-  await field.pressSequentially('Pa', { delay: 30 });
-  await field.pressSequentially('per', { delay: 30 });
-  await expect(page.getByTestId('result-card')).toHaveCount(2);
   // every change searches at once, for the text in the field by then
   const searched = () =>
     asked(backend, 'search_content')
       .filter((r) => r.fields.page_no === 1 && !r.fields.log_only)
       .map((r) => r.fields.name);
+  await field.pressSequentially('Pa', { delay: 30 });
+  await expect.poll(() => searched().at(-1)).toBe('Pa');
+  await field.pressSequentially('per', { delay: 30 });
+  await expect(page.getByTestId('result-card')).toHaveCount(2);
   await expect.poll(() => searched().at(-1)).toBe('Paper');
-  expect(searched()).toContain('Pa');
   await page.waitForTimeout(1200);
   const logs = asked(backend, 'search_content').filter((r) => Number(r.fields.log_only) === 1);
   expect(logs.map((r) => r.fields.name)).toEqual(['Paper']);

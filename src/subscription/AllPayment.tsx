@@ -86,6 +86,8 @@ export function AllPayment(props: AllPaymentProps) {
   const [selectedGateway, setSelectedGateway] = useState<string | undefined>();
   const [paying, setPaying] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
+  // The provider still holds the ways to pay of the last checkout until this one asks again.
+  const [optionsAsked, setOptionsAsked] = useState(false);
   const [, redraw] = useState(0);
   const payingRef = useRef(false);
   const paymentDone = useRef(false);
@@ -146,6 +148,7 @@ export function AllPayment(props: AllPaymentProps) {
 
   const getData = async () => {
     setLoadFailed(false);
+    setOptionsAsked(true);
     payment.clearProvider();
     payment.setFinalAmount(price);
     payment.setCurrentPayParams(
@@ -455,7 +458,7 @@ export function AllPayment(props: AllPaymentProps) {
   };
 
   const symbol = Constant.currencySymbol ?? '';
-  const loadingOptions = payment.loading;
+  const loadingOptions = payment.loading || !optionsAsked;
   const options = payment.paymentOptionModel;
   const gateways = !loadingOptions && options.status === 200 && options.result ? offeredGateways(options.result) : [];
 
