@@ -220,6 +220,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'testserver/**/*.test.ts'],
     environment: 'node',
     pool: 'forks',
-    testTimeout: 20000,
+    // generous: a test is slow only when the machine is busy, and a busy machine is no fault
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

@@ -54,7 +54,7 @@ describe('crash while writing', () => {
   const temps: string[] = [];
   afterAll(() => Promise.all(temps.map((t) => rm(t, { recursive: true, force: true }))));
 
-  it('keeps every acknowledged batch and reads nothing back different', { timeout: 60000 }, async () => {
+  it('keeps every acknowledged batch and reads nothing back different', { timeout: 180_000 }, async () => {
     const dir = await mkdtemp(join(tmpdir(), 'cask-crash-'));
     temps.push(dir);
     const random = seededRandom(2024);

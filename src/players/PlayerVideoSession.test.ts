@@ -136,7 +136,13 @@ describe('the main player session', () => {
     factory.created[0].advance(5000);
     await session.onBackPressed();
     expect(await result).toBe(false);
-    expect(asked('add_video_view') + asked('add_continue_watching') + asked('add_remove_device_watching')).toBe(0);
+    // Only this viewer's reports count: an earlier test's may still be on its way.
+    const reports = server.state.requests.filter(
+      (r) =>
+        ['add_video_view', 'add_continue_watching', 'add_remove_device_watching'].includes(r.path) &&
+        String(r.fields.user_id) === '1',
+    );
+    expect(reports).toEqual([]);
   });
 
   it('a next part of a DRM title without its playback code is not played as an address: the page leaves', async () => {

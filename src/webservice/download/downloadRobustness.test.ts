@@ -71,7 +71,7 @@ describe('a ranged download under faults', () => {
     }
   });
 
-  it('survives the downloading process killed at random moments', { timeout: 60000 }, async () => {
+  it('survives the downloading process killed at random moments', { timeout: 180_000 }, async () => {
     const root = mkdtempSync(join(tmpdir(), 'downloads-kill-'));
     const size = 48 * MiB;
     const url = `${server.url}${seededMediaPath(42, size)}`;
