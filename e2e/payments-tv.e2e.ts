@@ -57,7 +57,17 @@ test('a wallet top-up by mobile money, reached by its route and paid with the re
   await expect.poll(() => focusedTestId(page)).toBe('wallet-add-money');
   await press(page, 'ArrowUp', 'wallet-amount-field');
   await page.keyboard.type('5000');
+  // Opened again, the checkout shows its loading rows, never the last checkout's ways to pay.
+  await page.evaluate(() => {
+    const seen = ((window as unknown as { checkoutSeen: string[] }).checkoutSeen = []);
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="checkout-methods-loading"]')) seen.push('loading');
+      else if (document.querySelector('[data-testid^="gateway-"]')) seen.push('gateways');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await addMoney(page);
+  const seen = await page.evaluate(() => (window as unknown as { checkoutSeen: string[] }).checkoutSeen);
+  expect(seen.find((s) => s === 'loading' || s === 'gateways')).toBe('loading');
 
   // The pay bar cannot be reached until a way to pay is chosen.
   await expect(page.getByTestId('gateway-flutterwave')).toBeVisible();
