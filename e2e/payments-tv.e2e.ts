@@ -59,7 +59,8 @@ test('a wallet top-up by mobile money, reached by its route and paid with the re
   await page.keyboard.type('5000');
   // Opened again, the checkout shows its loading rows, never the last checkout's ways to pay.
   await page.evaluate(() => {
-    const seen = ((window as unknown as { checkoutSeen: string[] }).checkoutSeen = []);
+    const seen: string[] = [];
+    (window as unknown as { checkoutSeen: string[] }).checkoutSeen = seen;
     new MutationObserver(() => {
       if (document.querySelector('[data-testid="checkout-methods-loading"]')) seen.push('loading');
       else if (document.querySelector('[data-testid^="gateway-"]')) seen.push('gateways');
