@@ -21,7 +21,8 @@ export function createSlot<T>(makeDefault: () => T): Slot<T> {
 /**
  * Whether the code runs in a page. A slot's default asks the build first
  * (`import.meta.env?.PROD || inBrowser()`): the app's own build runs only in pages, so the bundler
- * folds that to true and leaves the slot's fake out of the bundle.
+ * folds that to true and leaves the slot's fake out of the bundle. Each slot writes the test out
+ * itself: behind a shared helper taking both makers, the bundler keeps the fake.
  */
 export function inBrowser(): boolean {
   return typeof window !== 'undefined' && typeof document !== 'undefined';
