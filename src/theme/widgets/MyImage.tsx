@@ -1,5 +1,5 @@
 // One of the application's image assets by file name, with the portrait placeholder as fallback.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 export const IMAGE_ASSETS = 'assets/images/';
 export const FALLBACK_IMAGE = 'no_image_port.png';
@@ -11,15 +11,16 @@ export function assetUrl(name: string): string {
 }
 
 export function MyImage({ name, fit = 'cover' }: { name: string; fit?: 'cover' | 'contain' }) {
-  const [src, setSrc] = useState(() => assetUrl(name));
-  useEffect(() => setSrc(assetUrl(name)), [name]);
+  // The name whose picture failed: derived, so an error that comes before the first effect is kept.
+  const [failed, setFailed] = useState<string | undefined>();
   const fallback = assetUrl(FALLBACK_IMAGE);
+  const src = failed === name ? fallback : assetUrl(name);
   return (
     <img
       data-v-my-image={src === fallback ? 'fallback' : name}
       src={src}
       alt=""
-      onError={() => src !== fallback && setSrc(fallback)}
+      onError={() => src !== fallback && setFailed(name)}
       style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
     />
   );
