@@ -13,7 +13,7 @@ import { notificationTarget } from '../model/NotificationTarget';
 import { ShellNav } from '../widget/home/ShellNav';
 import { backPressExits, reportIsOffline, shellTabs, validWidgetIndex } from '../widget/home/startFlow';
 import { useBackGuard } from '../widget/home/useBackGuard';
-import { useAtFirstFrame } from '../widget/home/useAtFirstFrame';
+import { useAtFirstFrame } from '../theme/useAtFirstFrame';
 import { useShellScreen } from '../widget/home/useShellScreen';
 import { afterFirstRows } from '../widget/home/afterFirstRows';
 import { loadLaterProviders } from '../provider/laterProviderCode';

@@ -26,7 +26,7 @@ import { animateScrollTop, loadTab } from '../widget/home/homeTabs';
 import { tabRequest, type HomeSection } from '../widget/home/sectionLayout';
 import { homeView, useHomeScreen, wantsNextSectionPage } from '../widget/home/useHomeScreen';
 import { useProviderBatched } from '../widget/home/useProviderBatched';
-import { useAtFirstFrame, useDrawnLater } from '../widget/home/useAtFirstFrame';
+import { useAtFirstFrame, useDrawnLater } from '../theme/useAtFirstFrame';
 import { Utils } from '../utils/Utils';
 
 const HOME_REFRESH_MS = 700;

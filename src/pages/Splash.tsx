@@ -12,7 +12,7 @@ import { cssColor, paint, VColors } from '../theme/palette';
 import { Constant } from '../utils/Constant';
 import { SharedPre } from '../utils/SharedPre';
 import { splashNext } from '../widget/home/startFlow';
-import { useAtFirstFrame } from '../widget/home/useAtFirstFrame';
+import { useAtFirstFrame } from '../theme/useAtFirstFrame';
 import { Utils } from '../utils/Utils';
 
 const CONNECTION_WAIT_MS = 1000;

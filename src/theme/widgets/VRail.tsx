@@ -1,5 +1,6 @@
 // The horizontal list.
 import type { ReactNode, Ref } from 'react';
+import { useDrawnLater } from '../useAtFirstFrame';
 
 export interface VRailProps {
   itemCount: number;
@@ -9,12 +10,34 @@ export interface VRailProps {
   padding?: number;
   gap?: number;
   testId?: string;
+  /** Each item's width, where all are alike: the items past the screen's edge are then drawn in
+   * the task after the rail's first frame, not in it. */
+  itemExtent?: number;
+}
+
+/** How many items of this extent the window shows, and one more for the edge. */
+function itemsOnScreen(extent: number, padding: number, gap: number): number {
+  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+  return Math.max(1, Math.ceil((width - padding) / (extent + gap)) + 1);
 }
 
 /** Horizontal list; cards that grow when focused may draw beyond it. */
-export function VRail({ itemCount, itemBuilder, height, controller, padding = 16, gap = 16, testId }: VRailProps) {
+export function VRail({
+  itemCount,
+  itemBuilder,
+  height,
+  controller,
+  padding = 16,
+  gap = 16,
+  testId,
+  itemExtent,
+}: VRailProps) {
+  const firstFrame =
+    itemExtent === undefined ? itemCount : Math.min(itemCount, itemsOnScreen(itemExtent, padding, gap));
+  const later = useDrawnLater(firstFrame < itemCount);
+  const drawn = later ? itemCount : firstFrame;
   const items: ReactNode[] = [];
-  for (let i = 0; i < itemCount; i++)
+  for (let i = 0; i < drawn; i++)
     items.push(
       <div key={i} style={{ flex: 'none', display: 'flex' }}>
         {itemBuilder(i)}

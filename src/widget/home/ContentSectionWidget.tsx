@@ -24,6 +24,7 @@ export function ContentSectionWidget({ items, layout, onTap, overlayBuilder, tes
       itemCount={list.length}
       height={cardRailHeight(layout, list)}
       gap={10}
+      itemExtent={g.width}
       itemBuilder={(i) => {
         const item = list[i];
         const overlay = overlayBuilder?.(item, i);

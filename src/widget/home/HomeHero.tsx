@@ -1,6 +1,6 @@
 // Home's hero: a carousel of the tab's banners that advances by itself, with a thin pager.
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { useDrawnLater } from './useAtFirstFrame';
+import { useDrawnLater } from '../../theme/useAtFirstFrame';
 import { useRouteScope } from '../../navigation/NavigatorView';
 import { VButton } from '../../theme/widgets/buttons';
 import { VLabel, VMeta } from '../../theme/widgets/labels';
