@@ -3,15 +3,15 @@
 // section page and prints its titles. The shell's 500 ms wait is part of the app's fixed order, so
 // the reference for the first row is the bare page plus that wait. Also: the waterfall of the
 // median run and the JavaScript (workers and WebAssembly included) fetched before the first row.
+// Chromium is driven over its DevTools pipe with no inspector on the page (devtoolsPipe.ts says why).
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Request } from '@playwright/test';
 import { build } from 'vite';
-import { browserLaunchOptions } from '../e2e/browser';
 import { createTestServer } from '../testserver/server';
 import { rawRoute } from '../testserver/routes/registry';
+import { DevtoolsPipe } from './devtoolsPipe';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -34,9 +34,24 @@ rawRoute('bench-minimal', (_req, res) => {
   res.end(MINIMAL_PAGE);
 });
 
+// The page posts its marks here once its first row is on screen: asking the page would need the
+// inspector this bench keeps off it.
+const MARKS_PATH = '/bench-marks';
+let marksArrived: ((marks: { marks: Record<string, number>; origin: number }) => void) | undefined;
+rawRoute(MARKS_PATH.slice(1), (req, res) => {
+  let body = '';
+  req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+  req.on('end', () => {
+    res.writeHead(204).end();
+    marksArrived?.(JSON.parse(body) as { marks: Record<string, number>; origin: number });
+  });
+});
+
 /** A phone on Wi-Fi that has seen the intro, so the splash goes straight to home; and a recorder
- * of the frame at which each milestone is first on screen (present and laid out). A string, so
- * that the compiler adds no helpers the page lacks. */
+ * of when each milestone is first on screen (present and laid out), taken as the frame's callback
+ * runs: the frame's own timestamp is when it was due, which a long task before it can put well
+ * over 100 ms earlier than the frame that shows the milestone. A string, so that the compiler adds
+ * no helpers the page lacks. */
 const INSTRUMENT = `(() => {
   localStorage.setItem('pref:seen', JSON.stringify('1'));
   const connection = Object.assign(new EventTarget(), { type: 'wifi' });
@@ -50,13 +65,14 @@ const INSTRUMENT = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-paint') marks.firstPaint = e.startTime;
   }).observe({ type: 'paint', buffered: true });
-  const check = (now) => {
+  const check = () => {
     for (const [name, sel] of Object.entries(milestones)) {
       if (marks[name] !== undefined) continue;
       const el = document.querySelector(sel);
-      if (el && el.getBoundingClientRect().height > 0) marks[name] = now;
+      if (el && el.getBoundingClientRect().height > 0) marks[name] = performance.now();
     }
     if (marks.firstRow === undefined) requestAnimationFrame(check);
+    else fetch('${MARKS_PATH}', { method: 'POST', body: JSON.stringify({ marks, origin: performance.timeOrigin }) });
   };
   requestAnimationFrame(check);
 })();`;
@@ -73,53 +89,83 @@ interface Run {
   requests: Array<{ path: string; start: number; end?: number }>;
 }
 
-async function coldLoad(browser: Browser, url: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(INSTRUMENT);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  // Wall-clock start and end of every request (workers' own included), as the browser timed them;
-  // placed on the page's timeline below.
-  const requests: Array<{ path: string; start: number; end?: number }> = [];
-  const seen = new Map<Request, { path: string; start: number; end?: number }>();
-  page.on('request', (r) => {
-    const entry = { path: new URL(r.url()).pathname, start: Date.now() };
-    seen.set(r, entry);
-    requests.push(entry);
-  });
-  page.on('requestfinished', (r) => {
-    const entry = seen.get(r);
-    const t = r.timing();
-    if (!entry) return;
-    if (t.startTime > 0) entry.start = t.startTime;
-    entry.end = t.responseEnd >= 0 ? t.startTime + t.responseEnd : Date.now();
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { __marks?: { firstRow?: number } }).__marks?.firstRow, null, {
-    polling: 100,
-    timeout: 60_000,
-  });
-  const { marks, origin } = await page.evaluate(() => ({
-    marks: (window as unknown as { __marks: Record<string, number> }).__marks,
-    origin: performance.timeOrigin,
-  }));
-  await context.close();
-  const onPage = requests.map((r) => ({
-    path: r.path,
-    start: r.start - origin,
-    end: r.end === undefined ? undefined : r.end - origin,
-  }));
-  const before = onPage.filter((r) => r.end !== undefined && r.end <= marks.firstRow);
-  const scripts = before.map((r) => r.path).filter((p) => /\.(m?js|wasm)$/.test(p));
-  return {
-    marks,
-    homeRequest: onPage.find((r) => r.path.endsWith('/get_type'))?.start,
-    scripts,
-    scriptFiles: scripts.length,
-    fontFiles: before.filter((r) => r.path.endsWith('.woff2')).length,
-    requests: onPage,
+const NOT_TIMED = new Set(['about:blank']);
+
+async function coldLoad(pipe: DevtoolsPipe, url: string): Promise<Run> {
+  // A fresh profile for each load: nothing cached, nothing stored.
+  const { browserContextId } = await pipe.send('Target.createBrowserContext');
+  const { targetId } = await pipe.send('Target.createTarget', { url: 'about:blank', browserContextId });
+  const { sessionId } = (await pipe.send('Target.attachToTarget', { targetId, flatten: true })) as {
+    sessionId: string;
   };
+  // Wall-clock start and end of every request, the page's and its workers' (which attach as
+  // sessions of their own), placed on the page's timeline below.
+  const requests: Array<{ path: string; start: number; end?: number }> = [];
+  const open = new Map<string, { entry: { path: string; start: number; end?: number }; sent: number }>();
+  const sessions = new Set([sessionId]);
+  const offs = [
+    pipe.on('Target.attachedToTarget', (p, parent) => {
+      if (!parent || !sessions.has(parent)) return;
+      const child = p.sessionId as string;
+      sessions.add(child);
+      void pipe.send('Network.enable', {}, child);
+      void pipe.send('Runtime.runIfWaitingForDebugger', {}, child);
+    }),
+    pipe.on('Network.requestWillBeSent', (p, s) => {
+      if (!s || !sessions.has(s)) return;
+      const request = p.request as { url: string };
+      if (NOT_TIMED.has(request.url) || request.url.startsWith('data:')) return;
+      const entry = { path: new URL(request.url).pathname, start: (p.wallTime as number) * 1000 };
+      open.set(`${s}/${p.requestId as string}`, { entry, sent: p.timestamp as number });
+      requests.push(entry);
+    }),
+    pipe.on('Network.loadingFinished', (p, s) => {
+      const held = open.get(`${s}/${p.requestId as string}`);
+      if (held) held.entry.end = held.entry.start + ((p.timestamp as number) - held.sent) * 1000;
+    }),
+  ];
+  try {
+    await pipe.send(
+      'Emulation.setDeviceMetricsOverride',
+      { width: 390, height: 844, deviceScaleFactor: 1, mobile: false },
+      sessionId,
+    );
+    await pipe.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }, sessionId);
+    await pipe.send('Network.enable', {}, sessionId);
+    await pipe.send(
+      'Target.setAutoAttach',
+      { autoAttach: true, waitForDebuggerOnStart: true, flatten: true },
+      sessionId,
+    );
+    await pipe.send('Page.enable', {}, sessionId);
+    await pipe.send('Page.addScriptToEvaluateOnNewDocument', { source: INSTRUMENT }, sessionId);
+    const arrived = new Promise<{ marks: Record<string, number>; origin: number }>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no first row from ${url} within 60 s`)), 60_000);
+      marksArrived = (m) => {
+        clearTimeout(timer);
+        resolve(m);
+      };
+    });
+    await pipe.send('Page.navigate', { url }, sessionId);
+    const { marks, origin } = await arrived;
+    const onPage = requests
+      .filter((r) => r.path !== MARKS_PATH)
+      .map((r) => ({ path: r.path, start: r.start - origin, end: r.end === undefined ? undefined : r.end - origin }));
+    const before = onPage.filter((r) => r.end !== undefined && r.end <= marks.firstRow);
+    const scripts = before.map((r) => r.path).filter((p) => /\.(m?js|wasm)$/.test(p));
+    return {
+      marks,
+      homeRequest: onPage.find((r) => r.path.endsWith('/get_type'))?.start,
+      scripts,
+      scriptFiles: scripts.length,
+      fontFiles: before.filter((r) => r.path.endsWith('.woff2')).length,
+      requests: onPage,
+    };
+  } finally {
+    marksArrived = undefined;
+    for (const off of offs) off();
+    await pipe.send('Target.disposeBrowserContext', { browserContextId });
+  }
 }
 
 function median(values: number[]): number {
@@ -142,13 +188,13 @@ export default async function (): Promise<void> {
   try {
     await build({ root: resolve('.'), logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
     const server = await createTestServer({ distDir: dist, quiet: true });
-    const browser = await chromium.launch({ ...browserLaunchOptions(), headless: true });
+    const pipe = DevtoolsPipe.launch();
     try {
       const app: Run[] = [];
       const bare: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
-        bare.push(await coldLoad(browser, `${server.url}/bench-minimal/`));
-        app.push(await coldLoad(browser, server.url));
+        bare.push(await coldLoad(pipe, `${server.url}/bench-minimal/`));
+        app.push(await coldLoad(pipe, server.url));
       }
       const appRows = app.map((r) => r.marks.firstRow);
       const bareRows = bare.map((r) => r.marks.firstRow);
@@ -188,7 +234,7 @@ export default async function (): Promise<void> {
       }
       console.log('  (a shared machine: the spread of the runs above is its noise)');
     } finally {
-      await browser.close();
+      await pipe.close();
       await server.close();
     }
   } finally {
