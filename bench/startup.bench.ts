@@ -89,8 +89,6 @@ interface Run {
   requests: Array<{ path: string; start: number; end?: number }>;
 }
 
-const NOT_TIMED = new Set(['about:blank']);
-
 async function coldLoad(pipe: DevtoolsPipe, url: string): Promise<Run> {
   // A fresh profile for each load: nothing cached, nothing stored.
   const { browserContextId } = await pipe.send('Target.createBrowserContext');
@@ -114,7 +112,8 @@ async function coldLoad(pipe: DevtoolsPipe, url: string): Promise<Run> {
     pipe.on('Network.requestWillBeSent', (p, s) => {
       if (!s || !sessions.has(s)) return;
       const request = p.request as { url: string };
-      if (NOT_TIMED.has(request.url) || request.url.startsWith('data:')) return;
+      // the blank page each load starts from, and inline pictures, are not fetched
+      if (!/^https?:/.test(request.url)) return;
       const entry = { path: new URL(request.url).pathname, start: (p.wallTime as number) * 1000 };
       open.set(`${s}/${p.requestId as string}`, { entry, sent: p.timestamp as number });
       requests.push(entry);
