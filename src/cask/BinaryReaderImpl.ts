@@ -327,7 +327,7 @@ export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
       return SCANNED_NONE;
     const crcAt = start + length - FRAME_CRC_BYTES;
     if (
-      this.view.getUint32(crcAt, true) !== Crc32.computeWithView(this.bytes, this.view, start, length - FRAME_CRC_BYTES)
+      this.view.getInt32(crcAt, true) !== Crc32.signedWithView(this.bytes, this.view, start, length - FRAME_CRC_BYTES)
     )
       return SCANNED_NONE;
 

@@ -164,27 +164,28 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   writeIntList(list: readonly number[]): void {
     this.writeCount(list.length);
-    for (const item of list) this.writeInt(item);
+    for (let i = 0; i < list.length; i++) this.writeInt(list[i]);
   }
 
   writeDoubleList(list: readonly number[]): void {
     this.writeCount(list.length);
-    for (const item of list) this.writeDouble(item);
+    for (let i = 0; i < list.length; i++) this.writeDouble(list[i]);
   }
 
   writeBoolList(list: readonly boolean[]): void {
     this.writeCount(list.length);
-    for (const item of list) this.writeBool(item);
+    for (let i = 0; i < list.length; i++) this.writeBool(list[i]);
   }
 
   writeStringList(list: readonly string[]): void {
     this.writeCount(list.length);
-    for (const item of list) this.writeString(item);
+    for (let i = 0; i < list.length; i++) this.writeString(list[i]);
   }
 
+  // The list loops are indexed: an iterator in code not yet optimized makes an object an item.
   writeList(list: readonly unknown[]): void {
     this.writeCount(list.length);
-    for (const item of list) this.write(item);
+    for (let i = 0; i < list.length; i++) this.write(list[i]);
   }
 
   writeMap(map: ReadonlyMap<unknown, unknown>): void {
@@ -304,8 +305,10 @@ export class BinaryWriterImpl implements BinaryWriter {
     const length = this.position - start + 4;
     if (length > MAX_U32) throw new CaskError('A record cannot be larger than 4 GiB.');
     this.data().setUint32(start, length, true);
-    const crc = Crc32.computeWithView(this.buffer, this.data(), start, this.position - start);
-    this.writeU32(crc);
+    const crc = Crc32.signedWithView(this.buffer, this.data(), start, this.position - start);
+    this.reserve(4);
+    this.data().setInt32(this.position, crc, true);
+    this.position += 4;
     return length;
   }
 

@@ -109,9 +109,10 @@ export abstract class BoxBaseImpl<E> {
   }
 
   async putAll(entries: ReadonlyMap<CaskKey, E>): Promise<void> {
-    const frames: Frame[] = [];
-    // forEach hands over key and value without an entry pair each.
-    entries.forEach((value, key) => frames.push(Frame.value(key, value)));
+    // Sized once; forEach hands over key and value without an entry pair each.
+    const frames = new Array<Frame>(entries.size);
+    let i = 0;
+    entries.forEach((value, key) => (frames[i++] = Frame.value(key, value)));
     await this.writeFrames(frames);
   }
 
@@ -146,11 +147,11 @@ export abstract class BoxBaseImpl<E> {
       throw error;
     }
     this.keystore.commitTransaction();
-    await this.performCompactionIfNeeded();
+    // Asked here rather than in the compaction step: a batch that needs none awaits nothing more.
+    if (this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) await this.compactAfterWrite();
   }
 
-  private async performCompactionIfNeeded(): Promise<void> {
-    if (!this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) return;
+  private async compactAfterWrite(): Promise<void> {
     try {
       await this.compact();
     } catch (error) {

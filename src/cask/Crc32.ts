@@ -76,18 +76,28 @@ function slicedView(bytes: Uint8Array, view: DataView, offset: number, end: numb
     crc = t[768 + (a & 0xff)] ^ t[512 + ((a >>> 8) & 0xff)] ^ t[256 + ((a >>> 16) & 0xff)] ^ t[a >>> 24];
   }
   for (; i < end; i++) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
-  return ~crc >>> 0;
+  return ~crc;
 }
 
 export const Crc32 = {
   compute(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
     if (nativeCrc32 && length >= NATIVE_FROM_BYTES) return nativeCrc32(bytes.subarray(offset, offset + length)) >>> 0;
-    return slicedView(bytes, new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength), offset, offset + length);
+    return (
+      slicedView(bytes, new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength), offset, offset + length) >>> 0
+    );
   },
 
   /** The same CRC, given also a view that starts where `bytes` starts (as readers and writers keep one). */
   computeWithView(bytes: Uint8Array, view: DataView, offset: number, length: number): number {
-    if (nativeCrc32 && length >= NATIVE_FROM_BYTES) return nativeCrc32(bytes.subarray(offset, offset + length)) >>> 0;
+    return Crc32.signedWithView(bytes, view, offset, length) >>> 0;
+  },
+
+  /**
+   * The same 32 bits read as a signed number, for code that writes or compares them as such: half
+   * of all CRCs are above 2^31 and would each be a new heap number as unsigned ones.
+   */
+  signedWithView(bytes: Uint8Array, view: DataView, offset: number, length: number): number {
+    if (nativeCrc32 && length >= NATIVE_FROM_BYTES) return nativeCrc32(bytes.subarray(offset, offset + length)) | 0;
     return slicedView(bytes, view, offset, offset + length);
   },
 };

@@ -2,19 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { IndexableSkipList, LinkedSkipList, SkipLinks } from './IndexableSkipList';
 import { seededRandom } from './testing';
 
-function counted(random: () => number, bit = () => random() < 0.5) {
+/** `bit` null: the list draws its own bits. */
+function counted(random: () => number, bit: (() => boolean) | null = () => random() < 0.5) {
   const counter = { comparisons: 0 };
   const list = new IndexableSkipList<number, number>((a, b) => {
     counter.comparisons++;
     return a - b;
-  }, bit);
+  }, bit ?? undefined);
   return { list, counter };
 }
 
 describe('skip list at size', () => {
-  it('keeps a lookup and an insert logarithmic well past what twelve levels serve', () => {
+  it.each([
+    ['a seeded bit', false],
+    ['its own random bits', true],
+  ])('keeps a lookup and an insert logarithmic well past what twelve levels serve, with %s', (_, ownBits) => {
     const random = seededRandom(11);
-    const { list, counter } = counted(random);
+    const { list, counter } = ownBits ? counted(random, null) : counted(random);
     const size = 2 ** 18;
     for (let key = 0; key < size; key++) list.insert(key * 2, key);
     // A search costs about two comparisons a level: allow three times log2 of the size.

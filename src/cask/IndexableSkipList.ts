@@ -17,8 +17,20 @@ function newUpper<K>(levels: number, width: number): Upper<K> {
 }
 
 // One function for every list (not one closure each), so code that draws levels stays compiled
-// for the next box.
-const fairBit = (): boolean => Math.random() < 0.5;
+// for the next box. Thirty bits from each random number: a number drawn at every bit would be
+// boxed on the heap at nearly every insert.
+let randomBits = 0;
+let bitsLeft = 0;
+const fairBit = (): boolean => {
+  if (bitsLeft === 0) {
+    randomBits = (Math.random() * 0x40000000) | 0;
+    bitsLeft = 30;
+  }
+  bitsLeft--;
+  const bit = randomBits & 1;
+  randomBits >>= 1;
+  return bit === 0;
+};
 
 /** What makes an object an element of a skip list: its key and its links. */
 export class SkipLinks<K> {

@@ -17,10 +17,27 @@ function storedObject(frame: Frame | undefined): CaskObject | undefined {
 }
 
 export class KeyTransaction {
-  /** Keys of the batch's value frames, in frame order. */
-  readonly added: CaskKey[] = [];
   /** The frame each key held before the batch. */
   readonly deleted = new Map<CaskKey, Frame>();
+
+  /** `frames`: the batch itself, kept rather than a list of its keys (read only to undo it). */
+  constructor(private frames: readonly Frame[]) {}
+
+  /** Keys of the batch's value frames, in frame order. */
+  get added(): CaskKey[] {
+    return this.frames.filter((frame) => !frame.deleted).map((frame) => frame.key);
+  }
+
+  /** Whether the batch puts a value under the key. */
+  adds(key: CaskKey): boolean {
+    return this.frames.some((frame) => !frame.deleted && frame.key === key);
+  }
+
+  /** The box was cleared: the batch has nothing left to undo. */
+  forget(): void {
+    this.frames = [];
+    this.deleted.clear();
+  }
 }
 
 export class Keystore {
@@ -201,17 +218,19 @@ export class Keystore {
   /** Applies a batch; false (and nothing queued) when it changed nothing. */
   beginTransaction(frames: readonly Frame[]): boolean {
     const mayHoldObject = this.checkBindings(frames);
-    const transaction = new KeyTransaction();
+    let adds = false;
+    const transaction = new KeyTransaction(frames);
     // Built only when the batch replaces something (new keys, the usual case, never need it).
     let own: Set<Frame> | undefined;
-    for (const frame of frames) {
-      if (!frame.deleted) transaction.added.push(frame.key);
+    for (let i = 0; i < frames.length; i++) {
+      const frame = frames[i];
+      if (!frame.deleted) adds = true;
       const removed = this.apply(frame, mayHoldObject, true);
       // Remember what stood before the batch, not a frame of the batch itself.
       if (removed && !transaction.deleted.has(frame.key) && !(own ??= new Set(frames)).has(removed))
         transaction.deleted.set(frame.key, removed);
     }
-    if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
+    if (!adds && transaction.deleted.size === 0) return false;
     this.transactions.push(transaction);
     return true;
   }
@@ -228,7 +247,7 @@ export class Keystore {
     this.indexLoaded();
 
     for (const [key, previous] of transaction.deleted) {
-      const later = this.transactions.find((t) => t.deleted.has(key) || t.added.includes(key));
+      const later = this.transactions.find((t) => t.deleted.has(key) || t.adds(key));
       if (later) {
         later.deleted.set(key, previous);
         continue;
@@ -247,7 +266,7 @@ export class Keystore {
           handled = true;
           break;
         }
-        if (later.added.includes(key)) {
+        if (later.adds(key)) {
           handled = true;
           break;
         }
@@ -281,10 +300,7 @@ export class Keystore {
     this.run = undefined;
     this.store.clear();
     // Batches still in flight stay queued (they finish in order) but have nothing left to undo.
-    for (const transaction of this.transactions) {
-      transaction.added.length = 0;
-      transaction.deleted.clear();
-    }
+    for (const transaction of this.transactions) transaction.forget();
     for (const frame of frames) {
       storedObject(frame)?.dispose();
       this.notifier.notify(frame.key, undefined, true);

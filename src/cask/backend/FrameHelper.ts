@@ -72,7 +72,7 @@ export class FrameHelper {
   encodeFrames(frames: readonly Frame[], registry: TypeRegistry): Uint8Array {
     const writer = new BinaryWriterImpl(registry, this.spare);
     this.spare = undefined;
-    for (const frame of frames) frame.length = writer.writeFrame(frame);
+    for (let i = 0; i < frames.length; i++) frames[i].length = writer.writeFrame(frames[i]);
     return writer.toBytes();
   }
 

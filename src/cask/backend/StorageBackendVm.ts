@@ -126,8 +126,11 @@ export class StorageBackendVm {
       } finally {
         this.frameHelper.reuse(bytes);
       }
+      // Indexed: this closure is new for every batch and seldom optimized, and an iterator there
+      // makes an object a frame.
       let offset = start;
-      for (const frame of frames) {
+      for (let i = 0; i < frames.length; i++) {
+        const frame = frames[i];
         frame.offset = offset;
         offset += frame.length!;
       }
