@@ -128,18 +128,47 @@ async function putInto(engine: CaskImpl, records: number): Promise<number> {
   return spent;
 }
 
-async function runOnce(records: number, measureMemory: boolean): Promise<Run> {
+/** SQLite with the same values, encoded by the same encoder, one writer a batch. */
+async function putIntoSqlite(file: string, registry: CaskImpl, records: number): Promise<number> {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.exec('CREATE TABLE kv (key INTEGER PRIMARY KEY, value BLOB NOT NULL)');
+  const insert = db.prepare('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)');
+  const insertBatch = db.transaction((batch: Map<number, unknown>) => {
+    const writer = new BinaryWriterImpl(registry);
+    let from = 0;
+    for (const [key, value] of batch) {
+      writer.write(value);
+      const bytes = writer.toBytes();
+      insert.run(key, bytes.subarray(from));
+      from = bytes.length;
+    }
+  });
+  const spent = await timeBatches(records, insertBatch);
+  db.close();
+  return spent;
+}
+
+/**
+ * `sqliteFirst`: the order of the two puts, alternated between repetitions. They run back to
+ * back, so that the machine's drift over a repetition falls on both alike.
+ */
+async function runOnce(records: number, measureMemory: boolean, sqliteFirst: boolean): Promise<Run> {
   const dir = await mkdtemp(join(tmpdir(), 'cask-bench-'));
   try {
     const engine = new CaskImpl();
     engine.init(dir, { fileSystem: new NodeFileSystem(), locks: new NodeLockFile() });
     const boxFile = join(dir, 'bench.cask');
+    const sqliteFile = join(dir, 'bench.sqlite');
 
     // Put, then reopen.
+    let sqlitePut = sqliteFirst ? await putIntoSqlite(sqliteFile, engine, records) : 0;
     const put = await putInto(engine, records);
+    if (!sqliteFirst) sqlitePut = await putIntoSqlite(sqliteFile, engine, records);
     let raw = Infinity;
     for (const crc of CRCS) raw = Math.min(raw, await time(() => rawReadAndCheck(boxFile, crc)));
-    return await reopenAndCompact(engine, boxFile, records, measureMemory, { put, raw });
+    return await reopenAndCompact(engine, boxFile, records, measureMemory, { put, sqlitePut, raw });
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
@@ -150,7 +179,7 @@ async function reopenAndCompact(
   boxFile: string,
   records: number,
   measureMemory: boolean,
-  earlier: Pick<Run, 'put' | 'raw'>,
+  earlier: Pick<Run, 'put' | 'sqlitePut' | 'raw'>,
 ): Promise<Run> {
   const heapBefore = measureMemory ? await settle() : process.memoryUsage();
   let box!: Awaited<ReturnType<CaskImpl['openBox']>>;
@@ -187,25 +216,6 @@ async function reopenAndCompact(
   const compact = await time(() => box.compact());
   await box.close();
 
-  // SQLite with the same values, encoded by the same encoder, one writer a batch.
-  const db = new Database(boxFile.replace(/bench\.cask$/, 'bench.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.exec('CREATE TABLE kv (key INTEGER PRIMARY KEY, value BLOB NOT NULL)');
-  const insert = db.prepare('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)');
-  const insertBatch = db.transaction((batch: Map<number, unknown>) => {
-    const writer = new BinaryWriterImpl(engine);
-    let from = 0;
-    for (const [key, value] of batch) {
-      writer.write(value);
-      const bytes = writer.toBytes();
-      insert.run(key, bytes.subarray(from));
-      from = bytes.length;
-    }
-  });
-  const sqlitePut = await timeBatches(records, insertBatch);
-  db.close();
-
   // The store's own work alone: the same puts into files held in memory (no file system wait).
   const inMemory = new CaskImpl();
   inMemory.init('/bench', { fileSystem: new MemoryFileSystem(), locks: new MemoryLocks() });
@@ -213,7 +223,6 @@ async function reopenAndCompact(
 
   return {
     ...earlier,
-    sqlitePut,
     memoryPut,
     reopen,
     compact,
@@ -242,18 +251,19 @@ function verdict(value: number, goal: number, atLeast: boolean): string {
 
 export default async function (): Promise<void> {
   // A first, small round lets every path reach compiled code before the measured ones.
-  await runOnce(5_000, false);
+  await runOnce(5_000, false, false);
   const perSize = new Map<number, Run[]>();
   for (const records of SIZES) {
     const runs: Run[] = [];
-    for (let i = 0; i < REPETITIONS; i++) runs.push(await runOnce(records, true));
+    for (let i = 0; i < REPETITIONS; i++) runs.push(await runOnce(records, true, i % 2 === 1));
     perSize.set(records, runs);
   }
 
   console.log(
     `records of ${median(perSize.get(SIZES[0])!.map((r) => r.fileBytesPerRecord)).toFixed(0)} bytes on disk,`,
   );
-  console.log(`median of ${REPETITIONS} repetitions (range of the runs in brackets: the machine's noise)`);
+  console.log(`median of ${REPETITIONS} repetitions (range of the runs in brackets: the machine's noise);`);
+  console.log('in each repetition the two puts run back to back, the order alternating');
   console.log(
     'put durability, the same on both sides: a batch is acknowledged once the system holds its bytes, unsynced\n' +
       '(the store: one write call; sqlite: WAL, synchronous NORMAL, synced at checkpoints); both keep every\n' +
