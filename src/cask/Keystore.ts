@@ -218,19 +218,19 @@ export class Keystore {
   /** Applies a batch; false (and nothing queued) when it changed nothing. */
   beginTransaction(frames: readonly Frame[]): boolean {
     const mayHoldObject = this.checkBindings(frames);
-    let adds = false;
+    let addsAny = false;
     const transaction = new KeyTransaction(frames);
     // Built only when the batch replaces something (new keys, the usual case, never need it).
     let own: Set<Frame> | undefined;
     for (let i = 0; i < frames.length; i++) {
       const frame = frames[i];
-      if (!frame.deleted) adds = true;
+      if (!frame.deleted) addsAny = true;
       const removed = this.apply(frame, mayHoldObject, true);
       // Remember what stood before the batch, not a frame of the batch itself.
       if (removed && !transaction.deleted.has(frame.key) && !(own ??= new Set(frames)).has(removed))
         transaction.deleted.set(frame.key, removed);
     }
-    if (!adds && transaction.deleted.size === 0) return false;
+    if (!addsAny && transaction.deleted.size === 0) return false;
     this.transactions.push(transaction);
     return true;
   }
