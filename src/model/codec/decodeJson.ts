@@ -21,6 +21,64 @@ const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
 const PLAIN_TEXT_RUN = /[^"\\\u0000-\u001f]*/y;
 
 export function decodeJson(text: string): unknown {
+  const plain = parsedPlainly(text);
+  return plain === NOT_PLAIN ? readJsonText(text) : plain;
+}
+
+const NOT_PLAIN = Symbol('not plain');
+// A number written with a fraction or an exponent, or with digits enough to pass 2^53. A number
+// value always follows one of ":[,"; the same characters inside a text only cost the slow path.
+const NUMBER_WITH_A_KIND = /[:[,]\s*-?(?:\d{16}|\d+[.eE])/;
+
+/** The value, when JSON.parse gives exactly what the decoder would: a list or an object whose
+ * numbers are all safe integers, nested no deeper than the decoder allows. Most answers are, and
+ * the engine's own parser reads them several times faster. Anything else, malformed text included
+ * (whose fault the decoder names), is left to the decoder. */
+function parsedPlainly(text: string): unknown {
+  const start = text.search(/\S/);
+  if (start < 0 || (text[start] !== '{' && text[start] !== '[')) return NOT_PLAIN;
+  if (NUMBER_WITH_A_KIND.test(text)) return NOT_PLAIN;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return NOT_PLAIN;
+  }
+  return nestedTooDeeply(value) ? NOT_PLAIN : value;
+}
+
+/** Whether some value lies inside more than MAX_DEPTH lists and objects; without recursion. */
+function nestedTooDeeply(root: unknown): boolean {
+  const pending: object[] = [root as object];
+  const depths: number[] = [0];
+  while (pending.length > 0) {
+    const value = pending.pop()!;
+    const inside = depths.pop()! + 1;
+    if (Array.isArray(value)) {
+      if (value.length > 0 && inside > MAX_DEPTH) return true;
+      for (let i = 0; i < value.length; i++) {
+        const child: unknown = value[i];
+        if (child !== null && typeof child === 'object') {
+          pending.push(child);
+          depths.push(inside);
+        }
+      }
+    } else {
+      for (const key in value) {
+        if (inside > MAX_DEPTH) return true;
+        const child: unknown = (value as Record<string, unknown>)[key];
+        if (child !== null && typeof child === 'object') {
+          pending.push(child);
+          depths.push(inside);
+        }
+      }
+    }
+  }
+  return false;
+}
+
+/** Reads any JSON text, number kinds and all; malformed text throws a SyntaxError. */
+export function readJsonText(text: string): unknown {
   const reader = new Decoder(text);
   reader.skipSpace();
   const value = reader.value(0);
