@@ -2,12 +2,15 @@
 // put against better-sqlite3 (the same encoded values, one transaction a batch, WAL, synchronous
 // NORMAL), reopen against reading the file once and checking every frame's CRC, compaction
 // against copying the live frames' bytes to a new file with the same sync. Every figure is the
-// median of several repetitions; the spread of the runs shows the machine's noise.
+// median of several repetitions, each size of a repetition in a fresh process; the spread of the
+// runs shows the machine's noise.
 import Database from 'better-sqlite3';
+import { spawn } from 'node:child_process';
 import { closeSync, fdatasyncSync, openSync, readFileSync, writeSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import * as zlib from 'node:zlib';
@@ -23,6 +26,7 @@ import { NodeLockFile } from '../src/platform/locks/NodeLockFile';
 const SIZES = (process.env.CASK_BENCH_SIZES ?? '20000,100000,1000000').split(',').map(Number);
 const REPETITIONS = Number(process.env.CASK_BENCH_REPETITIONS ?? 5);
 const BATCH = 100;
+const WARM_UP_RECORDS = 20_000;
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -249,21 +253,53 @@ function verdict(value: number, goal: number, atLeast: boolean): string {
   return (atLeast ? value >= goal : value <= goal) ? 'meets' : 'MISSES';
 }
 
+/** What a measuring process is asked for: one repetition at one size. */
+const ONE_RUN = 'CASK_BENCH_ONE_RUN';
+const RESULT_MARK = 'cask-bench-run ';
+
+/** One repetition in a process of its own: a run at one size leaves the heap and the file cache
+ * of its size behind it (a million records' garbage is still being swept seconds later), which
+ * would fall on the next run of another size. */
+function runInOwnProcess(records: number, sqliteFirst: boolean): Promise<Run> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url)], {
+      env: { ...process.env, [ONE_RUN]: JSON.stringify({ records, sqliteFirst }) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      const line = out.split('\n').find((l) => l.startsWith(RESULT_MARK));
+      if (code !== 0 || !line) reject(new Error(`the run at ${records} records failed (exit ${code}): ${out}`));
+      else resolve(JSON.parse(line.slice(RESULT_MARK.length)) as Run);
+    });
+  });
+}
+
+if (process.env[ONE_RUN]) {
+  const { records, sqliteFirst } = JSON.parse(process.env[ONE_RUN]) as { records: number; sqliteFirst: boolean };
+  // An unmeasured round first, large enough that every path reaches compiled code and the heap
+  // grows to its working size: a fresh process's first thousands of records measure its start.
+  await runOnce(WARM_UP_RECORDS, false, false);
+  console.log(RESULT_MARK + JSON.stringify(await runOnce(records, true, sqliteFirst)));
+}
+
 export default async function (): Promise<void> {
-  // A first, small round lets every path reach compiled code before the measured ones.
-  await runOnce(5_000, false, false);
-  const perSize = new Map<number, Run[]>();
-  for (const records of SIZES) {
-    const runs: Run[] = [];
-    for (let i = 0; i < REPETITIONS; i++) runs.push(await runOnce(records, true, i % 2 === 1));
-    perSize.set(records, runs);
+  // Each repetition runs every size, in an order that alternates, so that the sizes compared below
+  // ran minutes apart at most and the machine's drift over the whole run falls on all of them.
+  const perSize = new Map<number, Run[]>(SIZES.map((records) => [records, []]));
+  for (let i = 0; i < REPETITIONS; i++) {
+    const order = i % 2 === 0 ? SIZES : [...SIZES].reverse();
+    for (const records of order) perSize.get(records)!.push(await runInOwnProcess(records, i % 2 === 1));
   }
 
   console.log(
     `records of ${median(perSize.get(SIZES[0])!.map((r) => r.fileBytesPerRecord)).toFixed(0)} bytes on disk,`,
   );
   console.log(`median of ${REPETITIONS} repetitions (range of the runs in brackets: the machine's noise);`);
-  console.log('in each repetition the two puts run back to back, the order alternating');
+  console.log('a repetition runs every size, each in a process of its own, and its two puts back to back,');
+  console.log('both in an alternating order');
   console.log(
     'put durability, the same on both sides: a batch is acknowledged once the system holds its bytes, unsynced\n' +
       '(the store: one write call; sqlite: WAL, synchronous NORMAL, synced at checkpoints); both keep every\n' +
@@ -319,9 +355,18 @@ export default async function (): Promise<void> {
   const [smaller, larger] = SIZES.slice(-2);
   const large = perSize.get(larger)!;
   const mid = perSize.get(smaller)!;
-  console.log(`\ncost per record at ${larger} against ${smaller} (goal <= 1.2)`);
-  for (const key of ['put', 'reopen', 'compact'] as const) {
-    const ratio = median(large.map((r) => r[key])) / larger / (median(mid.map((r) => r[key])) / smaller);
-    console.log(`  ${key.padEnd(20)} ${ratio.toFixed(2).padEnd(24)} ${verdict(ratio, 1.2, false)}`);
+  console.log(`\ncost per record at ${larger} against ${smaller}, within each repetition (goal <= 1.2)`);
+  const growth = (key: keyof Run) => large.map((run, i) => run[key] / larger / (mid[i][key] / smaller));
+  // The reference's own growth shows what the machine adds at that size (memory, the disk's cache).
+  const pairs = [
+    ['put', 'sqlitePut', 'sqlite put'],
+    ['reopen', 'raw', 'raw read + CRC'],
+    ['compact', 'copy', 'copy'],
+  ] as const;
+  for (const [key, reference, referenceName] of pairs) {
+    const ratio = median(growth(key));
+    console.log(
+      `  ${key.padEnd(20)} ${summary(growth(key)).padEnd(24)} ${verdict(ratio, 1.2, false).padEnd(7)} (${referenceName}: ${summary(growth(reference))})`,
+    );
   }
 }
