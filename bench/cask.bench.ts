@@ -27,6 +27,10 @@ const SIZES = (process.env.CASK_BENCH_SIZES ?? '20000,100000,1000000').split(','
 const REPETITIONS = Number(process.env.CASK_BENCH_REPETITIONS ?? 5);
 const BATCH = 100;
 const WARM_UP_RECORDS = 20_000;
+// A reopen at the smaller sizes takes milliseconds: one timing of it measures the machine's noise
+// as much as the store. Each process times several rounds of the reference and the reopen,
+// alternating, and keeps the median of each.
+const REOPEN_ROUNDS = 5;
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -170,9 +174,7 @@ async function runOnce(records: number, measureMemory: boolean, sqliteFirst: boo
     let sqlitePut = sqliteFirst ? await putIntoSqlite(sqliteFile, engine, records) : 0;
     const put = await putInto(engine, records);
     if (!sqliteFirst) sqlitePut = await putIntoSqlite(sqliteFile, engine, records);
-    let raw = Infinity;
-    for (const crc of CRCS) raw = Math.min(raw, await time(() => rawReadAndCheck(boxFile, crc)));
-    return await reopenAndCompact(engine, boxFile, records, measureMemory, { put, sqlitePut, raw });
+    return await reopenAndCompact(engine, boxFile, records, measureMemory, { put, sqlitePut });
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
@@ -183,13 +185,32 @@ async function reopenAndCompact(
   boxFile: string,
   records: number,
   measureMemory: boolean,
-  earlier: Pick<Run, 'put' | 'sqlitePut' | 'raw'>,
+  earlier: Pick<Run, 'put' | 'sqlitePut'>,
 ): Promise<Run> {
-  const heapBefore = measureMemory ? await settle() : process.memoryUsage();
-  let box!: Awaited<ReturnType<CaskImpl['openBox']>>;
-  const reopen = await time(async () => {
-    box = await engine.openBox('bench');
-  });
+  type Box = Awaited<ReturnType<CaskImpl['openBox']>>;
+  let opened: Box | undefined;
+  const raws: number[] = [];
+  const reopens: number[] = [];
+  let heapBefore = process.memoryUsage();
+  for (let round = 0; round < REOPEN_ROUNDS; round++) {
+    // The box of the round before is closed and out of reach, so its memory is not counted.
+    await opened?.close();
+    opened = undefined;
+    // Both sides start from a collected heap, the file in the system's cache.
+    await settle();
+    let raw = Infinity;
+    for (const crc of CRCS) raw = Math.min(raw, await time(() => rawReadAndCheck(boxFile, crc)));
+    raws.push(raw);
+    heapBefore = await settle();
+    reopens.push(
+      await time(async () => {
+        opened = await engine.openBox('bench');
+      }),
+    );
+  }
+  const box: Box = opened!;
+  const raw = median(raws);
+  const reopen = median(reopens);
   let bytesPerRecord = NaN;
   let readBytesPerRecord = NaN;
   const perRecord = (after: NodeJS.MemoryUsage) =>
@@ -227,6 +248,7 @@ async function reopenAndCompact(
 
   return {
     ...earlier,
+    raw,
     memoryPut,
     reopen,
     compact,
@@ -299,7 +321,8 @@ export default async function (): Promise<void> {
   );
   console.log(`median of ${REPETITIONS} repetitions (range of the runs in brackets: the machine's noise);`);
   console.log('a repetition runs every size, each in a process of its own, and its two puts back to back,');
-  console.log('both in an alternating order');
+  console.log('both in an alternating order; in each process, reopen and its reference are the medians of');
+  console.log(`${REOPEN_ROUNDS} rounds that alternate between them, each round from a collected heap`);
   console.log(
     'put durability, the same on both sides: a batch is acknowledged once the system holds its bytes, unsynced\n' +
       '(the store: one write call; sqlite: WAL, synchronous NORMAL, synced at checkpoints); both keep every\n' +

@@ -262,55 +262,58 @@ export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
    * is then somewhere inside the value.
    */
   private skipValue(): boolean {
-    const type = this.readByte();
-    switch (type) {
-      case ValueType.null:
-        return true;
-      case ValueType.int:
-      case ValueType.double:
-        this.skip(8);
-        return true;
-      case ValueType.bool:
-        this.skip(1);
-        return true;
-      case ValueType.string:
-        this.skipString(this.readU32());
-        return true;
-      case ValueType.byteList:
-        this.skip(this.readU32());
-        return true;
-      case ValueType.intList:
-      case ValueType.doubleList:
-        this.skip(this.readCount(8) * 8);
-        return true;
-      case ValueType.boolList:
-        this.skip(this.readCount(1));
-        return true;
-      case ValueType.stringList: {
-        const count = this.readCount(4);
-        for (let i = 0; i < count; i++) this.skipString(this.readU32());
-        return true;
-      }
-      case ValueType.list: {
-        const count = this.readCount(1);
-        for (let i = 0; i < count; i++) if (!this.skipValue()) return false;
-        return true;
-      }
-      case ValueType.map: {
-        const count = this.readU32();
-        this.require(count * 2);
-        for (let i = 0; i < count; i++) if (!this.skipValue() || !this.skipValue()) return false;
-        return true;
-      }
-      case ValueType.caskList: {
-        const count = this.readU32();
-        this.skip(this.readByte());
-        this.require(count * 2);
-        for (let i = 0; i < count; i++) this.skipKey();
-        return true;
+    // A loop over the values still to step over rather than a call for each item of a list: a
+    // recursive function is not inlined, and a call per item cost as much as the checks.
+    for (let pending = 1; pending > 0; pending--) {
+      switch (this.readByte()) {
+        case ValueType.null:
+          break;
+        case ValueType.int:
+        case ValueType.double:
+          this.skip(8);
+          break;
+        case ValueType.bool:
+          this.skip(1);
+          break;
+        case ValueType.string:
+          this.skipString(this.readU32());
+          break;
+        case ValueType.byteList:
+          this.skip(this.readU32());
+          break;
+        case ValueType.intList:
+        case ValueType.doubleList:
+          this.skip(this.readCount(8) * 8);
+          break;
+        case ValueType.boolList:
+          this.skip(this.readCount(1));
+          break;
+        case ValueType.stringList: {
+          const count = this.readCount(4);
+          for (let i = 0; i < count; i++) this.skipString(this.readU32());
+          break;
+        }
+        case ValueType.list:
+          pending += this.readCount(1);
+          break;
+        case ValueType.map: {
+          const count = this.readU32();
+          this.require(count * 2);
+          pending += count * 2;
+          break;
+        }
+        case ValueType.caskList: {
+          const count = this.readU32();
+          this.skip(this.readByte());
+          this.require(count * 2);
+          for (let i = 0; i < count; i++) this.skipKey();
+          break;
+        }
+        default:
+          return false;
       }
     }
-    return false;
+    return true;
   }
 
   /**

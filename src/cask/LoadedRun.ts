@@ -9,14 +9,20 @@ import type { CaskKey } from './keys';
 const INITIAL_CAPACITY = 1024;
 
 /**
- * Records in ascending key order: each record's key, or its frame once made, with the offset
+ * Records in ascending key order: each record's key and, once made, its frame, with the offset
  * and length of its frame in the file. While loading, a record can be replaced or removed in
  * its place (a removed one keeps its key, so the order holds, and length 0); `seal` drops the
  * removed ones before anything reads the run.
  */
 export class LoadedRun {
-  /** Per record, in key order: its key until its frame is made, then the frame. */
-  private entries: (CaskKey | Frame)[] = [];
+  private count = 0;
+  /**
+   * Per record, in key order: its key. While every key is an integer (they are 32-bit), a typed
+   * array: filling a growing list of keys cost a box a tenth of its opening.
+   */
+  private keyList: Uint32Array<ArrayBuffer> | CaskKey[] = new Uint32Array(INITIAL_CAPACITY);
+  /** Per record, its frame once made; made at the first record asked for. */
+  private made: (Frame | undefined)[] | undefined;
   // 32 bits are enough: a box file is read whole into one buffer, which stays below 4 GiB. Read
   // back from here, an offset is a small integer, not a boxed number in each frame made.
   private offsets = new Uint32Array(INITIAL_CAPACITY);
@@ -37,12 +43,8 @@ export class LoadedRun {
    * frame-by-frame load to go on from there; undefined when not even the first frame qualifies.
    */
   static scanAscending(reader: BinaryReaderImpl, compare: (a: CaskKey, b: CaskKey) => number): LoadedRun | undefined {
-    const keys: CaskKey[] = [];
-    let offsets = new Uint32Array(INITIAL_CAPACITY);
-    let lengths = new Uint32Array(INITIAL_CAPACITY);
-    let count = 0;
+    const run = new LoadedRun(reader, compare);
     let last: CaskKey = 0;
-    let largestIntKey = -1;
     while (reader.availableBytes > 0) {
       const offset = reader.usedBytes;
       if (offset > MAX_U32) break;
@@ -52,63 +54,71 @@ export class LoadedRun {
         break;
       }
       const key = reader.scannedKey;
-      if (count !== 0 && compare(last, key) >= 0) {
+      if (run.count !== 0 && compare(last, key) >= 0) {
         reader.rewind(offset);
         break;
       }
-      if (count === offsets.length) {
-        offsets = grown(offsets);
-        lengths = grown(lengths);
-      }
-      keys.push(key);
-      offsets[count] = offset;
-      lengths[count] = reader.scannedLength;
-      count++;
+      run.add(key, offset, reader.scannedLength);
       last = key;
-      if (typeof key === 'number') largestIntKey = key;
+      if (typeof key === 'number') run.largestIntKey = key;
     }
-    if (count === 0) return undefined;
-    const run = new LoadedRun(reader, compare);
-    run.entries = keys;
-    run.offsets = offsets;
-    run.lengths = lengths;
-    run.largestIntKey = largestIntKey;
-    return run;
+    return run.count === 0 ? undefined : run;
   }
 
   get length(): number {
-    return this.entries.length;
+    return this.count;
   }
 
   /** Whether a record of this key would go after every record of the run. */
   canAppend(key: CaskKey): boolean {
-    const count = this.entries.length;
-    return count === 0 || this.compare(this.keyAt(count - 1), key) < 0;
+    return this.count === 0 || this.compare(this.keyAt(this.count - 1), key) < 0;
   }
 
   /** Adds a record after every other; `frame`: its frame when its value was built at loading. */
   append(key: CaskKey, offset: number, length: number, frame: Frame | undefined): void {
-    const count = this.entries.length;
-    if (count === this.offsets.length) {
+    const index = this.count;
+    this.add(key, offset, length);
+    if (frame) this.madeFrames()[index] = frame;
+  }
+
+  private add(key: CaskKey, offset: number, length: number): void {
+    const index = this.count;
+    if (index === this.offsets.length) {
       this.offsets = grown(this.offsets);
       this.lengths = grown(this.lengths);
     }
-    this.entries.push(frame ?? key);
-    this.offsets[count] = offset;
-    this.lengths[count] = length;
+    let keys = this.keyList;
+    if (keys instanceof Uint32Array) {
+      if (typeof key === 'number' && key >>> 0 === key) {
+        if (index === keys.length) this.keyList = keys = grown(keys);
+        keys[index] = key;
+      } else {
+        // The first text key (or one no 32-bit slot holds): from here on keys are held as they are.
+        this.keyList = keys = Array.from(keys.subarray(0, index));
+        keys.push(key);
+      }
+    } else keys.push(key);
+    this.offsets[index] = offset;
+    this.lengths[index] = length;
+    this.count = index + 1;
+  }
+
+  private madeFrames(): (Frame | undefined)[] {
+    return (this.made ??= new Array<Frame | undefined>(this.count));
   }
 
   /** Puts a newer frame of the record's key in its place (reviving a removed record). */
   replace(index: number, offset: number, length: number, frame: Frame | undefined): void {
     if (this.lengths[index] === 0) this.removed--;
-    this.entries[index] = frame ?? this.keyAt(index);
+    if (this.made) this.made[index] = frame;
+    else if (frame) this.madeFrames()[index] = frame;
     this.offsets[index] = offset;
     this.lengths[index] = length;
   }
 
   /** Marks the record removed; `seal` takes it out. */
   remove(index: number): void {
-    this.entries[index] = this.keyAt(index);
+    if (this.made) this.made[index] = undefined;
     this.lengths[index] = 0;
     this.removed++;
   }
@@ -119,47 +129,51 @@ export class LoadedRun {
 
   /** The record's frame if it is made already (nothing is made). */
   madeFrame(index: number): Frame | undefined {
-    const entry = this.entries[index];
-    return entry instanceof Frame ? entry : undefined;
+    return this.made?.[index];
   }
 
   /** Takes out the removed records; the run then holds only live ones. */
   seal(): void {
     if (this.removed === 0) return;
+    const keys = this.keyList;
+    const made = this.made;
     let kept = 0;
-    for (let i = 0; i < this.entries.length; i++) {
+    for (let i = 0; i < this.count; i++) {
       if (this.lengths[i] === 0) continue;
-      this.entries[kept] = this.entries[i];
+      keys[kept] = keys[i];
+      if (made) made[kept] = made[i];
       this.offsets[kept] = this.offsets[i];
       this.lengths[kept] = this.lengths[i];
       kept++;
     }
-    this.entries.length = kept;
+    if (!(keys instanceof Uint32Array)) keys.length = kept;
+    if (made) made.length = kept;
+    this.count = kept;
     this.removed = 0;
   }
 
   keyAt(index: number): CaskKey {
-    const entry = this.entries[index];
-    return entry instanceof Frame ? entry.key : entry;
+    return this.keyList[index];
   }
 
   /** The record's frame, made on the first call and the same object after. */
   frameAt(index: number): Frame {
-    const entry = this.entries[index];
-    if (entry instanceof Frame) return entry;
+    const made = this.madeFrames();
+    const existing = made[index];
+    if (existing) return existing;
     const offset = this.offsets[index];
-    const frame = Frame.loaded(entry, this.lengths[index], offset, this.source, offset);
-    this.entries[index] = frame;
+    const frame = Frame.loaded(this.keyList[index], this.lengths[index], offset, this.source, offset);
+    made[index] = frame;
     return frame;
   }
 
   /** The position of the key (removed records included while loading), or -1. */
   indexOf(key: CaskKey): number {
     let low = 0;
-    let high = this.entries.length - 1;
+    let high = this.count - 1;
     while (low <= high) {
       const middle = (low + high) >>> 1;
-      const order = this.compare(this.keyAt(middle), key);
+      const order = this.compare(this.keyList[middle], key);
       if (order === 0) return middle;
       if (order < 0) low = middle + 1;
       else high = middle - 1;
@@ -174,11 +188,11 @@ export class LoadedRun {
   }
 
   *frames(): IterableIterator<Frame> {
-    for (let i = 0; i < this.entries.length; i++) yield this.frameAt(i);
+    for (let i = 0; i < this.count; i++) yield this.frameAt(i);
   }
 
   *keys(): IterableIterator<CaskKey> {
-    for (let i = 0; i < this.entries.length; i++) yield this.keyAt(i);
+    for (let i = 0; i < this.count; i++) yield this.keyAt(i);
   }
 }
 

@@ -17,7 +17,7 @@ import { dirname } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FileHandle, FileStat, FileSystem, OpenMode, OpenOptions } from './FileSystem';
-import { FileSystemError, isNotFound } from './FileSystemError';
+import { FileSystemError } from './FileSystemError';
 import { pathSegments, toBytes } from './paths';
 
 /** Refuses ".." and "." segments, as every implementation does. */
@@ -181,13 +181,10 @@ export class NodeFileSystem implements FileSystem {
   // Look-ups of a file's kind and size block for microseconds, where a trip through the thread
   // pool takes a quarter of a millisecond: a box's opening waits on several of them in turn.
   async stat(path: string): Promise<FileStat | null> {
-    try {
-      const s = statSync(checked(path));
-      return { kind: s.isDirectory() ? 'directory' : 'file', size: s.size };
-    } catch (error) {
-      if (isNotFound(error)) return null;
-      throw error;
-    }
+    // A missing file answers undefined rather than an error: building the error's stack costs
+    // more than the look-up, and opening a box asks after files that are usually not there.
+    const s = statSync(checked(path), { throwIfNoEntry: false });
+    return s ? { kind: s.isDirectory() ? 'directory' : 'file', size: s.size } : null;
   }
 
   async size(path: string): Promise<number> {
