@@ -29,6 +29,25 @@ export interface BinaryReader {
 // Malformed UTF-8 is an error, never replaced.
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
+// Local bindings of the type ids: the engine folds these into the comparisons of the switches
+// below, where a property of the shared table is loaded again at every case, for every value.
+const {
+  null: NULL,
+  int: INT,
+  double: DOUBLE,
+  bool: BOOL,
+  string: STRING,
+  byteList: BYTE_LIST,
+  intList: INT_LIST,
+  doubleList: DOUBLE_LIST,
+  boolList: BOOL_LIST,
+  stringList: STRING_LIST,
+  list: LIST,
+  map: MAP,
+  caskList: CASK_LIST,
+} = ValueType;
+const { int: INT_KEY, string: STRING_KEY } = KeyType;
+
 /** What `scanFrame` found: no sound frame, a deletion, a value left unbuilt, a value built. */
 export const SCANNED_NONE = 0;
 export const SCANNED_DELETION = 1;
@@ -187,133 +206,44 @@ export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
 
   readKey(): CaskKey {
     const keyType = this.readByte();
-    if (keyType === KeyType.int) return this.readU32();
-    if (keyType === KeyType.string) return this.readString(this.readByte());
+    if (keyType === INT_KEY) return this.readU32();
+    if (keyType === STRING_KEY) return this.readString(this.readByte());
     throw new CaskError('Unsupported key type. Frame might be corrupted.');
   }
 
   read(): unknown {
     const type = this.readByte();
     switch (type) {
-      case ValueType.null:
+      case NULL:
         return null;
-      case ValueType.int:
+      case INT:
         return this.readInt();
-      case ValueType.double:
+      case DOUBLE:
         return this.readDouble();
-      case ValueType.bool:
+      case BOOL:
         return this.readBool();
-      case ValueType.string:
+      case STRING:
         return this.readString();
-      case ValueType.byteList:
+      case BYTE_LIST:
         return this.readByteList();
-      case ValueType.intList:
+      case INT_LIST:
         return this.readIntList();
-      case ValueType.doubleList:
+      case DOUBLE_LIST:
         return this.readDoubleList();
-      case ValueType.boolList:
+      case BOOL_LIST:
         return this.readBoolList();
-      case ValueType.stringList:
+      case STRING_LIST:
         return this.readStringList();
-      case ValueType.list:
+      case LIST:
         return this.readList();
-      case ValueType.map:
+      case MAP:
         return this.readMap();
-      case ValueType.caskList:
+      case CASK_LIST:
         return this.readCaskList();
     }
     const resolved = this.registry.findAdapterForTypeId(type);
     if (!resolved) throw new CaskError(`Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`);
     return resolved.adapter.read(this);
-  }
-
-  private skip(count: number): void {
-    this.require(count);
-    this.position += count;
-  }
-
-  /** Steps over UTF-8 text, failing on malformed text as decoding it would. */
-  private skipString(count: number): void {
-    this.require(count);
-    const start = this.position;
-    const end = start + count;
-    // ASCII, the usual text, is sound as it is: four bytes a step, and only text with a byte above
-    // 0x7F goes through the strict decoder.
-    const view = this.view;
-    let i = start;
-    let high = 0;
-    for (; i + 4 <= end; i += 4) high |= view.getInt32(i, true);
-    const bytes = this.bytes;
-    for (; i < end; i++) high |= bytes[i];
-    if (high & 0x80808080) decoder.decode(bytes.subarray(start, end));
-    this.position = end;
-  }
-
-  private skipKey(): void {
-    const keyType = this.readByte();
-    if (keyType === KeyType.int) this.skip(4);
-    else if (keyType === KeyType.string) this.skipString(this.readByte());
-    else throw new CaskError('Unsupported key type. Frame might be corrupted.');
-  }
-
-  /**
-   * Steps over one value without building it, failing where `read` would fail. False at a value
-   * that an adapter reads (only running the adapter can tell whether it decodes); the position
-   * is then somewhere inside the value.
-   */
-  private skipValue(): boolean {
-    // A loop over the values still to step over rather than a call for each item of a list: a
-    // recursive function is not inlined, and a call per item cost as much as the checks.
-    for (let pending = 1; pending > 0; pending--) {
-      switch (this.readByte()) {
-        case ValueType.null:
-          break;
-        case ValueType.int:
-        case ValueType.double:
-          this.skip(8);
-          break;
-        case ValueType.bool:
-          this.skip(1);
-          break;
-        case ValueType.string:
-          this.skipString(this.readU32());
-          break;
-        case ValueType.byteList:
-          this.skip(this.readU32());
-          break;
-        case ValueType.intList:
-        case ValueType.doubleList:
-          this.skip(this.readCount(8) * 8);
-          break;
-        case ValueType.boolList:
-          this.skip(this.readCount(1));
-          break;
-        case ValueType.stringList: {
-          const count = this.readCount(4);
-          for (let i = 0; i < count; i++) this.skipString(this.readU32());
-          break;
-        }
-        case ValueType.list:
-          pending += this.readCount(1);
-          break;
-        case ValueType.map: {
-          const count = this.readU32();
-          this.require(count * 2);
-          pending += count * 2;
-          break;
-        }
-        case ValueType.caskList: {
-          const count = this.readU32();
-          this.skip(this.readByte());
-          this.require(count * 2);
-          for (let i = 0; i < count; i++) this.skipKey();
-          break;
-        }
-        default:
-          return false;
-      }
-    }
-    return true;
   }
 
   /**
@@ -324,31 +254,47 @@ export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
    */
   scanFrame(): number {
     const start = this.position;
-    if (this.total - start < FRAME_LENGTH_BYTES) return SCANNED_NONE;
-    const length = this.view.getUint32(start, true);
-    if (length < MIN_FRAME_LENGTH || this.total - start - FRAME_LENGTH_BYTES < length - FRAME_LENGTH_BYTES)
+    const total = this.total;
+    if (total - start < FRAME_LENGTH_BYTES) return SCANNED_NONE;
+    const bytes = this.bytes;
+    const view = this.view;
+    const length = view.getUint32(start, true);
+    if (length < MIN_FRAME_LENGTH || total - start - FRAME_LENGTH_BYTES < length - FRAME_LENGTH_BYTES)
       return SCANNED_NONE;
     const crcAt = start + length - FRAME_CRC_BYTES;
-    if (
-      this.view.getInt32(crcAt, true) !== Crc32.signedWithView(this.bytes, this.view, start, length - FRAME_CRC_BYTES)
-    )
+    if (view.getInt32(crcAt, true) !== Crc32.signedWithView(bytes, view, start, length - FRAME_CRC_BYTES))
       return SCANNED_NONE;
 
-    this.position = start + FRAME_LENGTH_BYTES;
+    // Every box frame passes here: the usual integer key is read in place, anything else by
+    // `readKey`, inside the frame's bounds.
+    const keyAt = start + FRAME_LENGTH_BYTES;
+    let valueAt = keyAt + 5;
+    if (bytes[keyAt] === INT_KEY && valueAt <= crcAt) {
+      this.scannedKey = view.getUint32(keyAt + 1, true);
+    } else {
+      this.position = keyAt;
+      this.limit = crcAt;
+      try {
+        this.scannedKey = this.readKey();
+      } finally {
+        valueAt = this.position;
+        this.position = crcAt + FRAME_CRC_BYTES;
+        this.limit = total;
+      }
+    }
+    this.scannedLength = length;
+    this.position = crcAt + FRAME_CRC_BYTES;
+    if (valueAt === crcAt) return SCANNED_DELETION;
+    // Bytes that stay as they are can give the value later: checked now, built when first read.
+    if (this.ownsBytes && skipValue(bytes, view, valueAt, crcAt) !== VALUE_READ_BY_ADAPTER) return SCANNED_UNBUILT;
+    this.position = valueAt;
     this.limit = crcAt;
     try {
-      this.scannedKey = this.readKey();
-      this.scannedLength = length;
-      if (this.position === this.limit) return SCANNED_DELETION;
-      // Bytes that stay as they are can give the value later: checked now, built when first read.
-      const valueAt = this.position;
-      if (this.ownsBytes && this.skipValue()) return SCANNED_UNBUILT;
-      this.position = valueAt;
       this.scannedValue = this.read();
       return SCANNED_BUILT;
     } finally {
       this.position = crcAt + FRAME_CRC_BYTES;
-      this.limit = this.total;
+      this.limit = total;
     }
   }
 
@@ -390,11 +336,116 @@ export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
     this.position = at + FRAME_LENGTH_BYTES;
     this.limit = at + length - FRAME_CRC_BYTES;
     try {
-      this.skipKey();
+      this.position = skipKey(this.bytes, this.view, this.position, this.limit);
       return this.read();
     } finally {
       this.position = position;
       this.limit = limit;
     }
   }
+}
+
+/** What `skipValue` gives for a value that an adapter reads: only running it can tell. */
+const VALUE_READ_BY_ADAPTER = -1;
+
+function notEnoughBytes(): never {
+  throw new RangeError(NOT_ENOUGH_BYTES);
+}
+
+/** Steps over UTF-8 text, failing on malformed text as decoding it would; gives its end. */
+function skipString(bytes: Uint8Array, view: DataView, at: number, count: number, limit: number): number {
+  const end = at + count;
+  if (end > limit) notEnoughBytes();
+  // ASCII, the usual text, is sound as it is: four bytes a step, and only text with a byte above
+  // 0x7F goes through the strict decoder.
+  let i = at;
+  let high = 0;
+  for (; i + 4 <= end; i += 4) high |= view.getInt32(i, true);
+  for (; i < end; i++) high |= bytes[i];
+  if (high & 0x80808080) decoder.decode(bytes.subarray(at, end));
+  return end;
+}
+
+/** Steps over the key at `at` and gives its end. */
+function skipKey(bytes: Uint8Array, view: DataView, at: number, limit: number): number {
+  if (at + 1 > limit) notEnoughBytes();
+  const keyType = bytes[at];
+  if (keyType === INT_KEY) {
+    if (at + 5 > limit) notEnoughBytes();
+    return at + 5;
+  }
+  if (keyType !== STRING_KEY) throw new CaskError('Unsupported key type. Frame might be corrupted.');
+  if (at + 2 > limit) notEnoughBytes();
+  return skipString(bytes, view, at + 2, bytes[at + 1], limit);
+}
+
+/**
+ * Steps over the value at `at` without building it, failing where reading it would fail, and
+ * gives where it ends; `VALUE_READ_BY_ADAPTER` at a value that an adapter reads. Positions are
+ * kept in locals and the values still to step over in a count, not a call for each list item:
+ * this runs for every record of a box that opens.
+ */
+function skipValue(bytes: Uint8Array, view: DataView, at: number, limit: number): number {
+  let p = at;
+  for (let pending = 1; pending > 0; pending--) {
+    if (p + 1 > limit) notEnoughBytes();
+    const type = bytes[p++];
+    let count = 0;
+    if (type >= STRING && type <= CASK_LIST) {
+      if (p + 4 > limit) notEnoughBytes();
+      count = view.getUint32(p, true);
+      p += 4;
+    }
+    switch (type) {
+      case NULL:
+        break;
+      case INT:
+      case DOUBLE:
+        p += 8;
+        break;
+      case BOOL:
+        p += 1;
+        break;
+      case STRING:
+        p = skipString(bytes, view, p, count, limit);
+        break;
+      case BYTE_LIST:
+        p += count;
+        break;
+      case INT_LIST:
+      case DOUBLE_LIST:
+        p += count * 8;
+        break;
+      case BOOL_LIST:
+        p += count;
+        break;
+      case STRING_LIST:
+        if (p + count * 4 > limit) notEnoughBytes();
+        for (let i = 0; i < count; i++) {
+          if (p + 4 > limit) notEnoughBytes();
+          const length = view.getUint32(p, true);
+          p = skipString(bytes, view, p + 4, length, limit);
+        }
+        break;
+      case LIST:
+        if (p + count > limit) notEnoughBytes();
+        pending += count;
+        break;
+      case MAP:
+        if (p + count * 2 > limit) notEnoughBytes();
+        pending += count * 2;
+        break;
+      case CASK_LIST: {
+        if (p + 1 > limit) notEnoughBytes();
+        p += 1 + bytes[p];
+        if (p > limit || p + count * 2 > limit) notEnoughBytes();
+        for (let i = 0; i < count; i++) p = skipKey(bytes, view, p, limit);
+        break;
+      }
+      default:
+        return VALUE_READ_BY_ADAPTER;
+    }
+    if (p > limit) notEnoughBytes();
+  }
+  return p;
 }
