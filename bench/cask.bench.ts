@@ -77,13 +77,19 @@ type Crc = (bytes: Uint8Array, offset: number, length: number, view: DataView) =
 const nativeCrc32 = (zlib as { crc32?: (data: Uint8Array) => number }).crc32;
 if (!nativeCrc32) throw new Error('this Node has no zlib.crc32');
 const zlibCrc: Crc = (bytes, offset, length) => nativeCrc32(bytes.subarray(offset, offset + length));
-// On frames this short the call into zlib can cost more than the store's own loops: all are
-// timed and the fastest one is the reference.
-const CRCS: Crc[] = [
-  zlibCrc,
-  (bytes, offset, length) => Crc32.compute(bytes, offset, length),
-  (bytes, offset, length, view) => Crc32.computeWithView(bytes, view, offset, length),
+// On frames this short the call into zlib can cost more than the store's own loops. Each way is
+// timed in a process of its own and the fastest is the reference of every run: timed one after
+// another in one process, the ways made the reference's loop call three functions, which slowed
+// it (28 ms at 100k where the fastest way alone took 16), and the reopens timed after it too.
+const CRCS: { name: string; crc: Crc }[] = [
+  { name: 'zlib.crc32', crc: zlibCrc },
+  { name: "the store's, a view a call", crc: (bytes, offset, length) => Crc32.compute(bytes, offset, length) },
+  {
+    name: "the store's, one view",
+    crc: (bytes, offset, length, view) => Crc32.computeWithView(bytes, view, offset, length),
+  },
 ];
+const PROBE_RECORDS = 100_000;
 
 /** Reads the box file once and checks every frame's CRC, decoding nothing. */
 function rawReadAndCheck(path: string, crc32: Crc): number {
@@ -162,7 +168,7 @@ async function putIntoSqlite(file: string, registry: CaskImpl, records: number):
  * `sqliteFirst`: the order of the two puts, alternated between repetitions. They run back to
  * back, so that the machine's drift over a repetition falls on both alike.
  */
-async function runOnce(records: number, measureMemory: boolean, sqliteFirst: boolean): Promise<Run> {
+async function runOnce(records: number, measureMemory: boolean, sqliteFirst: boolean, crc: Crc): Promise<Run> {
   const dir = await mkdtemp(join(tmpdir(), 'cask-bench-'));
   try {
     const engine = new CaskImpl();
@@ -174,7 +180,7 @@ async function runOnce(records: number, measureMemory: boolean, sqliteFirst: boo
     let sqlitePut = sqliteFirst ? await putIntoSqlite(sqliteFile, engine, records) : 0;
     const put = await putInto(engine, records);
     if (!sqliteFirst) sqlitePut = await putIntoSqlite(sqliteFile, engine, records);
-    return await reopenAndCompact(engine, boxFile, records, measureMemory, { put, sqlitePut });
+    return await reopenAndCompact(engine, boxFile, records, measureMemory, crc, { put, sqlitePut });
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
@@ -185,6 +191,7 @@ async function reopenAndCompact(
   boxFile: string,
   records: number,
   measureMemory: boolean,
+  crc: Crc,
   earlier: Pick<Run, 'put' | 'sqlitePut'>,
 ): Promise<Run> {
   type Box = Awaited<ReturnType<CaskImpl['openBox']>>;
@@ -198,9 +205,7 @@ async function reopenAndCompact(
     opened = undefined;
     // Both sides start from a collected heap, the file in the system's cache.
     await settle();
-    let raw = Infinity;
-    for (const crc of CRCS) raw = Math.min(raw, await time(() => rawReadAndCheck(boxFile, crc)));
-    raws.push(raw);
+    raws.push(await time(() => rawReadAndCheck(boxFile, crc)));
     heapBefore = await settle();
     reopens.push(
       await time(async () => {
@@ -275,17 +280,18 @@ function verdict(value: number, goal: number, atLeast: boolean): string {
   return (atLeast ? value >= goal : value <= goal) ? 'meets' : 'MISSES';
 }
 
-/** What a measuring process is asked for: one repetition at one size. */
+/** What a measuring process is asked for: one repetition at one size, or the time of one CRC way. */
 const ONE_RUN = 'CASK_BENCH_ONE_RUN';
+type Job = { records: number; sqliteFirst: boolean; crc: number } | { probe: number };
 const RESULT_MARK = 'cask-bench-run ';
 
 /** One repetition in a process of its own: a run at one size leaves the heap and the file cache
  * of its size behind it (a million records' garbage is still being swept seconds later), which
  * would fall on the next run of another size. */
-function runInOwnProcess(records: number, sqliteFirst: boolean): Promise<Run> {
+function runInOwnProcess<T>(job: Job): Promise<T> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url)], {
-      env: { ...process.env, [ONE_RUN]: JSON.stringify({ records, sqliteFirst }) },
+      env: { ...process.env, [ONE_RUN]: JSON.stringify(job) },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';
@@ -293,27 +299,51 @@ function runInOwnProcess(records: number, sqliteFirst: boolean): Promise<Run> {
     child.on('error', reject);
     child.on('close', (code) => {
       const line = out.split('\n').find((l) => l.startsWith(RESULT_MARK));
-      if (code !== 0 || !line) reject(new Error(`the run at ${records} records failed (exit ${code}): ${out}`));
-      else resolve(JSON.parse(line.slice(RESULT_MARK.length)) as Run);
+      if (code !== 0 || !line) reject(new Error(`the run ${JSON.stringify(job)} failed (exit ${code}): ${out}`));
+      else resolve(JSON.parse(line.slice(RESULT_MARK.length)) as T);
     });
   });
 }
 
+/** The median time of the raw read and check of a box file of `PROBE_RECORDS` with one CRC way. */
+async function probeCrc(crc: Crc): Promise<number> {
+  const dir = await mkdtemp(join(tmpdir(), 'cask-bench-'));
+  try {
+    const engine = new CaskImpl();
+    engine.init(dir, { fileSystem: new NodeFileSystem(), locks: new NodeLockFile() });
+    await putInto(engine, PROBE_RECORDS);
+    const times: number[] = [];
+    for (let i = 0; i < 7; i++) times.push(await time(() => rawReadAndCheck(join(dir, 'bench.cask'), crc)));
+    return median(times);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
 if (process.env[ONE_RUN]) {
-  const { records, sqliteFirst } = JSON.parse(process.env[ONE_RUN]) as { records: number; sqliteFirst: boolean };
-  // An unmeasured round first, large enough that every path reaches compiled code and the heap
-  // grows to its working size: a fresh process's first thousands of records measure its start.
-  await runOnce(WARM_UP_RECORDS, false, false);
-  console.log(RESULT_MARK + JSON.stringify(await runOnce(records, true, sqliteFirst)));
+  const job = JSON.parse(process.env[ONE_RUN]) as Job;
+  if ('probe' in job) console.log(RESULT_MARK + JSON.stringify(await probeCrc(CRCS[job.probe].crc)));
+  else {
+    const crc = CRCS[job.crc].crc;
+    // An unmeasured round first, large enough that every path reaches compiled code and the heap
+    // grows to its working size: a fresh process's first thousands of records measure its start.
+    await runOnce(WARM_UP_RECORDS, false, false, crc);
+    console.log(RESULT_MARK + JSON.stringify(await runOnce(job.records, true, job.sqliteFirst, crc)));
+  }
 }
 
 export default async function (): Promise<void> {
   // Each repetition runs every size, in an order that alternates, so that the sizes compared below
   // ran minutes apart at most and the machine's drift over the whole run falls on all of them.
+  const probes: number[] = [];
+  for (let i = 0; i < CRCS.length; i++) probes.push(await runInOwnProcess<number>({ probe: i }));
+  const crc = probes.indexOf(Math.min(...probes));
   const perSize = new Map<number, Run[]>(SIZES.map((records) => [records, []]));
   for (let i = 0; i < REPETITIONS; i++) {
     const order = i % 2 === 0 ? SIZES : [...SIZES].reverse();
-    for (const records of order) perSize.get(records)!.push(await runInOwnProcess(records, i % 2 === 1));
+    for (const records of order) {
+      perSize.get(records)!.push(await runInOwnProcess<Run>({ records, sqliteFirst: i % 2 === 1, crc }));
+    }
   }
 
   console.log(
@@ -323,6 +353,8 @@ export default async function (): Promise<void> {
   console.log('a repetition runs every size, each in a process of its own, and its two puts back to back,');
   console.log('both in an alternating order; in each process, reopen and its reference are the medians of');
   console.log(`${REOPEN_ROUNDS} rounds that alternate between them, each round from a collected heap`);
+  const probed = CRCS.map(({ name }, i) => `${name} ${((probes[i] * 1e6) / PROBE_RECORDS).toFixed(0)}`).join(', ');
+  console.log(`the reference's CRC: the fastest at ${PROBE_RECORDS} records, in ns a record (${probed})`);
   console.log(
     'put durability, the same on both sides: a batch is acknowledged once the system holds its bytes, unsynced\n' +
       '(the store: one write call; sqlite: WAL, synchronous NORMAL, synced at checkpoints); both keep every\n' +
