@@ -59,6 +59,14 @@ const cases: [string, Op[]][] = [
   ['integer keys in order', ints(0, 40)],
   ['text keys in order', ['a', 'b', 'ba', 'c', 'é'].map((k): Op => [k, k.toUpperCase()])],
   ['integers, then text', [...ints(3, 9), ['k', 1], ['z', 2]]],
+  [
+    'the largest integer keys, then text',
+    [
+      [4294967294, 'a'],
+      [4294967295, 'b'],
+      ['k', 'c'],
+    ],
+  ],
   ['text, then integers', [['k', 1], ...ints(3, 9)]],
   ['a key replaced midway', [...ints(0, 10), [4, 'again'], ...ints(10, 20)]],
   ['the last key replaced', [...ints(0, 5), [4, 'again']]],
