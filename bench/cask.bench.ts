@@ -312,9 +312,10 @@ async function probeCrc(crc: Crc): Promise<number> {
     const engine = new CaskImpl();
     engine.init(dir, { fileSystem: new NodeFileSystem(), locks: new NodeLockFile() });
     await putInto(engine, PROBE_RECORDS);
+    // Unmeasured rounds first, so that every way is timed in the compiled code it runs in later.
     const times: number[] = [];
-    for (let i = 0; i < 7; i++) times.push(await time(() => rawReadAndCheck(join(dir, 'bench.cask'), crc)));
-    return median(times);
+    for (let i = 0; i < 20; i++) times.push(await time(() => rawReadAndCheck(join(dir, 'bench.cask'), crc)));
+    return median(times.slice(10));
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
