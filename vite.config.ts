@@ -203,6 +203,7 @@ export default defineConfig({
       // kit.html mounts the widget kit alone, for the kit's browser tests.
       input: { main: 'index.html', kit: 'kit.html' },
       output: { codeSplitting: { groups: [startChunk(START_MODULES, 'src/main.tsx')] } },
+      optimization: { inlineConst: { mode: 'all' } },
     },
   },
   optimizeDeps: {

@@ -265,25 +265,13 @@ export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
     if (view.getInt32(crcAt, true) !== Crc32.signedWithView(bytes, view, start, length - FRAME_CRC_BYTES))
       return SCANNED_NONE;
 
-    // Every box frame passes here: the usual integer key is read in place, anything else by
-    // `readKey`, inside the frame's bounds.
-    const keyAt = start + FRAME_LENGTH_BYTES;
-    let valueAt = keyAt + 5;
-    if (bytes[keyAt] === INT_KEY && valueAt <= crcAt) {
-      this.scannedKey = view.getUint32(keyAt + 1, true);
-    } else {
-      this.position = keyAt;
-      this.limit = crcAt;
-      try {
-        this.scannedKey = this.readKey();
-      } finally {
-        valueAt = this.position;
-        this.position = crcAt + FRAME_CRC_BYTES;
-        this.limit = total;
-      }
-    }
-    this.scannedLength = length;
+    // Past the frame whatever follows: a frame that fails to decode stops the load.
     this.position = crcAt + FRAME_CRC_BYTES;
+    const keyAt = start + FRAME_LENGTH_BYTES;
+    const valueAt = skipKey(bytes, view, keyAt, crcAt);
+    this.scannedKey =
+      bytes[keyAt] === INT_KEY ? view.getUint32(keyAt + 1, true) : decoder.decode(bytes.subarray(keyAt + 2, valueAt));
+    this.scannedLength = length;
     if (valueAt === crcAt) return SCANNED_DELETION;
     // Bytes that stay as they are can give the value later: checked now, built when first read.
     if (this.ownsBytes && skipValue(bytes, view, valueAt, crcAt) !== VALUE_READ_BY_ADAPTER) return SCANNED_UNBUILT;
@@ -420,25 +408,22 @@ function skipValue(bytes: Uint8Array, view: DataView, at: number, limit: number)
         p += count;
         break;
       case STRING_LIST:
-        if (p + count * 4 > limit) notEnoughBytes();
         for (let i = 0; i < count; i++) {
           if (p + 4 > limit) notEnoughBytes();
           const length = view.getUint32(p, true);
           p = skipString(bytes, view, p + 4, length, limit);
         }
         break;
+      // A count beyond the bytes fails on the way as it would when read: every item takes a byte.
       case LIST:
-        if (p + count > limit) notEnoughBytes();
         pending += count;
         break;
       case MAP:
-        if (p + count * 2 > limit) notEnoughBytes();
         pending += count * 2;
         break;
       case CASK_LIST: {
         if (p + 1 > limit) notEnoughBytes();
         p += 1 + bytes[p];
-        if (p > limit || p + count * 2 > limit) notEnoughBytes();
         for (let i = 0; i < count; i++) p = skipKey(bytes, view, p, limit);
         break;
       }
