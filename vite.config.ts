@@ -203,6 +203,7 @@ export default defineConfig({
       // kit.html mounts the widget kit alone, for the kit's browser tests.
       input: { main: 'index.html', kit: 'kit.html' },
       output: { codeSplitting: { groups: [startChunk(START_MODULES, 'src/main.tsx')] } },
+      // constants imported from another module are written in place, wherever they are used
       optimization: { inlineConst: { mode: 'all' } },
     },
   },
