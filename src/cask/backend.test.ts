@@ -56,6 +56,29 @@ describe('loading and recovery', () => {
     }
   });
 
+  it('appends after frames another process wrote before it let go of the lock', async () => {
+    const { cask: first, fileSystem, locks } = memoryCask();
+    const earlier = await first.openBox('box');
+    await earlier.put(1, 'one');
+    // The other process writes its last frame and lets go just as this one asks for the lock.
+    const tryAcquire = locks.tryAcquire.bind(locks);
+    vi.spyOn(locks, 'tryAcquire').mockImplementationOnce(async (path) => {
+      await earlier.put(2, 'two');
+      await earlier.close();
+      return tryAcquire(path);
+    });
+    const { cask: second } = memoryCask(fileSystem, locks);
+    const box = await second.openBox('box');
+    expect(box.backend.nextWriteOffset).toBe(fileSystem.peek(BOX).length);
+    await box.put(3, 'three');
+    await box.close();
+    expect(entries(await reopen(fileSystem))).toEqual([
+      [1, 'one'],
+      [2, 'two'],
+      [3, 'three'],
+    ]);
+  });
+
   it('drops every frame after a damaged one in the middle', async () => {
     const a = frameBytes(Frame.value(1, 'a'));
     const b = frameBytes(Frame.value(2, 'b'));

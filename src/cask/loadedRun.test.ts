@@ -59,6 +59,10 @@ const cases: [string, Op[]][] = [
   ['integer keys in order', ints(0, 40)],
   ['text keys in order', ['a', 'b', 'ba', 'c', 'é'].map((k): Op => [k, k.toUpperCase()])],
   ['integers, then text', [...ints(3, 9), ['k', 1], ['z', 2]]],
+  // Around the sizes at which the loaded arrays grow.
+  ['integer keys filling the first arrays exactly', ints(2000, 3024)],
+  ['integer keys filling grown arrays exactly, then text', [...ints(2000, 4048), ['k', 1]]],
+  ['integer keys one past the first arrays, then a deletion', [...ints(2000, 3025), [2003]]],
   [
     'the largest integer keys, then text',
     [

@@ -101,14 +101,15 @@ export class StorageBackendVm {
     this.lock = lock;
     if (!this.locks.managesFile) await this.fs.writeFile(this.lockPath, '');
 
-    // Read once the lock is held, through the handle opened for reading: the size is now final.
+    // Read once the lock is held, through the handle opened for reading: the size is now final,
+    // and so is where appends go (the size taken at opening can miss the last holder's frames).
     const recoveryOffset = await this.frameHelper.framesFromHandle(this.readRaf!, keystore, registry);
     if (recoveryOffset !== -1) {
       // Everything from the first unreadable frame on is dropped, sound frames after it too.
       caskLog('Recovering corrupted box.');
       await this.writeRaf!.truncate(recoveryOffset);
       this.writeOffset = recoveryOffset;
-    }
+    } else this.writeOffset = await this.writeRaf!.size();
   }
 
   /** Writes an encoded batch at the end of the sound content and gives its frames offsets. */
