@@ -89,7 +89,6 @@ export class StorageBackendVm {
     }
     this.readRaf = read.value;
     this.writeRaf = write.value;
-    this.writeOffset = await this.writeRaf.size();
   }
 
   async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
@@ -102,14 +101,14 @@ export class StorageBackendVm {
     if (!this.locks.managesFile) await this.fs.writeFile(this.lockPath, '');
 
     // Read once the lock is held, through the handle opened for reading: the size is now final,
-    // and so is where appends go (the size taken at opening can miss the last holder's frames).
+    // and so is where appends go (a size taken before could miss the last holder's frames).
     const recoveryOffset = await this.frameHelper.framesFromHandle(this.readRaf!, keystore, registry);
     if (recoveryOffset !== -1) {
       // Everything from the first unreadable frame on is dropped, sound frames after it too.
       caskLog('Recovering corrupted box.');
       await this.writeRaf!.truncate(recoveryOffset);
-      this.writeOffset = recoveryOffset;
-    } else this.writeOffset = await this.writeRaf!.size();
+    }
+    this.writeOffset = await this.writeRaf!.size();
   }
 
   /** Writes an encoded batch at the end of the sound content and gives its frames offsets. */
@@ -191,8 +190,10 @@ export class StorageBackendVm {
     try {
       await this.fs.rename(compactPath, this.path);
     } finally {
-      // New handles on the new file, or back on the old one when the rename failed.
+      // New handles on the new file, or back on the old one when the rename failed; appends go
+      // at the end of whichever it is.
       await this.open();
+      this.writeOffset = await this.writeRaf!.size();
     }
 
     let offset = 0;
