@@ -398,14 +398,12 @@ function skipValue(bytes: Uint8Array, view: DataView, at: number, limit: number)
         p = skipString(bytes, view, p, count, limit);
         break;
       case BYTE_LIST:
+      case BOOL_LIST:
         p += count;
         break;
       case INT_LIST:
       case DOUBLE_LIST:
         p += count * 8;
-        break;
-      case BOOL_LIST:
-        p += count;
         break;
       case STRING_LIST:
         for (let i = 0; i < count; i++) {
