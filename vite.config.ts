@@ -73,18 +73,22 @@ function startChunk(roots: string[], entry: string) {
   };
 }
 
-/** Leaves axios's fetch transport out of the build: a page has XMLHttpRequest, which axios picks
- * first, so the fetch one is dead weight on the start. */
-function withoutAxiosFetch(): Plugin {
-  const stub = resolve('src/webservice/noFetchTransport.ts');
+/** Leaves parts of axios that this app never uses out of the build, each replaced by a stand-in:
+ * its fetch transport (a page has XMLHttpRequest, which axios picks first) and its table of
+ * status names (the client compares status numbers). Dead weight on the start otherwise. */
+function withoutAxiosExtras(): Plugin {
+  const stubs: Array<{ source: string; importer: string; stub: string }> = [
+    { source: './fetch.js', importer: '/axios/lib/adapters/adapters.js', stub: 'src/webservice/noFetchTransport.ts' },
+    { source: './helpers/HttpStatusCode.js', importer: '/axios/lib/axios.js', stub: 'src/webservice/noStatusNames.ts' },
+  ];
   return {
-    name: 'without-axios-fetch',
+    name: 'without-axios-extras',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source === './fetch.js' && importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js'))
-        return stub;
-      return null;
+      const from = importer?.replaceAll('\\', '/');
+      const hit = stubs.find((s) => s.source === source && from?.endsWith(s.importer));
+      return hit ? resolve(hit.stub) : null;
     },
   };
 }
@@ -188,7 +192,7 @@ const START_MODULES = ['src/startApp.tsx', 'src/pages/Splash.tsx', 'src/pages/Bo
 export default defineConfig({
   plugins: [
     react(),
-    withoutAxiosFetch(),
+    withoutAxiosExtras(),
     // the app's start, and the splash, the shell and home: the first screens a phone shows
     preloadStartScreens(START_MODULES),
     inlineSplashIcon('/assets/images/appicon.png'),
