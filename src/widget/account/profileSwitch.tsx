@@ -181,7 +181,8 @@ function PinPrompt({ dialog, verified }: { dialog: ModalHandle<void>; verified: 
     try {
       await mySpace.parentControlCheckPassword(pin.text);
     } catch {
-      // no answer: the prompt stays open and usable
+      // no answer: said so, and the prompt stays open and usable
+      toasts.get().show(i18next.t('somethingwentwronge'));
       return;
     }
     if (mySpace.successModel.status === 200) await verified(() => dialog.close());
@@ -253,7 +254,8 @@ function PinEditor({
     try {
       await profile.getUpdatePCPassword(pin.text);
     } catch {
-      // no answer: the dialog stays open and usable
+      // no answer: said so, and the dialog stays open and usable
+      if (context.mounted) toasts.get().show(i18next.t('somethingwentwronge'));
       return;
     }
     if (!context.mounted) return;
