@@ -73,6 +73,18 @@ test('a refused profile save keeps the stored name', async ({ page, backend }) =
   expect(await page.evaluate(() => localStorage.getItem('pref:userfullname'))).toBe(JSON.stringify('Demo Viewer'));
 });
 
+test('a saved profile whose reload fails afterwards is still told as saved', async ({ page, backend }) => {
+  await settingsAsDemo(page, backend.url);
+  await page.getByTestId('settings-edit').click();
+  await expect(page.getByTestId('field-name')).toHaveValue('Demo Viewer');
+  await page.getByTestId('field-name').fill('Demo Renamed');
+  backend.faults.add({ mode: 'malformed', path: 'get_profile', times: 1 });
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('Profile updated');
+  expect(accounts(backend.state).byId.get(1)!.fullName).toBe('Demo Renamed');
+  expect(await page.evaluate(() => localStorage.getItem('pref:userfullname'))).toBe(JSON.stringify('Demo Renamed'));
+});
+
 test('a copied referral code is on the clipboard', async ({ page, backend, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.url });
   await settingsAsDemo(page, backend.url);

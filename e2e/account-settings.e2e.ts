@@ -175,3 +175,31 @@ test('set PIN takes four digits only', async ({ page, backend }) => {
   await expect(page.getByTestId('tile-change-pin')).toBeVisible();
   expect(accounts(backend.state).byId.get(1)!.parentControlPassword).toBe('4321');
 });
+
+test('a PIN check or PIN update without a readable answer says so and keeps its dialog usable', async ({
+  page,
+  backend,
+}) => {
+  accounts(backend.state).byId.get(1)!.parentControlStatus = 1;
+  await asDemo(page, { USER_IS_KID: true, PARENT_LOCK_STATUS: true });
+  await openSettings(page, backend.url);
+  await page.getByTestId('tile-exit-kids').click();
+  const prompt = page.getByTestId('pin-prompt');
+  backend.faults.add({ mode: 'malformed', path: 'parent_control_check_password', times: 1 });
+  await prompt.getByTestId('pin-boxes').fill('1234');
+  await prompt.getByTestId('pin-submit').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('Something went wrong');
+  await expect(prompt.getByTestId('pin-submit')).not.toHaveAttribute('aria-disabled', 'true');
+  await prompt.getByTestId('pin-submit').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('tile-change-pin').click();
+  const editor = page.getByTestId('pin-editor');
+  backend.faults.add({ mode: 'malformed', path: 'update_profile', times: 1 });
+  await editor.getByTestId('pin-boxes').fill('4321');
+  await editor.getByTestId('pin-submit').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('Something went wrong');
+  await expect(editor).toBeVisible();
+  expect(accounts(backend.state).byId.get(1)!.parentControlPassword).not.toBe('4321');
+});

@@ -27,7 +27,7 @@ import { useTranslate } from '../theme/widgets/VText';
 import { ContinueWatchingRow, RetryRow, WatchlistRow, clearContinueWatching } from '../widget/account/MySpaceRows';
 import { useMySpaceState } from '../widget/account/mySpaceState';
 import { playTitle } from '../widget/account/playTitle';
-import { clickToChangeProfiles, leavingAsksPin, parentPINDialog } from '../widget/account/profileSwitch';
+import { clickToChangeProfiles, leavingAsksPinNow, parentPINDialog } from '../widget/account/profileSwitch';
 import { showFullscreenAd } from '../widget/lists/navigationHelpers';
 import { deviceCountItem } from '../widget/account/deviceCount';
 
@@ -168,8 +168,15 @@ export function MySpace() {
           if (Constant.userIsKid !== true) void clickToChangeProfiles(context, providers, '', true, close);
           else close();
         };
-        const chooseOwner = () => {
-          if (leavingAsksPin(data.isParentLocked, me)) {
+        const chooseOwner = async () => {
+          const asks = await leavingAsksPinNow(data.isParentLocked, me, async () => {
+            await mySpace.getProfile(context);
+            return mySpace.profileModel.result?.[0];
+          });
+          if (asks === undefined) {
+            close();
+            if (context.mounted) Utils.showSnackbar(context, 'fail', 'somethingwentwronge', true);
+          } else if (asks) {
             close();
             void parentPINDialog(context, providers);
           } else if (Constant.userIsKid === false) close();
@@ -182,7 +189,7 @@ export function MySpace() {
               label={ownerLabel}
               selected={Constant.userIsKid === false}
               avatar={<VAvatar imageUrl={me?.image} name={ownerLabel} size={84} circle />}
-              onTap={chooseOwner}
+              onTap={() => void chooseOwner()}
               testId="choice-owner"
             />
             <ProfileChoice

@@ -129,7 +129,8 @@ export function ProfileEdit() {
         else await pre.save('usermobile', mobile.text);
       }
       if (!context.mounted) return;
-      await profile.getProfile(context);
+      // The save is done: a reload that fails afterwards does not make it a failure.
+      await profile.getProfile(context).catch((error: unknown) => log('getProfile error ==> ', error));
       if (!context.mounted) return;
       toasts.get().show(answer.message ?? '');
     } catch (error) {

@@ -70,6 +70,28 @@ export function leavingAsksPin(isParentLocked: boolean, profile: ProfileResult |
   );
 }
 
+/**
+ * The rule on the account as it is: a profile not loaded yet, or whose load failed, would read as
+ * "no PIN" and let anyone out, so it is loaded first. Undefined when it still cannot be read.
+ */
+export async function leavingAsksPinNow(
+  isParentLocked: boolean,
+  profile: ProfileResult | undefined,
+  load: () => Promise<ProfileResult | undefined>,
+): Promise<boolean | undefined> {
+  if (!isParentLocked || Constant.userIsKid !== true) return false;
+  const known = profile ?? (await load().catch(() => undefined));
+  return known ? leavingAsksPin(isParentLocked, known) : undefined;
+}
+
+/** Loads the profile that the settings page reads the rule from. */
+export function loadSettingsProfile(context: ScreenContext, p: Pick<ProfileSwitchProviders, 'profile'>) {
+  return async (): Promise<ProfileResult | undefined> => {
+    await p.profile.getProfile(context);
+    return p.profile.profileModel.result?.[0];
+  };
+}
+
 export async function leaveKidsProfile(
   context: ScreenContext,
   p: ProfileSwitchProviders,
@@ -80,7 +102,12 @@ export async function leaveKidsProfile(
     void Utils.openLogin(context);
     return;
   }
-  if (leavingAsksPin(isParentLocked, profile)) {
+  const asks = await leavingAsksPinNow(isParentLocked, profile, loadSettingsProfile(context, p));
+  if (asks === undefined) {
+    if (context.mounted) Utils.showSnackbar(context, 'fail', 'somethingwentwronge', true);
+    return;
+  }
+  if (asks) {
     await parentPINDialog(context, p);
     return;
   }
@@ -154,7 +181,8 @@ function PinPrompt({ dialog, verified }: { dialog: ModalHandle<void>; verified: 
     try {
       await mySpace.parentControlCheckPassword(pin.text);
     } catch {
-      // no answer: the prompt stays open and usable
+      // no answer: said so, and the prompt stays open and usable
+      toasts.get().show(i18next.t('somethingwentwronge'));
       return;
     }
     if (mySpace.successModel.status === 200) await verified(() => dialog.close());
@@ -226,7 +254,8 @@ function PinEditor({
     try {
       await profile.getUpdatePCPassword(pin.text);
     } catch {
-      // no answer: the dialog stays open and usable
+      // no answer: said so, and the dialog stays open and usable
+      if (context.mounted) toasts.get().show(i18next.t('somethingwentwronge'));
       return;
     }
     if (!context.mounted) return;

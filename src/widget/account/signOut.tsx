@@ -11,7 +11,7 @@ import { Constant } from '../../utils/Constant';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
-import { leavingAsksPin, parentPINDialog, type ProfileSwitchProviders } from './profileSwitch';
+import { leavingAsksPinNow, loadSettingsProfile, parentPINDialog, type ProfileSwitchProviders } from './profileSwitch';
 
 export interface SignOutProviders extends ProfileSwitchProviders {
   profile: ProviderSet['profile'];
@@ -66,7 +66,16 @@ export async function onLogoutDelete(context: ScreenContext, p: SignOutProviders
 
 /** On the kids profile, signing out leaves it, so it asks the PIN where leaving would. */
 async function pinAllows(context: ScreenContext, p: SignOutProviders, isParentLocked: boolean): Promise<boolean> {
-  if (!leavingAsksPin(isParentLocked, p.profile.profileModel.result?.[0])) return true;
+  const asks = await leavingAsksPinNow(
+    isParentLocked,
+    p.profile.profileModel.result?.[0],
+    loadSettingsProfile(context, p),
+  );
+  if (asks === undefined) {
+    if (context.mounted) Utils.showSnackbar(context, 'fail', 'somethingwentwronge', true);
+    return false;
+  }
+  if (!asks) return true;
   let verified = false;
   await parentPINDialog(context, p, async (close) => {
     verified = true;

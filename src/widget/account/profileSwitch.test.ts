@@ -1,0 +1,87 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProfileModel } from '../../model/ProfileModel';
+import { contextOf } from '../../navigation/ScreenContext';
+import { loadLaterProviders } from '../../provider/laterProviderCode';
+import { ProviderSet } from '../../provider/ProviderSet';
+import { VDialog } from '../../theme/widgets/VDialog';
+import { Constant } from '../../utils/Constant';
+import { Utils } from '../../utils/Utils';
+import { leaveKidsProfile } from './profileSwitch';
+import { logoutConfirmDialog } from './signOut';
+
+const account = (pin: string) =>
+  ProfileModel.fromJson({ status: 200, result: [{ parent_control_status: 1, parent_control_password: pin }] });
+
+function setUp(loaded: ProfileModel | undefined, load: 'fails' | ProfileModel) {
+  const set = new ProviderSet();
+  const p = {
+    mySpace: set.mySpace,
+    profile: set.profile,
+    home: set.home,
+    sectionData: set.sectionData,
+    bottombar: set.bottombar,
+  };
+  if (loaded) p.profile.profileModel = loaded;
+  const loads = vi.spyOn(p.profile, 'getProfile').mockImplementation(async () => {
+    if (load === 'fails') throw new Error('dropped');
+    p.profile.profileModel = load;
+  });
+  const modeChange = vi.spyOn(p.mySpace, 'changeUserMode').mockResolvedValue();
+  const prompt = vi.spyOn(VDialog, 'show').mockResolvedValue(undefined);
+  const snackbars: string[] = [];
+  vi.spyOn(Utils, 'showSnackbar').mockImplementation((_c, kind, text) => void snackbars.push(`${kind}:${text}`));
+  return { p, loads, modeChange, prompt, snackbars };
+}
+
+describe('leaving the kids profile with the lock on', () => {
+  beforeAll(() => loadLaterProviders());
+  beforeEach(() => {
+    Constant.userID = '7';
+    Constant.userIsKid = true;
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Constant.userID = undefined;
+    Constant.userIsKid = undefined;
+  });
+
+  it('before the profile has loaded, loads it and asks the PIN the account has', async () => {
+    const t = setUp(undefined, account('****'));
+    await leaveKidsProfile(contextOf(undefined), t.p, true, undefined);
+    expect(t.loads).toHaveBeenCalled();
+    expect(t.prompt).toHaveBeenCalled();
+    expect(t.modeChange).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the load fails', 'fails' as const],
+    ['the answer has no profile', ProfileModel.fromJson({ status: 500, message: 'down' })],
+  ])('does not switch when %s, and says so', async (_case, load) => {
+    const t = setUp(undefined, load);
+    await leaveKidsProfile(contextOf(undefined), t.p, true, undefined);
+    expect(t.modeChange).not.toHaveBeenCalled();
+    expect(t.prompt).not.toHaveBeenCalled();
+    expect(t.snackbars).toEqual(['fail:somethingwentwronge']);
+  });
+
+  it('a loaded profile without a PIN still switches at once, without a new load', async () => {
+    const t = setUp(account(''), 'fails');
+    await leaveKidsProfile(contextOf(undefined), t.p, true, account('').result![0]);
+    expect(t.loads).not.toHaveBeenCalled();
+    expect(t.modeChange).toHaveBeenCalledWith('0');
+  });
+
+  it('signing out is not let through by a profile that failed to load', async () => {
+    const t = setUp(undefined, 'fails');
+    const confirm = vi.spyOn(VDialog, 'confirm').mockResolvedValue(true);
+    await logoutConfirmDialog(
+      contextOf(undefined),
+      t.p,
+      true,
+      () => {},
+      () => {},
+    );
+    expect(confirm).not.toHaveBeenCalled();
+    expect(Constant.userID).toBe('7');
+  });
+});
