@@ -226,6 +226,29 @@ for (const blockPopups of [false, true]) {
   });
 }
 
+test('a card page address that is not a web address is never opened: the start fails and nothing runs', async ({
+  page,
+  backend,
+}) => {
+  await page.route('**/public/api/create_pesapal_order', async (route) => {
+    const answer = await route.fetch();
+    const json = await answer.json();
+    json.result.redirect_url = 'javascript:(window.opener||window.parent).document.body.dataset.ran="1";void 0';
+    await route.fulfill({ response: answer, json });
+  });
+  await openPlans(page, backend);
+  await openCheckout(page);
+  await page.getByTestId('gateway-pesapal').click();
+  await page.getByTestId('pay-button').click();
+  await expect(page.getByTestId('snackbar')).toContainText('The payment could not be started');
+  await expect(page.getByTestId('payment-web-view')).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  expect(await page.evaluate(() => document.body.dataset.ran)).toBeUndefined();
+  await page.clock.fastForward(60_000);
+  expect(requests(backend.state, 'check_payment')).toHaveLength(0);
+  await expect(page.getByTestId('pay-button')).toBeEnabled();
+});
+
 test.describe('Flutterwave', () => {
   test('a hosted page when the backend asks for a redirect', async ({ page, backend }) => {
     await openPlans(page, backend);

@@ -32,7 +32,7 @@ import { log } from '../utils/log';
 import { SharedPre } from '../utils/SharedPre';
 import { showSnackbar } from '../utils/snackbar';
 import { ApiService } from '../webservice/ApiService';
-import type { CheckoutArgs } from '../webservice/checkout';
+import { CheckoutError, type CheckoutArgs } from '../webservice/checkout';
 import { PageFrame, useAfterFirstFrame, zeroDelay } from '../widget/lists/listParts';
 import { GatewayList, offeredGateways } from '../widget/subscription/GatewayList';
 import { MobileMoneyForm } from '../widget/subscription/MobileMoneyForm';
@@ -405,6 +405,8 @@ export function AllPayment(props: AllPaymentProps) {
           lastName,
         ),
       );
+      // No page that may be opened: the start has failed, nothing is polled.
+      if (!start.redirectUrl) throw new CheckoutError('');
       LoadingOverlay.hide();
       if (!context.mounted) return;
       confirmation.pendingReference = start.reference;
