@@ -82,6 +82,22 @@ test('a plan bought by mobile money: prompt, confirmation, receipt, and the plan
   await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:userpremium'))).toBe('"1"');
 });
 
+test('a confirmed payment whose profile refresh gets no answer still shows its receipt, not a start error', async ({
+  page,
+  backend,
+}) => {
+  await openPlans(page, backend);
+  await openCheckout(page);
+  await payByMobileMoney(page, '771234567');
+  await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
+  backend.faults.add({ mode: 'drop', path: 'get_profile' });
+  await page.clock.fastForward(10_000);
+  await expect(page.getByTestId('payment-success')).toBeVisible();
+  await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  expect(demo(backend.state).planId).toBe(1);
+  backend.faults.clear();
+});
+
 test.describe('mobile money that does not go through', () => {
   for (const [ending, snackbar] of [
     ['0000', 'Payment failed'],

@@ -113,10 +113,23 @@ export function AllPayment(props: AllPaymentProps) {
     if (scope && scope.stack.canPop()) scope.stack.remove(scope.route.id, result);
   };
 
+  /**
+   * After a purchase that went through: a refresh that gets no answer is only logged, so the
+   * purchase is never hidden behind an error and the pay button does not invite paying again.
+   * The receipt restarts the app and the wallet reloads the profile, so the state catches up.
+   */
+  const refreshAfterPurchase = async () => {
+    try {
+      await profile.getProfile(context);
+    } catch (error) {
+      log('getProfile after purchase error ==> ', error);
+    }
+  };
+
   const onPaid = async () => {
     if (!context.mounted) return;
     paymentDone.current = true;
-    await profile.getProfile(context);
+    await refreshAfterPurchase();
     if (!context.mounted) return;
     if (isWalletTopup) {
       toasts.get().show(i18next.t('wallet_topup_success'));
@@ -279,7 +292,7 @@ export function AllPayment(props: AllPaymentProps) {
     const answer = payment.successModel;
     if (answer.status === 200) {
       paymentDone.current = true;
-      await profile.getProfile(context);
+      await refreshAfterPurchase();
       if (context.mounted) await context.navigator?.push(page('PaymentSuccess'), { transition: 'platform' });
     } else {
       paymentDone.current = false;
