@@ -168,6 +168,29 @@ test('a coupon typed or picked lowers the amount and strikes the price; at 0 "co
   expect(requests(backend.state, 'start_mobile_money_payment')).toHaveLength(0);
 });
 
+test('a coupon answer without the amount left to pay or without its id changes nothing and says so', async ({
+  page,
+  backend,
+}) => {
+  await openPlans(page, backend);
+  await openCheckout(page, 1);
+  for (const result of [
+    { id: 3, unique_id: 'SAVE20' },
+    { id: 3, discount_amount: 9.6 },
+  ]) {
+    await page.route('**/public/api/apply_coupon', (route) =>
+      route.fulfill({ json: { status: 200, message: 'Coupon applied', result } }),
+    );
+    await page.getByTestId('coupon-field').fill('SAVE20');
+    await page.getByTestId('coupon-apply').click();
+    await expect(page.getByTestId('snackbar')).toContainText('Something went wrong');
+    await expect(page.getByTestId('checkout-payable')).toHaveText('$12');
+    await expect(page.getByTestId('pay-button')).toHaveText(/Pay \$12/);
+    await expect(page.getByTestId('checkout-discount')).toHaveCount(0);
+    await page.unroute('**/public/api/apply_coupon');
+  }
+});
+
 for (const blockPopups of [false, true]) {
   const how = blockPopups ? 'in a frame (popups blocked)' : 'in a popup';
   test.describe(`the card page ${how}`, () => {

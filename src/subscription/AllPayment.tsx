@@ -38,6 +38,7 @@ import { GatewayList, offeredGateways } from '../widget/subscription/GatewayList
 import { MobileMoneyForm } from '../widget/subscription/MobileMoneyForm';
 import {
   couponApplied,
+  decimalOf,
   discountText,
   formatMobileNumber,
   generateRandomOrderID,
@@ -226,9 +227,17 @@ export function AllPayment(props: AllPaymentProps) {
     if (!context.mounted) return;
     const answer = payment.couponModel;
     if (answer.status === 200) {
+      const left = answer.result?.discountAmountText;
+      const uniqueId = answer.result?.uniqueId;
+      // Without the amount left to pay, or the coupon's id, the answer cannot be applied: it would
+      // blank the amount, or lower it with no coupon to record the discount against.
+      if (left === undefined || decimalOf(left) === undefined || !uniqueId) {
+        showSnackbar(context, 'fail', 'somethingwentwronge', true);
+        return;
+      }
       couponController.clear();
-      payment.setFinalAmount(answer.result?.discountAmountText ?? '');
-      setCouponCode(answer.result?.uniqueId ?? '');
+      payment.setFinalAmount(left);
+      setCouponCode(uniqueId);
     }
     toasts.get().show(answer.message ?? '');
   };
