@@ -82,6 +82,22 @@ test('a plan bought by mobile money: prompt, confirmation, receipt, and the plan
   await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:userpremium'))).toBe('"1"');
 });
 
+test('a confirmed payment whose profile refresh gets no answer still shows its receipt, not a start error', async ({
+  page,
+  backend,
+}) => {
+  await openPlans(page, backend);
+  await openCheckout(page);
+  await payByMobileMoney(page, '771234567');
+  await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
+  backend.faults.add({ mode: 'drop', path: 'get_profile' });
+  await page.clock.fastForward(10_000);
+  await expect(page.getByTestId('payment-success')).toBeVisible();
+  await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  expect(demo(backend.state).planId).toBe(1);
+  backend.faults.clear();
+});
+
 test.describe('mobile money that does not go through', () => {
   for (const [ending, snackbar] of [
     ['0000', 'Payment failed'],
@@ -150,6 +166,29 @@ test('a coupon typed or picked lowers the amount and strikes the price; at 0 "co
   expect(recorded).toHaveLength(1);
   expect(recorded[0].fields).toMatchObject({ payment_type: 0, unique_id: 'FLAT5', package_id: '1' });
   expect(requests(backend.state, 'start_mobile_money_payment')).toHaveLength(0);
+});
+
+test('a coupon answer without the amount left to pay or without its id changes nothing and says so', async ({
+  page,
+  backend,
+}) => {
+  await openPlans(page, backend);
+  await openCheckout(page, 1);
+  for (const result of [
+    { id: 3, unique_id: 'SAVE20' },
+    { id: 3, discount_amount: 9.6 },
+  ]) {
+    await page.route('**/public/api/apply_coupon', (route) =>
+      route.fulfill({ json: { status: 200, message: 'Coupon applied', result } }),
+    );
+    await page.getByTestId('coupon-field').fill('SAVE20');
+    await page.getByTestId('coupon-apply').click();
+    await expect(page.getByTestId('snackbar')).toContainText('Something went wrong');
+    await expect(page.getByTestId('checkout-payable')).toHaveText('$12');
+    await expect(page.getByTestId('pay-button')).toHaveText(/Pay \$12/);
+    await expect(page.getByTestId('checkout-discount')).toHaveCount(0);
+    await page.unroute('**/public/api/apply_coupon');
+  }
 });
 
 for (const blockPopups of [false, true]) {
@@ -225,6 +264,29 @@ for (const blockPopups of [false, true]) {
     });
   });
 }
+
+test('a card page address that is not a web address is never opened: the start fails and nothing runs', async ({
+  page,
+  backend,
+}) => {
+  await page.route('**/public/api/create_pesapal_order', async (route) => {
+    const answer = await route.fetch();
+    const json = await answer.json();
+    json.result.redirect_url = 'javascript:(window.opener||window.parent).document.body.dataset.ran="1";void 0';
+    await route.fulfill({ response: answer, json });
+  });
+  await openPlans(page, backend);
+  await openCheckout(page);
+  await page.getByTestId('gateway-pesapal').click();
+  await page.getByTestId('pay-button').click();
+  await expect(page.getByTestId('snackbar')).toContainText('The payment could not be started');
+  await expect(page.getByTestId('payment-web-view')).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  expect(await page.evaluate(() => document.body.dataset.ran)).toBeUndefined();
+  await page.clock.fastForward(60_000);
+  expect(requests(backend.state, 'check_payment')).toHaveLength(0);
+  await expect(page.getByTestId('pay-button')).toBeEnabled();
+});
 
 test.describe('Flutterwave', () => {
   test('a hosted page when the backend asks for a redirect', async ({ page, backend }) => {

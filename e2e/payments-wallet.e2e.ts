@@ -90,6 +90,20 @@ test('a plan paid from the wallet records payment type 1 and the backend charges
   expect(demo(backend.state).walletAmount).toBe(13);
 });
 
+test('a wallet purchase whose profile refresh gets no answer still shows its receipt and is charged once', async ({
+  page,
+  backend,
+}) => {
+  await planCheckoutWithWallet(page, backend, 25);
+  await expect(page.getByTestId('pay-button')).toBeEnabled();
+  backend.faults.add({ mode: 'drop', path: 'get_profile' });
+  await page.getByTestId('pay-button').click();
+  await expect(page.getByTestId('payment-success')).toBeVisible();
+  expect(requests(backend.state, 'add_transaction')).toHaveLength(1);
+  expect(demo(backend.state).walletAmount).toBe(13);
+  backend.faults.clear();
+});
+
 test('the current plan, its transactions, rentals and contact', async ({ page, backend }) => {
   await openHome(page, backend);
   // The demo account's plan runs to 2030: the current plan page opens instead of the plans.

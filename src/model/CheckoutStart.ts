@@ -2,6 +2,16 @@
 // page its address ("action" "redirect" on Flutterwave), or a note to show while the prompt runs.
 import { textForm } from './codec/textForms';
 
+/** Only a web address may be opened as the hosted page: any other scheme (javascript:, data:) would run in the app. */
+function webAddress(text: string): string {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'https:' || protocol === 'http:' ? text : '';
+  } catch {
+    return '';
+  }
+}
+
 export class CheckoutStart {
   readonly reference: string;
   readonly redirectUrl: string;
@@ -10,7 +20,7 @@ export class CheckoutStart {
 
   private constructor(result: Record<string, unknown>) {
     this.reference = textForm(result.reference) ?? '';
-    this.redirectUrl = textForm(result.redirect_url) ?? '';
+    this.redirectUrl = webAddress(textForm(result.redirect_url) ?? '');
     this.action = textForm(result.action) ?? '';
     this.note = (textForm(result.note) ?? '').trim();
   }

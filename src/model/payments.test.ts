@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { textForm } from './codec';
+import { CheckoutStart } from './CheckoutStart';
 import { CouponListModel } from './CouponListModel';
 import { CouponModel } from './CouponModel';
 import { HistoryModel } from './HistoryModel';
@@ -138,5 +139,21 @@ describe('histories', () => {
     ['{}', '—'],
   ])('a referral %s shows %j', (item, name) => {
     expect(parse(ReferEarnHistoryModel, `{"result":[${item}]}`).result![0].displayName).toBe(name);
+  });
+});
+
+describe('checkout starts', () => {
+  it.each([
+    ['https://pay.example/checkout?id=1', 'https://pay.example/checkout?id=1'],
+    ['http://127.0.0.1:9000/pay/pesapal-1', 'http://127.0.0.1:9000/pay/pesapal-1'],
+    ['javascript:alert(document.cookie)', ''],
+    ['JavaScript:alert(1)', ''],
+    ['data:text/html,<script>alert(1)</script>', ''],
+    ['/pay/pesapal-1', ''],
+    ['', ''],
+  ])('the hosted page %j is opened as %j', (given, opened) => {
+    const start = CheckoutStart.fromResult({ reference: 'r1', action: 'redirect', redirect_url: given });
+    expect(start.redirectUrl).toBe(opened);
+    expect(start.wantsHostedPage).toBe(opened !== '');
   });
 });

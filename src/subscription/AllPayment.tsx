@@ -32,12 +32,13 @@ import { log } from '../utils/log';
 import { SharedPre } from '../utils/SharedPre';
 import { showSnackbar } from '../utils/snackbar';
 import { ApiService } from '../webservice/ApiService';
-import type { CheckoutArgs } from '../webservice/checkout';
+import { CheckoutError, type CheckoutArgs } from '../webservice/checkout';
 import { PageFrame, useAfterFirstFrame, zeroDelay } from '../widget/lists/listParts';
 import { GatewayList, offeredGateways } from '../widget/subscription/GatewayList';
 import { MobileMoneyForm } from '../widget/subscription/MobileMoneyForm';
 import {
   couponApplied,
+  decimalOf,
   discountText,
   formatMobileNumber,
   generateRandomOrderID,
@@ -113,10 +114,23 @@ export function AllPayment(props: AllPaymentProps) {
     if (scope && scope.stack.canPop()) scope.stack.remove(scope.route.id, result);
   };
 
+  /**
+   * After a purchase that went through: a refresh that gets no answer is only logged, so the
+   * purchase is never hidden behind an error and the pay button does not invite paying again.
+   * The receipt restarts the app and the wallet reloads the profile, so the state catches up.
+   */
+  const refreshAfterPurchase = async () => {
+    try {
+      await profile.getProfile(context);
+    } catch (error) {
+      log('getProfile after purchase error ==> ', error);
+    }
+  };
+
   const onPaid = async () => {
     if (!context.mounted) return;
     paymentDone.current = true;
-    await profile.getProfile(context);
+    await refreshAfterPurchase();
     if (!context.mounted) return;
     if (isWalletTopup) {
       toasts.get().show(i18next.t('wallet_topup_success'));
@@ -213,9 +227,17 @@ export function AllPayment(props: AllPaymentProps) {
     if (!context.mounted) return;
     const answer = payment.couponModel;
     if (answer.status === 200) {
+      const left = answer.result?.discountAmountText;
+      const uniqueId = answer.result?.uniqueId;
+      // Without the amount left to pay, or the coupon's id, the answer cannot be applied: it would
+      // blank the amount, or lower it with no coupon to record the discount against.
+      if (left === undefined || decimalOf(left) === undefined || !uniqueId) {
+        showSnackbar(context, 'fail', 'somethingwentwronge', true);
+        return;
+      }
       couponController.clear();
-      payment.setFinalAmount(answer.result?.discountAmountText ?? '');
-      setCouponCode(answer.result?.uniqueId ?? '');
+      payment.setFinalAmount(left);
+      setCouponCode(uniqueId);
     }
     toasts.get().show(answer.message ?? '');
   };
@@ -279,7 +301,7 @@ export function AllPayment(props: AllPaymentProps) {
     const answer = payment.successModel;
     if (answer.status === 200) {
       paymentDone.current = true;
-      await profile.getProfile(context);
+      await refreshAfterPurchase();
       if (context.mounted) await context.navigator?.push(page('PaymentSuccess'), { transition: 'platform' });
     } else {
       paymentDone.current = false;
@@ -405,6 +427,8 @@ export function AllPayment(props: AllPaymentProps) {
           lastName,
         ),
       );
+      // No page that may be opened: the start has failed, nothing is polled.
+      if (!start.redirectUrl) throw new CheckoutError('');
       LoadingOverlay.hide();
       if (!context.mounted) return;
       confirmation.pendingReference = start.reference;
