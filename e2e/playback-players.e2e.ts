@@ -37,6 +37,27 @@ test('on a TV a film plays in the media-engine player and the remote seeks it', 
   await page.screenshot({ path: `${SHOTS}/player-vlc-tv.png` });
 });
 
+test("the browser's Back closes the media-engine player and its leaving reports still go out", async ({
+  page,
+  backend,
+}) => {
+  await play(page, backend, {
+    upload: 'server_video',
+    url: '/media/harbour-lights-720.mp4',
+    tv: 1,
+    id: 1,
+    user: 1,
+    premium: 1,
+  });
+  await expect.poll(() => engineTime(page), { timeout: 15_000 }).toBeGreaterThan(1.5);
+  await page.goBack();
+  await expect(page.getByTestId('player-vlc')).toHaveCount(0);
+  const sent = (path: string) => backend.state.requests.filter((r) => r.path === path);
+  await expect.poll(() => sent('add_continue_watching').length).toBe(1);
+  expect(Number(sent('add_continue_watching')[0].fields.stop_time)).toBeGreaterThan(1000);
+  await expect.poll(() => sent('add_remove_device_watching').map((r) => String(r.fields.type))).toEqual(['2']);
+});
+
 /** The outside players' addresses, answered by the backend's stand-ins. */
 async function standIns(page: Page, backendUrl: string) {
   // A request still running when the test ends finds the backend gone; it is dropped quietly.
