@@ -167,6 +167,30 @@ test.describe('each upload type opens its player', () => {
     const report = backend.state.requests.find((r) => r.path === 'add_continue_watching');
     expect(Number(report?.fields.stop_time)).toBeGreaterThan(500);
   });
+
+  test("on a TV the remote's Back closes the DRM player and its leaving reports still go out", async ({
+    page,
+    backend,
+  }) => {
+    await play(page, backend, {
+      id: 1,
+      upload: 'vdocipher_id',
+      url: 'vdoharbour',
+      otp: 'otp-vdoharbour',
+      user: 1,
+      premium: 1,
+      tv: 1,
+    });
+    await playingIn(page, '[data-testid="drm-player"] video');
+    await page.waitForTimeout(1500);
+    // The remote's Back pops the page the way the browser's Back does.
+    await page.goBack();
+    await expect(page.getByTestId('player-vdocipher')).toHaveCount(0);
+    const sent = (path: string) => backend.state.requests.filter((r) => r.path === path);
+    await expect.poll(() => sent('add_continue_watching').length).toBe(1);
+    expect(Number(sent('add_continue_watching')[0].fields.stop_time)).toBeGreaterThan(500);
+    await expect.poll(() => sent('add_remove_device_watching').map((r) => String(r.fields.type))).toEqual(['1', '2']);
+  });
 });
 
 test.describe('the screen limit in the Vimeo and DRM players', () => {
