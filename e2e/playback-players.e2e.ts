@@ -151,6 +151,29 @@ test.describe('each upload type opens its player', () => {
     });
   }
 
+  for (const [name, query, picture] of [
+    ['the multi-source player', { upload: 'youtube', url: 'https://youtu.be/harbour0001' }, 'player-omni'],
+    ['the Vimeo player', { upload: 'vimeo', url: 'https://vimeo.com/123456' }, 'player-vimeo'],
+  ] as const) {
+    test(`the browser's Back closing ${name} still tells the backend this device stopped watching`, async ({
+      page,
+      backend,
+    }) => {
+      await play(page, backend, { id: 1, user: 1, premium: 1, ...query });
+      await expect(page.getByTestId(picture)).toBeVisible();
+      await expect.poll(() => backend.state.requests.some((r) => r.path === 'add_video_view')).toBe(true);
+      await page.goBack();
+      await expect(page.getByTestId(picture)).toHaveCount(0);
+      await expect
+        .poll(() =>
+          backend.state.requests
+            .filter((r) => r.path === 'add_remove_device_watching')
+            .map((r) => String(r.fields.type)),
+        )
+        .toContain('2');
+    });
+  }
+
   test('a DRM request without its code opens nothing', async ({ page, backend }) => {
     await play(page, backend, { id: 1, upload: 'vdocipher_id', url: 'vdoharbour' });
     await expect(result(page)).toHaveText('false');
