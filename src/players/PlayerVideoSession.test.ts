@@ -117,6 +117,25 @@ describe('the main player session', () => {
     session.dispose();
   });
 
+  it('a quality switch keeps the muted sound and the chosen speed of the source it replaces', async () => {
+    await new SharedPre().save('userpremium', '1');
+    Constant.resolutionsUrls = [
+      new QualityModel('320p', 'http://h/320.mp4'),
+      new QualityModel('720p', 'http://h/720.mp4'),
+    ];
+    const { session } = start(request());
+    await vi.waitFor(() => expect(factory.created[0]?.calls).toContain('play'));
+    const first = factory.created[0];
+    await first.setVolume(0);
+    await first.setPlaybackSpeed(1.5);
+    first.advance(4000);
+    await session.updateQualityUrl('720p', 'http://h/720.mp4');
+    const next = factory.created[1];
+    expect(session.controller).toBe(next);
+    expect(next.value).toMatchObject({ volume: 0, playbackSpeed: 1.5, position: 4000, isPlaying: true });
+    session.dispose();
+  });
+
   it('a viewer without a plan gets the house ad first; the content waits for its end', async () => {
     const { session } = start(request());
     await vi.waitFor(() => expect(session.showCustomAd).toBe(true));

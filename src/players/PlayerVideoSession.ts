@@ -499,11 +499,14 @@ export class PlayerVideoSession extends ChangeNotifier {
     if (name === this.player.currentQuality) return;
     const old = this.controller;
     if (!old) return;
-    const wasPlaying = old.value.isPlaying;
+    const { isPlaying: wasPlaying, volume, playbackSpeed } = old.value;
     const at = this.treatedAsLive ? undefined : old.value.position;
     const next = externalAwareVideoController(url);
     try {
       await next.initialize();
+      // The viewer's mute, level and speed stay with the picture, not with the old source.
+      await next.setVolume(volume);
+      await next.setPlaybackSpeed(playbackSpeed);
       if (at !== undefined) await next.seekTo(at);
     } catch (error) {
       // The current source keeps playing; the failed one is released.
