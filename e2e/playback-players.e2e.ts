@@ -37,6 +37,27 @@ test('on a TV a film plays in the media-engine player and the remote seeks it', 
   await page.screenshot({ path: `${SHOTS}/player-vlc-tv.png` });
 });
 
+test("the browser's Back closes the media-engine player and its leaving reports still go out", async ({
+  page,
+  backend,
+}) => {
+  await play(page, backend, {
+    upload: 'server_video',
+    url: '/media/harbour-lights-720.mp4',
+    tv: 1,
+    id: 1,
+    user: 1,
+    premium: 1,
+  });
+  await expect.poll(() => engineTime(page), { timeout: 15_000 }).toBeGreaterThan(1.5);
+  await page.goBack();
+  await expect(page.getByTestId('player-vlc')).toHaveCount(0);
+  const sent = (path: string) => backend.state.requests.filter((r) => r.path === path);
+  await expect.poll(() => sent('add_continue_watching').length).toBe(1);
+  expect(Number(sent('add_continue_watching')[0].fields.stop_time)).toBeGreaterThan(1000);
+  await expect.poll(() => sent('add_remove_device_watching').map((r) => String(r.fields.type))).toEqual(['2']);
+});
+
 /** The outside players' addresses, answered by the backend's stand-ins. */
 async function standIns(page: Page, backendUrl: string) {
   // A request still running when the test ends finds the backend gone; it is dropped quietly.
@@ -130,6 +151,29 @@ test.describe('each upload type opens its player', () => {
     });
   }
 
+  for (const [name, query, picture] of [
+    ['the multi-source player', { upload: 'youtube', url: 'https://youtu.be/harbour0001' }, 'player-omni'],
+    ['the Vimeo player', { upload: 'vimeo', url: 'https://vimeo.com/123456' }, 'player-vimeo'],
+  ] as const) {
+    test(`the browser's Back closing ${name} still tells the backend this device stopped watching`, async ({
+      page,
+      backend,
+    }) => {
+      await play(page, backend, { id: 1, user: 1, premium: 1, ...query });
+      await expect(page.getByTestId(picture)).toBeVisible();
+      await expect.poll(() => backend.state.requests.some((r) => r.path === 'add_video_view')).toBe(true);
+      await page.goBack();
+      await expect(page.getByTestId(picture)).toHaveCount(0);
+      await expect
+        .poll(() =>
+          backend.state.requests
+            .filter((r) => r.path === 'add_remove_device_watching')
+            .map((r) => String(r.fields.type)),
+        )
+        .toContain('2');
+    });
+  }
+
   test('a DRM request without its code opens nothing', async ({ page, backend }) => {
     await play(page, backend, { id: 1, upload: 'vdocipher_id', url: 'vdoharbour' });
     await expect(result(page)).toHaveText('false');
@@ -145,6 +189,30 @@ test.describe('each upload type opens its player', () => {
     await expect(result(page)).toHaveText('true');
     const report = backend.state.requests.find((r) => r.path === 'add_continue_watching');
     expect(Number(report?.fields.stop_time)).toBeGreaterThan(500);
+  });
+
+  test("on a TV the remote's Back closes the DRM player and its leaving reports still go out", async ({
+    page,
+    backend,
+  }) => {
+    await play(page, backend, {
+      id: 1,
+      upload: 'vdocipher_id',
+      url: 'vdoharbour',
+      otp: 'otp-vdoharbour',
+      user: 1,
+      premium: 1,
+      tv: 1,
+    });
+    await playingIn(page, '[data-testid="drm-player"] video');
+    await page.waitForTimeout(1500);
+    // The remote's Back pops the page the way the browser's Back does.
+    await page.goBack();
+    await expect(page.getByTestId('player-vdocipher')).toHaveCount(0);
+    const sent = (path: string) => backend.state.requests.filter((r) => r.path === path);
+    await expect.poll(() => sent('add_continue_watching').length).toBe(1);
+    expect(Number(sent('add_continue_watching')[0].fields.stop_time)).toBeGreaterThan(500);
+    await expect.poll(() => sent('add_remove_device_watching').map((r) => String(r.fields.type))).toEqual(['1', '2']);
   });
 });
 

@@ -38,6 +38,7 @@ export function PlayerOmniVideo({ playerModel }: { playerModel: PlayerModel }) {
   const [showControls, setShowControls] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
+  const left = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -81,6 +82,8 @@ export function PlayerOmniVideo({ playerModel }: { playerModel: PlayerModel }) {
     return () => {
       mounted.current = false;
       offLifecycle();
+      // Closed by the browser's Back, which pops the page itself: this device still stops watching.
+      if (!left.current && watchesPremium(m)) reportDevice(player, 2);
       clearTimeout(fiveSeconds);
       clearTimeout(hideTimer.current);
       void screenWakeLock.get().disable();
@@ -91,6 +94,7 @@ export function PlayerOmniVideo({ playerModel }: { playerModel: PlayerModel }) {
   }, []);
 
   const onBackPressed = () => {
+    left.current = true;
     void OrientationManager.forcePortrait().catch(() => undefined);
     log('PlayerOmniVideo playType ==> ', m.playType);
     if (watchesPremium(m)) reportDevice(player, 2);

@@ -79,6 +79,7 @@ export function PlayerVLC({ playerModel }: { playerModel: PlayerModel }) {
     duration: 0,
     nextUpHandled: false,
     openingNext: false,
+    left: false,
     contentOpening: false,
     mediaUrl: undefined as string | undefined,
     isYouTube: false,
@@ -221,18 +222,24 @@ export function PlayerVLC({ playerModel }: { playerModel: PlayerModel }) {
       void context.navigator?.pushReplacement(page('PlayerVLC', { playerModel: next }), { transition: 'platform' });
     };
 
-    const onBackPressed = async () => {
-      void OrientationManager.forcePortrait().catch(() => undefined);
+    /** The device and position reports of leaving, made once. */
+    const leavingReports = async () => {
+      s.left = true;
       if (s.engine && !m.isLive) s.position = s.engine.positionMs;
       if (watchesPremium(m)) reportDevice(player, 2);
       if (isWatched(m) && Constant.userID && (s.position ?? 0) > 0 && connectivity.isOnline) {
         await reportPosition(player, m, s.position ?? 0);
       }
+    };
+
+    const onBackPressed = async () => {
+      void OrientationManager.forcePortrait().catch(() => undefined);
+      await leavingReports();
       const nav = context.navigator;
       if (s.mounted && nav?.canPop()) nav.pop(false);
     };
 
-    return { initializePlayer, onAdFinished, seekBy, togglePlay, playNextUp, onBackPressed };
+    return { initializePlayer, onAdFinished, seekBy, togglePlay, playNextUp, leavingReports, onBackPressed };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one set per page
   }, []);
 
@@ -280,6 +287,9 @@ export function PlayerVLC({ playerModel }: { playerModel: PlayerModel }) {
     };
     window.addEventListener('keydown', onKey);
     return () => {
+      // Closed by the browser's Back or the remote's, which pop the page themselves: the reports
+      // still go out, with the position read before the engine stops.
+      if (!s.left && !s.openingNext) void actions.leavingReports();
       s.mounted = false;
       offLifecycle();
       window.removeEventListener('keydown', onKey);

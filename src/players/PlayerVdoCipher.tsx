@@ -34,6 +34,7 @@ export function PlayerVdoCipher({ playerModel }: { playerModel: PlayerModel }) {
   const host = useRef<HTMLDivElement>(null);
   const state = useRef({
     mounted: true,
+    left: false,
     position: undefined as number | undefined,
     duration: undefined as number | undefined,
   });
@@ -128,17 +129,31 @@ export function PlayerVdoCipher({ playerModel }: { playerModel: PlayerModel }) {
     };
   }, [embed]);
 
-  const onBackPressed = async () => {
-    void OrientationManager.forcePortrait().catch(() => undefined);
+  /** The device and position reports of leaving, made once; true when there was a position to report. */
+  const leavingReports = async (): Promise<boolean> => {
+    state.current.left = true;
     if (connectivity.isOnline && watchesPremium(m)) reportDevice(player, 2);
     const position = state.current.position ?? 0;
+    if (!isWatched(m) || !Constant.userID || position <= 0) return false;
+    if (connectivity.isOnline) await reportPosition(player, m, position);
+    return true;
+  };
+  const leaving = useRef(leavingReports);
+  leaving.current = leavingReports;
+
+  useEffect(
+    () => () => {
+      // Closed by the browser's Back or the remote's, which pop the page themselves: the reports still go out.
+      if (!state.current.left) void leaving.current();
+    },
+    [],
+  );
+
+  const onBackPressed = async () => {
+    void OrientationManager.forcePortrait().catch(() => undefined);
+    const result = await leavingReports();
     const nav = context.navigator;
-    if (isWatched(m) && Constant.userID && position > 0) {
-      if (connectivity.isOnline) await reportPosition(player, m, position);
-      if (state.current.mounted && nav?.canPop()) nav.pop(true);
-      return;
-    }
-    if (state.current.mounted && nav?.canPop()) nav.pop(false);
+    if (state.current.mounted && nav?.canPop()) nav.pop(result);
   };
 
   const back = () => {

@@ -3,6 +3,7 @@ import { overrideAppConfig } from '../config/appConfig';
 import { EpisodeBySeasonResult } from '../model/EpisodeBySeasonModel';
 import { PlayerModel, type PlayerModelFields } from '../model/PlayerModel';
 import { QualityModel } from '../model/QualityModel';
+import { SubTitleModel } from '../model/SubTitleModel';
 import { PageStack } from '../navigation/PageStack';
 import type { PageSpec } from '../navigation/PageSpec';
 import type { ScreenContext } from '../navigation/ScreenContext';
@@ -68,9 +69,10 @@ function start(model: PlayerModel) {
   const connectivity = new ConnectivityProvider();
   connectivity.isOnline = true;
   const context: ScreenContext = { mounted: true, navigator: stack, read: () => undefined as never };
-  const session = new PlayerVideoSession(model, new PlayerProvider(), connectivity, context);
+  const player = new PlayerProvider();
+  const session = new PlayerVideoSession(model, player, connectivity, context);
   session.start();
-  return { session, result };
+  return { session, result, player };
 }
 
 const asked = (path: string) => server.state.requests.filter((r) => r.path === path).length;
@@ -115,6 +117,41 @@ describe('the main player session', () => {
     expect(factory.created[1].isDisposed).toBe(true);
     expect(factory.created[0].isDisposed).toBe(false);
     session.dispose();
+  });
+
+  it('a quality switch keeps the muted sound and the chosen speed of the source it replaces', async () => {
+    await new SharedPre().save('userpremium', '1');
+    Constant.resolutionsUrls = [
+      new QualityModel('320p', 'http://h/320.mp4'),
+      new QualityModel('720p', 'http://h/720.mp4'),
+    ];
+    const { session } = start(request());
+    await vi.waitFor(() => expect(factory.created[0]?.calls).toContain('play'));
+    const first = factory.created[0];
+    await first.setVolume(0);
+    await first.setPlaybackSpeed(1.5);
+    first.advance(4000);
+    await session.updateQualityUrl('720p', 'http://h/720.mp4');
+    const next = factory.created[1];
+    expect(session.controller).toBe(next);
+    expect(next.value).toMatchObject({ volume: 0, playbackSpeed: 1.5, position: 4000, isPlaying: true });
+    session.dispose();
+  });
+
+  it('a subtitle file that arrives after the viewer left does not become the cues of the next title', async () => {
+    await new SharedPre().save('userpremium', '1');
+    Constant.subtitleUrls = [new SubTitleModel('English', 'http://h/en.srt')];
+    let answer: (r: Response) => void = () => undefined;
+    const fetched = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { session, player } = start(request());
+    await vi.waitFor(() => expect(fetched).toHaveBeenCalledWith('http://h/en.srt'));
+    session.dispose();
+    answer(new Response('1\n00:00:01,000 --> 00:00:02,000\nOld title\n', { status: 200 }));
+    await new Promise((r) => setTimeout(r, 20));
+    fetched.mockRestore();
+    expect(player.subtitles?.subtitles ?? []).toEqual([]);
   });
 
   it('a viewer without a plan gets the house ad first; the content waits for its end', async () => {

@@ -248,7 +248,10 @@ export class PlayerVideoSession extends ChangeNotifier {
       const response = await fetch(first.url);
       log('initializePlayer subtitle status ==> ', response.status);
       if (response.status !== 200) return;
-      this.setCues(await response.text());
+      const text = await response.text();
+      // The cues live in the shared provider: a page already left must not give them to the next title.
+      if (!this.mounted) return;
+      this.setCues(text);
       this.hasSubtitleFile = true;
     } catch (error) {
       log('initializePlayer Exception =====> ', error);
@@ -499,11 +502,14 @@ export class PlayerVideoSession extends ChangeNotifier {
     if (name === this.player.currentQuality) return;
     const old = this.controller;
     if (!old) return;
-    const wasPlaying = old.value.isPlaying;
+    const { isPlaying: wasPlaying, volume, playbackSpeed } = old.value;
     const at = this.treatedAsLive ? undefined : old.value.position;
     const next = externalAwareVideoController(url);
     try {
       await next.initialize();
+      // The viewer's mute, level and speed stay with the picture, not with the old source.
+      await next.setVolume(volume);
+      await next.setPlaybackSpeed(playbackSpeed);
       if (at !== undefined) await next.seekTo(at);
     } catch (error) {
       // The current source keeps playing; the failed one is released.
@@ -536,8 +542,8 @@ export class PlayerVideoSession extends ChangeNotifier {
     try {
       const response = await fetch(url);
       const body = new TextDecoder('utf-8').decode(await response.arrayBuffer());
-      this.setCues(body);
       if (!this.mounted) return;
+      this.setCues(body);
       this.player.setSubtitlePosition(this.controller?.value.position ?? 0);
       this.player.setSubtitleState(true);
     } catch (error) {

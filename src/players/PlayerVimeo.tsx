@@ -51,6 +51,7 @@ export function PlayerVimeo({ playerModel }: { playerModel: PlayerModel }) {
   const [attempt, setAttempt] = useState(0);
   const frame = useRef<HTMLIFrameElement>(null);
   const mounted = useRef(true);
+  const left = useRef(false);
 
   const close = () => {
     const nav = context.navigator;
@@ -75,7 +76,10 @@ export function PlayerVimeo({ playerModel }: { playerModel: PlayerModel }) {
           const answer = await openWebDialog<boolean>(context, 'cannotwatch', '', '');
           log('PlayerVimeo cannotwatch answer ==> ', answer);
           if (!mounted.current) return;
-          if (answer !== true) return close();
+          if (answer !== true) {
+            left.current = true;
+            return close();
+          }
         }
       }
       const link = (isWatched(m) ? m.videoUrl : m.trailerUrl) ?? '';
@@ -99,6 +103,15 @@ export function PlayerVimeo({ playerModel }: { playerModel: PlayerModel }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one start per page, again on retry
   }, [attempt]);
 
+  useEffect(
+    () => () => {
+      // Closed by the browser's Back, which pops the page itself: this device still stops watching.
+      if (!left.current && connectivity.isOnline && watchesPremium(m)) reportDevice(player, 2);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page goes
+    [],
+  );
+
   const src = vimeoPlayerUrl(videoId);
   useEffect(() => {
     const el = frame.current;
@@ -112,6 +125,7 @@ export function PlayerVimeo({ playerModel }: { playerModel: PlayerModel }) {
   }, [src]);
 
   const onBackPressed = () => {
+    left.current = true;
     void OrientationManager.forcePortrait().catch(() => undefined);
     if (connectivity.isOnline && watchesPremium(m)) reportDevice(player, 2);
     close();

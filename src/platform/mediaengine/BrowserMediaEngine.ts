@@ -12,6 +12,7 @@ export class BrowserMediaEngine implements MediaEngine {
   private player: InstanceType<Shaka['Player']> | undefined;
   private readonly listeners = new Set<Partial<MediaEngineEvents>>();
   private readonly unbind: Array<() => void> = [];
+  private disposed = false;
 
   constructor() {
     const video = document.createElement('video');
@@ -46,6 +47,8 @@ export class BrowserMediaEngine implements MediaEngine {
   async open(url: string, headers: Readonly<Record<string, string>>): Promise<void> {
     // Loaded with the first stream, not with the application.
     const shaka: Shaka = (await import('shaka-player')).default;
+    // Left while the code was loading: no stream may start for a page that is gone.
+    if (this.disposed) throw new Error('Disposed');
     shaka.polyfill.installAll();
     const player = new shaka.Player();
     this.player = player;
@@ -99,6 +102,7 @@ export class BrowserMediaEngine implements MediaEngine {
   }
 
   async dispose(): Promise<void> {
+    this.disposed = true;
     for (const u of this.unbind.splice(0)) u();
     this.listeners.clear();
     await this.player?.destroy();

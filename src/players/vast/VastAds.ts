@@ -159,6 +159,7 @@ export class VastAdsManager {
     try {
       await video.play();
     } catch {
+      if (this.ended) return;
       // Without a user gesture a page may play only muted.
       video.muted = true;
       tracker.setMuted(true);
@@ -179,6 +180,10 @@ export class VastAdsManager {
 
   destroy(): void {
     this.ended = true;
+    this.releaseMedia();
+  }
+
+  private releaseMedia(): void {
     clearTimeout(this.mediaTimer);
     for (const c of this.cleanups.splice(0)) c();
     if (this.video) {
@@ -194,7 +199,8 @@ export class VastAdsManager {
     if (this.ended) return;
     this.tracker?.errorWithCode('402');
     this.ended = true;
-    clearTimeout(this.mediaTimer);
+    // Media that arrives after the give-up must neither play unseen nor pause the content again.
+    this.releaseMedia();
     this.delegate?.onError(message);
   }
 

@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+// jsdom has the element but no media pipeline: play is stubbed and the media events sent by hand.
+import { VASTClient } from '@dailymotion/vast-client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VastAdsManager, type VastAdEvent } from './VastAds';
+
+const ad = { id: 'ad-1', impressionURLTemplates: [], errorURLTemplates: [], creatives: [] };
+const creative = {
+  type: 'linear',
+  duration: 10,
+  trackingEvents: {},
+  mediaFiles: [],
+  videoClickTrackingURLTemplates: [],
+  videoCustomClickURLTemplates: [],
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // A slow network: the ad's media has not started yet.
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => new Promise<void>(() => undefined));
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('VastAdsManager', () => {
+  it('an ad whose media missed its load time is stopped: starting late neither plays it nor pauses the content', async () => {
+    const container = document.createElement('div');
+    const manager = new VastAdsManager(
+      new VASTClient(),
+      { mediaUrl: 'https://ads.example/a.mp4', ad, creative, clickThrough: undefined },
+      container,
+    );
+    const events: VastAdEvent[] = [];
+    const errors: string[] = [];
+    manager.setDelegate({ onEvent: (e) => events.push(e), onError: (m) => errors.push(m) });
+    manager.init({ mediaLoadTimeoutMs: 8000 });
+    await Promise.resolve();
+    void manager.start();
+    const video = container.querySelector('video')!;
+    expect(events).toEqual(['loaded', 'contentPauseRequested']);
+
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(errors).toEqual(['the ad media did not load in time']);
+    expect(video.hasAttribute('src')).toBe(false);
+    expect(container.contains(video)).toBe(false);
+
+    // The media arrives after all.
+    video.dispatchEvent(new Event('playing'));
+    video.dispatchEvent(new Event('ended'));
+    expect(events).toEqual(['loaded', 'contentPauseRequested']);
+  });
+});
