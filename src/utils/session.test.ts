@@ -98,6 +98,17 @@ describe('the signed-in user in storage', () => {
     expect(Constant.userID).toBeUndefined();
   });
 
+  it('a profile reload whose record lacks the id keeps the signed-in user', async () => {
+    await saveUserCreds({ userId: 42, name: 'ana', mobile: '+1555', premium: 1, expiryDate: '2999-01-01' });
+    for (const id of [undefined, null, '']) {
+      await saveUserPaymentCreds({ userId: id, name: 'x', fullName: 'y', email: 'e', mobile: 'm' });
+      expect(Constant.userID).toBe('42');
+      expect(prefs.values.get('userid')).toBe('42');
+      expect(prefs.values.get('username')).toBe('ana');
+      expect(prefs.values.get('userpremium')).toBe('1');
+    }
+  });
+
   it('the kids flag is read back into the session', async () => {
     await setUserMode(false);
     expect(Constant.userIsKid).toBe(false);

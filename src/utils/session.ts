@@ -108,9 +108,10 @@ export async function saveUserCreds(creds: UserCreds): Promise<void> {
   await reloadUserId(pre);
 }
 
+/** A profile reload: a record without an id says nothing about who is signed in, so it keeps them. */
 export async function saveUserPaymentCreds(creds: Identity): Promise<void> {
   const pre = new SharedPre();
-  await saveIdentity(pre, creds);
+  if (hasId(creds.userId)) await saveIdentity(pre, creds);
   await reloadUserId(pre);
 }
 
