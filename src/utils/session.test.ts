@@ -18,6 +18,9 @@ vi.mock('../webservice/ApiService', () => ({
   },
 }));
 
+const snackbar = vi.hoisted(() => ({ showSnackbar: vi.fn() }));
+vi.mock('./snackbar', () => snackbar);
+
 const {
   logoutFromApp,
   registerCurrentTvDevice,
@@ -167,6 +170,18 @@ describe('signing a device out of the account', () => {
     await logoutFromApp(contextOf(undefined), 5, 2, 'tok', 'dev');
     expect(api.sendFCMPushNotification).toHaveBeenCalledWith('tok', 2);
     expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it.each([
+    [{ status: 400, message: 'Device not found' }, 'Device not found', false],
+    [{ status: 400, message: '' }, 'something_went_wrong', true],
+    [{}, 'something_went_wrong', true],
+  ])('a refusal %j is told as %j, never as an empty message', async (answer, text, localized) => {
+    snackbar.showSnackbar.mockClear();
+    withProfile(async () => {}, answer as never);
+    await logoutFromApp(contextOf(undefined), 5, 2, 'tok', 'dev');
+    expect(snackbar.showSnackbar).toHaveBeenCalledWith(expect.anything(), 'fail', text, localized);
+    expect(api.sendFCMPushNotification).not.toHaveBeenCalled();
   });
 
   it.each([

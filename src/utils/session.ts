@@ -208,7 +208,8 @@ export async function logoutFromApp(
       logValue('logoutFromApp', 'push error', e);
     }
   } else {
-    showSnackbar(context, 'fail', message, false);
+    // a refusal without the server's text still says that it failed
+    showSnackbar(context, 'fail', message || 'something_went_wrong', !message);
   }
 }
 
