@@ -149,6 +149,19 @@ describe('root state', () => {
     expect(boxes.initializeCaskBoxes).not.toHaveBeenCalled();
   });
 
+  it('a phone whose device id could not be read stays signed in: the list cannot tell', async () => {
+    prefs.values.set('userid', '9');
+    device.idError = new Error('no device id');
+    const { calls } = fakeProviders({ 'profile.deviceSyncModel': { result: [{ deviceId: 'other' }] } });
+    const root = new RootState();
+    root.initState();
+    await root.postFirstFrame();
+    expect(Constant.currentDeviceId).toBe('');
+    expect(push.onLogoutDelete).not.toHaveBeenCalled();
+    expect(calls).toContain('getProfile');
+    expect(boxes.initializeCaskBoxes).toHaveBeenCalled();
+  });
+
   it('a TV that is listed stores its id, reloads the account and opens the boxes', async () => {
     prefs.values.set('userid', '9');
     device.tv = true;
@@ -182,7 +195,8 @@ describe('root state', () => {
     const lifecycle = new FakeAppLifecycle();
     appLifecycle.set(lifecycle);
     prefs.values.set('userid', '9');
-    device.deviceId = 'me';
+    // read by the start's chain before the app went away
+    Constant.currentDeviceId = 'me';
     fakeProviders({ 'profile.deviceSyncModel': { result: [{ deviceId: 'other' }] } });
     const root = new RootState();
     root.initState();

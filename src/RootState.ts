@@ -42,13 +42,14 @@ export function tvSyncAction(
   return syncedHere ? 'signOut' : 'register';
 }
 
-/** A phone is signed out only when a non-empty list lacks it. */
+/** A phone is signed out only when a non-empty list lacks it; without an id of its own
+ * (the platform could not give one) the list cannot tell. */
 export function phoneRemovedFromAccount(
   devices: readonly DeviceEntry[] | null | undefined,
   currentDeviceId: string,
 ): boolean {
   const list = devices ?? [];
-  return list.length > 0 && !list.some((d) => (d.deviceId ?? '') === currentDeviceId);
+  return currentDeviceId !== '' && list.length > 0 && !list.some((d) => (d.deviceId ?? '') === currentDeviceId);
 }
 
 export class RootState {

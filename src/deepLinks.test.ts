@@ -26,6 +26,12 @@ describe('content link grammar', () => {
       'https://x.test/episodes/8/3/42/1/extra/more',
       { pageType: 'episodes', videoType: 8, typeId: 3, videoId: 42, subVideoType: 1 },
     ],
+    // the page type is only logged: a stray "%" in it is kept as written
+    ['https://x.test/50%off/1/3/42', { pageType: '50%off', videoType: 1, typeId: 3, videoId: 42, subVideoType: 0 }],
+    [
+      'https://x.test/d%C3%A9tails/1/3/42',
+      { pageType: 'détails', videoType: 1, typeId: 3, videoId: 42, subVideoType: 0 },
+    ],
     ['https://x.test/', undefined],
     ['https://x.test/details/1/3', undefined],
     ['https://x.test/details/x/3/42', undefined],
@@ -69,6 +75,12 @@ describe('handling a link', () => {
   it.each([
     [
       'https://x.test/details/1/3/42',
+      'videoDetails',
+      'ContentVideoDetails',
+      { videoId: 42, typeId: 3, videoType: 1, subVideoType: 0 },
+    ],
+    [
+      'https://x.test/50%off/1/3/42',
       'videoDetails',
       'ContentVideoDetails',
       { videoId: 42, typeId: 3, videoType: 1, subVideoType: 0 },

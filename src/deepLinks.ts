@@ -30,7 +30,13 @@ export function parseContentLink(link: URL): ContentLink | undefined {
   const numbers = segments.slice(1, 5);
   if (!numbers.every((s) => DECIMAL.test(s))) return undefined;
   const [videoType, typeId, videoId, subVideoType = 0] = numbers.map((s) => Number.parseInt(s, 10));
-  return { pageType: decodeURIComponent(segments[0]), videoType, typeId, videoId, subVideoType };
+  let pageType = segments[0];
+  try {
+    pageType = decodeURIComponent(pageType);
+  } catch {
+    // a stray "%" is kept as written: the page type is only logged
+  }
+  return { pageType, videoType, typeId, videoId, subVideoType };
 }
 
 export interface LinkHandlerDeps {

@@ -18,6 +18,9 @@ vi.mock('../webservice/ApiService', () => ({
   },
 }));
 
+const snackbar = vi.hoisted(() => ({ showSnackbar: vi.fn() }));
+vi.mock('./snackbar', () => snackbar);
+
 const {
   logoutFromApp,
   registerCurrentTvDevice,
@@ -98,6 +101,17 @@ describe('the signed-in user in storage', () => {
     expect(Constant.userID).toBeUndefined();
   });
 
+  it('a profile reload whose record lacks the id keeps the signed-in user', async () => {
+    await saveUserCreds({ userId: 42, name: 'ana', mobile: '+1555', premium: 1, expiryDate: '2999-01-01' });
+    for (const id of [undefined, null, '']) {
+      await saveUserPaymentCreds({ userId: id, name: 'x', fullName: 'y', email: 'e', mobile: 'm' });
+      expect(Constant.userID).toBe('42');
+      expect(prefs.values.get('userid')).toBe('42');
+      expect(prefs.values.get('username')).toBe('ana');
+      expect(prefs.values.get('userpremium')).toBe('1');
+    }
+  });
+
   it('the kids flag is read back into the session', async () => {
     await setUserMode(false);
     expect(Constant.userIsKid).toBe(false);
@@ -156,6 +170,18 @@ describe('signing a device out of the account', () => {
     await logoutFromApp(contextOf(undefined), 5, 2, 'tok', 'dev');
     expect(api.sendFCMPushNotification).toHaveBeenCalledWith('tok', 2);
     expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it.each([
+    [{ status: 400, message: 'Device not found' }, 'Device not found', false],
+    [{ status: 400, message: '' }, 'something_went_wrong', true],
+    [{}, 'something_went_wrong', true],
+  ])('a refusal %j is told as %j, never as an empty message', async (answer, text, localized) => {
+    snackbar.showSnackbar.mockClear();
+    withProfile(async () => {}, answer as never);
+    await logoutFromApp(contextOf(undefined), 5, 2, 'tok', 'dev');
+    expect(snackbar.showSnackbar).toHaveBeenCalledWith(expect.anything(), 'fail', text, localized);
+    expect(api.sendFCMPushNotification).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -108,9 +108,10 @@ export async function saveUserCreds(creds: UserCreds): Promise<void> {
   await reloadUserId(pre);
 }
 
+/** A profile reload: a record without an id says nothing about who is signed in, so it keeps them. */
 export async function saveUserPaymentCreds(creds: Identity): Promise<void> {
   const pre = new SharedPre();
-  await saveIdentity(pre, creds);
+  if (hasId(creds.userId)) await saveIdentity(pre, creds);
   await reloadUserId(pre);
 }
 
@@ -207,7 +208,8 @@ export async function logoutFromApp(
       logValue('logoutFromApp', 'push error', e);
     }
   } else {
-    showSnackbar(context, 'fail', message, false);
+    // a refusal without the server's text still says that it failed
+    showSnackbar(context, 'fail', message || 'something_went_wrong', !message);
   }
 }
 
