@@ -1,0 +1,59 @@
+// Answers that arrive after the viewer has moved on: a late answer for the title or tab left
+// behind never replaces what the screen now shows.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { route } from '../../testserver/routes/registry';
+import { loadLaterProviders } from './laterProviderCode';
+import { deferred, useProviderBackend } from './testing/providerBackend';
+import { ShowDetailsProvider } from './ShowDetailsProvider';
+import { VideoDetailsProvider } from './VideoDetailsProvider';
+
+beforeAll(() => loadLaterProviders());
+
+const backend = useProviderBackend();
+
+describe('detail records of titles opened one after another', () => {
+  it.each([
+    ['show', () => new ShowDetailsProvider()],
+    ['movie', () => new VideoDetailsProvider()],
+  ])('%s: back on the title held, a late answer for the title left does not replace it', async (_kind, make) => {
+    const held = deferred<void>();
+    route('content_detail', async (req) => {
+      const id = Number(req.fields.video_id);
+      if (id === 12) await held.promise;
+      return { status: 200, message: 'ok', result: [{ id, name: `Title ${id}` }] };
+    });
+    const detail = make();
+    await detail.getContentDetails(2, 2, 11, 0, false);
+    // The viewer opens title 12 and goes back before it has loaded, then opens 11 again.
+    const left = detail.getContentDetails(2, 2, 12, 0, false);
+    await detail.getContentDetails(2, 2, 11, 0, false);
+    expect(detail.contentDetailModel.result?.[0].name).toBe('Title 11');
+    held.resolve();
+    await left;
+    expect(detail.contentDetailModel.result?.[0].name).toBe('Title 11');
+    expect(detail.lastVideoId).toBe(11);
+    expect(detail.loading).toBe(false);
+    // Title 12 is still loaded when opened again.
+    await detail.getContentDetails(2, 2, 12, 0, false);
+    expect(detail.contentDetailModel.result?.[0].name).toBe('Title 12');
+    expect(backend.requestsTo('content_detail')).toHaveLength(3);
+  });
+
+  it('a forced reload of the title held is kept when the same title is opened meanwhile', async () => {
+    const held = deferred<void>();
+    let answers = 0;
+    route('content_detail', async (req) => {
+      const id = Number(req.fields.video_id);
+      const n = ++answers;
+      if (n === 2) await held.promise;
+      return { status: 200, message: 'ok', result: [{ id, name: `Title ${id}`, is_buy: n === 2 ? 1 : 0 }] };
+    });
+    const show = new ShowDetailsProvider();
+    await show.getContentDetails(2, 2, 11, 0, false);
+    const reload = show.getContentDetails(2, 2, 11, 0, true);
+    await show.getContentDetails(2, 2, 11, 0, false);
+    held.resolve();
+    await reload;
+    expect(show.contentDetailModel.result?.[0].isBuy).toBe(1);
+  });
+});
