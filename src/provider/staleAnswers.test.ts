@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { route } from '../../testserver/routes/registry';
 import { loadLaterProviders } from './laterProviderCode';
 import { deferred, useProviderBackend } from './testing/providerBackend';
+import { SectionDataProvider } from './SectionDataProvider';
 import { ShowDetailsProvider } from './ShowDetailsProvider';
 import { VideoDetailsProvider } from './VideoDetailsProvider';
 
@@ -55,5 +56,24 @@ describe('detail records of titles opened one after another', () => {
     held.resolve();
     await reload;
     expect(show.contentDetailModel.result?.[0].isBuy).toBe(1);
+  });
+});
+
+describe('home banners of tabs chosen one after another', () => {
+  it('a late answer for the tab left does not replace the banners of the tab chosen after it', async () => {
+    const held = deferred<void>();
+    route('get_banner', async (req) => {
+      const typeId = Number(req.fields.type_id);
+      if (typeId === 1) await held.promise;
+      return { status: 200, message: 'ok', result: [{ id: typeId + 100, name: `tab ${typeId}` }] };
+    });
+    const sections = new SectionDataProvider();
+    // The more-home sheet picks its tab without clearing the one still loading.
+    const left = sections.getSectionBanner('1', '2');
+    await sections.getSectionBanner('2', '2');
+    held.resolve();
+    await left;
+    expect(sections.sectionBannerModel.result?.map((b) => b.name)).toEqual(['tab 2']);
+    expect(sections.bannerLoading).toBe(false);
   });
 });
