@@ -2,7 +2,9 @@
 // behind never replaces what the screen now shows.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { route } from '../../testserver/routes/registry';
+import { FindProvider } from './FindProvider';
 import { loadLaterProviders } from './laterProviderCode';
+import { card } from './testing/pagedRoutes';
 import { deferred, useProviderBackend } from './testing/providerBackend';
 import { SectionDataProvider } from './SectionDataProvider';
 import { ShowDetailsProvider } from './ShowDetailsProvider';
@@ -75,5 +77,36 @@ describe('home banners of tabs chosen one after another', () => {
     await left;
     expect(sections.sectionBannerModel.result?.map((b) => b.name)).toEqual(['tab 2']);
     expect(sections.bannerLoading).toBe(false);
+  });
+});
+
+describe('search results typed while the discover lists load', () => {
+  it('a late discover answer leaves the paging of the search shown, so its next page can still load', async () => {
+    const held = deferred<void>();
+    route('search_content', async (req) => {
+      if (req.fields.discover === 1) {
+        await held.promise;
+        return { status: 200, message: 'ok', result: { searched_movies: [card(7)] } };
+      }
+      const page = Number(req.fields.page_no);
+      return {
+        status: 200,
+        message: 'ok',
+        result: [card(page)],
+        current_page: page,
+        total_page: 2,
+        more_page: page < 2,
+      };
+    });
+    const find = new FindProvider();
+    // The search screen opens on the discover lists; the viewer types before they arrive.
+    const discover = find.getSearchDiscover();
+    find.setLoading();
+    await find.clearSearchData();
+    await find.getSearchContent('night', 1);
+    held.resolve();
+    await discover;
+    expect([find.morePage, find.currentPage, find.loading, find.loadMore]).toEqual([true, 1, false, false]);
+    expect(find.searchResults.map((r) => r.id)).toEqual([1]);
   });
 });
