@@ -2,13 +2,15 @@
 // behind never replaces what the screen now shows.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { route } from '../../testserver/routes/registry';
+import { ClipsProvider } from './ClipsProvider';
 import { FindProvider } from './FindProvider';
 import { loadLaterProviders } from './laterProviderCode';
-import { card } from './testing/pagedRoutes';
+import { card, servePages } from './testing/pagedRoutes';
 import { deferred, useProviderBackend } from './testing/providerBackend';
 import { SectionDataProvider } from './SectionDataProvider';
 import { ShowDetailsProvider } from './ShowDetailsProvider';
 import { VideoDetailsProvider } from './VideoDetailsProvider';
+import { WatchlistProvider } from './WatchlistProvider';
 
 beforeAll(() => loadLaterProviders());
 
@@ -108,5 +110,69 @@ describe('search results typed while the discover lists load', () => {
     await discover;
     expect([find.morePage, find.currentPage, find.loading, find.loadMore]).toEqual([true, 1, false, false]);
     expect(find.searchResults.map((r) => r.id)).toEqual([1]);
+  });
+});
+
+describe('a refused removal after the next page came in', () => {
+  it('watchlist: the un-bookmarked row comes back at its place, the next page stays', async () => {
+    servePages('get_bookmark_video', [
+      [1, 2, 3].map((id) => ({ ...card(id), is_bookmark: 1 })),
+      [4, 5].map((id) => ({ ...card(id), is_bookmark: 1 })),
+    ]);
+    const watchlist = new WatchlistProvider();
+    await watchlist.getWatchlist(1);
+    const held = deferred<void>();
+    route('add_remove_bookmark', async () => {
+      await held.promise;
+      return { status: 500, message: 'Server error' };
+    });
+    const outcome = watchlist.setBookMark(undefined, 1, 0, 1, 2);
+    await watchlist.getWatchlist(2);
+    expect(watchlist.watchlist.map((r) => r.id)).toEqual([1, 3, 4, 5]);
+    held.resolve();
+    expect(await outcome).toBe('fail');
+    expect(watchlist.watchlist.map((r) => [r.id, r.isBookmark])).toEqual([
+      [1, 1],
+      [2, 1],
+      [3, 1],
+      [4, 1],
+      [5, 1],
+    ]);
+  });
+
+  it('comments: the deleted comment comes back at its place, the next page stays', async () => {
+    servePages('get_comment', [
+      ['a', 'b', 'c'].map((comment, i) => ({ id: i + 1, comment_id: 0, comment })),
+      [{ id: 4, comment_id: 0, comment: 'd' }],
+    ]);
+    const clips = new ClipsProvider();
+    await clips.getComments(31, 8, 1);
+    const held = deferred<void>();
+    route('delete_comment', async () => {
+      await held.promise;
+      return { status: 500, message: 'Server error' };
+    });
+    const outcome = clips.deleteComments(1, 31, 8, 2, 5);
+    await clips.getComments(31, 8, 2);
+    held.resolve();
+    expect(await outcome).toBe('fail');
+    expect(clips.commentList.map((c) => c.comment)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('a first page loaded meanwhile already shows the server state: nothing is put back', async () => {
+    servePages('get_bookmark_video', [[1, 2, 3].map((id) => ({ ...card(id), is_bookmark: 1 }))]);
+    const watchlist = new WatchlistProvider();
+    await watchlist.getWatchlist(1);
+    const held = deferred<void>();
+    route('add_remove_bookmark', async () => {
+      await held.promise;
+      return { status: 500, message: 'Server error' };
+    });
+    const outcome = watchlist.setBookMark(undefined, 1, 0, 1, 2);
+    servePages('get_bookmark_video', [[1, 3].map((id) => ({ ...card(id), is_bookmark: 1 }))]);
+    await watchlist.getWatchlist(1);
+    held.resolve();
+    expect(await outcome).toBe('fail');
+    expect(watchlist.watchlist.map((r) => r.id)).toEqual([1, 3]);
   });
 });
