@@ -229,7 +229,7 @@ export class ClipsProvider extends ProviderBase {
     const ticket = this.commentGate.current();
     return optimisticToggle({
       operation: 'deleteComments',
-      apply: () => removeRow(list, index, () => this.commentGate.isCurrent(ticket) && this.commentList === list),
+      apply: () => removeRow(list, index, () => (this.commentGate.isCurrent(ticket) ? this.commentList : undefined)),
       notify: () => this.notifyListeners(),
       send: () => new ApiService().deleteComment(commentId),
       store: (answer) => (this.successModel = answer),

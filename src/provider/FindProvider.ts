@@ -71,6 +71,8 @@ export class FindProvider extends PagedProvider {
   }
 
   getSearchContent(text: string, page: number): Promise<void> {
+    // A discover answer still on its way must not end the paging of the results now shown.
+    if (page === 1) this.discoverGate.supersede();
     return fetchPage(
       this.host,
       {

@@ -37,6 +37,8 @@ export class SectionDataProvider extends ProviderBase {
   });
 
   async getSectionBanner(typeId: AsGiven, isHomeScreen: AsGiven): Promise<void> {
+    // The tab asked for last owns the banners, also when no clear came in between.
+    this.bannerGate.supersede();
     this.currentBanner = 0;
     this.loadFailed = false;
     this.sectionBannerModel = new SectionBannerModel();

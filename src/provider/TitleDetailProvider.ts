@@ -20,6 +20,8 @@ export abstract class TitleDetailProvider extends ProviderBase {
   lastSubVideoType?: number;
 
   private readonly relatedGate = new RequestGate();
+  /** The title of the detail request last started. */
+  private requestedTitle?: string;
 
   setLoading(): void {
     this.loading = true;
@@ -42,9 +44,11 @@ export abstract class TitleDetailProvider extends ProviderBase {
       this.lastVideoType === videoType &&
       this.lastVideoId === videoId &&
       this.lastSubVideoType === subVideoType;
+    const title = `${typeId}-${videoType}-${videoId}-${subVideoType}`;
     if (force || !same) {
       // A newer title supersedes the answer of the one asked for before it.
       this.gate.supersede();
+      this.requestedTitle = title;
       const answer = await this.call(
         'getContentDetails',
         () => new ApiService().contentDetails(typeId, videoType, videoId, subVideoType),
@@ -61,6 +65,9 @@ export abstract class TitleDetailProvider extends ProviderBase {
         this.lastSubVideoType = subVideoType;
       }
       if (!answer) return;
+    } else if (!this.gate.idle && this.requestedTitle !== title) {
+      // Back on the held title while another one still loads: that late answer must not replace it.
+      this.gate.supersede();
     }
     this.loading = false;
     this.notifyListeners();

@@ -53,7 +53,7 @@ export class WatchlistProvider extends PagedProvider {
         const list = this.watchlist;
         const putBack =
           (row.isBookmark ?? 0) !== 0
-            ? removeRow(list, index, () => gate.isCurrent(ticket) && this.watchlist === list)
+            ? removeRow(list, index, () => (gate.isCurrent(ticket) ? this.watchlist : undefined))
             : undefined;
         const unflip = flipBookmark(row, context);
         return () => {

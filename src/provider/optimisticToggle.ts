@@ -45,14 +45,16 @@ export function optimisticToggle<M extends Acknowledged>(change: OptimisticChang
 }
 
 /**
- * Takes the row at `index` out of the list. The undo puts it back at its place, but only while
- * `sameList()` holds: a reload or a clear since then already shows the server's state.
+ * Takes the row at `index` out of the list. The undo puts it back at its place in the list held
+ * by then (later pages only add rows after it); `current()` gives none when a reload or a clear
+ * came in between, which already shows the server's state.
  */
-export function removeRow<R>(list: R[], index: number, sameList: () => boolean): () => void {
+export function removeRow<R>(list: R[], index: number, current: () => R[] | undefined): () => void {
   const row = list[index];
   list.splice(index, 1);
   return () => {
-    if (sameList() && !list.includes(row)) list.splice(Math.min(index, list.length), 0, row);
+    const now = current();
+    if (now && !now.includes(row)) now.splice(Math.min(index, now.length), 0, row);
   };
 }
 

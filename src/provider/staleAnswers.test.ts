@@ -1,0 +1,178 @@
+// Answers that arrive after the viewer has moved on: a late answer for the title or tab left
+// behind never replaces what the screen now shows.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { route } from '../../testserver/routes/registry';
+import { ClipsProvider } from './ClipsProvider';
+import { FindProvider } from './FindProvider';
+import { loadLaterProviders } from './laterProviderCode';
+import { card, servePages } from './testing/pagedRoutes';
+import { deferred, useProviderBackend } from './testing/providerBackend';
+import { SectionDataProvider } from './SectionDataProvider';
+import { ShowDetailsProvider } from './ShowDetailsProvider';
+import { VideoDetailsProvider } from './VideoDetailsProvider';
+import { WatchlistProvider } from './WatchlistProvider';
+
+beforeAll(() => loadLaterProviders());
+
+const backend = useProviderBackend();
+
+describe('detail records of titles opened one after another', () => {
+  it.each([
+    ['show', () => new ShowDetailsProvider()],
+    ['movie', () => new VideoDetailsProvider()],
+  ])('%s: back on the title held, a late answer for the title left does not replace it', async (_kind, make) => {
+    const held = deferred<void>();
+    route('content_detail', async (req) => {
+      const id = Number(req.fields.video_id);
+      if (id === 12) await held.promise;
+      return { status: 200, message: 'ok', result: [{ id, name: `Title ${id}` }] };
+    });
+    const detail = make();
+    await detail.getContentDetails(2, 2, 11, 0, false);
+    // The viewer opens title 12 and goes back before it has loaded, then opens 11 again.
+    const left = detail.getContentDetails(2, 2, 12, 0, false);
+    await detail.getContentDetails(2, 2, 11, 0, false);
+    expect(detail.contentDetailModel.result?.[0].name).toBe('Title 11');
+    held.resolve();
+    await left;
+    expect(detail.contentDetailModel.result?.[0].name).toBe('Title 11');
+    expect(detail.lastVideoId).toBe(11);
+    expect(detail.loading).toBe(false);
+    // Title 12 is still loaded when opened again.
+    await detail.getContentDetails(2, 2, 12, 0, false);
+    expect(detail.contentDetailModel.result?.[0].name).toBe('Title 12');
+    expect(backend.requestsTo('content_detail')).toHaveLength(3);
+  });
+
+  it('a forced reload of the title held is kept when the same title is opened meanwhile', async () => {
+    const held = deferred<void>();
+    let answers = 0;
+    route('content_detail', async (req) => {
+      const id = Number(req.fields.video_id);
+      const n = ++answers;
+      if (n === 2) await held.promise;
+      return { status: 200, message: 'ok', result: [{ id, name: `Title ${id}`, is_buy: n === 2 ? 1 : 0 }] };
+    });
+    const show = new ShowDetailsProvider();
+    await show.getContentDetails(2, 2, 11, 0, false);
+    const reload = show.getContentDetails(2, 2, 11, 0, true);
+    await show.getContentDetails(2, 2, 11, 0, false);
+    held.resolve();
+    await reload;
+    expect(show.contentDetailModel.result?.[0].isBuy).toBe(1);
+  });
+});
+
+describe('home banners of tabs chosen one after another', () => {
+  it('a late answer for the tab left does not replace the banners of the tab chosen after it', async () => {
+    const held = deferred<void>();
+    route('get_banner', async (req) => {
+      const typeId = Number(req.fields.type_id);
+      if (typeId === 1) await held.promise;
+      return { status: 200, message: 'ok', result: [{ id: typeId + 100, name: `tab ${typeId}` }] };
+    });
+    const sections = new SectionDataProvider();
+    // The more-home sheet picks its tab without clearing the one still loading.
+    const left = sections.getSectionBanner('1', '2');
+    await sections.getSectionBanner('2', '2');
+    held.resolve();
+    await left;
+    expect(sections.sectionBannerModel.result?.map((b) => b.name)).toEqual(['tab 2']);
+    expect(sections.bannerLoading).toBe(false);
+  });
+});
+
+describe('search results typed while the discover lists load', () => {
+  it('a late discover answer leaves the paging of the search shown, so its next page can still load', async () => {
+    const held = deferred<void>();
+    route('search_content', async (req) => {
+      if (req.fields.discover === 1) {
+        await held.promise;
+        return { status: 200, message: 'ok', result: { searched_movies: [card(7)] } };
+      }
+      const page = Number(req.fields.page_no);
+      return {
+        status: 200,
+        message: 'ok',
+        result: [card(page)],
+        current_page: page,
+        total_page: 2,
+        more_page: page < 2,
+      };
+    });
+    const find = new FindProvider();
+    // The search screen opens on the discover lists; the viewer types before they arrive.
+    const discover = find.getSearchDiscover();
+    find.setLoading();
+    await find.clearSearchData();
+    await find.getSearchContent('night', 1);
+    held.resolve();
+    await discover;
+    expect([find.morePage, find.currentPage, find.loading, find.loadMore]).toEqual([true, 1, false, false]);
+    expect(find.searchResults.map((r) => r.id)).toEqual([1]);
+  });
+});
+
+describe('a refused removal after the next page came in', () => {
+  it('watchlist: the un-bookmarked row comes back at its place, the next page stays', async () => {
+    servePages('get_bookmark_video', [
+      [1, 2, 3].map((id) => ({ ...card(id), is_bookmark: 1 })),
+      [4, 5].map((id) => ({ ...card(id), is_bookmark: 1 })),
+    ]);
+    const watchlist = new WatchlistProvider();
+    await watchlist.getWatchlist(1);
+    const held = deferred<void>();
+    route('add_remove_bookmark', async () => {
+      await held.promise;
+      return { status: 500, message: 'Server error' };
+    });
+    const outcome = watchlist.setBookMark(undefined, 1, 0, 1, 2);
+    await watchlist.getWatchlist(2);
+    expect(watchlist.watchlist.map((r) => r.id)).toEqual([1, 3, 4, 5]);
+    held.resolve();
+    expect(await outcome).toBe('fail');
+    expect(watchlist.watchlist.map((r) => [r.id, r.isBookmark])).toEqual([
+      [1, 1],
+      [2, 1],
+      [3, 1],
+      [4, 1],
+      [5, 1],
+    ]);
+  });
+
+  it('comments: the deleted comment comes back at its place, the next page stays', async () => {
+    servePages('get_comment', [
+      ['a', 'b', 'c'].map((comment, i) => ({ id: i + 1, comment_id: 0, comment })),
+      [{ id: 4, comment_id: 0, comment: 'd' }],
+    ]);
+    const clips = new ClipsProvider();
+    await clips.getComments(31, 8, 1);
+    const held = deferred<void>();
+    route('delete_comment', async () => {
+      await held.promise;
+      return { status: 500, message: 'Server error' };
+    });
+    const outcome = clips.deleteComments(1, 31, 8, 2, 5);
+    await clips.getComments(31, 8, 2);
+    held.resolve();
+    expect(await outcome).toBe('fail');
+    expect(clips.commentList.map((c) => c.comment)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('a first page loaded meanwhile already shows the server state: nothing is put back', async () => {
+    servePages('get_bookmark_video', [[1, 2, 3].map((id) => ({ ...card(id), is_bookmark: 1 }))]);
+    const watchlist = new WatchlistProvider();
+    await watchlist.getWatchlist(1);
+    const held = deferred<void>();
+    route('add_remove_bookmark', async () => {
+      await held.promise;
+      return { status: 500, message: 'Server error' };
+    });
+    const outcome = watchlist.setBookMark(undefined, 1, 0, 1, 2);
+    servePages('get_bookmark_video', [[1, 3].map((id) => ({ ...card(id), is_bookmark: 1 }))]);
+    await watchlist.getWatchlist(1);
+    held.resolve();
+    expect(await outcome).toBe('fail');
+    expect(watchlist.watchlist.map((r) => r.id)).toEqual([1, 3]);
+  });
+});
