@@ -189,6 +189,48 @@ describe('writes', () => {
     ]);
   });
 
+  it.each(['close', 'crash after a later write', 'compaction that could not rename'] as const)(
+    'leave no whole frame of a failed batch behind when cutting it off failed too, then at a %s',
+    async (next) => {
+      const { cask, fileSystem } = memoryCask();
+      const box = await cask.openBox('box');
+      await box.put(1, 'one');
+      await box.put(1, 'one');
+      // Two whole frames of the three reach the file, then neither the write nor the cut succeeds.
+      const leftover = frameBytes(Frame.value(2, 'two'), Frame.value(3, 'six')).length;
+      fileSystem.injectFault({ op: 'write', path: /box\.cask$/, partialBytes: leftover });
+      fileSystem.injectFault({ op: 'truncate', path: /box\.cask$/ });
+      const failed = new Map([
+        [2, 'two'],
+        [3, 'six'],
+        [4, 'ten'],
+      ]);
+      await expect(box.putAll(failed)).rejects.toThrow(/EIO/);
+      if (next === 'compaction that could not rename') {
+        fileSystem.injectFault({ op: 'rename', path: 'box.caskc' });
+        await expect(box.compact()).rejects.toThrow(/EIO/);
+      }
+      // As long as the first frame of the failed batch, so a second one of it would follow in step.
+      if (next !== 'close') await box.put(5, 'new');
+      let disk = fileSystem;
+      if (next === 'crash after a later write') {
+        disk = memoryCask().fileSystem;
+        await disk.mkdir('/docs');
+        disk.poke(BOX, fileSystem.peek(BOX));
+      } else {
+        await box.close();
+      }
+      expect(entries(await reopen(disk))).toEqual(
+        next === 'close'
+          ? [[1, 'one']]
+          : [
+              [1, 'one'],
+              [5, 'new'],
+            ],
+      );
+    },
+  );
+
   it('undo a failed batch in memory and give the failure to its caller', async () => {
     const { cask, fileSystem } = memoryCask();
     const box = await cask.openBox('box');
