@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BinaryWriterImpl } from './BinaryWriterImpl';
+import type { Box } from './BoxImpl';
 import { Frame } from './Frame';
 import { memoryCask, plainRegistry } from './testing';
 import { type FileHandle, FileSystemError, type MemoryFileSystem } from '../platform/files';
@@ -172,6 +173,68 @@ describe('writes', () => {
     expect(entries(box)).toEqual([[3, 'd']]);
     await box.close();
     expect(entries(await reopen(fileSystem))).toEqual([[3, 'd']]);
+  });
+
+  describe('after a clear that did not reach the file', () => {
+    const all = [
+      [1, 'a'],
+      [2, 'b'],
+      [4, 'd'],
+    ];
+    const cases: [string, (box: Box, fileSystem: MemoryFileSystem) => Promise<unknown>, unknown[][]][] = [
+      ['nothing else', async () => {}, all],
+      [
+        'writes made meanwhile',
+        (box) => Promise.all([box.put(2, 'new'), box.add('c'), box.put(1, 'x'), box.delete(1)]),
+        [
+          [2, 'new'],
+          [3, 'c'],
+          [4, 'd'],
+        ],
+      ],
+      [
+        'a write meanwhile that fails',
+        async (box, fileSystem) => {
+          fileSystem.injectFault({ op: 'write', path: /box\.cask$/ });
+          await expect(box.put(2, 'lost')).rejects.toThrow(/EIO/);
+        },
+        all,
+      ],
+      ['a second clear meanwhile', (box) => Promise.all([box.put(5, 'e'), box.clear()]), []],
+      [
+        'a second clear meanwhile that fails too',
+        (box, fileSystem) => {
+          fileSystem.injectFault({ op: 'truncate', path: /box\.cask$/ });
+          const putting = box.put(5, 'e');
+          return Promise.all([putting, expect(box.clear()).rejects.toThrow(/EIO/)]);
+        },
+        [...all, [5, 'e']],
+      ],
+    ];
+    it.each(cases)('match what the file holds, with %s', async (_, meanwhile, after) => {
+      for (const compactingFirst of [false, true]) {
+        const { cask, fileSystem } = memoryCask();
+        const box = await cask.openBox('box');
+        await box.putAll(
+          new Map([
+            [1, 'a'],
+            [2, 'b'],
+            [4, 'd'],
+          ]),
+        );
+        await box.put(1, 'a');
+        // A compaction asked for before the clear runs before the file is emptied.
+        const compacting = compactingFirst ? box.compact() : undefined;
+        fileSystem.injectFault({ op: 'truncate', path: /box\.cask$/ });
+        const clearing = box.clear();
+        await meanwhile(box, fileSystem);
+        await expect(clearing).rejects.toThrow(/EIO/);
+        await compacting;
+        expect(entries(box), `compacting first: ${compactingFirst}`).toEqual(after);
+        await box.close();
+        expect(entries(await reopen(fileSystem)), `compacting first: ${compactingFirst}`).toEqual(after);
+      }
+    });
   });
 
   it('after a partly failed append, never leave its bytes before a later sound batch', async () => {

@@ -166,7 +166,8 @@ export class StorageBackendVm {
   private async rewrite(keystore: Keystore): Promise<void> {
     const reader = new BufferedFileReader(this.readRaf!, COMPACTION_BUFFER_SIZE);
     const compactPath = this.path.slice(0, -'.cask'.length) + '.caskc';
-    // Frames that a batch still in flight replaced are kept: if that batch fails they are live again.
+    // Frames that a batch or a clear still in flight replaced or took are kept: should it fail,
+    // they are live again.
     const replaced = keystore.framesReplacedByPendingBatches();
     const live = [...keystore.frames()];
     const frames = (replaced.length === 0 ? live : [...new Set([...live, ...replaced])])
