@@ -1,9 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { BinaryWriterImpl } from './BinaryWriterImpl';
 import type { Box } from './BoxImpl';
 import { Frame } from './Frame';
 import { memoryCask, plainRegistry } from './testing';
-import { type FileHandle, FileSystemError, type MemoryFileSystem } from '../platform/files';
+import { type FileHandle, FileSystemError, MemoryFileSystem } from '../platform/files';
+import { NodeFileSystem } from '../platform/files/NodeFileSystem';
+import { MemoryLocks } from '../platform/locks';
+import { NodeLockFile } from '../platform/locks/NodeLockFile';
+import type { StoragePlatform } from './backend/BackendManager';
+import { CaskImpl } from './CaskImpl';
 
 const BOX = '/docs/box.cask';
 
@@ -154,6 +162,47 @@ describe('loading and recovery', () => {
     expect(opened).toHaveLength(1);
     await expect(opened[0].size()).rejects.toThrow(/EBADF/);
   });
+});
+
+describe('deleting a box that is not open here', () => {
+  const temps: string[] = [];
+  afterAll(() => Promise.all(temps.map((t) => rm(t, { recursive: true, force: true }))));
+
+  it.each(['lock files of processes', 'locks of tabs'] as const)(
+    'leaves the files of a holder alone, with %s',
+    async (kind) => {
+      let platform: StoragePlatform;
+      let dir = '/docs';
+      if (kind === 'lock files of processes') {
+        dir = await mkdtemp(join(tmpdir(), 'cask-delete-'));
+        temps.push(dir);
+        platform = { fileSystem: new NodeFileSystem(), locks: new NodeLockFile() };
+      } else {
+        platform = { fileSystem: new MemoryFileSystem(), locks: new MemoryLocks() };
+      }
+      const engine = () => {
+        const cask = new CaskImpl();
+        cask.init(dir, platform);
+        return cask;
+      };
+      const holder = await engine().openBox('box');
+      await holder.put(1, 'kept');
+      const other = engine();
+      await expect(other.deleteBoxFromDisk('box')).rejects.toThrow(/EBUSY/);
+      await expect(other.openBox('box')).rejects.toThrow(/EBUSY/);
+      await holder.put(2, 'kept too');
+      await holder.close();
+      const reopened = await other.openBox('box');
+      expect(entries(reopened)).toEqual([
+        [1, 'kept'],
+        [2, 'kept too'],
+      ]);
+      await reopened.close();
+      // Once no one holds it, every file goes.
+      await other.deleteBoxFromDisk('box');
+      expect(await platform.fileSystem.list(dir)).toEqual([]);
+    },
+  );
 });
 
 describe('writes', () => {
