@@ -170,8 +170,14 @@ export abstract class BoxBaseImpl<E> {
   async clear(): Promise<number> {
     this.checkOpen();
     // Emptied now, like every change: a write made while the file is emptied must survive it.
-    const count = this.keystore.clear();
-    await this.backend.clear();
+    const count = this.keystore.beginClear();
+    let failed = true;
+    try {
+      await this.backend.clear();
+      failed = false;
+    } finally {
+      this.keystore.endClear(failed);
+    }
     return count;
   }
 

@@ -47,6 +47,8 @@ export class Keystore {
   // the index at the first change. Never set while the index holds anything.
   private run: LoadedRun | undefined;
   readonly transactions: KeyTransaction[] = [];
+  /** What each clear whose file is not yet emptied took, oldest first. */
+  private readonly clearing: Frame[][] = [];
   private deletedEntriesCount = 0;
   private autoIncrementCounter = -1;
 
@@ -286,9 +288,11 @@ export class Keystore {
     if (object && !object.bindingError(restored!.key, this.box)) object.init(restored!.key, this.box);
   }
 
-  /** Frames replaced by batches still in flight: a failed batch may bring them back. */
+  /** Frames replaced by batches or taken by clears still in flight: a failure may bring them back. */
   framesReplacedByPendingBatches(): Frame[] {
-    return this.transactions.flatMap((t) => [...t.deleted.values()]);
+    const frames = this.transactions.flatMap((t) => [...t.deleted.values()]);
+    for (const taken of this.clearing) frames.push(...taken);
+    return frames;
   }
 
   autoIncrement(): number {
@@ -296,6 +300,11 @@ export class Keystore {
   }
 
   clear(): number {
+    return this.takeAll().length;
+  }
+
+  /** `clear`, giving the frames the index held. */
+  private takeAll(): Frame[] {
     const frames = [...this.frames()];
     this.run = undefined;
     this.store.clear();
@@ -307,7 +316,41 @@ export class Keystore {
     }
     this.deletedEntriesCount = 0;
     this.autoIncrementCounter = -1;
+    return frames;
+  }
+
+  /** `clear` for a box whose file is emptied next: the records come back should that fail. */
+  beginClear(): number {
+    const frames = this.takeAll();
+    this.clearing.push(frames);
     return frames.length;
+  }
+
+  /** The oldest clear in flight is over; when it failed, the file still holds what it took. */
+  endClear(failed: boolean): void {
+    const frames = this.clearing.shift()!;
+    if (!failed) return;
+    // A later clear is to empty the file too, and takes them over in case it fails as well.
+    if (this.clearing.length > 0) this.clearing[0].push(...frames);
+    else this.restore(frames);
+  }
+
+  /**
+   * The records a failed clear took that are in the file come back. Where a write made since
+   * touched the key, the record becomes what that write replaced, so that its failure brings
+   * the record back in turn.
+   */
+  private restore(frames: readonly Frame[]): void {
+    for (const frame of frames) {
+      const key = frame.key;
+      if (frame.offset === -1) continue;
+      const later = this.transactions.find((t) => t.deleted.has(key) || t.adds(key));
+      if (later) {
+        if (!later.deleted.has(key)) later.deleted.set(key, frame);
+      } else if (!this.containsKey(key) && !storedObject(frame)?.bindingError(key, this.box)) {
+        this.insert(frame);
+      }
+    }
   }
 
   resetDeletedEntries(): void {

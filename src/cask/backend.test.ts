@@ -1,8 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { BinaryWriterImpl } from './BinaryWriterImpl';
+import type { Box } from './BoxImpl';
 import { Frame } from './Frame';
 import { memoryCask, plainRegistry } from './testing';
-import { type FileHandle, FileSystemError, type MemoryFileSystem } from '../platform/files';
+import { type FileHandle, FileSystemError, MemoryFileSystem } from '../platform/files';
+import { NodeFileSystem } from '../platform/files/NodeFileSystem';
+import { MemoryLocks } from '../platform/locks';
+import { NodeLockFile } from '../platform/locks/NodeLockFile';
+import type { StoragePlatform } from './backend/BackendManager';
+import { CaskImpl } from './CaskImpl';
 
 const BOX = '/docs/box.cask';
 
@@ -155,6 +164,47 @@ describe('loading and recovery', () => {
   });
 });
 
+describe('deleting a box that is not open here', () => {
+  const temps: string[] = [];
+  afterAll(() => Promise.all(temps.map((t) => rm(t, { recursive: true, force: true }))));
+
+  it.each(['lock files of processes', 'locks of tabs'] as const)(
+    'leaves the files of a holder alone, with %s',
+    async (kind) => {
+      let platform: StoragePlatform;
+      let dir = '/docs';
+      if (kind === 'lock files of processes') {
+        dir = await mkdtemp(join(tmpdir(), 'cask-delete-'));
+        temps.push(dir);
+        platform = { fileSystem: new NodeFileSystem(), locks: new NodeLockFile() };
+      } else {
+        platform = { fileSystem: new MemoryFileSystem(), locks: new MemoryLocks() };
+      }
+      const engine = () => {
+        const cask = new CaskImpl();
+        cask.init(dir, platform);
+        return cask;
+      };
+      const holder = await engine().openBox('box');
+      await holder.put(1, 'kept');
+      const other = engine();
+      await expect(other.deleteBoxFromDisk('box')).rejects.toThrow(/EBUSY/);
+      await expect(other.openBox('box')).rejects.toThrow(/EBUSY/);
+      await holder.put(2, 'kept too');
+      await holder.close();
+      const reopened = await other.openBox('box');
+      expect(entries(reopened)).toEqual([
+        [1, 'kept'],
+        [2, 'kept too'],
+      ]);
+      await reopened.close();
+      // Once no one holds it, every file goes.
+      await other.deleteBoxFromDisk('box');
+      expect(await platform.fileSystem.list(dir)).toEqual([]);
+    },
+  );
+});
+
 describe('writes', () => {
   it('reach the file in the order requested, a clear after them', async () => {
     const { cask, fileSystem } = memoryCask();
@@ -174,6 +224,68 @@ describe('writes', () => {
     expect(entries(await reopen(fileSystem))).toEqual([[3, 'd']]);
   });
 
+  describe('after a clear that did not reach the file', () => {
+    const all = [
+      [1, 'a'],
+      [2, 'b'],
+      [4, 'd'],
+    ];
+    const cases: [string, (box: Box, fileSystem: MemoryFileSystem) => Promise<unknown>, unknown[][]][] = [
+      ['nothing else', async () => {}, all],
+      [
+        'writes made meanwhile',
+        (box) => Promise.all([box.put(2, 'new'), box.add('c'), box.put(1, 'x'), box.delete(1)]),
+        [
+          [2, 'new'],
+          [3, 'c'],
+          [4, 'd'],
+        ],
+      ],
+      [
+        'a write meanwhile that fails',
+        async (box, fileSystem) => {
+          fileSystem.injectFault({ op: 'write', path: /box\.cask$/ });
+          await expect(box.put(2, 'lost')).rejects.toThrow(/EIO/);
+        },
+        all,
+      ],
+      ['a second clear meanwhile', (box) => Promise.all([box.put(5, 'e'), box.clear()]), []],
+      [
+        'a second clear meanwhile that fails too',
+        (box, fileSystem) => {
+          fileSystem.injectFault({ op: 'truncate', path: /box\.cask$/ });
+          const putting = box.put(5, 'e');
+          return Promise.all([putting, expect(box.clear()).rejects.toThrow(/EIO/)]);
+        },
+        [...all, [5, 'e']],
+      ],
+    ];
+    it.each(cases)('match what the file holds, with %s', async (_, meanwhile, after) => {
+      for (const compactingFirst of [false, true]) {
+        const { cask, fileSystem } = memoryCask();
+        const box = await cask.openBox('box');
+        await box.putAll(
+          new Map([
+            [1, 'a'],
+            [2, 'b'],
+            [4, 'd'],
+          ]),
+        );
+        await box.put(1, 'a');
+        // A compaction asked for before the clear runs before the file is emptied.
+        const compacting = compactingFirst ? box.compact() : undefined;
+        fileSystem.injectFault({ op: 'truncate', path: /box\.cask$/ });
+        const clearing = box.clear();
+        await meanwhile(box, fileSystem);
+        await expect(clearing).rejects.toThrow(/EIO/);
+        await compacting;
+        expect(entries(box), `compacting first: ${compactingFirst}`).toEqual(after);
+        await box.close();
+        expect(entries(await reopen(fileSystem)), `compacting first: ${compactingFirst}`).toEqual(after);
+      }
+    });
+  });
+
   it('after a partly failed append, never leave its bytes before a later sound batch', async () => {
     const { cask, fileSystem } = memoryCask();
     const box = await cask.openBox('box');
@@ -188,6 +300,48 @@ describe('writes', () => {
       [3, 'three'],
     ]);
   });
+
+  it.each(['close', 'crash after a later write', 'compaction that could not rename'] as const)(
+    'leave no whole frame of a failed batch behind when cutting it off failed too, then at a %s',
+    async (next) => {
+      const { cask, fileSystem } = memoryCask();
+      const box = await cask.openBox('box');
+      await box.put(1, 'one');
+      await box.put(1, 'one');
+      // Two whole frames of the three reach the file, then neither the write nor the cut succeeds.
+      const leftover = frameBytes(Frame.value(2, 'two'), Frame.value(3, 'six')).length;
+      fileSystem.injectFault({ op: 'write', path: /box\.cask$/, partialBytes: leftover });
+      fileSystem.injectFault({ op: 'truncate', path: /box\.cask$/ });
+      const failed = new Map([
+        [2, 'two'],
+        [3, 'six'],
+        [4, 'ten'],
+      ]);
+      await expect(box.putAll(failed)).rejects.toThrow(/EIO/);
+      if (next === 'compaction that could not rename') {
+        fileSystem.injectFault({ op: 'rename', path: 'box.caskc' });
+        await expect(box.compact()).rejects.toThrow(/EIO/);
+      }
+      // As long as the first frame of the failed batch, so a second one of it would follow in step.
+      if (next !== 'close') await box.put(5, 'new');
+      let disk = fileSystem;
+      if (next === 'crash after a later write') {
+        disk = memoryCask().fileSystem;
+        await disk.mkdir('/docs');
+        disk.poke(BOX, fileSystem.peek(BOX));
+      } else {
+        await box.close();
+      }
+      expect(entries(await reopen(disk))).toEqual(
+        next === 'close'
+          ? [[1, 'one']]
+          : [
+              [1, 'one'],
+              [5, 'new'],
+            ],
+      );
+    },
+  );
 
   it('undo a failed batch in memory and give the failure to its caller', async () => {
     const { cask, fileSystem } = memoryCask();

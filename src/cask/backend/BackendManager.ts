@@ -1,5 +1,5 @@
 // Finds, restores, creates and deletes the files of a box by name.
-import { type FileSystem, platformFileSystem } from '../../platform/files';
+import { type FileSystem, FileSystemError, platformFileSystem } from '../../platform/files';
 import { type ExclusiveLocks, platformLocks } from '../../platform/locks';
 import { CaskError, missingArgument } from '../CaskError';
 import { caskLog } from '../caskLog';
@@ -116,9 +116,22 @@ export class BackendManager {
 
   async deleteBox(name: string, path: string | undefined): Promise<void> {
     if (!path) throw missingArgument('path');
-    const { fileSystem } = await this.platform();
-    for (const file of BackendManager.files(name, trimDir(path))) {
-      if (await fileSystem.exists(file)) await fileSystem.delete(file);
+    const { fileSystem, locks } = await this.platform();
+    const dir = trimDir(path);
+    if (!(await this.boxExists(name, dir))) return;
+    // Under the box's lock: the files of a box open elsewhere stay, since taking them would lose
+    // its writes and, with its lock file, let a second opener in beside it.
+    const lockPath = BackendManager.lockPath(name, dir);
+    const lock = await locks.tryAcquire(lockPath);
+    if (!lock) throw new FileSystemError('EBUSY', `${lockPath} is held by another process`);
+    try {
+      for (const file of BackendManager.files(name, dir)) {
+        // A lock that keeps its own file removes it on release.
+        if (file === lockPath && locks.managesFile) continue;
+        if (await fileSystem.exists(file)) await fileSystem.delete(file);
+      }
+    } finally {
+      await lock.release();
     }
   }
 }

@@ -50,6 +50,9 @@ export class StorageBackendVm {
   private writeRaf: FileHandle | undefined;
   private lock: HeldLock | undefined;
   private writeOffset = 0;
+  // A failed batch whose bytes could not be cut off: whole frames of it may follow the write
+  // offset, and would load again once a later batch ends right where one of them starts.
+  private tailToCut = false;
   private registryValue: TypeRegistry | undefined;
   private compactionScheduled = false;
 
@@ -118,10 +121,12 @@ export class StorageBackendVm {
       try {
         // At the recorded offset, not the file's end: a failed batch's leftovers get overwritten.
         const file = this.writeRaf!;
+        if (this.tailToCut) await this.cutTail();
         if (file.writeSync && bytes.length <= SYNC_WRITE_LIMIT) file.writeSync(start, bytes);
         else await file.write(start, bytes);
       } catch (error) {
-        await this.writeRaf!.truncate(start).catch(() => undefined);
+        this.tailToCut = true;
+        await this.cutTail().catch(() => undefined);
         throw error;
       } finally {
         this.frameHelper.reuse(bytes);
@@ -136,6 +141,12 @@ export class StorageBackendVm {
       }
       this.writeOffset = offset;
     });
+  }
+
+  /** Cuts the file at the end of its sound content. */
+  private async cutTail(): Promise<void> {
+    await this.writeRaf!.truncate(this.writeOffset);
+    this.tailToCut = false;
   }
 
   /** Rewrites the box file with the live frames (taken when the work runs), in file order. */
@@ -155,7 +166,8 @@ export class StorageBackendVm {
   private async rewrite(keystore: Keystore): Promise<void> {
     const reader = new BufferedFileReader(this.readRaf!, COMPACTION_BUFFER_SIZE);
     const compactPath = this.path.slice(0, -'.cask'.length) + '.caskc';
-    // Frames that a batch still in flight replaced are kept: if that batch fails they are live again.
+    // Frames that a batch or a clear still in flight replaced or took are kept: should it fail,
+    // they are live again.
     const replaced = keystore.framesReplacedByPendingBatches();
     const live = [...keystore.frames()];
     const frames = (replaced.length === 0 ? live : [...new Set([...live, ...replaced])])
@@ -187,13 +199,18 @@ export class StorageBackendVm {
     await out.close();
 
     await this.closeHandles();
+    let renamed = false;
     try {
       await this.fs.rename(compactPath, this.path);
+      renamed = true;
     } finally {
-      // New handles on the new file, or back on the old one when the rename failed; appends go
-      // at the end of whichever it is.
+      // New handles on the new file, or back on the old one when the rename failed, whose sound
+      // content still ends at the write offset.
       await this.open();
-      this.writeOffset = await this.writeRaf!.size();
+      if (renamed) {
+        this.writeOffset = await this.writeRaf!.size();
+        this.tailToCut = false;
+      }
     }
 
     let offset = 0;
@@ -207,6 +224,7 @@ export class StorageBackendVm {
     return this.sync.syncReadWrite(async () => {
       await this.writeRaf!.truncate(0);
       this.writeOffset = 0;
+      this.tailToCut = false;
     });
   }
 
@@ -230,6 +248,7 @@ export class StorageBackendVm {
 
   /** Releases only what this backend opened: a refused lock is neither held nor deleted. */
   private async release(): Promise<void> {
+    if (this.tailToCut) await this.cutTail().catch(() => undefined);
     await this.closeHandles();
     const lock = this.lock;
     if (!lock) return;
