@@ -1,7 +1,13 @@
 // The transfers running now, by unique id and by target path: two starts of one download
 // must never write one file at once.
+interface Running {
+  token: AbortController | undefined;
+  ended: Promise<void>;
+  end(): void;
+}
+
 class ActiveTransfers {
-  private readonly ids = new Set<string>();
+  private readonly ids = new Map<string, Running>();
   private readonly paths = new Set<string>();
 
   get isBusy(): boolean {
@@ -17,16 +23,32 @@ class ActiveTransfers {
   }
 
   /** Claims the id and the path; false, claiming nothing, when either is taken. */
-  claim(uniqueId: string, path: string): boolean {
+  claim(uniqueId: string, path: string, token?: AbortController): boolean {
     if (this.isActive(uniqueId, path)) return false;
-    this.ids.add(uniqueId);
+    let end: () => void = () => undefined;
+    const ended = new Promise<void>((resolve) => {
+      end = resolve;
+    });
+    this.ids.set(uniqueId, { token, ended, end });
     this.paths.add(path);
     return true;
   }
 
   release(uniqueId: string, path: string): void {
+    this.ids.get(uniqueId)?.end();
     this.ids.delete(uniqueId);
     this.paths.delete(path);
+  }
+
+  /**
+   * Cancels the transfer of that id and waits until it has let go of its file; at once when none
+   * runs. Its file may be deleted only after that.
+   */
+  stop(uniqueId: string): Promise<void> {
+    const running = this.ids.get(uniqueId);
+    if (!running) return Promise.resolve();
+    running.token?.abort();
+    return running.ended;
   }
 }
 

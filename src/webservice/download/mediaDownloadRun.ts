@@ -116,7 +116,7 @@ export async function runMediaDownload(context: ScreenContext, plan: MediaDownlo
     resetDownloadProvider(provider);
     return;
   }
-  if (!activeTransfers.claim(plan.uniqueId, target.path)) {
+  if (!activeTransfers.claim(plan.uniqueId, target.path, token)) {
     if (context.mounted) showSnackbar(context, 'info', 'please_wait', true);
     resetDownloadProvider(provider);
     return;
