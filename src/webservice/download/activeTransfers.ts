@@ -1,6 +1,7 @@
 // The transfers running now, by unique id and by target path: two starts of one download
 // must never write one file at once.
 interface Running {
+  path: string | undefined;
   token: AbortController | undefined;
   ended: Promise<void>;
   end(): void;
@@ -22,22 +23,37 @@ class ActiveTransfers {
     return this.ids.has(uniqueId) || (path !== undefined && this.paths.has(path));
   }
 
-  /** Claims the id and the path; false, claiming nothing, when either is taken. */
-  claim(uniqueId: string, path: string, token?: AbortController): boolean {
+  /**
+   * Claims the id, and the path when it is known; false, claiming nothing, when either is taken.
+   * A download claims its id before its first wait, so a start made meanwhile sees it.
+   */
+  claim(uniqueId: string, path?: string, token?: AbortController): boolean {
     if (this.isActive(uniqueId, path)) return false;
     let end: () => void = () => undefined;
     const ended = new Promise<void>((resolve) => {
       end = resolve;
     });
-    this.ids.set(uniqueId, { token, ended, end });
+    this.ids.set(uniqueId, { path, token, ended, end });
+    if (path !== undefined) this.paths.add(path);
+    return true;
+  }
+
+  /** Adds the target path to a claimed id; false when another transfer writes that path. */
+  claimPath(uniqueId: string, path: string): boolean {
+    const running = this.ids.get(uniqueId);
+    if (!running || this.paths.has(path)) return false;
+    running.path = path;
     this.paths.add(path);
     return true;
   }
 
-  release(uniqueId: string, path: string): void {
-    this.ids.get(uniqueId)?.end();
+  /** Frees the id and its path. */
+  release(uniqueId: string): void {
+    const running = this.ids.get(uniqueId);
+    if (!running) return;
     this.ids.delete(uniqueId);
-    this.paths.delete(path);
+    if (running.path !== undefined) this.paths.delete(running.path);
+    running.end();
   }
 
   /**

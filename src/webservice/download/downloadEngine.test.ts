@@ -243,6 +243,31 @@ describe('starts', () => {
     expect(mediaBytesServed(server.state).get(seededMediaPath(12, MiB))).toBeUndefined();
   });
 
+  it('lets only the first of two starts made at once transfer, and keeps its download pausable', async () => {
+    const watch: string[] = [];
+    const stop = world.provider.subscribe(() => {
+      const { downloadProgress: p, activeUniqueId, cancelToken } = world.provider;
+      if (p > 0 && p < 100 && (activeUniqueId !== 'video_15' || !cancelToken)) watch.push(`${p}% ${activeUniqueId}`);
+    });
+    await Promise.all([
+      prepareVideoDownload(world.context, movie(15, 12 * MiB)),
+      prepareVideoDownload(world.context, movie(15, 12 * MiB)),
+      prepareVideoDownload(world.context, movie(16, MiB)),
+    ]);
+    stop();
+    // No progress was ever shown without the download it belongs to and its cancel.
+    expect(watch).toEqual([]);
+    // The third start, of another title, is listed to be resumed later.
+    expect(world.toasts.shown.filter((t) => t !== DOWNLOAD_TOASTS.paused)).toEqual([
+      DOWNLOAD_TOASTS.started,
+      DOWNLOAD_TOASTS.completed,
+    ]);
+    expect(world.toasts.shown.filter((t) => t === DOWNLOAD_TOASTS.paused)).toHaveLength(1);
+    expect(mediaBytesServed(server.state).get(seededMediaPath(15, 12 * MiB))).toBe(12 * MiB);
+    expect(mediaBytesServed(server.state).get(seededMediaPath(16, MiB))).toBeUndefined();
+    expect((await loadInProgressDownloads()).map((e) => e.uniqueId)).toEqual(['video_16']);
+  });
+
   it('asks before using mobile data alone, once per run', async () => {
     const { connectivity } = await import('../../platform/connectivity');
     const { FakeConnectivity } = await import('../../platform/connectivity');
