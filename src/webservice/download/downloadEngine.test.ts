@@ -328,3 +328,34 @@ describe('starts', () => {
     expect(world.provider.activeUniqueId).toBeUndefined();
   });
 });
+
+describe('a file already stored', () => {
+  it('keeps its complete copy when a second download of it fails', async () => {
+    const { ShortsDownloads } = await import('./ShortsDownloads');
+    const { ClipEpisodesResult } = await import('../../model/ClipEpisodesModel');
+    const { SharedPre } = await import('../../utils/SharedPre');
+    const { presentFiles } = await import('./presentFiles');
+    const { initializeCaskBoxes } = await import('../../utils/downloadBoxes');
+    await new SharedPre().save('userpremium', '1');
+    const size = 3 * MiB;
+    const path = seededMediaPath(30, size);
+    const clip = ClipEpisodesResult.fromJson({ id: 91, show_id: 30, video_320: `${server.url}${path}` });
+    const series = ContentDetailResult.fromJson({ id: 30, name: 'My Clip', video_type: 8 });
+    const media = `${world.root}/external/downloads/myclip/season/Season_Ep91_42.mp4`;
+    await ShortsDownloads.download(world.context, clip, 1, '', series);
+    expect(sha(media)).toBe(seededSha256(30, size));
+
+    // The kids profile of the same user writes the same clip file; its download breaks off.
+    Constant.userIsKid = true;
+    await initializeCaskBoxes();
+    server.faults.add({ mode: 'dropAfter', bytes: MiB, path, times: 1 });
+    await ShortsDownloads.download(world.context, clip, 1, '', series);
+    expect(world.toasts.shown.at(-1)).toBe(DOWNLOAD_TOASTS.paused);
+
+    Constant.userIsKid = false;
+    await initializeCaskBoxes();
+    await presentFiles.refresh();
+    expect(sha(media)).toBe(seededSha256(30, size));
+    expect(ShortsDownloads.savedPath(91, 30)).toBe(media);
+  });
+});

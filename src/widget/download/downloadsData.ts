@@ -12,6 +12,7 @@ import { convertInMin } from '../../utils/formatting';
 import { parseIsoDateTime } from '../../utils/isoDateTime';
 import { log } from '../../utils/log';
 import { activeTransfers } from '../../webservice/download/activeTransfers';
+import { partialPathOf } from '../../webservice/download/DownloadClient';
 import { episodeBox, movieBox, recordsOf, seasonBox } from '../../webservice/download/downloadBoxes';
 import { getBytesDownloaded } from '../../webservice/download/downloadPaths';
 import { deleteUnreferencedFiles } from '../../webservice/download/fileReferences';
@@ -178,7 +179,7 @@ export async function discardPartial(entry: InProgressDownload): Promise<void> {
   await removeInProgressDownload(entry.uniqueId);
   if (activeTransfers.isActive(entry.uniqueId, entry.targetFilePath)) return;
   try {
-    await deleteUnreferencedFiles([entry.targetFilePath]);
+    await deleteUnreferencedFiles([entry.targetFilePath, partialPathOf(entry.targetFilePath)]);
   } catch {
     // The entry is gone either way.
   }
