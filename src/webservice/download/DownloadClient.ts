@@ -76,9 +76,9 @@ export class DownloadClient {
 
   /**
    * The whole body into a fresh file from its first byte. A failure (cancellation included)
-   * deletes the partial file; an answer shorter than its announced length is a failure. The body
-   * goes to a file beside the target, which replaces the target only once complete: a file
-   * already there (the same clip of another profile, say) stays whole until then.
+   * deletes the partial file; an answer shorter than its announced length is a failure. Over a
+   * file already there (the same clip of another profile, say) the body goes to a file beside it,
+   * which replaces it only once complete, so the stored copy stays whole until then.
    */
   async download(
     url: string,
@@ -92,7 +92,7 @@ export class DownloadClient {
     }
     const total = answerLength(answer.headers);
     const files = mediaFiles.get();
-    const part = partialPathOf(path);
+    const part = (await files.size(path)) === null ? path : partialPathOf(path);
     let writer: Awaited<ReturnType<typeof files.openWriter>> | undefined;
     try {
       writer = await files.openWriter(part, { truncate: true });
@@ -109,12 +109,13 @@ export class DownloadClient {
       await writer.flush();
       await writer.close();
       writer = undefined;
-      await files.rename(part, path);
+      if (part !== path) await files.rename(part, path);
       presentFiles.add(path);
       return received;
     } catch (error) {
       answer.discard();
       await writer?.close().catch(() => undefined);
+      if (part === path) presentFiles.remove(path);
       await files.deleteFile(part).catch(() => undefined);
       throw error;
     }
