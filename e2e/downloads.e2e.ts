@@ -143,6 +143,23 @@ test('pause leaves a paused row with its partial file, and resume finishes it', 
   expect(mediaBytesServed(backend.state).get(seededMediaPath(103, size))).toBeLessThanOrEqual(size + 2 * MiB);
 });
 
+test('deleting the running download removes its row and its partial file', async ({ page, backend }) => {
+  await open(page, backend);
+  await slowMedia(page, 250);
+  void page.evaluate((m) => harness.startMovie(m), movie(backend, 105, 10 * MiB));
+  await closeStartedSheet(page);
+  await page.evaluate(() => harness.openDownloads());
+  const active = page.getByTestId('active-row');
+  await expect(active.getByTestId('active-row-progress')).not.toHaveText('0%');
+  const [entry] = await page.evaluate(() => harness.inProgress());
+  await active.getByTestId('stop-and-delete').click();
+  await page.locator('[data-v-confirm]').getByRole('button', { name: 'Delete' }).click();
+  await expect(active).toHaveCount(0);
+  await expect(page.getByTestId('paused-row')).toHaveCount(0);
+  expect(await page.evaluate(() => harness.inProgress())).toEqual([]);
+  expect(await page.evaluate((p) => harness.size(p), entry.targetFilePath as string)).toBeNull();
+});
+
 test('a tab reloaded mid-download resumes to the right bytes', async ({ page, backend }) => {
   await open(page, backend);
   await slowMedia(page, 200);

@@ -28,6 +28,7 @@ import { resumeVideoDownload } from '../webservice/download/prepareVideoDownload
 import {
   deleteMovieDownload,
   discardPartial,
+  discardRunning,
   episodeCountOf,
   formatBytes,
   isClipSeries,
@@ -270,9 +271,7 @@ export function MyDownloads({ openedFrom, page: opener }: { openedFrom?: string;
     if (!(await confirmDiscard(context, 'This stops the download and removes what has been saved so far.'))) return;
     const id = provider.activeUniqueId;
     provider.cancelDownload();
-    if (id !== undefined) {
-      for (const e of (data?.resumable ?? []).filter((r) => r.uniqueId === id)) await discardPartial(e);
-    }
+    if (id !== undefined) await discardRunning(id);
     await reload();
   };
   const resume = async (entry: InProgressDownload) => {

@@ -42,6 +42,10 @@ export class FileSystemMediaFiles implements MediaFiles {
     return stat?.kind === 'file' ? stat.size : null;
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    await (await this.files()).rename(from, to);
+  }
+
   async deleteFile(path: string): Promise<void> {
     const fs = await this.files();
     try {

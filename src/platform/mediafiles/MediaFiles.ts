@@ -17,6 +17,8 @@ export interface MediaFiles {
   openWriter(path: string, options?: { truncate?: boolean }): Promise<MediaWriter>;
   /** The file's length, or null when there is no file. */
   size(path: string): Promise<number | null>;
+  /** Moves a file to `to`, replacing a file there. */
+  rename(from: string, to: string): Promise<void>;
   /** Removes a file; a missing one is not an error. */
   deleteFile(path: string): Promise<void>;
   /** Removes a directory only when it holds nothing; true when it was removed. */

@@ -47,6 +47,11 @@ export function answerLength(headers: Headers): number {
   return Number(text.trim());
 }
 
+/** Where a plain download is written until it is complete. */
+export function partialPathOf(path: string): string {
+  return `${path}.part`;
+}
+
 export class DownloadClient {
   constructor(
     private readonly config: DownloadConfig = DOWNLOAD_CONFIG,
@@ -71,7 +76,9 @@ export class DownloadClient {
 
   /**
    * The whole body into a fresh file from its first byte. A failure (cancellation included)
-   * deletes the partial file; an answer shorter than its announced length is a failure.
+   * deletes the partial file; an answer shorter than its announced length is a failure. Over a
+   * file already there (the same clip of another profile, say) the body goes to a file beside it,
+   * which replaces it only once complete, so the stored copy stays whole until then.
    */
   async download(
     url: string,
@@ -85,9 +92,10 @@ export class DownloadClient {
     }
     const total = answerLength(answer.headers);
     const files = mediaFiles.get();
+    const part = (await files.size(path)) === null ? path : partialPathOf(path);
     let writer: Awaited<ReturnType<typeof files.openWriter>> | undefined;
     try {
-      writer = await files.openWriter(path, { truncate: true });
+      writer = await files.openWriter(part, { truncate: true });
       const w = writer;
       let received = 0;
       await gathered(answer.chunks(), async (batch) => {
@@ -101,13 +109,14 @@ export class DownloadClient {
       await writer.flush();
       await writer.close();
       writer = undefined;
+      if (part !== path) await files.rename(part, path);
       presentFiles.add(path);
       return received;
     } catch (error) {
       answer.discard();
       await writer?.close().catch(() => undefined);
-      presentFiles.remove(path);
-      await files.deleteFile(path).catch(() => undefined);
+      if (part === path) presentFiles.remove(path);
+      await files.deleteFile(part).catch(() => undefined);
       throw error;
     }
   }

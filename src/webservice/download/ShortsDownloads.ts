@@ -165,7 +165,7 @@ export class ShortsDownloads {
       reset();
       if (!isCancellation(error)) toasts.get().show(DOWNLOAD_TOASTS.paused);
     } finally {
-      activeTransfers.release(uniqueId, mediaPath);
+      activeTransfers.release(uniqueId);
     }
   }
 

@@ -243,6 +243,31 @@ describe('starts', () => {
     expect(mediaBytesServed(server.state).get(seededMediaPath(12, MiB))).toBeUndefined();
   });
 
+  it('lets only the first of two starts made at once transfer, and keeps its download pausable', async () => {
+    const watch: string[] = [];
+    const stop = world.provider.subscribe(() => {
+      const { downloadProgress: p, activeUniqueId, cancelToken } = world.provider;
+      if (p > 0 && p < 100 && (activeUniqueId !== 'video_15' || !cancelToken)) watch.push(`${p}% ${activeUniqueId}`);
+    });
+    await Promise.all([
+      prepareVideoDownload(world.context, movie(15, 12 * MiB)),
+      prepareVideoDownload(world.context, movie(15, 12 * MiB)),
+      prepareVideoDownload(world.context, movie(16, MiB)),
+    ]);
+    stop();
+    // No progress was ever shown without the download it belongs to and its cancel.
+    expect(watch).toEqual([]);
+    // The third start, of another title, is listed to be resumed later.
+    expect(world.toasts.shown.filter((t) => t !== DOWNLOAD_TOASTS.paused)).toEqual([
+      DOWNLOAD_TOASTS.started,
+      DOWNLOAD_TOASTS.completed,
+    ]);
+    expect(world.toasts.shown.filter((t) => t === DOWNLOAD_TOASTS.paused)).toHaveLength(1);
+    expect(mediaBytesServed(server.state).get(seededMediaPath(15, 12 * MiB))).toBe(12 * MiB);
+    expect(mediaBytesServed(server.state).get(seededMediaPath(16, MiB))).toBeUndefined();
+    expect((await loadInProgressDownloads()).map((e) => e.uniqueId)).toEqual(['video_16']);
+  });
+
   it('asks before using mobile data alone, once per run', async () => {
     const { connectivity } = await import('../../platform/connectivity');
     const { FakeConnectivity } = await import('../../platform/connectivity');
@@ -301,5 +326,36 @@ describe('starts', () => {
     await prepareShowDownload(world.context, show, episode(203), 0, 3);
     expect(await loadInProgressDownloads()).toEqual([]);
     expect(world.provider.activeUniqueId).toBeUndefined();
+  });
+});
+
+describe('a file already stored', () => {
+  it('keeps its complete copy when a second download of it fails', async () => {
+    const { ShortsDownloads } = await import('./ShortsDownloads');
+    const { ClipEpisodesResult } = await import('../../model/ClipEpisodesModel');
+    const { SharedPre } = await import('../../utils/SharedPre');
+    const { presentFiles } = await import('./presentFiles');
+    const { initializeCaskBoxes } = await import('../../utils/downloadBoxes');
+    await new SharedPre().save('userpremium', '1');
+    const size = 3 * MiB;
+    const path = seededMediaPath(30, size);
+    const clip = ClipEpisodesResult.fromJson({ id: 91, show_id: 30, video_320: `${server.url}${path}` });
+    const series = ContentDetailResult.fromJson({ id: 30, name: 'My Clip', video_type: 8 });
+    const media = `${world.root}/external/downloads/myclip/season/Season_Ep91_42.mp4`;
+    await ShortsDownloads.download(world.context, clip, 1, '', series);
+    expect(sha(media)).toBe(seededSha256(30, size));
+
+    // The kids profile of the same user writes the same clip file; its download breaks off.
+    Constant.userIsKid = true;
+    await initializeCaskBoxes();
+    server.faults.add({ mode: 'dropAfter', bytes: MiB, path, times: 1 });
+    await ShortsDownloads.download(world.context, clip, 1, '', series);
+    expect(world.toasts.shown.at(-1)).toBe(DOWNLOAD_TOASTS.paused);
+
+    Constant.userIsKid = false;
+    await initializeCaskBoxes();
+    await presentFiles.refresh();
+    expect(sha(media)).toBe(seededSha256(30, size));
+    expect(ShortsDownloads.savedPath(91, 30)).toBe(media);
   });
 });

@@ -74,6 +74,23 @@ export async function runMediaDownload(context: ScreenContext, plan: MediaDownlo
   }
   const waiting = activeTransfers.isBusy;
   const token = new AbortController();
+  // Claimed before the first wait: a start made meanwhile waits its turn instead of taking over
+  // the provider of this one.
+  if (!waiting) activeTransfers.claim(plan.uniqueId, undefined, token);
+  try {
+    await listAndTransfer(context, plan, provider, token, waiting);
+  } finally {
+    if (!waiting) activeTransfers.release(plan.uniqueId);
+  }
+}
+
+async function listAndTransfer(
+  context: ScreenContext,
+  plan: MediaDownloadPlan,
+  provider: VideoDownloadProvider,
+  token: AbortController,
+  waiting: boolean,
+): Promise<void> {
   if (!waiting) {
     provider.setCurrentDownload(plan.currentDownloadId);
     provider.setActiveDownload(plan.uniqueId, plan.providerImage, plan.providerTitle, token, plan.contentType);
@@ -116,7 +133,7 @@ export async function runMediaDownload(context: ScreenContext, plan: MediaDownlo
     resetDownloadProvider(provider);
     return;
   }
-  if (!activeTransfers.claim(plan.uniqueId, target.path)) {
+  if (!activeTransfers.claimPath(plan.uniqueId, target.path)) {
     if (context.mounted) showSnackbar(context, 'info', 'please_wait', true);
     resetDownloadProvider(provider);
     return;
@@ -148,7 +165,5 @@ export async function runMediaDownload(context: ScreenContext, plan: MediaDownlo
     else log(`${plan.operation} error =====> `, error);
     resetDownloadProvider(provider);
     if (!isCancellation(error)) toasts.get().show(DOWNLOAD_TOASTS.paused);
-  } finally {
-    activeTransfers.release(plan.uniqueId, target.path);
   }
 }

@@ -1,5 +1,8 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestServer, type TestServer } from '../../../testserver/server';
+import { seededMediaPath } from '../../../testserver/fixtures/seededMedia';
+import { ContentDetailResult } from '../../model/ContentDetailModel';
 import { DownloadItem } from '../../model/DownloadItem';
 import { EpisodeItem } from '../../model/EpisodeItem';
 import { SessionItem } from '../../model/SessionItem';
@@ -7,7 +10,17 @@ import { Constant } from '../../utils/Constant';
 import { initializeCaskBoxes } from '../../utils/downloadBoxes';
 import { episodeBox, movieBox, seasonBox } from '../../webservice/download/downloadBoxes';
 import { downloadWorld, type DownloadWorld } from '../../webservice/download/downloadTesting';
-import { deleteEpisodeDownload, deleteMovieDownload, formatBytes, loadDownloadsData, yearOf } from './downloadsData';
+import { loadInProgressDownloads } from '../../webservice/download/inProgressDownloads';
+import { prepareVideoDownload } from '../../webservice/download/prepareVideoDownload';
+import {
+  deleteEpisodeDownload,
+  deleteMovieDownload,
+  discardPartial,
+  discardRunning,
+  formatBytes,
+  loadDownloadsData,
+  yearOf,
+} from './downloadsData';
 
 let world: DownloadWorld;
 beforeEach(async () => {
@@ -112,5 +125,89 @@ describe('downloads screen data', () => {
 
     await deleteEpisodeDownload(episodeBox().getAt(0), 2, { videoType: 2, typeId: 1 });
     expect([movieBox().length, seasonBox().length, episodeBox().length]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('deleting a download that is transferring', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await createTestServer({ quiet: true });
+  });
+  afterAll(() => server.close());
+
+  // The first piece arrives and the next stalls until it is cancelled; as on a phone, a
+  // cancelled answer lets go of its connection a little later.
+  const realFetch = globalThis.fetch;
+  const cancelled = (signal: AbortSignal) =>
+    new Promise<never>((_, reject) => {
+      if (signal.aborted) reject(signal.reason);
+      signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+    });
+  beforeEach(() => {
+    vi.stubGlobal('fetch', async (input: string, init: RequestInit) => {
+      const answer = await realFetch(input, init);
+      const range = (init.headers as Record<string, string> | undefined)?.Range;
+      const stall = range !== undefined && !range.startsWith('bytes=0-') && init.signal;
+      const reader = answer.body?.getReader();
+      if (!reader) return answer;
+      const body = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          try {
+            const step = await (stall ? cancelled(stall) : reader.read());
+            if (step.done) controller.close();
+            else controller.enqueue(step.value);
+          } catch (error) {
+            await new Promise((resolve) => setTimeout(resolve, 100));
+            controller.error(error);
+          }
+        },
+      });
+      return new Response(body, { status: answer.status, headers: answer.headers });
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const cancel = () => world.provider.cancelDownload();
+  const listed = async () => (await loadInProgressDownloads())[0];
+  it.each([
+    [
+      'the running row',
+      () => {
+        cancel();
+        return discardRunning('video_3');
+      },
+    ],
+    [
+      'the running row, its entry read before the cancel',
+      async () => {
+        const entry = await listed();
+        cancel();
+        await discardPartial(entry);
+      },
+    ],
+    ['a listed row, with nothing cancelled', async () => discardPartial(await listed())],
+  ])('from %s removes the partial file and the entry, and stores nothing', async (_name, discard) => {
+    const movie = ContentDetailResult.fromJson({
+      id: 3,
+      name: 'Film',
+      video_type: 1,
+      video_upload_type: 'external',
+      video_320: `${server.url}${seededMediaPath(3, 8 * 1024 * 1024)}`,
+    });
+    let deleted: Promise<void> | undefined;
+    const watch = world.provider.subscribe(() => {
+      const { activeUniqueId, downloadProgress } = world.provider;
+      if (deleted || activeUniqueId !== 'video_3' || downloadProgress <= 0 || downloadProgress >= 100) return;
+      deleted = discard();
+    });
+    await prepareVideoDownload(world.context, movie);
+    watch();
+    await deleted;
+    expect(deleted).toBeDefined();
+    expect(existsSync(`${world.root}/external/downloads/Film342.mp4`)).toBe(false);
+    expect(await loadInProgressDownloads()).toEqual([]);
+    expect(movieBox().length).toBe(0);
   });
 });

@@ -12,6 +12,7 @@ import { convertInMin } from '../../utils/formatting';
 import { parseIsoDateTime } from '../../utils/isoDateTime';
 import { log } from '../../utils/log';
 import { activeTransfers } from '../../webservice/download/activeTransfers';
+import { partialPathOf } from '../../webservice/download/DownloadClient';
 import { episodeBox, movieBox, recordsOf, seasonBox } from '../../webservice/download/downloadBoxes';
 import { getBytesDownloaded } from '../../webservice/download/downloadPaths';
 import { deleteUnreferencedFiles } from '../../webservice/download/fileReferences';
@@ -168,14 +169,27 @@ export async function deleteMovieDownload(target: DownloadItem): Promise<void> {
   }
 }
 
-/** Drops an unfinished download: its entry, and its partial file unless a record names it. */
+/**
+ * Drops an unfinished download: stops its transfer if one still runs, then removes its entry and
+ * its partial file unless a record names it.
+ */
 export async function discardPartial(entry: InProgressDownload): Promise<void> {
+  // A cancelled transfer is still writing until it lets go of the file.
+  await activeTransfers.stop(entry.uniqueId);
   await removeInProgressDownload(entry.uniqueId);
   if (activeTransfers.isActive(entry.uniqueId, entry.targetFilePath)) return;
   try {
-    await deleteUnreferencedFiles([entry.targetFilePath]);
+    await deleteUnreferencedFiles([entry.targetFilePath, partialPathOf(entry.targetFilePath)]);
   } catch {
     // The entry is gone either way.
+  }
+}
+
+/** Deleting the running download: it is stopped first, then every entry of its id goes. */
+export async function discardRunning(uniqueId: string): Promise<void> {
+  await activeTransfers.stop(uniqueId);
+  for (const entry of await loadInProgressDownloads()) {
+    if (entry.uniqueId === uniqueId) await discardPartial(entry);
   }
 }
 
