@@ -2,6 +2,7 @@
 // and on the first page it does what the browser's Back does there.
 import type { Page } from '@playwright/test';
 import { test, expect, TV_USER_AGENT } from './fixtures';
+import { asDemo } from './demoAccount';
 
 /** A remote's Back as its browser reports it: a key name or only a key code. */
 async function pressRemote(page: Page, init: { key: string; keyCode?: number }) {
@@ -38,6 +39,41 @@ test.describe('a phone', () => {
     // The browser's history followed the pop: nothing is left to go forward into.
     await page.waitForTimeout(100);
     await page.keyboard.press('Escape');
+    await expect(page.getByTestId('snackbar')).toContainText('Press back again to exit');
+    await expect(page.getByTestId('home')).toBeVisible();
+  });
+
+  test("the browser's Back closes an open sheet and leaves its page; the next Back pops as before", async ({
+    page,
+    backend,
+  }) => {
+    await asDemo(page);
+    await page.goto(backend.url);
+    await expect(page.locator('[data-testid^="section-row-"]').first()).toBeVisible();
+    await page.locator('[data-testid="section-row-1"] [data-testid="card-10"] [data-v-poster]').first().click();
+    await page.getByTestId('rating-entry').locator('[data-v-focusable]').first().click();
+    await page.getByTestId('write-review').click();
+    await expect(page.getByTestId('write-review-sheet')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByTestId('write-review-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('route-RatingReviewPage')).toBeAttached();
+    await page.waitForTimeout(100);
+    await page.goBack();
+    await expect(page.getByTestId('route-RatingReviewPage')).toHaveCount(0);
+    await expect(page.getByTestId('route-ContentVideoDetails')).toBeAttached();
+
+    // on the shell the sheet takes the Back in place of the leaving warning
+    await page.goBack();
+    await expect(page.getByTestId('route-ContentVideoDetails')).toHaveCount(0);
+    await page.getByTestId('chip-more').click();
+    await expect(page.getByTestId('more-home')).toBeVisible();
+    await page.waitForTimeout(100);
+    await page.goBack();
+    await expect(page.getByTestId('more-home')).toHaveCount(0);
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    await page.waitForTimeout(100);
+    await page.goBack();
     await expect(page.getByTestId('snackbar')).toContainText('Press back again to exit');
     await expect(page.getByTestId('home')).toBeVisible();
   });

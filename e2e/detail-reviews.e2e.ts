@@ -45,3 +45,20 @@ test('a guest on the reviews page is offered sign-in, and "write_review" opens n
   await expect(page.getByTestId('route-LoginSocial')).toBeAttached();
   await expect(page.getByTestId('write-review-sheet')).toHaveCount(0);
 });
+
+test("a title whose reviews fail to load shows none of the previous title's ratings", async ({ page, backend }) => {
+  await openTitle(page, backend.url, 2, 11, { signedIn: true });
+  await page.getByRole('button', { name: 'Reviews', exact: true }).click();
+  await expect(page.getByTestId('review-summary-card').getByTestId('rating-average')).toHaveText('4');
+  await page.goBack();
+  await expect(page.getByTestId('home')).toBeVisible();
+
+  backend.faults.add({ mode: 'status500', path: 'get_reviews' });
+  await page.locator('[data-testid="section-row-1"] [data-testid="card-9"] [data-v-poster]').first().click();
+  await expect(page.getByTestId('detail-title')).toHaveText('Quiet Storm');
+  await page.getByTestId('rating-entry').locator('[data-v-focusable]').first().click();
+  const reviews = page.getByTestId('rating-review-page');
+  await expect(reviews.getByTestId('review-page-title')).toHaveText('Quiet Storm');
+  await expect(reviews.getByTestId('rating-average')).toHaveText('0');
+  await expect(reviews.getByTestId('rating-count')).toHaveText('0 ratings');
+});

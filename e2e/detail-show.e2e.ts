@@ -179,6 +179,29 @@ test('a failed detail load shows "no_data" with retry, and retry recovers', asyn
   await expect(page.getByTestId('detail-title')).toHaveText('Kingdom of Salt');
 });
 
+test('a season whose episodes fail to load says so, not "no episodes", and Retry loads it', async ({
+  page,
+  backend,
+}) => {
+  await openTitle(page, backend.url, 2, 11);
+  await expect(page.getByTestId('episode-0')).toBeVisible();
+  for (const mode of ['status500', 'malformed'] as const) {
+    backend.faults.add({ mode, path: 'get_video_by_season_id', times: 1 });
+    await page.getByTestId(mode === 'malformed' ? 'season-chip-0' : 'season-chip-1').click();
+    const list = page.getByTestId('episode-list');
+    await expect(list).toHaveAttribute('data-state', 'failed');
+    await expect(list.getByText('Something went wrong')).toBeVisible();
+    await expect(page.getByText('No episodes yet')).toHaveCount(0);
+    await list.getByText('Retry').click();
+    await expect(list).toHaveAttribute('data-state', 'list');
+    await expect(page.getByTestId('episode-0').getByTestId('episode-name')).toHaveText(
+      mode === 'malformed' ? 'Kingdom of Salt S1 E1' : 'Kingdom of Salt S2 E1',
+    );
+  }
+  const asked = requests(backend.state, 'get_video_by_season_id').map((r) => r.fields.season_id);
+  expect(asked).toEqual([111, 112, 112, 111, 111]);
+});
+
 test('an upcoming show offers only its trailer, with no episodes tab', async ({ page, backend }) => {
   const log = watchConsole(page);
   await page.addInitScript(() => localStorage.setItem('pref:seen', JSON.stringify('1')));

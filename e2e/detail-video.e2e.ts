@@ -204,3 +204,13 @@ test('a movie downloaded from its page plays from Downloads with the network off
   expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
   await page.context().setOffline(false);
 });
+
+test('a failed related row leaves the rest of the page whole: directors and ratings', async ({ page, backend }) => {
+  backend.faults.add({ mode: 'status500', path: 'get_releted_content', times: 1 });
+  await openTitle(page, backend.url, 1, 3);
+  await expect(page.getByTestId('video-details')).toBeVisible();
+  await expect(page.getByTestId('director-card')).toContainText('Tomas Reyes');
+  await expect.poll(() => requests(backend.state, 'get_reviews').length).toBe(1);
+  expect(requests(backend.state, 'get_reviews')[0].fields).toMatchObject({ video_id: 3 });
+  await expect(page.getByTestId('related-row')).toHaveCount(0);
+});

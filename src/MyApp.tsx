@@ -9,6 +9,7 @@ import { page, type PageSpec } from './navigation/PageSpec';
 import { popOnBackKey } from './navigation/backKey';
 import { keepRouteFocus } from './navigation/routeFocus';
 import { syncWithHistory } from './navigation/HistorySync';
+import { modalBack } from './theme/widgets/openModal';
 import { navigatorKey } from './navigation/navigatorKey';
 import { routeObserver } from './navigation/RouteObserver';
 import { contextOf } from './navigation/ScreenContext';
@@ -75,7 +76,7 @@ function PhoneNavigator() {
     let mounted = true;
     navigatorKey.currentState = stack;
     navigatorKey.currentContext = contextOf(stack, () => mounted);
-    const unsync = syncWithHistory(stack);
+    const unsync = syncWithHistory(stack, { takeBack: modalBack });
     const unback = popOnBackKey(stack);
     return () => {
       mounted = false;
@@ -97,7 +98,7 @@ function PhoneNavigator() {
 function TvApp({ router }: { router: PathRouter }) {
   useEffect(() => {
     tvRouterKey.current = router;
-    const unsync = syncWithHistory(router.stack, { urlOf: (id) => router.pathOf(id) });
+    const unsync = syncWithHistory(router.stack, { urlOf: (id) => router.pathOf(id), takeBack: modalBack });
     // With nothing below, Back from any page but home goes home; home leaves the application.
     const unback = popOnBackKey(router, () => (router.currentPath === '/' ? history.back() : router.go('/')));
     const unfocus = keepRouteFocus(router.stack);

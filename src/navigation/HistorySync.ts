@@ -19,6 +19,8 @@ export function isMirrorMove(event: Event): boolean {
 export interface HistorySyncOptions {
   /** The address of each route (the TV router's path); undefined keeps the address. */
   urlOf?(routeId: number): string | undefined;
+  /** Offers a Back press to what lies over the page (an open sheet); true when it was taken. */
+  takeBack?(): boolean;
 }
 
 export function syncWithHistory(stack: PageStack<PageSpec>, options: HistorySyncOptions = {}): () => void {
@@ -65,7 +67,11 @@ export function syncWithHistory(stack: PageStack<PageSpec>, options: HistorySync
       return;
     }
     const wanted = (event.state as EntryState | null)?.stackDepth ?? 0;
-    if (wanted < stack.length - 1) {
+    if (wanted <= stack.length - 1 && options.takeBack?.()) {
+      // the sheet closed and the page stays: its entry comes back, and no page's Back sees this one
+      ownMoves.add(event);
+      history.pushState(stateFor(stack.length - 1), '', urlFor(stack.length - 1));
+    } else if (wanted < stack.length - 1) {
       depth = Math.max(wanted, 0);
       while (stack.length - 1 > depth && stack.canPop()) stack.pop();
       depth = stack.length - 1;

@@ -9,6 +9,8 @@ import { PagedProvider } from './PagedProvider';
 export class EpisodeProvider extends PagedProvider {
   episodeBySeasonModel = new EpisodeBySeasonModel();
   episodeList: EpisodeBySeasonModel.Result[] = [];
+  /** Page 1 of the season did not come: the list offers a retry rather than "no episodes". */
+  loadFailed = false;
   protected override readonly keptPaging = ['totalRows', 'currentPage', 'morePage'] as const;
 
   private readonly host = listHost(this as EpisodeProvider, this.gate, {
@@ -18,6 +20,7 @@ export class EpisodeProvider extends PagedProvider {
   });
 
   getEpisodeBySeason(seasonId: number, showId: number, page: number): Promise<void> {
+    if (page === 1) this.loadFailed = false;
     return fetchPage(
       this.host,
       {
@@ -27,6 +30,9 @@ export class EpisodeProvider extends PagedProvider {
         key: itemIdKey,
         emptyRow: () => new EpisodeBySeasonModel.Result(),
         policy: 'passOn',
+        onFailure: (_error, failed) => {
+          if (failed === 1) this.loadFailed = true;
+        },
       },
       page,
       () => new ApiService().episodeBySeason(seasonId, showId, page),
@@ -36,6 +42,7 @@ export class EpisodeProvider extends PagedProvider {
   clearOldData(): void {
     this.gate.supersede();
     this.episodeList = [];
+    this.loadFailed = false;
     this.notifyListeners();
   }
 
@@ -43,6 +50,7 @@ export class EpisodeProvider extends PagedProvider {
   clearProvider(): void {
     this.gate.supersede();
     this.episodeBySeasonModel = new EpisodeBySeasonModel();
+    this.loadFailed = false;
     this.loadMore = false;
     this.totalRows = undefined;
     this.currentPage = undefined;

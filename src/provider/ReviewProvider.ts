@@ -28,6 +28,8 @@ export class ReviewProvider extends ChangeNotifier {
 
   // Page 1 of a title supersedes the pages of the title shown before it.
   private readonly gate = new RequestGate();
+  // The title the held figures, own review and editor belong to.
+  private title = '';
 
   async fetchReviews(
     subVideoType: number,
@@ -35,6 +37,21 @@ export class ReviewProvider extends ChangeNotifier {
     videoType: number,
     { isRefresh = false }: { isRefresh?: boolean } = {},
   ): Promise<void> {
+    const title = `${videoId}/${videoType}/${subVideoType}`;
+    if (title !== this.title) {
+      // another title's figures and own review must not stand for this one, even when its load fails
+      this.title = title;
+      this.avgRating = 0;
+      this.totalReviews = 0;
+      this.ratingBreakdown = undefined;
+      this.userReview = undefined;
+      this.reviews = [];
+      this.currentPage = 1;
+      this.morePage = false;
+      this.totalRows = 0;
+      this.selectedRating = 0;
+      this.reviewText = '';
+    }
     if (isRefresh) {
       this.reviews = [];
       this.currentPage = 1;
@@ -132,6 +149,7 @@ export class ReviewProvider extends ChangeNotifier {
   /** After a change of user: the own review and the editor belonged to the previous one. */
   forgetViewer(): void {
     this.gate.supersede();
+    this.title = '';
     this.userReview = undefined;
     this.selectedRating = 0;
     this.reviewText = '';

@@ -288,6 +288,44 @@ describe('ReviewProvider', () => {
     expect(backend.requestsTo('get_reviews')).toHaveLength(2);
   });
 
+  it('shows nothing of the title before: not its figures, own review or draft, even when the load fails', async () => {
+    route('get_reviews', (req) =>
+      req.fields.video_id === 1
+        ? ok({
+            avg_rating: 4.5,
+            total_reviews: 1,
+            user_review: { id: 9, rating: 4, review_text: 'Mine' },
+            reviews: [{ id: 9, review_text: 'Mine' }],
+            total_rows: 1,
+          })
+        : ok({ avg_rating: 0, total_reviews: 0, reviews: [], total_rows: 0 }),
+    );
+    const reviews = new ReviewProvider();
+    const held = () => [
+      reviews.avgRating,
+      reviews.totalRows,
+      reviews.userReview?.id,
+      reviews.reviews.length,
+      reviews.selectedRating,
+      reviews.reviewText,
+    ];
+    await reviews.fetchReviews(0, 1, 1);
+    expect(held()).toEqual([4.5, 1, 9, 1, 4, 'Mine']);
+
+    // the same title failing keeps what it showed
+    backend.server.faults.add({ mode: 'status500', path: 'get_reviews', times: 1 });
+    await reviews.fetchReviews(0, 1, 1);
+    expect(held()).toEqual([4.5, 1, 9, 1, 4, 'Mine']);
+
+    for (const fails of [true, false]) {
+      await reviews.fetchReviews(0, 1, 1);
+      if (fails) backend.server.faults.add({ mode: 'status500', path: 'get_reviews', times: 1 });
+      await reviews.fetchReviews(0, 2, 1);
+      expect(held()).toEqual([0, 0, undefined, 0, 0, '']);
+      expect(reviews.loading).toBe(false);
+    }
+  });
+
   it('asks for a star first, sends nothing for a guest, and reloads after a submit', async () => {
     const reviews = new ReviewProvider();
     await reviews.submitReview(undefined, 0, 1, 1);

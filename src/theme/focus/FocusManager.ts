@@ -178,6 +178,11 @@ class Manager {
     };
   }
 
+  /** A Back from outside the keys (the browser's): the top modal scope's, as Escape is. */
+  modalBack(): boolean {
+    return this.topModal()?.onBack?.() === 'handled';
+  }
+
   private topModal(): FocusScopeNode | undefined {
     for (let i = this.modalStack.length - 1; i >= 0; i--) if (this.modalStack[i].attached) return this.modalStack[i];
     return undefined;

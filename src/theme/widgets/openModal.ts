@@ -1,6 +1,14 @@
 // One modal layer over the page, shared by the sheet and the dialogs.
 import type { ReactNode } from 'react';
 import { overlayStore } from './overlayHost';
+import { FocusManager } from '../focus/FocusManager';
+
+let openCount = 0;
+
+/** The browser's Back while a sheet or dialog is open: the top one takes it, as it takes Escape. */
+export function modalBack(): boolean {
+  return openCount > 0 && FocusManager.modalBack();
+}
 
 export interface ModalHandle<T> {
   close(value?: T): void;
@@ -16,6 +24,7 @@ export function openModal<T>(render: (handle: ModalHandle<T>) => ReactNode): Pro
       close(value?: T) {
         if (done) return;
         done = true;
+        openCount--;
         overlayStore.remove(id);
         resolve(value);
         // after the layer has gone, or its focus trap would pull the focus back
@@ -23,5 +32,6 @@ export function openModal<T>(render: (handle: ModalHandle<T>) => ReactNode): Pro
       },
     };
     id = overlayStore.insert(render(handle));
+    openCount++;
   });
 }

@@ -29,6 +29,8 @@ import { offersEpisodeDownload } from './detailFacts';
 import { playEpisode } from './detailPlayback';
 import { PlayRequestGuard } from './PlayRequestGuard';
 import { useEpisodePages } from './useEpisodePages';
+import { useShowSeasons } from './useShowSeasons';
+import { ListError } from '../lists/listParts';
 import { openMyDownloads, startShowDownload } from './downloadStarters';
 import { ProgressRing } from './ProgressRing';
 import { isEpisodeDownloaded, removeEpisodeDownload } from './storedDownloads';
@@ -81,6 +83,7 @@ export function EpisodeBySeason({ videoId, typeId, seasonPos, seasonList, guard 
   const connectivity = useReadProvider('connectivity');
   const downloads = useProvider('videoDownload');
   const pages = useEpisodePages(videoId, seasonPos, seasonList);
+  const seasons = useShowSeasons(videoId);
   const ownGuard = useRef(new PlayRequestGuard());
   const plays = guard ?? ownGuard.current;
 
@@ -119,6 +122,13 @@ export function EpisodeBySeason({ videoId, typeId, seasonPos, seasonList, guard 
       />
     );
   }
+
+  if (list.length === 0 && episodes.loadFailed)
+    return (
+      <div data-testid="episode-list" data-state="failed">
+        <ListError icon={VIcons.episodes} onRetry={() => void seasons.selectSeason(seasonPos, seasonList)} />
+      </div>
+    );
 
   if (list.length === 0)
     return (

@@ -40,7 +40,10 @@ export function useDetailLoad(
     try {
       await Promise.all([
         provider.getContentDetails(typeId, videoType, videoId, subVideoType, force),
-        provider.getRelatedContent(typeId, videoType, videoId, subVideoType),
+        // a failed related row must not cost the title its trailer, subtitles, directors and reviews
+        provider
+          .getRelatedContent(typeId, videoType, videoId, subVideoType)
+          .catch((error: unknown) => log('related titles failed: ', error)),
       ]);
       const detail = provider.contentDetailModel.result?.[0];
       if (context.mounted && provider.contentDetailModel.status === 200 && detail) {
