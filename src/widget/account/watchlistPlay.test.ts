@@ -20,14 +20,16 @@ describe('playing a watchlist title', () => {
     expect(watchlistPlayerModel(live, 'Trailer')).toMatchObject({ playType: 'Trailer', stopTime: 0, isLive: false });
   });
 
-  it('a DRM title whose code did not come opens no player', async () => {
+  it('a DRM title whose code did not come, or was refused, opens no player', async () => {
     const opened: unknown[] = [];
-    helpers.getVdoCipherOTP = async () => undefined;
     helpers.openPlayer = async (_c: unknown, model: unknown) => void opened.push(model);
     const drm = item({ video_upload_type: 'vdocipher_id', video_320: 'drm-1' });
-    expect(await playWatchlistItem(contextOf(undefined), drm, 'Video')).toBe(false);
+    for (const answer of [undefined, { status: 401, result: { otp: '', playbackInfo: '' } }]) {
+      helpers.getVdoCipherOTP = async () => answer;
+      expect(await playWatchlistItem(contextOf(undefined), drm, 'Video')).toBe(false);
+    }
     expect(opened).toHaveLength(0);
-    helpers.getVdoCipherOTP = async () => ({ result: { otp: 'x', playbackInfo: 'y' } });
+    helpers.getVdoCipherOTP = async () => ({ status: 200, result: { otp: 'x', playbackInfo: 'y' } });
     await playWatchlistItem(contextOf(undefined), drm, 'Video');
     expect(opened).toHaveLength(1);
   });

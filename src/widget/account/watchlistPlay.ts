@@ -70,8 +70,10 @@ export async function playWatchlistItem(
   let cipher: VdoCipherModel.Result | undefined;
   if (!trailer && item.videoUploadType === 'vdocipher_id') {
     if (!context.mounted) return false;
-    cipher = (await h.getVdoCipherOTP?.(context, item.video320 ?? ''))?.result ?? undefined;
-    if (!cipher) return false;
+    const answer = await h.getVdoCipherOTP?.(context, item.video320 ?? '');
+    // a refused code was told by its toast, and gives the player nothing to play
+    if (answer?.status !== 200 || !answer.result) return false;
+    cipher = answer.result;
   }
   if (!context.mounted) return false;
   const model = watchlistPlayerModel(item, playType, cipher);
