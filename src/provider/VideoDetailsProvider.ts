@@ -48,7 +48,7 @@ export class VideoDetailsProvider extends TitleDetailProvider {
     if (box.isNotEmpty) {
       for (let i = 0; i < box.length; i++) {
         const item = box.getAt(i);
-        if (item?.id === videoId && item.videoType === videoType && item.subVideoType === subVideoType) {
+        if (item?.id === videoId && item.videoType === videoType && (item.subVideoType ?? 0) === subVideoType) {
           const files = [item.savedFile, item.thumbnailImg, item.landscapeImg].map((f) => f ?? undefined);
           await box.delete(box.keyAt(i));
           try {

@@ -40,3 +40,10 @@ it('a removed movie download deletes the files its record names, and only those'
   expect(await fs.exists(`${dir}/Other_7.mp4`)).toBe(true);
   expect(movieBox().length).toBe(0);
 });
+
+it('a movie stored without a sub video type is removed as the detail page shows it: as type 0', async () => {
+  world = await downloadWorld('42');
+  await movieBox().put('video_6', new DownloadItem({ id: 6, videoType: 1, typeId: 1, isDownload: 1 }));
+  expect(await new VideoDetailsProvider().addRemoveDownload(undefined, 6, 1, 0)).toBe(true);
+  expect(movieBox().length).toBe(0);
+});
