@@ -46,7 +46,10 @@ test('a guest on the reviews page is offered sign-in, and "write_review" opens n
   await expect(page.getByTestId('write-review-sheet')).toHaveCount(0);
 });
 
-test("a title whose reviews fail to load shows none of the previous title's ratings", async ({ page, backend }) => {
+test("a title whose reviews fail to load shows the failure with its retry, and none of the previous title's ratings", async ({
+  page,
+  backend,
+}) => {
   await openTitle(page, backend.url, 2, 11, { signedIn: true });
   await page.getByRole('button', { name: 'Reviews', exact: true }).click();
   await expect(page.getByTestId('review-summary-card').getByTestId('rating-average')).toHaveText('4');
@@ -59,6 +62,15 @@ test("a title whose reviews fail to load shows none of the previous title's rati
   await page.getByTestId('rating-entry').locator('[data-v-focusable]').first().click();
   const reviews = page.getByTestId('rating-review-page');
   await expect(reviews.getByTestId('review-page-title')).toHaveText('Quiet Storm');
-  await expect(reviews.getByTestId('rating-average')).toHaveText('0');
+  // the failure is told as one, with its retry, and no figures or "no reviews yet" stand for it
+  await expect(reviews.getByTestId('list-error')).toBeVisible();
+  await expect(reviews.getByTestId('rating-average')).toHaveCount(0);
+  await expect(reviews.getByText('No reviews yet')).toHaveCount(0);
+
+  backend.faults.clear();
+  await reviews.getByTestId('list-error').getByRole('button').click();
+  await expect(reviews.getByTestId('list-error')).toHaveCount(0);
+  // this title's own figures, now that they came
   await expect(reviews.getByTestId('rating-count')).toHaveText('0 ratings');
+  await expect(reviews.getByText('No reviews yet')).toBeVisible();
 });

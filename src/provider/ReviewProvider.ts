@@ -14,6 +14,8 @@ export class ReviewProvider extends ChangeNotifier {
   successModel = new SuccessModel();
   loading = false;
   loadingMore = false;
+  /** Page 1 of the title's reviews did not come: the page offers a retry rather than "no reviews". */
+  loadFailed = false;
   submitting = false;
   avgRating = 0;
   totalReviews = 0;
@@ -60,10 +62,13 @@ export class ReviewProvider extends ChangeNotifier {
     this.gate.supersede();
     const ticket = this.gate.begin();
     this.loading = true;
+    this.loadFailed = false;
     this.notifyListeners();
+    let failed = true;
     try {
       const page = await new ApiService().getReview(videoId, videoType, subVideoType, 1);
       log('fetchReviews status :==> ', page.status, ' message :==> ', page.message);
+      failed = page.status !== 200;
       if (this.gate.isCurrent(ticket) && page.status === 200) {
         this.avgRating = page.avgRating;
         this.totalReviews = page.totalReviews;
@@ -80,6 +85,7 @@ export class ReviewProvider extends ChangeNotifier {
     }
     if (!this.gate.end(ticket)) return;
     this.loading = false;
+    this.loadFailed = failed;
     this.notifyListeners();
   }
 
@@ -155,6 +161,7 @@ export class ReviewProvider extends ChangeNotifier {
     this.reviewText = '';
     this.loading = false;
     this.loadingMore = false;
+    this.loadFailed = false;
   }
 
   prefillUserReview(): void {

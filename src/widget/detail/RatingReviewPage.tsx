@@ -20,7 +20,7 @@ import { VText } from '../../theme/widgets/VText';
 import { Constant } from '../../utils/Constant';
 import { Utils } from '../../utils/Utils';
 import { atScrollEnd } from '../lists/listLayout';
-import { PageFrame, useAfterFirstFrame } from '../lists/listParts';
+import { ListError, PageFrame, useAfterFirstFrame } from '../lists/listParts';
 import { MyReviewCard } from './MyReviewCard';
 import { RatingSummary } from './RatingSummary';
 import { ReviewItemCard } from './ReviewItemCard';
@@ -57,7 +57,8 @@ export function RatingReviewPage({
   const context = useScreenContext();
   const review = useProvider('review');
   const scroll = useRef<HTMLDivElement>(null);
-  useAfterFirstFrame(() => void review.fetchReviews(subVideoType, videoId, videoType, { isRefresh: true }));
+  const load = () => void review.fetchReviews(subVideoType, videoId, videoType, { isRefresh: true });
+  useAfterFirstFrame(load);
   const onScroll = () => {
     if (scroll.current && atScrollEnd(scroll.current, LOAD_MORE_WITHIN))
       void review.loadMoreReviews(subVideoType, videoId, videoType);
@@ -66,6 +67,8 @@ export function RatingReviewPage({
   const guest = !Constant.userID;
   const own = review.userReview;
   const others = review.reviews.filter((r) => !own || r.id !== own.id);
+  // nothing came: no figures to show, and "no reviews yet" would not be true
+  const failed = !review.loading && review.loadFailed && !own && review.reviews.length === 0;
 
   return (
     <PageFrame testId="rating-review-page">
@@ -84,18 +87,24 @@ export function RatingReviewPage({
           <div style={{ height: 20 }} />
           {review.loading ? (
             <VSkeleton>{VSkeleton.box({ height: 162, radius: 18 })}</VSkeleton>
+          ) : failed ? (
+            <ListError icon={VIcons.starOutline} onRetry={load} />
           ) : (
             <RatingSummary review={review} onWrite={onWrite} />
           )}
-          <div style={{ height: 24 }} />
-          <div style={{ display: 'flex', alignItems: 'baseline' }}>
-            <VText text="reviews" localized style={VStyles.headlineSmall} />
-            <span style={{ width: 8 }} />
-            <VText text={String(review.totalRows)} style={VStyles.labelMedium} color={VColors.faint} />
-            <span style={{ flex: 1 }} />
-            <VText text="most_recent" localized style={VStyles.labelSmall} color={VColors.muted} upperCase />
-          </div>
-          <div style={{ height: 12 }} />
+          {!failed && (
+            <>
+              <div style={{ height: 24 }} />
+              <div style={{ display: 'flex', alignItems: 'baseline' }}>
+                <VText text="reviews" localized style={VStyles.headlineSmall} />
+                <span style={{ width: 8 }} />
+                <VText text={String(review.totalRows)} style={VStyles.labelMedium} color={VColors.faint} />
+                <span style={{ flex: 1 }} />
+                <VText text="most_recent" localized style={VStyles.labelSmall} color={VColors.muted} upperCase />
+              </div>
+              <div style={{ height: 12 }} />
+            </>
+          )}
           {review.loading ? (
             <VSkeleton>
               <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -104,7 +113,7 @@ export function RatingReviewPage({
                 ))}
               </div>
             </VSkeleton>
-          ) : (
+          ) : failed ? null : (
             <div data-testid="review-list" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
               {own && <MyReviewCard review={own} />}
               {!own && others.length === 0 ? (
