@@ -16,7 +16,15 @@ export interface LevelDrag {
 export function useLevelDrag(player: PlayerProvider, setVolume: (volume: number) => Promise<void> | void): LevelDrag {
   const drag = useRef<{ x: number; y: number; lastY: number; dragging: boolean } | undefined>(undefined);
   const barsTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(barsTimer.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(barsTimer.current);
+      // The bars live in the shared provider: a page left before they went must not hand them on.
+      player.showBrightnessBar = false;
+      player.showVolumeBar = false;
+    },
+    [player],
+  );
 
   const hideBarsSoon = () => {
     clearTimeout(barsTimer.current);
