@@ -10,6 +10,8 @@ export const adConfig = {
   /** How long an image house ad stays when it names no duration. */
   houseImageDefaultSeconds: 5,
   houseSkipAfterSeconds: 5,
+  /** A house video ad not prepared by then counts as failed, so that it never holds the content. */
+  houseVideoPrepareTimeoutMs: 8_000,
   /** The VAST media must start within this time, or the ad is given up. */
   vastMediaLoadTimeoutMs: 8_000,
   /** The longest the VAST request and its ad may hold the content before it starts anyway. */

@@ -51,6 +51,7 @@ export function CustomAdWidget({ ad, onComplete, onSkip, showSkipButton, skipAft
     let alive = true;
     let tick: ReturnType<typeof setInterval> | undefined;
     let display: ReturnType<typeof setTimeout> | undefined;
+    let preparing: ReturnType<typeof setTimeout> | undefined;
     let video: VideoController | undefined;
     const end = (which: 'onComplete' | 'onSkip') => {
       if (!alive || completed.current) return;
@@ -84,6 +85,11 @@ export function CustomAdWidget({ ad, onComplete, onSkip, showSkipButton, skipAft
           .get()
           .create({ kind: 'network', url: ad.url }, { mixWithOthers: false, allowBackgroundPlayback: false });
         setController(video);
+        // a stalled answer never prepares nor fails the video: it must not hold the content for good
+        preparing = setTimeout(() => {
+          log('CustomAdWidget: Error initializing video: ', 'not prepared in time');
+          end('onComplete');
+        }, adConfig.houseVideoPrepareTimeoutMs);
         video
           .initialize()
           .then(async () => {
@@ -96,7 +102,10 @@ export function CustomAdWidget({ ad, onComplete, onSkip, showSkipButton, skipAft
             log('CustomAdWidget: Error initializing video: ', error);
             end('onComplete');
           })
-          .finally(startCountdown);
+          .finally(() => {
+            clearTimeout(preparing);
+            startCountdown();
+          });
       }
     } else {
       const seconds = ad.duration ?? adConfig.houseImageDefaultSeconds;
@@ -108,6 +117,7 @@ export function CustomAdWidget({ ad, onComplete, onSkip, showSkipButton, skipAft
       alive = false;
       clearInterval(tick);
       clearTimeout(display);
+      clearTimeout(preparing);
       if (video) {
         video.removeListener(onVideoChange);
         void video.dispose();
