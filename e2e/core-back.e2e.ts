@@ -6,10 +6,13 @@ import { asDemo } from './demoAccount';
 
 /** A remote's Back as its browser reports it: a key name or only a key code. */
 async function pressRemote(page: Page, init: { key: string; keyCode?: number }) {
+  // Pressed after the call returns: a Back that leaves the page would otherwise end the call.
   await page.evaluate((i) => {
-    const target = document.activeElement ?? document.body;
-    target.dispatchEvent(new KeyboardEvent('keydown', { ...i, bubbles: true, cancelable: true }));
-    target.dispatchEvent(new KeyboardEvent('keyup', { ...i, bubbles: true, cancelable: true }));
+    setTimeout(() => {
+      const target = document.activeElement ?? document.body;
+      target.dispatchEvent(new KeyboardEvent('keydown', { ...i, bubbles: true, cancelable: true }));
+      target.dispatchEvent(new KeyboardEvent('keyup', { ...i, bubbles: true, cancelable: true }));
+    }, 0);
   }, init);
 }
 

@@ -32,6 +32,24 @@ async function openPlans(page: Page, backend: TestServer, { blockPopups = false 
   await expect(page.getByTestId('plan-card').first()).toBeVisible();
 }
 
+/**
+ * Runs the page's clock on until `count` payment checks have reached the backend. A check sets its
+ * pause before the next one only once its answer is handled, so a single jump of the pause made
+ * while that answer is on its way passes without a check.
+ */
+async function untilChecks(page: Page, backend: TestServer, count: number) {
+  await expect
+    .poll(
+      async () => {
+        const seen = requests(backend.state, 'check_payment').length;
+        if (seen < count) await page.clock.fastForward(1_000);
+        return seen;
+      },
+      { intervals: [50] },
+    )
+    .toBe(count);
+}
+
 async function openCheckout(page: Page, plan = 0) {
   await page.getByTestId('plan-choose').nth(plan).click();
   await expect(page.getByTestId('all-payment')).toBeVisible();
@@ -61,8 +79,8 @@ test('a plan bought by mobile money: prompt, confirmation, receipt, and the plan
   expect(start).toHaveLength(1);
   expect(start[0].fields).toMatchObject({ amount: '5', pay_type: 'Package', package_id: 1, msisdn: '+256771234567' });
   // The first check is made at once; the next one ten seconds later finds it paid.
-  await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
-  await page.clock.fastForward(10_000);
+  await untilChecks(page, backend, 1);
+  await untilChecks(page, backend, 2);
   await expect(page.getByTestId('payment-success')).toBeVisible();
   const rows = page.getByTestId('receipt-row');
   await expect(rows).toHaveCount(4);
@@ -89,9 +107,9 @@ test('a confirmed payment whose profile refresh gets no answer still shows its r
   await openPlans(page, backend);
   await openCheckout(page);
   await payByMobileMoney(page, '771234567');
-  await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
+  await untilChecks(page, backend, 1);
   backend.faults.add({ mode: 'drop', path: 'get_profile' });
-  await page.clock.fastForward(10_000);
+  await untilChecks(page, backend, 2);
   await expect(page.getByTestId('payment-success')).toBeVisible();
   await expect(page.getByTestId('snackbar')).toHaveCount(0);
   expect(demo(backend.state).planId).toBe(1);
@@ -107,8 +125,7 @@ test.describe('mobile money that does not go through', () => {
       await openPlans(page, backend);
       await openCheckout(page);
       await payByMobileMoney(page, `77123${ending}`);
-      await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
-      await page.clock.fastForward(10_000);
+      await untilChecks(page, backend, 2);
       await expect(page.getByTestId('snackbar')).toContainText(snackbar);
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
       await expect(page.getByTestId('payment-success')).toHaveCount(0);
@@ -120,11 +137,7 @@ test.describe('mobile money that does not go through', () => {
     await openPlans(page, backend);
     await openCheckout(page);
     await payByMobileMoney(page, '771232222');
-    await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
-    for (let i = 2; i <= 18; i++) {
-      await page.clock.fastForward(10_000);
-      await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(i);
-    }
+    for (let i = 1; i <= 18; i++) await untilChecks(page, backend, i);
     await expect(page.getByTestId('snackbar')).toContainText('Sorry, we could not verify your payment');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await page.clock.fastForward(60_000);
@@ -311,8 +324,7 @@ test.describe('Flutterwave', () => {
     await page.getByTestId('momo-number').fill('771234567');
     await page.getByTestId('momo-continue').click();
     await expect(page.getByTestId('loading-overlay')).toContainText('Approve the Flutterwave prompt on your phone.');
-    await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
-    await page.clock.fastForward(10_000);
+    await untilChecks(page, backend, 2);
     await expect(page.getByTestId('payment-success')).toBeVisible();
   });
 });
