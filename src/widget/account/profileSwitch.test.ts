@@ -1,12 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileModel } from '../../model/ProfileModel';
+import { SuccessModel } from '../../model/SuccessModel';
 import { contextOf } from '../../navigation/ScreenContext';
 import { loadLaterProviders } from '../../provider/laterProviderCode';
 import { ProviderSet } from '../../provider/ProviderSet';
 import { VDialog } from '../../theme/widgets/VDialog';
 import { Constant } from '../../utils/Constant';
 import { Utils } from '../../utils/Utils';
-import { leaveKidsProfile } from './profileSwitch';
+import { clickToChangeProfiles, leaveKidsProfile } from './profileSwitch';
 import { logoutConfirmDialog } from './signOut';
 
 const account = (pin: string) =>
@@ -83,5 +84,34 @@ describe('leaving the kids profile with the lock on', () => {
     );
     expect(confirm).not.toHaveBeenCalled();
     expect(Constant.userID).toBe('7');
+  });
+});
+
+describe('switching profiles', () => {
+  beforeAll(() => loadLaterProviders());
+  beforeEach(() => {
+    Constant.userID = '7';
+    Constant.userIsKid = false;
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Constant.userID = undefined;
+    Constant.userIsKid = undefined;
+  });
+
+  it('still moves to the new profile when its download boxes cannot be opened', async () => {
+    const { p } = setUp(undefined, 'fails');
+    vi.mocked(p.mySpace.changeUserMode).mockImplementation(async () => {
+      p.mySpace.successModel = SuccessModel.fromJson({ status: 200 });
+    });
+    vi.spyOn(Utils, 'setUserMode').mockImplementation(async (kid) => void (Constant.userIsKid = kid));
+    vi.spyOn(Utils, 'initializeCaskBoxes').mockRejectedValue(new Error('storage full'));
+    vi.spyOn(p.home, 'setLoading').mockResolvedValue();
+    const redirect = vi.spyOn(Utils, 'redirectToMainPage').mockImplementation(() => {});
+    const close = vi.fn();
+    await clickToChangeProfiles(contextOf(undefined), p, '', true, close);
+    expect(Constant.userIsKid).toBe(true);
+    expect(close).toHaveBeenCalled();
+    expect(redirect).toHaveBeenCalled();
   });
 });

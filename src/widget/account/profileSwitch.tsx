@@ -20,6 +20,7 @@ import { VButtonKind } from '../../theme/kinds';
 import { VColors, paint } from '../../theme/palette';
 import { VStyles } from '../../theme/typography';
 import { Constant } from '../../utils/Constant';
+import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
 
 export const PIN_LENGTH = 4;
@@ -45,7 +46,9 @@ export async function clickToChangeProfiles(
   await p.mySpace.changeUserMode(userIsKid ? '1' : '0');
   if (p.mySpace.successModel.status !== 200) return;
   await Utils.setUserMode(userIsKid);
-  await Utils.initializeCaskBoxes();
+  // The switch is already stored and told to the server: a storage failure here must not strand
+  // the page on the old profile. The downloads screen opens the boxes again when it loads.
+  await Utils.initializeCaskBoxes().catch((error: unknown) => log('changeProfile initializeCaskBoxes =====> ', error));
   p.home.clearProvider();
   p.sectionData.clearProvider();
   if (!context.mounted) return;
