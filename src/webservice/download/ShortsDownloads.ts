@@ -54,13 +54,33 @@ export class ShortsDownloads {
       if (context.mounted) showSnackbar(context, 'info', 'please_wait', true);
       return;
     }
+    // Claimed before the folder is prepared: a start made meanwhile waits its turn instead of
+    // taking over the provider of this one.
+    activeTransfers.claim(uniqueId);
+    try {
+      await ShortsDownloads.transfer(context, episode, seasonId, seasonName, series, uniqueId);
+    } finally {
+      activeTransfers.release(uniqueId);
+    }
+  }
 
+  private static async transfer(
+    context: ScreenContext,
+    episode: ClipEpisodesResult,
+    seasonId: number | undefined,
+    seasonName: string,
+    series: ContentDetailResult,
+    uniqueId: string,
+  ): Promise<void> {
+    const provider = downloadProviderOf(context);
+    const episodeId = episode.id ?? 0;
+    const mediaUrl = episode.video320 ?? '';
     const seriesWord = nameWord(series.name ?? 'Short');
     const seasonWord = nameWord(seasonName === '' ? 'Season' : seasonName);
     const dir = await prepareShowSaveDir(seriesWord, seasonWord);
     const mediaPath = `${dir}/${clipFileName(seasonWord, episode.id)}`;
     const thumbPath = `${dir}/${clipThumbName(episode.id)}`;
-    if (!activeTransfers.claim(uniqueId, mediaPath)) {
+    if (!activeTransfers.claimPath(uniqueId, mediaPath)) {
       if (context.mounted) showSnackbar(context, 'info', 'please_wait', true);
       return;
     }
@@ -164,8 +184,6 @@ export class ShortsDownloads {
       else log('shorts download error =====> ', error);
       reset();
       if (!isCancellation(error)) toasts.get().show(DOWNLOAD_TOASTS.paused);
-    } finally {
-      activeTransfers.release(uniqueId);
     }
   }
 
