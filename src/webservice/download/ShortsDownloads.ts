@@ -77,7 +77,15 @@ export class ShortsDownloads {
     const mediaUrl = episode.video320 ?? '';
     const seriesWord = nameWord(series.name ?? 'Short');
     const seasonWord = nameWord(seasonName === '' ? 'Season' : seasonName);
-    const dir = await prepareShowSaveDir(seriesWord, seasonWord);
+    let dir: string;
+    try {
+      dir = await prepareShowSaveDir(seriesWord, seasonWord);
+    } catch (error) {
+      // Nothing was announced yet: said once, and nothing is stored.
+      log('shorts download folder =====> ', error);
+      if (context.mounted) showSnackbar(context, 'fail', 'somethingwentwronge', true);
+      return;
+    }
     const mediaPath = `${dir}/${clipFileName(seasonWord, episode.id)}`;
     const thumbPath = `${dir}/${clipThumbName(episode.id)}`;
     if (!activeTransfers.claimPath(uniqueId, mediaPath)) {
@@ -201,8 +209,18 @@ export class ShortsDownloads {
     return undefined;
   }
 
+  /** Removes the clip; a storage failure is said, and what it could not remove stays. */
   static async remove(episodeId: number | undefined, seriesId: number | undefined): Promise<void> {
     if (episodeId === undefined || episodeId === null) return;
+    try {
+      await ShortsDownloads.removeRecords(episodeId, seriesId);
+    } catch (error) {
+      log('shorts remove =====> ', error);
+      showSnackbar(undefined, 'fail', 'somethingwentwronge', true);
+    }
+  }
+
+  private static async removeRecords(episodeId: number, seriesId: number | undefined): Promise<void> {
     const eBox = episodeBox();
     const files: (string | undefined)[] = [];
     for (let i = eBox.length - 1; i >= 0; i--) {
