@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ProfileModel } from '../../model/ProfileModel';
 import { SuccessModel } from '../../model/SuccessModel';
 import { contextOf } from '../../navigation/ScreenContext';
+import { LocalStoragePreferences, preferencesStore } from '../../platform/preferences';
 import { loadLaterProviders } from '../../provider/laterProviderCode';
 import { ProviderSet } from '../../provider/ProviderSet';
 import { VDialog } from '../../theme/widgets/VDialog';
@@ -113,5 +114,31 @@ describe('switching profiles', () => {
     expect(Constant.userIsKid).toBe(true);
     expect(close).toHaveBeenCalled();
     expect(redirect).toHaveBeenCalled();
+  });
+
+  it('stays on the profile it has, and says so, when the device cannot store the switch', async () => {
+    const full = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    } as unknown as Storage;
+    const before = preferencesStore.get();
+    preferencesStore.set(new LocalStoragePreferences(full));
+    try {
+      const { p, snackbars } = setUp(undefined, 'fails');
+      vi.mocked(p.mySpace.changeUserMode).mockImplementation(async () => {
+        p.mySpace.successModel = SuccessModel.fromJson({ status: 200 });
+      });
+      const redirect = vi.spyOn(Utils, 'redirectToMainPage').mockImplementation(() => {});
+      const close = vi.fn();
+      await clickToChangeProfiles(contextOf(undefined), p, '', true, close);
+      expect(Constant.userIsKid).toBe(false);
+      expect(snackbars).toEqual(['fail:somethingwentwronge']);
+      expect(close).not.toHaveBeenCalled();
+      expect(redirect).not.toHaveBeenCalled();
+    } finally {
+      preferencesStore.set(before);
+    }
   });
 });

@@ -45,7 +45,14 @@ export async function clickToChangeProfiles(
   if (!context.mounted) return;
   await p.mySpace.changeUserMode(userIsKid ? '1' : '0');
   if (p.mySpace.successModel.status !== 200) return;
-  await Utils.setUserMode(userIsKid);
+  try {
+    await Utils.setUserMode(userIsKid);
+  } catch (error) {
+    // Storage full or refused: the device stays on the profile it has, and says so.
+    log('changeProfile setUserMode =====> ', error);
+    if (context.mounted) Utils.showSnackbar(context, 'fail', 'somethingwentwronge', true);
+    return;
+  }
   // The switch is already stored and told to the server: a storage failure here must not strand
   // the page on the old profile. The downloads screen opens the boxes again when it loads.
   await Utils.initializeCaskBoxes().catch((error: unknown) => log('changeProfile initializeCaskBoxes =====> ', error));
