@@ -3,12 +3,13 @@ import { ProfileModel } from '../../model/ProfileModel';
 import { SuccessModel } from '../../model/SuccessModel';
 import { contextOf } from '../../navigation/ScreenContext';
 import { LocalStoragePreferences, preferencesStore } from '../../platform/preferences';
+import { FakeToasts, toasts } from '../../platform/toast';
 import { loadLaterProviders } from '../../provider/laterProviderCode';
 import { ProviderSet } from '../../provider/ProviderSet';
 import { VDialog } from '../../theme/widgets/VDialog';
 import { Constant } from '../../utils/Constant';
 import { Utils } from '../../utils/Utils';
-import { clickToChangeProfiles, leaveKidsProfile } from './profileSwitch';
+import { clickToChangeProfiles, leaveKidsProfile, toggleParentLock } from './profileSwitch';
 import { logoutConfirmDialog } from './signOut';
 
 const account = (pin: string) =>
@@ -88,6 +89,13 @@ describe('leaving the kids profile with the lock on', () => {
   });
 });
 
+const fullStorage = {
+  getItem: () => null,
+  setItem: () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  },
+} as unknown as Storage;
+
 describe('switching profiles', () => {
   beforeAll(() => loadLaterProviders());
   beforeEach(() => {
@@ -117,14 +125,8 @@ describe('switching profiles', () => {
   });
 
   it('stays on the profile it has, and says so, when the device cannot store the switch', async () => {
-    const full = {
-      getItem: () => null,
-      setItem: () => {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      },
-    } as unknown as Storage;
     const before = preferencesStore.get();
-    preferencesStore.set(new LocalStoragePreferences(full));
+    preferencesStore.set(new LocalStoragePreferences(fullStorage));
     try {
       const { p, snackbars } = setUp(undefined, 'fails');
       vi.mocked(p.mySpace.changeUserMode).mockImplementation(async () => {
@@ -139,6 +141,24 @@ describe('switching profiles', () => {
       expect(redirect).not.toHaveBeenCalled();
     } finally {
       preferencesStore.set(before);
+    }
+  });
+
+  it('a parental lock the device cannot store stays off, and says so', async () => {
+    const before = preferencesStore.get();
+    const shownBefore = toasts.get();
+    const shown = new FakeToasts();
+    preferencesStore.set(new LocalStoragePreferences(fullStorage));
+    toasts.set(shown);
+    try {
+      const { p } = setUp(undefined, 'fails');
+      const told = vi.spyOn(p.mySpace, 'getUpdatePCStatus').mockResolvedValue();
+      expect(await toggleParentLock(p, false)).toBe(false);
+      expect(told).not.toHaveBeenCalled();
+      expect(shown.shown).toHaveLength(1);
+    } finally {
+      preferencesStore.set(before);
+      toasts.set(shownBefore);
     }
   });
 });

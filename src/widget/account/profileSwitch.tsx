@@ -235,7 +235,14 @@ export function parentPINDialog(
 /** Flips the device's lock and tells the server the account's parental-control status. */
 export async function toggleParentLock(p: ProfileSwitchProviders, isParentLocked: boolean): Promise<boolean> {
   const next = !isParentLocked;
-  await Utils.setParentLock(next);
+  try {
+    await Utils.setParentLock(next);
+  } catch (error) {
+    // Not stored, so not in force: the switch keeps its place, and says so.
+    log('toggleParentLock setParentLock =====> ', error);
+    toasts.get().show(i18next.t('somethingwentwronge'));
+    return isParentLocked;
+  }
   p.profile.notifyListeners();
   await p.mySpace.getUpdatePCStatus(next ? '1' : '0');
   return next;
