@@ -113,6 +113,36 @@ describe('search results typed while the discover lists load', () => {
   });
 });
 
+describe('discover lists asked for while a search is still answering', () => {
+  it('a late search answer leaves the discover load showing until its own answer', async () => {
+    const search = deferred<void>();
+    const discover = deferred<void>();
+    route('search_content', async (req) => {
+      if (req.fields.discover === 1) {
+        await discover.promise;
+        return { status: 200, message: 'ok', result: { searched_movies: [card(7)] } };
+      }
+      await search.promise;
+      return { status: 200, message: 'ok', result: [card(1)], current_page: 1, total_page: 1, more_page: false };
+    });
+    const find = new FindProvider();
+    // The viewer types, then clears the text before the results arrive.
+    find.setLoading();
+    await find.clearSearchData();
+    const searched = find.getSearchContent('night', 1);
+    await find.clearSearchData();
+    const discovered = find.getSearchDiscover();
+    search.resolve();
+    await searched;
+    expect(find.loading).toBe(true);
+    discover.resolve();
+    await discovered;
+    expect(find.loading).toBe(false);
+    expect(find.searchedMovies.map((r) => r.id)).toEqual([7]);
+    expect(find.searchResults).toEqual([]);
+  });
+});
+
 describe('a refused removal after the next page came in', () => {
   it('watchlist: the un-bookmarked row comes back at its place, the next page stays', async () => {
     servePages('get_bookmark_video', [
