@@ -97,6 +97,20 @@ test('a copied referral code is on the clipboard', async ({ page, backend, conte
   await expect(page.getByTestId('referral-history')).toBeVisible();
 });
 
+test('a copy the browser refuses says so', async ({ page, backend }) => {
+  await page.addInitScript(() => {
+    navigator.clipboard.writeText = () =>
+      Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    document.execCommand = () => false;
+  });
+  await settingsAsDemo(page, backend.url);
+  await page.getByTestId('tile-refer').click();
+  await expect(page.getByTestId('refer-code')).toHaveText('DEMO25');
+  await page.getByTestId('refer-copy').click();
+  await expect(page.getByTestId('snackbar')).toHaveAttribute('data-kind', 'fail');
+  await expect(page.getByTestId('snackbar')).toContainText('Something went wrong');
+});
+
 test('an information page is framed in a sandbox', async ({ page, backend }) => {
   await settingsAsDemo(page, backend.url);
   await page.getByTestId('tile-page-0').click();

@@ -121,3 +121,18 @@ test('a sign-in without an answer removes the overlay and says something went wr
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(page.getByTestId('otp-verify')).toBeVisible();
 });
+
+test('a second confirm while the sign-in is still answering sends no second sign-in', async ({ page, backend }) => {
+  await openSignIn(page, backend.url);
+  await page.getByTestId('phone-input').fill('5550100');
+  await page.getByTestId('login-continue').click();
+  backend.faults.add({ mode: 'slow', path: 'login', delayMs: 1500, times: 1 });
+  await page.getByTestId('otp-code').fill('123456');
+  await page.getByTestId('otp-confirm').click();
+  await expect.poll(() => requests(backend.state, 'login').length).toBe(1);
+  // The overlay takes taps; the keyboard still reaches the focused button.
+  await page.getByTestId('otp-confirm').press('Enter');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(requests(backend.state, 'login')).toHaveLength(1);
+});

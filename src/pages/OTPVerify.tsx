@@ -64,9 +64,10 @@ export function OTPVerify({ mobileNumber }: { mobileNumber: string }) {
     );
   };
 
-  const signedIn = (account: SignedInAccount) => {
+  // Awaited by the confirm tap, so its double-tap guard holds until the backend has answered.
+  const signedIn = (account: SignedInAccount): Promise<void> => {
     proof.current = account.idToken;
-    void login().catch(somethingWentWrong);
+    return login().catch(somethingWentWrong);
   };
 
   const received = async (credential: PhoneCredential) => {
@@ -138,7 +139,7 @@ export function OTPVerify({ mobileNumber }: { mobileNumber: string }) {
       if (context.mounted) Utils.showSnackbar(context, 'fail', 'otp_login_fail', true);
       return;
     }
-    signedIn(account);
+    await signedIn(account);
   };
 
   const onVerifyTap = async () => {

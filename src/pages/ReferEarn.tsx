@@ -42,7 +42,9 @@ export function ReferEarn() {
       await clipboard.get().setText(code);
       if (context.mounted) Utils.showSnackbar(context, 'success', 'code_copied', true);
     } catch (error) {
+      // Refused by the browser (no permission, no focus): said, rather than a tap that does nothing.
       log('copy code error ==> ', error);
+      if (context.mounted) Utils.showSnackbar(context, 'fail', 'somethingwentwronge', true);
     }
   };
 

@@ -104,16 +104,23 @@ export class ClipsProvider extends ProviderBase {
     this.notifyListeners();
   }
 
+  /** On while a detail or an episode request runs: the first to end must not clear it for the other. */
+  private readonly setEpisodeLoading = (on: boolean): void => {
+    this.episodeLoading = on || !this.detailGate.idle || !this.episodeGate.idle;
+  };
+
   /** Also ends the openers' `loading`: the series is on display once its record is in. */
   async getShortsDetails(typeId: number, videoType: number, videoId: number, subVideoType: number): Promise<void> {
     this.detailGate.supersede();
+    // Episodes still asked for belong to the series shown before.
+    this.episodeGate.supersede();
     try {
       await this.call(
         'getShortsDetails',
         () => new ApiService().contentDetails(typeId, videoType, videoId, subVideoType),
         {
           gate: this.detailGate,
-          flag: (on) => (this.episodeLoading = on),
+          flag: this.setEpisodeLoading,
           notifyAtStart: true,
           store: (model) => (this.shortsDetailModel = model),
         },
@@ -130,7 +137,7 @@ export class ClipsProvider extends ProviderBase {
     this.episodeGate.supersede();
     await this.call('getEpisodesBySeason', () => new ApiService().shortsEpisodeBySeason(seasonId, shortsId), {
       gate: this.episodeGate,
-      flag: (on) => (this.episodeLoading = on),
+      flag: this.setEpisodeLoading,
       notifyAtStart: true,
       store: (model) => {
         if (model.result && model.result.length > 1) model.result.sort(byPlayOrder);

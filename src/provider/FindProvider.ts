@@ -22,11 +22,21 @@ export class FindProvider extends PagedProvider {
 
   private readonly searchGate = new RequestGate();
   private readonly discoverGate = new RequestGate();
-  private readonly host = listHost(this as FindProvider, this.searchGate, {
-    list: 'searchResults',
-    model: 'searchModel',
-    empty: () => new SearchModel(),
-  });
+  /** A discover load that set `loading` and has not been answered or superseded. */
+  private discoverHoldsLoading = false;
+  private readonly host = (() => {
+    const host = listHost(this as FindProvider, this.searchGate, {
+      list: 'searchResults',
+      model: 'searchModel',
+      empty: () => new SearchModel(),
+    });
+    // A superseded search ends while the discover lists load: the flag stays theirs.
+    const setLoading = host.setLoading;
+    host.setLoading = (on) => {
+      if (on || !this.discoverHoldsLoading) setLoading(on);
+    };
+    return host;
+  })();
 
   async getSearchDiscover(): Promise<void> {
     const ticket = this.discoverGate.begin();
@@ -36,6 +46,7 @@ export class FindProvider extends PagedProvider {
     if (nothingShown) {
       // A screen that already shows discover lists keeps them while they are refreshed.
       this.loading = true;
+      this.discoverHoldsLoading = true;
       this.notifyListeners();
     }
     try {
@@ -52,6 +63,7 @@ export class FindProvider extends PagedProvider {
       log('getSearchDiscover error ==> ', error);
     } finally {
       if (this.discoverGate.end(ticket)) {
+        this.discoverHoldsLoading = false;
         this.morePage = false;
         this.loadMore = false;
         this.loading = false;
@@ -72,7 +84,10 @@ export class FindProvider extends PagedProvider {
 
   getSearchContent(text: string, page: number): Promise<void> {
     // A discover answer still on its way must not end the paging of the results now shown.
-    if (page === 1) this.discoverGate.supersede();
+    if (page === 1) {
+      this.discoverGate.supersede();
+      this.discoverHoldsLoading = false;
+    }
     return fetchPage(
       this.host,
       {
@@ -108,6 +123,7 @@ export class FindProvider extends PagedProvider {
   clearProvider(): void {
     this.searchGate.supersede();
     this.discoverGate.supersede();
+    this.discoverHoldsLoading = false;
     this.loading = false;
     this.loadMore = false;
     this.searchModel = new SearchModel();

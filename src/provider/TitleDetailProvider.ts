@@ -103,18 +103,23 @@ export abstract class TitleDetailProvider extends ProviderBase {
     return optimisticToggle({
       operation: 'setLikeDislike',
       apply: () => {
-        const was = title.isUserLike ?? 0;
-        const count = title.totalLike;
-        if (was !== 0) {
-          title.isUserLike = 0;
-          if ((count ?? 0) > 0) title.totalLike = (count ?? 0) - 1;
-        } else {
+        const flip = (): boolean => {
+          const count = title.totalLike ?? 0;
+          if ((title.isUserLike ?? 0) !== 0) {
+            title.isUserLike = 0;
+            if (count > 0) title.totalLike = count - 1;
+            return count > 0;
+          }
           title.isUserLike = 1;
-          title.totalLike = (count ?? 0) + 1;
-        }
+          title.totalLike = count + 1;
+          return true;
+        };
+        const counted = flip();
+        // The server toggles on each call it takes: a refused one is undone by toggling what is
+        // shown now, so a later tap that went through keeps its effect.
         return () => {
-          title.isUserLike = was;
-          title.totalLike = count;
+          if (!counted && (title.isUserLike ?? 0) === 0) title.isUserLike = 1;
+          else flip();
         };
       },
       notify: () => this.notifyListeners(),

@@ -6,7 +6,7 @@ import { MemoryFileSystem } from '../platform/files';
 import { MemoryLocks } from '../platform/locks';
 import { Constant } from '../utils/Constant';
 import { fail, paged } from '../../testserver/envelope';
-import { route } from '../../testserver/routes/registry';
+import { handlerFor, route } from '../../testserver/routes/registry';
 import { AvatarProvider } from './AvatarProvider';
 import { ClipsProvider } from './ClipsProvider';
 import { EpisodeProvider } from './EpisodeProvider';
@@ -319,6 +319,39 @@ describe('toggles roll back when the server does not confirm them', () => {
     expect(await outcome).toBe('fail');
     expect([title.isUserLike, title.totalLike]).toEqual([0, 4]);
   });
+
+  it.each([
+    ['like', 'add_remove_like', (d: VideoDetailsProvider) => d.setLikeDislike(0, 1, 1), [1, 5]],
+    ['bookmark', 'add_remove_bookmark', (d: VideoDetailsProvider) => d.setBookMark(undefined, 1, 0, 1), [1, 4]],
+  ] as const)(
+    'two quick %s taps whose first fails leave the title as the server has it',
+    async (_n, path, tap, shown) => {
+      route('content_detail', () => ({
+        status: 200,
+        message: 'ok',
+        result: [{ id: 1, video_type: 1, is_user_like: 0, total_like: 4, is_bookmark: 0 }],
+      }));
+      // The server toggles on each call it takes; the first call fails.
+      const before = handlerFor(path)!;
+      let calls = 0;
+      let on = false;
+      route(path, () => {
+        if (++calls === 1) return fail('down', 500);
+        on = !on;
+        return { status: 200, message: 'ok', result: [] };
+      });
+      try {
+        const details = new VideoDetailsProvider();
+        await details.getContentDetails(1, 1, 1, 0, false);
+        expect(await Promise.all([tap(details), tap(details)])).toEqual(['fail', 'success']);
+        const title = details.contentDetailModel.result![0];
+        expect(on).toBe(true);
+        expect([path === 'add_remove_like' ? title.isUserLike : title.isBookmark, title.totalLike]).toEqual(shown);
+      } finally {
+        route(path, before);
+      }
+    },
+  );
 
   it('a deleted comment comes back at its place when the delete fails', async () => {
     servePages('get_comment', [

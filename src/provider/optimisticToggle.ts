@@ -58,12 +58,15 @@ export function removeRow<R>(list: R[], index: number, current: () => R[] | unde
   };
 }
 
-/** Flips a title's bookmark and says so in a snackbar; the undo flips it back. */
+/**
+ * Flips a title's bookmark and says so in a snackbar. The undo flips what is shown by then: the
+ * server toggles on each call, so a later tap that went through keeps its effect.
+ */
 export function flipBookmark(title: { isBookmark?: number }, context: ScreenContext | undefined): () => void {
   const was = title.isBookmark ?? 0;
   title.isBookmark = was !== 0 ? 0 : 1;
   notices.snackbar(context, 'success', was !== 0 ? 'removewatchlistmessage' : 'addwatchlistmessage');
-  return () => (title.isBookmark = was);
+  return () => (title.isBookmark = (title.isBookmark ?? 0) !== 0 ? 0 : 1);
 }
 
 /** A title's bookmark switch: the change is shown at once, a refusal also gets a "fail" snackbar. */

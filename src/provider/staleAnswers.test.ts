@@ -113,6 +113,65 @@ describe('search results typed while the discover lists load', () => {
   });
 });
 
+describe('discover lists asked for while a search is still answering', () => {
+  it('a late search answer leaves the discover load showing until its own answer', async () => {
+    const search = deferred<void>();
+    const discover = deferred<void>();
+    route('search_content', async (req) => {
+      if (req.fields.discover === 1) {
+        await discover.promise;
+        return { status: 200, message: 'ok', result: { searched_movies: [card(7)] } };
+      }
+      await search.promise;
+      return { status: 200, message: 'ok', result: [card(1)], current_page: 1, total_page: 1, more_page: false };
+    });
+    const find = new FindProvider();
+    // The viewer types, then clears the text before the results arrive.
+    find.setLoading();
+    await find.clearSearchData();
+    const searched = find.getSearchContent('night', 1);
+    await find.clearSearchData();
+    const discovered = find.getSearchDiscover();
+    search.resolve();
+    await searched;
+    expect(find.loading).toBe(true);
+    discover.resolve();
+    await discovered;
+    expect(find.loading).toBe(false);
+    expect(find.searchedMovies.map((r) => r.id)).toEqual([7]);
+    expect(find.searchResults).toEqual([]);
+  });
+});
+
+describe('a clip series opened while the episodes of the one before still load', () => {
+  it('keeps the skeleton until the new series is in, and drops the episodes of the one before', async () => {
+    const episodesOfFirst = deferred<void>();
+    const secondDetail = deferred<void>();
+    route('content_detail', async (req) => {
+      const id = Number(req.fields.video_id);
+      if (id === 36) await secondDetail.promise;
+      return { status: 200, message: 'ok', result: [{ id, name: `Series ${id}`, video_type: 8 }] };
+    });
+    route('get_shorts_episode', async (req) => {
+      await episodesOfFirst.promise;
+      return { status: 200, message: 'ok', result: [{ id: 1, show_id: Number(req.fields.shorts_id) }] };
+    });
+    const clips = new ClipsProvider();
+    await clips.getShortsDetails(1, 8, 35, 0);
+    const first = clips.getEpisodesBySeason(35, 0);
+    // The viewer goes back and opens another series.
+    const second = clips.getShortsDetails(1, 8, 36, 0);
+    episodesOfFirst.resolve();
+    await first;
+    expect(clips.episodeLoading).toBe(true);
+    expect(clips.clipEpisodesModel.result ?? []).toEqual([]);
+    secondDetail.resolve();
+    await second;
+    expect(clips.episodeLoading).toBe(false);
+    expect(clips.shortsDetailModel.result?.[0].name).toBe('Series 36');
+  });
+});
+
 describe('a refused removal after the next page came in', () => {
   it('watchlist: the un-bookmarked row comes back at its place, the next page stays', async () => {
     servePages('get_bookmark_video', [

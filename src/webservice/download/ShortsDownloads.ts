@@ -54,13 +54,41 @@ export class ShortsDownloads {
       if (context.mounted) showSnackbar(context, 'info', 'please_wait', true);
       return;
     }
+    // Claimed before the folder is prepared: a start made meanwhile waits its turn instead of
+    // taking over the provider of this one.
+    activeTransfers.claim(uniqueId);
+    try {
+      await ShortsDownloads.transfer(context, episode, seasonId, seasonName, series, uniqueId);
+    } finally {
+      activeTransfers.release(uniqueId);
+    }
+  }
 
+  private static async transfer(
+    context: ScreenContext,
+    episode: ClipEpisodesResult,
+    seasonId: number | undefined,
+    seasonName: string,
+    series: ContentDetailResult,
+    uniqueId: string,
+  ): Promise<void> {
+    const provider = downloadProviderOf(context);
+    const episodeId = episode.id ?? 0;
+    const mediaUrl = episode.video320 ?? '';
     const seriesWord = nameWord(series.name ?? 'Short');
     const seasonWord = nameWord(seasonName === '' ? 'Season' : seasonName);
-    const dir = await prepareShowSaveDir(seriesWord, seasonWord);
+    let dir: string;
+    try {
+      dir = await prepareShowSaveDir(seriesWord, seasonWord);
+    } catch (error) {
+      // Nothing was announced yet: said once, and nothing is stored.
+      log('shorts download folder =====> ', error);
+      if (context.mounted) showSnackbar(context, 'fail', 'somethingwentwronge', true);
+      return;
+    }
     const mediaPath = `${dir}/${clipFileName(seasonWord, episode.id)}`;
     const thumbPath = `${dir}/${clipThumbName(episode.id)}`;
-    if (!activeTransfers.claim(uniqueId, mediaPath)) {
+    if (!activeTransfers.claimPath(uniqueId, mediaPath)) {
       if (context.mounted) showSnackbar(context, 'info', 'please_wait', true);
       return;
     }
@@ -164,8 +192,6 @@ export class ShortsDownloads {
       else log('shorts download error =====> ', error);
       reset();
       if (!isCancellation(error)) toasts.get().show(DOWNLOAD_TOASTS.paused);
-    } finally {
-      activeTransfers.release(uniqueId);
     }
   }
 
@@ -183,8 +209,18 @@ export class ShortsDownloads {
     return undefined;
   }
 
+  /** Removes the clip; a storage failure is said, and what it could not remove stays. */
   static async remove(episodeId: number | undefined, seriesId: number | undefined): Promise<void> {
     if (episodeId === undefined || episodeId === null) return;
+    try {
+      await ShortsDownloads.removeRecords(episodeId, seriesId);
+    } catch (error) {
+      log('shorts remove =====> ', error);
+      showSnackbar(undefined, 'fail', 'somethingwentwronge', true);
+    }
+  }
+
+  private static async removeRecords(episodeId: number, seriesId: number | undefined): Promise<void> {
     const eBox = episodeBox();
     const files: (string | undefined)[] = [];
     for (let i = eBox.length - 1; i >= 0; i--) {

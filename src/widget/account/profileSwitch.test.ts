@@ -1,12 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileModel } from '../../model/ProfileModel';
+import { SuccessModel } from '../../model/SuccessModel';
 import { contextOf } from '../../navigation/ScreenContext';
+import { LocalStoragePreferences, preferencesStore } from '../../platform/preferences';
+import { FakeToasts, toasts } from '../../platform/toast';
 import { loadLaterProviders } from '../../provider/laterProviderCode';
 import { ProviderSet } from '../../provider/ProviderSet';
 import { VDialog } from '../../theme/widgets/VDialog';
 import { Constant } from '../../utils/Constant';
 import { Utils } from '../../utils/Utils';
-import { leaveKidsProfile } from './profileSwitch';
+import { clickToChangeProfiles, leaveKidsProfile, toggleParentLock } from './profileSwitch';
 import { logoutConfirmDialog } from './signOut';
 
 const account = (pin: string) =>
@@ -83,5 +86,79 @@ describe('leaving the kids profile with the lock on', () => {
     );
     expect(confirm).not.toHaveBeenCalled();
     expect(Constant.userID).toBe('7');
+  });
+});
+
+const fullStorage = {
+  getItem: () => null,
+  setItem: () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  },
+} as unknown as Storage;
+
+describe('switching profiles', () => {
+  beforeAll(() => loadLaterProviders());
+  beforeEach(() => {
+    Constant.userID = '7';
+    Constant.userIsKid = false;
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Constant.userID = undefined;
+    Constant.userIsKid = undefined;
+  });
+
+  it('still moves to the new profile when its download boxes cannot be opened', async () => {
+    const { p } = setUp(undefined, 'fails');
+    vi.mocked(p.mySpace.changeUserMode).mockImplementation(async () => {
+      p.mySpace.successModel = SuccessModel.fromJson({ status: 200 });
+    });
+    vi.spyOn(Utils, 'setUserMode').mockImplementation(async (kid) => void (Constant.userIsKid = kid));
+    vi.spyOn(Utils, 'initializeCaskBoxes').mockRejectedValue(new Error('storage full'));
+    vi.spyOn(p.home, 'setLoading').mockResolvedValue();
+    const redirect = vi.spyOn(Utils, 'redirectToMainPage').mockImplementation(() => {});
+    const close = vi.fn();
+    await clickToChangeProfiles(contextOf(undefined), p, '', true, close);
+    expect(Constant.userIsKid).toBe(true);
+    expect(close).toHaveBeenCalled();
+    expect(redirect).toHaveBeenCalled();
+  });
+
+  it('stays on the profile it has, and says so, when the device cannot store the switch', async () => {
+    const before = preferencesStore.get();
+    preferencesStore.set(new LocalStoragePreferences(fullStorage));
+    try {
+      const { p, snackbars } = setUp(undefined, 'fails');
+      vi.mocked(p.mySpace.changeUserMode).mockImplementation(async () => {
+        p.mySpace.successModel = SuccessModel.fromJson({ status: 200 });
+      });
+      const redirect = vi.spyOn(Utils, 'redirectToMainPage').mockImplementation(() => {});
+      const close = vi.fn();
+      await clickToChangeProfiles(contextOf(undefined), p, '', true, close);
+      expect(Constant.userIsKid).toBe(false);
+      expect(snackbars).toEqual(['fail:somethingwentwronge']);
+      expect(close).not.toHaveBeenCalled();
+      expect(redirect).not.toHaveBeenCalled();
+    } finally {
+      preferencesStore.set(before);
+    }
+  });
+
+  it('a parental lock the device cannot store stays off, and says so', async () => {
+    const before = preferencesStore.get();
+    const shownBefore = toasts.get();
+    const shown = new FakeToasts();
+    preferencesStore.set(new LocalStoragePreferences(fullStorage));
+    toasts.set(shown);
+    try {
+      const { p } = setUp(undefined, 'fails');
+      const told = vi.spyOn(p.mySpace, 'getUpdatePCStatus').mockResolvedValue();
+      expect(await toggleParentLock(p, false)).toBe(false);
+      expect(told).not.toHaveBeenCalled();
+      expect(shown.shown).toHaveLength(1);
+    } finally {
+      preferencesStore.set(before);
+      toasts.set(shownBefore);
+    }
   });
 });

@@ -20,6 +20,7 @@ import { VButtonKind } from '../../theme/kinds';
 import { VColors, paint } from '../../theme/palette';
 import { VStyles } from '../../theme/typography';
 import { Constant } from '../../utils/Constant';
+import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
 
 export const PIN_LENGTH = 4;
@@ -44,8 +45,17 @@ export async function clickToChangeProfiles(
   if (!context.mounted) return;
   await p.mySpace.changeUserMode(userIsKid ? '1' : '0');
   if (p.mySpace.successModel.status !== 200) return;
-  await Utils.setUserMode(userIsKid);
-  await Utils.initializeCaskBoxes();
+  try {
+    await Utils.setUserMode(userIsKid);
+  } catch (error) {
+    // Storage full or refused: the device stays on the profile it has, and says so.
+    log('changeProfile setUserMode =====> ', error);
+    if (context.mounted) Utils.showSnackbar(context, 'fail', 'somethingwentwronge', true);
+    return;
+  }
+  // The switch is already stored and told to the server: a storage failure here must not strand
+  // the page on the old profile. The downloads screen opens the boxes again when it loads.
+  await Utils.initializeCaskBoxes().catch((error: unknown) => log('changeProfile initializeCaskBoxes =====> ', error));
   p.home.clearProvider();
   p.sectionData.clearProvider();
   if (!context.mounted) return;
@@ -225,7 +235,14 @@ export function parentPINDialog(
 /** Flips the device's lock and tells the server the account's parental-control status. */
 export async function toggleParentLock(p: ProfileSwitchProviders, isParentLocked: boolean): Promise<boolean> {
   const next = !isParentLocked;
-  await Utils.setParentLock(next);
+  try {
+    await Utils.setParentLock(next);
+  } catch (error) {
+    // Not stored, so not in force: the switch keeps its place, and says so.
+    log('toggleParentLock setParentLock =====> ', error);
+    toasts.get().show(i18next.t('somethingwentwronge'));
+    return isParentLocked;
+  }
   p.profile.notifyListeners();
   await p.mySpace.getUpdatePCStatus(next ? '1' : '0');
   return next;

@@ -1,0 +1,83 @@
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClipEpisodesResult } from '../../model/ClipEpisodesModel';
+import { ContentDetailResult } from '../../model/ContentDetailModel';
+import { mediaFiles } from '../../platform/mediafiles';
+import { SharedPre } from '../../utils/SharedPre';
+import { createTestServer, type TestServer } from '../../../testserver/server';
+import { seededMediaPath } from '../../../testserver/fixtures/seededMedia';
+import { mediaBytesServed } from '../../../testserver/routes/media';
+import { activeTransfers } from './activeTransfers';
+import { episodeBox } from './downloadBoxes';
+import { DOWNLOAD_TOASTS } from './downloadConfig';
+import { downloadWorld, type DownloadWorld } from './downloadTesting';
+
+const snackbar = vi.hoisted(() => ({ showSnackbar: vi.fn(), hideSnackbar: vi.fn() }));
+vi.mock('../../utils/snackbar', () => snackbar);
+
+const { ShortsDownloads } = await import('./ShortsDownloads');
+
+let server: TestServer;
+let world: DownloadWorld;
+const MiB = 1024 * 1024;
+const series = ContentDetailResult.fromJson({ id: 30, name: 'My Clip', video_type: 8 });
+const clip = (id: number) =>
+  ClipEpisodesResult.fromJson({ id, show_id: 30, video_320: `${server.url}${seededMediaPath(id, MiB)}` });
+const snackbars = () => snackbar.showSnackbar.mock.calls.map(([, kind, text]) => `${kind}:${text}`);
+
+beforeAll(async () => {
+  server = await createTestServer({ quiet: true });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  mediaBytesServed(server.state).clear();
+  snackbar.showSnackbar.mockClear();
+  world = await downloadWorld('42');
+  await new SharedPre().save('userpremium', '1');
+});
+afterEach(async () => {
+  await world.dispose();
+});
+
+describe('clip downloads', () => {
+  it('lets only the first of two clips started at once transfer; the second is asked to wait', async () => {
+    await Promise.all([
+      ShortsDownloads.download(world.context, clip(91), 1, '', series),
+      ShortsDownloads.download(world.context, clip(92), 1, '', series),
+    ]);
+    expect(world.toasts.shown).toEqual([DOWNLOAD_TOASTS.started, DOWNLOAD_TOASTS.completed]);
+    expect(snackbars()).toEqual(['info:please_wait']);
+    expect(mediaBytesServed(server.state).get(seededMediaPath(92, MiB))).toBeUndefined();
+    expect(activeTransfers.isBusy).toBe(false);
+  });
+
+  it('says so when the series folder cannot be made, announces nothing and frees the next start', async () => {
+    // A file where the series folder belongs.
+    mkdirSync(`${world.root}/external/downloads`, { recursive: true });
+    writeFileSync(`${world.root}/external/downloads/myclip`, 'not a folder');
+    await expect(ShortsDownloads.download(world.context, clip(91), 1, '', series)).resolves.toBeUndefined();
+    expect(snackbars()).toEqual(['fail:somethingwentwronge']);
+    expect(world.toasts.shown).toEqual([]);
+    expect(world.provider.activeUniqueId).toBeFalsy();
+    expect(activeTransfers.isBusy).toBe(false);
+  });
+
+  it('says so when a stored clip cannot be removed', async () => {
+    await ShortsDownloads.download(world.context, clip(91), 1, '', series);
+    expect(episodeBox().length).toBe(1);
+    const files = mediaFiles.get();
+    mediaFiles.set(
+      Object.assign(Object.create(files) as typeof files, {
+        deleteFile: () => Promise.reject(new Error('storage error')),
+      }),
+    );
+    try {
+      await expect(ShortsDownloads.remove(91, 30)).resolves.toBeUndefined();
+    } finally {
+      mediaFiles.set(files);
+    }
+    expect(snackbars()).toEqual(['fail:somethingwentwronge']);
+  });
+});
