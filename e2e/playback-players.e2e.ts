@@ -95,6 +95,15 @@ const playingIn = (page: Page, selector: string) =>
     .poll(() => page.locator(selector).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
     .toBeGreaterThan(0.5);
 
+/** A DRM title with its code, for a signed-in premium viewer. */
+const PREMIUM_DRM = {
+  id: 1,
+  upload: 'vdocipher_id',
+  url: 'vdoharbour',
+  otp: 'otp-vdoharbour',
+  user: 1,
+  premium: 1,
+} as const;
 test.describe('each upload type opens its player', () => {
   test.beforeEach(async ({ page, backend }) => standIns(page, backend.url));
 
@@ -195,15 +204,7 @@ test.describe('each upload type opens its player', () => {
     page,
     backend,
   }) => {
-    await play(page, backend, {
-      id: 1,
-      upload: 'vdocipher_id',
-      url: 'vdoharbour',
-      otp: 'otp-vdoharbour',
-      user: 1,
-      premium: 1,
-      tv: 1,
-    });
+    await play(page, backend, { ...PREMIUM_DRM, tv: 1 });
     await playingIn(page, '[data-testid="drm-player"] video');
     await page.waitForTimeout(1500);
     // The remote's Back pops the page the way the browser's Back does.
@@ -244,14 +245,7 @@ test.describe('the screen limit in the Vimeo and DRM players', () => {
   test('DRM: a subscription page closed without an answer does not play the title', async ({ page, backend }) => {
     const { watchLimit } = await import('../testserver/routes/account');
     watchLimit(backend.state).refusals = 1;
-    await play(page, backend, {
-      id: 1,
-      upload: 'vdocipher_id',
-      url: 'vdoharbour',
-      otp: 'otp-vdoharbour',
-      user: 1,
-      premium: 1,
-    });
+    await play(page, backend, PREMIUM_DRM);
     // The plans page opens over the player; leaving it without buying answers nothing.
     await expect(page.getByTestId('subscription')).toBeVisible();
     await page.goBack();

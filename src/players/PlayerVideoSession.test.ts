@@ -77,6 +77,18 @@ function start(model: PlayerModel) {
 
 const asked = (path: string) => server.state.requests.filter((r) => r.path === path).length;
 
+/** A premium viewer's session playing a title offered in 320p and 720p, on the lowest. */
+async function playingWithTwoQualities() {
+  await new SharedPre().save('userpremium', '1');
+  Constant.resolutionsUrls = [
+    new QualityModel('320p', 'http://h/320.mp4'),
+    new QualityModel('720p', 'http://h/720.mp4'),
+  ];
+  const { session } = start(request());
+  await vi.waitFor(() => expect(factory.created[0]?.calls).toContain('play'));
+  return session;
+}
+
 describe('the main player session', () => {
   it('a trailer plays its trailer address at once: no house ad, no in-stream ad, no view', async () => {
     await new SharedPre().save('video_player_ima_ads_status', '1');
@@ -101,13 +113,7 @@ describe('the main player session', () => {
   });
 
   it('starts on the lowest quality; the same quality again does nothing; a failed switch keeps the source', async () => {
-    await new SharedPre().save('userpremium', '1');
-    Constant.resolutionsUrls = [
-      new QualityModel('320p', 'http://h/320.mp4'),
-      new QualityModel('720p', 'http://h/720.mp4'),
-    ];
-    const { session } = start(request());
-    await vi.waitFor(() => expect(factory.created[0]?.calls).toContain('play'));
+    const session = await playingWithTwoQualities();
     expect(factory.created[0].source).toMatchObject({ url: 'http://h/320.mp4' });
     await session.updateQualityUrl('320p', 'http://h/320.mp4');
     expect(factory.created).toHaveLength(1);
@@ -120,13 +126,7 @@ describe('the main player session', () => {
   });
 
   it('a quality switch keeps the muted sound and the chosen speed of the source it replaces', async () => {
-    await new SharedPre().save('userpremium', '1');
-    Constant.resolutionsUrls = [
-      new QualityModel('320p', 'http://h/320.mp4'),
-      new QualityModel('720p', 'http://h/720.mp4'),
-    ];
-    const { session } = start(request());
-    await vi.waitFor(() => expect(factory.created[0]?.calls).toContain('play'));
+    const session = await playingWithTwoQualities();
     const first = factory.created[0];
     await first.setVolume(0);
     await first.setPlaybackSpeed(1.5);

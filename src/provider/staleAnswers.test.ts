@@ -16,6 +16,16 @@ beforeAll(() => loadLaterProviders());
 
 const backend = useProviderBackend();
 
+/** The backend refuses calls to `path`, each once the returned hold is let go. */
+function refusedWhenLetGo(path: string) {
+  const held = deferred<void>();
+  route(path, async () => {
+    await held.promise;
+    return { status: 500, message: 'Server error' };
+  });
+  return held;
+}
+
 describe('detail records of titles opened one after another', () => {
   it.each([
     ['show', () => new ShowDetailsProvider()],
@@ -180,11 +190,7 @@ describe('a refused removal after the next page came in', () => {
     ]);
     const watchlist = new WatchlistProvider();
     await watchlist.getWatchlist(1);
-    const held = deferred<void>();
-    route('add_remove_bookmark', async () => {
-      await held.promise;
-      return { status: 500, message: 'Server error' };
-    });
+    const held = refusedWhenLetGo('add_remove_bookmark');
     const outcome = watchlist.setBookMark(undefined, 1, 0, 1, 2);
     await watchlist.getWatchlist(2);
     expect(watchlist.watchlist.map((r) => r.id)).toEqual([1, 3, 4, 5]);
@@ -206,11 +212,7 @@ describe('a refused removal after the next page came in', () => {
     ]);
     const clips = new ClipsProvider();
     await clips.getComments(31, 8, 1);
-    const held = deferred<void>();
-    route('delete_comment', async () => {
-      await held.promise;
-      return { status: 500, message: 'Server error' };
-    });
+    const held = refusedWhenLetGo('delete_comment');
     const outcome = clips.deleteComments(1, 31, 8, 2, 5);
     await clips.getComments(31, 8, 2);
     held.resolve();
@@ -222,11 +224,7 @@ describe('a refused removal after the next page came in', () => {
     servePages('get_bookmark_video', [[1, 2, 3].map((id) => ({ ...card(id), is_bookmark: 1 }))]);
     const watchlist = new WatchlistProvider();
     await watchlist.getWatchlist(1);
-    const held = deferred<void>();
-    route('add_remove_bookmark', async () => {
-      await held.promise;
-      return { status: 500, message: 'Server error' };
-    });
+    const held = refusedWhenLetGo('add_remove_bookmark');
     const outcome = watchlist.setBookMark(undefined, 1, 0, 1, 2);
     servePages('get_bookmark_video', [[1, 3].map((id) => ({ ...card(id), is_bookmark: 1 }))]);
     await watchlist.getWatchlist(1);
