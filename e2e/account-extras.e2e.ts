@@ -97,6 +97,25 @@ test('a copied referral code is on the clipboard', async ({ page, backend, conte
   await expect(page.getByTestId('referral-history')).toBeVisible();
 });
 
+test('without a share sheet, "Share code" and "Share the app" copy their text and say so', async ({
+  page,
+  backend,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.url });
+  // Desktop browsers mostly have no Web Share.
+  await page.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share);
+  await settingsAsDemo(page, backend.url);
+  await page.getByTestId('tile-share').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('Link copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Let me recommend you this application');
+  await page.getByTestId('tile-refer').click();
+  await expect(page.getByTestId('refer-code')).toHaveText('DEMO25');
+  await page.getByTestId('refer-share').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('Code copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Use my Referral Code: DEMO25');
+});
+
 test('an information page is framed in a sandbox', async ({ page, backend }) => {
   await settingsAsDemo(page, backend.url);
   await page.getByTestId('tile-page-0').click();
