@@ -111,6 +111,73 @@ test('a copy the browser refuses says so', async ({ page, backend }) => {
   await expect(page.getByTestId('snackbar')).toContainText('Something went wrong');
 });
 
+test('a referral page that gets no answer is asked for again by Retry, not skipped', async ({ page, backend }) => {
+  const row = (id: number) => ({
+    id,
+    reference_code: 'DEMO25',
+    parent_user_id: 1,
+    child_user_id: 100 + id,
+    parent_earn: 5,
+    child_earn: 2,
+    status: 1,
+    created_at: '2026-01-01 10:00:00',
+    child_user_name: `Friend ${id}`,
+    child_full_name: `Friend ${id}`,
+    child_mobile_number: `555${id}`,
+  });
+  // Three pages (10, 10, 5); the first ask for page 2 gets no answer.
+  const asked: number[] = [];
+  await page.route('**/public/api/get_refer_earn_history', (route) => {
+    const pageNo = Number(route.request().postDataJSON().page_no);
+    asked.push(pageNo);
+    if (pageNo === 2 && asked.filter((n) => n === 2).length === 1) return route.fulfill({ status: 500, body: '' });
+    const ids = Array.from({ length: pageNo < 3 ? 10 : 5 }, (_, i) => (pageNo - 1) * 10 + i + 1);
+    return route.fulfill({
+      json: {
+        status: 200,
+        message: 'Success',
+        result: ids.map(row),
+        total_rows: 25,
+        total_page: 3,
+        current_page: pageNo,
+        more_page: pageNo < 3,
+      },
+    });
+  });
+  await settingsAsDemo(page, backend.url);
+  await page.getByTestId('tile-refer').click();
+  await page.getByTestId('refer-history').click();
+  const history = page.getByTestId('referral-history');
+  const rows = page.getByTestId('referral-row');
+  const toEnd = () => history.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rows).toHaveCount(10);
+  await toEnd();
+  await history.getByText('Retry').click();
+  await expect(rows.filter({ hasText: 'Friend 11' })).toHaveCount(1);
+  await toEnd();
+  await expect(rows).toHaveCount(25);
+  expect(asked).toEqual([1, 2, 2, 3]);
+});
+
+test('without a share sheet, "Share code" and "Share the app" copy their text and say so', async ({
+  page,
+  backend,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.url });
+  // Desktop browsers mostly have no Web Share.
+  await page.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share);
+  await settingsAsDemo(page, backend.url);
+  await page.getByTestId('tile-share').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('Link copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Let me recommend you this application');
+  await page.getByTestId('tile-refer').click();
+  await expect(page.getByTestId('refer-code')).toHaveText('DEMO25');
+  await page.getByTestId('refer-share').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('Code copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Use my Referral Code: DEMO25');
+});
+
 test('an information page is framed in a sandbox', async ({ page, backend }) => {
   await settingsAsDemo(page, backend.url);
   await page.getByTestId('tile-page-0').click();

@@ -169,6 +169,44 @@ test('wallet history filters and day headings; rented titles with their tags', a
   await expect(page.getByTestId('rental-row')).toHaveCount(1);
 });
 
+test('a wallet history page that gets no answer is asked for again on the next scroll, not skipped', async ({
+  page,
+  backend,
+}) => {
+  const wallet = payments(backend.state).wallet;
+  const first = wallet[0];
+  wallet.length = 0;
+  // 25 rows, pages of 10, one day each so that the list is long.
+  for (let id = 1; id <= 25; id++)
+    wallet.push({
+      ...first,
+      id,
+      transactionId: `t-${id}`,
+      createdAt: `2025-01-${String(id).padStart(2, '0')} 10:00:00`,
+    });
+  await openHome(page, backend);
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('tile-wallet').click();
+  await expect(page.getByTestId('wallet-activity-row').first()).toBeVisible();
+  const pages = () => requests(backend.state, 'get_wallet_transaction').map((r) => r.fields.page_no);
+  const before = pages().length;
+  await page.getByTestId('wallet-history').click();
+  const rows = page.getByTestId('wallet-history-row');
+  await expect(rows).toHaveCount(10);
+  const toEnd = () =>
+    page.locator('[data-testid="wallet-history"] .v-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  backend.faults.add({ mode: 'status500', path: 'get_wallet_transaction', times: 1 });
+  await toEnd();
+  await expect.poll(() => pages().length).toBe(before + 2);
+  await expect(page.getByTestId('wallet-history').locator('[data-v-loader]')).toHaveCount(0);
+  await page.locator('[data-testid="wallet-history"] .v-scroll').evaluate((el) => el.scrollTo(0, 0));
+  await toEnd();
+  await expect(rows).toHaveCount(20);
+  await toEnd();
+  await expect(rows).toHaveCount(25);
+  expect(pages().slice(before)).toEqual([1, 2, 2, 3]);
+});
+
 test("a rental paid from the wallet: the title's rent button, the wallet, the rental recorded and tagged", async ({
   page,
   backend,

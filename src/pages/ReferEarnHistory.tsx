@@ -43,8 +43,14 @@ export function ReferEarnHistory() {
       const before = provider.referEarnList.length;
       await provider.getReferEarnHistory(pageNo);
       if (!context.mounted) return;
-      if (pageNo === 1 && provider.referEarnHistoryModel.status === undefined) setFailed('first');
-      else if (pageNo > 1 && provider.loadMore && provider.referEarnList.length === before) {
+      const status = provider.referEarnHistoryModel.status;
+      if (pageNo === 1 && status === undefined) setFailed('first');
+      else if (
+        pageNo > 1 &&
+        (status === undefined || (provider.loadMore && provider.referEarnList.length === before))
+      ) {
+        // A page not delivered is the one Retry asks for, not the one after it.
+        if (status !== 200) currentPage.current = pageNo - 1;
         provider.setLoadMore(false);
         setFailed('next');
       }

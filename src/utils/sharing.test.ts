@@ -1,12 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import i18next from 'i18next';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideAppConfig } from '../config/appConfig';
+import { FakeClipboard, clipboard } from '../platform/clipboard';
 import { FakeLinkOpener, linkOpener } from '../platform/links';
+import { FakeShareSheet, shareSheet } from '../platform/share';
+import { FakeToasts, toasts } from '../platform/toast';
 import { Constant } from './Constant';
 import {
   isSafeOutsideLink,
   redirectToStore,
   redirectToUrl,
+  referCode,
   referralText,
+  shareApp,
   shareLink,
   shareText,
   smsAddress,
@@ -79,5 +85,50 @@ describe('outside links', () => {
     await redirectToUrl('https://example.com/terms');
     await redirectToStore();
     expect(opener.opened).toEqual(['https://example.com/terms', `market://details?id=${Constant.appPackageName}`]);
+  });
+});
+
+describe('sharing without a share sheet', () => {
+  beforeAll(() =>
+    i18next.init({
+      lng: 'en',
+      resources: { en: { translation: { code_copied: 'Code copied', link_copied: 'Link copied' } } },
+    }),
+  );
+  const setUp = (error?: Error) => {
+    const sheet = new FakeShareSheet();
+    sheet.error = error;
+    const board = new FakeClipboard();
+    const shown = new FakeToasts();
+    shareSheet.set(sheet);
+    clipboard.set(board);
+    toasts.set(shown);
+    return { sheet, board, shown };
+  };
+  const share = (which: 'code' | 'app') =>
+    which === 'code' ? referCode('AB12') : (shareApp('Try Velunor'), new Promise((r) => setTimeout(r, 0)));
+
+  it.each([
+    ['code', 'Step 2: Use my Referral Code: AB12', 'Code copied'],
+    ['app', 'Try Velunor', 'Link copied'],
+  ] as const)('the %s text is copied and the viewer told', async (which, text, told) => {
+    const { board, shown } = setUp(new DOMException('no sheet', 'NotSupportedError'));
+    await share(which);
+    expect(board.text).toContain(text);
+    expect(shown.shown).toEqual([told]);
+  });
+
+  it.each(['code', 'app'] as const)('a %s share the viewer cancels copies nothing', async (which) => {
+    const { board, shown } = setUp(new DOMException('cancelled', 'AbortError'));
+    await share(which);
+    expect(board.text).toBeUndefined();
+    expect(shown.shown).toEqual([]);
+  });
+
+  it('a sheet that opens gets the text and nothing is copied', async () => {
+    const { sheet, board } = setUp();
+    await referCode('AB12');
+    expect(sheet.shared[0]?.text).toContain('AB12');
+    expect(board.text).toBeUndefined();
   });
 });

@@ -1,7 +1,9 @@
 // Share links and texts, and opening outside addresses.
+import i18next from 'i18next';
 import { clipboard } from '../platform/clipboard';
 import { linkOpener } from '../platform/links';
-import { shareSheet } from '../platform/share';
+import { shareSheet, type ShareRequest } from '../platform/share';
+import { toasts } from '../platform/toast';
 import { Constant } from './Constant';
 import { log } from './log';
 
@@ -45,15 +47,23 @@ export async function copyShareText(text: string): Promise<void> {
 }
 
 export function shareApp(text: string): void {
-  shareSheet
-    .get()
-    .share({ text, subject: 'Velunor' })
-    .catch((e: unknown) => log('shareApp error: ', e));
+  shareOrCopy({ text, subject: 'Velunor' }, 'link_copied').catch((e: unknown) => log('shareApp error: ', e));
+}
+
+/** Most desktop browsers have no share sheet: the text is copied instead, and the viewer told. */
+async function shareOrCopy(request: ShareRequest, copied: string): Promise<void> {
+  try {
+    await shareSheet.get().share(request);
+  } catch (e) {
+    if ((e as Error | undefined)?.name !== 'NotSupportedError') throw e;
+    await clipboard.get().setText(request.text);
+    toasts.get().show(i18next.t(copied));
+  }
 }
 
 export async function referCode(code: string): Promise<void> {
   try {
-    await shareSheet.get().share({ text: referralText(code) });
+    await shareOrCopy({ text: referralText(code) }, 'code_copied');
   } catch (e) {
     log('referCode error: ', e);
   }

@@ -6,6 +6,6 @@ export interface ShareRequest {
 }
 
 export interface ShareSheet {
-  /** Resolves when the sheet was closed; fails when sharing is not possible. */
+  /** Resolves when the sheet was closed; fails when sharing is not possible ("NotSupportedError" without a sheet). */
   share(request: ShareRequest): Promise<void>;
 }

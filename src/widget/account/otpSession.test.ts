@@ -64,6 +64,22 @@ describe('the SMS code session', () => {
     expect(e.failures).toEqual(['too-many-requests']);
   });
 
+  it('a resend that fails does not block the next one once the countdown ends', () => {
+    const auth = new FakeAuthPlatform();
+    const s = new OtpSession(auth, '+2565550100', events());
+    s.codeSend(false);
+    auth.callbacks!.codeSent('v1');
+    vi.advanceTimersByTime(60_000);
+    expect(s.resend()).toBe(true);
+    auth.callbacks!.verificationFailed(new AuthError('network-request-failed'));
+    vi.advanceTimersByTime(30_000);
+    expect(s.resend()).toBe(false);
+    vi.advanceTimersByTime(30_000);
+    expect(s.resend()).toBe(true);
+    expect(auth.requests.map((r) => r.isResend)).toEqual([false, true, true]);
+    s.dispose();
+  });
+
   it('dispose stops the countdown and the request', () => {
     const auth = new FakeAuthPlatform();
     const s = new OtpSession(auth, '+2565550100', events());

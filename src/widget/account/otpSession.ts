@@ -61,6 +61,8 @@ export class OtpSession {
         },
         verificationFailed: (error) => {
           if (this.disposed) return;
+          // A failed request has no time-out to wait for: once the countdown ends, resend works again.
+          this.isResend = false;
           this.events.setLoadingOTP(false);
           if (error.code === 'invalid-phone-number') this.events.invalidNumber();
           else this.events.failed(error);
