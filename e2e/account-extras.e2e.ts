@@ -184,4 +184,5 @@ test('an information page is framed in a sandbox', async ({ page, backend }) => 
   const frame = page.getByTestId('info-frame');
   await expect(frame).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/pages\//);
   await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
+  await expect(page.frameLocator('[data-testid="info-frame"]').locator('h1')).toHaveText('About Us');
 });
