@@ -172,6 +172,25 @@ describe('NetworkImageCache', () => {
     expect(await pictures(fs)).toEqual([]);
   });
 
+  it('still draws a fetched picture when its file cannot be written, and keeps no half-written copy', async () => {
+    const fs = new MemoryFileSystem();
+    const net = fakeNetwork({ '/a.png': { type: 'image/png' } });
+    const c = clock();
+    const cache = new NetworkImageCache(fs, net.fetchBytes, defaultImageCacheConfig, c.now);
+    await cache.get('/a.png');
+    c.advance(defaultImageCacheConfig.defaultValidityMs + 1);
+    // storage full: the refreshed copy cannot be written over the old one
+    fs.injectFault({ op: 'writeFile', path: '.png' });
+    fs.injectFault({ op: 'writeFile', path: '.svg' });
+    const refreshed = await cache.get('/a.png');
+    expect(refreshed.fromCache).toBe(false);
+    const fresh = await cache.get('/b.svg');
+    expect(new TextDecoder().decode(fresh.bytes)).toBe('<svg>/b.svg</svg>');
+    await cache.flush();
+    expect(await pictures(fs)).toEqual([]);
+    expect((await cache.get('/b.svg')).fromCache).toBe(false);
+  });
+
   it('keeps at most the configured number of pictures, dropping the least recently used', async () => {
     const fs = new MemoryFileSystem();
     const net = fakeNetwork();

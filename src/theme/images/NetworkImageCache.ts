@@ -239,7 +239,19 @@ export class NetworkImageCache {
     const relativePath = row?.relativePath.endsWith(`.${ext}`)
       ? row.relativePath
       : `${now.toString(36)}-${(this.counter++).toString(36)}-${Math.random().toString(36).slice(2, 8)}.${ext}`;
-    await this.fs.writeFile(joinPath(this.config.directory, relativePath), answer.bytes);
+    const path = joinPath(this.config.directory, relativePath);
+    try {
+      await this.fs.writeFile(path, answer.bytes);
+    } catch (e) {
+      // storage full or gone: the picture is good, only keeping it failed; an old copy under the
+      // same name may be half overwritten, so it is forgotten too
+      console.warn('image cache could not keep a picture', e);
+      if (row?.relativePath === relativePath) {
+        await index.call({ op: 'remove', key: url }).catch(() => undefined);
+        await this.fs.delete(path).catch(() => undefined);
+      }
+      return;
+    }
     if (row && row.relativePath !== relativePath)
       await this.fs.delete(joinPath(this.config.directory, row.relativePath)).catch(() => undefined);
     const validity =
