@@ -232,6 +232,16 @@ test('text entry keeps its limits and reports a complete code', async ({ page })
   await expect(page.getByTestId('pin').locator('..')).toHaveText('\u2022'.repeat(4));
 });
 
+test('a code pasted with spaces or dashes fills every box', async ({ page }) => {
+  const code = page.getByTestId('code');
+  for (const pasted of ['12 34', '5-6-7-8', ' 4321 ']) {
+    await code.fill(pasted);
+    await expect(code).toHaveValue(pasted.replace(/\D/g, ''));
+  }
+  await expect(code.locator('..').locator('[data-v-code-box="filled"]')).toHaveCount(4);
+  expect(await log(page)).toBe('code-1234,code-5678,code-4321');
+});
+
 test('asset pictures fall back to the portrait placeholder; icons mirror under a right-to-left language', async ({
   page,
   backend,

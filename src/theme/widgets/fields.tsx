@@ -280,6 +280,7 @@ export function VCodeBoxes({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [node]);
   const digits = useMemo(() => [...text], [text]);
+  // no maxLength on the input: a pasted "123 456" would lose its last digits before the spaces go
   const change = (raw: string) => {
     const next = codeDigits(raw, length);
     if (next === controller.text) return;
@@ -353,7 +354,6 @@ export function VCodeBoxes({
         autoCorrect="off"
         spellCheck={false}
         enterKeyHint={textInputAction}
-        maxLength={length}
         aria-label="code"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
