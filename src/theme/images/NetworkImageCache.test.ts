@@ -129,6 +129,31 @@ describe('NetworkImageCache', () => {
     expect(await pictures(fs)).toEqual([]);
   });
 
+  it('keeps no body that shows no picture, and keeps a mislabelled one under the type its bytes show', async () => {
+    const fs = new MemoryFileSystem();
+    const answers: Record<string, { bytes: Uint8Array; type: string }> = {
+      '/empty.png': { bytes: new Uint8Array(0), type: 'image/png' },
+      '/page.jpg': { bytes: new TextEncoder().encode('<html>sign in to the wifi</html>'), type: 'image/jpeg' },
+      '/drawing.png': { bytes: svg('x'), type: 'image/png' },
+    };
+    const calls: string[] = [];
+    const fetchBytes: FetchBytes = async (url) => {
+      calls.push(url);
+      return { ok: true, status: 200, bytes: answers[url].bytes, contentType: answers[url].type };
+    };
+    const cache = new NetworkImageCache(fs, fetchBytes);
+    for (const url of ['/empty.png', '/page.jpg']) {
+      expect((await cache.get(url)).fromCache).toBe(false);
+      expect((await cache.get(url)).fromCache).toBe(false);
+    }
+    expect((await cache.get('/drawing.png')).contentType).toBe('image/svg+xml');
+    const again = await cache.get('/drawing.png');
+    expect([again.fromCache, again.contentType]).toEqual([true, 'image/svg+xml']);
+    await cache.flush();
+    expect(await pictures(fs)).toEqual([expect.stringMatching(/\.svg$/)]);
+    expect(calls).toEqual(['/empty.png', '/empty.png', '/page.jpg', '/page.jpg', '/drawing.png']);
+  });
+
   it('names files itself, whatever the address holds', async () => {
     const fs = new MemoryFileSystem();
     const cache = new NetworkImageCache(fs, fakeNetwork().fetchBytes);
@@ -174,15 +199,14 @@ describe('NetworkImageCache', () => {
 
   it('still draws a fetched picture when its file cannot be written, and keeps no half-written copy', async () => {
     const fs = new MemoryFileSystem();
-    const net = fakeNetwork({ '/a.png': { type: 'image/png' } });
+    const net = fakeNetwork();
     const c = clock();
     const cache = new NetworkImageCache(fs, net.fetchBytes, defaultImageCacheConfig, c.now);
-    await cache.get('/a.png');
+    await cache.get('/a.svg');
     c.advance(defaultImageCacheConfig.defaultValidityMs + 1);
-    // storage full: the refreshed copy cannot be written over the old one
-    fs.injectFault({ op: 'writeFile', path: '.png' });
-    fs.injectFault({ op: 'writeFile', path: '.svg' });
-    const refreshed = await cache.get('/a.png');
+    // storage full: the refreshed copy cannot be written over the old one, nor a new one kept
+    fs.injectFault({ op: 'writeFile', path: '.svg', times: 2 });
+    const refreshed = await cache.get('/a.svg');
     expect(refreshed.fromCache).toBe(false);
     const fresh = await cache.get('/b.svg');
     expect(new TextDecoder().decode(fresh.bytes)).toBe('<svg>/b.svg</svg>');

@@ -5,6 +5,7 @@ import type { CacheRow } from './ImageCacheIndex';
 import type { IndexChannel } from './indexProtocol';
 import type { DecodeSize } from './decodeCap';
 import type { ImageSource } from './imageSource';
+import { imageTypeOf } from './imageType';
 
 export interface ImageCacheConfig {
   directory: string;
@@ -182,9 +183,8 @@ export class NetworkImageCache {
       if (stale && row) return { bytes: stale, contentType: typeOfPath(row.relativePath), fromCache: true };
       throw e;
     }
-    const ext = extensionOf(answer);
-    const picture = { bytes: answer.bytes, contentType: answer.contentType, fromCache: false };
-    if (!index) return picture;
+    const { picture, ext } = pictureOf(answer);
+    if (!index || !ext) return picture;
     await this.keep(index, url, answer, ext, row, now);
     return picture;
   }
@@ -211,9 +211,9 @@ export class NetworkImageCache {
       if (kept && row) return { bytes: kept, contentType: typeOfPath(row.relativePath), fromCache: true };
       throw e;
     }
-    const ext = extensionOf(answer);
+    const { picture, ext } = pictureOf(answer);
+    if (!ext) return picture;
     const fetched = answer;
-    const picture = { bytes: answer.bytes, contentType: answer.contentType, fromCache: false };
     this.heldForIndex.set(url, picture);
     this.track(
       this.openIndex()
@@ -280,10 +280,17 @@ export class NetworkImageCache {
   }
 }
 
-function extensionOf(answer: { contentType: string }): string {
-  const ext = EXTENSIONS[answer.contentType];
-  if (!ext) throw new Error(`not a picture: ${answer.contentType || 'no content type'}`);
-  return ext;
+/** The picture as its bytes show it, and the extension to keep it under: none when the bytes show
+ * no picture (an empty body, a portal's page), which is then drawn as it is but never kept. */
+function pictureOf(answer: { bytes: Uint8Array; contentType: string }): { picture: CachedPicture; ext?: string } {
+  if (!EXTENSIONS[answer.contentType]) throw new Error(`not a picture: ${answer.contentType || 'no content type'}`);
+  const shown = imageTypeOf(answer.bytes);
+  // a server that labels an SVG as a PNG: the browser draws it only under its own type
+  const contentType = shown || answer.contentType;
+  return {
+    picture: { bytes: answer.bytes, contentType, fromCache: false },
+    ext: shown ? EXTENSIONS[shown] : undefined,
+  };
 }
 
 function typeOfPath(path: string): string {
