@@ -86,6 +86,21 @@ test('arrow keys walk the grid by geometry and Enter presses the focused card', 
   await expect.poll(() => focusedTestId(page)).toBe('card-3');
 });
 
+test('a focused control that goes away hands the focus to the one in its place, or else the nearest', async ({
+  page,
+}) => {
+  await page.getByTestId('tv-remove-2').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestId(page)).toBe('tv-remove-3');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestId(page)).toBe('tv-remove-1');
+  await page.keyboard.press('Enter');
+  // the last of its row: the nearest control of the page, not the first one in the rail
+  await expect.poll(() => focusedTestId(page)).toBe('card-6');
+  expect(await log(page)).toBe('removed-2,removed-3,removed-1');
+  await press(page, 'ArrowUp', 'card-0');
+});
+
 test('the rail walks its entries, swallows Left, selects on Enter, and Back leaves each scope', async ({ page }) => {
   await page.getByTestId('card-8').focus();
   // Back (the remote's key code) leaves the body for the rail's selected entry

@@ -37,6 +37,7 @@ export function KitTv() {
   const search = useMemo(() => new VTextController('abc'), []);
   const [selected, setSelected] = useState('home');
   const [log, setLog] = useState<string[]>([]);
+  const [removable, setRemovable] = useState([1, 2, 3]);
   const say = (s: string) => setLog((l) => [...l, s]);
   const rail = (
     <VFocus
@@ -123,6 +124,19 @@ export function KitTv() {
               subtitle="movie"
               onTap={() => say(`card-${i}`)}
               testId={`card-${i}`}
+            />
+          ))}
+        </div>
+      </VLeanBackPadding>
+      <VLeanBackPadding top={0} bottom={48}>
+        <div style={{ display: 'flex', gap: 12 }}>
+          {removable.map((n) => (
+            <VButton
+              key={n}
+              label={`Remove ${n}`}
+              kind={VButtonKind.tonal}
+              onTap={() => (setRemovable((l) => l.filter((x) => x !== n)), say(`removed-${n}`))}
+              testId={`tv-remove-${n}`}
             />
           ))}
         </div>

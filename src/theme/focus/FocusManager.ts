@@ -2,7 +2,7 @@
 import { FocusNode, FocusScopeNode, focusNodeOf, nodesAbove, type KeyEventResult, type VKeyEvent } from './FocusNode';
 import { arrowDirection, logicalKey } from './keys';
 import { tabbable } from 'tabbable';
-import { nearestInDirection, numericOrder, readingOrder, type Direction, type Rect } from './geometry';
+import { nearestInDirection, nearestTo, numericOrder, readingOrder, type Direction, type Rect } from './geometry';
 
 export type HighlightStrategy = 'automatic' | 'alwaysTraditional';
 type HighlightMode = 'touch' | 'traditional';
@@ -97,6 +97,8 @@ class Manager {
   private backHandlers: Array<() => boolean> = [];
   private modeListeners = new Set<() => void>();
   private focused: FocusNode[] = [];
+  /** the last move came from keys (or a remote), not a pointer */
+  private keyDriven = false;
 
   /**
    * Listens to the window's keys, pointers and focus while anything holds an install; the returned
@@ -126,9 +128,18 @@ class Manager {
     const doc = win.document;
     const keydown = (e: KeyboardEvent) => this.onKey(e, e.repeat ? 'repeat' : 'down');
     const keyup = (e: KeyboardEvent) => this.onKey(e, 'up');
-    const pointerdown = (e: PointerEvent) => this.setMode(e.pointerType === 'mouse' ? 'traditional' : 'touch');
+    const pointerdown = (e: PointerEvent) => {
+      this.keyDriven = false;
+      this.setMode(e.pointerType === 'mouse' ? 'traditional' : 'touch');
+    };
     const focusin = (e: FocusEvent) => this.onFocusIn(e.target as Element);
-    const focusout = () => queueMicrotask(() => this.refreshFocused(doc));
+    const focusout = (e: FocusEvent) => {
+      const keep = this.keepFocusIfRemoved(e.target as Element);
+      queueMicrotask(() => {
+        keep?.();
+        this.refreshFocused(doc);
+      });
+    };
     win.addEventListener('keydown', keydown);
     win.addEventListener('keyup', keyup);
     win.addEventListener('pointerdown', pointerdown, true);
@@ -205,6 +216,24 @@ class Manager {
     this.refreshFocused(target.ownerDocument);
   }
 
+  /**
+   * Focus leaving a control that is being removed would fall to the page's body, and the next arrow
+   * key would start from the top of the page: the control now in its place in the same scope (or
+   * the one nearest to where it was) takes the focus instead. Only where focus is driven by keys.
+   */
+  private keepFocusIfRemoved(el: Element): (() => void) | undefined {
+    if (!(el instanceof HTMLElement) || (this.strategy !== 'alwaysTraditional' && !this.keyDriven)) return undefined;
+    const doc = el.ownerDocument;
+    const scope = nodesAbove(el).find((n) => n instanceof FocusScopeNode)?.element ?? doc.body;
+    const was = rectOf(el);
+    return () => {
+      if (el.isConnected || !scope.isConnected || (doc.activeElement && doc.activeElement !== doc.body)) return;
+      const candidates = traversalCandidates(scope);
+      const i = nearestTo(was, candidates.map(rectOf));
+      if (i >= 0) candidates[i].focus({ preventScroll: true });
+    };
+  }
+
   private refreshFocused(doc: Document): void {
     const now = nodesAbove(doc.activeElement);
     const before = this.focused;
@@ -219,7 +248,10 @@ class Manager {
     const active = doc.activeElement && doc.activeElement !== doc.body ? doc.activeElement : null;
     const editing = isEditable(active);
     const event: VKeyEvent = { key: logicalKey(e, editing), type, name: e.key, shift: e.shiftKey };
-    if (type !== 'up' && event.key !== 'other') this.setMode('traditional');
+    if (type !== 'up' && event.key !== 'other') {
+      this.keyDriven = true;
+      this.setMode('traditional');
+    }
     if (this.dispatch(active, event) === 'handled') {
       e.preventDefault();
       e.stopPropagation();

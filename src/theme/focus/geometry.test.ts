@@ -3,6 +3,7 @@ import {
   directionScore,
   inDirection,
   nearestInDirection,
+  nearestTo,
   numericOrder,
   readingOrder,
   revealBoth,
@@ -36,6 +37,20 @@ describe('directional focus', () => {
 
   it('ignores boxes without size', () => {
     expect(nearestInDirection(r(0, 0), [r(200, 0, 0, 0)], 'right')).toBe(-1);
+  });
+
+  it.each([
+    ['the one that moved into its place', r(100, 0), [r(0, 0), r(100, 0), r(200, 0)], 1],
+    ['the nearest centre when none did', r(400, 300), [r(0, 0), r(380, 150), r(0, 300)], 1],
+    [
+      'equal distances keep the earlier; boxes without size never win',
+      r(100, 0),
+      [r(100, 0, 0, 0), r(0, 0), r(200, 0)],
+      1,
+    ],
+    ['nothing left', r(0, 0), [], -1],
+  ] as const)('after a removal, takes %s', (_name, from, candidates, expected) => {
+    expect(nearestTo(from, candidates)).toBe(expected);
   });
 });
 

@@ -86,6 +86,23 @@ export function nearestInDirection(from: Rect, candidates: ReadonlyArray<Rect>, 
   return best;
 }
 
+/** The candidate whose centre lies nearest the centre of `from`; the earlier one on a tie; -1 when none. */
+export function nearestTo(from: Rect, candidates: ReadonlyArray<Rect>): number {
+  const f = centre(from);
+  let best = -1;
+  let bestDistance = Infinity;
+  candidates.forEach((c, i) => {
+    if (c.width <= 0 || c.height <= 0) return;
+    const cc = centre(c);
+    const d = Math.hypot(cc.x - f.x, cc.y - f.y);
+    if (d < bestDistance) {
+      best = i;
+      bestDistance = d;
+    }
+  });
+  return best;
+}
+
 /**
  * Reading order (left to right, top to bottom): repeatedly take the top-most remaining box, gather every
  * remaining box that overlaps its row, and take the left-most of that band.
