@@ -74,12 +74,13 @@ function startChunk(roots: string[], entry: string) {
 }
 
 /** Leaves parts of axios that this app never uses out of the build, each replaced by a stand-in:
- * its fetch transport (a page has XMLHttpRequest, which axios picks first) and its table of
- * status names (the client compares status numbers). Dead weight on the start otherwise. */
+ * its fetch transport (a page has XMLHttpRequest, which axios picks first), its table of status
+ * names and its legacy cancel token. Dead weight on the start otherwise. */
 function withoutAxiosExtras(): Plugin {
   const stubs: Array<{ source: string; importer: string; stub: string }> = [
     { source: './fetch.js', importer: '/axios/lib/adapters/adapters.js', stub: 'src/webservice/noFetchTransport.ts' },
-    { source: './helpers/HttpStatusCode.js', importer: '/axios/lib/axios.js', stub: 'src/webservice/noStatusNames.ts' },
+    { source: './helpers/HttpStatusCode.js', importer: '/axios/lib/axios.js', stub: 'src/webservice/axiosUnused.ts' },
+    { source: './cancel/CancelToken.js', importer: '/axios/lib/axios.js', stub: 'src/webservice/axiosUnused.ts' },
   ];
   return {
     name: 'without-axios-extras',
