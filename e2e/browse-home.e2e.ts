@@ -250,6 +250,29 @@ test('offline shows the no-connection page and the shell comes back online', asy
   await expect(page.getByTestId('no-internet')).toHaveCount(0);
 });
 
+test('a start without a connection shows the no-connection page, and the shell once online', async ({
+  page,
+  backend,
+}) => {
+  // The browser says offline from the first script on; the backend stays reachable for the return.
+  await page.addInitScript(() => {
+    localStorage.setItem('pref:seen', JSON.stringify('1'));
+    const w = window as { appOnline?: boolean };
+    w.appOnline = false;
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => w.appOnline, configurable: true });
+  });
+  await page.goto(backend.url);
+  await expect(page.getByTestId('no-internet')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('open-downloads')).toBeVisible();
+  await expect(page.getByTestId('bottombar')).toHaveCount(0);
+  await page.evaluate(() => {
+    (window as { appOnline?: boolean }).appOnline = true;
+    window.dispatchEvent(new Event('online'));
+  });
+  await expect(page.locator('[data-testid^="section-row-"]').first()).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('no-internet')).toHaveCount(0);
+});
+
 test('back on another tab returns home; on home it warns before leaving', async ({ page, backend }) => {
   await openShell(page, backend.url);
   await page.getByTestId('tab-Find').click();
