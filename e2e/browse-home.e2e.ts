@@ -250,6 +250,35 @@ test('offline shows the no-connection page and the shell comes back online', asy
   await expect(page.getByTestId('no-internet')).toHaveCount(0);
 });
 
+for (const from of ['home', 'a detail page']) {
+  test(`one Back leaves the no-connection page that replaced the shell on ${from}`, async ({
+    page,
+    backend,
+    context,
+  }) => {
+    await openShell(page, backend.url);
+    // the shell's Back guard is in place
+    const guarded = () => page.evaluate(() => (history.state as { __backGuard?: boolean } | null)?.__backGuard);
+    await expect.poll(guarded).toBe(true);
+    if (from === 'a detail page') {
+      await page.locator('[data-testid="section-row-1"] [data-testid^="card-"] [data-v-poster]').first().click();
+      await expect(page.getByTestId('route-ContentVideoDetails')).toBeAttached();
+      // the browser's Back to the shell and in again
+      await page.goBack();
+      await expect(page.getByTestId('route-ContentVideoDetails')).toHaveCount(0);
+      await expect.poll(guarded).toBe(true);
+      await page.locator('[data-testid="section-row-1"] [data-testid^="card-"] [data-v-poster]').first().click();
+      await expect(page.getByTestId('route-ContentVideoDetails')).toBeAttached();
+    }
+    await context.setOffline(true);
+    await expect(page.getByTestId('no-internet')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await expect(page).not.toHaveURL(new RegExp(`^${backend.url}`));
+    await context.setOffline(false);
+  });
+}
+
 test('a start without a connection shows the no-connection page, and the shell once online', async ({
   page,
   backend,
