@@ -250,6 +250,58 @@ test('offline shows the no-connection page and the shell comes back online', asy
   await expect(page.getByTestId('no-internet')).toHaveCount(0);
 });
 
+for (const from of ['home', 'a detail page']) {
+  test(`one Back leaves the no-connection page that replaced the shell on ${from}`, async ({
+    page,
+    backend,
+    context,
+  }) => {
+    await openShell(page, backend.url);
+    // the shell's Back guard is in place
+    const guarded = () => page.evaluate(() => (history.state as { __backGuard?: boolean } | null)?.__backGuard);
+    await expect.poll(guarded).toBe(true);
+    if (from === 'a detail page') {
+      await page.locator('[data-testid="section-row-1"] [data-testid^="card-"] [data-v-poster]').first().click();
+      await expect(page.getByTestId('route-ContentVideoDetails')).toBeAttached();
+      // the browser's Back to the shell and in again
+      await page.goBack();
+      await expect(page.getByTestId('route-ContentVideoDetails')).toHaveCount(0);
+      await expect.poll(guarded).toBe(true);
+      await page.locator('[data-testid="section-row-1"] [data-testid^="card-"] [data-v-poster]').first().click();
+      await expect(page.getByTestId('route-ContentVideoDetails')).toBeAttached();
+    }
+    await context.setOffline(true);
+    await expect(page.getByTestId('no-internet')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await expect(page).not.toHaveURL(new RegExp(`^${backend.url}`));
+    await context.setOffline(false);
+  });
+}
+
+test('a start without a connection shows the no-connection page, and the shell once online', async ({
+  page,
+  backend,
+}) => {
+  // The browser says offline from the first script on; the backend stays reachable for the return.
+  await page.addInitScript(() => {
+    localStorage.setItem('pref:seen', JSON.stringify('1'));
+    const w = window as { appOnline?: boolean };
+    w.appOnline = false;
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => w.appOnline, configurable: true });
+  });
+  await page.goto(backend.url);
+  await expect(page.getByTestId('no-internet')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('open-downloads')).toBeVisible();
+  await expect(page.getByTestId('bottombar')).toHaveCount(0);
+  await page.evaluate(() => {
+    (window as { appOnline?: boolean }).appOnline = true;
+    window.dispatchEvent(new Event('online'));
+  });
+  await expect(page.locator('[data-testid^="section-row-"]').first()).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('no-internet')).toHaveCount(0);
+});
+
 test('back on another tab returns home; on home it warns before leaving', async ({ page, backend }) => {
   await openShell(page, backend.url);
   await page.getByTestId('tab-Find').click();

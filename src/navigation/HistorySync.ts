@@ -11,6 +11,9 @@ interface EntryState {
 
 const ownMoves = new WeakSet<Event>();
 
+/** Marks an entry a page pushed over its own one to take the Back press itself. */
+export const BACK_GUARD_KEY = '__backGuard';
+
 /** A popstate the mirror caused itself, bringing the history to the stack's depth: not a Back press. */
 export function isMirrorMove(event: Event): boolean {
   return ownMoves.has(event);
@@ -26,6 +29,7 @@ export interface HistorySyncOptions {
 export function syncWithHistory(stack: PageStack<PageSpec>, options: HistorySyncOptions = {}): () => void {
   let depth = stack.length - 1;
   let ignorePops = 0;
+  let afterIgnoredPop: (() => void) | undefined;
 
   const stateFor = (d: number): EntryState => {
     const route = stack.routes[d];
@@ -44,26 +48,50 @@ export function syncWithHistory(stack: PageStack<PageSpec>, options: HistorySync
 
   history.replaceState(stateFor(depth), '', urlFor(depth));
 
+  const isGuard = () => (history.state as Record<string, unknown> | null)?.[BACK_GUARD_KEY] === true;
+  // Rewriting a guard entry keeps it one, so that the page does not push another over it.
+  const rewrite = (d: number, keepGuard: boolean) =>
+    history.replaceState(keepGuard ? { ...stateFor(d), [BACK_GUARD_KEY]: true } : stateFor(d), '', urlFor(d));
+  const settle = () => rewrite(stack.length - 1, isGuard());
+  // A page that was replaced (not uncovered) leaves its guard entry over its own: the new page
+  // steps back onto that one, so that its first Back is not spent on a copy of itself.
+  const dropGuard = () => {
+    ignorePops++;
+    afterIgnoredPop = settle;
+    history.back();
+  };
+  let ids = stack.routes.map((r) => r.id);
+
   const onChange = () => {
     const target = stack.length - 1;
+    const replaced = stack.routes[target]?.id !== ids[target];
     if (target > depth) {
       for (let d = depth + 1; d <= target; d++) history.pushState(stateFor(d), '', urlFor(d));
     } else if (target < depth) {
       ignorePops++;
       history.go(target - depth);
-      // The entry we land on is refreshed once the browser has moved.
-      const settled = () => history.replaceState(stateFor(stack.length - 1), '', urlFor(stack.length - 1));
-      setTimeout(settled, 0);
+      if (replaced) {
+        afterIgnoredPop = () => (isGuard() ? dropGuard() : settle());
+      } else {
+        // The entry we land on is refreshed once the browser has moved.
+        setTimeout(settle, 0);
+      }
     } else {
-      history.replaceState(stateFor(target), '', urlFor(target));
+      const guarded = isGuard();
+      rewrite(target, guarded && !replaced);
+      if (guarded && replaced) dropGuard();
     }
     depth = target;
+    ids = stack.routes.map((r) => r.id);
   };
 
   const onPop = (event: PopStateEvent) => {
     if (ignorePops > 0) {
       ignorePops--;
       ownMoves.add(event);
+      const settle = afterIgnoredPop;
+      afterIgnoredPop = undefined;
+      settle?.();
       return;
     }
     const wanted = (event.state as EntryState | null)?.stackDepth ?? 0;

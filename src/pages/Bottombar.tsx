@@ -3,7 +3,7 @@
 import { Suspense, useEffect, useMemo, useRef } from 'react';
 import { useRouteScope, useScreenContext } from '../navigation/NavigatorView';
 import { screenComponent } from '../navigation/pageRegistry';
-import { connectivity as platformConnectivity } from '../platform/connectivity';
+import { connectivity as platformConnectivity, type ConnectionKind } from '../platform/connectivity';
 import { oneSignal } from '../platform/onesignal';
 import { paint, VColors } from '../theme/palette';
 import { easeOutCubic } from '../theme/motion';
@@ -86,12 +86,16 @@ export function Bottombar() {
   }, [connectivity.isOnline]);
 
   useEffect(() => {
-    const unsubscribe = platformConnectivity.get().subscribe((kind) => {
+    const platform = platformConnectivity.get();
+    const onKind = (kind: ConnectionKind) => {
       if (!context.mounted || !reportIsOffline([kind])) return;
       void context.navigator?.pushAndRemoveUntil({ name: 'NoInternet', element: <NoInternet /> }, () => false, {
         transition: 'none',
       });
-    });
+    };
+    const unsubscribe = platform.subscribe(onKind);
+    // A shell opened while already offline hears no change: it would stay blank, without its pages.
+    void platform.current().then(onKind, () => undefined);
     const listener = onClick.current;
     return () => {
       unsubscribe();

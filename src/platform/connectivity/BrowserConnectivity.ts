@@ -20,13 +20,11 @@ export function kindNow(): ConnectionKind {
       return 'ethernet';
     case 'none':
       return 'none';
-    case 'bluetooth':
-    case 'wimax':
-    case 'other':
-      return 'other';
     default:
       // Most browsers do not say which network they use; online and unnamed is taken as a
-      // usable, unmetered connection rather than as no connection.
+      // usable, unmetered connection rather than as no connection. A browser that is online over
+      // Bluetooth, WiMAX or another network reaches the backend as well: taken as 'other' (a
+      // VPN alone, not usable), it would keep the app offline for good.
       return 'wifi';
   }
 }

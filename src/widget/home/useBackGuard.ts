@@ -3,9 +3,7 @@
 // takes the Back; the handler runs and the guard is put back.
 import { useEffect, useRef } from 'react';
 import { useRouteScope } from '../../navigation/NavigatorView';
-import { isMirrorMove } from '../../navigation/HistorySync';
-
-const GUARD = '__backGuard';
+import { BACK_GUARD_KEY as GUARD, isMirrorMove } from '../../navigation/HistorySync';
 
 export function useBackGuard(onBack: () => void): { release: () => void } {
   const scope = useRouteScope();
