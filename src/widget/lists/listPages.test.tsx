@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../provider/ChangeNotifier';
 import { setProviderSource } from '../../navigation/providerSource';
 import type { ProviderSet } from '../../provider/ProviderSet';
 import { fakeProviders } from '../../provider/testing/fakeProviders';
+import { loadLaterProviders } from '../../provider/laterProviderCode';
 import { ProviderSetContext } from '../../provider/useProvider';
 import { captureLog } from '../../utils/log';
 import { ContentByID } from '../../pages/ContentByID';
@@ -191,6 +192,9 @@ describe('rent store', () => {
       expect(screen.getByTestId('expiry-long').textContent).toMatch(/Expires 2027-03-01/i);
       expect(screen.getAllByTestId('expiry-short')).toHaveLength(1);
       fireEvent.click(screen.getAllByTestId('rent-card')[0]);
+      // opening a title fetches the code of the later providers: waited for, so that it does not
+      // arrive after this file's environment is gone
+      await loadLaterProviders();
       await settle();
       expect(log.lines.some((l) => l.startsWith('openDetails ids') && l.includes('"videoId":12'))).toBe(true);
       fireEvent.click(screen.getByText('Show'));
