@@ -89,9 +89,9 @@ export function syncWithHistory(stack: PageStack<PageSpec>, options: HistorySync
     if (ignorePops > 0) {
       ignorePops--;
       ownMoves.add(event);
-      const settle = afterIgnoredPop;
+      const after = afterIgnoredPop;
       afterIgnoredPop = undefined;
-      settle?.();
+      after?.();
       return;
     }
     const wanted = (event.state as EntryState | null)?.stackDepth ?? 0;

@@ -56,7 +56,7 @@ async function shareOrCopy(request: ShareRequest, copied: string): Promise<void>
     await shareSheet.get().share(request);
   } catch (e) {
     if ((e as Error | undefined)?.name !== 'NotSupportedError') throw e;
-    await clipboard.get().setText(request.text);
+    await copyShareText(request.text);
     toasts.get().show(i18next.t(copied));
   }
 }
