@@ -43,6 +43,26 @@ test('My Space shows its cards and rows; "clear" empties continue watching at th
   expect(requests(backend.state, 'remove_continue_watching').map((r) => r.fields.video_id)).toHaveLength(3);
 });
 
+test('the quick tiles keep their phone height on a wide window; a wider window only widens them', async ({
+  page,
+  backend,
+}) => {
+  await asDemo(page);
+  // width of the window, then each tile's width and height
+  for (const [window, width, height] of [
+    [390, 174, 104],
+    [1920, 939, 120],
+  ]) {
+    await page.setViewportSize({ width: window, height: 1000 });
+    await openMySpace(page, backend.url);
+    await expect(page.getByTestId('quick-devices')).toBeVisible();
+    const boxes = await page
+      .locator('[data-testid^="quick-"]')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.width, r.height].map(Math.round)));
+    expect(boxes, `at ${window} px`).toEqual(Array(4).fill([width, height]));
+  }
+});
+
 test('a failed My Space load offers a retry that recovers', async ({ page, backend }) => {
   owner(backend.state).resume.set(1, { episodeId: 0, stopTime: 5, videoType: 1, subVideoType: 0, at: 1 });
   backend.faults.add({ mode: 'status500', path: 'get_continue_watching', times: 1 });

@@ -101,6 +101,30 @@ test('a focused control that goes away hands the focus to the one in its place, 
   await press(page, 'ArrowUp', 'card-0');
 });
 
+test('a focused control that turns inactive keeps the focus, so the remote still moves and presses', async ({
+  page,
+}) => {
+  // a button that loads for a moment: still focused while it loads and after
+  const save = page.getByTestId('tv-save');
+  await save.focus();
+  await page.keyboard.press('Enter');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  expect(await focusedTestId(page)).toBe('tv-save');
+  await expect(save).not.toHaveAttribute('aria-disabled');
+  expect(await focusedTestId(page)).toBe('tv-save');
+  await page.keyboard.press('Enter');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  // the arrows go on from a loading control, and from one that stays off
+  await press(page, 'ArrowRight', 'tv-send');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('tv-send')).toHaveAttribute('aria-disabled', 'true');
+  expect(await focusedTestId(page)).toBe('tv-send');
+  await page.keyboard.press('Enter');
+  await expect(save).not.toHaveAttribute('aria-disabled');
+  await press(page, 'ArrowLeft', 'tv-save');
+  expect(await log(page)).toBe('save,save,send');
+});
+
 test('the rail walks its entries, swallows Left, selects on Enter, and Back leaves each scope', async ({ page }) => {
   await page.getByTestId('card-8').focus();
   // Back (the remote's key code) leaves the body for the rail's selected entry

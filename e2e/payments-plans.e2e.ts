@@ -278,6 +278,17 @@ for (const blockPopups of [false, true]) {
   });
 }
 
+test('the checkout draws each offered gateway with its logo', async ({ page, backend }) => {
+  await openPlans(page, backend);
+  await openCheckout(page);
+  for (const code of ['mobilemoney', 'pesapal', 'flutterwave']) {
+    const logo = page.getByTestId(`gateway-${code}`).locator('img');
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { message: code })
+      .toBe(true);
+  }
+});
+
 test('a card page address that is not a web address is never opened: the start fails and nothing runs', async ({
   page,
   backend,

@@ -1,12 +1,15 @@
 // The test backend: the service's API on loopback, the built app, and fault injection for tests.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { BodyTooLarge, parseBody, readRaw } from './body.js';
 import { FaultPlan, type FaultRule } from './faults.js';
 import { handlerFor, rawHandlerFor } from './routes/registry.js';
 import { BackendState, DEFAULT_LIMITS, type BackendLimits } from './state.js';
 import { serveStatic } from './static.js';
+import { gatewayLogo } from './logos.js';
 import './routes/index.js';
 
 export const API_PREFIX = '/public/api/';
@@ -207,6 +210,12 @@ export async function createTestServer(options: TestServerOptions = {}): Promise
       }
       const raw = rawHandlerFor(url.pathname);
       if (raw) return await raw(req, res, url, state, faults);
+      const logo = gatewayLogo(url.pathname);
+      // a logo the built app ships itself goes first
+      if (logo && !(options.distDir && existsSync(join(options.distDir, url.pathname)))) {
+        res.writeHead(200, { 'content-type': 'image/png', 'content-length': logo.length, 'cache-control': 'no-cache' });
+        return void res.end(logo);
+      }
       if (options.distDir) return serveStatic(options.distDir, req, res);
       res.writeHead(404).end();
     } catch (e) {

@@ -21,6 +21,8 @@ describe('built files', () => {
     writeFileSync(join(dist, 'index.html'), PAGE);
     writeFileSync(join(dist, 'index.html.gz'), gzipSync(PAGE));
     writeFileSync(join(dist, 'assets', 'locales', 'en.json'), '{"a":"b"}');
+    mkdirSync(join(dist, 'assets', 'images'));
+    writeFileSync(join(dist, 'assets', 'images', 'pg_shipped.png'), 'shipped');
     server = await createTestServer({ distDir: dist, quiet: true });
   });
   afterAll(async () => {
@@ -66,6 +68,17 @@ describe('built files', () => {
     const { res } = await get(path);
     expect(res.status).toBe(200);
     expect(res.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('stands in for the gateway logos the build does not ship, and serves the ones it does', async () => {
+    const res = await fetch(`${server.url}/assets/images/pg_stripe.png`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const png = Buffer.from(await res.arrayBuffer());
+    // the signature, then a 60 × 60 header
+    expect(png.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([60, 60]);
+    expect(await (await fetch(`${server.url}/assets/images/pg_shipped.png`)).text()).toBe('shipped');
+    expect((await get('/assets/images/other.png')).res.status).toBe(404);
   });
 
   it('answers 304 to a tag it gave for the same copy', async () => {

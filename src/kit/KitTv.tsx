@@ -38,6 +38,8 @@ export function KitTv() {
   const [selected, setSelected] = useState('home');
   const [log, setLog] = useState<string[]>([]);
   const [removable, setRemovable] = useState([1, 2, 3]);
+  const [saving, setSaving] = useState(false);
+  const [sent, setSent] = useState(false);
   const say = (s: string) => setLog((l) => [...l, s]);
   const rail = (
     <VFocus
@@ -97,6 +99,26 @@ export function KitTv() {
             onTap={() =>
               void VDialog.confirm(null, VIcons.warning, 'delete', 'delete_title').then((r) => say(`confirm-${r}`))
             }
+          />,
+          <VButton
+            key="c"
+            label="Save"
+            kind={VButtonKind.tonal}
+            loading={saving}
+            testId="tv-save"
+            onTap={() => {
+              setSaving(true);
+              say('save');
+              window.setTimeout(() => setSaving(false), 1000);
+            }}
+          />,
+          <VButton
+            key="d"
+            label="Send once"
+            kind={VButtonKind.ghost}
+            enabled={!sent}
+            testId="tv-send"
+            onTap={() => (setSent(true), say('send'))}
           />,
         ]}
       />

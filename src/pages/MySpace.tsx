@@ -33,6 +33,10 @@ import { deviceCountItem } from '../widget/account/deviceCount';
 
 const usable = (name: string | null | undefined) => !!name && !name.includes('null');
 
+/** A quick tile's content is no taller than on the widest phone (450 px): a wider window only
+ * widens the tiles, as it does the plan card. */
+const QUICK_TILE_MAX_HEIGHT = 94;
+
 function QuickTile({
   icon,
   title,
@@ -48,7 +52,16 @@ function QuickTile({
 }) {
   return (
     <VSurface padding={12} onTap={onTap} testId={testId}>
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', aspectRatio: '1.9' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          aspectRatio: '1.9',
+          width: '100%',
+          maxHeight: QUICK_TILE_MAX_HEIGHT,
+        }}
+      >
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <span
             style={{

@@ -215,6 +215,28 @@ describe('NetworkImageCache', () => {
     expect((await cache.get('/b.svg')).fromCache).toBe(false);
   });
 
+  it('removes a kept file whose index row cannot be written, so no picture escapes eviction', async () => {
+    const fs = new MemoryFileSystem();
+    const net = fakeNetwork();
+    const index = openLocalIndexChannel();
+    let failPuts = 1;
+    const full: IndexChannel = {
+      call: (r) =>
+        r.op === 'put' && failPuts-- > 0 ? Promise.reject(new Error('database or disk is full')) : index.call(r),
+      close: () => index.close(),
+    };
+    const c = clock();
+    const cache = new NetworkImageCache(fs, net.fetchBytes, { ...defaultImageCacheConfig, maxObjects: 1 }, c.now, full);
+    expect(new TextDecoder().decode((await cache.get('/a.svg')).bytes)).toBe('<svg>/a.svg</svg>');
+    expect(await pictures(fs)).toEqual([]);
+    c.advance(10);
+    await cache.get('/b.svg');
+    c.advance(10);
+    await cache.get('/c.svg');
+    expect(await pictures(fs)).toHaveLength(1);
+    expect((await cache.get('/c.svg')).fromCache).toBe(true);
+  });
+
   it('keeps at most the configured number of pictures, dropping the least recently used', async () => {
     const fs = new MemoryFileSystem();
     const net = fakeNetwork();

@@ -260,9 +260,16 @@ export class NetworkImageCache {
         : this.config.defaultValidityMs;
     try {
       await index.call({ op: 'put', row: { url, key: url, relativePath, validTill: now + validity, touched: now } });
+    } catch (e) {
+      // the picture is good; only keeping it failed. A new file no row names would never be
+      // counted nor evicted, so it goes too (one under the old row's name still belongs to it)
+      console.warn('image cache index not updated', e);
+      if (row?.relativePath !== relativePath) await this.fs.delete(path).catch(() => undefined);
+      return;
+    }
+    try {
       await this.evict(index, now);
     } catch (e) {
-      // the picture is good; only keeping it failed
       console.warn('image cache index not updated', e);
     }
   }

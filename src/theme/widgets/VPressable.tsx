@@ -101,10 +101,6 @@ export function VPressable({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    if (!active && hasFocus) node.unfocus();
-  }, [active, hasFocus, node]);
-
   const onFocus = (value: boolean) => {
     if (!mounted.current) return;
     setHasFocus(value);
@@ -129,7 +125,9 @@ export function VPressable({
       data-v-focusable={active ? '' : undefined}
       data-v-focused={focused ? '' : undefined}
       data-v-pressed={pressed ? '' : undefined}
-      tabIndex={active ? 0 : undefined}
+      // a focused control that turns inactive (a button that starts loading) keeps the focus, out of
+      // the traversal, or it would fall to the page's body and leave the remote with nothing to move
+      tabIndex={active ? 0 : hasFocus ? -1 : undefined}
       onFocus={(e) => e.target === ref.current && onFocus(true)}
       onBlur={(e) => e.target === ref.current && onFocus(false)}
       onPointerEnter={() => {
