@@ -286,6 +286,34 @@ describe('writes', () => {
     });
   });
 
+  it.each([
+    ['a put that fails', (box: Box) => box.put(1, 'new'), true, 'a'],
+    ['a put that succeeds', (box: Box) => box.put(1, 'new'), false, 'new'],
+    ['a deletion that fails', (box: Box) => box.delete(1), true, 'a'],
+    ['a deletion that succeeds', (box: Box) => box.delete(1), false, undefined],
+  ] as const)('before a clear that fails, keep what the file holds, with %s', async (_, write, fails, after) => {
+    for (const compacting of [false, true]) {
+      const { cask, fileSystem } = memoryCask();
+      const box = await cask.openBox('box');
+      await box.put(1, 'a');
+      await box.put(2, 'b');
+      if (fails) fileSystem.injectFault({ op: 'write', path: /box\.cask$/ });
+      // The failed write's cut takes one truncate, the clear the other.
+      fileSystem.injectFault({ op: 'truncate', path: /box\.cask$/, times: fails ? 2 : 1 });
+      const writing = write(box);
+      // Between the two, a compaction has to keep what the clear may bring back.
+      const compaction = compacting ? box.compact() : undefined;
+      const clearing = box.clear();
+      await (fails ? expect(writing).rejects.toThrow(/EIO/) : writing);
+      await compaction;
+      await expect(clearing).rejects.toThrow(/EIO/);
+      const seen = (b: Box) => [b.get(1) ?? undefined, b.get(2)];
+      expect(seen(box), `compacting: ${compacting}`).toEqual([after, 'b']);
+      await box.close();
+      expect(seen(await reopen(fileSystem)), `compacting: ${compacting}`).toEqual([after, 'b']);
+    }
+  });
+
   it('after a partly failed append, never leave its bytes before a later sound batch', async () => {
     const { cask, fileSystem } = memoryCask();
     const box = await cask.openBox('box');
