@@ -205,6 +205,30 @@ describe('deleting a box that is not open here', () => {
   );
 });
 
+describe('deleting an open box', () => {
+  it('keeps its lock until its file is gone, so an opener meanwhile neither opens nor loses it', async () => {
+    const { cask, fileSystem, locks } = memoryCask();
+    await (await cask.openBox('box')).put(1, 'old');
+    const other = memoryCask(fileSystem, locks).cask;
+    const remove = fileSystem.delete.bind(fileSystem);
+    let meanwhile: Promise<unknown> | undefined;
+    vi.spyOn(fileSystem, 'delete').mockImplementation(async (path, options) => {
+      if (path === BOX && !meanwhile) {
+        meanwhile = other.openBox('box');
+        await meanwhile.catch(() => undefined);
+      }
+      return remove(path, options);
+    });
+    await cask.deleteBoxFromDisk('box');
+    await expect(meanwhile).rejects.toThrow(/EBUSY/);
+    const box = await other.openBox('box');
+    expect(box.length).toBe(0);
+    await box.put(2, 'new');
+    await box.close();
+    expect(entries(await reopen(fileSystem))).toEqual([[2, 'new']]);
+  });
+});
+
 describe('writes', () => {
   it('reach the file in the order requested, a clear after them', async () => {
     const { cask, fileSystem } = memoryCask();

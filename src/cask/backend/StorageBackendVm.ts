@@ -234,8 +234,14 @@ export class StorageBackendVm {
 
   deleteFromDisk(): Promise<void> {
     return this.sync.syncReadWrite(async () => {
-      await this.release();
-      await this.fs.delete(this.path);
+      // The file goes before the lock: an opener let in between would load a file about to vanish.
+      this.tailToCut = false;
+      try {
+        await this.closeHandles();
+        await this.fs.delete(this.path);
+      } finally {
+        await this.release();
+      }
     });
   }
 
