@@ -488,6 +488,32 @@ describe('compaction', () => {
     expect((await reopen(fileSystem)).get(0)).toBe('again');
   });
 
+  it('is left alone by an opener refused by the lock while it runs', async () => {
+    const { cask, fileSystem, locks } = memoryCask();
+    const box = await cask.openBox('box');
+    await box.put(1, 'a');
+    await box.put(1, 'b');
+    const other = memoryCask(fileSystem, locks).cask;
+    const rename = fileSystem.rename.bind(fileSystem);
+    let meanwhile: Promise<unknown> | undefined;
+    vi.spyOn(fileSystem, 'rename').mockImplementation(async (from, to) => {
+      if (from.endsWith('.caskc') && !meanwhile) {
+        meanwhile = other.openBox('box');
+        await meanwhile.catch(() => undefined);
+      }
+      return rename(from, to);
+    });
+    await box.compact();
+    await expect(meanwhile).rejects.toThrow(/EBUSY/);
+    expect([...fileSystem.peek(BOX)]).toEqual([...frameBytes(Frame.value(1, 'b'))]);
+    await box.put(2, 'c');
+    await box.close();
+    expect(entries(await reopen(fileSystem))).toEqual([
+      [1, 'b'],
+      [2, 'c'],
+    ]);
+  });
+
   it('leaves the box file as it was when the copy fails', async () => {
     const { cask, fileSystem } = memoryCask();
     const box = await cask.openBox('box');

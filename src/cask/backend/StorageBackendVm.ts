@@ -94,14 +94,19 @@ export class StorageBackendVm {
     this.writeRaf = write.value;
   }
 
-  async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
-    if (this.registryValue) throw new CaskError('The box has already been loaded.');
-    this.registryValue = registry;
-
+  /** Takes the box's lock, refused at once while another holder has it. */
+  async acquireLock(): Promise<void> {
+    if (this.lock) return;
     const lock = await this.locks.tryAcquire(this.lockPath);
     if (!lock) throw new FileSystemError('EBUSY', `${this.lockPath} is held by another process`);
     this.lock = lock;
     if (!this.locks.managesFile) await this.fs.writeFile(this.lockPath, '');
+  }
+
+  async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
+    if (this.registryValue) throw new CaskError('The box has already been loaded.');
+    this.registryValue = registry;
+    await this.acquireLock();
 
     // Read once the lock is held, through the handle opened for reading: the size is now final,
     // and so is where appends go (a size taken before could miss the last holder's frames).
