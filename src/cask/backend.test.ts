@@ -514,6 +514,28 @@ describe('compaction', () => {
     ]);
   });
 
+  it('whose file could not be opened again after its rename lets later writes and compactions go on', async () => {
+    const { cask, fileSystem } = memoryCask();
+    const box = await cask.openBox('box');
+    await box.put(1, 'a');
+    await box.put(1, 'b');
+    await box.put(2, 'x'.repeat(100));
+    fileSystem.injectFault({ op: 'open', path: /box\.cask$/ });
+    await expect(box.compact()).rejects.toThrow(/EIO/);
+    await box.put(3, 'c');
+    await box.put(2, 'y');
+    await box.compact();
+    expect([...fileSystem.peek(BOX)]).toEqual([
+      ...frameBytes(Frame.value(1, 'b'), Frame.value(3, 'c'), Frame.value(2, 'y')),
+    ]);
+    await box.close();
+    expect(entries(await reopen(fileSystem))).toEqual([
+      [1, 'b'],
+      [2, 'y'],
+      [3, 'c'],
+    ]);
+  });
+
   it('leaves the box file as it was when the copy fails', async () => {
     const { cask, fileSystem } = memoryCask();
     const box = await cask.openBox('box');
