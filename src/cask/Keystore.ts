@@ -33,6 +33,11 @@ export class KeyTransaction {
     return this.frames.some((frame) => !frame.deleted && frame.key === key);
   }
 
+  /** What the batch wrote and what it replaced. */
+  touched(): Frame[] {
+    return [...this.deleted.values(), ...this.frames];
+  }
+
   /** The box was cleared: the batch has nothing left to undo. */
   forget(): void {
     this.frames = [];
@@ -321,8 +326,11 @@ export class Keystore {
 
   /** `clear` for a box whose file is emptied next: the records come back should that fail. */
   beginClear(): number {
+    // The clear takes over the batches still in flight: which of their frames, or of those they
+    // replaced, the file holds is known only once they end.
+    const pending = this.transactions.flatMap((t) => t.touched());
     const frames = this.takeAll();
-    this.clearing.push(frames);
+    this.clearing.push(pending.length === 0 ? frames : [...frames, ...pending]);
     return frames.length;
   }
 
@@ -341,9 +349,15 @@ export class Keystore {
    * the record back in turn.
    */
   private restore(frames: readonly Frame[]): void {
+    // A key's newest frame in the file has the largest offset: appends only grow, and a
+    // compaction keeps their order.
+    const newest = new Map<CaskKey, Frame>();
     for (const frame of frames) {
-      const key = frame.key;
-      if (frame.offset === -1) continue;
+      const known = newest.get(frame.key);
+      if (frame.offset !== -1 && (!known || frame.offset > known.offset)) newest.set(frame.key, frame);
+    }
+    for (const [key, frame] of newest) {
+      if (frame.deleted) continue;
       const later = this.transactions.find((t) => t.deleted.has(key) || t.adds(key));
       if (later) {
         if (!later.deleted.has(key)) later.deleted.set(key, frame);

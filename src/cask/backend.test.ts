@@ -205,6 +205,30 @@ describe('deleting a box that is not open here', () => {
   );
 });
 
+describe('deleting an open box', () => {
+  it('keeps its lock until its file is gone, so an opener meanwhile neither opens nor loses it', async () => {
+    const { cask, fileSystem, locks } = memoryCask();
+    await (await cask.openBox('box')).put(1, 'old');
+    const other = memoryCask(fileSystem, locks).cask;
+    const remove = fileSystem.delete.bind(fileSystem);
+    let meanwhile: Promise<unknown> | undefined;
+    vi.spyOn(fileSystem, 'delete').mockImplementation(async (path, options) => {
+      if (path === BOX && !meanwhile) {
+        meanwhile = other.openBox('box');
+        await meanwhile.catch(() => undefined);
+      }
+      return remove(path, options);
+    });
+    await cask.deleteBoxFromDisk('box');
+    await expect(meanwhile).rejects.toThrow(/EBUSY/);
+    const box = await other.openBox('box');
+    expect(box.length).toBe(0);
+    await box.put(2, 'new');
+    await box.close();
+    expect(entries(await reopen(fileSystem))).toEqual([[2, 'new']]);
+  });
+});
+
 describe('writes', () => {
   it('reach the file in the order requested, a clear after them', async () => {
     const { cask, fileSystem } = memoryCask();
@@ -284,6 +308,34 @@ describe('writes', () => {
         expect(entries(await reopen(fileSystem)), `compacting first: ${compactingFirst}`).toEqual(after);
       }
     });
+  });
+
+  it.each([
+    ['a put that fails', (box: Box) => box.put(1, 'new'), true, 'a'],
+    ['a put that succeeds', (box: Box) => box.put(1, 'new'), false, 'new'],
+    ['a deletion that fails', (box: Box) => box.delete(1), true, 'a'],
+    ['a deletion that succeeds', (box: Box) => box.delete(1), false, undefined],
+  ] as const)('before a clear that fails, keep what the file holds, with %s', async (_, write, fails, after) => {
+    for (const compacting of [false, true]) {
+      const { cask, fileSystem } = memoryCask();
+      const box = await cask.openBox('box');
+      await box.put(1, 'a');
+      await box.put(2, 'b');
+      if (fails) fileSystem.injectFault({ op: 'write', path: /box\.cask$/ });
+      // The failed write's cut takes one truncate, the clear the other.
+      fileSystem.injectFault({ op: 'truncate', path: /box\.cask$/, times: fails ? 2 : 1 });
+      const writing = write(box);
+      // Between the two, a compaction has to keep what the clear may bring back.
+      const compaction = compacting ? box.compact() : undefined;
+      const clearing = box.clear();
+      await (fails ? expect(writing).rejects.toThrow(/EIO/) : writing);
+      await compaction;
+      await expect(clearing).rejects.toThrow(/EIO/);
+      const seen = (b: Box) => [b.get(1) ?? undefined, b.get(2)];
+      expect(seen(box), `compacting: ${compacting}`).toEqual([after, 'b']);
+      await box.close();
+      expect(seen(await reopen(fileSystem)), `compacting: ${compacting}`).toEqual([after, 'b']);
+    }
   });
 
   it('after a partly failed append, never leave its bytes before a later sound batch', async () => {
@@ -434,6 +486,54 @@ describe('compaction', () => {
     expect(await fileSystem.exists('/docs/box.caskc')).toBe(false);
     await box.close();
     expect((await reopen(fileSystem)).get(0)).toBe('again');
+  });
+
+  it('is left alone by an opener refused by the lock while it runs', async () => {
+    const { cask, fileSystem, locks } = memoryCask();
+    const box = await cask.openBox('box');
+    await box.put(1, 'a');
+    await box.put(1, 'b');
+    const other = memoryCask(fileSystem, locks).cask;
+    const rename = fileSystem.rename.bind(fileSystem);
+    let meanwhile: Promise<unknown> | undefined;
+    vi.spyOn(fileSystem, 'rename').mockImplementation(async (from, to) => {
+      if (from.endsWith('.caskc') && !meanwhile) {
+        meanwhile = other.openBox('box');
+        await meanwhile.catch(() => undefined);
+      }
+      return rename(from, to);
+    });
+    await box.compact();
+    await expect(meanwhile).rejects.toThrow(/EBUSY/);
+    expect([...fileSystem.peek(BOX)]).toEqual([...frameBytes(Frame.value(1, 'b'))]);
+    await box.put(2, 'c');
+    await box.close();
+    expect(entries(await reopen(fileSystem))).toEqual([
+      [1, 'b'],
+      [2, 'c'],
+    ]);
+  });
+
+  it('whose file could not be opened again after its rename lets later writes and compactions go on', async () => {
+    const { cask, fileSystem } = memoryCask();
+    const box = await cask.openBox('box');
+    await box.put(1, 'a');
+    await box.put(1, 'b');
+    await box.put(2, 'x'.repeat(100));
+    fileSystem.injectFault({ op: 'open', path: /box\.cask$/ });
+    await expect(box.compact()).rejects.toThrow(/EIO/);
+    await box.put(3, 'c');
+    await box.put(2, 'y');
+    await box.compact();
+    expect([...fileSystem.peek(BOX)]).toEqual([
+      ...frameBytes(Frame.value(1, 'b'), Frame.value(3, 'c'), Frame.value(2, 'y')),
+    ]);
+    await box.close();
+    expect(entries(await reopen(fileSystem))).toEqual([
+      [1, 'b'],
+      [2, 'y'],
+      [3, 'c'],
+    ]);
   });
 
   it('leaves the box file as it was when the copy fails', async () => {

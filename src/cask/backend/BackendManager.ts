@@ -64,9 +64,25 @@ export class BackendManager {
     // The three look-ups wait on the file system together; without the directory neither file exists.
     const [dirExists, present] = await Promise.all([fileSystem.exists(dir), this.presentFiles(fileSystem, name, dir)]);
     if (!dirExists) await fileSystem.mkdir(dir, { recursive: true });
-    const boxFile = await this.cleanUp(fileSystem, name, dir, dirExists && present[0], dirExists && present[1]);
-    const backend = new StorageBackendVm(fileSystem, locks, boxFile, BackendManager.lockPath(name, dir));
-    await backend.open();
+    const backend = new StorageBackendVm(
+      fileSystem,
+      locks,
+      BackendManager.boxPath(name, dir),
+      BackendManager.lockPath(name, dir),
+    );
+    try {
+      // A compaction file is restored or deleted only under the lock: it may be that of a
+      // compaction its holder is running. What was seen before the lock is looked at again
+      // unless it was the usual box file alone.
+      await backend.acquireLock();
+      const [boxExists, compactionExists] =
+        dirExists && present[0] && !present[1] ? present : await this.presentFiles(fileSystem, name, dir);
+      await this.cleanUp(fileSystem, name, dir, boxExists, compactionExists);
+      await backend.open();
+    } catch (error) {
+      await backend.close().catch(() => undefined);
+      throw error;
+    }
     return backend;
   }
 

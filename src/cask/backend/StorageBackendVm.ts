@@ -94,14 +94,19 @@ export class StorageBackendVm {
     this.writeRaf = write.value;
   }
 
-  async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
-    if (this.registryValue) throw new CaskError('The box has already been loaded.');
-    this.registryValue = registry;
-
+  /** Takes the box's lock, refused at once while another holder has it. */
+  async acquireLock(): Promise<void> {
+    if (this.lock) return;
     const lock = await this.locks.tryAcquire(this.lockPath);
     if (!lock) throw new FileSystemError('EBUSY', `${this.lockPath} is held by another process`);
     this.lock = lock;
     if (!this.locks.managesFile) await this.fs.writeFile(this.lockPath, '');
+  }
+
+  async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
+    if (this.registryValue) throw new CaskError('The box has already been loaded.');
+    this.registryValue = registry;
+    await this.acquireLock();
 
     // Read once the lock is held, through the handle opened for reading: the size is now final,
     // and so is where appends go (a size taken before could miss the last holder's frames).
@@ -117,6 +122,8 @@ export class StorageBackendVm {
   /** Writes an encoded batch at the end of the sound content and gives its frames offsets. */
   writeFrames(frames: readonly Frame[], bytes: Uint8Array): Promise<void> {
     return this.sync.syncWrite(async () => {
+      // Handles a compaction could not open again are opened here, and by compaction and clear.
+      if (!this.writeRaf) await this.open();
       const start = this.writeOffset;
       try {
         // At the recorded offset, not the file's end: a failed batch's leftovers get overwritten.
@@ -164,6 +171,7 @@ export class StorageBackendVm {
   }
 
   private async rewrite(keystore: Keystore): Promise<void> {
+    if (!this.writeRaf) await this.open();
     const reader = new BufferedFileReader(this.readRaf!, COMPACTION_BUFFER_SIZE);
     const compactPath = this.path.slice(0, -'.cask'.length) + '.caskc';
     // Frames that a batch or a clear still in flight replaced or took are kept: should it fail,
@@ -199,29 +207,29 @@ export class StorageBackendVm {
     await out.close();
 
     await this.closeHandles();
-    let renamed = false;
     try {
       await this.fs.rename(compactPath, this.path);
-      renamed = true;
-    } finally {
-      // New handles on the new file, or back on the old one when the rename failed, whose sound
-      // content still ends at the write offset.
-      await this.open();
-      if (renamed) {
-        this.writeOffset = await this.writeRaf!.size();
-        this.tailToCut = false;
-      }
+    } catch (error) {
+      // Back on the old file, whose sound content still ends at the write offset; handles that
+      // fail to open are opened again by the next operation.
+      await this.open().catch(() => undefined);
+      throw error;
     }
 
+    // The new file holds these frames end to end, whether or not its handles open now.
     let offset = 0;
     for (const frame of frames) {
       frame.offset = offset;
       offset += frame.length!;
     }
+    this.writeOffset = offset;
+    this.tailToCut = false;
+    await this.open();
   }
 
   clear(): Promise<void> {
     return this.sync.syncReadWrite(async () => {
+      if (!this.writeRaf) await this.open();
       await this.writeRaf!.truncate(0);
       this.writeOffset = 0;
       this.tailToCut = false;
@@ -234,8 +242,14 @@ export class StorageBackendVm {
 
   deleteFromDisk(): Promise<void> {
     return this.sync.syncReadWrite(async () => {
-      await this.release();
-      await this.fs.delete(this.path);
+      // The file goes before the lock: an opener let in between would load a file about to vanish.
+      this.tailToCut = false;
+      try {
+        await this.closeHandles();
+        await this.fs.delete(this.path);
+      } finally {
+        await this.release();
+      }
     });
   }
 

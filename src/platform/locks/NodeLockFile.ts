@@ -3,7 +3,16 @@
 // A process id alone is not enough: after a reboot or in a new container the id comes back for
 // another process. So the file also names the boot and the holder's start time (from /proc),
 // and a live process whose boot or start differs is not the holder.
-import { linkSync, promises as fsp, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  linkSync,
+  openSync,
+  promises as fsp,
+  readFileSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { uptime } from 'node:os';
 import type { ExclusiveLocks, HeldLock } from './ExclusiveLocks';
@@ -132,6 +141,43 @@ export class ProcessFacts {
   }
 }
 
+// A takeover marker is held for a few blocking calls: one older than this was left by a crash.
+const MARKER_STALE_MS = 10_000;
+
+/**
+ * Removes the lock file if it still holds `stale`. Takers go one at a time, under a marker file,
+ * and check again there: a taker that saw the stale file earlier must not remove the file that
+ * another took over with meanwhile, and nothing may free the place while a live owner holds it.
+ */
+function removeStale(path: string, stale: string): void {
+  const marker = `${path}.takeover`;
+  let fd: number;
+  try {
+    fd = openSync(marker, 'wx');
+  } catch (error) {
+    if (code(error) !== 'EEXIST') throw error;
+    try {
+      if (Date.now() - statSync(marker).mtimeMs > MARKER_STALE_MS) unlinkQuietly(marker);
+    } catch (statError) {
+      if (code(statError) !== 'ENOENT') throw statError;
+    }
+    return;
+  }
+  try {
+    // Blocking calls only, so no other taker of this process runs in between either.
+    let current: string | null = null;
+    try {
+      current = readFileSync(path, 'utf8');
+    } catch (error) {
+      if (code(error) !== 'ENOENT') throw error;
+    }
+    if (current === stale) unlinkQuietly(path);
+  } finally {
+    closeSync(fd);
+    unlinkQuietly(marker);
+  }
+}
+
 export class NodeLockFile implements ExclusiveLocks {
   readonly managesFile = true;
 
@@ -160,20 +206,7 @@ export class NodeLockFile implements ExclusiveLocks {
       const holder = readHolder(current);
       if (holder !== null && (await this.facts.holderAlive(holder))) return null;
 
-      // Stale: move it aside under our own name, and only drop it when it is still the stale one.
-      const aside = `${path}.${token}.stale`;
-      try {
-        await fsp.rename(path, aside);
-      } catch (error) {
-        if (code(error) === 'ENOENT') continue;
-        throw error;
-      }
-      const moved = await readOrNull(aside);
-      if (moved !== current) {
-        // A live owner replaced it meanwhile: put its file back.
-        await fsp.link(aside, path).catch(() => undefined);
-      }
-      await fsp.rm(aside, { force: true });
+      removeStale(path, current);
     }
     return null;
   }

@@ -1,9 +1,10 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
+import { mkdtemp, readFile, rm, utimes, writeFile } from 'node:fs/promises';
+import { existsSync, promises as fsp } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { HeldLock } from './ExclusiveLocks';
 import { MemoryLocks } from './MemoryLocks';
 import { NodeLockFile, ProcessFacts } from './NodeLockFile';
 
@@ -48,6 +49,77 @@ describe('lock file under Node', () => {
     } finally {
       live.kill();
     }
+  });
+});
+
+describe('taking over a lock whose holder has died', () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'locks-takeover-'));
+  });
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+
+  it('lets in one taker only when a slower one acts on what it saw before', async () => {
+    const path = join(dir, 'box.lock');
+    const dead = spawnSync(process.execPath, ['-e', '0']).pid!;
+    await writeFile(path, `${dead}\nx\n`);
+    // The slower taker stops once it has judged the file stale, until the first has taken over.
+    let reached!: () => void;
+    const atGate = new Promise<void>((resolve) => (reached = resolve));
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    class SlowFacts extends ProcessFacts {
+      override async holderAlive(holder: Parameters<ProcessFacts['holderAlive']>[0]): Promise<boolean> {
+        const alive = await super.holderAlive(holder);
+        reached();
+        await gate;
+        return alive;
+      }
+    }
+    const slower = new NodeLockFile(new SlowFacts()).tryAcquire(path);
+    await atGate;
+    const first = await new NodeLockFile().tryAcquire(path);
+    // A third taker arrives at the slower one's first wait on the file system from here on.
+    const third = new NodeLockFile();
+    let thirds: Promise<HeldLock | null> | undefined;
+    const methods = ['rename', 'link', 'readFile', 'rm', 'unlink'] as const;
+    for (const name of methods) {
+      const original = fsp[name] as (...args: unknown[]) => Promise<unknown>;
+      vi.spyOn(fsp, name).mockImplementation((async (...args: unknown[]) => {
+        const result = await original.apply(fsp, args);
+        if (!thirds) {
+          thirds = third.tryAcquire(path);
+          await thirds;
+        }
+        return result;
+      }) as never);
+    }
+    open();
+    const second = await slower;
+    thirds ??= third.tryAcquire(path);
+    const last = await thirds;
+    vi.restoreAllMocks();
+    expect([first !== null, second !== null, last !== null]).toEqual([true, false, false]);
+    expect((await readFile(path, 'utf8')).startsWith(`${process.pid}\n`)).toBe(true);
+    await first!.release();
+    expect(existsSync(path)).toBe(false);
+  });
+
+  it.each([
+    ['refuses while another taker is at it', 0, false],
+    ['goes on past a marker a crash left behind', 60, true],
+  ] as const)('%s', async (_, ageS, free) => {
+    const path = join(dir, 'marked.lock');
+    const dead = spawnSync(process.execPath, ['-e', '0']).pid!;
+    await writeFile(path, `${dead}\nx\n`);
+    await writeFile(`${path}.takeover`, '');
+    const then = new Date(Date.now() - ageS * 1000);
+    await utimes(`${path}.takeover`, then, then);
+    const lock = await new NodeLockFile().tryAcquire(path);
+    expect(lock !== null).toBe(free);
+    await lock?.release();
+    await rm(`${path}.takeover`, { force: true });
+    await rm(path, { force: true });
   });
 });
 
