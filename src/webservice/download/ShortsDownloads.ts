@@ -238,10 +238,16 @@ export class ShortsDownloads {
         if (sBox.getAt(i).showId === seriesId) await sBox.delete(sBox.keyAt(i));
       }
       const mBox = movieBox();
+      const images: (string | undefined)[] = [];
       for (let i = mBox.length - 1; i >= 0; i--) {
         const r = mBox.getAt(i);
-        if (r.id === seriesId && r.videoType === 8) await mBox.delete(mBox.keyAt(i));
+        if (r.id === seriesId && r.videoType === 8) {
+          images.push(r.thumbnailImg, r.landscapeImg);
+          await mBox.delete(mBox.keyAt(i));
+        }
       }
+      // The series shows the picture of one of its clips, which the clip's own pass had to keep.
+      await deleteUnreferencedFiles(images);
     }
   }
 }
