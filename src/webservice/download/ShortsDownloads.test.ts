@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ClipEpisodesResult } from '../../model/ClipEpisodesModel';
 import { ContentDetailResult } from '../../model/ContentDetailModel';
 import { mediaFiles } from '../../platform/mediafiles';
+import { Constant } from '../../utils/Constant';
+import { initializeCaskBoxes } from '../../utils/downloadBoxes';
 import { SharedPre } from '../../utils/SharedPre';
 import { createTestServer, type TestServer } from '../../../testserver/server';
 import { seededMediaPath } from '../../../testserver/fixtures/seededMedia';
@@ -82,6 +84,35 @@ describe('clip downloads', () => {
     expect(existsSync(`${dir}/port_91.png`)).toBe(false);
     expect(existsSync(`${dir}/port_92.png`)).toBe(false);
     expect(existsSync(`${world.root}/external/downloads/myclip`)).toBe(false);
+  });
+
+  it('records a clip for the profile that started it when the profile is switched while it downloads', async () => {
+    const big = ClipEpisodesResult.fromJson({
+      id: 93,
+      show_id: 30,
+      video_320: `${server.url}${seededMediaPath(93, 6 * MiB)}`,
+    });
+    let switched: Promise<void> | undefined;
+    const watch = world.provider.subscribe(() => {
+      const p = world.provider.downloadProgress;
+      if (!switched && p > 0 && p < 100) {
+        Constant.userIsKid = true;
+        switched = initializeCaskBoxes();
+      }
+    });
+    await ShortsDownloads.download(world.context, big, 1, '', series);
+    watch();
+    await switched;
+    expect(switched).toBeDefined();
+    expect(movieBox().length + seasonBox().length + episodeBox().length).toBe(0);
+    Constant.userIsKid = false;
+    await initializeCaskBoxes();
+    expect(
+      episodeBox()
+        .values.toList()
+        .map((e) => e.id),
+    ).toEqual([93]);
+    expect([movieBox().length, seasonBox().length]).toEqual([1, 1]);
   });
 
   it('says so when a stored clip cannot be removed', async () => {
