@@ -4,9 +4,15 @@ import { Cask } from '../cask/CaskImpl';
 import { Constant } from './Constant';
 import { log } from './log';
 
-export function downloadBoxName(base: string): string {
-  if (!Constant.userID) return base;
-  return `${base}_${Constant.userID}${Constant.userIsKid === true ? '_KID' : ''}`;
+/** Whose downloads: the session by default, or the one a running download was started in. */
+export interface DownloadOwner {
+  readonly userID: string | undefined;
+  readonly userIsKid: boolean | undefined;
+}
+
+export function downloadBoxName(base: string, owner: DownloadOwner = Constant): string {
+  if (!owner.userID) return base;
+  return `${base}_${owner.userID}${owner.userIsKid === true ? '_KID' : ''}`;
 }
 
 export async function initializeCaskBoxes(): Promise<void> {
@@ -17,7 +23,7 @@ export async function initializeCaskBoxes(): Promise<void> {
     for (const base of bases) await Cask.deleteBoxFromDisk(base);
   }
   log('initializeCaskBoxes boxes ==> ', bases.join(', '));
-  const names = bases.map(downloadBoxName);
+  const names = bases.map((base) => downloadBoxName(base));
   if (Constant.userID) {
     const exists = await Promise.all(names.map((n) => Cask.boxExists(n)));
     log('initializeCaskBoxes exists ==> ', exists.join(', '));

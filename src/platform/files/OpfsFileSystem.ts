@@ -55,6 +55,34 @@ async function writeAt(file: FileEntry, position: number, data: Uint8Array): Pro
   await stream.close();
 }
 
+/** A copy is read and written this much at a time: a whole video would not fit in memory. */
+const COPY_PIECE_BYTES = 8 * 1024 * 1024;
+
+/**
+ * Copies a file over `name` piece by piece. The writable stream reaches the target only when it
+ * closes, so a failure leaves the target as it was (and no target where there was none).
+ */
+async function copyInPieces(source: FileEntry, parent: DirectoryEntry, name: string): Promise<void> {
+  const existed = await parent.getFileHandle(name).then(
+    () => true,
+    () => false,
+  );
+  const copy = await parent.getFileHandle(name, { create: true });
+  const stream = await copy.createWritable({ keepExistingData: false });
+  try {
+    const file = await source.getFile();
+    for (let position = 0; position < file.size; position += COPY_PIECE_BYTES) {
+      const piece = file.slice(position, Math.min(position + COPY_PIECE_BYTES, file.size));
+      await stream.write({ type: 'write', position, data: new Uint8Array(await piece.arrayBuffer()) });
+    }
+    await stream.close();
+  } catch (error) {
+    await stream.abort().catch(() => undefined);
+    if (!existed) await parent.removeEntry(name).catch(() => undefined);
+    throw error;
+  }
+}
+
 class OpfsFileHandle implements FileHandle {
   private closed = false;
 
@@ -235,11 +263,7 @@ export class OpfsFileSystem implements FileSystem {
         await source.move(target.parent, target.name);
         return;
       }
-      const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
-      const copy = await target.parent.getFileHandle(target.name, { create: true });
-      const stream = await copy.createWritable({ keepExistingData: false });
-      await stream.write({ type: 'write', position: 0, data: bytes });
-      await stream.close();
+      await copyInPieces(source, target.parent, target.name);
       const origin = await this.locate(from);
       await origin.parent.removeEntry(origin.name);
     });

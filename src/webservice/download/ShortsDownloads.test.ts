@@ -1,14 +1,16 @@
-import { writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, writeFileSync, mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClipEpisodesResult } from '../../model/ClipEpisodesModel';
 import { ContentDetailResult } from '../../model/ContentDetailModel';
 import { mediaFiles } from '../../platform/mediafiles';
+import { Constant } from '../../utils/Constant';
+import { initializeCaskBoxes } from '../../utils/downloadBoxes';
 import { SharedPre } from '../../utils/SharedPre';
 import { createTestServer, type TestServer } from '../../../testserver/server';
 import { seededMediaPath } from '../../../testserver/fixtures/seededMedia';
 import { mediaBytesServed } from '../../../testserver/routes/media';
 import { activeTransfers } from './activeTransfers';
-import { episodeBox } from './downloadBoxes';
+import { episodeBox, movieBox, seasonBox } from './downloadBoxes';
 import { DOWNLOAD_TOASTS } from './downloadConfig';
 import { downloadWorld, type DownloadWorld } from './downloadTesting';
 
@@ -62,6 +64,55 @@ describe('clip downloads', () => {
     expect(world.toasts.shown).toEqual([]);
     expect(world.provider.activeUniqueId).toBeFalsy();
     expect(activeTransfers.isBusy).toBe(false);
+  });
+
+  it('deletes the series picture with the last clip of the series, and keeps it while a clip remains', async () => {
+    const withThumb = (id: number) =>
+      ClipEpisodesResult.fromJson({ ...clip(id).toJson(), thumbnail: `${server.url}/images/poster/${id}.svg` });
+    await ShortsDownloads.download(world.context, withThumb(91), 1, '', series);
+    await ShortsDownloads.download(world.context, withThumb(92), 1, '', series);
+    const dir = `${world.root}/external/downloads/myclip/season`;
+    // The series record shows the picture of its first clip.
+    expect(movieBox().getAt(0).thumbnailImg).toBe(`${dir}/port_91.png`);
+
+    await ShortsDownloads.remove(91, 30);
+    expect(existsSync(`${dir}/Season_Ep91_42.mp4`)).toBe(false);
+    expect(existsSync(`${dir}/port_91.png`)).toBe(true);
+
+    await ShortsDownloads.remove(92, 30);
+    expect(movieBox().length + seasonBox().length + episodeBox().length).toBe(0);
+    expect(existsSync(`${dir}/port_91.png`)).toBe(false);
+    expect(existsSync(`${dir}/port_92.png`)).toBe(false);
+    expect(existsSync(`${world.root}/external/downloads/myclip`)).toBe(false);
+  });
+
+  it('records a clip for the profile that started it when the profile is switched while it downloads', async () => {
+    const big = ClipEpisodesResult.fromJson({
+      id: 93,
+      show_id: 30,
+      video_320: `${server.url}${seededMediaPath(93, 6 * MiB)}`,
+    });
+    let switched: Promise<void> | undefined;
+    const watch = world.provider.subscribe(() => {
+      const p = world.provider.downloadProgress;
+      if (!switched && p > 0 && p < 100) {
+        Constant.userIsKid = true;
+        switched = initializeCaskBoxes();
+      }
+    });
+    await ShortsDownloads.download(world.context, big, 1, '', series);
+    watch();
+    await switched;
+    expect(switched).toBeDefined();
+    expect(movieBox().length + seasonBox().length + episodeBox().length).toBe(0);
+    Constant.userIsKid = false;
+    await initializeCaskBoxes();
+    expect(
+      episodeBox()
+        .values.toList()
+        .map((e) => e.id),
+    ).toEqual([93]);
+    expect([movieBox().length, seasonBox().length]).toEqual([1, 1]);
   });
 
   it('says so when a stored clip cannot be removed', async () => {

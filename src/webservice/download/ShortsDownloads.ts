@@ -13,7 +13,7 @@ import { checkPremiumUser } from '../../utils/premium';
 import { showSnackbar } from '../../utils/snackbar';
 import { activeTransfers } from './activeTransfers';
 import { confirmDownloadOnMobileData } from './confirmDownloadOnMobileData';
-import { episodeBox, isEpisodeBoxOpen, movieBox, recordsOf, seasonBox } from './downloadBoxes';
+import { downloadOwner, episodeBox, isEpisodeBoxOpen, movieBox, recordsOf, seasonBox } from './downloadBoxes';
 import { DownloadClient } from './DownloadClient';
 import { isCancellation, isDownloadClientError } from './DownloadClientError';
 import { DOWNLOAD_TOASTS } from './downloadConfig';
@@ -73,6 +73,8 @@ export class ShortsDownloads {
     uniqueId: string,
   ): Promise<void> {
     const provider = downloadProviderOf(context);
+    // Recorded for the profile it was started in, whatever the session is when it ends.
+    const owner = downloadOwner();
     const episodeId = episode.id ?? 0;
     const mediaUrl = episode.video320 ?? '';
     const seriesWord = nameWord(series.name ?? 'Short');
@@ -127,9 +129,9 @@ export class ShortsDownloads {
         },
       });
       const thumbSaved = (await getBytesDownloaded(thumbPath)) > 0;
-      const mBox = movieBox();
-      const sBox = seasonBox();
-      const eBox = episodeBox();
+      const mBox = movieBox(owner);
+      const sBox = seasonBox(owner);
+      const eBox = episodeBox(owner);
       if (!recordsOf(mBox).some((r) => r.id === series.id)) {
         const image = thumbSaved ? thumbPath : series.thumbnail;
         await mBox.add(
@@ -238,10 +240,16 @@ export class ShortsDownloads {
         if (sBox.getAt(i).showId === seriesId) await sBox.delete(sBox.keyAt(i));
       }
       const mBox = movieBox();
+      const images: (string | undefined)[] = [];
       for (let i = mBox.length - 1; i >= 0; i--) {
         const r = mBox.getAt(i);
-        if (r.id === seriesId && r.videoType === 8) await mBox.delete(mBox.keyAt(i));
+        if (r.id === seriesId && r.videoType === 8) {
+          images.push(r.thumbnailImg, r.landscapeImg);
+          await mBox.delete(mBox.keyAt(i));
+        }
       }
+      // The series shows the picture of one of its clips, which the clip's own pass had to keep.
+      await deleteUnreferencedFiles(images);
     }
   }
 }

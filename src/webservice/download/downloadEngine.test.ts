@@ -329,6 +329,36 @@ describe('starts', () => {
   });
 });
 
+describe('a switch of profile during a download', () => {
+  it.each([
+    ['a partner file', 'external'],
+    ['a plain file', 'server_video'],
+  ])('%s is recorded for the profile that started it, not the one shown when it ends', async (_name, upload) => {
+    const { initializeCaskBoxes } = await import('../../utils/downloadBoxes');
+    const toKids = async () => {
+      Constant.userIsKid = true;
+      await initializeCaskBoxes();
+    };
+    const stop = startMidTransfer('video_17', toKids);
+    await prepareVideoDownload(world.context, movie(17, 6 * MiB, upload));
+    await stop();
+    expect(world.toasts.shown.at(-1)).toBe(DOWNLOAD_TOASTS.completed);
+    expect(movieBox().length).toBe(0);
+    expect(await loadInProgressDownloads()).toEqual([]);
+
+    Constant.userIsKid = false;
+    await initializeCaskBoxes();
+    expect(
+      movieBox()
+        .values.toList()
+        .map((r) => r.savedFile),
+    ).toEqual([targetOf(17)]);
+    expect(sha(targetOf(17))).toBe(seededSha256(17, 6 * MiB));
+    // Nothing is left to resume: the download is complete.
+    expect(await loadInProgressDownloads()).toEqual([]);
+  });
+});
+
 describe('a file already stored', () => {
   it('keeps its complete copy when a second download of it fails', async () => {
     const { ShortsDownloads } = await import('./ShortsDownloads');

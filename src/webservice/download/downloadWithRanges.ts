@@ -2,6 +2,7 @@
 // written at their own offsets and made durable one by one, so a later run continues from the
 // length of the partial file. Only an answer that is exactly the asked bytes is kept.
 import { mediaFiles, type MediaWriter } from '../../platform/mediafiles';
+import type { DownloadOwner } from '../../utils/downloadBoxes';
 import { log } from '../../utils/log';
 import { headersFor, playableUrl } from './buildExternalDownloadUrl';
 import { DownloadClient, answerLength, gathered, type StreamedAnswer } from './DownloadClient';
@@ -16,6 +17,8 @@ export interface RangedTransferOptions {
   /** The size recorded by an earlier run; a different size now means the file changed. */
   previousTotal?: number;
   config?: DownloadConfig;
+  /** Whose in-progress entry records the size: the profile the download was started in. */
+  owner?: DownloadOwner;
 }
 
 interface ContentRange {
@@ -66,7 +69,7 @@ export async function downloadWithRanges(
     await plain();
     return;
   }
-  void updateInProgressDownloadTotalBytes(uniqueId, total);
+  void updateInProgressDownloadTotalBytes(uniqueId, total, { owner: options.owner });
 
   const files = mediaFiles.get();
   presentFiles.remove(targetPath);
@@ -126,7 +129,7 @@ export async function downloadWithRanges(
         if (error instanceof TotalChanged) {
           log('downloadWithRanges: ', error.message);
           total = error.total;
-          void updateInProgressDownloadTotalBytes(uniqueId, total, { replace: true });
+          void updateInProgressDownloadTotalBytes(uniqueId, total, { replace: true, owner: options.owner });
           await writer.truncate(0);
           start = 0;
           failures += 1;

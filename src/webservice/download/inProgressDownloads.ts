@@ -6,6 +6,7 @@ import { isNotFound } from '../../platform/files';
 import { appDirectories } from '../../platform/directories';
 import { InProgressDownload } from '../../model/InProgressDownload';
 import { Constant } from '../../utils/Constant';
+import type { DownloadOwner } from '../../utils/downloadBoxes';
 import { log } from '../../utils/log';
 import { safeFileName } from './downloadPaths';
 
@@ -35,14 +36,14 @@ function serial<T>(work: () => Promise<T>, fallback: T): Promise<T> {
   return run;
 }
 
-export async function inProgressDownloadsPath(): Promise<string> {
-  const user = safeFileName(Constant.userID ?? 'guest');
-  const kid = Constant.userIsKid === true ? '_KID' : '';
+export async function inProgressDownloadsPath(owner: DownloadOwner = Constant): Promise<string> {
+  const user = safeFileName(owner.userID ?? 'guest');
+  const kid = owner.userIsKid === true ? '_KID' : '';
   return `${await appDirectories.get().documents()}/in_progress_downloads_${user}${kid}.json`;
 }
 
-async function readState(): Promise<FileState> {
-  const path = await inProgressDownloadsPath();
+async function readState(owner: DownloadOwner = Constant): Promise<FileState> {
+  const path = await inProgressDownloadsPath(owner);
   const state: FileState = { path, entries: [], unreadable: [], damaged: false };
   const fs = await platformFileSystem.get();
   let text: string;
@@ -109,9 +110,9 @@ export function addInProgressDownload(entry: InProgressDownload): Promise<void> 
   }, undefined);
 }
 
-export function removeInProgressDownload(uniqueId: string): Promise<void> {
+export function removeInProgressDownload(uniqueId: string, owner: DownloadOwner = Constant): Promise<void> {
   return serial(async () => {
-    const state = await readState();
+    const state = await readState(owner);
     state.entries = state.entries.filter((e) => e.uniqueId !== uniqueId);
     await writeState(state);
   }, undefined);
@@ -124,10 +125,10 @@ export function removeInProgressDownload(uniqueId: string): Promise<void> {
 export function updateInProgressDownloadTotalBytes(
   uniqueId: string,
   totalBytes: number,
-  options: { replace?: boolean } = {},
+  options: { replace?: boolean; owner?: DownloadOwner } = {},
 ): Promise<void> {
   return serial(async () => {
-    const state = await readState();
+    const state = await readState(options.owner);
     const at = state.entries.findIndex((e) => e.uniqueId === uniqueId);
     if (at < 0) return;
     const entry = state.entries[at];

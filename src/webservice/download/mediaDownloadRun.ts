@@ -8,6 +8,7 @@ import type { VideoDownloadProvider } from '../../provider/VideoDownloadProvider
 import { log } from '../../utils/log';
 import { showSnackbar } from '../../utils/snackbar';
 import { activeTransfers } from './activeTransfers';
+import { downloadOwner, type DownloadOwner } from './downloadBoxes';
 import { DownloadClient } from './DownloadClient';
 import { isCancellation, isDownloadClientError } from './DownloadClientError';
 import { DOWNLOAD_TOASTS } from './downloadConfig';
@@ -53,8 +54,8 @@ export interface MediaDownloadPlan {
   target(): Promise<MediaDownloadTarget>;
   /** The image downloads started beside the media (not waited for). */
   images(client: DownloadClient): void;
-  /** Stores the records once the media file is complete. */
-  store(target: MediaDownloadTarget): Promise<void>;
+  /** Stores the records once the media file is complete, in the boxes of `owner`. */
+  store(target: MediaDownloadTarget, owner: DownloadOwner): Promise<void>;
   /** The show download stops here, listed, when its page has gone. */
   stopWhenUnmounted?: boolean;
 }
@@ -67,6 +68,8 @@ export function fetchImage(client: DownloadClient, url: string | undefined, path
 
 export async function runMediaDownload(context: ScreenContext, plan: MediaDownloadPlan): Promise<void> {
   const provider = downloadProviderOf(context);
+  // A switch of profile or a sign-out while it runs must not move the download to the new session.
+  const owner = downloadOwner();
   if (activeTransfers.isActive(plan.uniqueId)) {
     // The same download is already being written: a second writer would corrupt its file.
     if (context.mounted) showSnackbar(context, 'info', 'please_wait', true);
@@ -78,7 +81,7 @@ export async function runMediaDownload(context: ScreenContext, plan: MediaDownlo
   // the provider of this one.
   if (!waiting) activeTransfers.claim(plan.uniqueId, undefined, token);
   try {
-    await listAndTransfer(context, plan, provider, token, waiting);
+    await listAndTransfer(context, plan, provider, token, waiting, owner);
   } finally {
     if (!waiting) activeTransfers.release(plan.uniqueId);
   }
@@ -90,6 +93,7 @@ async function listAndTransfer(
   provider: VideoDownloadProvider,
   token: AbortController,
   waiting: boolean,
+  owner: DownloadOwner,
 ): Promise<void> {
   if (!waiting) {
     provider.setCurrentDownload(plan.currentDownloadId);
@@ -145,6 +149,7 @@ async function listAndTransfer(
     if (plan.uploadType === 'external') {
       await downloadWithRanges(token, client, provider, plan.uniqueId, target.path, plan.url, {
         previousTotal: earlier?.totalBytes,
+        owner,
       });
     } else {
       await client.download(plan.url, target.path, {
@@ -156,9 +161,9 @@ async function listAndTransfer(
     }
     // The records are written before the entry goes and before success is told: a failed
     // write keeps the entry, so the download stays resumable.
-    await plan.store(target);
+    await plan.store(target, owner);
     resetDownloadProvider(provider);
-    await removeInProgressDownload(plan.uniqueId);
+    await removeInProgressDownload(plan.uniqueId, owner);
     toasts.get().show(DOWNLOAD_TOASTS.completed);
   } catch (error) {
     if (isDownloadClientError(error)) log(plan.operation, ' ', error.name, ' ', error.message);

@@ -72,12 +72,12 @@ export async function prepareShowDownload(
       fetchImage(client, episode.thumbnail, images.epPort);
       fetchImage(client, episode.landscape, images.epLand);
     },
-    async store(target) {
+    async store(target, owner) {
       const showId = show?.id;
       const seasonId = season?.id;
-      const epBox = episodeBox();
-      const sBox = seasonBox();
-      const mBox = movieBox();
+      const epBox = episodeBox(owner);
+      const sBox = seasonBox(owner);
+      const mBox = movieBox(owner);
       const myDownloadList = recordsOf(mBox).filter((r) => r.id === showId);
       const mySavedSeasonList = recordsOf(sBox).filter((r) => r.showId === showId && r.id === seasonId);
       const mySavedEpiList = recordsOf(epBox).filter(

@@ -54,7 +54,7 @@ export async function prepareVideoDownload(
       fetchImage(client, content?.thumbnail, portrait);
       fetchImage(client, content?.landscape, landscape);
     },
-    async store(target) {
+    async store(target, owner) {
       const item = new DownloadItem({
         id: content?.id,
         name: content?.name,
@@ -82,7 +82,7 @@ export async function prepareVideoDownload(
         session: [],
         securityKey: '',
       });
-      const box = movieBox();
+      const box = movieBox(owner);
       if (!recordsOf(box).some((r) => r.id === item.id && r.videoType === item.videoType)) await box.add(item);
     },
   });
