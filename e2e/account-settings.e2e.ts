@@ -91,6 +91,23 @@ test('signed in: the owner’s tiles; the notification switch and cache; enterin
     .toBe(true);
 });
 
+test('storage full: the notification switch stays where it was and says so', async ({ page, backend }) => {
+  await asDemo(page);
+  await openSettings(page, backend.url);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await expect(page.getByTestId('push-switch')).toBeChecked();
+  await page.getByTestId('tile-notification').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('Something went wrong');
+  await expect(page.getByTestId('push-switch')).toBeChecked();
+  expect(errors).toEqual([]);
+});
+
 test('kids profile: its tiles; with the lock on leaving asks the PIN', async ({ page, backend }) => {
   const demo = accounts(backend.state).byId.get(1)!;
   demo.parentControlStatus = 1;
