@@ -91,7 +91,10 @@ test('signed in: the owner’s tiles; the notification switch and cache; enterin
     .toBe(true);
 });
 
-test('storage full: the notification switch stays where it was and says so', async ({ page, backend }) => {
+test('storage full: the notification switch and the language stay as they were and say so', async ({
+  page,
+  backend,
+}) => {
   await asDemo(page);
   await openSettings(page, backend.url);
   const errors: string[] = [];
@@ -105,6 +108,13 @@ test('storage full: the notification switch stays where it was and says so', asy
   await page.getByTestId('tile-notification').click();
   await expect(page.getByTestId('toast').last()).toHaveText('Something went wrong');
   await expect(page.getByTestId('push-switch')).toBeChecked();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await page.getByTestId('tile-language').click();
+  await page.getByTestId('language-ar').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('Something went wrong');
+  await expect(page.getByTestId('language-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('tile-language')).toContainText(/english/i);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   expect(errors).toEqual([]);
 });
 
