@@ -91,6 +91,33 @@ test('signed in: the owner’s tiles; the notification switch and cache; enterin
     .toBe(true);
 });
 
+test('storage full: the notification switch and the language stay as they were and say so', async ({
+  page,
+  backend,
+}) => {
+  await asDemo(page);
+  await openSettings(page, backend.url);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await expect(page.getByTestId('push-switch')).toBeChecked();
+  await page.getByTestId('tile-notification').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('Something went wrong');
+  await expect(page.getByTestId('push-switch')).toBeChecked();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await page.getByTestId('tile-language').click();
+  await page.getByTestId('language-ar').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('Something went wrong');
+  await expect(page.getByTestId('language-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('tile-language')).toContainText(/english/i);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  expect(errors).toEqual([]);
+});
+
 test('kids profile: its tiles; with the lock on leaving asks the PIN', async ({ page, backend }) => {
   const demo = accounts(backend.state).byId.get(1)!;
   demo.parentControlStatus = 1;

@@ -78,6 +78,24 @@ test('a first start goes splash, intro, shell; the next start skips the intro', 
   await expect(page.getByTestId('intro')).toHaveCount(0);
 });
 
+test('a device that cannot store the intro as seen still goes on to the shell', async ({ page, backend }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(backend.url);
+  await expect(page.getByTestId('intro')).toBeVisible();
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'pref:seen') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  await page.getByText('Skip').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.locator('[data-testid^="section-row-"]').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('an intro whose pages were removed meanwhile goes on to the shell', async ({ page, backend }) => {
   backend.state.store('intro-dropped', () => ({ on: false, asked: 0 })).on = true;
   await page.goto(backend.url);

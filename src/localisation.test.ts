@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import i18next from 'i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { initLocalisation } from './localisation';
+import { initLocalisation, setLanguage } from './localisation';
+import { LocalStoragePreferences, preferencesStore } from './platform/preferences';
 import { SharedPre } from './utils/SharedPre';
 
 describe('localisation', () => {
@@ -21,5 +22,30 @@ describe('localisation', () => {
     expect(i18next.language).toBe(saved ?? 'en');
     expect(i18next.t('watch_now')).toBe('Watch Now');
     expect(i18next.t('bottommenu1')).toBe('Home');
+  });
+
+  it('stays in its language when the choice cannot be stored', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    await new SharedPre().remove('language');
+    await initLocalisation();
+    const before = preferencesStore.get();
+    preferencesStore.set(
+      new LocalStoragePreferences({
+        getItem: () => null,
+        setItem: () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        },
+      } as unknown as Storage),
+    );
+    try {
+      await expect(setLanguage('ar')).rejects.toThrow(/quota/);
+      expect(i18next.language).toBe('en');
+      expect(document.documentElement.dir).toBe('ltr');
+    } finally {
+      preferencesStore.set(before);
+    }
   });
 });

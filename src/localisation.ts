@@ -76,10 +76,10 @@ export async function initLocalisation(): Promise<void> {
   applyDirection(lng);
 }
 
-/** Switches the language and remembers it. */
+/** Switches the language and remembers it; a choice that cannot be stored is not switched to. */
 export async function setLanguage(code: LanguageCode): Promise<void> {
   await ensureLoaded(code);
+  await new SharedPre().save('language', code);
   await i18next.changeLanguage(code);
   applyDirection(code);
-  await new SharedPre().save('language', code);
 }

@@ -16,6 +16,7 @@ import { easeOutCubic } from '../theme/motion';
 import { VFonts, type VTextStyle } from '../theme/typography';
 import { useAfterFirstFrame, zeroDelay } from '../widget/lists/listParts';
 import { introCounter } from '../widget/home/startFlow';
+import { log } from '../utils/log';
 import { Utils } from '../utils/Utils';
 
 const TITLE: VTextStyle = {
@@ -49,7 +50,8 @@ export function Intro() {
   });
 
   const finish = () => {
-    void Utils.setFirstTime();
+    // Storage full or refused: the intro comes again next start, and this run goes on.
+    void Utils.setFirstTime().catch((error: unknown) => log('setFirstTime error ==> ', error));
     void context.navigator?.pushReplacement(page('Bottombar'), { transition: 'none' });
   };
 

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import type { PagesModel } from '../model/PagesModel';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { page } from '../navigation/PageSpec';
-import { oneSignal } from '../platform/onesignal';
 import { useProvider, useReadProvider } from '../provider/useProvider';
 import { VButton, VIconButton } from '../theme/widgets/buttons';
 import { VAppBar } from '../theme/widgets/VAppBar';
@@ -23,7 +22,6 @@ import { VColors, paint } from '../theme/palette';
 import { VStyles } from '../theme/typography';
 import { Constant } from '../utils/Constant';
 import { log } from '../utils/log';
-import { SharedPre } from '../utils/SharedPre';
 import { Utils } from '../utils/Utils';
 import { deviceCountItem } from '../widget/account/deviceCount';
 import { currentLanguageName, languageChangeDialog } from '../widget/account/LanguageSheet';
@@ -34,7 +32,7 @@ import {
   setPINDialog,
   toggleParentLock,
 } from '../widget/account/profileSwitch';
-import { useSettingsState } from '../widget/account/settingsState';
+import { setPushSwitch, useSettingsState } from '../widget/account/settingsState';
 import { deleteConfirmDialog, logoutConfirmDialog } from '../widget/account/signOut';
 import { showFullscreenAd } from '../widget/lists/navigationHelpers';
 
@@ -301,10 +299,10 @@ export function Settings() {
     if (context.mounted) setData((d) => ({ ...d, isParentLocked: next }));
   };
   const toggleSwitch = async () => {
-    const next = data.isSwitched === false;
+    const before = data.isSwitched;
+    const next = before === false;
     setData((d) => ({ ...d, isSwitched: next }));
-    await oneSignal.get().setSubscribed(next);
-    await new SharedPre().saveBool('PUSH', next);
+    if (!(await setPushSwitch(next)) && context.mounted) setData((d) => ({ ...d, isSwitched: before }));
   };
   const clearCache = async () => {
     try {

@@ -1,14 +1,14 @@
 // The return page after an outside payment: refreshes the profile, restores and then tidies the
-// pending payment, and goes on to the plans page. It says "payment_success" only when the
-// refreshed profile holds an active plan; reaching its address proves nothing by itself.
+// pending payment, and goes on to the plans page. It says "payment_success" only once the
+// purchase shows on the account; reaching its address proves nothing by itself.
 import { useEffect, useRef, useState } from 'react';
 import { page } from '../navigation/PageSpec';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { useReadProvider } from '../provider/useProvider';
 import { log } from '../utils/log';
-import { premiumStillActive } from '../utils/premium';
 import { PageFrame } from '../widget/lists/listParts';
 import { RedirectBody } from '../widget/subscription/RedirectBody';
+import { purchaseShown } from './returnOutcome';
 import { restorePayParams, tidyPayParams } from './returnPages';
 
 export const REDIRECT_DELAY_MS = 500;
@@ -17,6 +17,7 @@ export function SuccessPage() {
   const context = useScreenContext();
   const payment = useReadProvider('payment');
   const profile = useReadProvider('profile');
+  const purchaselist = useReadProvider('purchaselist');
   const [confirmed, setConfirmed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -29,10 +30,12 @@ export function SuccessPage() {
         log('SuccessPage getProfile error ==> ', error);
         return;
       }
-      const user = profile.profileModel.result?.[0];
-      const isBuy = user?.isBuy === undefined || user?.isBuy === null ? '0' : String(user.isBuy);
-      if (context.mounted) setConfirmed(premiumStillActive(isBuy, user?.expiryDate ?? undefined));
       await restorePayParams(payment);
+      // Looked up beside the redirect's wait, so a slow answer does not hold the page.
+      purchaseShown(payment.payType, payment.itemId, profile.profileModel.result?.[0], purchaselist).then(
+        (shown) => context.mounted && setConfirmed(shown),
+        (error: unknown) => log('SuccessPage purchase check error ==> ', error),
+      );
       timer.current = setTimeout(() => {
         if (!context.mounted) return;
         void tidyPayParams().catch((error: unknown) => log('tidyPayParams error ==> ', error));

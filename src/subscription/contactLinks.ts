@@ -1,11 +1,17 @@
 // The support links: "mailto:" with an encoded subject and body, and "tel:".
 import { linkOpener } from '../platform/links';
 
+// The address comes from the server's settings: a '?' or '#' in it must neither add fields nor cut
+// off the subject and body. '@' and '+' stay as written, as mail links allow them.
+function encodeAddress(address: string): string {
+  return encodeURIComponent(address).replace(/%40/g, '@').replace(/%2B/g, '+');
+}
+
 export function mailtoLink(address: string, subject?: string, body?: string): string {
   const parts: string[] = [];
   if (subject) parts.push(`subject=${encodeURIComponent(subject)}`);
   if (body) parts.push(`body=${encodeURIComponent(body)}`);
-  return `mailto:${address}${parts.length > 0 ? `?${parts.join('&')}` : ''}`;
+  return `mailto:${encodeAddress(address)}${parts.length > 0 ? `?${parts.join('&')}` : ''}`;
 }
 
 export function telLink(number: string): string {

@@ -102,6 +102,23 @@ describe('contact links', () => {
     fake.openable = () => false;
     await expect(launchEmail('help@x.example')).rejects.toThrow('Could not launch mailto:help@x.example');
   });
+
+  it.each([
+    ['a query of its own', 'help@x.example?bcc=spy@y.example'],
+    ['a fragment mark', 'help#desk@x.example'],
+  ])('keep an address with %s as the address alone', (_case, address) => {
+    const url = new URL(mailtoLink(address, 'Refund?', 'Body'));
+    expect(decodeURIComponent(url.pathname)).toBe(address);
+    expect([...url.searchParams]).toEqual([
+      ['subject', 'Refund?'],
+      ['body', 'Body'],
+    ]);
+    expect(url.hash).toBe('');
+  });
+
+  it('write a plain address as it is', () => {
+    expect(mailtoLink('help+app@x.example', 'Hi')).toBe('mailto:help+app@x.example?subject=Hi');
+  });
 });
 
 describe('the profile-completion sheet', () => {

@@ -1,6 +1,7 @@
 // The language list of the settings page and the sheet that switches the app to one of them.
 import i18next from 'i18next';
 import { isSupportedLanguage, setLanguage } from '../../localisation';
+import { toasts } from '../../platform/toast';
 import { VSheet } from '../../theme/widgets/VSheet';
 import { VText } from '../../theme/widgets/VText';
 import { VTile, VTileGroup } from '../../theme/widgets/VTile';
@@ -67,7 +68,11 @@ export function languageChangeDialog(context: unknown): Promise<void> {
               }
               onTap={() => {
                 if (isSupportedLanguage(l.code))
-                  void setLanguage(l.code).catch((error: unknown) => log('setLanguage error ==> ', error));
+                  void setLanguage(l.code).catch((error: unknown) => {
+                    // Storage full or refused: the app stays in its language, and says so.
+                    log('setLanguage error ==> ', error);
+                    toasts.get().show(i18next.t('somethingwentwronge'));
+                  });
                 sheet.close();
               }}
             />

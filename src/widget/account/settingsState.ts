@@ -1,7 +1,10 @@
 // What the settings page loads for itself: the stored identity, the switches and the lock, and
 // the provider loads it starts. `reload` runs it again (after a sign-out).
+import i18next from 'i18next';
 import { useCallback, useEffect, useState } from 'react';
 import type { ScreenContext } from '../../navigation/ScreenContext';
+import { oneSignal } from '../../platform/onesignal';
+import { toasts } from '../../platform/toast';
 import type { ProviderSet } from '../../provider/ProviderSet';
 import { PushNotificationService } from '../../pushservice/PushNotificationService';
 import { Constant } from '../../utils/Constant';
@@ -26,6 +29,23 @@ export interface SettingsData {
 }
 
 const quietly = (what: string) => (error: unknown) => log(`${what} error ==> `, error);
+
+/**
+ * Stores the notification switch, then opts the device in or out. False when the device cannot
+ * store it: then nothing is changed, and the viewer is told.
+ */
+export async function setPushSwitch(on: boolean): Promise<boolean> {
+  try {
+    await new SharedPre().saveBool('PUSH', on);
+  } catch (error) {
+    // Storage full or refused: a subscription changed now would not match the stored switch.
+    log('toggleSwitch saveBool =====> ', error);
+    toasts.get().show(i18next.t('somethingwentwronge'));
+    return false;
+  }
+  await oneSignal.get().setSubscribed(on);
+  return true;
+}
 
 export function useSettingsState(
   context: ScreenContext,
