@@ -188,6 +188,8 @@ function precompress(): Plugin {
 }
 
 const START_MODULES = ['src/startApp.tsx', 'src/pages/Splash.tsx', 'src/pages/Bottombar.tsx', 'src/pages/Home.tsx'];
+/** Chunks of the start, named in the page itself. */
+const NAMED_CHUNKS = new Set(['start', 'preload-helper', 'rolldown-runtime']);
 
 // One config for the app build and the unit/component tests.
 export default defineConfig({
@@ -207,7 +209,12 @@ export default defineConfig({
     rollupOptions: {
       // kit.html mounts the widget kit alone, for the kit's browser tests.
       input: { main: 'index.html', kit: 'kit.html' },
-      output: { codeSplitting: { groups: [startChunk(START_MODULES, 'src/main.tsx')] } },
+      output: {
+        codeSplitting: { groups: [startChunk(START_MODULES, 'src/main.tsx')] },
+        // The start holds every later chunk's file name (in its preload table and its imports):
+        // those go by their hash alone, about 1.2 KB less to fetch before the first screen.
+        chunkFileNames: (chunk) => (NAMED_CHUNKS.has(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/[hash].js'),
+      },
       // constants imported from another module are written in place, wherever they are used
       optimization: { inlineConst: { mode: 'all' } },
     },

@@ -18,6 +18,8 @@ describe('built files', () => {
     writeFileSync(js, SCRIPT);
     writeFileSync(`${js}.gz`, gzipSync(SCRIPT));
     writeFileSync(`${js}.br`, brotliCompressSync(SCRIPT));
+    writeFileSync(join(dist, 'assets', 'AbC_12-z.js'), SCRIPT);
+    writeFileSync(join(dist, 'assets', 'appicon1.png'), 'fixed');
     writeFileSync(join(dist, 'index.html'), PAGE);
     writeFileSync(join(dist, 'index.html.gz'), gzipSync(PAGE));
     writeFileSync(join(dist, 'assets', 'locales', 'en.json'), '{"a":"b"}');
@@ -61,6 +63,8 @@ describe('built files', () => {
 
   it.each([
     ['/assets/main-AbC_12-z.js', 'public, max-age=31536000, immutable'],
+    ['/assets/AbC_12-z.js', 'public, max-age=31536000, immutable'],
+    ['/assets/appicon1.png', 'public, max-age=3600'],
     ['/', 'no-cache'],
     ['/some/route', 'no-cache'],
     ['/assets/locales/en.json', 'public, max-age=3600'],

@@ -65,8 +65,8 @@ export function serveStatic(distDir: string, req: IncomingMessage, res: ServerRe
   createReadStream(encoded?.file ?? file).pipe(res);
 }
 
-/** A built file named with its content hash (`name-<8 characters>.ext`) never changes. */
-const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+/** A built file named with its content hash (`name-<8 characters>.ext`, or a later chunk's hash alone) never changes. */
+const HASHED = /^\/assets\/(?:[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+|[A-Za-z0-9_-]{8}\.js)$/;
 /** Pictures and string tables under fixed names: kept a while, then asked again. */
 const UNHASHED = 'public, max-age=3600';
 const COMPRESSIBLE = /\.(m?js|css|html|json|svg|wasm|txt)$/;
