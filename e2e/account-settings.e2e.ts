@@ -203,6 +203,28 @@ test('set PIN takes four digits only', async ({ page, backend }) => {
   expect(accounts(backend.state).byId.get(1)!.parentControlPassword).toBe('4321');
 });
 
+test('the parental lock moves at the tap, before the server has answered, and a second tap turns it back', async ({
+  page,
+  backend,
+}) => {
+  accounts(backend.state).byId.get(1)!.parentControlPassword = '';
+  await asDemo(page);
+  await openSettings(page, backend.url);
+  const lock = page.getByTestId('parental-switch');
+  await expect(lock).not.toBeChecked();
+  backend.faults.add({ mode: 'slow', path: 'update_profile', delayMs: 3000, times: 2 });
+  await page.getByTestId('tile-parental').click();
+  await expect(lock).toBeChecked({ timeout: 1500 });
+  await expect(page.getByTestId('tile-set-pin')).toBeVisible({ timeout: 1500 });
+  await page.getByTestId('tile-parental').click();
+  await expect(lock).not.toBeChecked({ timeout: 1500 });
+  await expect(page.getByTestId('tile-set-pin')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('pref:PARENT_LOCK_STATUS'))).toBe('false');
+  await expect
+    .poll(() => requests(backend.state, 'update_profile').map((r) => r.fields.parent_control_status))
+    .toEqual(['1', '0']);
+});
+
 test('a PIN check or PIN update without a readable answer says so and keeps its dialog usable', async ({
   page,
   backend,

@@ -1,6 +1,6 @@
 // The phone's settings: who is signed in, the plan, and the account, subscription, preference,
 // support and sign-out tiles, which differ for a guest, the owner and the kids profile.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { PagesModel } from '../model/PagesModel';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { page } from '../navigation/PageSpec';
@@ -86,6 +86,7 @@ export function Settings() {
   const t = useTranslate();
   const providers = { profile, mySpace, home, sectionData, bottombar };
   const { data, setData, reload } = useSettingsState(context, { profile, mySpace, general });
+  const lockShown = useRef<boolean | undefined>(undefined);
 
   const loggedIn = !!Constant.userID;
   const isKid = Constant.userIsKid === true;
@@ -292,11 +293,12 @@ export function Settings() {
   const parentalAvailable = on(data.parentControlStatus) && loggedIn && !isKid;
   const profileLoaded = (profile.profileModel.result?.length ?? 0) > 0;
   const toggleLock = async () => {
-    const next = await toggleParentLock(providers, data.isParentLocked).catch((error: unknown) => {
-      log('toggleParentLock error ==> ', error);
-      return !data.isParentLocked;
-    });
-    if (context.mounted) setData((d) => ({ ...d, isParentLocked: next }));
+    // From the position shown last, so a second tap while the server is still being told flips it back.
+    const from = lockShown.current ?? data.isParentLocked;
+    await toggleParentLock(providers, from, (next) => {
+      lockShown.current = next;
+      if (context.mounted) setData((d) => ({ ...d, isParentLocked: next }));
+    }).catch((error: unknown) => log('toggleParentLock error ==> ', error));
   };
   const toggleSwitch = async () => {
     const before = data.isSwitched;

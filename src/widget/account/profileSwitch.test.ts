@@ -144,6 +144,19 @@ describe('switching profiles', () => {
     }
   });
 
+  it('a parental lock shows its new position once stored, before the server has answered', async () => {
+    const { p } = setUp(undefined, 'fails');
+    let answer: () => void = () => {};
+    vi.spyOn(p.mySpace, 'getUpdatePCStatus').mockImplementation(() => new Promise((r) => (answer = r)));
+    const shown: boolean[] = [];
+    const done = toggleParentLock(p, false, (next) => shown.push(next));
+    await vi.waitFor(() => expect(p.mySpace.getUpdatePCStatus).toHaveBeenCalledWith('1'));
+    expect(shown).toEqual([true]);
+    expect(await Utils.checkParentLock()).toBe(true);
+    answer();
+    expect(await done).toBe(true);
+  });
+
   it('a parental lock the device cannot store stays off, and says so', async () => {
     const before = preferencesStore.get();
     const shownBefore = toasts.get();

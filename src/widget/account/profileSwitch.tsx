@@ -232,8 +232,15 @@ export function parentPINDialog(
   }).then(() => undefined);
 }
 
-/** Flips the device's lock and tells the server the account's parental-control status. */
-export async function toggleParentLock(p: ProfileSwitchProviders, isParentLocked: boolean): Promise<boolean> {
+/**
+ * Flips the device's lock and tells the server the account's parental-control status. `shown`
+ * gets the new position once it is stored, before the server is told, so the switch moves at once.
+ */
+export async function toggleParentLock(
+  p: ProfileSwitchProviders,
+  isParentLocked: boolean,
+  shown?: (next: boolean) => void,
+): Promise<boolean> {
   const next = !isParentLocked;
   try {
     await Utils.setParentLock(next);
@@ -243,6 +250,7 @@ export async function toggleParentLock(p: ProfileSwitchProviders, isParentLocked
     toasts.get().show(i18next.t('somethingwentwronge'));
     return isParentLocked;
   }
+  shown?.(next);
   p.profile.notifyListeners();
   await p.mySpace.getUpdatePCStatus(next ? '1' : '0');
   return next;

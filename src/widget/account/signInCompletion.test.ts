@@ -35,6 +35,14 @@ describe('the end of a sign-in', () => {
     expect(t.snackbars).toEqual(['success:login_success']);
   });
 
+  it('a Google sign-in whose download boxes cannot be opened still ends in the shell, with no failure', async () => {
+    const t = setUp({ status: 200, message: 'ok', result: [{ id: 7, full_name: 'A', user_name: 'a' }] });
+    vi.mocked(Utils.initializeCaskBoxes).mockRejectedValue(new Error('storage full'));
+    await completeSignIn(contextOf(undefined), t.providers, 'google', t.send, t.answer, () => {});
+    expect(t.order).toEqual(['shell with user 7']);
+    expect(t.snackbars).toEqual([]);
+  });
+
   it('a 200 answer without a user row signs nobody in', async () => {
     const t = setUp({ status: 200, message: 'Login successful', result: [] });
     await completeSignIn(contextOf(undefined), t.providers, 'otp', t.send, t.answer, () => {});

@@ -43,6 +43,8 @@ async function storeUser(row: LoginRegisterResult): Promise<void> {
 
 async function reloadForUser(p: SignInProviders, variant: SignInVariant): Promise<void> {
   if (variant === 'google') {
+    // The user is stored by now: a step that fails here (boxes that cannot be opened) must not
+    // report the sign-in as failed while it holds.
     await Promise.all([
       p.bottombar.setBottomNavIndex(0),
       p.bottombar.setAppbarVisibility(true),
@@ -50,7 +52,7 @@ async function reloadForUser(p: SignInProviders, variant: SignInVariant): Promis
       p.sectionData.getSectionBanner('0', '1'),
       p.sectionData.getSectionList('0', '1', 1),
       Utils.initializeCaskBoxes(),
-    ]);
+    ]).catch((error: unknown) => log('checkAndNavigate post-login prefetch failed =====> ', error));
     return;
   }
   try {

@@ -55,7 +55,10 @@ export async function onLogoutDelete(context: ScreenContext, p: SignOutProviders
     void p.sectionData.getSectionList('0', '1', 1).catch(() => undefined);
     if (context.mounted) {
       loadAds(context);
-      await Utils.initializeCaskBoxes();
+      // Signed out by now: boxes that cannot be opened must not keep the sign-in page from opening.
+      await Utils.initializeCaskBoxes().catch((error: unknown) =>
+        log('_onLogoutDelete initializeCaskBoxes =====> ', error),
+      );
     }
   } finally {
     if (context.mounted) reload();
