@@ -138,6 +138,22 @@ describe('the main player session', () => {
     session.dispose();
   });
 
+  it('a second quality chosen while the first switch still loads leaves one source, the last chosen, playing', async () => {
+    const session = await playingWithTwoQualities();
+    Constant.resolutionsUrls.push(new QualityModel('1080p', 'http://h/1080.mp4'));
+    factory.prepare = (c) => (c.holdInitialize = true);
+    const first = session.updateQualityUrl('720p', 'http://h/720.mp4');
+    const second = session.updateQualityUrl('1080p', 'http://h/1080.mp4');
+    await vi.waitFor(() => expect(factory.created).toHaveLength(3));
+    factory.created[1].finishInitialize();
+    factory.created[2].finishInitialize();
+    await Promise.all([first, second]);
+    expect(factory.live()).toEqual([session.controller]);
+    expect(session.controller?.source).toMatchObject({ url: 'http://h/1080.mp4' });
+    expect(session.controller?.value.isPlaying).toBe(true);
+    session.dispose();
+  });
+
   it('a subtitle file that arrives after the viewer left does not become the cues of the next title', async () => {
     await new SharedPre().save('userpremium', '1');
     Constant.subtitleUrls = [new SubTitleModel('English', 'http://h/en.srt')];

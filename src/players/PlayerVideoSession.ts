@@ -498,10 +498,14 @@ export class PlayerVideoSession extends ChangeNotifier {
 
   // ---- Switches ----
 
+  /** The last quality switch asked for; an earlier one still loading gives way to it. */
+  private qualitySwitch = 0;
+
   async updateQualityUrl(name: string, url: string): Promise<void> {
     if (name === this.player.currentQuality) return;
     const old = this.controller;
     if (!old) return;
+    const token = ++this.qualitySwitch;
     const { isPlaying: wasPlaying, volume, playbackSpeed } = old.value;
     const at = this.treatedAsLive ? undefined : old.value.position;
     const next = externalAwareVideoController(url);
@@ -518,16 +522,17 @@ export class PlayerVideoSession extends ChangeNotifier {
       return;
     }
     this.player.notifyListeners();
-    if (!this.mounted) {
+    // Left meanwhile, or another quality chosen while this one loaded: only one source may stay.
+    if (!this.mounted || token !== this.qualitySwitch || this.controller !== old) {
       await next.dispose();
       return;
     }
     this.detach();
-    await old.pause();
-    await old.dispose();
     this.controller = next;
     pip.get().attach(next.element);
     this.attach(next);
+    await old.pause();
+    await old.dispose();
     if (wasPlaying) {
       await next.play();
       this.startDurationTimer();
