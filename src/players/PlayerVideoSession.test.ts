@@ -170,6 +170,36 @@ describe('the main player session', () => {
     expect(player.subtitles?.subtitles ?? []).toEqual([]);
   });
 
+  it('two subtitle languages chosen quickly: the cues are those of the last one, whichever file answers last', async () => {
+    await new SharedPre().save('userpremium', '1');
+    Constant.subtitleUrls = [
+      new SubTitleModel('English', 'http://h/en.srt'),
+      new SubTitleModel('French', 'http://h/fr.srt'),
+      new SubTitleModel('German', 'http://h/de.srt'),
+    ];
+    const cue = (text: string) => `1\n00:00:01,000 --> 00:00:02,000\n${text}\n`;
+    const answers = new Map<string, (r: Response) => void>();
+    const fetched = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((url) =>
+        url === 'http://h/en.srt'
+          ? Promise.resolve(new Response(cue('Hello'), { status: 200 }))
+          : new Promise<Response>((resolve) => answers.set(String(url), resolve)),
+      );
+    const { session, player } = start(request());
+    await vi.waitFor(() => expect(session.hasSubtitleFile).toBe(true));
+    const french = session.updateSubtitleUrl('http://h/fr.srt');
+    const german = session.updateSubtitleUrl('http://h/de.srt');
+    await vi.waitFor(() => expect(answers.size).toBe(2));
+    answers.get('http://h/de.srt')?.(new Response(cue('Hallo'), { status: 200 }));
+    await german;
+    answers.get('http://h/fr.srt')?.(new Response(cue('Bonjour'), { status: 200 }));
+    await french;
+    fetched.mockRestore();
+    expect(player.subtitles?.subtitles.map((c) => c.text)).toEqual(['Hallo']);
+    session.dispose();
+  });
+
   it('a viewer without a plan gets the house ad first; the content waits for its end', async () => {
     const { session } = start(request());
     await vi.waitFor(() => expect(session.showCustomAd).toBe(true));

@@ -541,13 +541,17 @@ export class PlayerVideoSession extends ChangeNotifier {
     this.changed();
   }
 
+  /** The last subtitle file asked for; an earlier answer arriving later is dropped. */
+  private subtitleSwitch = 0;
+
   async updateSubtitleUrl(url: string): Promise<void> {
     if (!this.hasSubtitleFile) return;
+    const token = ++this.subtitleSwitch;
     this.player.setCurrentSubtitle(this.player.currentSubtitle);
     try {
       const response = await fetch(url);
       const body = new TextDecoder('utf-8').decode(await response.arrayBuffer());
-      if (!this.mounted) return;
+      if (!this.mounted || token !== this.subtitleSwitch) return;
       this.setCues(body);
       this.player.setSubtitlePosition(this.controller?.value.position ?? 0);
       this.player.setSubtitleState(true);
