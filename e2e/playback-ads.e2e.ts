@@ -113,3 +113,21 @@ test('an ad request that is never answered holds the content no longer than its 
   expect(waited).toBeGreaterThan(11_000);
   expect(waited).toBeLessThan(22_000);
 });
+
+test("on a TV the house ad's skip control takes the focus, so the remote's OK skips the ad", async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(45_000);
+  await oneHouseAd(page);
+  await play(page, backend, { ...FILM, tv: 1 });
+  await expect(page.getByTestId('house-ad')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('house-ad-skip')).toBeVisible({ timeout: 8_000 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('house-ad')).toHaveCount(0, { timeout: 2_000 });
+  await expect
+    .poll(() => page.locator('[data-testid="vlc-picture"] video').evaluate((v: HTMLVideoElement) => v.currentTime), {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0.5);
+});

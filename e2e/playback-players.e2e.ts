@@ -200,6 +200,21 @@ test.describe('each upload type opens its player', () => {
     expect(Number(report?.fields.stop_time)).toBeGreaterThan(500);
   });
 
+  test('a phone held in landscape whose screen does not turn leaves the DRM player at the second tap of back', async ({
+    page,
+    backend,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await play(page, backend, { id: 1, upload: 'vdocipher_id', url: 'vdoharbour', otp: 'otp-vdoharbour' });
+    await playingIn(page, '[data-testid="drm-player"] video');
+    // The first tap asks for portrait; the browser keeps the page wide.
+    await page.getByTestId('player-back').click();
+    await expect(page.getByTestId('player-vdocipher')).toBeVisible();
+    await page.getByTestId('player-back').click();
+    await expect(result(page)).toHaveText('false');
+    await expect(page.getByTestId('player-vdocipher')).toHaveCount(0);
+  });
+
   test("on a TV the remote's Back closes the DRM player and its leaving reports still go out", async ({
     page,
     backend,

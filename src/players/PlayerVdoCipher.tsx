@@ -39,7 +39,11 @@ export function PlayerVdoCipher({ playerModel }: { playerModel: PlayerModel }) {
     duration: undefined as number | undefined,
   });
 
+  // Portrait was asked for by the back button and the screen has not entered full screen since.
+  const portraitAsked = useRef(false);
+
   const onFullscreenChange = (full: boolean) => {
+    if (full) portraitAsked.current = false;
     void (full ? OrientationManager.forceLandscape() : OrientationManager.forcePortrait()).catch(() => undefined);
     if (state.current.mounted) setFullscreen(full);
   };
@@ -157,8 +161,12 @@ export function PlayerVdoCipher({ playerModel }: { playerModel: PlayerModel }) {
   };
 
   const back = () => {
-    if (window.innerWidth > window.innerHeight) onFullscreenChange(false);
-    else void onBackPressed();
+    // A screen still wide after the turn was asked for (a TV, a browser that refuses the lock)
+    // would otherwise never let this button leave.
+    if (window.innerWidth > window.innerHeight && !portraitAsked.current) {
+      portraitAsked.current = true;
+      onFullscreenChange(false);
+    } else void onBackPressed();
   };
 
   return (

@@ -138,6 +138,22 @@ describe('the main player session', () => {
     session.dispose();
   });
 
+  it('a second quality chosen while the first switch still loads leaves one source, the last chosen, playing', async () => {
+    const session = await playingWithTwoQualities();
+    Constant.resolutionsUrls.push(new QualityModel('1080p', 'http://h/1080.mp4'));
+    factory.prepare = (c) => (c.holdInitialize = true);
+    const first = session.updateQualityUrl('720p', 'http://h/720.mp4');
+    const second = session.updateQualityUrl('1080p', 'http://h/1080.mp4');
+    await vi.waitFor(() => expect(factory.created).toHaveLength(3));
+    factory.created[1].finishInitialize();
+    factory.created[2].finishInitialize();
+    await Promise.all([first, second]);
+    expect(factory.live()).toEqual([session.controller]);
+    expect(session.controller?.source).toMatchObject({ url: 'http://h/1080.mp4' });
+    expect(session.controller?.value.isPlaying).toBe(true);
+    session.dispose();
+  });
+
   it('a subtitle file that arrives after the viewer left does not become the cues of the next title', async () => {
     await new SharedPre().save('userpremium', '1');
     Constant.subtitleUrls = [new SubTitleModel('English', 'http://h/en.srt')];
@@ -152,6 +168,36 @@ describe('the main player session', () => {
     await new Promise((r) => setTimeout(r, 20));
     fetched.mockRestore();
     expect(player.subtitles?.subtitles ?? []).toEqual([]);
+  });
+
+  it('two subtitle languages chosen quickly: the cues are those of the last one, whichever file answers last', async () => {
+    await new SharedPre().save('userpremium', '1');
+    Constant.subtitleUrls = [
+      new SubTitleModel('English', 'http://h/en.srt'),
+      new SubTitleModel('French', 'http://h/fr.srt'),
+      new SubTitleModel('German', 'http://h/de.srt'),
+    ];
+    const cue = (text: string) => `1\n00:00:01,000 --> 00:00:02,000\n${text}\n`;
+    const answers = new Map<string, (r: Response) => void>();
+    const fetched = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((url) =>
+        url === 'http://h/en.srt'
+          ? Promise.resolve(new Response(cue('Hello'), { status: 200 }))
+          : new Promise<Response>((resolve) => answers.set(String(url), resolve)),
+      );
+    const { session, player } = start(request());
+    await vi.waitFor(() => expect(session.hasSubtitleFile).toBe(true));
+    const french = session.updateSubtitleUrl('http://h/fr.srt');
+    const german = session.updateSubtitleUrl('http://h/de.srt');
+    await vi.waitFor(() => expect(answers.size).toBe(2));
+    answers.get('http://h/de.srt')?.(new Response(cue('Hallo'), { status: 200 }));
+    await german;
+    answers.get('http://h/fr.srt')?.(new Response(cue('Bonjour'), { status: 200 }));
+    await french;
+    fetched.mockRestore();
+    expect(player.subtitles?.subtitles.map((c) => c.text)).toEqual(['Hallo']);
+    session.dispose();
   });
 
   it('a viewer without a plan gets the house ad first; the content waits for its end', async () => {

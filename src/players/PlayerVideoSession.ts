@@ -498,10 +498,14 @@ export class PlayerVideoSession extends ChangeNotifier {
 
   // ---- Switches ----
 
+  /** The last quality switch asked for; an earlier one still loading gives way to it. */
+  private qualitySwitch = 0;
+
   async updateQualityUrl(name: string, url: string): Promise<void> {
     if (name === this.player.currentQuality) return;
     const old = this.controller;
     if (!old) return;
+    const token = ++this.qualitySwitch;
     const { isPlaying: wasPlaying, volume, playbackSpeed } = old.value;
     const at = this.treatedAsLive ? undefined : old.value.position;
     const next = externalAwareVideoController(url);
@@ -518,16 +522,17 @@ export class PlayerVideoSession extends ChangeNotifier {
       return;
     }
     this.player.notifyListeners();
-    if (!this.mounted) {
+    // Left meanwhile, or another quality chosen while this one loaded: only one source may stay.
+    if (!this.mounted || token !== this.qualitySwitch || this.controller !== old) {
       await next.dispose();
       return;
     }
     this.detach();
-    await old.pause();
-    await old.dispose();
     this.controller = next;
     pip.get().attach(next.element);
     this.attach(next);
+    await old.pause();
+    await old.dispose();
     if (wasPlaying) {
       await next.play();
       this.startDurationTimer();
@@ -536,13 +541,17 @@ export class PlayerVideoSession extends ChangeNotifier {
     this.changed();
   }
 
+  /** The last subtitle file asked for; an earlier answer arriving later is dropped. */
+  private subtitleSwitch = 0;
+
   async updateSubtitleUrl(url: string): Promise<void> {
     if (!this.hasSubtitleFile) return;
+    const token = ++this.subtitleSwitch;
     this.player.setCurrentSubtitle(this.player.currentSubtitle);
     try {
       const response = await fetch(url);
       const body = new TextDecoder('utf-8').decode(await response.arrayBuffer());
-      if (!this.mounted) return;
+      if (!this.mounted || token !== this.subtitleSwitch) return;
       this.setCues(body);
       this.player.setSubtitlePosition(this.controller?.value.position ?? 0);
       this.player.setSubtitleState(true);

@@ -15,6 +15,7 @@ import { VPressable } from '../../theme/widgets/VPressable';
 import { VStyles } from '../../theme/typography';
 import { VText } from '../../theme/widgets/VText';
 import { adConfig } from '../../utils/adConfig';
+import { Constant } from '../../utils/Constant';
 import { log } from '../../utils/log';
 
 export interface CustomAdWidgetProps {
@@ -209,6 +210,8 @@ export function CustomAdWidget({ ad, onComplete, onSkip, showSkipButton, skipAft
               kind={VButtonKind.tonal}
               compact
               trailingIcon={VIcons.skipNext}
+              // A remote has no pointer: OK must reach the skip control as soon as it is offered.
+              autofocus={Constant.isTV === true}
               onTap={skip}
               testId="house-ad-skip"
             />
