@@ -72,7 +72,7 @@ function start(model: PlayerModel) {
   const player = new PlayerProvider();
   const session = new PlayerVideoSession(model, player, connectivity, context);
   session.start();
-  return { session, result, player };
+  return { session, result, player, stack };
 }
 
 const asked = (path: string) => server.state.requests.filter((r) => r.path === path).length;
@@ -226,6 +226,20 @@ describe('the main player session', () => {
         String(r.fields.user_id) === '1',
     );
     expect(reports).toEqual([]);
+  });
+
+  it('two taps on the next episode during its fade open it once', async () => {
+    await new SharedPre().save('userpremium', '1');
+    const episodeList = [
+      EpisodeBySeasonResult.fromJson({ id: 11, video_320: 'http://h/1.mp4' }),
+      EpisodeBySeasonResult.fromJson({ id: 12, video_320: 'http://h/2.mp4' }),
+    ];
+    const { session, stack } = start(request({ episodeList, isMovieParts: true }));
+    await vi.waitFor(() => expect(factory.created[0]?.calls).toContain('play'));
+    const replace = vi.spyOn(stack, 'pushReplacement');
+    session.showNextUp = true;
+    await Promise.all([session.playNextEpisode(), session.playNextEpisode()]);
+    expect(replace).toHaveBeenCalledTimes(1);
   });
 
   it('a next part of a DRM title without its playback code is not played as an address: the page leaves', async () => {

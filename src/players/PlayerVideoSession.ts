@@ -569,8 +569,20 @@ export class PlayerVideoSession extends ChangeNotifier {
     this.changed();
   }
 
+  /** A next episode on its way: a second tap during the fade opens nothing more. */
+  private nextStarting = false;
+
   async playNextEpisode(): Promise<void> {
-    if (!this.mounted) return;
+    if (!this.mounted || this.nextStarting) return;
+    this.nextStarting = true;
+    try {
+      await this.openNextEpisode();
+    } finally {
+      this.nextStarting = this.isOpeningNext;
+    }
+  }
+
+  private async openNextEpisode(): Promise<void> {
     this.nextUpOpacity = 0;
     this.changed();
     await new Promise((r) => setTimeout(r, playerConfig.nextUpFadeMs));
