@@ -17,6 +17,7 @@ import {
   type RequestBody,
 } from './RequestBody';
 import type { ApiBaseClass } from './ApiBase';
+import { postUpload } from './uploadWait';
 
 function hasFile(file: UploadFile | null | undefined): file is UploadFile {
   return !!file && file.path !== '';
@@ -30,7 +31,7 @@ export function AccountChangeCalls<B extends ApiBaseClass>(Base: B) {
   return class extends Base {
     /** The sign-ins keep the whole refusal when the account's device limit is reached. */
     private async postSignIn(path: string, body: RequestBody): Promise<LoginRegisterModel> {
-      const answer = requireObject(await this.postRaw(path, body));
+      const answer = requireObject(await (body.kind === 'form' ? this.postForm(path, body) : this.postRaw(path, body)));
       const model = LoginRegisterModel.fromJson(answer);
       if (model.status === 400) model.rawResponse = answer;
       return model;
@@ -192,12 +193,14 @@ export function AccountChangeCalls<B extends ApiBaseClass>(Base: B) {
     }
 
     /** Every profile change is one form naming the user first, then only the fields it changes. */
-    private postProfileForm(fields: Array<[string, FormValue]>): Promise<SuccessModel> {
-      return this.postParsed(
-        'update_profile',
-        formBody([['user_id', formText(userIdField())], ...fields]),
-        SuccessModel,
-      );
+    private async postProfileForm(fields: Array<[string, FormValue]>): Promise<SuccessModel> {
+      const body = formBody([['user_id', formText(userIdField())], ...fields]);
+      return SuccessModel.fromJson(requireObject(await this.postForm('update_profile', body)));
+    }
+
+    /** A form may carry a picture: its answer is waited for from the last bytes sent. */
+    private async postForm(path: string, body: RequestBody): Promise<unknown> {
+      return (await postUpload(this.client, path, body, this.options)).data;
     }
 
     parentControlCheckPassword(pin: string): Promise<SuccessModel> {

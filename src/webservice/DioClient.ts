@@ -13,6 +13,8 @@ export interface RequestOptions {
   receiveTimeoutMs?: number;
   /** Overrides the client's send time-out for this call (0: none). */
   sendTimeoutMs?: number;
+  /** Told as the body's bytes leave. */
+  onUploadProgress?: () => void;
 }
 
 export interface ClientAnswer {
@@ -115,6 +117,7 @@ export class DioClient {
         headers,
         timeout: receive,
         signal,
+        onUploadProgress: options.onUploadProgress,
       });
       const contentType = String(response.headers['content-type'] ?? '');
       return { status: response.status, data: decodeAnswer(String(response.data ?? ''), contentType, response.status) };

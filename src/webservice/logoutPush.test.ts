@@ -1,10 +1,13 @@
 // The remote sign-out message: its request, when it is not sent, and that no secret is logged.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideAppConfig } from '../config/appConfig';
 import { Constant } from '../utils/Constant';
 import { createTestServer, type TestServer } from '../../testserver/server';
 import { PUSH_TEST_TOKEN, sentPushes } from '../../testserver/routes/push';
 import { ApiService } from './ApiService';
+import { overrideClientSettings } from './clientSettings';
 
 let server: TestServer;
 const undo: Array<() => void> = [];
@@ -95,6 +98,25 @@ describe('remote sign-out push', () => {
     undoPush = overrideAppConfig({ push: { sendHost: 'http://127.0.0.1:1', serviceAccountPath: '/x.json' } });
     await expect(new ApiService().sendFCMPushNotification('t', 1)).resolves.toBeUndefined();
     expect(logged.some((l) => l.startsWith('Send FCM Exception ====> '))).toBe(true);
+  });
+
+  it('completes when the push service takes the request and never answers', async () => {
+    const silent = createServer(() => undefined);
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
+    const restoreLimit = overrideClientSettings({ receiveTimeoutMs: 300 });
+    undoPush();
+    undoPush = overrideAppConfig({
+      push: { sendHost: `http://127.0.0.1:${(silent.address() as AddressInfo).port}`, serviceAccountPath: '/x.json' },
+    });
+    try {
+      const waited = new Promise((r) => setTimeout(() => r('still waiting'), 3000));
+      await expect(Promise.race([new ApiService().sendFCMPushNotification('t', 1), waited])).resolves.toBeUndefined();
+      expect(logged.some((l) => l.startsWith('Send FCM Exception ====> '))).toBe(true);
+    } finally {
+      restoreLimit();
+      silent.closeAllConnections();
+      await new Promise((r) => silent.close(r));
+    }
   });
 
   it('never writes tokens, PINs or gateway keys to the log', async () => {

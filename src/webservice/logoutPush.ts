@@ -3,6 +3,7 @@ import axios from 'axios';
 import { appConfig } from '../config/appConfig';
 import { Constant } from '../utils/Constant';
 import { debugLog } from './apiLog';
+import { clientSettings } from './clientSettings';
 
 export const LOGOUT_TITLE = 'You are going to logout from this device.';
 
@@ -49,6 +50,8 @@ export async function sendLogoutPush(deviceToken: string, deviceType: number): P
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: () => true,
+      // The device's own sign-out waits for this send: a push service that never answers must not hold it.
+      timeout: clientSettings.receiveTimeoutMs,
     });
     const text = String(response.data ?? '');
     if (response.status === 200) debugLog('Send FCM answer ====> ', parsedForLog(text));
