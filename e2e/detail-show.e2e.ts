@@ -231,3 +231,26 @@ test('an upcoming show offers only its trailer, with no episodes tab', async ({ 
     episodeId: 0,
   });
 });
+
+test('a show page never plays the episodes of the show opened before it', async ({ page, backend }) => {
+  const log = watchConsole(page);
+  await openTitle(page, backend.url, 2, 11);
+  await expect(page.getByTestId('episode-0')).toBeVisible();
+  await page.getByTestId('show-hero').getByTestId('back-button').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  // An upcoming show has no episodes tab, so none of its own episodes are ever loaded.
+  const row = page.getByTestId('section-row-7');
+  await expect
+    .poll(async () => {
+      await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return row.count();
+    })
+    .toBe(1);
+  await row.locator('[data-testid="card-22"] [data-v-poster]').first().click();
+  await expect(page.getByTestId('detail-title')).toHaveText('Original: Crossroads');
+  await page.getByTestId('watch-trailer').click();
+  await expect.poll(() => log.players().length).toBe(1);
+  await closePlayer(page);
+  expect(log.players()[0]).toMatchObject({ playType: 'Trailer', videoId: 22, episodeId: 0 });
+  expect(log.players()[0].episodeList ?? []).toHaveLength(0);
+});
