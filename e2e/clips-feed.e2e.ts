@@ -239,3 +239,21 @@ test('a series that fails to load says so, and Retry brings its clips', async ({
   await feed.getByText('Retry').click();
   await expect(page.getByTestId('clip-page-0')).toHaveAttribute('data-current', 'true');
 });
+
+test('view reports and resume points the backend refuses leave no unhandled error behind', async ({
+  page,
+  backend,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  backend.faults.add({ mode: 'status500', path: 'add_video_view' });
+  backend.faults.add({ mode: 'status500', path: 'add_continue_watching' });
+  await openFeed(page, backend, []);
+  await expect.poll(() => currentTime(page, 0)).toBeGreaterThan(0.3);
+  await page.getByTestId('clips-pager').evaluate((el) => (el.scrollTop = el.clientHeight));
+  await expect(page.getByTestId('clip-page-1')).toHaveAttribute('data-current', 'true');
+  await expect.poll(() => asked(backend, 'add_video_view').length).toBeGreaterThan(1);
+  await expect.poll(() => asked(backend, 'add_continue_watching').length).toBe(1);
+  await page.waitForTimeout(300);
+  expect(errors).toEqual([]);
+});

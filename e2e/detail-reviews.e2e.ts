@@ -74,3 +74,32 @@ test("a title whose reviews fail to load shows the failure with its retry, and n
   await expect(reviews.getByTestId('rating-count')).toHaveText('0 ratings');
   await expect(reviews.getByText('No reviews yet')).toBeVisible();
 });
+
+test('the ratings blocks of the detail pages tell a failed load with Retry, not "no reviews yet"', async ({
+  page,
+  backend,
+}) => {
+  backend.faults.add({ mode: 'status500', path: 'get_reviews' });
+  await openTitle(page, backend.url, 1, 10);
+  const entry = page.getByTestId('rating-entry');
+  await expect(entry.getByText('Something went wrong')).toBeVisible();
+  await expect(entry.getByText('No reviews yet')).toHaveCount(0);
+  await entry.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/rating-entry-failed.png` });
+  backend.faults.clear();
+  await entry.getByText('Retry').click();
+  await expect(page.getByTestId('rating-entry-count')).toHaveText('No reviews yet');
+  await page.getByTestId('video-hero').getByTestId('back-button').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+
+  backend.faults.add({ mode: 'status500', path: 'get_reviews' });
+  await page.locator('[data-testid="section-row-2"] [data-testid="card-11"] [data-v-poster]').first().click();
+  await page.getByRole('button', { name: 'Reviews', exact: true }).click();
+  const card = page.getByTestId('review-summary-card');
+  await expect(card.getByText('Something went wrong')).toBeVisible();
+  await expect(card.getByTestId('rating-count')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/review-summary-failed.png` });
+  backend.faults.clear();
+  await card.getByText('Retry').click();
+  await expect(card.getByTestId('rating-average')).toHaveText('4');
+});

@@ -231,3 +231,60 @@ test('an upcoming show offers only its trailer, with no episodes tab', async ({ 
     episodeId: 0,
   });
 });
+
+test('a show page never plays the episodes of the show opened before it', async ({ page, backend }) => {
+  const log = watchConsole(page);
+  await openTitle(page, backend.url, 2, 11);
+  await expect(page.getByTestId('episode-0')).toBeVisible();
+  await page.getByTestId('show-hero').getByTestId('back-button').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  // An upcoming show has no episodes tab, so none of its own episodes are ever loaded.
+  const row = page.getByTestId('section-row-7');
+  await expect
+    .poll(async () => {
+      await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return row.count();
+    })
+    .toBe(1);
+  await row.locator('[data-testid="card-22"] [data-v-poster]').first().click();
+  await expect(page.getByTestId('detail-title')).toHaveText('Original: Crossroads');
+  await page.getByTestId('watch-trailer').click();
+  await expect.poll(() => log.players().length).toBe(1);
+  await closePlayer(page);
+  expect(log.players()[0]).toMatchObject({ playType: 'Trailer', videoId: 22, episodeId: 0 });
+  expect(log.players()[0].episodeList ?? []).toHaveLength(0);
+});
+
+test('after a player that asks for a reload, every page of the season can still be reached', async ({
+  page,
+  backend,
+}) => {
+  await openTitle(page, backend.url, 2, 18, { signedIn: true });
+  const scroll = page.getByTestId('show-scroll');
+  const last = page.getByTestId('episode-13');
+  const scrollToLast = () =>
+    expect
+      .poll(async () => {
+        await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return last.count();
+      })
+      .toBe(1);
+  await expect(page.getByTestId('episode-9')).toBeAttached();
+  await scrollToLast();
+  await page.getByTestId('watch-now').click();
+  const player = page.getByTestId('video-player');
+  await expect(player).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+    .toBeGreaterThan(0.5);
+  if ((await page.getByTestId('player-controls').getAttribute('data-visible')) !== 'true')
+    await page.mouse.click(195, 200);
+  // Leaving after a watched position hands back true: the page reloads its title and season.
+  await page.getByTestId('player-back').click();
+  await expect(player).toHaveCount(0);
+  await expect.poll(() => requests(backend.state, 'content_detail').length).toBe(2);
+  await expect(page.getByTestId('episode-0')).toBeVisible();
+  await scrollToLast();
+  await expect(last.getByTestId('episode-name')).toHaveText('Open Water S1 E14');
+  await expect(page.getByTestId('episode-0').getByTestId('episode-name')).toHaveText('Open Water S1 E1');
+});

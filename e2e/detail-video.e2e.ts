@@ -214,3 +214,20 @@ test('a failed related row leaves the rest of the page whole: directors and rati
   expect(requests(backend.state, 'get_reviews')[0].fields).toMatchObject({ video_id: 3 });
   await expect(page.getByTestId('related-row')).toHaveCount(0);
 });
+
+test('a title whose detail gets no answer says so, and never shows the title opened before it', async ({
+  page,
+  backend,
+}) => {
+  await openTitle(page, backend.url, 1, 1);
+  await expect(page.getByTestId('detail-title')).toHaveText('The Long Road');
+  await page.getByTestId('video-hero').getByTestId('back-button').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  backend.faults.add({ mode: 'status500', path: 'content_detail', times: 1 });
+  await page.locator('[data-testid="section-row-1"] [data-testid="card-3"] [data-v-poster]').first().click();
+  const error = page.getByTestId('video-error');
+  await expect(error).toBeVisible();
+  await expect(page.getByTestId('detail-title')).toHaveCount(0);
+  await error.getByText('Retry').click();
+  await expect(page.getByTestId('detail-title')).toHaveText('River of Stars');
+});

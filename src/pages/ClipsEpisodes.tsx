@@ -88,13 +88,15 @@ export function ClipsEpisodes({ videoid = 0, subvideotype = 0, videotype = 8, ty
         saveResume: (episode, positionMs) => {
           const series = clips.shortsDetailModel.result?.[0];
           if (!series) return;
-          void player.addToContinue(
-            String(series.id ?? 0),
-            String(episode.id ?? 0),
-            String(series.videoType ?? videotype),
-            '0',
-            String(positionMs),
-          );
+          player
+            .addToContinue(
+              String(series.id ?? 0),
+              String(episode.id ?? 0),
+              String(series.videoType ?? videotype),
+              '0',
+              String(positionMs),
+            )
+            .catch((error: unknown) => log('addToContinue error: ', error));
         },
         signedIn: () => !!Constant.userID,
         showSystemBars: () => void orientation.get().showSystemBars(true),
@@ -401,7 +403,10 @@ function EpisodePlayer({
 
   useAfterFirstFrame(() => {
     setShowPlayPause(false);
-    void clips.addViewCount(series?.id ?? 0, series?.videoType ?? 0, episode?.id ?? 0);
+    // Not waited for; a report that fails is only logged.
+    clips
+      .addViewCount(series?.id ?? 0, series?.videoType ?? 0, episode?.id ?? 0)
+      .catch((error: unknown) => log('addViewCount error: ', error));
   });
 
   // End detection: the current page, 200 ms before its end, asks the feed for the next page;

@@ -75,6 +75,10 @@ export function ContentShowDetails({
   const guard = useRef(new PlayRequestGuard()).current;
   const upcoming = videoType === 5;
 
+  // The episodes still held are the last show's: a show whose own never load (upcoming, or
+  // without seasons) would play them.
+  useEffect(() => episodes.clearOldData(), [episodes]);
+
   useEffect(
     () => () => {
       // A download started here goes on after the page: its progress stays with it.

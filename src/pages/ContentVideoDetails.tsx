@@ -34,6 +34,7 @@ import { DetailLoadFailed } from '../widget/detail/DetailLoadFailed';
 import { useDetailTrailer, useTrailerVisibility } from '../widget/detail/useDetailTrailer';
 import { useDetailLoad } from '../widget/detail/useDetailLoad';
 import { RentButton } from '../widget/detail/RentButton';
+import { reviewsUnavailable } from '../widget/detail/ReviewsLoadFailed';
 import { VideoActions } from '../widget/detail/VideoActions';
 import { ExpandableText } from '../widget/lists/ExpandableText';
 import { PageFrame, useScreenSize } from '../widget/lists/listParts';
@@ -159,6 +160,7 @@ interface VideoPageProps {
 function VideoPage(p: VideoPageProps) {
   const context = useScreenContext();
   const details = useProvider('videoDetails');
+  const review = useReadProvider('review');
   const d = p.detail;
   const share = () => shareTitle(context, d);
   const started = (d.stopTime ?? 0) > 0 && d.videoDuration !== undefined && d.videoDuration !== null;
@@ -209,7 +211,10 @@ function VideoPage(p: VideoPageProps) {
       />
       <CastCrew title="" cast={details.contentDetailModel.result?.[0]?.cast} />
       <DirectorCard directors={p.directors} variant="movie" />
-      <RatingEntry onOpen={ratingsPage} />
+      <RatingEntry
+        onOpen={ratingsPage}
+        onRetry={() => void review.fetchReviews(p.ids.subVideoType, p.ids.videoId, p.ids.videoType)}
+      />
       <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 32px)' }} />
     </RefreshScroll>
   );
@@ -354,10 +359,12 @@ function VideoFacts({ detail: d, upcoming }: { detail: Detail; upcoming: boolean
   );
 }
 
-function RatingEntry({ onOpen }: { onOpen: () => void }) {
+function RatingEntry({ onOpen, onRetry }: { onOpen: () => void; onRetry: () => void }) {
   const review = useProvider('review');
   const t = useTranslate();
   const none = review.totalReviews < 1;
+  // Nothing came: "no reviews yet" would not be true. The card still opens the reviews page.
+  const failed = reviewsUnavailable(review);
   return (
     <div data-testid="rating-entry" style={{ paddingTop: 24 }}>
       <VSectionHeader title="ratings_and_reviews" localized padding="0 16px 12px" />
@@ -384,12 +391,22 @@ function RatingEntry({ onOpen }: { onOpen: () => void }) {
               >
                 <RatingStarRow value={review.avgRating} size={16} />
                 <VText
-                  text={none ? t('no_reviews_yet') : `${review.totalReviews} ${t('reviews')}`}
+                  text={
+                    failed
+                      ? t('somethingwentwronge')
+                      : none
+                        ? t('no_reviews_yet')
+                        : `${review.totalReviews} ${t('reviews')}`
+                  }
                   style={VStyles.bodySmall}
                   testId="rating-entry-count"
                 />
               </div>
-              <VLinkButton label="write_review" localized icon={VIcons.edit} onTap={onOpen} />
+              {failed ? (
+                <VLinkButton label="retry" localized icon={VIcons.refresh} onTap={onRetry} />
+              ) : (
+                <VLinkButton label="write_review" localized icon={VIcons.edit} onTap={onOpen} />
+              )}
             </div>
           </VSurface>
         )}

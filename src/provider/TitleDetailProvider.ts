@@ -56,6 +56,12 @@ export abstract class TitleDetailProvider extends ProviderBase {
           flag: (on) => (this.loading = on),
           notifyAtStart: true,
           store: (model) => (this.contentDetailModel = model),
+          onFailure: () => {
+            // A refresh that fails keeps its title; another title's record must not stand in.
+            if (same) return;
+            this.contentDetailModel = new ContentDetailModel();
+            this.lastTypeId = this.lastVideoType = this.lastVideoId = this.lastSubVideoType = undefined;
+          },
         },
       );
       if (answer?.status === 200) {

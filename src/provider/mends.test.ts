@@ -384,6 +384,21 @@ describe('detail records', () => {
     expect(backend.requestsTo('content_detail')).toHaveLength(3);
     expect(show.loading).toBe(false);
   });
+
+  it('a title whose load fails holds no record of the title before it; a failed refresh keeps its own', async () => {
+    const details = new VideoDetailsProvider();
+    await details.getContentDetails(1, 1, 1, 0, false);
+    backend.server.faults.add({ mode: 'status500', path: 'content_detail', times: 1 });
+    await expect(details.getContentDetails(1, 1, 3, 0, false)).rejects.toThrow();
+    expect(details.contentDetailModel.result ?? []).toHaveLength(0);
+    // The first title is asked for again rather than shown as nothing.
+    await details.getContentDetails(1, 1, 1, 0, false);
+    expect(details.contentDetailModel.result?.[0]?.id).toBe(1);
+    backend.server.faults.add({ mode: 'drop', path: 'content_detail', times: 1 });
+    await expect(details.getContentDetails(1, 1, 1, 0, true)).rejects.toThrow();
+    expect(details.contentDetailModel.result?.[0]?.id).toBe(1);
+    expect(backend.requestsTo('content_detail')).toHaveLength(4);
+  });
 });
 
 class StoredMovie {

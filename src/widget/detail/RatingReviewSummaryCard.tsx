@@ -7,6 +7,7 @@ import { VSkeleton } from '../../theme/widgets/VSkeleton';
 import { useAfterFirstFrame } from '../lists/listParts';
 import { RatingSummary } from './RatingSummary';
 import { ReviewItemCard } from './ReviewItemCard';
+import { ReviewsLoadFailed, reviewsUnavailable } from './ReviewsLoadFailed';
 import { writeReview } from './WriteReviewSheet';
 
 export function RatingReviewSummaryCard({
@@ -22,7 +23,9 @@ export function RatingReviewSummaryCard({
 }) {
   const context = useScreenContext();
   const review = useProvider('review');
-  useAfterFirstFrame(() => void review.fetchReviews(subVideoType, videoId, videoType));
+  const load = () => void review.fetchReviews(subVideoType, videoId, videoType);
+  useAfterFirstFrame(load);
+  const unavailable = reviewsUnavailable(review);
   const onWrite = () => writeReview(context, videoType === 2 ? 'show' : 'movie', { videoId, videoType, subVideoType });
   return (
     <div data-testid="review-summary-card" style={{ paddingTop: 24 }}>
@@ -31,12 +34,14 @@ export function RatingReviewSummaryCard({
         localized
         actionLabel="see_all_reviews"
         onAction={onSeeAll}
-        count={review.loading ? undefined : review.totalRows}
+        count={review.loading || unavailable ? undefined : review.totalRows}
         padding="0 16px 12px"
       />
       <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 10 }}>
         {review.loading ? (
           <VSkeleton>{VSkeleton.box({ height: 162, radius: 18 })}</VSkeleton>
+        ) : unavailable ? (
+          <ReviewsLoadFailed onRetry={load} />
         ) : (
           <>
             <RatingSummary review={review} onWrite={onWrite} />

@@ -13,7 +13,9 @@ export function useEpisodePages(videoId: number, seasonPos: number, seasonList: 
   const busy = useRef(false);
 
   const getAllEpisode = async () => {
-    const page = episodes.currentPage ?? 0;
+    // With nothing held (a new season, or one the page is loading anew while this list was
+    // drawn again), the page after the last one held is the first.
+    const page = episodes.episodeList.length === 0 ? 0 : (episodes.currentPage ?? 0);
     if (page === 0) episodes.setLoading();
     else episodes.setLoadMore(true);
     await episodes.getEpisodeBySeason(seasonList[seasonPos]?.id ?? 0, videoId, page + 1);
