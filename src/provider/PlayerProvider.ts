@@ -34,6 +34,7 @@ export class PlayerProvider extends ProviderBase {
   showVolumeBar = false;
   showBrightnessBar = false;
   seekPopupText?: string;
+  private seekPopups = 0;
 
   async addVideoView(videoId: string, videoType: string, subVideoType: string, episodeId: string): Promise<void> {
     log('addVideoView video :==> ', videoId, ' type :==> ', videoType, '/', subVideoType, ' episode :==> ', episodeId);
@@ -102,14 +103,18 @@ export class PlayerProvider extends ProviderBase {
     this.notifyListeners();
   }
 
-  /** Drawn at the next notification; gone after a second. */
+  /** Drawn at the next notification; gone a second after the last seek. */
   async showSeekPopupTexts(text: string, forward: boolean): Promise<void> {
+    const shown = ++this.seekPopups;
     this.seekPopupText = text;
     this.seekForward = forward;
     this.showSeekPopup = true;
     await new Promise((resolve) => setTimeout(resolve, SEEK_POPUP_MS));
-    this.seekPopupText = undefined;
-    this.showSeekPopup = false;
+    // A later seek of a quick series shows its own text for its own second.
+    if (shown === this.seekPopups) {
+      this.seekPopupText = undefined;
+      this.showSeekPopup = false;
+    }
     this.notifyListeners();
     this.notifyListeners();
   }

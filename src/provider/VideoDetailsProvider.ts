@@ -35,7 +35,7 @@ export class VideoDetailsProvider extends TitleDetailProvider {
    * Removes the first stored record of this movie, in key order, and the files it named that no
    * other record names (the downloads folder is shared), and
    * clears the box once it holds no record. True when a record was removed; the snackbar says
-   * which happened.
+   * which happened, also when the store could not be read or written.
    */
   async addRemoveDownload(
     context: ScreenContext | undefined,
@@ -43,32 +43,40 @@ export class VideoDetailsProvider extends TitleDetailProvider {
     videoType: number,
     subVideoType: number,
   ): Promise<boolean> {
-    const box = Cask.box<StoredDownload>(downloadBoxName(Constant.caskDownloadBox));
     let removed = false;
-    if (box.isNotEmpty) {
+    let failed = false;
+    try {
+      const box = Cask.box<StoredDownload>(downloadBoxName(Constant.caskDownloadBox));
       for (let i = 0; i < box.length; i++) {
         const item = box.getAt(i);
         if (item?.id === videoId && item.videoType === videoType && (item.subVideoType ?? 0) === subVideoType) {
           const files = [item.savedFile, item.thumbnailImg, item.landscapeImg].map((f) => f ?? undefined);
           await box.delete(box.keyAt(i));
+          removed = true;
           try {
             await deleteUnreferencedFiles(files);
           } catch (error) {
             log('Video DeleteFile Exception ==> ', error);
           }
-          removed = true;
           break;
         }
       }
+      // Tidying only: the record is already gone when this fails.
+      if (box.isEmpty) await box.clear().catch((error: unknown) => log('addRemoveDownload clear error :==> ', error));
+    } catch (error) {
+      // The box is not open or its file cannot be written: the record stays, and the tap is answered.
+      log('addRemoveDownload error :==> ', error);
+      failed = true;
     }
-    if (box.isEmpty) await box.clear();
     log('addRemoveDownload removed :==> ', removed);
     if (context === undefined || context.mounted) {
-      notices.snackbar(
-        context,
-        removed ? 'success' : 'info',
-        removed ? 'download_remove_success' : 'download_not_found',
-      );
+      if (failed) notices.snackbar(context, 'fail', 'somethingwentwronge');
+      else
+        notices.snackbar(
+          context,
+          removed ? 'success' : 'info',
+          removed ? 'download_remove_success' : 'download_not_found',
+        );
     }
     this.notifyListeners();
     return removed;

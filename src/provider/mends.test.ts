@@ -2,6 +2,7 @@
 // rolled back, detail ids kept only on success, the download removal's report, a guest's profile.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Cask } from '../cask/CaskImpl';
+import { APPLICATION_TYPE_ID_OFFSET } from '../cask/format';
 import { MemoryFileSystem } from '../platform/files';
 import { MemoryLocks } from '../platform/locks';
 import { Constant } from '../utils/Constant';
@@ -410,18 +411,25 @@ class StoredMovie {
 }
 
 describe('removing a movie download', () => {
-  it('removes the first match only, clears an emptied box, and says when nothing matched', async () => {
-    Cask.init('/docs', { fileSystem: new MemoryFileSystem(), locks: new MemoryLocks() });
-    Cask.registerAdapter<StoredMovie>(
-      {
-        typeId: 200,
-        read: (r) => new StoredMovie(r.readInt(), r.readInt(), r.readInt()),
-        write: (w, v) => [v.id, v.videoType, v.subVideoType].forEach((n) => w.writeInt(n)),
-      },
-      { type: StoredMovie },
-    );
+  /** A guest's download box on a memory file system whose faults the test injects. */
+  async function guestBox(files = new MemoryFileSystem()) {
+    if (Cask.isBoxOpen('DOWNLOADS')) await Cask.box('DOWNLOADS').close();
+    Cask.init('/docs', { fileSystem: files, locks: new MemoryLocks() });
+    if (!Cask.findAdapterForTypeId(APPLICATION_TYPE_ID_OFFSET + 200))
+      Cask.registerAdapter<StoredMovie>(
+        {
+          typeId: 200,
+          read: (r) => new StoredMovie(r.readInt(), r.readInt(), r.readInt()),
+          write: (w, v) => [v.id, v.videoType, v.subVideoType].forEach((n) => w.writeInt(n)),
+        },
+        { type: StoredMovie },
+      );
     Constant.userID = undefined;
-    const box = await Cask.openBox<StoredMovie>('DOWNLOADS');
+    return Cask.openBox<StoredMovie>('DOWNLOADS');
+  }
+
+  it('removes the first match only, clears an emptied box, and says when nothing matched', async () => {
+    const box = await guestBox();
     await box.put('a', new StoredMovie(5, 1, 0));
     await box.put('b', new StoredMovie(5, 1, 0));
     const details = new VideoDetailsProvider();
@@ -436,6 +444,20 @@ describe('removing a movie download', () => {
       'info:download_not_found',
       'success:download_remove_success',
     ]);
+  });
+
+  it('a record the store cannot delete stays, and the tap is answered with a failure', async () => {
+    const files = new MemoryFileSystem();
+    const box = await guestBox(files);
+    await box.put('a', new StoredMovie(5, 1, 0));
+    const details = new VideoDetailsProvider();
+    const notified = countNotifications(details);
+    files.injectFault({ op: 'write', path: 'downloads.cask', times: 10 });
+
+    await expect(details.addRemoveDownload(undefined, 5, 1, 0)).resolves.toBe(false);
+    expect([...box.keys]).toEqual(['a']);
+    expect(backend.shown.map((s) => `${s.kind}:${s.text}`)).toEqual(['fail:somethingwentwronge']);
+    expect(notified()).toBe(1);
   });
 });
 

@@ -83,6 +83,7 @@ export async function fetchPage<M extends PagedAnswer<R>, R>(
 
   host.storeModel(answer);
   if (page === 1 && variant.resetOnAnswer === 'always') host.writeList([]);
+  let rowsCame = false;
   if (answer.status === 200) {
     if (page === 1 && variant.resetOnAnswer === 'onSuccess') host.writeList([]);
     host.setPagination(answer);
@@ -96,10 +97,11 @@ export async function fetchPage<M extends PagedAnswer<R>, R>(
       }
       const list = [...host.readList(), ...added];
       host.writeList(variant.key ? dedupeKeepFirstPlace(list, variant.key) : list);
-      if (variant.clearLoadMore === 'afterRows') host.setLoadMore(false);
+      rowsCame = true;
     }
   }
-  if (variant.clearLoadMore === 'everyAnswer') host.setLoadMore(false);
+  // Page 1 supersedes a next page still loading, whose answer is dropped: its load-more ends here.
+  if (variant.clearLoadMore === 'everyAnswer' || rowsCame || page === 1) host.setLoadMore(false);
   host.setLoading(false);
   host.notify();
 }

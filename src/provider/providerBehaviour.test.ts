@@ -433,6 +433,20 @@ describe('PlayerProvider and VideoDownloadProvider', () => {
     expect([player.showSeekPopup, player.seekPopupText]).toEqual([false, undefined]);
   });
 
+  it('in a quick series of seeks, each text stays its second: the earlier seek does not hide the later one', async () => {
+    vi.useFakeTimers();
+    const player = new PlayerProvider();
+    const first = player.showSeekPopupTexts('+10', true);
+    await vi.advanceTimersByTimeAsync(600);
+    const second = player.showSeekPopupTexts('+20', true);
+    await vi.advanceTimersByTimeAsync(400);
+    await first;
+    expect([player.showSeekPopup, player.seekPopupText]).toEqual([true, '+20']);
+    await vi.advanceTimersByTimeAsync(600);
+    await second;
+    expect([player.showSeekPopup, player.seekPopupText]).toEqual([false, undefined]);
+  });
+
   it('a refused device report leaves the device not added', async () => {
     route('add_remove_device_watching', () => ({ status: 400, message: 'Limit reached', result: [] }));
     const player = new PlayerProvider();

@@ -1,9 +1,11 @@
 // Answers that arrive after the viewer has moved on: a late answer for the title or tab left
 // behind never replaces what the screen now shows.
 import { beforeAll, describe, expect, it } from 'vitest';
+import { paged } from '../../testserver/envelope';
 import { route } from '../../testserver/routes/registry';
 import { ClipsProvider } from './ClipsProvider';
 import { FindProvider } from './FindProvider';
+import { RentStoreProvider } from './RentStoreProvider';
 import { loadLaterProviders } from './laterProviderCode';
 import { card, servePages } from './testing/pagedRoutes';
 import { deferred, useProviderBackend } from './testing/providerBackend';
@@ -231,5 +233,67 @@ describe('a refused removal after the next page came in', () => {
     held.resolve();
     expect(await outcome).toBe('fail');
     expect(watchlist.watchlist.map((r) => r.id)).toEqual([1, 3]);
+  });
+});
+
+describe('a next page still loading when the list starts again from a page 1 without rows', () => {
+  // The next page's answer is dropped with its list, so nothing else ends its load-more row.
+  it.each([
+    {
+      name: 'search: a new text that finds nothing',
+      path: 'search_content',
+      empty: (f: Record<string, unknown>) => f.name === 'xyzzy',
+      make: () => new FindProvider(),
+      first: (p: any) => p.getSearchContent('night', 1),
+      next: (p: any) => p.getSearchContent('night', 2),
+      restart: async (p: any) => {
+        p.setLoading();
+        await p.clearSearchData();
+        await p.getSearchContent('xyzzy', 1);
+      },
+      list: (p: any) => p.searchResults,
+    },
+    {
+      name: 'rent store: a tab without titles',
+      path: 'rent_content_list',
+      empty: (f: Record<string, unknown>) => String(f.type) === '2',
+      make: () => new RentStoreProvider(),
+      first: (p: any) => p.getRentContentList('1', 1),
+      next: (p: any) => p.getRentContentList('1', 2),
+      restart: async (p: any) => {
+        await p.clearOldData();
+        p.setRentLoading();
+        await p.getRentContentList(2, 1);
+      },
+      list: (p: any) => p.rentContentList,
+    },
+    {
+      name: 'watchlist: a refresh after everything was removed elsewhere',
+      path: 'get_bookmark_video',
+      empty: (_f: Record<string, unknown>, refreshed: boolean) => refreshed,
+      make: () => new WatchlistProvider(),
+      first: (p: any) => p.getWatchlist(1),
+      next: (p: any) => p.getWatchlist(2),
+      restart: (p: any) => p.getWatchlist(1),
+      list: (p: any) => p.watchlist,
+    },
+  ])('$name: the load-more row stops', async (c) => {
+    const held = deferred<void>();
+    let refreshed = false;
+    route(c.path, async (req) => {
+      const page = Number(req.fields.page_no);
+      if (page === 2) await held.promise;
+      else if (c.empty(req.fields, refreshed)) return paged([], page);
+      return { ...paged([card(page)], 1), current_page: page, total_page: 3, more_page: true };
+    });
+    const provider: any = c.make();
+    await c.first(provider);
+    provider.setLoadMore(true);
+    const next = c.next(provider);
+    refreshed = true;
+    await c.restart(provider);
+    held.resolve();
+    await next;
+    expect([provider.loading, provider.loadMore, c.list(provider).length]).toEqual([false, false, 0]);
   });
 });
