@@ -208,7 +208,8 @@ export function AllPayment(props: AllPaymentProps) {
 
   // ---- coupons ----
 
-  const applyCoupon = async () => {
+  /** True once the answer's amount and coupon id are in place. */
+  const applyCoupon = async (): Promise<boolean> => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     LoadingOverlay.show(context);
     const code = couponRef.current;
@@ -216,16 +217,17 @@ export function AllPayment(props: AllPaymentProps) {
       if (payType === 'Package') await payment.applyPackageCouponCode(code, props.itemId ?? '');
       else if (payType === 'Rent')
         await payment.applyRentCouponCode(code, props.itemId ?? '', props.typeId ?? '', props.videoType ?? '', price);
-      else return;
+      else return false;
     } catch (error) {
       log('applyCoupon error ==> ', error);
       if (context.mounted) showSnackbar(context, 'fail', 'request_failed_retry', true);
-      return;
+      return false;
     } finally {
       LoadingOverlay.hide();
     }
-    if (!context.mounted) return;
+    if (!context.mounted) return false;
     const answer = payment.couponModel;
+    let applied = false;
     if (answer.status === 200) {
       const left = answer.result?.discountAmountText;
       const uniqueId = answer.result?.uniqueId;
@@ -233,13 +235,15 @@ export function AllPayment(props: AllPaymentProps) {
       // blank the amount, or lower it with no coupon to record the discount against.
       if (left === undefined || decimalOf(left) === undefined || !uniqueId) {
         showSnackbar(context, 'fail', 'somethingwentwronge', true);
-        return;
+        return false;
       }
       couponController.clear();
       payment.setFinalAmount(left);
       setCouponCode(uniqueId);
+      applied = true;
     }
     toasts.get().show(answer.message ?? '');
+    return applied;
   };
 
   const applyTypedCoupon = () => {
@@ -256,9 +260,15 @@ export function AllPayment(props: AllPaymentProps) {
   const openCouponList = async () => {
     const code = await context.navigator?.push<string>(page('CouponList', { payType }), { transition: 'platform' });
     if (!code || !context.mounted) return;
+    const before = { code: couponRef.current, text: couponController.text };
     couponController.text = code;
     setCouponCode(code);
-    await applyCoupon();
+    if (await applyCoupon()) return;
+    // A coupon already in force stays the one sent with the payment: the amount is still its amount.
+    if (context.mounted && couponApplied(before.code, payment.finalAmount, price)) {
+      couponController.text = before.text;
+      setCouponCode(before.code);
+    }
   };
 
   // ---- recording a purchase that needs no gateway ----
