@@ -207,6 +207,57 @@ test('a wallet history page that gets no answer is asked for again on the next s
   expect(pages().slice(before)).toEqual([1, 2, 2, 3]);
 });
 
+test.describe('a wallet history next page that brings no rows', () => {
+  for (const [what, answer, again] of [
+    ['refused', { status: 400, message: 'No data found', result: [] }, true],
+    ['empty', { status: 200, message: 'ok', result: [], more_page: false }, false],
+  ] as const) {
+    test(`${what}: the loader ends${again ? ' and the page is asked for again' : ' and no page follows'}`, async ({
+      page,
+      backend,
+    }) => {
+      const wallet = payments(backend.state).wallet;
+      const first = wallet[0];
+      wallet.length = 0;
+      for (let id = 1; id <= 25; id++)
+        wallet.push({
+          ...first,
+          id,
+          transactionId: `t-${id}`,
+          createdAt: `2025-01-${String(id).padStart(2, '0')} 10:00:00`,
+        });
+      const asked: unknown[] = [];
+      let answered = false;
+      await page.route('**/public/api/get_wallet_transaction', async (route) => {
+        const pageNo = (route.request().postDataJSON() as { page_no?: unknown }).page_no;
+        asked.push(pageNo);
+        if (pageNo === 2 && !answered) {
+          answered = true;
+          await route.fulfill({ json: answer });
+        } else await route.continue();
+      });
+      await openHome(page, backend);
+      await page.getByTestId('home-avatar').click();
+      await page.getByTestId('tile-wallet').click();
+      await expect(page.getByTestId('wallet-activity-row').first()).toBeVisible();
+      await page.getByTestId('wallet-history').click();
+      const rows = page.getByTestId('wallet-history-row');
+      await expect(rows).toHaveCount(10);
+      const scroller = page.locator('[data-testid="wallet-history"] .v-scroll');
+      const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await toEnd();
+      await expect.poll(() => answered).toBe(true);
+      await expect(page.getByTestId('wallet-history').locator('[data-v-loader]')).toHaveCount(0);
+      await scroller.evaluate((el) => el.scrollTo(0, 0));
+      await toEnd();
+      if (again) await expect(rows).toHaveCount(20);
+      else await page.clock.fastForward(1_000);
+      expect(asked.slice(2)).toEqual(again ? [2, 2] : [2]);
+      await expect(rows).toHaveCount(again ? 20 : 10);
+    });
+  }
+});
+
 test("a rental paid from the wallet: the title's rent button, the wallet, the rental recorded and tagged", async ({
   page,
   backend,
