@@ -78,6 +78,47 @@ test('a short wallet warns and leads to the wallet, whose top-up comes back with
   });
 });
 
+test("back from a top-up made on its way, the plan's checkout pays for the plan at its coupon's amount", async ({
+  page,
+  backend,
+}) => {
+  demo(backend.state).planId = undefined;
+  demo(backend.state).planExpiry = undefined;
+  demo(backend.state).walletAmount = 1;
+  await openHome(page, backend);
+  await page.getByTestId('home-subscribe').click();
+  await page.getByTestId('plan-choose').nth(1).click();
+  await page.getByTestId('coupon-field').fill('SAVE20');
+  await page.getByTestId('coupon-apply').click();
+  await expect(page.getByTestId('checkout-payable')).toHaveText('$9.6');
+  await page.getByTestId('gateway-wallet').click();
+  await page.getByText('Recharge wallet').click();
+  await page.getByTestId('wallet-amount-field').fill('20');
+  await page.getByTestId('wallet-add-money').click();
+  const topUp = page.getByTestId('all-payment').last();
+  await topUp.getByTestId('gateway-mobilemoney').click();
+  await topUp.getByTestId('pay-button').click();
+  await page.getByTestId('momo-number').fill('771234567');
+  await page.getByTestId('momo-continue').click();
+  await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
+  await page.clock.fastForward(10_000);
+  await expect(page.getByTestId('wallet-amount')).toHaveText('21');
+  await page.goBack();
+  await expect(page.getByTestId('wallet')).toHaveCount(0);
+  await expect(page.getByTestId('checkout-payable')).toHaveText('$9.6');
+  await expect(page.getByTestId('pay-button')).toHaveText(/Pay \$9\.6/);
+  // The pending payment kept for a trip through an outside page is the plan's again.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:payType'))).toBe('"Package"');
+  await page.getByTestId('pay-button').click();
+  await expect(page.getByTestId('payment-success')).toBeVisible();
+  const recorded = requests(backend.state, 'add_transaction');
+  expect(recorded).toHaveLength(1);
+  expect(recorded[0].fields).toMatchObject({ package_id: '2', price: '9.6', payment_type: 1, unique_id: 'SAVE20' });
+  const rows = page.getByTestId('receipt-row');
+  await expect(rows.nth(0)).toContainText('Premium');
+  await expect(rows.nth(1)).toContainText('9.6');
+});
+
 test('a plan paid from the wallet records payment type 1 and the backend charges its own price', async ({
   page,
   backend,

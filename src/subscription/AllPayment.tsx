@@ -92,6 +92,13 @@ export function AllPayment(props: AllPaymentProps) {
   const [, redraw] = useState(0);
   const payingRef = useRef(false);
   const paymentDone = useRef(false);
+  // This checkout's pay parameters and amount: a checkout opened above it (a top-up from the
+  // wallet) puts its own in the provider, and they are taken back when this page is shown again.
+  const own = useRef<{
+    params: Parameters<typeof payment.setCurrentPayParams>;
+    paymentId: string;
+    finalAmount: string;
+  }>(undefined);
 
   const setCouponCode = (code: string) => {
     couponRef.current = code;
@@ -160,22 +167,38 @@ export function AllPayment(props: AllPaymentProps) {
   useEffect(() => paymentView.get().onResume(() => confirmation.resumeCheck()), [confirmation]);
   useEffect(() => () => LoadingOverlay.hide(), []);
 
+  const setFinalAmount = (amount: string) => {
+    if (own.current) own.current.finalAmount = amount;
+    payment.setFinalAmount(amount);
+  };
+
+  const isTop = scope?.isTop ?? true;
+  useEffect(() => {
+    const mine = own.current;
+    if (!isTop || !mine || payment.paymentId === mine.paymentId) return;
+    payment.setCurrentPayParams(...mine.params);
+    payment.setFinalAmount(mine.finalAmount);
+  }, [isTop, payment]);
+
   const getData = async () => {
     setLoadFailed(false);
     setOptionsAsked(true);
     payment.clearProvider();
     payment.setFinalAmount(price);
-    payment.setCurrentPayParams(
+    const paymentId = generateRandomOrderID();
+    const params: Parameters<typeof payment.setCurrentPayParams> = [
       Constant.currency,
       props.itemId,
       title,
       payType,
-      generateRandomOrderID(),
+      paymentId,
       payment.finalAmount,
       props.productPackage,
       props.typeId,
       props.videoType,
-    );
+    ];
+    own.current = { params, paymentId, finalAmount: payment.finalAmount };
+    payment.setCurrentPayParams(...params);
     try {
       await payment.getPaymentOption();
     } catch (error) {
@@ -238,7 +261,7 @@ export function AllPayment(props: AllPaymentProps) {
         return false;
       }
       couponController.clear();
-      payment.setFinalAmount(left);
+      setFinalAmount(left);
       setCouponCode(uniqueId);
       applied = true;
     }
@@ -253,7 +276,7 @@ export function AllPayment(props: AllPaymentProps) {
 
   const removeCoupon = () => {
     setCouponCode('');
-    payment.setFinalAmount(price);
+    setFinalAmount(price);
     toasts.get().show(i18next.t('coupon_removed'));
   };
 
