@@ -332,3 +332,27 @@ test("a rental paid from the wallet: the title's rent button, the wallet, the re
   await expect(row).toContainText(/7d/i);
   await expect(row.getByTestId('rental-expiry')).toContainText(/expires in [67]d/i);
 });
+
+test('rented titles: a second page that gets no answer leaves the first page on screen', async ({ page, backend }) => {
+  const rentals = demo(backend.state).rentals;
+  for (const id of [1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 12, 13]) rentals.set(id, '2030-12-31 23:59:59');
+  let dropped = 0;
+  await page.route('**/public/api/user_rent_content_list', async (route) => {
+    if ((route.request().postDataJSON() as { page_no?: unknown }).page_no !== 2) return route.continue();
+    dropped++;
+    await route.abort();
+  });
+  await openHome(page, backend);
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('tile-purchases').click();
+  await expect(page.getByTestId('rental-row')).toHaveCount(10);
+  await expect
+    .poll(async () => {
+      if (dropped === 0) await page.clock.fastForward(100);
+      return dropped;
+    })
+    .toBe(1);
+  await page.clock.fastForward(100);
+  await expect(page.getByTestId('list-error')).toHaveCount(0);
+  await expect(page.getByTestId('rental-row')).toHaveCount(10);
+});
