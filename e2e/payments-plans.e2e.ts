@@ -204,6 +204,32 @@ test('a coupon answer without the amount left to pay or without its id changes n
   }
 });
 
+test('a picked coupon that is refused leaves the coupon in force as the one the payment carries', async ({
+  page,
+  backend,
+}) => {
+  await openPlans(page, backend);
+  await openCheckout(page, 1);
+  await page.getByTestId('coupon-field').fill('SAVE20');
+  await page.getByTestId('coupon-apply').click();
+  await expect(page.getByTestId('checkout-payable')).toHaveText('$9.6');
+  await page.route('**/public/api/apply_coupon', (route) =>
+    route.fulfill({ json: { status: 400, message: 'This coupon has expired', result: null } }),
+  );
+  await page.getByTestId('checkout-coupon').getByText('View All').click();
+  await page.getByTestId('coupon-ticket').filter({ hasText: 'FLAT5' }).click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'This coupon has expired' })).toBeVisible();
+  await page.unroute('**/public/api/apply_coupon');
+  await expect(page.getByTestId('checkout-payable')).toHaveText('$9.6');
+  await payByMobileMoney(page, '771234567');
+  await expect.poll(() => requests(backend.state, 'start_mobile_money_payment').length).toBe(1);
+  expect(requests(backend.state, 'start_mobile_money_payment')[0].fields).toMatchObject({
+    amount: '9.6',
+    coupon_code: 'SAVE20',
+  });
+  await expect(page.getByTestId('loading-overlay')).toContainText('+256771234567');
+});
+
 for (const blockPopups of [false, true]) {
   const how = blockPopups ? 'in a frame (popups blocked)' : 'in a popup';
   test.describe(`the card page ${how}`, () => {

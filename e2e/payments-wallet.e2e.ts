@@ -78,6 +78,47 @@ test('a short wallet warns and leads to the wallet, whose top-up comes back with
   });
 });
 
+test("back from a top-up made on its way, the plan's checkout pays for the plan at its coupon's amount", async ({
+  page,
+  backend,
+}) => {
+  demo(backend.state).planId = undefined;
+  demo(backend.state).planExpiry = undefined;
+  demo(backend.state).walletAmount = 1;
+  await openHome(page, backend);
+  await page.getByTestId('home-subscribe').click();
+  await page.getByTestId('plan-choose').nth(1).click();
+  await page.getByTestId('coupon-field').fill('SAVE20');
+  await page.getByTestId('coupon-apply').click();
+  await expect(page.getByTestId('checkout-payable')).toHaveText('$9.6');
+  await page.getByTestId('gateway-wallet').click();
+  await page.getByText('Recharge wallet').click();
+  await page.getByTestId('wallet-amount-field').fill('20');
+  await page.getByTestId('wallet-add-money').click();
+  const topUp = page.getByTestId('all-payment').last();
+  await topUp.getByTestId('gateway-mobilemoney').click();
+  await topUp.getByTestId('pay-button').click();
+  await page.getByTestId('momo-number').fill('771234567');
+  await page.getByTestId('momo-continue').click();
+  await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
+  await page.clock.fastForward(10_000);
+  await expect(page.getByTestId('wallet-amount')).toHaveText('21');
+  await page.goBack();
+  await expect(page.getByTestId('wallet')).toHaveCount(0);
+  await expect(page.getByTestId('checkout-payable')).toHaveText('$9.6');
+  await expect(page.getByTestId('pay-button')).toHaveText(/Pay \$9\.6/);
+  // The pending payment kept for a trip through an outside page is the plan's again.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:payType'))).toBe('"Package"');
+  await page.getByTestId('pay-button').click();
+  await expect(page.getByTestId('payment-success')).toBeVisible();
+  const recorded = requests(backend.state, 'add_transaction');
+  expect(recorded).toHaveLength(1);
+  expect(recorded[0].fields).toMatchObject({ package_id: '2', price: '9.6', payment_type: 1, unique_id: 'SAVE20' });
+  const rows = page.getByTestId('receipt-row');
+  await expect(rows.nth(0)).toContainText('Premium');
+  await expect(rows.nth(1)).toContainText('9.6');
+});
+
 test('a plan paid from the wallet records payment type 1 and the backend charges its own price', async ({
   page,
   backend,
@@ -207,6 +248,57 @@ test('a wallet history page that gets no answer is asked for again on the next s
   expect(pages().slice(before)).toEqual([1, 2, 2, 3]);
 });
 
+test.describe('a wallet history next page that brings no rows', () => {
+  for (const [what, answer, again] of [
+    ['refused', { status: 400, message: 'No data found', result: [] }, true],
+    ['empty', { status: 200, message: 'ok', result: [], more_page: false }, false],
+  ] as const) {
+    test(`${what}: the loader ends${again ? ' and the page is asked for again' : ' and no page follows'}`, async ({
+      page,
+      backend,
+    }) => {
+      const wallet = payments(backend.state).wallet;
+      const first = wallet[0];
+      wallet.length = 0;
+      for (let id = 1; id <= 25; id++)
+        wallet.push({
+          ...first,
+          id,
+          transactionId: `t-${id}`,
+          createdAt: `2025-01-${String(id).padStart(2, '0')} 10:00:00`,
+        });
+      const asked: unknown[] = [];
+      let answered = false;
+      await page.route('**/public/api/get_wallet_transaction', async (route) => {
+        const pageNo = (route.request().postDataJSON() as { page_no?: unknown }).page_no;
+        asked.push(pageNo);
+        if (pageNo === 2 && !answered) {
+          answered = true;
+          await route.fulfill({ json: answer });
+        } else await route.continue();
+      });
+      await openHome(page, backend);
+      await page.getByTestId('home-avatar').click();
+      await page.getByTestId('tile-wallet').click();
+      await expect(page.getByTestId('wallet-activity-row').first()).toBeVisible();
+      await page.getByTestId('wallet-history').click();
+      const rows = page.getByTestId('wallet-history-row');
+      await expect(rows).toHaveCount(10);
+      const scroller = page.locator('[data-testid="wallet-history"] .v-scroll');
+      const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await toEnd();
+      await expect.poll(() => answered).toBe(true);
+      await expect(page.getByTestId('wallet-history').locator('[data-v-loader]')).toHaveCount(0);
+      await scroller.evaluate((el) => el.scrollTo(0, 0));
+      await toEnd();
+      if (again) await expect(rows).toHaveCount(20);
+      else await page.clock.fastForward(1_000);
+      expect(asked.slice(2)).toEqual(again ? [2, 2] : [2]);
+      await expect(rows).toHaveCount(again ? 20 : 10);
+    });
+  }
+});
+
 test("a rental paid from the wallet: the title's rent button, the wallet, the rental recorded and tagged", async ({
   page,
   backend,
@@ -239,4 +331,28 @@ test("a rental paid from the wallet: the title's rent button, the wallet, the re
   const row = page.getByTestId('rental-row').filter({ hasText: 'Harbour Lights' });
   await expect(row).toContainText(/7d/i);
   await expect(row.getByTestId('rental-expiry')).toContainText(/expires in [67]d/i);
+});
+
+test('rented titles: a second page that gets no answer leaves the first page on screen', async ({ page, backend }) => {
+  const rentals = demo(backend.state).rentals;
+  for (const id of [1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 12, 13]) rentals.set(id, '2030-12-31 23:59:59');
+  let dropped = 0;
+  await page.route('**/public/api/user_rent_content_list', async (route) => {
+    if ((route.request().postDataJSON() as { page_no?: unknown }).page_no !== 2) return route.continue();
+    dropped++;
+    await route.abort();
+  });
+  await openHome(page, backend);
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('tile-purchases').click();
+  await expect(page.getByTestId('rental-row')).toHaveCount(10);
+  await expect
+    .poll(async () => {
+      if (dropped === 0) await page.clock.fastForward(100);
+      return dropped;
+    })
+    .toBe(1);
+  await page.clock.fastForward(100);
+  await expect(page.getByTestId('list-error')).toHaveCount(0);
+  await expect(page.getByTestId('rental-row')).toHaveCount(10);
 });

@@ -92,6 +92,13 @@ export function AllPayment(props: AllPaymentProps) {
   const [, redraw] = useState(0);
   const payingRef = useRef(false);
   const paymentDone = useRef(false);
+  // This checkout's pay parameters and amount: a checkout opened above it (a top-up from the
+  // wallet) puts its own in the provider, and they are taken back when this page is shown again.
+  const own = useRef<{
+    params: Parameters<typeof payment.setCurrentPayParams>;
+    paymentId: string;
+    finalAmount: string;
+  }>(undefined);
 
   const setCouponCode = (code: string) => {
     couponRef.current = code;
@@ -160,22 +167,38 @@ export function AllPayment(props: AllPaymentProps) {
   useEffect(() => paymentView.get().onResume(() => confirmation.resumeCheck()), [confirmation]);
   useEffect(() => () => LoadingOverlay.hide(), []);
 
+  const setFinalAmount = (amount: string) => {
+    if (own.current) own.current.finalAmount = amount;
+    payment.setFinalAmount(amount);
+  };
+
+  const isTop = scope?.isTop ?? true;
+  useEffect(() => {
+    const mine = own.current;
+    if (!isTop || !mine || payment.paymentId === mine.paymentId) return;
+    payment.setCurrentPayParams(...mine.params);
+    payment.setFinalAmount(mine.finalAmount);
+  }, [isTop, payment]);
+
   const getData = async () => {
     setLoadFailed(false);
     setOptionsAsked(true);
     payment.clearProvider();
     payment.setFinalAmount(price);
-    payment.setCurrentPayParams(
+    const paymentId = generateRandomOrderID();
+    const params: Parameters<typeof payment.setCurrentPayParams> = [
       Constant.currency,
       props.itemId,
       title,
       payType,
-      generateRandomOrderID(),
+      paymentId,
       payment.finalAmount,
       props.productPackage,
       props.typeId,
       props.videoType,
-    );
+    ];
+    own.current = { params, paymentId, finalAmount: payment.finalAmount };
+    payment.setCurrentPayParams(...params);
     try {
       await payment.getPaymentOption();
     } catch (error) {
@@ -208,7 +231,8 @@ export function AllPayment(props: AllPaymentProps) {
 
   // ---- coupons ----
 
-  const applyCoupon = async () => {
+  /** True once the answer's amount and coupon id are in place. */
+  const applyCoupon = async (): Promise<boolean> => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     LoadingOverlay.show(context);
     const code = couponRef.current;
@@ -216,16 +240,17 @@ export function AllPayment(props: AllPaymentProps) {
       if (payType === 'Package') await payment.applyPackageCouponCode(code, props.itemId ?? '');
       else if (payType === 'Rent')
         await payment.applyRentCouponCode(code, props.itemId ?? '', props.typeId ?? '', props.videoType ?? '', price);
-      else return;
+      else return false;
     } catch (error) {
       log('applyCoupon error ==> ', error);
       if (context.mounted) showSnackbar(context, 'fail', 'request_failed_retry', true);
-      return;
+      return false;
     } finally {
       LoadingOverlay.hide();
     }
-    if (!context.mounted) return;
+    if (!context.mounted) return false;
     const answer = payment.couponModel;
+    let applied = false;
     if (answer.status === 200) {
       const left = answer.result?.discountAmountText;
       const uniqueId = answer.result?.uniqueId;
@@ -233,13 +258,15 @@ export function AllPayment(props: AllPaymentProps) {
       // blank the amount, or lower it with no coupon to record the discount against.
       if (left === undefined || decimalOf(left) === undefined || !uniqueId) {
         showSnackbar(context, 'fail', 'somethingwentwronge', true);
-        return;
+        return false;
       }
       couponController.clear();
-      payment.setFinalAmount(left);
+      setFinalAmount(left);
       setCouponCode(uniqueId);
+      applied = true;
     }
     toasts.get().show(answer.message ?? '');
+    return applied;
   };
 
   const applyTypedCoupon = () => {
@@ -249,16 +276,22 @@ export function AllPayment(props: AllPaymentProps) {
 
   const removeCoupon = () => {
     setCouponCode('');
-    payment.setFinalAmount(price);
+    setFinalAmount(price);
     toasts.get().show(i18next.t('coupon_removed'));
   };
 
   const openCouponList = async () => {
     const code = await context.navigator?.push<string>(page('CouponList', { payType }), { transition: 'platform' });
     if (!code || !context.mounted) return;
+    const before = { code: couponRef.current, text: couponController.text };
     couponController.text = code;
     setCouponCode(code);
-    await applyCoupon();
+    if (await applyCoupon()) return;
+    // A coupon already in force stays the one sent with the payment: the amount is still its amount.
+    if (context.mounted && couponApplied(before.code, payment.finalAmount, price)) {
+      couponController.text = before.text;
+      setCouponCode(before.code);
+    }
   };
 
   // ---- recording a purchase that needs no gateway ----

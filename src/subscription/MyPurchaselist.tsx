@@ -83,9 +83,10 @@ export function MyPurchaselist({ pageName: type }: { pageName?: string; fromPage
       await new Promise((r) => setTimeout(r, 300));
       if (rentals.morePage === true) await fetchNewData(rentals.currentPage ?? 0);
     } catch (error) {
-      // No answer: a message with retry rather than a placeholder that never ends.
+      // No answer: a message with retry rather than a placeholder that never ends. A second page
+      // that gets none leaves the first one's rentals on screen.
       log('getUserRentVideoList error ==> ', error);
-      if (context.mounted) setFailed(true);
+      if (context.mounted && rentals.rentList.length === 0) setFailed(true);
       rentals.setLoadMore(false);
     }
   };

@@ -44,9 +44,12 @@ export function WalletHistory() {
     // No answer at all for the first page: a message with retry instead of an empty list.
     if (n === 1)
       setFailed(wallet.walletTransactionModel.status === undefined && wallet.walletTransactionList.length === 0);
-    else if (wallet.walletTransactionModel.status === undefined) {
-      // Asked for again at the next scroll instead of being skipped.
+    else if (wallet.walletTransactionModel.status !== 200) {
+      // No answer, or a refused one: asked for again at the next scroll instead of being skipped.
       pageNo.current = n - 1;
+      wallet.setLoadMore(false);
+    } else if (wallet.loadMore) {
+      // A page without rows leaves the flag to its caller; its own more-page flag tells what follows.
       wallet.setLoadMore(false);
     }
   };
