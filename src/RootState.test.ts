@@ -68,7 +68,11 @@ function fakeProviders(overrides: Record<string, unknown> = {}) {
     },
     profile: {
       deviceSyncModel: { result: [] },
-      getDeviceSyncList: rec('getDeviceSyncList'),
+      // the list as the server gave it
+      getDeviceSyncList: vi.fn(async () => {
+        calls.push('getDeviceSyncList');
+        return { status: 200, ...(providers.profile.deviceSyncModel as object) };
+      }),
       getProfile: rec('getProfile'),
     },
     home: {},
@@ -176,6 +180,31 @@ describe('root state', () => {
     );
     expect(session.registerCurrentTvDevice).not.toHaveBeenCalled();
     expect(boxes.initializeCaskBoxes).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['removed from a list the server gave', true, { status: 200, result: [{ deviceId: 'other' }] }],
+    ['whose list request failed', false, undefined],
+    ['whose list request was refused', false, { status: 500, message: 'Server error', result: undefined }],
+  ])('a TV that registered here, %s: signed out %s', async (_case, signedOut, answer) => {
+    prefs.values.set('userid', '9');
+    prefs.values.set('tv_synced_device', 'tv1');
+    device.tv = true;
+    device.deviceId = 'tv1';
+    const { calls } = fakeProviders({
+      'profile.deviceSyncModel': { result: answer?.result ?? [] },
+      'profile.getDeviceSyncList': vi.fn(async () => answer),
+    });
+    const root = new RootState();
+    root.initState();
+    await root.postFirstFrame();
+    expect(push.onLogoutDelete).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+    if (!signedOut) {
+      expect(prefs.values.get('tv_synced_device')).toBe('tv1');
+      expect(session.registerCurrentTvDevice).not.toHaveBeenCalled();
+      expect(calls).toContain('getProfile');
+      expect(boxes.initializeCaskBoxes).toHaveBeenCalled();
+    }
   });
 
   it('returning to the foreground loads the user data again', async () => {

@@ -168,9 +168,11 @@ export class RootState {
     await this.getUserData();
     if (this.connectivityProvider.isOnline && Constant.userID) {
       const profile = this.profileProvider;
-      await profile.getDeviceSyncList();
+      const list = await profile.getDeviceSyncList();
       if (Constant.isTV === true) {
-        const signedOut = await this.syncTvDevice();
+        // Only a list the server gave now can tell that this TV was removed: after a failed or
+        // refused request the provider holds none, or an earlier one from before it registered.
+        const signedOut = list?.status === 200 && (await this.syncTvDevice());
         if (signedOut || !this.mounted) return;
       } else if (phoneRemovedFromAccount(profile.deviceSyncModel?.result, Constant.currentDeviceId)) {
         void PushNotificationService.onLogoutDelete().catch((e: unknown) => log('onLogoutDelete error: ', e));
