@@ -166,6 +166,21 @@ describe('root state', () => {
     expect(boxes.initializeCaskBoxes).toHaveBeenCalled();
   });
 
+  it('a phone whose device list request fails stays signed in, reloads the profile and opens the boxes', async () => {
+    prefs.values.set('userid', '9');
+    device.deviceId = 'me';
+    const { calls } = fakeProviders({
+      'profile.deviceSyncModel': { result: [{ deviceId: 'other' }] },
+      'profile.getDeviceSyncList': vi.fn(async () => Promise.reject(new Error('timeout of 20000ms exceeded'))),
+    });
+    const root = new RootState();
+    root.initState();
+    await root.postFirstFrame();
+    expect(push.onLogoutDelete).not.toHaveBeenCalled();
+    expect(calls).toContain('getProfile');
+    expect(boxes.initializeCaskBoxes).toHaveBeenCalled();
+  });
+
   it('a TV that is listed stores its id, reloads the account and opens the boxes', async () => {
     prefs.values.set('userid', '9');
     device.tv = true;
@@ -184,7 +199,7 @@ describe('root state', () => {
 
   it.each([
     ['removed from a list the server gave', true, { status: 200, result: [{ deviceId: 'other' }] }],
-    ['whose list request failed', false, undefined],
+    ['whose list request failed', false, new Error('Network Error')],
     ['whose list request was refused', false, { status: 500, message: 'Server error', result: undefined }],
   ])('a TV that registered here, %s: signed out %s', async (_case, signedOut, answer) => {
     prefs.values.set('userid', '9');
@@ -192,8 +207,11 @@ describe('root state', () => {
     device.tv = true;
     device.deviceId = 'tv1';
     const { calls } = fakeProviders({
-      'profile.deviceSyncModel': { result: answer?.result ?? [] },
-      'profile.getDeviceSyncList': vi.fn(async () => answer),
+      'profile.deviceSyncModel': { result: answer instanceof Error ? [] : answer.result },
+      'profile.getDeviceSyncList': vi.fn(async () => {
+        if (answer instanceof Error) throw answer;
+        return answer;
+      }),
     });
     const root = new RootState();
     root.initState();

@@ -168,13 +168,16 @@ export class RootState {
     await this.getUserData();
     if (this.connectivityProvider.isOnline && Constant.userID) {
       const profile = this.profileProvider;
-      const list = await profile.getDeviceSyncList();
+      // Only a list the server gave now can tell that this device was removed: a failed or refused
+      // request decides nothing, and the profile and the boxes still load.
+      const list = await profile
+        .getDeviceSyncList()
+        .catch((e: unknown) => log('_getData getDeviceSyncList error: ', e));
+      const answered = list?.status === 200 ? list : undefined;
       if (Constant.isTV === true) {
-        // Only a list the server gave now can tell that this TV was removed: after a failed or
-        // refused request the provider holds none, or an earlier one from before it registered.
-        const signedOut = list?.status === 200 && (await this.syncTvDevice());
+        const signedOut = !!answered && (await this.syncTvDevice());
         if (signedOut || !this.mounted) return;
-      } else if (phoneRemovedFromAccount(profile.deviceSyncModel?.result, Constant.currentDeviceId)) {
+      } else if (phoneRemovedFromAccount(answered?.result, Constant.currentDeviceId)) {
         void PushNotificationService.onLogoutDelete().catch((e: unknown) => log('onLogoutDelete error: ', e));
         return;
       }
