@@ -5,6 +5,7 @@ import { FakeAppLifecycle, appLifecycle } from './platform/lifecycle';
 import { FakeScreenWakeLock, screenWakeLock } from './platform/wakelock';
 import { FakeAppLinks, appLinks } from './platform/applinks';
 import { FakePushPlatform, pushPlatform } from './platform/push';
+import { FakeScreenCapture, screenCapture } from './platform/screencapture';
 import { setProviderSource } from './navigation/providerSource';
 import { fakeProviders as fakeSource } from './provider/testing/fakeProviders';
 import { Constant } from './utils/Constant';
@@ -118,6 +119,21 @@ describe('root state', () => {
     root.dispose();
     expect(wake.enabled).toBe(false);
     expect(links.listenerCount).toBe(0);
+  });
+
+  it('intro pages that fail to load still leave the settings loaded and the asked-for capture block on', async () => {
+    prefs.values.set('screen_recording_status', '1');
+    const capture = new FakeScreenCapture();
+    screenCapture.set(capture);
+    const { calls } = fakeProviders({
+      'general.generalSettingModel': { result: [{ key: 'screen_recording_status', value: '1' }] },
+      'general.getIntroPages': vi.fn(async () => Promise.reject(new Error('Request failed with status code 500'))),
+    });
+    const root = new RootState();
+    root.initState();
+    await root.postFirstFrame();
+    expect(calls).toContain('getGeneralsetting');
+    await vi.waitFor(() => expect(capture.calls).toEqual(['prevent', 'leakage']));
   });
 
   it('a guest never asks for the device list; the kids flag is stored false on the first start', async () => {

@@ -144,7 +144,8 @@ export class RootState {
   async fetchIntro(): Promise<void> {
     const general = this.read('general');
     if (!this.connectivityProvider.isOnline) return;
-    await general.getIntroPages();
+    // A failed intro request must not cost the settings and the capture block they may ask for.
+    await general.getIntroPages().catch((e: unknown) => log('_fetchIntro getIntroPages error: ', e));
     if (!this.mounted) return;
     await general.getGeneralsetting(this.context);
     if ((general.generalSettingModel?.result?.length ?? 0) > 0) {
