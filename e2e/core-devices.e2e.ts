@@ -66,4 +66,25 @@ test.describe('a TV', () => {
     expect(await page.evaluate(() => localStorage.getItem('pref:tv_synced_device'))).toBeNull();
     expect(backend.state.requests.some((r) => r.path === 'register_tv_device')).toBe(false);
   });
+
+  for (const mode of ['status500', 'drop'] as const) {
+    test(`registered here, stays signed in and reloads the account when the device list gets no answer (${mode})`, async ({
+      page,
+      backend,
+    }) => {
+      const deviceId = await signedInAsDemo(page, backend.url);
+      await page.evaluate((id) => localStorage.setItem('pref:tv_synced_device', JSON.stringify(id)), deviceId);
+      accounts(backend.state)
+        .byId.get(1)!
+        .devices.push({ ...OTHER_DEVICE, id: 91, deviceType: 1, deviceId });
+      // every try of the client
+      backend.faults.add({ mode, path: 'get_device_sync_list' });
+      await page.reload();
+      await expect
+        .poll(() => backend.state.requests.some((r) => r.path === 'get_profile'), { timeout: 10_000 })
+        .toBe(true);
+      expect(await page.evaluate(() => localStorage.getItem('pref:userid'))).toBe('"1"');
+      expect(await page.evaluate(() => localStorage.getItem('pref:tv_synced_device'))).toBe(JSON.stringify(deviceId));
+    });
+  }
 });

@@ -5,6 +5,7 @@ import { FakeAppLifecycle, appLifecycle } from './platform/lifecycle';
 import { FakeScreenWakeLock, screenWakeLock } from './platform/wakelock';
 import { FakeAppLinks, appLinks } from './platform/applinks';
 import { FakePushPlatform, pushPlatform } from './platform/push';
+import { FakeScreenCapture, screenCapture } from './platform/screencapture';
 import { setProviderSource } from './navigation/providerSource';
 import { fakeProviders as fakeSource } from './provider/testing/fakeProviders';
 import { Constant } from './utils/Constant';
@@ -68,7 +69,11 @@ function fakeProviders(overrides: Record<string, unknown> = {}) {
     },
     profile: {
       deviceSyncModel: { result: [] },
-      getDeviceSyncList: rec('getDeviceSyncList'),
+      // the list as the server gave it
+      getDeviceSyncList: vi.fn(async () => {
+        calls.push('getDeviceSyncList');
+        return { status: 200, ...(providers.profile.deviceSyncModel as object) };
+      }),
       getProfile: rec('getProfile'),
     },
     home: {},
@@ -114,6 +119,21 @@ describe('root state', () => {
     root.dispose();
     expect(wake.enabled).toBe(false);
     expect(links.listenerCount).toBe(0);
+  });
+
+  it('intro pages that fail to load still leave the settings loaded and the asked-for capture block on', async () => {
+    prefs.values.set('screen_recording_status', '1');
+    const capture = new FakeScreenCapture();
+    screenCapture.set(capture);
+    const { calls } = fakeProviders({
+      'general.generalSettingModel': { result: [{ key: 'screen_recording_status', value: '1' }] },
+      'general.getIntroPages': vi.fn(async () => Promise.reject(new Error('Request failed with status code 500'))),
+    });
+    const root = new RootState();
+    root.initState();
+    await root.postFirstFrame();
+    expect(calls).toContain('getGeneralsetting');
+    await vi.waitFor(() => expect(capture.calls).toEqual(['prevent', 'leakage']));
   });
 
   it('a guest never asks for the device list; the kids flag is stored false on the first start', async () => {
@@ -162,6 +182,21 @@ describe('root state', () => {
     expect(boxes.initializeCaskBoxes).toHaveBeenCalled();
   });
 
+  it('a phone whose device list request fails stays signed in, reloads the profile and opens the boxes', async () => {
+    prefs.values.set('userid', '9');
+    device.deviceId = 'me';
+    const { calls } = fakeProviders({
+      'profile.deviceSyncModel': { result: [{ deviceId: 'other' }] },
+      'profile.getDeviceSyncList': vi.fn(async () => Promise.reject(new Error('timeout of 20000ms exceeded'))),
+    });
+    const root = new RootState();
+    root.initState();
+    await root.postFirstFrame();
+    expect(push.onLogoutDelete).not.toHaveBeenCalled();
+    expect(calls).toContain('getProfile');
+    expect(boxes.initializeCaskBoxes).toHaveBeenCalled();
+  });
+
   it('a TV that is listed stores its id, reloads the account and opens the boxes', async () => {
     prefs.values.set('userid', '9');
     device.tv = true;
@@ -176,6 +211,34 @@ describe('root state', () => {
     );
     expect(session.registerCurrentTvDevice).not.toHaveBeenCalled();
     expect(boxes.initializeCaskBoxes).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['removed from a list the server gave', true, { status: 200, result: [{ deviceId: 'other' }] }],
+    ['whose list request failed', false, new Error('Network Error')],
+    ['whose list request was refused', false, { status: 500, message: 'Server error', result: undefined }],
+  ])('a TV that registered here, %s: signed out %s', async (_case, signedOut, answer) => {
+    prefs.values.set('userid', '9');
+    prefs.values.set('tv_synced_device', 'tv1');
+    device.tv = true;
+    device.deviceId = 'tv1';
+    const { calls } = fakeProviders({
+      'profile.deviceSyncModel': { result: answer instanceof Error ? [] : answer.result },
+      'profile.getDeviceSyncList': vi.fn(async () => {
+        if (answer instanceof Error) throw answer;
+        return answer;
+      }),
+    });
+    const root = new RootState();
+    root.initState();
+    await root.postFirstFrame();
+    expect(push.onLogoutDelete).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+    if (!signedOut) {
+      expect(prefs.values.get('tv_synced_device')).toBe('tv1');
+      expect(session.registerCurrentTvDevice).not.toHaveBeenCalled();
+      expect(calls).toContain('getProfile');
+      expect(boxes.initializeCaskBoxes).toHaveBeenCalled();
+    }
   });
 
   it('returning to the foreground loads the user data again', async () => {

@@ -144,7 +144,8 @@ export class RootState {
   async fetchIntro(): Promise<void> {
     const general = this.read('general');
     if (!this.connectivityProvider.isOnline) return;
-    await general.getIntroPages();
+    // A failed intro request must not cost the settings and the capture block they may ask for.
+    await general.getIntroPages().catch((e: unknown) => log('_fetchIntro getIntroPages error: ', e));
     if (!this.mounted) return;
     await general.getGeneralsetting(this.context);
     if ((general.generalSettingModel?.result?.length ?? 0) > 0) {
@@ -168,11 +169,16 @@ export class RootState {
     await this.getUserData();
     if (this.connectivityProvider.isOnline && Constant.userID) {
       const profile = this.profileProvider;
-      await profile.getDeviceSyncList();
+      // Only a list the server gave now can tell that this device was removed: a failed or refused
+      // request decides nothing, and the profile and the boxes still load.
+      const list = await profile
+        .getDeviceSyncList()
+        .catch((e: unknown) => log('_getData getDeviceSyncList error: ', e));
+      const answered = list?.status === 200 ? list : undefined;
       if (Constant.isTV === true) {
-        const signedOut = await this.syncTvDevice();
+        const signedOut = !!answered && (await this.syncTvDevice());
         if (signedOut || !this.mounted) return;
-      } else if (phoneRemovedFromAccount(profile.deviceSyncModel?.result, Constant.currentDeviceId)) {
+      } else if (phoneRemovedFromAccount(answered?.result, Constant.currentDeviceId)) {
         void PushNotificationService.onLogoutDelete().catch((e: unknown) => log('onLogoutDelete error: ', e));
         return;
       }

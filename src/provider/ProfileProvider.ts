@@ -53,8 +53,9 @@ export class ProfileProvider extends ProviderBase {
     });
   }
 
-  async getDeviceSyncList(): Promise<void> {
-    await this.call('getDeviceSyncList', () => new ApiService().getDeviceSyncList(), {
+  /** The list as the server gave it; undefined when the request failed. */
+  async getDeviceSyncList(): Promise<DeviceSyncModel | undefined> {
+    return this.call('getDeviceSyncList', () => new ApiService().getDeviceSyncList(), {
       flag: (on) => (this.loading = on),
       store: (model) => (this.deviceSyncModel = model),
     });

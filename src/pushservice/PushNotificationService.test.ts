@@ -80,6 +80,29 @@ describe('remote sign-out', () => {
   });
 
   it.each([
+    ['phone', false],
+    ['TV', true],
+  ])(
+    'on a %s whose guest download boxes cannot be opened, the sign-out still ends on the sign-in or home page',
+    async (_device, tv) => {
+      boxes.initializeCaskBoxes.mockRejectedValueOnce(new Error('storage full'));
+      Constant.isTV = tv;
+      const router = new PathRouter({
+        routes: [{ path: '/', build: () => ({ name: 'WebHome' }) }],
+        errorPage: () => ({ name: 'WebErrorPage' }),
+      });
+      void router.push('/details/1/2/3/0');
+      tvRouterKey.current = tv ? router : undefined;
+      await listen();
+      push.emit(logout);
+      if (tv) await vi.waitFor(() => expect(router.currentPath).toBe('/'));
+      else await vi.waitFor(() => expect(stack.top?.page.name).toBe('LoginSocial'));
+      expect(Constant.userID).toBeUndefined();
+      expect(prefs.values.has('userid')).toBe(false);
+    },
+  );
+
+  it.each([
     ['without a notification part', { data: { type: 'logout' } }],
     ['of another type', { notification: { title: 't' }, data: { type: 'promo' } }],
   ])('a message %s is ignored', async (_name, message) => {

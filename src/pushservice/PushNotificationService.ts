@@ -104,7 +104,8 @@ export class PushNotificationService {
       push.onMessage((message) => {
         if (!message.notification) return;
         logMessage(message);
-        if (isLogout(message)) void PushNotificationService.onLogoutDelete();
+        if (isLogout(message))
+          void PushNotificationService.onLogoutDelete().catch((e: unknown) => log('onLogoutDelete error: ', e));
       }),
     );
   }
@@ -137,7 +138,8 @@ export class PushNotificationService {
     void home.getSectionType().catch((e: unknown) => log('onLogoutDelete home error: ', e));
     void sections.getSectionBanner('0', '1').catch((e: unknown) => log('onLogoutDelete banner error: ', e));
     void sections.getSectionList('0', '1', 1).catch((e: unknown) => log('onLogoutDelete list error: ', e));
-    await initializeCaskBoxes();
+    // Signed out by now: boxes that cannot be opened must not keep the sign-in (or TV home) from showing.
+    await initializeCaskBoxes().catch((e: unknown) => log('_onLogoutDelete initializeCaskBoxes =====> ', e));
     context = navigationContext();
     if (!context) return;
     if (Constant.isTV === true) tvRouterKey.current?.go('/');
