@@ -79,7 +79,7 @@ export async function runMediaDownload(context: ScreenContext, plan: MediaDownlo
   const token = new AbortController();
   // Claimed before the first wait: a start made meanwhile waits its turn instead of taking over
   // the provider of this one.
-  if (!waiting) activeTransfers.claim(plan.uniqueId, undefined, token);
+  if (!waiting) activeTransfers.claim(plan.uniqueId, undefined, token, owner);
   try {
     await listAndTransfer(context, plan, provider, token, waiting, owner);
   } finally {

@@ -226,6 +226,17 @@ describe('deleting a download that is transferring', () => {
       },
     ],
     ['a listed row, with nothing cancelled', async () => discardPartial(await listed())],
+    [
+      'the running row, seen in the kids profile it was switched to',
+      async () => {
+        Constant.userIsKid = true;
+        await initializeCaskBoxes();
+        cancel();
+        await discardRunning('video_3');
+        Constant.userIsKid = false;
+        await initializeCaskBoxes();
+      },
+    ],
   ])('from %s removes the partial file and the entry, and stores nothing', async (_name, discard) => {
     const movie = ContentDetailResult.fromJson({
       id: 3,

@@ -14,7 +14,14 @@ import { log } from '../../utils/log';
 import { showSnackbar } from '../../utils/snackbar';
 import { activeTransfers } from '../../webservice/download/activeTransfers';
 import { partialPathOf } from '../../webservice/download/DownloadClient';
-import { episodeBox, movieBox, recordsOf, seasonBox } from '../../webservice/download/downloadBoxes';
+import {
+  downloadOwner,
+  episodeBox,
+  movieBox,
+  recordsOf,
+  seasonBox,
+  type DownloadOwner,
+} from '../../webservice/download/downloadBoxes';
 import { getBytesDownloaded } from '../../webservice/download/downloadPaths';
 import { deleteUnreferencedFiles } from '../../webservice/download/fileReferences';
 import { loadInProgressDownloads, removeInProgressDownload } from '../../webservice/download/inProgressDownloads';
@@ -193,10 +200,10 @@ export async function deleteMovieDownload(target: DownloadItem): Promise<boolean
  * Drops an unfinished download: stops its transfer if one still runs, then removes its entry and
  * its partial file unless a record names it.
  */
-export async function discardPartial(entry: InProgressDownload): Promise<void> {
+export async function discardPartial(entry: InProgressDownload, owner: DownloadOwner = Constant): Promise<void> {
   // A cancelled transfer is still writing until it lets go of the file.
   await activeTransfers.stop(entry.uniqueId);
-  await removeInProgressDownload(entry.uniqueId);
+  await removeInProgressDownload(entry.uniqueId, owner);
   if (activeTransfers.isActive(entry.uniqueId, entry.targetFilePath)) return;
   try {
     await deleteUnreferencedFiles([entry.targetFilePath, partialPathOf(entry.targetFilePath)]);
@@ -205,11 +212,15 @@ export async function discardPartial(entry: InProgressDownload): Promise<void> {
   }
 }
 
-/** Deleting the running download: it is stopped first, then every entry of its id goes. */
+/**
+ * Deleting the running download: it is stopped first, then every entry of its id goes, from the
+ * list of the profile that started it (the one shown may have been switched to since).
+ */
 export async function discardRunning(uniqueId: string): Promise<void> {
+  const owner = activeTransfers.ownerOf(uniqueId) ?? downloadOwner();
   await activeTransfers.stop(uniqueId);
-  for (const entry of await loadInProgressDownloads()) {
-    if (entry.uniqueId === uniqueId) await discardPartial(entry);
+  for (const entry of await loadInProgressDownloads(owner)) {
+    if (entry.uniqueId === uniqueId) await discardPartial(entry, owner);
   }
 }
 
