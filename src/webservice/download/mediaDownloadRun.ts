@@ -108,6 +108,8 @@ async function listAndTransfer(
   } catch (error) {
     log(`${plan.operation === 'prepareShowDownload' ? 'saveShowStorage' : 'saveVideoStorage'} Exception ===> `, error);
     if (!waiting) resetDownloadProvider(provider);
+    // The start was already announced: it must not end in silence.
+    if (context.mounted) showSnackbar(context, 'fail', 'somethingwentwronge', true);
     return;
   }
 
