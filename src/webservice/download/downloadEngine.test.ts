@@ -251,6 +251,25 @@ describe('starts', () => {
     expect(mediaBytesServed(server.state).get(seededMediaPath(12, MiB))).toBeUndefined();
   });
 
+  it('keeps the known size of a paused download whose resume waits for another', async () => {
+    const paused = new InProgressDownload({
+      uniqueId: 'video_12',
+      contentType: 'video',
+      name: 'The Big Day',
+      downloadUrl: '',
+      targetFilePath: targetOf(12),
+      thumbnailUrl: undefined,
+      contentMetadata: movie(12, MiB).toJson() as Record<string, unknown>,
+      localPath: undefined,
+      totalBytes: MiB,
+    });
+    await addInProgressDownload(paused);
+    const stop = startMidTransfer('video_11', () => resumeVideoDownload(world.context, paused));
+    await prepareVideoDownload(world.context, movie(11, 6 * MiB));
+    await stop();
+    expect((await loadInProgressDownloads()).map((e) => [e.uniqueId, e.totalBytes])).toEqual([['video_12', MiB]]);
+  });
+
   it('lets only the first of two starts made at once transfer, and keeps its download pausable', async () => {
     const watch: string[] = [];
     const stop = world.provider.subscribe(() => {

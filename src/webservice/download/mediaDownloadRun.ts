@@ -129,6 +129,8 @@ async function listAndTransfer(
       seasonPos: plan.seasonPos,
       episodePos: plan.episodePos,
       localPath: target.dir,
+      // A start that waits transfers nothing that would learn the size again.
+      totalBytes: waiting ? earlier?.totalBytes : undefined,
     }),
   );
   if (waiting) {
