@@ -290,7 +290,7 @@ export function MyDownloads({ openedFrom, page: opener }: { openedFrom?: string;
       message: 'confirm_delete_msg',
     });
     if (!ok || !context.mounted) return;
-    await deleteMovieDownload(record);
+    log('isDeleted =============> ', await deleteMovieDownload(record));
     await reload();
   };
   const openItem = async (record: DownloadItem, position: number) => {

@@ -134,7 +134,8 @@ export function MyEpisodeDownloads({
       });
       if (!ok || !context.mounted) return;
       const seasonId = seasons?.[provider.selectedSeason ?? 0]?.id;
-      await deleteEpisodeDownload(e, seasonId, { videoType, typeId });
+      // A refused deletion keeps its row: it was said, and deleting again finishes it.
+      if (!(await deleteEpisodeDownload(e, seasonId, { videoType, typeId }))) return;
       provider.notifyListeners();
       if (alive.current) setEpisodes((list) => (list ?? []).filter((x) => x !== e));
     },

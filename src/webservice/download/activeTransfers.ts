@@ -1,8 +1,11 @@
 // The transfers running now, by unique id and by target path: two starts of one download
 // must never write one file at once.
+import type { DownloadOwner } from '../../utils/downloadBoxes';
+
 interface Running {
   path: string | undefined;
   token: AbortController | undefined;
+  owner: DownloadOwner | undefined;
   ended: Promise<void>;
   end(): void;
 }
@@ -27,13 +30,13 @@ class ActiveTransfers {
    * Claims the id, and the path when it is known; false, claiming nothing, when either is taken.
    * A download claims its id before its first wait, so a start made meanwhile sees it.
    */
-  claim(uniqueId: string, path?: string, token?: AbortController): boolean {
+  claim(uniqueId: string, path?: string, token?: AbortController, owner?: DownloadOwner): boolean {
     if (this.isActive(uniqueId, path)) return false;
     let end: () => void = () => undefined;
     const ended = new Promise<void>((resolve) => {
       end = resolve;
     });
-    this.ids.set(uniqueId, { path, token, ended, end });
+    this.ids.set(uniqueId, { path, token, owner, ended, end });
     if (path !== undefined) this.paths.add(path);
     return true;
   }
@@ -45,6 +48,11 @@ class ActiveTransfers {
     running.path = path;
     this.paths.add(path);
     return true;
+  }
+
+  /** The profile that started the transfer of that id, when one runs. */
+  ownerOf(uniqueId: string): DownloadOwner | undefined {
+    return this.ids.get(uniqueId)?.owner;
   }
 
   /** Frees the id and its path. */

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync, mkdirSync, existsSync, statSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentDetailResult } from '../../model/ContentDetailModel';
 import { Constant } from '../../utils/Constant';
 import { createTestServer, type TestServer } from '../../../testserver/server';
@@ -14,6 +14,13 @@ import { downloadWithRanges } from './downloadWithRanges';
 import { addInProgressDownload, loadInProgressDownloads } from './inProgressDownloads';
 import { InProgressDownload } from '../../model/InProgressDownload';
 import { prepareVideoDownload, resumeVideoDownload } from './prepareVideoDownload';
+import { prepareShowDownload } from './prepareShowDownload';
+import { EpisodeBySeasonResult } from '../../model/EpisodeBySeasonModel';
+import { mediaFiles } from '../../platform/mediafiles';
+
+const snackbar = vi.hoisted(() => ({ showSnackbar: vi.fn(), hideSnackbar: vi.fn() }));
+vi.mock('../../utils/snackbar', () => snackbar);
+const snackbars = () => snackbar.showSnackbar.mock.calls.map(([, kind, text]) => `${kind}:${text}`);
 
 let server: TestServer;
 let world: DownloadWorld;
@@ -25,6 +32,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(async () => {
+  snackbar.showSnackbar.mockClear();
   server.faults.clear();
   mediaBytesServed(server.state).clear();
   world = await downloadWorld('42');
@@ -243,6 +251,25 @@ describe('starts', () => {
     expect(mediaBytesServed(server.state).get(seededMediaPath(12, MiB))).toBeUndefined();
   });
 
+  it('keeps the known size of a paused download whose resume waits for another', async () => {
+    const paused = new InProgressDownload({
+      uniqueId: 'video_12',
+      contentType: 'video',
+      name: 'The Big Day',
+      downloadUrl: '',
+      targetFilePath: targetOf(12),
+      thumbnailUrl: undefined,
+      contentMetadata: movie(12, MiB).toJson() as Record<string, unknown>,
+      localPath: undefined,
+      totalBytes: MiB,
+    });
+    await addInProgressDownload(paused);
+    const stop = startMidTransfer('video_11', () => resumeVideoDownload(world.context, paused));
+    await prepareVideoDownload(world.context, movie(11, 6 * MiB));
+    await stop();
+    expect((await loadInProgressDownloads()).map((e) => [e.uniqueId, e.totalBytes])).toEqual([['video_12', MiB]]);
+  });
+
   it('lets only the first of two starts made at once transfer, and keeps its download pausable', async () => {
     const watch: string[] = [];
     const stop = world.provider.subscribe(() => {
@@ -322,8 +349,33 @@ describe('starts', () => {
     expect([movieBox().length, seasonBox().length]).toEqual([1, 1]);
     expect(episodeBox().getAt(0).videoExtension).toBe('mp4');
 
-    // A season position outside the list stops quietly, with nothing listed.
+    // A season position outside the list stops the start, with nothing listed.
     await prepareShowDownload(world.context, show, episode(203), 0, 3);
+    expect(await loadInProgressDownloads()).toEqual([]);
+    expect(world.provider.activeUniqueId).toBeUndefined();
+  });
+});
+
+describe('a folder that cannot be made', () => {
+  const show = () =>
+    ContentDetailResult.fromJson({ id: 20, name: 'Deep Sea', video_type: 2, season: [{ id: 1, name: 'S1' }] });
+  const episode = () =>
+    EpisodeBySeasonResult.fromJson({ id: 201, video_320: `${server.url}${seededMediaPath(201, MiB)}` });
+  it.each([
+    ['a movie', () => prepareVideoDownload(world.context, movie(17, MiB))],
+    ['an episode', () => prepareShowDownload(world.context, show(), episode(), 0, 0)],
+  ])('stops the start of %s and says so, listing nothing', async (_name, start) => {
+    const files = mediaFiles.get();
+    mediaFiles.set(
+      Object.assign(Object.create(files) as typeof files, { mkdirs: () => Promise.reject(new Error('no room')) }),
+    );
+    try {
+      await start();
+    } finally {
+      mediaFiles.set(files);
+    }
+    expect(snackbars()).toEqual(['fail:somethingwentwronge']);
+    expect(world.toasts.shown).toEqual([]);
     expect(await loadInProgressDownloads()).toEqual([]);
     expect(world.provider.activeUniqueId).toBeUndefined();
   });

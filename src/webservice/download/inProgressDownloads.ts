@@ -96,8 +96,8 @@ async function writeState(state: FileState): Promise<void> {
   }
 }
 
-export function loadInProgressDownloads(): Promise<InProgressDownload[]> {
-  return serial(async () => (await readState()).entries, [] as InProgressDownload[]);
+export function loadInProgressDownloads(owner: DownloadOwner = Constant): Promise<InProgressDownload[]> {
+  return serial(async () => (await readState(owner)).entries, [] as InProgressDownload[]);
 }
 
 /** Replaces any entry of the same id; the new one goes to the end. */

@@ -79,7 +79,7 @@ export async function runMediaDownload(context: ScreenContext, plan: MediaDownlo
   const token = new AbortController();
   // Claimed before the first wait: a start made meanwhile waits its turn instead of taking over
   // the provider of this one.
-  if (!waiting) activeTransfers.claim(plan.uniqueId, undefined, token);
+  if (!waiting) activeTransfers.claim(plan.uniqueId, undefined, token, owner);
   try {
     await listAndTransfer(context, plan, provider, token, waiting, owner);
   } finally {
@@ -108,6 +108,8 @@ async function listAndTransfer(
   } catch (error) {
     log(`${plan.operation === 'prepareShowDownload' ? 'saveShowStorage' : 'saveVideoStorage'} Exception ===> `, error);
     if (!waiting) resetDownloadProvider(provider);
+    // The start was already announced: it must not end in silence.
+    if (context.mounted) showSnackbar(context, 'fail', 'somethingwentwronge', true);
     return;
   }
 
@@ -127,6 +129,8 @@ async function listAndTransfer(
       seasonPos: plan.seasonPos,
       episodePos: plan.episodePos,
       localPath: target.dir,
+      // A start that waits transfers nothing that would learn the size again.
+      totalBytes: waiting ? earlier?.totalBytes : undefined,
     }),
   );
   if (waiting) {

@@ -22,8 +22,13 @@ import {
   yearOf,
 } from './downloadsData';
 
+const snackbar = vi.hoisted(() => ({ showSnackbar: vi.fn(), hideSnackbar: vi.fn() }));
+vi.mock('../../utils/snackbar', () => snackbar);
+const snackbars = () => snackbar.showSnackbar.mock.calls.map(([, kind, text]) => `${kind}:${text}`);
+
 let world: DownloadWorld;
 beforeEach(async () => {
+  snackbar.showSnackbar.mockClear();
   world = await downloadWorld('42');
 });
 afterEach(async () => {
@@ -128,6 +133,39 @@ describe('downloads screen data', () => {
   });
 });
 
+describe('a deletion the record store refuses', () => {
+  it.each([
+    [
+      'a stored movie',
+      async (media: string) => {
+        const movie = new DownloadItem({ id: 7, videoType: 1, typeId: 1, savedFile: media });
+        await movieBox().add(movie);
+        vi.spyOn(movieBox(), 'delete').mockRejectedValueOnce(new Error('disk full'));
+        return deleteMovieDownload(movie);
+      },
+      () => movieBox().length,
+    ],
+    [
+      'an episode',
+      async (media: string) => {
+        await movieBox().add(new DownloadItem({ id: 9, videoType: 2, typeId: 1 }));
+        await seasonBox().add(new SessionItem({ id: 1, showId: 9 }));
+        const episode = new EpisodeItem({ id: 3, showId: 9, sessionId: 1, savedFile: media });
+        await episodeBox().add(episode);
+        vi.spyOn(episodeBox(), 'delete').mockRejectedValueOnce(new Error('disk full'));
+        return deleteEpisodeDownload(episode, 1, { videoType: 2, typeId: 1 });
+      },
+      () => episodeBox().length,
+    ],
+  ])('of %s says so and keeps the record and its file', async (_name, remove, left) => {
+    const media = file('Kept742.mp4');
+    await expect(remove(media)).resolves.toBe(false);
+    expect(snackbars()).toEqual(['fail:somethingwentwronge']);
+    expect(left()).toBe(1);
+    expect(existsSync(media)).toBe(true);
+  });
+});
+
 describe('deleting a download that is transferring', () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -188,6 +226,17 @@ describe('deleting a download that is transferring', () => {
       },
     ],
     ['a listed row, with nothing cancelled', async () => discardPartial(await listed())],
+    [
+      'the running row, seen in the kids profile it was switched to',
+      async () => {
+        Constant.userIsKid = true;
+        await initializeCaskBoxes();
+        cancel();
+        await discardRunning('video_3');
+        Constant.userIsKid = false;
+        await initializeCaskBoxes();
+      },
+    ],
   ])('from %s removes the partial file and the entry, and stores nothing', async (_name, discard) => {
     const movie = ContentDetailResult.fromJson({
       id: 3,

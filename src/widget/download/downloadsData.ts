@@ -11,9 +11,17 @@ import { initializeCaskBoxes, downloadBoxName } from '../../utils/downloadBoxes'
 import { convertInMin } from '../../utils/formatting';
 import { parseIsoDateTime } from '../../utils/isoDateTime';
 import { log } from '../../utils/log';
+import { showSnackbar } from '../../utils/snackbar';
 import { activeTransfers } from '../../webservice/download/activeTransfers';
 import { partialPathOf } from '../../webservice/download/DownloadClient';
-import { episodeBox, movieBox, recordsOf, seasonBox } from '../../webservice/download/downloadBoxes';
+import {
+  downloadOwner,
+  episodeBox,
+  movieBox,
+  recordsOf,
+  seasonBox,
+  type DownloadOwner,
+} from '../../webservice/download/downloadBoxes';
 import { getBytesDownloaded } from '../../webservice/download/downloadPaths';
 import { deleteUnreferencedFiles } from '../../webservice/download/fileReferences';
 import { loadInProgressDownloads, removeInProgressDownload } from '../../webservice/download/inProgressDownloads';
@@ -150,33 +158,52 @@ export async function loadDownloadsData(): Promise<DownloadsData | undefined> {
   return { list, resumable, sizes, totalBytes, episodes };
 }
 
-/** Deletes a stored movie's records; its files go when no other record of anyone names them. */
-export async function deleteMovieDownload(target: DownloadItem): Promise<void> {
+/**
+ * A change the record store refused (a full disk, say) is said; what was deleted before it stays
+ * deleted, and the files of what it kept stay with it.
+ */
+function refused(error: unknown): false {
+  log('deleteFromDownloads error: ', error);
+  showSnackbar(undefined, 'fail', 'somethingwentwronge', true);
+  return false;
+}
+
+/**
+ * Deletes a stored movie's records; its files go when no other record of anyone names them.
+ * False, said to the viewer, when the record store refused.
+ */
+export async function deleteMovieDownload(target: DownloadItem): Promise<boolean> {
   const box = movieBox();
   const files: (string | undefined)[] = [];
-  for (const key of box.keys.toList()) {
-    const record = box.get(key);
-    if (!record) continue;
-    if (record.id !== target.id || record.videoType !== target.videoType || record.typeId !== target.typeId) continue;
-    if (!isSeries(record) && record.savedFile) files.push(record.savedFile, record.thumbnailImg, record.landscapeImg);
-    await box.delete(key);
-  }
-  if (box.isEmpty) await box.clear();
   try {
-    await deleteUnreferencedFiles(files);
+    for (const key of box.keys.toList()) {
+      const record = box.get(key);
+      if (!record) continue;
+      if (record.id !== target.id || record.videoType !== target.videoType || record.typeId !== target.typeId) continue;
+      await box.delete(key);
+      if (!isSeries(record) && record.savedFile) files.push(record.savedFile, record.thumbnailImg, record.landscapeImg);
+    }
+    if (box.isEmpty) await box.clear();
   } catch (error) {
-    log('Video DeleteFile Exception ==> ', error);
+    return refused(error);
+  } finally {
+    try {
+      await deleteUnreferencedFiles(files);
+    } catch (error) {
+      log('Video DeleteFile Exception ==> ', error);
+    }
   }
+  return true;
 }
 
 /**
  * Drops an unfinished download: stops its transfer if one still runs, then removes its entry and
  * its partial file unless a record names it.
  */
-export async function discardPartial(entry: InProgressDownload): Promise<void> {
+export async function discardPartial(entry: InProgressDownload, owner: DownloadOwner = Constant): Promise<void> {
   // A cancelled transfer is still writing until it lets go of the file.
   await activeTransfers.stop(entry.uniqueId);
-  await removeInProgressDownload(entry.uniqueId);
+  await removeInProgressDownload(entry.uniqueId, owner);
   if (activeTransfers.isActive(entry.uniqueId, entry.targetFilePath)) return;
   try {
     await deleteUnreferencedFiles([entry.targetFilePath, partialPathOf(entry.targetFilePath)]);
@@ -185,11 +212,15 @@ export async function discardPartial(entry: InProgressDownload): Promise<void> {
   }
 }
 
-/** Deleting the running download: it is stopped first, then every entry of its id goes. */
+/**
+ * Deleting the running download: it is stopped first, then every entry of its id goes, from the
+ * list of the profile that started it (the one shown may have been switched to since).
+ */
 export async function discardRunning(uniqueId: string): Promise<void> {
+  const owner = activeTransfers.ownerOf(uniqueId) ?? downloadOwner();
   await activeTransfers.stop(uniqueId);
-  for (const entry of await loadInProgressDownloads()) {
-    if (entry.uniqueId === uniqueId) await discardPartial(entry);
+  for (const entry of await loadInProgressDownloads(owner)) {
+    if (entry.uniqueId === uniqueId) await discardPartial(entry, owner);
   }
 }
 
@@ -239,38 +270,44 @@ export async function deleteEpisodeDownload(
   episode: EpisodeItem,
   seasonId: number | undefined,
   page: { videoType: number; typeId: number },
-): Promise<void> {
+): Promise<boolean> {
   const showId = episode.showId;
   const files: (string | undefined)[] = [];
-  const eBox = episodeBox();
-  for (const key of eBox.keys.toList()) {
-    const e = eBox.get(key);
-    if (!e || e.id !== episode.id || e.showId !== showId) continue;
-    if (e.savedFile) files.push(e.savedFile, e.thumbnail, e.landscape);
-    await eBox.delete(key);
-  }
-  if (eBox.isEmpty) await eBox.clear();
-  const sBox = seasonBox();
-  const episodesLeft = recordsOf(eBox);
-  for (const key of sBox.keys.toList()) {
-    const s = sBox.get(key);
-    if (!s || s.id !== seasonId || s.showId !== showId) continue;
-    if (!episodesLeft.some((e) => e.showId === showId && e.sessionId === seasonId)) await sBox.delete(key);
-  }
-  if (sBox.isEmpty) await sBox.clear();
-  const mBox = movieBox();
-  const seasonsLeft = recordsOf(sBox);
-  for (const key of mBox.keys.toList()) {
-    const r = mBox.get(key);
-    if (!r || r.id !== showId || (r.videoType ?? 0) !== page.videoType || (r.typeId ?? 0) !== page.typeId) continue;
-    if (seasonsLeft.some((s) => s.showId === showId)) continue;
-    await mBox.delete(key);
-    files.push(r.savedFile, r.thumbnailImg, r.landscapeImg);
-  }
-  if (mBox.isEmpty) await mBox.clear();
   try {
-    await deleteUnreferencedFiles(files);
+    const eBox = episodeBox();
+    for (const key of eBox.keys.toList()) {
+      const e = eBox.get(key);
+      if (!e || e.id !== episode.id || e.showId !== showId) continue;
+      await eBox.delete(key);
+      if (e.savedFile) files.push(e.savedFile, e.thumbnail, e.landscape);
+    }
+    if (eBox.isEmpty) await eBox.clear();
+    const sBox = seasonBox();
+    const episodesLeft = recordsOf(eBox);
+    for (const key of sBox.keys.toList()) {
+      const s = sBox.get(key);
+      if (!s || s.id !== seasonId || s.showId !== showId) continue;
+      if (!episodesLeft.some((e) => e.showId === showId && e.sessionId === seasonId)) await sBox.delete(key);
+    }
+    if (sBox.isEmpty) await sBox.clear();
+    const mBox = movieBox();
+    const seasonsLeft = recordsOf(sBox);
+    for (const key of mBox.keys.toList()) {
+      const r = mBox.get(key);
+      if (!r || r.id !== showId || (r.videoType ?? 0) !== page.videoType || (r.typeId ?? 0) !== page.typeId) continue;
+      if (seasonsLeft.some((s) => s.showId === showId)) continue;
+      await mBox.delete(key);
+      files.push(r.savedFile, r.thumbnailImg, r.landscapeImg);
+    }
+    if (mBox.isEmpty) await mBox.clear();
   } catch (error) {
-    log('Episode DeleteFile Exception ==> ', error);
+    return refused(error);
+  } finally {
+    try {
+      await deleteUnreferencedFiles(files);
+    } catch (error) {
+      log('Episode DeleteFile Exception ==> ', error);
+    }
   }
+  return true;
 }
