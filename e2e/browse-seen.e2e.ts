@@ -103,8 +103,12 @@ test('the connection coming back over the downloads page opens a shell without t
   backend,
   context,
 }) => {
-  // the downloads page is fetched once home's first rows are painted
-  const downloadsFetched = page.waitForResponse(/\/assets\/MyDownloads-[^/]+\.js$/);
+  // the downloads page is fetched once home's first rows are painted; its chunk is named by its
+  // hash alone, so it is known by what it holds
+  const downloadsFetched = page.waitForResponse(
+    async (response) =>
+      /\/assets\/[^/]+\.js$/.test(response.url()) && (await response.text()).includes('downloads-summary'),
+  );
   await openShell(page, backend);
   await downloadsFetched;
   await context.setOffline(true);
