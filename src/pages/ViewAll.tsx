@@ -92,10 +92,14 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
   const ratio = isContinueWatching ? 1.6 : 2 / 3;
   const w = cellWidth(width, columns);
 
+  // a further page on its way keeps the grid (and its scroll position) as the last answer left it
+  const firstLoading = provider.loading && (!provider.loadMore || list.length === 0);
+  const hasGrid =
+    !firstLoading && (isContinueWatching || isRelated) && list.length > 0 && (status === 200 || provider.loadMore);
   let body;
-  if (provider.loading) {
+  if (firstLoading) {
     body = <div style={{ paddingTop: 16 }}>{VSkeleton.grid(columns, { ratio })}</div>;
-  } else if ((isContinueWatching || isRelated) && status === 200 && list.length > 0) {
+  } else if (hasGrid) {
     body = (
       <>
         <div style={{ height: 16 }} />
@@ -157,14 +161,13 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
     );
   }
 
-  const hasGrid = !provider.loading && status === 200 && list.length > 0;
   return (
     <PageFrame testId="view-all">
       <RefreshScroll
         scrollRef={scroll}
         onScroll={onScroll}
         onRefresh={hasGrid ? refresh : undefined}
-        scrollable={!provider.loading}
+        scrollable={!firstLoading}
         testId="view-all-scroll"
       >
         {VAppBar.sliver(viewType, { titleLocalized: true })}

@@ -12,6 +12,10 @@ import { captureLog } from '../../utils/log';
 import { ContentByID } from '../../pages/ContentByID';
 import { SectionViewAll } from '../../pages/SectionViewAll';
 import { RentStore } from '../../pages/RentStore';
+import { ViewAll } from '../../pages/ViewAll';
+import { ViewAllProvider } from '../../provider/ViewAllProvider';
+import { ContinueWatchingModel } from '../../model/ContinueWatchingModel';
+import { ApiService } from '../../webservice/ApiService';
 
 const title = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -202,6 +206,44 @@ describe('rent store', () => {
       expect(p.types).toEqual(['1', 2]);
     } finally {
       log.restore();
+    }
+  });
+});
+
+describe('view all', () => {
+  it('keeps the grid while a further page loads, also when the end is reached again', async () => {
+    const p = new ViewAllProvider();
+    const pages: Array<(m: ContinueWatchingModel) => void> = [];
+    const answer = (n: number) =>
+      ContinueWatchingModel.fromJson({
+        status: 200,
+        result: Array.from({ length: 10 }, (_, i) => ({ id: n * 100 + i, video_type: 1, type_id: 1, name: `T${i}` })),
+        current_page: n,
+        more_page: true,
+      });
+    const asked = vi
+      .spyOn(ApiService.prototype, 'getContinueWatching')
+      .mockImplementation((page: number) =>
+        page === 1 ? Promise.resolve(answer(1)) : new Promise<ContinueWatchingModel>((r) => pages.push(r)),
+      );
+    try {
+      mount({ viewAll: p });
+      p.setLoading();
+      render(<ViewAll viewType="continuewatching" />);
+      await settle();
+      expect(screen.getAllByTestId('continue-card')).toHaveLength(10);
+      const scroll = screen.getByTestId('view-all-scroll');
+      fireEvent.scroll(scroll);
+      await settle();
+      // the load-more row grew the list: the viewer reaches its end again before page 2 is in
+      fireEvent.scroll(scroll);
+      await settle();
+      expect(screen.queryAllByTestId('continue-card')).toHaveLength(10);
+      for (const resolve of pages) resolve(answer(2));
+      await settle();
+      expect(screen.getAllByTestId('continue-card')).toHaveLength(20);
+    } finally {
+      asked.mockRestore();
     }
   });
 });
