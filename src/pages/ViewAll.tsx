@@ -87,15 +87,14 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
   };
 
   const list: TitleRow[] = (isContinueWatching ? provider.continueWatchingList : provider.relatedList) ?? [];
-  const status = isContinueWatching ? provider.continueWatchingModel?.status : provider.relatedContentModel?.status;
   const columns = isContinueWatching ? 2 : 3;
   const ratio = isContinueWatching ? 1.6 : 2 / 3;
   const w = cellWidth(width, columns);
 
-  // a further page on its way keeps the grid (and its scroll position) as the last answer left it
+  // a further page on its way keeps the grid (and its scroll position) as the last answer left it;
+  // one refused keeps the titles already shown, since page 1 starts from an empty list
   const firstLoading = provider.loading && (!provider.loadMore || list.length === 0);
-  const hasGrid =
-    !firstLoading && (isContinueWatching || isRelated) && list.length > 0 && (status === 200 || provider.loadMore);
+  const hasGrid = !firstLoading && (isContinueWatching || isRelated) && list.length > 0;
   let body;
   if (firstLoading) {
     body = <div style={{ paddingTop: 16 }}>{VSkeleton.grid(columns, { ratio })}</div>;

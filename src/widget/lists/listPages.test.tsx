@@ -211,16 +211,17 @@ describe('rent store', () => {
 });
 
 describe('view all', () => {
+  const answer = (n: number) =>
+    ContinueWatchingModel.fromJson({
+      status: 200,
+      result: Array.from({ length: 10 }, (_, i) => ({ id: n * 100 + i, video_type: 1, type_id: 1, name: `T${i}` })),
+      current_page: n,
+      more_page: true,
+    });
+
   it('keeps the grid while a further page loads, also when the end is reached again', async () => {
     const p = new ViewAllProvider();
     const pages: Array<(m: ContinueWatchingModel) => void> = [];
-    const answer = (n: number) =>
-      ContinueWatchingModel.fromJson({
-        status: 200,
-        result: Array.from({ length: 10 }, (_, i) => ({ id: n * 100 + i, video_type: 1, type_id: 1, name: `T${i}` })),
-        current_page: n,
-        more_page: true,
-      });
     const asked = vi
       .spyOn(ApiService.prototype, 'getContinueWatching')
       .mockImplementation((page: number) =>
@@ -242,6 +243,30 @@ describe('view all', () => {
       for (const resolve of pages) resolve(answer(2));
       await settle();
       expect(screen.getAllByTestId('continue-card')).toHaveLength(20);
+    } finally {
+      asked.mockRestore();
+    }
+  });
+
+  it('a further page the server refuses keeps the titles shown, and the end asks for it again', async () => {
+    const p = new ViewAllProvider();
+    const asked = vi
+      .spyOn(ApiService.prototype, 'getContinueWatching')
+      .mockImplementation(async (page: number) =>
+        page === 1 ? answer(1) : ContinueWatchingModel.fromJson({ status: 400, message: 'Try again later' }),
+      );
+    try {
+      mount({ viewAll: p });
+      p.setLoading();
+      render(<ViewAll viewType="continuewatching" />);
+      await settle();
+      fireEvent.scroll(screen.getByTestId('view-all-scroll'));
+      await settle();
+      expect(screen.getAllByTestId('continue-card')).toHaveLength(10);
+      expect(screen.queryByText('no_data')).toBeNull();
+      fireEvent.scroll(screen.getByTestId('view-all-scroll'));
+      await settle();
+      expect(asked.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
     } finally {
       asked.mockRestore();
     }
