@@ -15,6 +15,8 @@ import { RentStore } from '../../pages/RentStore';
 import { ViewAll } from '../../pages/ViewAll';
 import { ViewAllProvider } from '../../provider/ViewAllProvider';
 import { ContinueWatchingModel } from '../../model/ContinueWatchingModel';
+import { ContentByIdModel } from '../../model/ContentByIdModel';
+import { VideoByIDProvider } from '../../provider/VideoByIDProvider';
 import { ApiService } from '../../webservice/ApiService';
 
 const title = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -128,6 +130,40 @@ describe('content by id', () => {
     expect(screen.queryByTestId('list-error')).toBeNull();
     expect(screen.getAllByTestId('content-card')).toHaveLength(1);
     expect(screen.getByTestId('header-band').textContent).toMatch(/1 title\b/i);
+  });
+});
+
+describe('content by id, real provider', () => {
+  it('keeps the grid while the next page loads', async () => {
+    const p = new VideoByIDProvider();
+    const later: Array<() => void> = [];
+    const answer = (n: number) =>
+      ContentByIdModel.fromJson({
+        status: 200,
+        result: Array.from({ length: 15 }, (_, i) => ({ id: n * 100 + i, video_type: 1, type_id: 1 })),
+        total_rows: 30,
+        current_page: n,
+        more_page: n < 2,
+      });
+    const asked = vi
+      .spyOn(ApiService.prototype, 'contentByCategory')
+      .mockImplementation((_id: number, n: number) =>
+        n === 1 ? Promise.resolve(answer(1)) : new Promise((r) => later.push(() => r(answer(n)))),
+      );
+    try {
+      mount({ videoByID: p });
+      p.setLoading();
+      render(<ContentByID id={3} title="Drama" mode="ByCategory" />);
+      await settle();
+      // page 1 does not fill the view: page 2 is asked for at once
+      expect(asked.mock.calls.map(([, n]) => n)).toEqual([1, 2]);
+      expect(screen.getAllByTestId('content-card')).toHaveLength(15);
+      for (const answerNow of later) answerNow();
+      await settle(300);
+      expect(screen.getAllByTestId('content-card')).toHaveLength(30);
+    } finally {
+      asked.mockRestore();
+    }
   });
 });
 
