@@ -151,6 +151,24 @@ test('a tab chip loads that type with its request fields; "All" reloads the home
   expect(requests(backend.state, 'section_list')).toHaveLength(count);
 });
 
+test('the home tab tapped on a chosen chip reloads "All" and pages it as "All"', async ({ page, backend }) => {
+  await openShell(page, backend.url);
+  await page.getByTestId('chip-0').click();
+  await expect.poll(() => requests(backend.state, 'section_list').at(-1)!.fields.type_id).toBe('1');
+  await expect(page.locator('[data-testid="chip-0"] [data-v-chip="selected"]')).toBeVisible();
+  await page.getByTestId('tab-Home').click();
+  await expect.poll(() => requests(backend.state, 'section_list').at(-1)!.fields.type_id).toBe('0');
+  await expect(page.locator('[data-testid="chip-all"] [data-v-chip="selected"]')).toBeVisible();
+  const asked = requests(backend.state, 'section_list').length;
+  await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => requests(backend.state, 'section_list').length).toBe(asked + 1);
+  expect(requests(backend.state, 'section_list').at(-1)!.fields).toMatchObject({
+    type_id: 0,
+    is_home_screen: '1',
+    page_no: 2,
+  });
+});
+
 test('an answer of a superseded tab load does not replace the tab chosen after it', async ({ page, backend }) => {
   await openShell(page, backend.url);
   backend.faults.add({ mode: 'slow', path: 'section_list', times: 1, delayMs: 1500 });
