@@ -31,11 +31,13 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-// A backend told to drop its intro pages answers the first request only.
+// A backend told to drop its intro pages answers the first request only; told to fail, it
+// fails every request after the first.
 const plainIntro = handlerFor('get_onboarding_screen');
 route('get_onboarding_screen', (req, state) => {
-  const drop = state.store('intro-dropped', () => ({ on: false, asked: 0 }));
+  const drop = state.store('intro-dropped', () => ({ on: false, fails: false, asked: 0 }));
   drop.asked++;
+  if (drop.fails && drop.asked > 1) throw new Error('The intro pages are not available');
   return drop.on && drop.asked > 1 ? ok([]) : plainIntro!(req, state);
 });
 
@@ -93,6 +95,20 @@ test('a device that cannot store the intro as seen still goes on to the shell', 
   await page.getByText('Skip').click();
   await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.locator('[data-testid^="section-row-"]').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('an intro whose reload fails keeps its pages and goes on', async ({ page, backend }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  backend.state.store('intro-dropped', () => ({ on: false, fails: false, asked: 0 })).fails = true;
+  await page.goto(backend.url);
+  await expect(page.getByTestId('intro')).toBeVisible();
+  await expect.poll(() => requests(backend.state, 'get_onboarding_screen').length).toBe(2);
+  await page.waitForTimeout(200);
+  await expect(page.getByTestId('intro-counter').first()).toHaveText('01 / 03');
+  await page.getByText('Skip').click();
+  await expect(page.getByTestId('home')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
