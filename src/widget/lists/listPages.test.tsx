@@ -17,6 +17,8 @@ import { ViewAllProvider } from '../../provider/ViewAllProvider';
 import { ContinueWatchingModel } from '../../model/ContinueWatchingModel';
 import { ContentByIdModel } from '../../model/ContentByIdModel';
 import { VideoByIDProvider } from '../../provider/VideoByIDProvider';
+import { RentStoreProvider } from '../../provider/RentStoreProvider';
+import { RentModel } from '../../model/RentModel';
 import { ApiService } from '../../webservice/ApiService';
 
 const title = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -303,6 +305,54 @@ describe('view all', () => {
       fireEvent.scroll(screen.getByTestId('view-all-scroll'));
       await settle();
       expect(asked.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
+    } finally {
+      asked.mockRestore();
+    }
+  });
+});
+
+describe('rent store, real provider', () => {
+  it('asks for no further page before the first page of a visit is in', async () => {
+    const p = new RentStoreProvider();
+    let hold: Array<() => void> | undefined;
+    const answer = (n: number) =>
+      RentModel.fromJson({
+        status: 200,
+        result: Array.from({ length: 4 }, (_, i) => ({ id: n * 100 + i, video_type: 1, type_id: 1 })),
+        current_page: n,
+        more_page: true,
+      });
+    const asked = vi
+      .spyOn(ApiService.prototype, 'rentContentList')
+      .mockImplementation((_type, n: number) =>
+        hold ? new Promise((r) => hold!.push(() => r(answer(n)))) : Promise.resolve(answer(n)),
+      );
+    const pages = () => asked.mock.calls.map(([, n]) => n);
+    try {
+      mount({ rentStore: p });
+      const first = render(<RentStore />);
+      await settle();
+      fireEvent.scroll(screen.getByTestId('rent-scroll'));
+      await settle();
+      expect(pages()).toEqual([1, 2]);
+      first.unmount();
+
+      // the next visit: its first page is slow, and the viewer scrolls the skeleton meanwhile
+      asked.mockClear();
+      hold = [];
+      render(<RentStore />);
+      await settle();
+      fireEvent.scroll(screen.getByTestId('rent-scroll'));
+      await settle();
+      const held = hold;
+      hold = undefined;
+      for (const answerNow of held) answerNow();
+      await settle();
+      fireEvent.scroll(screen.getByTestId('rent-scroll'));
+      await settle();
+      // page 2 follows page 1: none is skipped
+      expect(pages()).toEqual([1, 2]);
+      expect(screen.getAllByTestId('rent-card')).toHaveLength(7);
     } finally {
       asked.mockRestore();
     }
