@@ -289,6 +289,19 @@ test('a failing backend shows the message, and retry recovers', async ({ page, b
   await expect(page.locator('[data-testid^="section-row-11"]').first()).toBeVisible();
 });
 
+test('a tab whose banners and sections both fail says so with retry, not "no data"', async ({ page, backend }) => {
+  await openShell(page, backend.url);
+  backend.faults.add({ mode: 'status500', path: 'get_banner', times: 1 });
+  backend.faults.add({ mode: 'status500', path: 'section_list', times: 1 });
+  await page.getByTestId('chip-0').click();
+  const error = page.getByTestId('sections-error');
+  await expect(error).toBeVisible();
+  await expect(error).toContainText('Something went wrong');
+  await expect(page.getByTestId('home-no-data')).toHaveCount(0);
+  await error.getByText('Retry').click();
+  await expect(page.locator('[data-testid^="section-row-11"]').first()).toBeVisible();
+});
+
 test('offline shows the no-connection page and the shell comes back online', async ({ page, backend, context }) => {
   await openShell(page, backend.url);
   await context.setOffline(true);
