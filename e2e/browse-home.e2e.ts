@@ -31,11 +31,13 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-// A backend told to drop its intro pages answers the first request only.
+// A backend told to drop its intro pages answers the first request only; told to fail, it
+// fails every request after the first.
 const plainIntro = handlerFor('get_onboarding_screen');
 route('get_onboarding_screen', (req, state) => {
-  const drop = state.store('intro-dropped', () => ({ on: false, asked: 0 }));
+  const drop = state.store('intro-dropped', () => ({ on: false, fails: false, asked: 0 }));
   drop.asked++;
+  if (drop.fails && drop.asked > 1) throw new Error('The intro pages are not available');
   return drop.on && drop.asked > 1 ? ok([]) : plainIntro!(req, state);
 });
 
@@ -96,6 +98,20 @@ test('a device that cannot store the intro as seen still goes on to the shell', 
   expect(errors).toEqual([]);
 });
 
+test('an intro whose reload fails keeps its pages and goes on', async ({ page, backend }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  backend.state.store('intro-dropped', () => ({ on: false, fails: false, asked: 0 })).fails = true;
+  await page.goto(backend.url);
+  await expect(page.getByTestId('intro')).toBeVisible();
+  await expect.poll(() => requests(backend.state, 'get_onboarding_screen').length).toBe(2);
+  await page.waitForTimeout(200);
+  await expect(page.getByTestId('intro-counter').first()).toHaveText('01 / 03');
+  await page.getByText('Skip').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('an intro whose pages were removed meanwhile goes on to the shell', async ({ page, backend }) => {
   backend.state.store('intro-dropped', () => ({ on: false, asked: 0 })).on = true;
   await page.goto(backend.url);
@@ -149,6 +165,24 @@ test('a tab chip loads that type with its request fields; "All" reloads the home
   await page.getByTestId('chip-all').click();
   await page.waitForTimeout(300);
   expect(requests(backend.state, 'section_list')).toHaveLength(count);
+});
+
+test('the home tab tapped on a chosen chip reloads "All" and pages it as "All"', async ({ page, backend }) => {
+  await openShell(page, backend.url);
+  await page.getByTestId('chip-0').click();
+  await expect.poll(() => requests(backend.state, 'section_list').at(-1)!.fields.type_id).toBe('1');
+  await expect(page.locator('[data-testid="chip-0"] [data-v-chip="selected"]')).toBeVisible();
+  await page.getByTestId('tab-Home').click();
+  await expect.poll(() => requests(backend.state, 'section_list').at(-1)!.fields.type_id).toBe('0');
+  await expect(page.locator('[data-testid="chip-all"] [data-v-chip="selected"]')).toBeVisible();
+  const asked = requests(backend.state, 'section_list').length;
+  await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => requests(backend.state, 'section_list').length).toBe(asked + 1);
+  expect(requests(backend.state, 'section_list').at(-1)!.fields).toMatchObject({
+    type_id: 0,
+    is_home_screen: '1',
+    page_no: 2,
+  });
 });
 
 test('an answer of a superseded tab load does not replace the tab chosen after it', async ({ page, backend }) => {
@@ -252,6 +286,19 @@ test('a failing backend shows the message, and retry recovers', async ({ page, b
   await page.getByTestId('chip-0').click();
   await expect(page.getByTestId('sections-error')).toBeVisible();
   await page.getByTestId('sections-error').getByText('Retry').click();
+  await expect(page.locator('[data-testid^="section-row-11"]').first()).toBeVisible();
+});
+
+test('a tab whose banners and sections both fail says so with retry, not "no data"', async ({ page, backend }) => {
+  await openShell(page, backend.url);
+  backend.faults.add({ mode: 'status500', path: 'get_banner', times: 1 });
+  backend.faults.add({ mode: 'status500', path: 'section_list', times: 1 });
+  await page.getByTestId('chip-0').click();
+  const error = page.getByTestId('sections-error');
+  await expect(error).toBeVisible();
+  await expect(error).toContainText('Something went wrong');
+  await expect(page.getByTestId('home-no-data')).toHaveCount(0);
+  await error.getByText('Retry').click();
   await expect(page.locator('[data-testid^="section-row-11"]').first()).toBeVisible();
 });
 

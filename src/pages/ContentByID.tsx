@@ -189,7 +189,9 @@ export function ContentByID({
   const posterWidth = cellWidth(width, 3);
 
   let content;
-  if (provider.loading) content = <div style={{ paddingTop: 0 }}>{VSkeleton.grid(3)}</div>;
+  // a further page on its way keeps the grid and the viewer's place in it
+  if (provider.loading && (!provider.loadMore || items.length === 0))
+    content = <div style={{ paddingTop: 0 }}>{VSkeleton.grid(3)}</div>;
   else if (failed && items.length === 0) content = <ListError icon={row.icon} onRetry={retry} />;
   else if (items.length > 0)
     content = (

@@ -40,7 +40,8 @@ export function Intro() {
 
   useAfterFirstFrame(() => {
     void (async () => {
-      await general.getIntroPages();
+      // a failed reload leaves the pages held on screen
+      await general.getIntroPages().catch((error: unknown) => log('getIntroPages error ==> ', error));
       await zeroDelay();
       if (!context.mounted) return;
       // No page left to show: the shell opens rather than a loader with no way on.

@@ -57,7 +57,8 @@ export function RentStore() {
     if (!el) return;
     if (el.scrollTop < 170) provider.notifyScrollChange(true);
     else if (el.scrollTop > 175) provider.notifyScrollChange(false);
-    if (atScrollEnd(el) && provider.morePage === true) {
+    // until the tab's first page is in, the paging fields are those of the tab or visit before
+    if (atScrollEnd(el) && provider.morePage === true && provider.rentContentList.length > 0) {
       void provider.setLoadMore(true);
       void loadPage(pageOf(provider));
     }

@@ -87,15 +87,18 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
   };
 
   const list: TitleRow[] = (isContinueWatching ? provider.continueWatchingList : provider.relatedList) ?? [];
-  const status = isContinueWatching ? provider.continueWatchingModel?.status : provider.relatedContentModel?.status;
   const columns = isContinueWatching ? 2 : 3;
   const ratio = isContinueWatching ? 1.6 : 2 / 3;
   const w = cellWidth(width, columns);
 
+  // a further page on its way keeps the grid (and its scroll position) as the last answer left it;
+  // one refused keeps the titles already shown, since page 1 starts from an empty list
+  const firstLoading = provider.loading && (!provider.loadMore || list.length === 0);
+  const hasGrid = !firstLoading && (isContinueWatching || isRelated) && list.length > 0;
   let body;
-  if (provider.loading) {
+  if (firstLoading) {
     body = <div style={{ paddingTop: 16 }}>{VSkeleton.grid(columns, { ratio })}</div>;
-  } else if ((isContinueWatching || isRelated) && status === 200 && list.length > 0) {
+  } else if (hasGrid) {
     body = (
       <>
         <div style={{ height: 16 }} />
@@ -157,14 +160,13 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
     );
   }
 
-  const hasGrid = !provider.loading && status === 200 && list.length > 0;
   return (
     <PageFrame testId="view-all">
       <RefreshScroll
         scrollRef={scroll}
         onScroll={onScroll}
         onRefresh={hasGrid ? refresh : undefined}
-        scrollable={!provider.loading}
+        scrollable={!firstLoading}
         testId="view-all-scroll"
       >
         {VAppBar.sliver(viewType, { titleLocalized: true })}

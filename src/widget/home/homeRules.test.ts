@@ -265,6 +265,7 @@ describe('home screen state', () => {
     listLoading: more.listLoading ?? false,
     morePage: more.morePage,
     loadMore: more.loadMore ?? false,
+    loadFailed: more.loadFailed ?? false,
   });
 
   it.each([
@@ -283,6 +284,8 @@ describe('home screen state', () => {
     expect(homeView(homeWith(0, undefined), sectionsWith(0, 0)).tabsFailed).toBe(true);
     expect(homeView(homeWith(200, tabs), sectionsWith(0, 0)).tabEmpty).toBe(true);
     expect(homeView(homeWith(200, tabs), sectionsWith(0, 0, { listLoading: true })).tabEmpty).toBe(false);
+    // a failed load is the sections' error state, not an empty tab
+    expect(homeView(homeWith(200, tabs), sectionsWith(0, 0, { loadFailed: true })).tabEmpty).toBe(false);
     const failedBanners = { ...sectionsWith(2, 1), sectionBannerModel: new SectionBannerModel({ status: 500 }) };
     expect(homeView(homeWith(200, tabs), failedBanners).banners).toEqual([]);
     expect(wantsNextSectionPage(sectionsWith(0, 1, { morePage: true }))).toBe(true);

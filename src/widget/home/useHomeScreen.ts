@@ -11,7 +11,7 @@ import { useProviderBatched } from './useProviderBatched';
 type Tabs = Pick<HomeProvider, 'sectionTypeModel' | 'loading'>;
 type Sections = Pick<
   SectionDataProvider,
-  'sectionBannerModel' | 'sectionList' | 'bannerLoading' | 'listLoading' | 'morePage' | 'loadMore'
+  'sectionBannerModel' | 'sectionList' | 'bannerLoading' | 'listLoading' | 'morePage' | 'loadMore' | 'loadFailed'
 >;
 
 /** The tabs the "All" tab starts from: a good answer with tabs, while no banner or no section is shown. */
@@ -29,7 +29,7 @@ export interface HomeView {
   tabsFailed: boolean;
   /** The hero's banners: none unless their answer was good. */
   banners: SectionBannerModel.Result[];
-  /** The selected tab has neither banners nor sections, and nothing is loading. */
+  /** The selected tab has neither banners nor sections, nothing is loading and nothing failed. */
   tabEmpty: boolean;
 }
 
@@ -39,11 +39,13 @@ export function homeView(home: Tabs, sectionData: Sections): HomeView {
   return {
     tabsFailed: answer.status !== 200 || !Array.isArray(answer.result),
     banners: sectionData.sectionBannerModel.status === 200 ? banners : [],
+    // a failed load shows the sections' error state with its retry, not "no data"
     tabEmpty:
       banners.length === 0 &&
       sectionData.sectionList.length === 0 &&
       !sectionData.bannerLoading &&
-      !sectionData.listLoading,
+      !sectionData.listLoading &&
+      !sectionData.loadFailed,
   };
 }
 

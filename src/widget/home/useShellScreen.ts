@@ -13,6 +13,7 @@ export function useShellScreen(context: ScreenContext, onSettingsLoaded: () => v
   const bottombar = useProviderBatched('bottombar');
   const connectivity = useProviderBatched('connectivity');
   const general = useReadProvider('general');
+  const home = useReadProvider('home');
   const profile = useReadProvider('profile');
   const sectionData = useReadProvider('sectionData');
   const [rentMenuStatus, setRentMenuStatus] = useState<string | undefined>(undefined);
@@ -50,6 +51,9 @@ export function useShellScreen(context: ScreenContext, onSettingsLoaded: () => v
   /** Home's bar button reloads the "All" tab's banners and first sections. */
   const reloadHome = async () => {
     await sectionData.setLoading();
+    // the chips and the next section pages follow the tab now loaded
+    await home.setSelectedTab(-1);
+    if (sectionData.lastTabPosition !== -1) await sectionData.setTabPosition(-1);
     await sectionData.getSectionBanner('0', '1');
     await sectionData.getSectionList('0', '1', 1);
   };

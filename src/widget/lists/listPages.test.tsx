@@ -12,6 +12,14 @@ import { captureLog } from '../../utils/log';
 import { ContentByID } from '../../pages/ContentByID';
 import { SectionViewAll } from '../../pages/SectionViewAll';
 import { RentStore } from '../../pages/RentStore';
+import { ViewAll } from '../../pages/ViewAll';
+import { ViewAllProvider } from '../../provider/ViewAllProvider';
+import { ContinueWatchingModel } from '../../model/ContinueWatchingModel';
+import { ContentByIdModel } from '../../model/ContentByIdModel';
+import { VideoByIDProvider } from '../../provider/VideoByIDProvider';
+import { RentStoreProvider } from '../../provider/RentStoreProvider';
+import { RentModel } from '../../model/RentModel';
+import { ApiService } from '../../webservice/ApiService';
 
 const title = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -127,6 +135,40 @@ describe('content by id', () => {
   });
 });
 
+describe('content by id, real provider', () => {
+  it('keeps the grid while the next page loads', async () => {
+    const p = new VideoByIDProvider();
+    const later: Array<() => void> = [];
+    const answer = (n: number) =>
+      ContentByIdModel.fromJson({
+        status: 200,
+        result: Array.from({ length: 15 }, (_, i) => ({ id: n * 100 + i, video_type: 1, type_id: 1 })),
+        total_rows: 30,
+        current_page: n,
+        more_page: n < 2,
+      });
+    const asked = vi
+      .spyOn(ApiService.prototype, 'contentByCategory')
+      .mockImplementation((_id: number, n: number) =>
+        n === 1 ? Promise.resolve(answer(1)) : new Promise((r) => later.push(() => r(answer(n)))),
+      );
+    try {
+      mount({ videoByID: p });
+      p.setLoading();
+      render(<ContentByID id={3} title="Drama" mode="ByCategory" />);
+      await settle();
+      // page 1 does not fill the view: page 2 is asked for at once
+      expect(asked.mock.calls.map(([, n]) => n)).toEqual([1, 2]);
+      expect(screen.getAllByTestId('content-card')).toHaveLength(15);
+      for (const answerNow of later) answerNow();
+      await settle(300);
+      expect(screen.getAllByTestId('content-card')).toHaveLength(30);
+    } finally {
+      asked.mockRestore();
+    }
+  });
+});
+
 describe('section view all', () => {
   it('a genre section pages by timer, one request at a time, and stops when the page closes', async () => {
     const base = new FakePaged((n) => ({ rows: [title(n, { name: `G${n}` })], more: true }));
@@ -202,6 +244,117 @@ describe('rent store', () => {
       expect(p.types).toEqual(['1', 2]);
     } finally {
       log.restore();
+    }
+  });
+});
+
+describe('view all', () => {
+  const answer = (n: number) =>
+    ContinueWatchingModel.fromJson({
+      status: 200,
+      result: Array.from({ length: 10 }, (_, i) => ({ id: n * 100 + i, video_type: 1, type_id: 1, name: `T${i}` })),
+      current_page: n,
+      more_page: true,
+    });
+
+  it('keeps the grid while a further page loads, also when the end is reached again', async () => {
+    const p = new ViewAllProvider();
+    const pages: Array<(m: ContinueWatchingModel) => void> = [];
+    const asked = vi
+      .spyOn(ApiService.prototype, 'getContinueWatching')
+      .mockImplementation((page: number) =>
+        page === 1 ? Promise.resolve(answer(1)) : new Promise<ContinueWatchingModel>((r) => pages.push(r)),
+      );
+    try {
+      mount({ viewAll: p });
+      p.setLoading();
+      render(<ViewAll viewType="continuewatching" />);
+      await settle();
+      expect(screen.getAllByTestId('continue-card')).toHaveLength(10);
+      const scroll = screen.getByTestId('view-all-scroll');
+      fireEvent.scroll(scroll);
+      await settle();
+      // the load-more row grew the list: the viewer reaches its end again before page 2 is in
+      fireEvent.scroll(scroll);
+      await settle();
+      expect(screen.queryAllByTestId('continue-card')).toHaveLength(10);
+      for (const resolve of pages) resolve(answer(2));
+      await settle();
+      expect(screen.getAllByTestId('continue-card')).toHaveLength(20);
+    } finally {
+      asked.mockRestore();
+    }
+  });
+
+  it('a further page the server refuses keeps the titles shown, and the end asks for it again', async () => {
+    const p = new ViewAllProvider();
+    const asked = vi
+      .spyOn(ApiService.prototype, 'getContinueWatching')
+      .mockImplementation(async (page: number) =>
+        page === 1 ? answer(1) : ContinueWatchingModel.fromJson({ status: 400, message: 'Try again later' }),
+      );
+    try {
+      mount({ viewAll: p });
+      p.setLoading();
+      render(<ViewAll viewType="continuewatching" />);
+      await settle();
+      fireEvent.scroll(screen.getByTestId('view-all-scroll'));
+      await settle();
+      expect(screen.getAllByTestId('continue-card')).toHaveLength(10);
+      expect(screen.queryByText('no_data')).toBeNull();
+      fireEvent.scroll(screen.getByTestId('view-all-scroll'));
+      await settle();
+      expect(asked.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
+    } finally {
+      asked.mockRestore();
+    }
+  });
+});
+
+describe('rent store, real provider', () => {
+  it('asks for no further page before the first page of a visit is in', async () => {
+    const p = new RentStoreProvider();
+    let hold: Array<() => void> | undefined;
+    const answer = (n: number) =>
+      RentModel.fromJson({
+        status: 200,
+        result: Array.from({ length: 4 }, (_, i) => ({ id: n * 100 + i, video_type: 1, type_id: 1 })),
+        current_page: n,
+        more_page: true,
+      });
+    const asked = vi
+      .spyOn(ApiService.prototype, 'rentContentList')
+      .mockImplementation((_type, n: number) =>
+        hold ? new Promise((r) => hold!.push(() => r(answer(n)))) : Promise.resolve(answer(n)),
+      );
+    const pages = () => asked.mock.calls.map(([, n]) => n);
+    try {
+      mount({ rentStore: p });
+      const first = render(<RentStore />);
+      await settle();
+      fireEvent.scroll(screen.getByTestId('rent-scroll'));
+      await settle();
+      expect(pages()).toEqual([1, 2]);
+      first.unmount();
+
+      // the next visit: its first page is slow, and the viewer scrolls the skeleton meanwhile
+      asked.mockClear();
+      hold = [];
+      render(<RentStore />);
+      await settle();
+      fireEvent.scroll(screen.getByTestId('rent-scroll'));
+      await settle();
+      const held = hold;
+      hold = undefined;
+      for (const answerNow of held) answerNow();
+      await settle();
+      fireEvent.scroll(screen.getByTestId('rent-scroll'));
+      await settle();
+      // page 2 follows page 1: none is skipped
+      expect(pages()).toEqual([1, 2]);
+      expect(screen.getAllByTestId('rent-card')).toHaveLength(7);
+    } finally {
+      asked.mockRestore();
     }
   });
 });
