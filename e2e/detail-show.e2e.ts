@@ -1,4 +1,5 @@
 // The show page at a phone viewport against the test backend.
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openTitle, requests, SHOTS, watchConsole, closePlayer } from './detailHarness';
 import { steer } from './detailRoutes';
@@ -202,10 +203,8 @@ test('a season whose episodes fail to load says so, not "no episodes", and Retry
   expect(asked).toEqual([111, 112, 112, 111, 111]);
 });
 
-test('an upcoming show offers only its trailer, with no episodes tab', async ({ page, backend }) => {
-  const log = watchConsole(page);
-  await page.addInitScript(() => localStorage.setItem('pref:seen', JSON.stringify('1')));
-  await page.goto(backend.url);
+/** The upcoming show, from its row at the end of home. */
+async function openUpcomingShow(page: Page) {
   const row = page.getByTestId('section-row-7');
   await expect
     .poll(async () => {
@@ -215,6 +214,13 @@ test('an upcoming show offers only its trailer, with no episodes tab', async ({ 
     .toBe(1);
   await row.locator('[data-testid="card-22"] [data-v-poster]').first().click();
   await expect(page.getByTestId('detail-title')).toHaveText('Original: Crossroads');
+}
+
+test('an upcoming show offers only its trailer, with no episodes tab', async ({ page, backend }) => {
+  const log = watchConsole(page);
+  await page.addInitScript(() => localStorage.setItem('pref:seen', JSON.stringify('1')));
+  await page.goto(backend.url);
+  await openUpcomingShow(page);
   await expect(page.getByTestId('show-hero')).toContainText(/shows · upcoming/i);
   await expect(page.getByRole('button', { name: 'Episodes', exact: true })).toHaveCount(0);
   await expect(page.getByTestId('watch-now')).toHaveCount(0);
@@ -239,15 +245,7 @@ test('a show page never plays the episodes of the show opened before it', async 
   await page.getByTestId('show-hero').getByTestId('back-button').click();
   await expect(page.getByTestId('home')).toBeVisible();
   // An upcoming show has no episodes tab, so none of its own episodes are ever loaded.
-  const row = page.getByTestId('section-row-7');
-  await expect
-    .poll(async () => {
-      await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return row.count();
-    })
-    .toBe(1);
-  await row.locator('[data-testid="card-22"] [data-v-poster]').first().click();
-  await expect(page.getByTestId('detail-title')).toHaveText('Original: Crossroads');
+  await openUpcomingShow(page);
   await page.getByTestId('watch-trailer').click();
   await expect.poll(() => log.players().length).toBe(1);
   await closePlayer(page);

@@ -29,6 +29,35 @@ async function openHome(page: Page, backend: TestServer) {
 }
 
 /** A plan checkout with the wallet chosen, for a demo account without a plan. */
+/** 25 wallet rows, pages of 10, one day each so that the list is long. */
+function fillWallet(backend: TestServer) {
+  const wallet = payments(backend.state).wallet;
+  const first = wallet[0];
+  wallet.length = 0;
+  for (let id = 1; id <= 25; id++)
+    wallet.push({
+      ...first,
+      id,
+      transactionId: `t-${id}`,
+      createdAt: `2025-01-${String(id).padStart(2, '0')} 10:00:00`,
+    });
+}
+
+/** The wallet's full history with its first page shown; `beforeHistory` runs just before it opens. */
+async function openWalletHistory(page: Page, backend: TestServer, beforeHistory?: () => void) {
+  await openHome(page, backend);
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('tile-wallet').click();
+  await expect(page.getByTestId('wallet-activity-row').first()).toBeVisible();
+  beforeHistory?.();
+  await page.getByTestId('wallet-history').click();
+  const rows = page.getByTestId('wallet-history-row');
+  await expect(rows).toHaveCount(10);
+  const scroller = page.locator('[data-testid="wallet-history"] .v-scroll');
+  const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  return { rows, scroller, toEnd };
+}
+
 async function planCheckoutWithWallet(page: Page, backend: TestServer, walletAmount: number) {
   demo(backend.state).planId = undefined;
   demo(backend.state).planExpiry = undefined;
@@ -214,28 +243,10 @@ test('a wallet history page that gets no answer is asked for again on the next s
   page,
   backend,
 }) => {
-  const wallet = payments(backend.state).wallet;
-  const first = wallet[0];
-  wallet.length = 0;
-  // 25 rows, pages of 10, one day each so that the list is long.
-  for (let id = 1; id <= 25; id++)
-    wallet.push({
-      ...first,
-      id,
-      transactionId: `t-${id}`,
-      createdAt: `2025-01-${String(id).padStart(2, '0')} 10:00:00`,
-    });
-  await openHome(page, backend);
-  await page.getByTestId('home-avatar').click();
-  await page.getByTestId('tile-wallet').click();
-  await expect(page.getByTestId('wallet-activity-row').first()).toBeVisible();
+  fillWallet(backend);
   const pages = () => requests(backend.state, 'get_wallet_transaction').map((r) => r.fields.page_no);
-  const before = pages().length;
-  await page.getByTestId('wallet-history').click();
-  const rows = page.getByTestId('wallet-history-row');
-  await expect(rows).toHaveCount(10);
-  const toEnd = () =>
-    page.locator('[data-testid="wallet-history"] .v-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  let before = 0;
+  const { rows, toEnd } = await openWalletHistory(page, backend, () => (before = pages().length));
   backend.faults.add({ mode: 'status500', path: 'get_wallet_transaction', times: 1 });
   await toEnd();
   await expect.poll(() => pages().length).toBe(before + 2);
@@ -257,16 +268,7 @@ test.describe('a wallet history next page that brings no rows', () => {
       page,
       backend,
     }) => {
-      const wallet = payments(backend.state).wallet;
-      const first = wallet[0];
-      wallet.length = 0;
-      for (let id = 1; id <= 25; id++)
-        wallet.push({
-          ...first,
-          id,
-          transactionId: `t-${id}`,
-          createdAt: `2025-01-${String(id).padStart(2, '0')} 10:00:00`,
-        });
+      fillWallet(backend);
       const asked: unknown[] = [];
       let answered = false;
       await page.route('**/public/api/get_wallet_transaction', async (route) => {
@@ -277,15 +279,7 @@ test.describe('a wallet history next page that brings no rows', () => {
           await route.fulfill({ json: answer });
         } else await route.continue();
       });
-      await openHome(page, backend);
-      await page.getByTestId('home-avatar').click();
-      await page.getByTestId('tile-wallet').click();
-      await expect(page.getByTestId('wallet-activity-row').first()).toBeVisible();
-      await page.getByTestId('wallet-history').click();
-      const rows = page.getByTestId('wallet-history-row');
-      await expect(rows).toHaveCount(10);
-      const scroller = page.locator('[data-testid="wallet-history"] .v-scroll');
-      const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const { rows, scroller, toEnd } = await openWalletHistory(page, backend);
       await toEnd();
       await expect.poll(() => answered).toBe(true);
       await expect(page.getByTestId('wallet-history').locator('[data-v-loader]')).toHaveCount(0);

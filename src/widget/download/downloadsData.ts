@@ -187,11 +187,7 @@ export async function deleteMovieDownload(target: DownloadItem): Promise<boolean
   } catch (error) {
     return refused(error);
   } finally {
-    try {
-      await deleteUnreferencedFiles(files);
-    } catch (error) {
-      log('Video DeleteFile Exception ==> ', error);
-    }
+    await deleteFilesLogged(files, 'Video');
   }
   return true;
 }
@@ -303,11 +299,16 @@ export async function deleteEpisodeDownload(
   } catch (error) {
     return refused(error);
   } finally {
-    try {
-      await deleteUnreferencedFiles(files);
-    } catch (error) {
-      log('Episode DeleteFile Exception ==> ', error);
-    }
+    await deleteFilesLogged(files, 'Episode');
   }
   return true;
+}
+
+/** The files of records just deleted; a failure is only logged, the records are gone either way. */
+async function deleteFilesLogged(files: (string | undefined)[], what: string): Promise<void> {
+  try {
+    await deleteUnreferencedFiles(files);
+  } catch (error) {
+    log(`${what} DeleteFile Exception ==> `, error);
+  }
 }
