@@ -128,10 +128,17 @@ export function VField(p: VFieldProps) {
     return FocusManager.moveInDirection(el.ownerDocument, el, dir) ? 'handled' : 'ignored';
   };
 
+  // whether the caret was a plain caret (no selection) before the change
+  const caretOnly = useRef(true);
   const change = (raw: string) => {
     let next = raw;
     for (const f of p.inputFormatters ?? []) next = f(next);
-    if (p.maxLength !== undefined) next = [...next].slice(0, p.maxLength).join('');
+    if (p.maxLength !== undefined && [...next].length > p.maxLength) {
+      // a full field stops taking characters: cutting the end would silently change what was
+      // typed before (a digit put into the middle of a full number pushes out its last one)
+      if (caretOnly.current && [...controller.text].length >= p.maxLength) return;
+      next = [...next].slice(0, p.maxLength).join('');
+    }
     controller.text = next;
     p.onChanged?.(next);
   };
@@ -155,6 +162,9 @@ export function VField(p: VFieldProps) {
             ? 'sentences'
             : 'off',
     enterKeyHint: textInputAction,
+    onSelect: (e: React.SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      caretOnly.current = e.currentTarget.selectionStart === e.currentTarget.selectionEnd;
+    },
     onFocus: () => setFocused(true),
     onBlur: () => {
       setFocused(false);
