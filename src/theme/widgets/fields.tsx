@@ -182,6 +182,12 @@ export function VField(p: VFieldProps) {
     },
   };
   const lineBox = VStyles.bodyMedium.size * VStyles.bodyMedium.lineHeight;
+  // An email input hides its caret from script, and a TV's Left and Right need it to know when to
+  // leave the field: there it is a text input with the email keyboard.
+  const inputType =
+    keyboardType === 'emailAddress' && Constant.isTV
+      ? { type: 'text', inputMode: 'email' as const }
+      : inputTypes[keyboardType];
   return (
     <div data-v-field="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
       {p.label !== undefined && (
@@ -213,8 +219,8 @@ export function VField(p: VFieldProps) {
           ) : (
             <input
               {...common}
-              type={inputTypes[keyboardType].type}
-              inputMode={inputTypes[keyboardType].inputMode}
+              type={inputType.type}
+              inputMode={inputType.inputMode}
               onChange={(e) => change(e.target.value)}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') {
