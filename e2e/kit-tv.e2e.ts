@@ -86,6 +86,23 @@ test('arrow keys walk the grid by geometry and Enter presses the focused card', 
   await expect.poll(() => focusedTestId(page)).toBe('card-3');
 });
 
+test('an email field on a TV moves its caret with Left and Right before the arrows leave it', async ({ page }) => {
+  const email = page.getByTestId('tv-email');
+  await email.focus();
+  await page.keyboard.press('End');
+  await press(page, 'ArrowLeft', 'tv-email');
+  await page.keyboard.type('x');
+  await expect(email).toHaveValue('ada@x.ixo');
+  await page.keyboard.press('Home');
+  await press(page, 'ArrowRight', 'tv-email');
+  await press(page, 'ArrowLeft', 'tv-email');
+  await page.keyboard.type('y');
+  await expect(email).toHaveValue('yada@x.ixo');
+  // at the start Left leaves for the field beside it
+  await page.keyboard.press('Home');
+  await press(page, 'ArrowLeft', 'tv-field');
+});
+
 test('a focused control that goes away hands the focus to the one in its place, or else the nearest', async ({
   page,
 }) => {

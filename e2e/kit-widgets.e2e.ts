@@ -215,6 +215,10 @@ test('text entry keeps its limits and reports a complete code', async ({ page })
   const field = page.getByTestId('field');
   await field.fill('1234567890123');
   await expect(field).toHaveValue('123456789');
+  // a full field takes no more, also with the caret inside it: nothing is pushed off its end
+  await field.press('Home');
+  await page.keyboard.type('0');
+  await expect(field).toHaveValue('123456789');
   await field.fill('12');
   await field.blur();
   await expect(page.getByText('Too short')).toBeVisible();

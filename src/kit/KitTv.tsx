@@ -35,6 +35,7 @@ export function KitTv() {
   const controller = useMemo(() => new VSideRailController(), []);
   const body = useMemo(() => new FocusScopeNode('leanback-body'), []);
   const search = useMemo(() => new VTextController('abc'), []);
+  const email = useMemo(() => new VTextController('ada@x.io'), []);
   const [selected, setSelected] = useState('home');
   const [log, setLog] = useState<string[]>([]);
   const [removable, setRemovable] = useState([1, 2, 3]);
@@ -123,8 +124,13 @@ export function KitTv() {
         ]}
       />
       <VLeanBackPadding top={0} bottom={12}>
-        <div style={{ width: 420 }}>
-          <VField controller={search} hint="Search" prefixIcon={VIcons.search} testId="tv-field" />
+        <div style={{ display: 'flex', gap: 24 }}>
+          <div style={{ width: 420 }}>
+            <VField controller={search} hint="Search" prefixIcon={VIcons.search} testId="tv-field" />
+          </div>
+          <div style={{ width: 420 }}>
+            <VField controller={email} hint="Email" keyboardType="emailAddress" testId="tv-email" />
+          </div>
         </div>
       </VLeanBackPadding>
       <VSectionHeader

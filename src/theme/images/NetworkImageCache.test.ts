@@ -281,6 +281,35 @@ describe('NetworkImageCache', () => {
     expect(net.calls).toEqual(['/a.svg', '/b.svg']);
   });
 
+  it('a picture drawn again while the one fetched before the index is still being kept is neither fetched nor kept twice', async () => {
+    const fs = new MemoryFileSystem();
+    const net = fakeNetwork();
+    const index = openLocalIndexChannel();
+    const ops: string[] = [];
+    let letPutsGo!: () => void;
+    const puts = new Promise<void>((r) => (letPutsGo = r));
+    const slowPuts: IndexChannel = {
+      call: (r) => (ops.push(r.op), r.op === 'put' ? puts.then(() => index.call(r)) : index.call(r)),
+      close: () => index.close(),
+    };
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const cache = new NetworkImageCache(fs, net.fetchBytes, defaultImageCacheConfig, Date.now, slowPuts, gate);
+    const first = await cache.get('/a.svg');
+    release();
+    // the index is open and the early picture's row is on its way
+    await expect.poll(() => ops.includes('put')).toBe(true);
+    const again = cache.get('/a.svg');
+    await new Promise((r) => setTimeout(r, 20));
+    letPutsGo();
+    const drawn = await again;
+    await cache.flush();
+    expect(await pictures(fs)).toHaveLength(1);
+    expect(net.calls).toEqual(['/a.svg']);
+    expect(drawn.bytes).toBe(first.bytes);
+    expect((await cache.get('/a.svg')).fromCache).toBe(true);
+  });
+
   it('before its index may open, a picture the network refuses comes from the kept copy', async () => {
     const fs = new MemoryFileSystem();
     const index = openLocalIndexChannel();

@@ -159,6 +159,10 @@ export class NetworkImageCache {
 
   private async load(url: string): Promise<CachedPicture> {
     if (this.indexMayOpen && !this.indexSettled) return this.loadBeforeIndex(url);
+    // fetched before the index opened and still on its way into it: a second download would be
+    // kept under a second name, leaving the first file where no row counts or evicts it
+    const held = this.heldForIndex.get(url);
+    if (held) return held;
     const index = await this.openIndex();
     const now = this.now();
     const row = index ? await index.call({ op: 'get', key: url }).catch(() => null) : null;

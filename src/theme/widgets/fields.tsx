@@ -128,10 +128,17 @@ export function VField(p: VFieldProps) {
     return FocusManager.moveInDirection(el.ownerDocument, el, dir) ? 'handled' : 'ignored';
   };
 
+  // whether the caret was a plain caret (no selection) before the change
+  const caretOnly = useRef(true);
   const change = (raw: string) => {
     let next = raw;
     for (const f of p.inputFormatters ?? []) next = f(next);
-    if (p.maxLength !== undefined) next = [...next].slice(0, p.maxLength).join('');
+    if (p.maxLength !== undefined && [...next].length > p.maxLength) {
+      // a full field stops taking characters: cutting the end would silently change what was
+      // typed before (a digit put into the middle of a full number pushes out its last one)
+      if (caretOnly.current && [...controller.text].length >= p.maxLength) return;
+      next = [...next].slice(0, p.maxLength).join('');
+    }
     controller.text = next;
     p.onChanged?.(next);
   };
@@ -155,6 +162,9 @@ export function VField(p: VFieldProps) {
             ? 'sentences'
             : 'off',
     enterKeyHint: textInputAction,
+    onSelect: (e: React.SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      caretOnly.current = e.currentTarget.selectionStart === e.currentTarget.selectionEnd;
+    },
     onFocus: () => setFocused(true),
     onBlur: () => {
       setFocused(false);
@@ -172,6 +182,12 @@ export function VField(p: VFieldProps) {
     },
   };
   const lineBox = VStyles.bodyMedium.size * VStyles.bodyMedium.lineHeight;
+  // An email input hides its caret from script, and a TV's Left and Right need it to know when to
+  // leave the field: there it is a text input with the email keyboard.
+  const inputType =
+    keyboardType === 'emailAddress' && Constant.isTV
+      ? { type: 'text', inputMode: 'email' as const }
+      : inputTypes[keyboardType];
   return (
     <div data-v-field="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
       {p.label !== undefined && (
@@ -203,8 +219,8 @@ export function VField(p: VFieldProps) {
           ) : (
             <input
               {...common}
-              type={inputTypes[keyboardType].type}
-              inputMode={inputTypes[keyboardType].inputMode}
+              type={inputType.type}
+              inputMode={inputType.inputMode}
               onChange={(e) => change(e.target.value)}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') {
