@@ -26,8 +26,8 @@ export interface BinaryReader {
   read(): unknown;
 }
 
-// Malformed UTF-8 is an error, never replaced.
-const decoder = new TextDecoder('utf-8', { fatal: true });
+// Malformed UTF-8 is an error, never replaced; a leading U+FEFF is part of the text, not dropped.
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 // Local bindings of the type ids: the engine folds these into the comparisons of the switches
 // below, where a property of the shared table is loaded again at every case, for every value.

@@ -5,7 +5,7 @@ import { CaskError } from './CaskError';
 import { CaskListImpl } from './CaskList';
 import { Crc32 } from './Crc32';
 import { Frame } from './Frame';
-import { bytesOf, f64, plainRegistry, u32 } from './testing';
+import { bytesOf, f64, memoryCask, plainRegistry, u32 } from './testing';
 import { TypedList } from './values';
 import { CaskImpl } from './CaskImpl';
 
@@ -156,6 +156,21 @@ describe('values', () => {
     writer.writeInt(2n ** 53n + 1n);
     expect(new BinaryReaderImpl(writer.toBytes(), plainRegistry()).readInt()).toBe(2 ** 53);
     expect(new BinaryReaderImpl(bytesOf(1, f64(-2.9)), plainRegistry()).read()).toBe(-2);
+  });
+
+  it('keep a leading byte order mark of a text, in values and keys, also in a box opened again', async () => {
+    const text = '\ufeffTitle';
+    expect(decodeValue(text)).toBe(text);
+    expect(decodeValue(TypedList.strings([text, 'a']))).toEqual(TypedList.strings([text, 'a']));
+    expect(readOne(encode(Frame.value(text, 1)))!.key).toBe(text);
+    const { cask, fileSystem } = memoryCask();
+    const box = await cask.openBox('box');
+    await box.put(1, text);
+    await box.put(text, [text]);
+    await box.close();
+    const again = await memoryCask(fileSystem).cask.openBox('box');
+    expect([...again.keys]).toEqual([1, text]);
+    expect([...again.values]).toEqual([text, [text]]);
   });
 
   it('read any non-zero boolean byte as true', () => {
