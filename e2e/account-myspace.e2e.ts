@@ -97,6 +97,31 @@ test('the account page signs another device out', async ({ page, backend }) => {
   expect(demo.devices.some((d) => d.deviceId === 'tv-1')).toBe(false);
 });
 
+for (const mode of ['status500', 'malformed'] as const) {
+  test(`a device list that gets no answer (${mode}) says so and Retry brings it`, async ({ page, backend }) => {
+    await asDemo(page);
+    await openMySpace(page, backend.url);
+    accounts(backend.state).byId.get(1)!.devices.push({
+      id: 901,
+      deviceName: 'Kitchen tablet',
+      deviceType: 1,
+      deviceId: 'tab-1',
+      deviceToken: '',
+      kidsMode: 0,
+      watching: false,
+      createdAt: '2026-03-05 10:00:00',
+    });
+    backend.faults.add({ mode, path: 'get_device_sync_list', times: 1 });
+    await page.getByTestId('quick-devices').click();
+    const failed = page.getByTestId('devices-retry');
+    await expect(failed).toContainText('Something went wrong');
+    await expect(page.getByTestId('account-page')).not.toContainText('Nothing here yet');
+    await failed.getByText(/retry/i).click();
+    await expect(page.getByTestId('device-other')).toContainText('Kitchen tablet');
+    await expect(failed).toHaveCount(0);
+  });
+}
+
 test('the watchlist pages to its end, removes a title, and puts it back when the backend fails', async ({
   page,
   backend,
