@@ -63,6 +63,23 @@ test('the quick tiles keep their phone height on a wide window; a wider window o
   }
 });
 
+test('a "clear" whose removal gets no answer says so, and a second "clear" finishes it', async ({ page, backend }) => {
+  const data = owner(backend.state);
+  for (const [i, id] of [1, 2].entries())
+    data.resume.set(id, { episodeId: 0, stopTime: 60_000, videoType: 1, subVideoType: 0, at: i });
+  await asDemo(page);
+  await openMySpace(page, backend.url);
+  await expect(page.getByTestId('continue-card')).toHaveCount(2);
+  backend.faults.add({ mode: 'status500', path: 'remove_continue_watching', times: 1 });
+  await page.getByTestId('continue-row').getByText(/clear/i).click();
+  await expect(page.getByTestId('snackbar')).toContainText('Something went wrong');
+  await expect(page.getByTestId('continue-card')).toHaveCount(2);
+  expect(data.resume.size).toBe(2);
+  await page.getByTestId('continue-row').getByText(/clear/i).click();
+  await expect(page.getByTestId('continue-row')).toHaveCount(0);
+  expect(data.resume.size).toBe(0);
+});
+
 test('a failed My Space load offers a retry that recovers', async ({ page, backend }) => {
   owner(backend.state).resume.set(1, { episodeId: 0, stopTime: 5, videoType: 1, subVideoType: 0, at: 1 });
   backend.faults.add({ mode: 'status500', path: 'get_continue_watching', times: 1 });
