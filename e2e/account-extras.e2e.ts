@@ -185,4 +185,14 @@ test('an information page is framed in a sandbox', async ({ page, backend }) => 
   await expect(frame).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/pages\//);
   await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
   await expect(page.frameLocator('[data-testid="info-frame"]').locator('h1')).toHaveText('About Us');
+  // The page sits on the app's own origin: its scripts run but cannot reach the app's storage.
+  const framed = page.frames().find((f) => f.url().includes('/pages/'))!;
+  const reach = await framed.evaluate(() => {
+    try {
+      return window.parent.localStorage.getItem('pref:userid') ?? 'none';
+    } catch {
+      return 'blocked';
+    }
+  });
+  expect(reach).toBe('blocked');
 });

@@ -63,6 +63,23 @@ test('the quick tiles keep their phone height on a wide window; a wider window o
   }
 });
 
+test('a "clear" whose removal gets no answer says so, and a second "clear" finishes it', async ({ page, backend }) => {
+  const data = owner(backend.state);
+  for (const [i, id] of [1, 2].entries())
+    data.resume.set(id, { episodeId: 0, stopTime: 60_000, videoType: 1, subVideoType: 0, at: i });
+  await asDemo(page);
+  await openMySpace(page, backend.url);
+  await expect(page.getByTestId('continue-card')).toHaveCount(2);
+  backend.faults.add({ mode: 'status500', path: 'remove_continue_watching', times: 1 });
+  await page.getByTestId('continue-row').getByText(/clear/i).click();
+  await expect(page.getByTestId('snackbar')).toContainText('Something went wrong');
+  await expect(page.getByTestId('continue-card')).toHaveCount(2);
+  expect(data.resume.size).toBe(2);
+  await page.getByTestId('continue-row').getByText(/clear/i).click();
+  await expect(page.getByTestId('continue-row')).toHaveCount(0);
+  expect(data.resume.size).toBe(0);
+});
+
 test('a failed My Space load offers a retry that recovers', async ({ page, backend }) => {
   owner(backend.state).resume.set(1, { episodeId: 0, stopTime: 5, videoType: 1, subVideoType: 0, at: 1 });
   backend.faults.add({ mode: 'status500', path: 'get_continue_watching', times: 1 });
@@ -96,6 +113,31 @@ test('the account page signs another device out', async ({ page, backend }) => {
   await expect(page.getByTestId('device-other')).toHaveCount(0);
   expect(demo.devices.some((d) => d.deviceId === 'tv-1')).toBe(false);
 });
+
+for (const mode of ['status500', 'malformed'] as const) {
+  test(`a device list that gets no answer (${mode}) says so and Retry brings it`, async ({ page, backend }) => {
+    await asDemo(page);
+    await openMySpace(page, backend.url);
+    accounts(backend.state).byId.get(1)!.devices.push({
+      id: 901,
+      deviceName: 'Kitchen tablet',
+      deviceType: 1,
+      deviceId: 'tab-1',
+      deviceToken: '',
+      kidsMode: 0,
+      watching: false,
+      createdAt: '2026-03-05 10:00:00',
+    });
+    backend.faults.add({ mode, path: 'get_device_sync_list', times: 1 });
+    await page.getByTestId('quick-devices').click();
+    const failed = page.getByTestId('devices-retry');
+    await expect(failed).toContainText('Something went wrong');
+    await expect(page.getByTestId('account-page')).not.toContainText('Nothing here yet');
+    await failed.getByText(/retry/i).click();
+    await expect(page.getByTestId('device-other')).toContainText('Kitchen tablet');
+    await expect(failed).toHaveCount(0);
+  });
+}
 
 test('the watchlist pages to its end, removes a title, and puts it back when the backend fails', async ({
   page,

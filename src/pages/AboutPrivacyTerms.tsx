@@ -21,6 +21,15 @@ export function frameableUrl(url: string): string | undefined {
   }
 }
 
+/**
+ * A page on the app's own origin is framed without the same-origin right: with scripts as well it
+ * could lift its own sandbox and read the app's storage. Other sites keep their own cookies.
+ */
+export function frameSandbox(address: string, appOrigin: string): string {
+  const own = new URL(address).origin === appOrigin;
+  return own ? 'allow-scripts allow-popups allow-forms' : 'allow-scripts allow-same-origin allow-popups allow-forms';
+}
+
 export function AboutPrivacyTerms({ title = '', url = '' }: { title?: string; url?: string }) {
   const address = frameableUrl(url);
   const [loaded, setLoaded] = useState(false);
@@ -43,7 +52,7 @@ export function AboutPrivacyTerms({ title = '', url = '' }: { title?: string; ur
             <iframe
               title={title}
               src={address}
-              sandbox="allow-scripts allow-same-origin allow-popups allow-forms"
+              sandbox={frameSandbox(address, window.location.origin)}
               referrerPolicy="no-referrer"
               onLoad={() => setLoaded(true)}
               data-testid="info-frame"

@@ -75,6 +75,7 @@ export function Profile() {
   const context = useScreenContext();
   const profile = useProvider('profile');
   const [subscriptionStatus, setSubscriptionStatus] = useState<string | undefined>(undefined);
+  const [devicesFailed, setDevicesFailed] = useState(false);
 
   const getData = useCallback(async () => {
     const status = await Utils.configByStatus('subscription_status');
@@ -82,7 +83,15 @@ export function Profile() {
     if (!context.mounted) return;
     setSubscriptionStatus(status);
     void profile.getProfile(context).catch((error: unknown) => log('getProfile error ==> ', error));
-    void profile.getDeviceSyncList().catch((error: unknown) => log('getDeviceSyncList error ==> ', error));
+    void profile.getDeviceSyncList().then(
+      (model) => {
+        if (model && context.mounted) setDevicesFailed(false);
+      },
+      (error: unknown) => {
+        log('getDeviceSyncList error ==> ', error);
+        if (context.mounted) setDevicesFailed(true);
+      },
+    );
   }, [context, profile]);
 
   useEffect(() => {
@@ -170,6 +179,17 @@ export function Profile() {
       <div style={{ padding: '0 16px 24px', display: 'flex', flexDirection: 'column', gap: 10 }}>
         {profile.loading && devices.length === 0 ? (
           VSkeleton.list(3)
+        ) : devicesFailed && devices.length === 0 ? (
+          // no answer is not "no devices": a list that never came can be asked for again
+          <div data-testid="devices-retry">
+            <VEmpty
+              icon={VIcons.devices}
+              title="somethingwentwronge"
+              message="no_internet_desc"
+              actionLabel="retry"
+              onAction={() => void getData()}
+            />
+          </div>
         ) : devices.length > 0 ? (
           devices.map((d, i) => {
             const mine = Constant.currentDeviceId === (d.deviceId ?? '');

@@ -14,6 +14,7 @@ import { VIcons } from '../../theme/VIcons';
 import { VIconButtonKind } from '../../theme/kinds';
 import { VColors } from '../../theme/palette';
 import { VStyles } from '../../theme/typography';
+import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
 import { ApiService } from '../../webservice/ApiService';
 
@@ -27,8 +28,15 @@ export async function clearContinueWatching(
 ): Promise<void> {
   const cards = mySpace.continueWatchingModel.result ?? [];
   if (cards.length === 0) return;
-  for (const card of cards)
-    await new ApiService().removeContinueWatching(card.id ?? 0, card.videoType ?? 0, card.subVideoType ?? 0);
+  try {
+    for (const card of cards)
+      await new ApiService().removeContinueWatching(card.id ?? 0, card.videoType ?? 0, card.subVideoType ?? 0);
+  } catch (error) {
+    // the rest stay unsent and the row as it was; the tap must not pass without a word
+    log('clearContinueWatching error ==> ', error);
+    if (context.mounted) Utils.showSnackbar(context, 'fail', 'something_went_wrong', true);
+    return;
+  }
   if (context.mounted) await reload();
 }
 

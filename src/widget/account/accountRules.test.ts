@@ -6,7 +6,7 @@ import { authFailureCode, toAuthFailure } from '../../platform/auth';
 import { Constant } from '../../utils/Constant';
 import { consentLinks } from '../../pages/LoginSocial';
 import { pageIcon } from '../../pages/Settings';
-import { frameableUrl } from '../../pages/AboutPrivacyTerms';
+import { frameSandbox, frameableUrl } from '../../pages/AboutPrivacyTerms';
 import { VIcons } from '../../theme/VIcons';
 import { currentLanguageName } from './LanguageSheet';
 import { leavingAsksPin } from './profileSwitch';
@@ -84,5 +84,15 @@ describe('settings rules', () => {
     expect(frameableUrl('javascript:alert(1)')).toBeUndefined();
     expect(frameableUrl('data:text/html,<b>x</b>')).toBeUndefined();
     expect(frameableUrl('')).toBeUndefined();
+  });
+
+  it.each([
+    ['https://app.example/pages/about', false],
+    ['https://app.example:8443/pages/about', true],
+    ['https://velunor.example/terms', true],
+    ['http://app.example/pages/about', true],
+  ])('frames %s with the same-origin right: %s', (address, sameOriginRight) => {
+    expect(frameSandbox(address, 'https://app.example').split(' ').includes('allow-same-origin')).toBe(sameOriginRight);
+    expect(frameSandbox(address, 'https://app.example')).toContain('allow-scripts');
   });
 });
