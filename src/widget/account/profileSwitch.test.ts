@@ -147,7 +147,15 @@ describe('switching profiles', () => {
   it('a parental lock shows its new position once stored, before the server has answered', async () => {
     const { p } = setUp(undefined, 'fails');
     let answer: () => void = () => {};
-    vi.spyOn(p.mySpace, 'getUpdatePCStatus').mockImplementation(() => new Promise((r) => (answer = r)));
+    vi.spyOn(p.mySpace, 'getUpdatePCStatus').mockImplementation(
+      () =>
+        new Promise((r) => {
+          answer = () => {
+            p.mySpace.successModel = SuccessModel.fromJson({ status: 200 });
+            r();
+          };
+        }),
+    );
     const shown: boolean[] = [];
     const done = toggleParentLock(p, false, (next) => shown.push(next));
     await vi.waitFor(() => expect(p.mySpace.getUpdatePCStatus).toHaveBeenCalledWith('1'));
@@ -155,6 +163,39 @@ describe('switching profiles', () => {
     expect(await Utils.checkParentLock()).toBe(true);
     answer();
     expect(await done).toBe(true);
+    expect(await Utils.checkParentLock()).toBe(true);
+  });
+
+  it('a parental lock the account does not take goes back off, and says so; a later tap decides for itself', async () => {
+    const before = toasts.get();
+    const toastsShown = new FakeToasts();
+    toasts.set(toastsShown);
+    try {
+      const { p } = setUp(undefined, 'fails');
+      // no answer: the provider keeps an empty reply
+      vi.spyOn(p.mySpace, 'getUpdatePCStatus').mockResolvedValue();
+      const shown: boolean[] = [];
+      expect(await toggleParentLock(p, false, (next) => shown.push(next))).toBe(false);
+      expect(shown).toEqual([true, false]);
+      expect(await Utils.checkParentLock()).toBe(false);
+      expect(toastsShown.shown).toHaveLength(1);
+
+      // the first of two quick taps is refused after the second was made: the second stands
+      let refuseFirst: () => void = () => {};
+      vi.mocked(p.mySpace.getUpdatePCStatus)
+        .mockImplementationOnce(() => new Promise((r) => (refuseFirst = () => r())))
+        .mockImplementationOnce(async () => void (p.mySpace.successModel = SuccessModel.fromJson({ status: 200 })));
+      const first = toggleParentLock(p, false, (next) => shown.push(next));
+      await vi.waitFor(() => expect(p.mySpace.getUpdatePCStatus).toHaveBeenCalledWith('1'));
+      expect(await toggleParentLock(p, true, (next) => shown.push(next))).toBe(false);
+      p.mySpace.successModel = new SuccessModel();
+      refuseFirst();
+      expect(await first).toBe(true);
+      expect(shown.slice(2)).toEqual([true, false]);
+      expect(toastsShown.shown).toHaveLength(1);
+    } finally {
+      toasts.set(before);
+    }
   });
 
   it('a parental lock the device cannot store stays off, and says so', async () => {

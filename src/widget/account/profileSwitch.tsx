@@ -234,7 +234,8 @@ export function parentPINDialog(
 
 /**
  * Flips the device's lock and tells the server the account's parental-control status. `shown`
- * gets the new position once it is stored, before the server is told, so the switch moves at once.
+ * gets the new position once it is stored, before the server is told, so the switch moves at once,
+ * and the old one again should the server not take it.
  */
 export async function toggleParentLock(
   p: ProfileSwitchProviders,
@@ -250,11 +251,24 @@ export async function toggleParentLock(
     toasts.get().show(i18next.t('somethingwentwronge'));
     return isParentLocked;
   }
+  const tap = ++lockTaps;
   shown?.(next);
   p.profile.notifyListeners();
   await p.mySpace.getUpdatePCStatus(next ? '1' : '0');
-  return next;
+  // A later tap decides for itself.
+  if (p.mySpace.successModel.status === 200 || tap !== lockTaps) return next;
+  // The account did not take it: leaving the kids profile asks the PIN by the account's status, so a
+  // lock shown on would not be in force. The switch goes back, and says so.
+  log('toggleParentLock update refused =====> ', p.mySpace.successModel.status);
+  await Utils.setParentLock(isParentLocked).catch((error: unknown) => log('toggleParentLock undo =====> ', error));
+  shown?.(isParentLocked);
+  p.profile.notifyListeners();
+  toasts.get().show(i18next.t('somethingwentwronge'));
+  return isParentLocked;
 }
+
+/** Taps on the parental lock so far: only the latest one's answer may put the switch back. */
+let lockTaps = 0;
 
 function PinEditor({
   context,
