@@ -40,6 +40,8 @@ test('a TV code gives "tv_login_success" and the TV’s poll names the user', as
 });
 
 test('a saved name and avatar reach the backend as "image_type" 2', async ({ page, backend }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
   await settingsAsDemo(page, backend.url);
   await page.getByTestId('settings-edit').click();
   await expect(page.getByTestId('profile-edit')).toBeVisible();
@@ -60,6 +62,9 @@ test('a saved name and avatar reach the backend as "image_type" 2', async ({ pag
   expect(update.fields).toMatchObject({ full_name: 'Demo Renamed', image_type: '2', image: '3' });
   expect(accounts(backend.state).byId.get(1)!.fullName).toBe('Demo Renamed');
   expect(await page.evaluate(() => localStorage.getItem('pref:userfullname'))).toBe(JSON.stringify('Demo Renamed'));
+  // The typed name is personal: the log says only that one was given.
+  expect(lines.filter((l) => l.includes('Demo Renamed'))).toEqual([]);
+  expect(lines.some((l) => l.startsWith('_checkAndUpdate name ==> (hidden)'))).toBe(true);
 });
 
 test('a refused profile save keeps the stored name', async ({ page, backend }) => {

@@ -22,7 +22,7 @@ import { VButtonKind, VIconButtonKind } from '../theme/kinds';
 import { VColors, paint } from '../theme/palette';
 import { VStyles } from '../theme/typography';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
-import { log } from '../utils/log';
+import { log, personal } from '../utils/log';
 import { SharedPre } from '../utils/SharedPre';
 
 /** Non-empty, not "-", no "null". */
@@ -106,7 +106,7 @@ export function ProfileEdit() {
     );
 
   const checkAndUpdate = async () => {
-    log('_checkAndUpdate name ==> ', name.text, ' picture ==> ', picture?.kind);
+    log('_checkAndUpdate name ==> ', personal(name.text), ' picture ==> ', picture?.kind);
     const toast = (key: string) => toasts.get().show(i18next.t(key));
     if (!validField(name.text)) return toast('enter_name');
     if (isOtpUser && !validField(email.text)) return toast('enter_email');
