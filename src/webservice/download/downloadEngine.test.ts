@@ -227,7 +227,7 @@ describe('ranged transfer', () => {
 
   it('says paused and keeps the entry when the record cannot be written', async () => {
     const size = MiB;
-    await movieBox().close();
+    vi.spyOn(movieBox(), 'add').mockRejectedValue(new Error('disk full'));
     await prepareVideoDownload(world.context, movie(10, size));
     expect(world.toasts.shown).toEqual([DOWNLOAD_TOASTS.started, DOWNLOAD_TOASTS.paused]);
     expect((await loadInProgressDownloads()).map((e) => e.uniqueId)).toEqual(['video_10']);
@@ -439,5 +439,26 @@ describe('a file already stored', () => {
     await presentFiles.refresh();
     expect(sha(media)).toBe(seededSha256(30, size));
     expect(ShortsDownloads.savedPath(91, 30)).toBe(media);
+  });
+});
+
+describe('two titles whose file names meet', () => {
+  it('keep a file each: the later one takes the next free name, also when it is paused and resumed', async () => {
+    const size = MiB;
+    // "The Big Day" 221 and "The Big Day 2" 21 both run together as TheBigDay22142 for user 42.
+    await prepareVideoDownload(world.context, movie(221, size, 'server_video'));
+    const second = movie(21, size, 'server_video', { name: 'The Big Day 2' });
+    server.faults.add({ mode: 'dropAfter', bytes: MiB / 4, path: seededMediaPath(21, size), times: 1 });
+    await prepareVideoDownload(world.context, second);
+    expect(world.toasts.shown.at(-1)).toBe(DOWNLOAD_TOASTS.paused);
+    await resumeVideoDownload(world.context, (await loadInProgressDownloads())[0]);
+    const files = Object.fromEntries(
+      movieBox()
+        .values.toList()
+        .map((r) => [r.id, r.savedFile]),
+    );
+    expect(files).toEqual({ 221: targetOf(221), 21: targetOf(221).replace(/\.mp4$/, '_2.mp4') });
+    expect(sha(files[221]!)).toBe(seededSha256(221, size));
+    expect(sha(files[21]!)).toBe(seededSha256(21, size));
   });
 });

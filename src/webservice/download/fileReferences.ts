@@ -21,8 +21,11 @@ function namesOf(record: unknown): (string | undefined)[] {
   return [];
 }
 
-/** Every path still named on the device; undefined when some box could not be read. */
-async function namedPaths(): Promise<Set<string> | undefined> {
+/**
+ * Every path still named on the device, leaving out the unfinished download `exceptEntry`;
+ * undefined when some box could not be read.
+ */
+async function namedPaths(exceptEntry?: string): Promise<Set<string> | undefined> {
   const named = new Set<string>();
   const fs = await platformFileSystem.get();
   const docs = await appDirectories.get().documents();
@@ -48,8 +51,10 @@ async function namedPaths(): Promise<Set<string> | undefined> {
         const list: unknown = JSON.parse(await fs.readTextFile(`${docs}/${file}`));
         if (Array.isArray(list)) {
           for (const e of list) {
-            const target = (e as { targetFilePath?: unknown } | null)?.targetFilePath;
-            if (typeof target === 'string') named.add(target);
+            const entry = e as { targetFilePath?: unknown; uniqueId?: unknown } | null;
+            const target = entry?.targetFilePath;
+            if (typeof target === 'string' && (exceptEntry === undefined || entry?.uniqueId !== exceptEntry))
+              named.add(target);
           }
         }
       } catch {
@@ -76,6 +81,22 @@ export async function deleteUnreferencedFiles(paths: ReadonlyArray<string | unde
     dirs.add(parentOf(path));
   }
   await deleteEmptyDirectories([...dirs], root);
+}
+
+/**
+ * The path a download of `uniqueId` writes to: `path` itself unless another title's record or
+ * unfinished download names it. File names run name, id and user together, so two titles can
+ * meet on one ("Rocky 2" with id 15 and "Rocky" with id 215); the later one then takes the first
+ * free `name_2.ext`, `name_3.ext`, ... The same download always comes back to the same choice.
+ */
+export async function unclaimedPath(path: string, uniqueId: string): Promise<string> {
+  const named = await namedPaths(uniqueId);
+  if (!named) return path;
+  const dot = path.lastIndexOf('.');
+  const [stem, extension] = dot > path.lastIndexOf('/') ? [path.slice(0, dot), path.slice(dot)] : [path, ''];
+  let candidate = path;
+  for (let n = 2; named.has(candidate); n++) candidate = `${stem}_${n}${extension}`;
+  return candidate;
 }
 
 /** Removes each directory and its parents up to the downloads root while they are empty. */

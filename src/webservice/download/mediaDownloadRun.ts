@@ -15,6 +15,7 @@ import { DOWNLOAD_TOASTS } from './downloadConfig';
 import { percentOf } from './downloadEvents';
 import { downloadPrompts } from './downloadPrompts';
 import { downloadWithRanges } from './downloadWithRanges';
+import { unclaimedPath } from './fileReferences';
 import { addInProgressDownload, loadInProgressDownloads, removeInProgressDownload } from './inProgressDownloads';
 
 export function downloadProviderOf(context: ScreenContext): VideoDownloadProvider {
@@ -105,6 +106,7 @@ async function listAndTransfer(
   let target: MediaDownloadTarget;
   try {
     target = await plan.target();
+    target = { ...target, path: await unclaimedPath(target.path, plan.uniqueId) };
   } catch (error) {
     log(`${plan.operation === 'prepareShowDownload' ? 'saveShowStorage' : 'saveVideoStorage'} Exception ===> `, error);
     if (!waiting) resetDownloadProvider(provider);
