@@ -54,4 +54,31 @@ describe('VastAdsManager', () => {
     video.dispatchEvent(new Event('ended'));
     expect(events).toEqual(['loaded', 'contentPauseRequested']);
   });
+
+  it('an ad that stops moving while it plays is given up; one that moves, or that the viewer paused, is not', async () => {
+    const container = document.createElement('div');
+    const manager = new VastAdsManager(
+      new VASTClient(),
+      { mediaUrl: 'https://ads.example/a.mp4', ad, creative, clickThrough: undefined },
+      container,
+    );
+    const errors: string[] = [];
+    manager.setDelegate({ onEvent: () => undefined, onError: (m) => errors.push(m) });
+    manager.init({ mediaLoadTimeoutMs: 8000 });
+    await Promise.resolve();
+    void manager.start();
+    const video = container.querySelector('video')!;
+    video.dispatchEvent(new Event('playing'));
+    for (let second = 0; second < 20; second++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      video.dispatchEvent(new Event('timeupdate'));
+    }
+    manager.pause();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(errors).toEqual([]);
+    manager.resume();
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(errors).toEqual(['the ad media stopped playing']);
+    expect(container.contains(video)).toBe(false);
+  });
 });

@@ -89,6 +89,9 @@ export class VastAdsManager {
   private tracker: VASTTracker | undefined;
   private mediaTimer: ReturnType<typeof setTimeout> | undefined;
   private mediaLoadTimeoutMs: number = adConfig.vastMediaLoadTimeoutMs;
+  /** Playing started; from then on the media must keep moving, or the ad is given up. */
+  private started = false;
+  private pausedHere = false;
   private ended = false;
   private readonly cleanups: Array<() => void> = [];
 
@@ -128,16 +131,16 @@ export class VastAdsManager {
       ['midpoint', 0.5],
       ['thirdQuartile', 0.75],
     ];
-    let started = false;
     on('loadedmetadata', () => tracker.setDuration(video.duration));
     on('playing', () => {
-      if (started) return;
-      started = true;
-      clearTimeout(this.mediaTimer);
+      if (this.started) return;
+      this.started = true;
+      this.watchProgress();
       tracker.trackImpression();
       this.delegate?.onEvent('started');
     });
     on('timeupdate', () => {
+      if (this.started) this.watchProgress();
       tracker.setProgress(video.currentTime);
       const d = video.duration;
       while (quartiles.length && Number.isFinite(d) && video.currentTime >= d * quartiles[0][1]) {
@@ -168,12 +171,16 @@ export class VastAdsManager {
   }
 
   pause(): void {
+    this.pausedHere = true;
+    clearTimeout(this.mediaTimer);
     this.video?.pause();
     this.tracker?.setPaused(true);
   }
 
   resume(): void {
     if (!this.video || this.ended) return;
+    this.pausedHere = false;
+    if (this.started) this.watchProgress();
     this.tracker?.setPaused(false);
     void this.video.play().catch(() => undefined);
   }
@@ -193,6 +200,16 @@ export class VastAdsManager {
       this.video.remove();
       this.video = undefined;
     }
+  }
+
+  /**
+   * An ad that stops moving while it plays (a stalled stream) is given up after the same time its
+   * media had to start: the content it holds must not wait on it for good.
+   */
+  private watchProgress(): void {
+    clearTimeout(this.mediaTimer);
+    if (this.pausedHere || this.ended) return;
+    this.mediaTimer = setTimeout(() => this.fail('the ad media stopped playing'), this.mediaLoadTimeoutMs);
   }
 
   private fail(message: string): void {
