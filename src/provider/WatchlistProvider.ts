@@ -20,8 +20,25 @@ export class WatchlistProvider extends PagedProvider {
     empty: () => new WatchlistModel(),
   });
 
-  getWatchlist(page: number): Promise<void> {
-    return fetchPage(
+  /** Removals the server took since the last page came: later rows have moved up into their places. */
+  private removedSincePage = 0;
+  /** Rows a page holds, learnt from a first page that has more after it. */
+  private pageSize: number | undefined;
+
+  /**
+   * The page to ask for next: the one after the last held, or, after removals, the one the first
+   * row not held yet has moved up to (its rows already held are dropped as repeats).
+   */
+  nextPageToLoad(): number {
+    const next = (this.currentPage ?? 0) + 1;
+    const removed = this.removedSincePage;
+    if (removed === 0) return next;
+    return Math.max(1, next - Math.ceil(removed / (this.pageSize ?? removed)));
+  }
+
+  async getWatchlist(page: number): Promise<void> {
+    const removed = this.removedSincePage;
+    await fetchPage(
       this.host,
       {
         operation: 'getWatchlist',
@@ -34,6 +51,9 @@ export class WatchlistProvider extends PagedProvider {
       page,
       () => new ApiService().watchlist(page),
     );
+    // The pages go on from this answer; removals made while it loaded still count.
+    this.removedSincePage = Math.max(0, this.removedSincePage - removed);
+    if (page === 1 && this.morePage === true && this.watchlist.length > 0) this.pageSize = this.watchlist.length;
   }
 
   /** Un-bookmarking removes the row at once; a refused request puts it back where it was. */
@@ -48,7 +68,8 @@ export class WatchlistProvider extends PagedProvider {
     if (!row) return Promise.resolve('fail');
     const gate = this.gate;
     const ticket = gate.current();
-    return bookmarkToggle(context, {
+    const removing = (row.isBookmark ?? 0) !== 0;
+    const outcome = bookmarkToggle(context, {
       apply: () => {
         const list = this.watchlist;
         const putBack =
@@ -63,6 +84,10 @@ export class WatchlistProvider extends PagedProvider {
       },
       notify: () => this.notifyListeners(),
       send: () => this.getAddBookMark(subVideoType, videoType, videoId),
+    });
+    return outcome.then((result) => {
+      if (removing && result === 'success' && gate.isCurrent(ticket)) this.removedSincePage++;
+      return result;
     });
   }
 
@@ -79,5 +104,6 @@ export class WatchlistProvider extends PagedProvider {
     this.watchlist = [];
     this.loading = false;
     this.loadMore = false;
+    this.removedSincePage = 0;
   }
 }

@@ -305,6 +305,34 @@ describe('toggles roll back when the server does not confirm them', () => {
     expect(watchlist.watchlist.map((r) => r.id)).toEqual([2, 3]);
   });
 
+  it.each([
+    ['two', 2],
+    ['a page and more of', 12],
+  ])('after %s removals the next pages still bring every title left, once', async (_what, removals) => {
+    // The server's own list, paged by ten as the real backend pages it: a removal moves later rows up.
+    const held = Array.from({ length: 35 }, (_, i) => i + 1);
+    route('get_bookmark_video', (req) =>
+      paged(
+        held.map((id) => ({ ...card(id), is_bookmark: 1 })),
+        req.fields.page_no,
+        10,
+      ),
+    );
+    route('add_remove_bookmark', (req) => {
+      held.splice(held.indexOf(Number(req.fields.video_id)), 1);
+      return { status: 200, message: 'Removed from watchlist', result: [] };
+    });
+    const watchlist = new WatchlistProvider();
+    await watchlist.getWatchlist(1);
+    await watchlist.getWatchlist(watchlist.nextPageToLoad());
+    for (let n = 0; n < removals; n++) {
+      const row = watchlist.watchlist[0];
+      expect(await watchlist.setBookMark(undefined, 0, 0, 1, row.id!)).toBe('success');
+    }
+    while (watchlist.morePage) await watchlist.getWatchlist(watchlist.nextPageToLoad());
+    expect(watchlist.watchlist.map((r) => r.id)).toEqual(held);
+  });
+
   it('a like that fails restores the flag and the like count', async () => {
     route('content_detail', () => ({
       status: 200,

@@ -24,7 +24,7 @@ export function useWatchlistPaging(context: ScreenContext, watchlist: ProviderSe
     inFlight.current = true;
     setFailed(undefined);
     watchlist.setLoadMore(true);
-    const page = (watchlist.currentPage ?? 0) + 1;
+    const page = watchlist.nextPageToLoad();
     log('_fetchWatchlist page :==> ', page, ' morePage :==> ', watchlist.morePage);
     try {
       await watchlist.getWatchlist(page);
