@@ -1,6 +1,6 @@
 // The wallet and the account's purchase pages on the phone against the test backend: paying from
 // the wallet, a short wallet, a top-up, the current plan, the histories, rentals and contact.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { accounts } from '../testserver/routes/accounts';
 import { payments } from '../testserver/routes/payments';
 import type { BackendState } from '../testserver/state';
@@ -29,6 +29,15 @@ async function openHome(page: Page, backend: TestServer) {
 }
 
 /** A plan checkout with the wallet chosen, for a demo account without a plan. */
+/** Pays the checkout by mobile money, up to the first check of the payment. */
+async function payByMobileMoney(page: Page, backend: TestServer, checkout: Locator) {
+  await checkout.getByTestId('gateway-mobilemoney').click();
+  await checkout.getByTestId('pay-button').click();
+  await page.getByTestId('momo-number').fill('771234567');
+  await page.getByTestId('momo-continue').click();
+  await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
+}
+
 /** 25 wallet rows, pages of 10, one day each so that the list is long. */
 function fillWallet(backend: TestServer) {
   const wallet = payments(backend.state).wallet;
@@ -90,11 +99,7 @@ test('a short wallet warns and leads to the wallet, whose top-up comes back with
   await expect(topUp.getByTestId('gateway-wallet')).toHaveCount(0);
   await expect(topUp.getByTestId('checkout-coupon')).toHaveCount(0);
   await expect(topUp.locator('[aria-disabled="true"]').filter({ hasText: 'Pay $5000' })).toHaveCount(1);
-  await topUp.getByTestId('gateway-mobilemoney').click();
-  await topUp.getByTestId('pay-button').click();
-  await page.getByTestId('momo-number').fill('771234567');
-  await page.getByTestId('momo-continue').click();
-  await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
+  await payByMobileMoney(page, backend, topUp);
   await page.clock.fastForward(10_000);
   await expect(page.getByTestId('wallet')).toBeVisible();
   // Back on the wallet above the plan's checkout, without a receipt.
@@ -125,11 +130,7 @@ test("back from a top-up made on its way, the plan's checkout pays for the plan 
   await page.getByTestId('wallet-amount-field').fill('20');
   await page.getByTestId('wallet-add-money').click();
   const topUp = page.getByTestId('all-payment').last();
-  await topUp.getByTestId('gateway-mobilemoney').click();
-  await topUp.getByTestId('pay-button').click();
-  await page.getByTestId('momo-number').fill('771234567');
-  await page.getByTestId('momo-continue').click();
-  await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
+  await payByMobileMoney(page, backend, topUp);
   await page.clock.fastForward(10_000);
   await expect(page.getByTestId('wallet-amount')).toHaveText('21');
   await page.goBack();
