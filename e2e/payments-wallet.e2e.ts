@@ -351,3 +351,19 @@ test('rented titles: a second page that gets no answer leaves the first page on 
   await expect(page.getByTestId('list-error')).toHaveCount(0);
   await expect(page.getByTestId('rental-row')).toHaveCount(10);
 });
+
+test('recent transactions that get no answer say so with Retry, and Retry brings the rows', async ({
+  page,
+  backend,
+}) => {
+  backend.faults.add({ mode: 'status500', path: 'get_wallet_transaction', times: 1 });
+  await openHome(page, backend);
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('tile-wallet').click();
+  const retry = page.getByTestId('wallet-activity-retry');
+  await expect(retry).toContainText('Something went wrong');
+  await expect(page.getByText('No transactions yet')).toHaveCount(0);
+  await retry.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('wallet-activity-row').first()).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});

@@ -86,6 +86,8 @@ export class WalletProvider extends PagedProvider {
   protected override readonly keptPaging = ['morePage'] as const;
   tabItems: WalletTabItem[] = [];
   tabLoading = false;
+  /** The last tab load got no answer: its empty rows are not "no transactions". */
+  tabFailed = false;
 
   private readonly tabGate = new RequestGate();
   private readonly host = listHost(this as WalletProvider, this.gate, {
@@ -126,6 +128,7 @@ export class WalletProvider extends PagedProvider {
     const ticket = this.tabGate.begin();
     this.tabItems = [];
     this.tabLoading = true;
+    this.tabFailed = false;
     this.notifyListeners();
     let rows: WalletTabItem[] = [];
     let failure: unknown;
@@ -143,6 +146,7 @@ export class WalletProvider extends PagedProvider {
     if (!this.tabGate.end(ticket)) return;
     if (failure === undefined) this.tabItems.push(...rows);
     else log('loadTabItems Exception :=> ', failure);
+    this.tabFailed = failure !== undefined;
     this.tabLoading = false;
     this.notifyListeners();
     if (failure !== undefined && !isOrdinaryFailure(failure)) throw failure;
@@ -152,6 +156,7 @@ export class WalletProvider extends PagedProvider {
     this.tabGate.supersede();
     this.tabItems = [];
     this.tabLoading = false;
+    this.tabFailed = false;
   }
 
   clearProvider(): void {

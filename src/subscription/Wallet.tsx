@@ -280,6 +280,19 @@ export function Wallet() {
         ))}
       </VSurface>
     );
+  else if (wallet.tabFailed)
+    activity = (
+      <div data-testid="wallet-activity-retry">
+        <VEmpty
+          icon={tabIcon}
+          title="somethingwentwronge"
+          message="no_internet_desc"
+          actionLabel="retry"
+          onAction={() => loadTab(selectedTab)}
+          compact
+        />
+      </div>
+    );
   else activity = <VEmpty icon={tabIcon} title="no_transactions" titleLocalized compact />;
 
   return (
