@@ -16,14 +16,8 @@ const account = (pin: string) =>
   ProfileModel.fromJson({ status: 200, result: [{ parent_control_status: 1, parent_control_password: pin }] });
 
 function setUp(loaded: ProfileModel | undefined, load: 'fails' | ProfileModel) {
-  const set = new ProviderSet();
-  const p = {
-    mySpace: set.mySpace,
-    profile: set.profile,
-    home: set.home,
-    sectionData: set.sectionData,
-    bottombar: set.bottombar,
-  };
+  // every provider a switch or a sign-out touches
+  const p = new ProviderSet();
   if (loaded) p.profile.profileModel = loaded;
   const loads = vi.spyOn(p.profile, 'getProfile').mockImplementation(async () => {
     if (load === 'fails') throw new Error('dropped');

@@ -17,14 +17,8 @@ describe('signing out', () => {
   it('still opens the sign-in page when the guest’s download boxes cannot be opened', async () => {
     await new SharedPre().save('userid', '7');
     Constant.userID = '7';
-    const set = new ProviderSet();
-    const p = {
-      mySpace: set.mySpace,
-      profile: set.profile,
-      home: set.home,
-      sectionData: set.sectionData,
-      bottombar: set.bottombar,
-    };
+    // every provider a switch or a sign-out touches
+    const p = new ProviderSet();
     const told = vi.spyOn(p.mySpace, 'getUpdatePCStatus').mockResolvedValue();
     vi.spyOn(p.sectionData, 'getSectionBanner').mockResolvedValue();
     vi.spyOn(p.sectionData, 'getSectionList').mockResolvedValue();
