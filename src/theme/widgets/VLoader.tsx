@@ -1,4 +1,5 @@
 // The three-bar loader.
+import i18next from 'i18next';
 import { VColors, paint } from '../palette';
 import { VMotion } from '../motion';
 
@@ -16,6 +17,8 @@ export function VLoader({ size, color = VColors.primary }: { size: number; color
     <div
       data-v-loader=""
       role="progressbar"
+      // a progress bar without a name tells a screen reader nothing
+      aria-label={i18next.t('loading')}
       style={{
         width: size,
         height: size,
