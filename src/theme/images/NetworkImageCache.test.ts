@@ -67,6 +67,7 @@ describe('NetworkImageCache', () => {
     const index = openLocalIndexChannel();
     const first = new NetworkImageCache(fs, net.fetchBytes, defaultImageCacheConfig, c.now, index);
     expect((await first.get('/images/poster/a.svg')).fromCache).toBe(false);
+    await first.flush();
     const again = await first.get('/images/poster/a.svg');
     expect(again.fromCache).toBe(true);
     expect(new TextDecoder().decode(again.bytes)).toBe('<svg>/images/poster/a.svg</svg>');
@@ -103,6 +104,7 @@ describe('NetworkImageCache', () => {
     };
     const cache = new NetworkImageCache(fs, fetchBytes, defaultImageCacheConfig, c.now);
     await cache.get('/a.svg');
+    await cache.flush();
     c.advance(defaultImageCacheConfig.defaultValidityMs + 1);
     online = false;
     expect((await cache.get('/a.svg')).fromCache).toBe(true);
@@ -129,6 +131,27 @@ describe('NetworkImageCache', () => {
     expect(await pictures(fs)).toEqual([]);
   });
 
+  it('hands a fetched picture over before it is kept, and draws it again from the same bytes meanwhile', async () => {
+    const fs = new MemoryFileSystem();
+    const net = fakeNetwork();
+    const index = openLocalIndexChannel();
+    let letPutsGo!: () => void;
+    const puts = new Promise<void>((r) => (letPutsGo = r));
+    const slowPuts: IndexChannel = {
+      call: (r) => (r.op === 'put' ? puts.then(() => index.call(r)) : index.call(r)),
+      close: () => index.close(),
+    };
+    const cache = new NetworkImageCache(fs, net.fetchBytes, defaultImageCacheConfig, Date.now, slowPuts);
+    const first = await cache.get('/a.svg');
+    expect(new TextDecoder().decode(first.bytes)).toBe('<svg>/a.svg</svg>');
+    expect((await cache.get('/a.svg')).bytes).toBe(first.bytes);
+    letPutsGo();
+    await cache.flush();
+    expect((await cache.get('/a.svg')).fromCache).toBe(true);
+    expect(await pictures(fs)).toHaveLength(1);
+    expect(net.calls).toEqual(['/a.svg']);
+  });
+
   it('keeps no body that shows no picture, and keeps a mislabelled one under the type its bytes show', async () => {
     const fs = new MemoryFileSystem();
     const answers: Record<string, { bytes: Uint8Array; type: string }> = {
@@ -147,6 +170,7 @@ describe('NetworkImageCache', () => {
       expect((await cache.get(url)).fromCache).toBe(false);
     }
     expect((await cache.get('/drawing.png')).contentType).toBe('image/svg+xml');
+    await cache.flush();
     const again = await cache.get('/drawing.png');
     expect([again.fromCache, again.contentType]).toEqual([true, 'image/svg+xml']);
     await cache.flush();
@@ -158,6 +182,7 @@ describe('NetworkImageCache', () => {
     const fs = new MemoryFileSystem();
     const cache = new NetworkImageCache(fs, fakeNetwork().fetchBytes);
     await cache.get('/images/../../etc/passwd?x=/a/b.svg');
+    await cache.flush();
     const names = await pictures(fs);
     expect(names).toHaveLength(1);
     expect(names[0]).toMatch(/^[a-z0-9-]+\.svg$/);
@@ -166,7 +191,9 @@ describe('NetworkImageCache', () => {
   it('starts empty on a damaged index, deletes it and removes the orphaned pictures', async () => {
     const fs = new MemoryFileSystem();
     const net = fakeNetwork();
-    await new NetworkImageCache(fs, net.fetchBytes).get('/a.svg');
+    const first = new NetworkImageCache(fs, net.fetchBytes);
+    await first.get('/a.svg');
+    await first.flush();
     await fs.writeFile('imageCache/index.sqlite', new TextEncoder().encode('the index as it was once kept'));
     const store = await damagedStore();
     const second = new NetworkImageCache(
@@ -177,6 +204,7 @@ describe('NetworkImageCache', () => {
       openLocalIndexChannel(async () => store),
     );
     expect((await second.get('/a.svg')).fromCache).toBe(false);
+    await second.flush();
     expect((await second.get('/a.svg')).fromCache).toBe(true);
     expect(store.removed).toBe(true);
     expect(await pictures(fs)).toHaveLength(1);
@@ -203,6 +231,7 @@ describe('NetworkImageCache', () => {
     const c = clock();
     const cache = new NetworkImageCache(fs, net.fetchBytes, defaultImageCacheConfig, c.now);
     await cache.get('/a.svg');
+    await cache.flush();
     c.advance(defaultImageCacheConfig.defaultValidityMs + 1);
     // storage full: the refreshed copy cannot be written over the old one, nor a new one kept
     fs.injectFault({ op: 'writeFile', path: '.svg', times: 2 });
@@ -228,11 +257,14 @@ describe('NetworkImageCache', () => {
     const c = clock();
     const cache = new NetworkImageCache(fs, net.fetchBytes, { ...defaultImageCacheConfig, maxObjects: 1 }, c.now, full);
     expect(new TextDecoder().decode((await cache.get('/a.svg')).bytes)).toBe('<svg>/a.svg</svg>');
+    await cache.flush();
     expect(await pictures(fs)).toEqual([]);
     c.advance(10);
     await cache.get('/b.svg');
+    await cache.flush();
     c.advance(10);
     await cache.get('/c.svg');
+    await cache.flush();
     expect(await pictures(fs)).toHaveLength(1);
     expect((await cache.get('/c.svg')).fromCache).toBe(true);
   });
@@ -242,13 +274,11 @@ describe('NetworkImageCache', () => {
     const net = fakeNetwork();
     const c = clock();
     const cache = new NetworkImageCache(fs, net.fetchBytes, { ...defaultImageCacheConfig, maxObjects: 2 }, c.now);
-    await cache.get('/1.svg');
-    c.advance(10);
-    await cache.get('/2.svg');
-    c.advance(10);
-    await cache.get('/1.svg');
-    c.advance(10);
-    await cache.get('/3.svg');
+    for (const url of ['/1.svg', '/2.svg', '/1.svg', '/3.svg']) {
+      await cache.get(url);
+      await cache.flush();
+      c.advance(10);
+    }
     expect((await cache.get('/1.svg')).fromCache).toBe(true);
     expect((await cache.get('/2.svg')).fromCache).toBe(false);
   });

@@ -189,8 +189,23 @@ export class NetworkImageCache {
     }
     const { picture, ext } = pictureOf(answer);
     if (!index || !ext) return picture;
-    await this.keep(index, url, answer, ext, row, now);
+    this.keepLater(index, url, answer, ext, row, now, picture);
     return picture;
+  }
+
+  /** Keeps the picture without holding up its drawing: writing the file and the index rows can
+   * take a second when a screen asks for many at once. Until kept, the same bytes serve it again. */
+  private keepLater(
+    index: IndexChannel,
+    url: string,
+    answer: Awaited<ReturnType<FetchBytes>>,
+    ext: string,
+    row: CacheRow | null,
+    now: number,
+    picture: CachedPicture,
+  ): void {
+    this.heldForIndex.set(url, picture);
+    this.track(this.keep(index, url, answer, ext, row, now).finally(() => this.heldForIndex.delete(url)));
   }
 
   /** Before the index is open: the network's picture at once, kept once the index opens. With no
