@@ -6,6 +6,7 @@ import { VColors } from '../palette';
 import { radiusCss, type Radius } from '../widgets/VPressable';
 import { isMissingPicture, tvDecodeSize, type DecodeSize } from './decodeCap';
 import { imageSource } from './imageSource';
+import { useNearViewport } from './nearViewport';
 import { Constant } from '../../utils/Constant';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none';
@@ -67,7 +68,8 @@ export function VNetImage({ url, fit = 'cover', width, height, borderRadius, pla
     setDecode(tvDecodeSize(width, height, maxW, maxH, window.devicePixelRatio || 1, window.innerWidth));
     setMeasured(true);
   }, [width, height, missing]);
-  const { src, failed } = useLoadedPicture(missing ? undefined : url!, decode, measured);
+  const near = useNearViewport(box, !missing);
+  const { src, failed } = useLoadedPicture(missing ? undefined : url!, decode, measured && near);
   // Kept per address: a picture already decoded can fire its load event before an effect
   // resetting a plain flag would run, which left it hidden behind the placeholder.
   const [drawnSrc, setDrawnSrc] = useState<string | undefined>(undefined);
