@@ -40,6 +40,15 @@ export function isCompressed(headers: Headers): boolean {
 }
 
 /** The answer's length, or -1 when it has none or it is compressed. */
+/** A web page where a file was asked for: a network's sign-in page (a hotel's, a train's)
+ * answers every address with one, and kept as the film it would look like a damaged download. */
+export function refuseWebPage(headers: Headers, url: string): void {
+  const type = (headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  if (type === 'text/html' || type === 'application/xhtml+xml') {
+    throw new DownloadClientError('response', `${url} answered with a web page, not the file`);
+  }
+}
+
 export function answerLength(headers: Headers): number {
   if (isCompressed(headers)) return -1;
   const text = headers.get('content-length');
@@ -66,6 +75,7 @@ export class DownloadClient {
     if (answer.status < 200 || answer.status > 299) {
       throw new DownloadClientError('status', `HEAD ${url} answered ${answer.status}`, answer.status);
     }
+    refuseWebPage(answer.headers, url);
     return answer.headers;
   }
 
@@ -89,6 +99,12 @@ export class DownloadClient {
     if (answer.status < 200 || answer.status > 299) {
       answer.discard();
       throw new DownloadClientError('status', `GET ${url} answered ${answer.status}`, answer.status);
+    }
+    try {
+      refuseWebPage(answer.headers, url);
+    } catch (error) {
+      answer.discard();
+      throw error;
     }
     const total = answerLength(answer.headers);
     const files = mediaFiles.get();

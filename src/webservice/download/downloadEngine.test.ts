@@ -122,6 +122,30 @@ describe('ranged transfer', () => {
     expect(await loadInProgressDownloads()).toEqual([]);
   });
 
+  it.each([
+    ['its first look', (method: string) => (method === 'HEAD' ? 'page' : 'file')],
+    ['every piece', (method: string) => (method === 'GET' ? 'page' : 'file')],
+    ['a whole-file answer', (method: string) => (method === 'HEAD' ? 'no length' : 'page')],
+  ] as const)('a network sign-in page answering %s is refused, and nothing is kept', async (_name, answerTo) => {
+    const path = `${world.root}/external/downloads/portal.bin`;
+    mkdirSync(`${world.root}/external/downloads`, { recursive: true });
+    const url = `${server.url}${seededMediaPath(9, 3 * MiB)}`;
+    const client = new DownloadClient(undefined, async (input, init) => {
+      const kind = answerTo(init.method ?? 'GET');
+      if (kind === 'file') return fetch(input, init);
+      if (kind === 'no length') return new Response(null, { status: 200 });
+      return new Response('<html>Sign in to the wifi</html>', {
+        status: 200,
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+      });
+    });
+    const sink = { setDownloadProgress: () => undefined };
+    await expect(downloadWithRanges(new AbortController(), client, sink, 'video_9', path, url)).rejects.toMatchObject({
+      kind: 'response',
+    });
+    expect(existsSync(path) ? statSync(path).size : 0).toBe(0);
+  });
+
   it('asks for the next piece ahead; a cancel keeps every byte that arrived of both', async () => {
     const size = 5 * MiB;
     const path = `${world.root}/external/downloads/ahead.bin`;

@@ -5,7 +5,7 @@ import { mediaFiles, type MediaWriter } from '../../platform/mediafiles';
 import type { DownloadOwner } from '../../utils/downloadBoxes';
 import { log } from '../../utils/log';
 import { headersFor, playableUrl } from './buildExternalDownloadUrl';
-import { DownloadClient, answerLength, gathered, type StreamedAnswer } from './DownloadClient';
+import { DownloadClient, answerLength, gathered, refuseWebPage, type StreamedAnswer } from './DownloadClient';
 import { DownloadClientError, isCancellation, isDownloadClientError } from './DownloadClientError';
 import { DOWNLOAD_CONFIG, type DownloadConfig } from './downloadConfig';
 import { downloadClock } from './downloadClock';
@@ -228,6 +228,12 @@ async function receivePiece(
     receiveTimeoutMs: config.rangeReceiveTimeoutMs,
   });
   if (answer.status === 200) {
+    try {
+      refuseWebPage(answer.headers, url);
+    } catch (error) {
+      answer.discard();
+      return { kind: 'refused', error };
+    }
     const length = answerLength(answer.headers);
     if (length !== -1 && length !== total) {
       answer.discard();
