@@ -162,6 +162,30 @@ describe('loading and recovery', () => {
     expect(opened).toHaveLength(1);
     await expect(opened[0].size()).rejects.toThrow(/EBADF/);
   });
+
+  it('lets its lock go when a handle fails to close, so the box opens again and keeps its values', async () => {
+    const { cask, fileSystem } = memoryCask();
+    const open = fileSystem.open.bind(fileSystem);
+    let closes = 0;
+    let failFirstClose = false;
+    vi.spyOn(fileSystem, 'open').mockImplementation(async (path, mode, options) => {
+      const handle = await open(path, mode, options);
+      if (path !== BOX) return handle;
+      const close = handle.close.bind(handle);
+      handle.close = async () => {
+        await close();
+        if (failFirstClose && closes++ === 0) throw new FileSystemError('EIO', path);
+      };
+      return handle;
+    });
+    const box = await cask.openBox('box');
+    await box.put(1, 'one');
+    failFirstClose = true;
+    await expect(box.close()).rejects.toThrow(/EIO/);
+    expect(closes).toBe(2);
+    const again = await cask.openBox('box');
+    expect(entries(again)).toEqual([[1, 'one']]);
+  });
 });
 
 describe('deleting a box that is not open here', () => {
@@ -226,6 +250,18 @@ describe('deleting an open box', () => {
     await box.put(2, 'new');
     await box.close();
     expect(entries(await reopen(fileSystem))).toEqual([[2, 'new']]);
+  });
+
+  it('a box deleted after a compaction that could not rename comes back empty, not as the compacted copy', async () => {
+    const { cask, fileSystem } = memoryCask();
+    const box = await cask.openBox('box');
+    await box.put(1, 'one');
+    await box.put(1, 'uno');
+    fileSystem.injectFault({ op: 'rename', path: 'box.caskc' });
+    await expect(box.compact()).rejects.toThrow(/EIO/);
+    await box.deleteFromDisk();
+    expect(await fileSystem.exists('/docs/box.caskc')).toBe(false);
+    expect(entries(await reopen(fileSystem))).toEqual([]);
   });
 });
 

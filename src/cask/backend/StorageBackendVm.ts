@@ -170,10 +170,15 @@ export class StorageBackendVm {
     });
   }
 
+  /** Where a compaction writes the new file before it takes the box file's place. */
+  private get compactPath(): string {
+    return this.path.slice(0, -'.cask'.length) + '.caskc';
+  }
+
   private async rewrite(keystore: Keystore): Promise<void> {
     if (!this.writeRaf) await this.open();
     const reader = new BufferedFileReader(this.readRaf!, COMPACTION_BUFFER_SIZE);
-    const compactPath = this.path.slice(0, -'.cask'.length) + '.caskc';
+    const compactPath = this.compactPath;
     // Frames that a batch or a clear still in flight replaced or took are kept: should it fail,
     // they are live again.
     const replaced = keystore.framesReplacedByPendingBatches();
@@ -247,27 +252,38 @@ export class StorageBackendVm {
       try {
         await this.closeHandles();
         await this.fs.delete(this.path);
+        // one left by a compaction that could not rename would be restored as the box at its next opening
+        if (await this.fs.exists(this.compactPath)) await this.fs.delete(this.compactPath);
       } finally {
         await this.release();
       }
     });
   }
 
+  /** Closes both handles, the second also when the first fails; the first failure is thrown. */
   private async closeHandles(): Promise<void> {
     const handles = [this.readRaf, this.writeRaf];
     this.readRaf = undefined;
     this.writeRaf = undefined;
-    for (const handle of handles) await handle?.close();
+    const failures: unknown[] = [];
+    for (const handle of handles) await handle?.close().catch((error: unknown) => failures.push(error));
+    if (failures.length > 0) throw failures[0];
   }
 
-  /** Releases only what this backend opened: a refused lock is neither held nor deleted. */
+  /** Releases only what this backend opened: a refused lock is neither held nor deleted. A handle
+   * that fails to close still lets the lock go, or the box could not be opened again until the
+   * page is reloaded. */
   private async release(): Promise<void> {
     if (this.tailToCut) await this.cutTail().catch(() => undefined);
-    await this.closeHandles();
-    const lock = this.lock;
-    if (!lock) return;
-    this.lock = undefined;
-    if (!this.locks.managesFile) await this.fs.delete(this.lockPath).catch(() => undefined);
-    await lock.release();
+    try {
+      await this.closeHandles();
+    } finally {
+      const lock = this.lock;
+      this.lock = undefined;
+      if (lock) {
+        if (!this.locks.managesFile) await this.fs.delete(this.lockPath).catch(() => undefined);
+        await lock.release();
+      }
+    }
   }
 }
