@@ -61,6 +61,8 @@ export class ReviewProvider extends ChangeNotifier {
     }
     this.gate.supersede();
     const ticket = this.gate.begin();
+    // a next page still on its way is dropped when it comes: this list may page meanwhile
+    this.loadingMore = false;
     this.loading = true;
     this.loadFailed = false;
     this.notifyListeners();
@@ -107,7 +109,8 @@ export class ReviewProvider extends ChangeNotifier {
     } catch (error) {
       log('loadMoreReviews error: ', error);
     }
-    this.gate.end(ticket);
+    // superseded: the flag belongs to the newer list now
+    if (!this.gate.end(ticket)) return;
     this.loadingMore = false;
     this.notifyListeners();
   }

@@ -326,6 +326,38 @@ describe('ReviewProvider', () => {
     }
   });
 
+  it('a next page of the title before, still on its way, neither blocks nor ends the paging of the next title', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    route('get_reviews', async (req) => {
+      const title = Number(req.fields.video_id);
+      const pageNo = Number(req.fields.page_no);
+      if (title === 1 && pageNo === 2) await held;
+      return ok({
+        reviews: [{ id: title * 10 + pageNo, review_text: `${title}.${pageNo}` }],
+        current_page: pageNo,
+        more_page: pageNo < 3,
+        total_rows: 3,
+      });
+    });
+    const reviews = new ReviewProvider();
+    await reviews.fetchReviews(0, 1, 1);
+    const late = reviews.loadMoreReviews(0, 1, 1);
+    await reviews.fetchReviews(0, 2, 1);
+    expect(reviews.loadingMore).toBe(false);
+    await reviews.loadMoreReviews(0, 2, 1);
+    expect(reviews.reviews.map((r) => r.reviewText)).toEqual(['2.1', '2.2']);
+    const next = reviews.loadMoreReviews(0, 2, 1);
+    expect(reviews.loadingMore).toBe(true);
+    release();
+    await late;
+    // the late page is dropped and leaves the running one's flag alone
+    expect(reviews.loadingMore).toBe(true);
+    await next;
+    expect(reviews.reviews.map((r) => r.reviewText)).toEqual(['2.1', '2.2', '2.3']);
+    expect(reviews.loadingMore).toBe(false);
+  });
+
   it('asks for a star first, sends nothing for a guest, and reloads after a submit', async () => {
     const reviews = new ReviewProvider();
     await reviews.submitReview(undefined, 0, 1, 1);
