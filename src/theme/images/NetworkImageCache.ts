@@ -189,23 +189,15 @@ export class NetworkImageCache {
     }
     const { picture, ext } = pictureOf(answer);
     if (!index || !ext) return picture;
-    this.keepLater(index, url, answer, ext, row, now, picture);
+    this.holdUntilKept(url, picture, this.keep(index, url, answer, ext, row, now));
     return picture;
   }
 
-  /** Keeps the picture without holding up its drawing: writing the file and the index rows can
+  /** The picture is drawn without waiting for it to be kept: writing its file and index rows can
    * take a second when a screen asks for many at once. Until kept, the same bytes serve it again. */
-  private keepLater(
-    index: IndexChannel,
-    url: string,
-    answer: Awaited<ReturnType<FetchBytes>>,
-    ext: string,
-    row: CacheRow | null,
-    now: number,
-    picture: CachedPicture,
-  ): void {
+  private holdUntilKept(url: string, picture: CachedPicture, keeping: Promise<void>): void {
     this.heldForIndex.set(url, picture);
-    this.track(this.keep(index, url, answer, ext, row, now).finally(() => this.heldForIndex.delete(url)));
+    this.track(keeping.finally(() => this.heldForIndex.delete(url)));
   }
 
   /** Before the index is open: the network's picture at once, kept once the index opens. With no
@@ -233,15 +225,14 @@ export class NetworkImageCache {
     const { picture, ext } = pictureOf(answer);
     if (!ext) return picture;
     const fetched = answer;
-    this.heldForIndex.set(url, picture);
-    this.track(
-      this.openIndex()
-        .then(async (index) => {
-          if (!index) return;
-          const row = await index.call({ op: 'get', key: url }).catch(() => null);
-          await this.keep(index, url, fetched, ext, row, now);
-        })
-        .finally(() => this.heldForIndex.delete(url)),
+    this.holdUntilKept(
+      url,
+      picture,
+      this.openIndex().then(async (index) => {
+        if (!index) return;
+        const row = await index.call({ op: 'get', key: url }).catch(() => null);
+        await this.keep(index, url, fetched, ext, row, now);
+      }),
     );
     return picture;
   }
