@@ -62,9 +62,9 @@ function request(fields: Partial<PlayerModelFields> = {}): PlayerModel {
   });
 }
 
-function start(model: PlayerModel) {
+function start(model: PlayerModel, below = ['Home']) {
   const stack = new PageStack<PageSpec>();
-  void stack.push({ name: 'Home' });
+  for (const name of below) void stack.push({ name });
   const result = stack.push({ name: 'PlayerVideo' });
   const connectivity = new ConnectivityProvider();
   connectivity.isOnline = true;
@@ -226,6 +226,22 @@ describe('the main player session', () => {
         String(r.fields.user_id) === '1',
     );
     expect(reports).toEqual([]);
+  });
+
+  it('back tapped again while the leaving report is still on its way closes the player only', async () => {
+    Constant.userID = '1';
+    await new SharedPre().save('userpremium', '1');
+    const { session, result, stack } = start(request(), ['Home', 'ContentVideoDetails']);
+    await vi.waitFor(() => expect(factory.created[0]?.calls).toContain('play'));
+    factory.created[0].advance(5000);
+    server.faults.add({ mode: 'slow', path: 'add_continue_watching', delayMs: 300 });
+    const pop = vi.spyOn(stack, 'pop');
+    await Promise.all([session.onBackPressed(), session.onBackPressed()]);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(stack.routes.map((r) => r.page.name)).toEqual(['Home', 'ContentVideoDetails']);
+    expect(await result).toBe(true);
+    expect(asked('add_continue_watching')).toBe(1);
+    session.dispose();
   });
 
   it('two taps on the next episode during its fade open it once', async () => {

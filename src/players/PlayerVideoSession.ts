@@ -634,9 +634,15 @@ export class PlayerVideoSession extends ChangeNotifier {
     return true;
   }
 
-  async onBackPressed(): Promise<void> {
-    void OrientationManager.forcePortrait().catch(() => undefined);
-    this.close(await this.leavingReports());
+  private leaving: Promise<void> | undefined;
+
+  /** A second back while the first one's report is on its way closes nothing more. */
+  onBackPressed(): Promise<void> {
+    this.leaving ??= (async () => {
+      void OrientationManager.forcePortrait().catch(() => undefined);
+      this.close(await this.leavingReports());
+    })();
+    return this.leaving;
   }
 
   private onLifecycle(state: string): void {
