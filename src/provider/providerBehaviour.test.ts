@@ -396,6 +396,24 @@ describe('FindProvider discover and search log', () => {
   });
 
   it.each([
+    ['a number with a fraction', 2.5],
+    ['a map with a wrongly typed key', { id: 'seven', name: 'bad' }],
+  ])('skips %s in a discover list and keeps the rest of every list', async (_name, bad) => {
+    route('search_content', () =>
+      ok({
+        searched_movies: [{ id: 1, name: 'm' }],
+        watched_series: [{ id: 2, name: 's' }, bad, { id: 3, name: 't' }],
+      }),
+    );
+    const find = new FindProvider();
+    await find.getSearchDiscover();
+    expect([find.searchedMovies.map((r) => r.name), find.watchedSeries.map((r) => r.name)]).toEqual([
+      ['m'],
+      ['s', 't'],
+    ]);
+  });
+
+  it.each([
     ['  ab  ', undefined],
     ['  abc  ', 'abc'],
   ])('logs %j as %j', async (text, sent) => {
