@@ -435,6 +435,16 @@ describe('wallet tab rows', () => {
       { title: 'Top-up', amount: '5', date: '0', isCredit: true, paymentType: undefined },
     ],
     [
+      'a wallet row whose amount is a map',
+      walletRow(new WalletTransactionModel.Result({ amount: { value: 5 } })),
+      { amount: '{value: 5}' },
+    ],
+    [
+      'a wallet row whose amount is a list',
+      walletRow(new WalletTransactionModel.Result({ amount: [5, 'x'] })),
+      { amount: '[5, x]' },
+    ],
+    [
       'a rental',
       rentRow(new RentModel.Result({ id: 4, name: 'Film', price: 3 })),
       { title: 'Film', reference: '4', amount: '3', isCredit: false },
