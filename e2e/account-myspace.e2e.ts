@@ -43,6 +43,14 @@ test('My Space shows its cards and rows; "clear" empties continue watching at th
   expect(requests(backend.state, 'remove_continue_watching').map((r) => r.fields.video_id)).toHaveLength(3);
 });
 
+test('the wallet tile shows a balance that comes as a map in its text form', async ({ page, backend }) => {
+  accounts(backend.state).byId.get(1)!.walletAmount = { value: 5 } as unknown as number;
+  await asDemo(page);
+  await openMySpace(page, backend.url);
+  await expect(page.getByTestId('quick-wallet')).toContainText('{value: 5}', { ignoreCase: true });
+  await expect(page.getByTestId('quick-wallet')).not.toContainText('object', { ignoreCase: true });
+});
+
 test('the quick tiles keep their phone height on a wide window; a wider window only widens them', async ({
   page,
   backend,

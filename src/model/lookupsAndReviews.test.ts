@@ -63,6 +63,9 @@ describe('review pages', () => {
     ['{"status":"200"}', PARSE_ERROR],
     ['{"result":{"avg_rating":4}}', 4],
     ['{"result":{"avg_rating":"4"}}', PARSE_ERROR],
+    // beyond any number's range: no rating at all, never "Infinity"
+    ['{"result":{"avg_rating":1e400}}', 0],
+    ['{"result":{"avg_rating":-1e400}}', 0],
     ['{"result":{"total_page":"2"}}', PARSE_ERROR],
     ['{"result":{"reviews":[{"rating":"5"}]}}', PARSE_ERROR],
   ])('%s', (answer, expected) => {

@@ -30,6 +30,7 @@ import { playTitle } from '../widget/account/playTitle';
 import { clickToChangeProfiles, leavingAsksPinNow, parentPINDialog } from '../widget/account/profileSwitch';
 import { showFullscreenAd } from '../widget/lists/navigationHelpers';
 import { deviceCountItem } from '../widget/account/deviceCount';
+import { textForm } from '../model/codec/textForms';
 
 const usable = (name: string | null | undefined) => !!name && !name.includes('null');
 
@@ -354,7 +355,7 @@ export function MySpace() {
     </VSurface>
   );
 
-  const wallet = account?.walletAmount;
+  const wallet = textForm(account?.walletAmount);
   const quickTiles = [
     <QuickTile
       key="downloads"
@@ -379,9 +380,7 @@ export function MySpace() {
         key="wallet"
         icon={VIcons.wallet}
         title="wallet"
-        subtitle={
-          account && wallet !== undefined && wallet !== null ? `${Constant.currencySymbol}${String(wallet)}` : 'balance'
-        }
+        subtitle={account && wallet !== undefined ? `${Constant.currencySymbol}${wallet}` : 'balance'}
         onTap={() => Utils.checkLoginUser(context) && void push('Wallet')}
         testId="quick-wallet"
       />,

@@ -1,5 +1,7 @@
 // The search screens: the paged results of a text and the four discover lists shown while no
 // text is entered. A new text's first page supersedes the pages of the text before it.
+import { isModelParseError } from '../model/codec/ModelParseError';
+import { isJsonMap } from '../model/codec/textForms';
 import { SearchModel } from '../model/SearchModel';
 import { log } from '../utils/log';
 import { ApiService } from '../webservice/ApiService';
@@ -8,9 +10,6 @@ import { listHost } from './listHost';
 import { fetchPage } from './pagedFetch';
 import { PagedProvider } from './PagedProvider';
 import { RequestGate } from './RequestGate';
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export class FindProvider extends PagedProvider {
   searchModel = new SearchModel();
@@ -53,7 +52,7 @@ export class FindProvider extends PagedProvider {
       const answer = await new ApiService().searchDiscover();
       if (!this.discoverGate.isCurrent(ticket)) return;
       const result = answer.result;
-      if (answer.status === 200 && isMap(result)) {
+      if (answer.status === 200 && isJsonMap(result)) {
         this.searchedMovies = this._parseResults(result.searched_movies);
         this.searchedSeries = this._parseResults(result.searched_series);
         this.watchedMovies = this._parseResults(result.watched_movies);
@@ -72,12 +71,19 @@ export class FindProvider extends PagedProvider {
     }
   }
 
-  /** One discover value: its map elements parsed in order, anything else skipped. */
+  /** One discover value: its map elements parsed in order, anything else skipped. A map that does
+   * not parse is skipped too, so one bad title leaves the rest of the lists shown. */
   _parseResults(value: unknown): SearchModel.Result[] {
     if (!Array.isArray(value)) return [];
     const rows: SearchModel.Result[] = [];
     for (const element of value) {
-      if (isMap(element)) rows.push(SearchModel.Result.fromJson({ ...element }));
+      if (!isJsonMap(element)) continue;
+      try {
+        rows.push(SearchModel.Result.fromJson({ ...element }));
+      } catch (error) {
+        if (!isModelParseError(error)) throw error;
+        log('getSearchDiscover skipped a title ==> ', error.message);
+      }
     }
     return rows;
   }

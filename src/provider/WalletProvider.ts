@@ -1,5 +1,6 @@
 // The wallet history (paged transactions) and the wallet screen's tabs, each built as one list
 // of uniform rows from one of four histories. A newer tab load supersedes the one before it.
+import { textForm } from '../model/codec/textForms';
 import { HistoryModel } from '../model/HistoryModel';
 import { ReferEarnHistoryModel } from '../model/ReferEarnHistoryModel';
 import { RentModel } from '../model/RentModel';
@@ -16,9 +17,9 @@ import { RequestGate } from './RequestGate';
 
 export type WalletTab = 'package' | 'wallet' | 'rent' | 'referral';
 
-/** A value written out, "0" when absent. */
-const orZero = (value: unknown): string => (value === undefined || value === null ? '0' : String(value));
-const orEmpty = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+/** A value in its text form, "0" when absent (the wallet's amount may come as any JSON value). */
+const orZero = (value: unknown): string => textForm(value) ?? '0';
+const orEmpty = (value: unknown): string => textForm(value) ?? '';
 
 export function packageRow(r: HistoryModel.Result): WalletTabItem {
   return new WalletTabItem({

@@ -396,6 +396,24 @@ describe('FindProvider discover and search log', () => {
   });
 
   it.each([
+    ['a number with a fraction', 2.5],
+    ['a map with a wrongly typed key', { id: 'seven', name: 'bad' }],
+  ])('skips %s in a discover list and keeps the rest of every list', async (_name, bad) => {
+    route('search_content', () =>
+      ok({
+        searched_movies: [{ id: 1, name: 'm' }],
+        watched_series: [{ id: 2, name: 's' }, bad, { id: 3, name: 't' }],
+      }),
+    );
+    const find = new FindProvider();
+    await find.getSearchDiscover();
+    expect([find.searchedMovies.map((r) => r.name), find.watchedSeries.map((r) => r.name)]).toEqual([
+      ['m'],
+      ['s', 't'],
+    ]);
+  });
+
+  it.each([
     ['  ab  ', undefined],
     ['  abc  ', 'abc'],
   ])('logs %j as %j', async (text, sent) => {
@@ -415,6 +433,16 @@ describe('wallet tab rows', () => {
       'a wallet credit without a date',
       walletRow(new WalletTransactionModel.Result({ description: 'Top-up', amount: 5, status: 1 })),
       { title: 'Top-up', amount: '5', date: '0', isCredit: true, paymentType: undefined },
+    ],
+    [
+      'a wallet row whose amount is a map',
+      walletRow(new WalletTransactionModel.Result({ amount: { value: 5 } })),
+      { amount: '{value: 5}' },
+    ],
+    [
+      'a wallet row whose amount is a list',
+      walletRow(new WalletTransactionModel.Result({ amount: [5, 'x'] })),
+      { amount: '[5, x]' },
     ],
     [
       'a rental',

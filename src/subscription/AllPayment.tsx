@@ -49,6 +49,7 @@ import {
   walletCoversAll,
 } from './checkoutRules';
 import { PaymentConfirmation } from './PaymentConfirmation';
+import { textForm } from '../model/codec/textForms';
 
 export interface AllPaymentProps {
   payType?: string;
@@ -657,7 +658,7 @@ export function AllPayment(props: AllPaymentProps) {
         wallet={
           showWalletOption
             ? {
-                balance: `${symbol}${walletAmount === undefined || walletAmount === null ? '0' : String(walletAmount)}`,
+                balance: `${symbol}${textForm(walletAmount) ?? '0'}`,
                 covers,
               }
             : undefined

@@ -76,10 +76,17 @@ describe('lenient readers', () => {
     expect(attempt(() => numberAsInt.read(value, 'k'))).toEqual(number);
   });
 
-  it('reads any number as a real where a real is wanted', () => {
-    expect(anyNumber.read(90, 'k')).toBe(90);
-    expect(anyNumber.read(new JsonReal(90.5), 'k')).toBe(90.5);
-    expect(attempt(() => anyNumber.read('90', 'k'))).toBe(FAIL);
+  it.each([
+    ['90', 90, 90],
+    ['90.5', new JsonReal(90.5), 90.5],
+    ['2^60', 2n ** 60n, 2 ** 60],
+    // an amount or a rating is never Infinity
+    ['1e400', new JsonReal(Infinity), undefined],
+    ['-1e400', new JsonReal(-Infinity), undefined],
+    ['a 400-digit integer', 10n ** 400n, undefined],
+    ['the text "90"', '90', FAIL],
+  ])('reads %s as the real %o where a real is wanted', (_name, value, expected) => {
+    expect(attempt(() => anyNumber.read(value, 'k'))).toEqual(expected);
   });
 
   it.each([

@@ -49,8 +49,14 @@ export const text: FieldReader<string> = strict('a text', (raw) => (typeof raw =
 /** Strict flag: a JSON boolean or absent. */
 export const bool: FieldReader<boolean> = strict('a boolean', (raw) => (typeof raw === 'boolean' ? raw : undefined));
 
-/** Any JSON number, held as a real; a text or anything else fails. */
-export const anyNumber: FieldReader<number> = strict('a number', jsonNumber);
+const someNumber = strict('a number', jsonNumber);
+
+/** Any JSON number, held as a real; a text or anything else fails. One beyond any number's range
+ * (1e400) reads as absent: no amount or rating is Infinity. */
+export const anyNumber: FieldReader<number> = reader((raw, key) => {
+  const n = someNumber.read(raw, key);
+  return n === undefined ? undefined : finite(n);
+});
 
 /** Any finite JSON number, cut toward zero to an integer (a non-finite one is absent); a text or anything else fails. */
 export const numberAsInt: FieldReader<number> = reader((raw, key) => {
