@@ -156,3 +156,15 @@ test('routes that need data from the page that opens them show the missing-data 
   await page.goto(`${backend.url}/paymentcancel?device=tv`);
   await expect(page.getByTestId('route-CancelPage')).toBeAttached();
 });
+
+test('the TV opened straight on the wallet history shows its rows, not an endless splash', async ({
+  page,
+  backend,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openOnTv(page, backend, '/wallethistory');
+  await expect(page.getByTestId('wallet-history-row').first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/offline-shots/tv-wallet-history-cold.png' });
+  expect(errors).toEqual([]);
+});

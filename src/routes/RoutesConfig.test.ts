@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setProviderSource, type ProviderSource } from '../navigation/providerSource';
+import { loadLaterProviders } from '../provider/laterProviderCode';
 import { RoutesConfig } from './RoutesConfig';
 
 const checkout = {
@@ -68,7 +69,21 @@ describe('the plan, payment and wallet routes of the TV', () => {
       expect(resolve('/payment', extra)).toEqual(missing('/payment'));
   });
 
-  it('reloads the section types for both wallet pages, and clears the transactions on every history build', () => {
+  it('builds the history page at a cold start without making the wallet provider, whose code is not here yet', () => {
+    const wallet = vi.fn();
+    undo();
+    undo = setProviderSource({
+      home: { getSectionType },
+      get wallet() {
+        return wallet();
+      },
+    } as unknown as ProviderSource);
+    expect(resolve('/wallethistory').name).toBe('WalletHistory');
+    expect(wallet).not.toHaveBeenCalled();
+  });
+
+  it('reloads the section types for both wallet pages, and clears the transactions on every history build', async () => {
+    await loadLaterProviders();
     expect(resolve('/wallet').name).toBe('Wallet');
     expect(clearTransactions).not.toHaveBeenCalled();
     resolve('/wallethistory');

@@ -3,6 +3,7 @@
 import { PathRouter, type PathRoute } from '../navigation/PathRouter';
 import { page } from '../navigation/PageSpec';
 import { findProvider } from '../navigation/providerSource';
+import { laterProvidersLoaded } from '../provider/laterProviderCode';
 import { routeObserver } from '../navigation/RouteObserver';
 import type { PageSpec } from '../navigation/PageSpec';
 import type { StackObserver } from '../navigation/PageStack';
@@ -88,7 +89,8 @@ export const routes: PathRoute[] = [
     path: '/wallethistory',
     build: () => {
       reloadSectionTypes();
-      findProvider('wallet')?.clearTransactions();
+      // At a cold start on this path the provider's code is not here yet: nothing to clear.
+      if (laterProvidersLoaded()) findProvider('wallet')?.clearTransactions();
       return page('WalletHistory');
     },
   },
