@@ -70,6 +70,28 @@ describe('openDetails', () => {
     expect(stack.length).toBe(1);
   });
 
+  it.each(['details', 'details in place of the page', 'a short drama'] as const)(
+    'a screen left while %s is readied opens nothing over the page shown now',
+    async (what) => {
+      let mounted = true;
+      let ready!: () => void;
+      setProviderSource(fakeProviders(() => ({ setLoading: () => new Promise<void>((r) => (ready = r)) })));
+      const context = contextOf(stack, () => mounted);
+      if (what === 'a short drama') {
+        const args = { episodeId: 9, seasonId: 4, stopTime: 0, subVideoType: 0, typeId: 1, videoId: 2, videoType: 8 };
+        void openShortDrama(context, args);
+      } else {
+        void (what === 'details' ? openDetails : openDetailsWithReplace)(context, '', 0, 1, 2, 1);
+      }
+      await Promise.resolve();
+      mounted = false;
+      void stack.push({ name: 'Other' });
+      ready();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(stack.routes.map((r) => r.page.name)).toEqual(['Home', 'Other']);
+    },
+  );
+
   it('a closed screen opens nothing; replace swaps the current page', async () => {
     await openDetails(ctx(false), '', 0, 1, 2, 1);
     expect(stack.length).toBe(1);

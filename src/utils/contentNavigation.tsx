@@ -45,6 +45,8 @@ async function open(
   if (!target) return;
   if (!laterProvidersLoaded()) await loadLaterProviders();
   await context.read(target.provider).setLoading();
+  // left meanwhile: the page would open over, or replace, the one the viewer went to
+  if (!context.mounted) return;
   if (Constant.isTV === true) {
     leanBackGo(context, detailPath(target.route, videoType, typeId, videoId, subVideoType), extra, { replace });
     return;
@@ -102,6 +104,7 @@ export function shortDramaExtra(a: ShortDramaArgs): Record<string, string> {
 export async function openShortDrama(context: ScreenContext, args: ShortDramaArgs): Promise<void> {
   if (!laterProvidersLoaded()) await loadLaterProviders();
   await context.read('clips').setLoading();
+  if (!context.mounted) return;
   const extra = shortDramaExtra(args);
   if (Constant.isTV === true) {
     leanBackGo(context, detailPath('episodes', args.videoType, args.typeId, args.videoId, args.subVideoType), extra);
