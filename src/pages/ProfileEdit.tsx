@@ -132,7 +132,8 @@ export function ProfileEdit() {
       // The save is done: a reload that fails afterwards does not make it a failure.
       await profile.getProfile(context).catch((error: unknown) => log('getProfile error ==> ', error));
       if (!context.mounted) return;
-      toasts.get().show(answer.message ?? '');
+      // The server's words when it gives some; a bare answer still tells saved from not saved.
+      toasts.get().show(answer.message || i18next.t(answer.status === 200 ? 'saved' : 'somethingwentwronge'));
     } catch (error) {
       log('getUpdateProfile error ==> ', error);
       if (context.mounted) toasts.get().show(i18next.t('somethingwentwronge'));

@@ -196,7 +196,7 @@ function PinPrompt({ dialog, verified }: { dialog: ModalHandle<void>; verified: 
       return;
     }
     if (mySpace.successModel.status === 200) await verified(() => dialog.close());
-    else toasts.get().show(mySpace.successModel.message ?? '');
+    else toasts.get().show(mySpace.successModel.message || i18next.t('somethingwentwronge'));
   };
   return (
     <div data-testid="pin-prompt">
@@ -300,7 +300,9 @@ function PinEditor({
     if (!context.mounted) return;
     dialog.close();
     const answer = profile.successModel;
-    toasts.get().show(answer.status === 200 ? 'PIN updated successfully!' : (answer.message ?? ''));
+    toasts
+      .get()
+      .show(answer.status === 200 ? 'PIN updated successfully!' : answer.message || i18next.t('somethingwentwronge'));
     void profile.getProfile(context).catch(() => undefined);
   };
   return (
