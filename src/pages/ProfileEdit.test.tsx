@@ -61,4 +61,16 @@ describe('saving the profile', () => {
     expect((screen.getByTestId('field-name') as HTMLInputElement).value).toBe('Ada Lovelace');
     expect(LoadingOverlay.isShowing).toBe(false);
   });
+
+  it.each([
+    ['empty', ''],
+    ['only spaces', '   '],
+    ['a dash among spaces', ' - '],
+  ])('a name that is %s asks for a name and sends nothing', async (_, typed) => {
+    const { shown, update } = await mount({ status: 200, message: 'Profile updated' });
+    fireEvent.change(screen.getByTestId('field-name'), { target: { value: typed } });
+    await save();
+    expect(shown.shown).toEqual(['Enter your name']);
+    expect(update).not.toHaveBeenCalled();
+  });
 });

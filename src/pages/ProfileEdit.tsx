@@ -25,8 +25,11 @@ import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { log, personal } from '../utils/log';
 import { SharedPre } from '../utils/SharedPre';
 
-/** Non-empty, not "-", no "null". */
-export const validField = (v: string) => v !== '' && v !== '-' && !v.includes('null');
+/** Non-empty, not "-", no "null"; spaces alone would save a blank name. */
+export const validField = (v: string) => {
+  const t = v.trim();
+  return t !== '' && t !== '-' && !t.includes('null');
+};
 const usable = (v: string | null | undefined): v is string => !!v && !v.includes('null');
 
 /** The latest choice is the one sent: a photo or an avatar, never a photo under the avatar's type. */
