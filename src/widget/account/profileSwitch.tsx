@@ -44,7 +44,12 @@ export async function clickToChangeProfiles(
 ): Promise<void> {
   if (!context.mounted) return;
   await p.mySpace.changeUserMode(userIsKid ? '1' : '0');
-  if (p.mySpace.successModel.status !== 200) return;
+  const answer = p.mySpace.successModel;
+  if (answer.status !== 200) {
+    // Refused or unanswered: the profile stays, and the tap that asked for it is not left unanswered.
+    if (context.mounted) Utils.showSnackbar(context, 'fail', answer.message || 'somethingwentwronge', !answer.message);
+    return;
+  }
   try {
     await Utils.setUserMode(userIsKid);
   } catch (error) {
