@@ -204,6 +204,25 @@ test('a coupon answer without the amount left to pay or without its id changes n
   }
 });
 
+test('a coupon of spaces asks for a code; a refusal without a message says so and keeps the code typed', async ({
+  page,
+  backend,
+}) => {
+  await openPlans(page, backend);
+  await openCheckout(page, 1);
+  await page.getByTestId('coupon-field').fill('   ');
+  await page.getByTestId('coupon-apply').click();
+  await expect(page.getByTestId('snackbar')).toContainText('Please enter a coupon code');
+  expect(requests(backend.state, 'apply_coupon')).toHaveLength(0);
+  await page.route('**/public/api/apply_coupon', (route) => route.fulfill({ json: { status: 400, result: null } }));
+  await page.getByTestId('coupon-field').fill('SAVE99');
+  await page.getByTestId('coupon-apply').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Something went wrong' })).toBeVisible();
+  await expect(page.getByTestId('coupon-field')).toHaveValue('SAVE99');
+  await expect(page.getByTestId('checkout-payable')).toHaveText('$12');
+  await page.unroute('**/public/api/apply_coupon');
+});
+
 test('a picked coupon that is refused leaves the coupon in force as the one the payment carries', async ({
   page,
   backend,

@@ -72,7 +72,8 @@ export function ActiveTV({ fromPage = '' }: { fromPage?: string }) {
       Utils.showSnackbar(context, 'success', 'tv_login_success', true);
       if (context.navigator?.canPop()) context.navigator.pop();
     } else {
-      Utils.showSnackbar(context, 'fail', answer.message ?? '', false);
+      // A refusal without a message still says the code was not taken.
+      Utils.showSnackbar(context, 'fail', answer.message || 'somethingwentwronge', !answer.message);
     }
   };
 

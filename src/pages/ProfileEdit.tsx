@@ -25,8 +25,11 @@ import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { log, personal } from '../utils/log';
 import { SharedPre } from '../utils/SharedPre';
 
-/** Non-empty, not "-", no "null". */
-export const validField = (v: string) => v !== '' && v !== '-' && !v.includes('null');
+/** Non-empty, not "-", no "null"; spaces alone would save a blank name. */
+export const validField = (v: string) => {
+  const t = v.trim();
+  return t !== '' && t !== '-' && !t.includes('null');
+};
 const usable = (v: string | null | undefined): v is string => !!v && !v.includes('null');
 
 /** The latest choice is the one sent: a photo or an avatar, never a photo under the avatar's type. */
@@ -132,7 +135,8 @@ export function ProfileEdit() {
       // The save is done: a reload that fails afterwards does not make it a failure.
       await profile.getProfile(context).catch((error: unknown) => log('getProfile error ==> ', error));
       if (!context.mounted) return;
-      toasts.get().show(answer.message ?? '');
+      // The server's words when it gives some; a bare answer still tells saved from not saved.
+      toasts.get().show(answer.message || i18next.t(answer.status === 200 ? 'saved' : 'somethingwentwronge'));
     } catch (error) {
       log('getUpdateProfile error ==> ', error);
       if (context.mounted) toasts.get().show(i18next.t('somethingwentwronge'));

@@ -236,7 +236,8 @@ export function AllPayment(props: AllPaymentProps) {
   const applyCoupon = async (): Promise<boolean> => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     LoadingOverlay.show(context);
-    const code = couponRef.current;
+    // a pasted code often brings a space at either end
+    const code = couponRef.current.trim();
     try {
       if (payType === 'Package') await payment.applyPackageCouponCode(code, props.itemId ?? '');
       else if (payType === 'Rent')
@@ -266,12 +267,12 @@ export function AllPayment(props: AllPaymentProps) {
       setCouponCode(uniqueId);
       applied = true;
     }
-    toasts.get().show(answer.message ?? '');
+    toasts.get().show(answer.message || i18next.t(applied ? 'coupon_applied' : 'somethingwentwronge'));
     return applied;
   };
 
   const applyTypedCoupon = () => {
-    if (couponRef.current) void applyCoupon();
+    if (couponRef.current.trim()) void applyCoupon();
     else showSnackbar(context, 'info', 'enter_coupon_code', true);
   };
 
@@ -613,7 +614,7 @@ export function AllPayment(props: AllPaymentProps) {
               textInputAction="done"
               onChanged={(t) => setCouponCode(t)}
               onSubmitted={(t) => {
-                if (t) {
+                if (t.trim()) {
                   setCouponCode(t);
                   void applyCoupon();
                 } else setCouponCode('');

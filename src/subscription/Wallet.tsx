@@ -26,6 +26,7 @@ import { Constant } from '../utils/Constant';
 import { parseIsoDateTime } from '../utils/isoDateTime';
 import { log } from '../utils/log';
 import { openWalletTopup } from '../utils/paymentHelpers';
+import { digitsOnly } from '../utils/digits';
 import { showSnackbar } from '../utils/snackbar';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { PageFrame, useAfterFirstFrame } from '../widget/lists/listParts';
@@ -235,7 +236,7 @@ export function Wallet() {
         keyboardType="number"
         textInputAction="done"
         maxLines={1}
-        inputFormatters={[(t) => t.replace(/\D/g, '')]}
+        inputFormatters={[digitsOnly]}
         onSubmitted={submitTopUp}
         testId="wallet-amount-field"
       />

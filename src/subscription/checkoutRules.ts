@@ -1,6 +1,7 @@
 // The checkout's amount, wallet, coupon and number rules. Amounts stay texts; they are read as
 // decimals (big.js) only to compare or subtract them.
 import Big from 'big.js';
+import { digitsOnly } from '../utils/digits';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
@@ -55,7 +56,7 @@ export function discountText(price: string, finalAmount: string | undefined): st
 }
 
 function nationalDigits(text: string): string {
-  let digits = text.replace(/\D/g, '');
+  let digits = digitsOnly(text);
   if (digits.startsWith('256')) digits = digits.slice(3);
   if (digits.startsWith('0')) digits = digits.slice(1);
   return digits;

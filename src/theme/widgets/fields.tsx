@@ -13,6 +13,7 @@ import { VFocus, useOwnedFocusNode } from '../focus/FocusWidgets';
 import type { VTextController } from './VTextController';
 import { useFormField } from './VForm';
 import { Constant } from '../../utils/Constant';
+import { digitsOnly } from '../../utils/digits';
 
 export type KeyboardType = 'number' | 'name' | 'emailAddress' | 'text' | 'multiline' | 'phone';
 export type InputAction = 'done' | 'next' | 'send' | 'search';
@@ -254,7 +255,7 @@ export function VField(p: VFieldProps) {
 
 /** Digits only, at most `length`. */
 export function codeDigits(raw: string, length: number): string {
-  return raw.replace(/\D/g, '').slice(0, length);
+  return digitsOnly(raw).slice(0, length);
 }
 
 export interface VCodeBoxesProps {

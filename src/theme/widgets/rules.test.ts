@@ -78,9 +78,17 @@ describe('small rules of the kit', () => {
     expect([clamp01(1.4), clamp01(-0.2), clamp01(Number.NaN)]).toEqual([1, 0, 0]);
   });
 
-  it('keeps digits only, at most the length', () => {
-    expect(codeDigits('1a2', 4)).toBe('12');
-    expect(codeDigits('12345', 4)).toBe('1234');
+  it.each([
+    ['letters dropped', '1a2', '12'],
+    ['at most the length', '12345', '1234'],
+    ['a pasted code with spaces and dashes', '12-3 4', '1234'],
+    ['Arabic-Indic digits', '\u0664\u0660\u0669\u0661', '4091'],
+    ['Persian digits', '\u06f7\u06f2\u06f5\u06f0', '7250'],
+    ['Devanagari digits', '\u0969\u0968\u0967\u0966', '3210'],
+    ['full-width digits', '\uff15\uff16\uff17\uff18', '5678'],
+    ['emoji and keycaps dropped', '1\u{1F600}2\u20e33', '123'],
+  ])('keeps digits only, as 0-9: %s', (_, raw, digits) => {
+    expect(codeDigits(raw, 4)).toBe(digits);
   });
 
   it.each([

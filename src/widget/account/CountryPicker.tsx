@@ -47,6 +47,16 @@ function CountryList({ options, onPick }: { options: Option[]; onPick: (value: s
         testId="country-search"
       />
       <div className="v-scroll" style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}>
+        {shown.length === 0 && (
+          <VText
+            text="no_search_title"
+            localized
+            style={VStyles.bodyMedium}
+            color={VColors.muted}
+            textAlign="center"
+            testId="country-none"
+          />
+        )}
         {shown.map((o) => (
           <VPressable key={o.value} onTap={() => onPick(o.value!)} pressedScale={0.98} testId={`country-${o.value}`}>
             <div style={{ display: 'flex', gap: 12, padding: '10px 4px', alignItems: 'center' }}>

@@ -44,7 +44,12 @@ export async function clickToChangeProfiles(
 ): Promise<void> {
   if (!context.mounted) return;
   await p.mySpace.changeUserMode(userIsKid ? '1' : '0');
-  if (p.mySpace.successModel.status !== 200) return;
+  const answer = p.mySpace.successModel;
+  if (answer.status !== 200) {
+    // Refused or unanswered: the profile stays, and the tap that asked for it is not left unanswered.
+    if (context.mounted) Utils.showSnackbar(context, 'fail', answer.message || 'somethingwentwronge', !answer.message);
+    return;
+  }
   try {
     await Utils.setUserMode(userIsKid);
   } catch (error) {
@@ -196,7 +201,7 @@ function PinPrompt({ dialog, verified }: { dialog: ModalHandle<void>; verified: 
       return;
     }
     if (mySpace.successModel.status === 200) await verified(() => dialog.close());
-    else toasts.get().show(mySpace.successModel.message ?? '');
+    else toasts.get().show(mySpace.successModel.message || i18next.t('somethingwentwronge'));
   };
   return (
     <div data-testid="pin-prompt">
@@ -300,7 +305,9 @@ function PinEditor({
     if (!context.mounted) return;
     dialog.close();
     const answer = profile.successModel;
-    toasts.get().show(answer.status === 200 ? 'PIN updated successfully!' : (answer.message ?? ''));
+    toasts
+      .get()
+      .show(answer.status === 200 ? 'PIN updated successfully!' : answer.message || i18next.t('somethingwentwronge'));
     void profile.getProfile(context).catch(() => undefined);
   };
   return (

@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import i18next from 'i18next';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import en from '../../../public/assets/locales/en.json';
 import { LoginRegisterModel } from '../../model/LoginRegisterModel';
 import { contextOf } from '../../navigation/ScreenContext';
 import { ProviderSet } from '../../provider/ProviderSet';
@@ -22,6 +24,9 @@ function setUp(answer: unknown) {
 }
 
 describe('the end of a sign-in', () => {
+  beforeAll(async () => {
+    await i18next.init({ lng: 'en', resources: { en: { translation: en } } });
+  });
   afterEach(() => {
     vi.restoreAllMocks();
     Constant.userID = undefined;
@@ -50,6 +55,21 @@ describe('the end of a sign-in', () => {
     expect(t.order).toEqual([]);
     expect(t.snackbars).toHaveLength(1);
     expect(t.snackbars[0]).toMatch(/^fail:/);
+  });
+
+  it.each([
+    [
+      'with its message',
+      { status: 401, message: 'The sign-in could not be verified' },
+      'The sign-in could not be verified',
+    ],
+    ['without a message', { status: 401 }, 'Something went wrong'],
+    ['with an empty message', { status: 500, message: '' }, 'Something went wrong'],
+  ])('a refusal %s signs nobody in and says so in words', async (_, answer, words) => {
+    const t = setUp(answer);
+    await completeSignIn(contextOf(undefined), t.providers, 'otp', t.send, t.answer, () => {});
+    expect(Constant.userID).toBeUndefined();
+    expect(t.snackbars).toEqual([`fail:${words}`]);
   });
 
   it('a device-limit refusal without readable rows names the way out', async () => {

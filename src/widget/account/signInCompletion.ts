@@ -112,7 +112,7 @@ export async function completeSignIn(
     return;
   }
   if (!context.mounted) return;
-  // A success without a user row signs nobody in.
-  const message = model.status === 200 ? i18next.t('somethingwentwronge') : (model.message ?? '');
+  // A success without a user row signs nobody in; a refusal without words still says it failed.
+  const message = (model.status !== 200 && model.message) || i18next.t('somethingwentwronge');
   Utils.showSnackbar(context, 'fail', message, false);
 }

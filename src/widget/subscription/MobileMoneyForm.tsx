@@ -9,9 +9,8 @@ import { VIcons } from '../../theme/VIcons';
 import { VButtonKind } from '../../theme/kinds';
 import { VColors, paint } from '../../theme/palette';
 import { VStyles } from '../../theme/typography';
+import { digitsOnly } from '../../utils/digits';
 import { showSnackbar } from '../../utils/snackbar';
-
-const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
 export function MobileMoneyForm({
   controller,

@@ -1,0 +1,47 @@
+// @vitest-environment jsdom
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import en from '../../../public/assets/locales/en.json';
+import { SuccessModel } from '../../model/SuccessModel';
+import { FakeToasts, toasts } from '../../platform/toast';
+import { AppProviders, createProviderSet } from '../../provider/AppProviders';
+import { VTextController } from '../../theme/widgets/VTextController';
+import { ProfileCompletionSheet } from './ProfileCompletionSheet';
+
+beforeAll(async () => {
+  await i18next.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: en } } });
+});
+afterEach(cleanup);
+
+describe('the profile details asked before a purchase', () => {
+  it.each([
+    ['with its message', { status: 400, message: 'Email taken' }, 'Email taken'],
+    ['without a message', { status: 400 }, 'Something went wrong'],
+  ])('refused %s: said in words, the sheet stays with what was typed', async (_, answer, words) => {
+    const set = createProviderSet();
+    const shown = new FakeToasts();
+    toasts.set(shown);
+    set.profile.getUpdateDataForPayment = async () => {
+      set.profile.successModel = SuccessModel.fromJson(answer);
+    };
+    const close = vi.fn();
+    const email = new VTextController('ada@example.com');
+    render(
+      <AppProviders providers={set}>
+        <ProfileCompletionSheet
+          ask={{ name: false, email: true, mobile: false }}
+          nameController={new VTextController()}
+          emailController={email}
+          mobileController={new VTextController()}
+          close={close}
+        />
+      </AppProviders>,
+    );
+    await act(async () => fireEvent.click(screen.getByTestId('complete-submit')));
+    expect(shown.shown).toEqual([words]);
+    expect(close).not.toHaveBeenCalled();
+    expect((screen.getByTestId('complete-email') as HTMLInputElement).value).toBe('ada@example.com');
+  });
+});
