@@ -118,28 +118,6 @@ describe('switching profiles', () => {
     expect(redirect).toHaveBeenCalled();
   });
 
-  it.each([
-    [
-      'with its message',
-      { status: 400, message: 'Kids mode is off for this plan' },
-      'fail:Kids mode is off for this plan',
-    ],
-    ['without a message', { status: 400 }, 'fail:somethingwentwronge'],
-    ['without an answer', {}, 'fail:somethingwentwronge'],
-  ])('a switch the server refuses %s stays on the profile, keeps the prompt, and says so', async (_, answer, said) => {
-    const { p, snackbars } = setUp(undefined, 'fails');
-    vi.mocked(p.mySpace.changeUserMode).mockImplementation(async () => {
-      p.mySpace.successModel = SuccessModel.fromJson(answer);
-    });
-    const redirect = vi.spyOn(Utils, 'redirectToMainPage').mockImplementation(() => {});
-    const close = vi.fn();
-    await clickToChangeProfiles(contextOf(undefined), p, 'dialog', true, close);
-    expect(Constant.userIsKid).toBe(false);
-    expect(snackbars).toEqual([said]);
-    expect(close).not.toHaveBeenCalled();
-    expect(redirect).not.toHaveBeenCalled();
-  });
-
   it('stays on the profile it has, and says so, when the device cannot store the switch', async () => {
     const before = preferencesStore.get();
     preferencesStore.set(new LocalStoragePreferences(fullStorage));

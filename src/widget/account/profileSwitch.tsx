@@ -44,12 +44,7 @@ export async function clickToChangeProfiles(
 ): Promise<void> {
   if (!context.mounted) return;
   await p.mySpace.changeUserMode(userIsKid ? '1' : '0');
-  const answer = p.mySpace.successModel;
-  if (answer.status !== 200) {
-    // Refused or unanswered: the profile stays, and the tap that asked for it is not left unanswered.
-    if (context.mounted) Utils.showSnackbar(context, 'fail', answer.message || 'somethingwentwronge', !answer.message);
-    return;
-  }
+  if (p.mySpace.successModel.status !== 200) return;
   try {
     await Utils.setUserMode(userIsKid);
   } catch (error) {
