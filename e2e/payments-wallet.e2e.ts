@@ -161,6 +161,19 @@ test('a plan paid from the wallet records payment type 1 and the backend charges
   expect(demo(backend.state).walletAmount).toBe(13);
 });
 
+test('a plan purchase the backend refuses without a message says so, and no receipt shows', async ({
+  page,
+  backend,
+}) => {
+  await planCheckoutWithWallet(page, backend, 25);
+  await expect(page.getByTestId('pay-button')).toBeEnabled();
+  await page.route('**/public/api/add_transaction', (route) => route.fulfill({ json: { status: 400, result: null } }));
+  await page.getByTestId('pay-button').click();
+  await expect(page.getByText('Something went wrong')).toBeVisible();
+  await expect(page.getByTestId('payment-success')).toHaveCount(0);
+  await expect(page.getByTestId('pay-button')).toBeVisible();
+});
+
 test('a wallet purchase whose profile refresh gets no answer still shows its receipt and is charged once', async ({
   page,
   backend,

@@ -340,8 +340,10 @@ export function AllPayment(props: AllPaymentProps) {
       if (context.mounted) await context.navigator?.push(page('PaymentSuccess'), { transition: 'platform' });
     } else {
       paymentDone.current = false;
-      if (payType === 'Package') showSnackbar(context, 'info', answer.message ?? '', false);
-      else toasts.get().show(answer.message ?? '');
+      // a refusal without words still tells the viewer the purchase was not recorded
+      const message = answer.message || 'somethingwentwronge';
+      if (payType === 'Package') showSnackbar(context, 'info', message, !answer.message);
+      else toasts.get().show(answer.message || i18next.t(message));
     }
   };
 
