@@ -92,6 +92,26 @@ describe('openDetails', () => {
     },
   );
 
+  it('a related row redrawn away by the loading state still opens its title in place of the page', async () => {
+    let rowShown = true;
+    let ready!: () => void;
+    setProviderSource(fakeProviders(() => ({ setLoading: () => new Promise<void>((r) => (ready = r)) })));
+    void stack.push({ name: 'ContentShowDetails' });
+    void openDetailsWithReplace(
+      contextOf(stack, () => rowShown),
+      '',
+      0,
+      1,
+      2,
+      1,
+    );
+    await Promise.resolve();
+    rowShown = false;
+    ready();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(stack.routes.map((r) => r.page.name)).toEqual(['Home', 'ContentVideoDetails']);
+  });
+
   it('a closed screen opens nothing; replace swaps the current page', async () => {
     await openDetails(ctx(false), '', 0, 1, 2, 1);
     expect(stack.length).toBe(1);

@@ -43,10 +43,12 @@ async function open(
   if (!context.mounted) return;
   const target = detailTarget(videoType, subVideoType);
   if (!target) return;
+  const shown = context.navigator?.top?.id;
   if (!laterProvidersLoaded()) await loadLaterProviders();
   await context.read(target.provider).setLoading();
-  // left meanwhile: the page would open over, or replace, the one the viewer went to
-  if (!context.mounted) return;
+  // The viewer went to another page meanwhile: opening now would cover or replace it. (The
+  // calling widget itself may be gone by now: a related row is redrawn by the loading state.)
+  if (context.navigator?.top?.id !== shown) return;
   if (Constant.isTV === true) {
     leanBackGo(context, detailPath(target.route, videoType, typeId, videoId, subVideoType), extra, { replace });
     return;
@@ -102,9 +104,10 @@ export function shortDramaExtra(a: ShortDramaArgs): Record<string, string> {
 }
 
 export async function openShortDrama(context: ScreenContext, args: ShortDramaArgs): Promise<void> {
+  const shown = context.navigator?.top?.id;
   if (!laterProvidersLoaded()) await loadLaterProviders();
   await context.read('clips').setLoading();
-  if (!context.mounted) return;
+  if (context.navigator?.top?.id !== shown) return;
   const extra = shortDramaExtra(args);
   if (Constant.isTV === true) {
     leanBackGo(context, detailPath('episodes', args.videoType, args.typeId, args.videoId, args.subVideoType), extra);
