@@ -24,6 +24,7 @@ import { VStyles } from '../theme/typography';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { log, personal } from '../utils/log';
 import { SharedPre } from '../utils/SharedPre';
+import { messageOr } from '../utils/serverMessage';
 
 /** Non-empty, not "-", no "null"; spaces alone would save a blank name. */
 export const validField = (v: string) => {
@@ -136,7 +137,7 @@ export function ProfileEdit() {
       await profile.getProfile(context).catch((error: unknown) => log('getProfile error ==> ', error));
       if (!context.mounted) return;
       // The server's words when it gives some; a bare answer still tells saved from not saved.
-      toasts.get().show(answer.message || i18next.t(answer.status === 200 ? 'saved' : 'somethingwentwronge'));
+      toasts.get().show(messageOr(answer.message, answer.status === 200 ? 'saved' : 'somethingwentwronge'));
     } catch (error) {
       log('getUpdateProfile error ==> ', error);
       if (context.mounted) toasts.get().show(i18next.t('somethingwentwronge'));

@@ -50,6 +50,7 @@ import {
 } from './checkoutRules';
 import { PaymentConfirmation } from './PaymentConfirmation';
 import { textForm } from '../model/codec/textForms';
+import { messageOr } from '../utils/serverMessage';
 
 export interface AllPaymentProps {
   payType?: string;
@@ -267,7 +268,7 @@ export function AllPayment(props: AllPaymentProps) {
       setCouponCode(uniqueId);
       applied = true;
     }
-    toasts.get().show(answer.message || i18next.t(applied ? 'coupon_applied' : 'somethingwentwronge'));
+    toasts.get().show(messageOr(answer.message, applied ? 'coupon_applied' : 'somethingwentwronge'));
     return applied;
   };
 
@@ -341,9 +342,8 @@ export function AllPayment(props: AllPaymentProps) {
     } else {
       paymentDone.current = false;
       // a refusal without words still tells the viewer the purchase was not recorded
-      const message = answer.message || 'somethingwentwronge';
-      if (payType === 'Package') showSnackbar(context, 'info', message, !answer.message);
-      else toasts.get().show(answer.message || i18next.t(message));
+      if (payType === 'Package') showSnackbar(context, 'info', messageOr(answer.message), false);
+      else toasts.get().show(messageOr(answer.message));
     }
   };
 

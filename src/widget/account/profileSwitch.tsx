@@ -22,6 +22,7 @@ import { VStyles } from '../../theme/typography';
 import { Constant } from '../../utils/Constant';
 import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
+import { messageOr } from '../../utils/serverMessage';
 
 export const PIN_LENGTH = 4;
 
@@ -196,7 +197,7 @@ function PinPrompt({ dialog, verified }: { dialog: ModalHandle<void>; verified: 
       return;
     }
     if (mySpace.successModel.status === 200) await verified(() => dialog.close());
-    else toasts.get().show(mySpace.successModel.message || i18next.t('somethingwentwronge'));
+    else toasts.get().show(messageOr(mySpace.successModel.message));
   };
   return (
     <div data-testid="pin-prompt">
@@ -300,9 +301,7 @@ function PinEditor({
     if (!context.mounted) return;
     dialog.close();
     const answer = profile.successModel;
-    toasts
-      .get()
-      .show(answer.status === 200 ? 'PIN updated successfully!' : answer.message || i18next.t('somethingwentwronge'));
+    toasts.get().show(answer.status === 200 ? 'PIN updated successfully!' : messageOr(answer.message));
     void profile.getProfile(context).catch(() => undefined);
   };
   return (

@@ -1,6 +1,5 @@
 // The profile-completion sheet before a plan purchase: asks for what the stored profile lacks,
 // sends it, and stores what it asked. Values it did not ask for are sent as stored, never blanked.
-import i18next from 'i18next';
 import { useProvider } from '../../provider/useProvider';
 import { toasts } from '../../platform/toast';
 import { VButton } from '../../theme/widgets/buttons';
@@ -14,6 +13,7 @@ import { VColors } from '../../theme/palette';
 import { VStyles } from '../../theme/typography';
 import { SharedPre } from '../../utils/SharedPre';
 import { log } from '../../utils/log';
+import { messageOr } from '../../utils/serverMessage';
 
 /** A local part, an at sign and a domain with a dot. */
 export function isEmailAddress(text: string): boolean {
@@ -96,7 +96,7 @@ export function ProfileCompletionSheet({
       if (ask.email) await pre.save('useremail', email);
       if (ask.mobile) await pre.save('usermobile', mobile);
       close(true);
-    } else toasts.get().show(answer.message || i18next.t('somethingwentwronge'));
+    } else toasts.get().show(messageOr(answer.message));
   };
 
   return (
