@@ -44,6 +44,7 @@ export class LoadedRun {
    */
   static scanAscending(reader: BinaryReaderImpl, compare: (a: CaskKey, b: CaskKey) => number): LoadedRun | undefined {
     const run = new LoadedRun(reader, compare);
+    const start = reader.usedBytes;
     let last: CaskKey = 0;
     while (reader.availableBytes > 0) {
       const offset = reader.usedBytes;
@@ -58,6 +59,8 @@ export class LoadedRun {
         reader.rewind(offset);
         break;
       }
+      if (run.count === run.offsets.length)
+        run.reserveFor(reader.availableBytes + reader.usedBytes - offset, offset - start);
       run.add(key, offset, reader.scannedLength);
       last = key;
       if (typeof key === 'number') run.largestIntKey = key;
@@ -101,6 +104,19 @@ export class LoadedRun {
     this.offsets[index] = offset;
     this.lengths[index] = length;
     this.count = index + 1;
+  }
+
+  /**
+   * Grows the arrays to what the rest of the file likely holds, judged by the frames so far
+   * (`scanned` bytes of them, `left` bytes still to read), rather than doubling them time after
+   * time: fewer copies while loading, and less room left unused once the box is open.
+   */
+  private reserveFor(left: number, scanned: number): void {
+    const likely = this.count + Math.ceil((left / scanned) * this.count * 1.02) + 16;
+    const capacity = Math.max(this.count + (this.count >> 2), likely);
+    this.offsets = grown(this.offsets, capacity);
+    this.lengths = grown(this.lengths, capacity);
+    if (this.keyList instanceof Uint32Array) this.keyList = grown(this.keyList, capacity);
   }
 
   private madeFrames(): (Frame | undefined)[] {
@@ -196,8 +212,8 @@ export class LoadedRun {
   }
 }
 
-function grown(array: Uint32Array<ArrayBuffer>): Uint32Array<ArrayBuffer> {
-  const larger = new Uint32Array(array.length * 2);
+function grown(array: Uint32Array<ArrayBuffer>, capacity = array.length * 2): Uint32Array<ArrayBuffer> {
+  const larger = new Uint32Array(capacity);
   larger.set(array);
   return larger;
 }

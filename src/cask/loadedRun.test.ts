@@ -55,6 +55,9 @@ function checkLoad(ops: Op[]): void {
 const ints = (from: number, to: number): Op[] =>
   Array.from({ length: to - from }, (_, i): Op => [from + i, [from + i, `v${from + i}`]]);
 
+const long = (from: number, to: number): Op[] =>
+  Array.from({ length: to - from }, (_, i): Op => [from + i, `${from + i}`.padEnd(300, '.')]);
+
 const cases: [string, Op[]][] = [
   ['integer keys in order', ints(0, 40)],
   ['text keys in order', ['a', 'b', 'ba', 'c', 'é'].map((k): Op => [k, k.toUpperCase()])],
@@ -63,6 +66,9 @@ const cases: [string, Op[]][] = [
   ['integer keys filling the first arrays exactly', ints(2000, 3024)],
   ['integer keys filling grown arrays exactly, then text', [...ints(2000, 4048), ['k', 1]]],
   ['integer keys one past the first arrays, then a deletion', [...ints(2000, 3025), [2003]]],
+  // The arrays grow by what the frames so far say of the rest: wrong both ways here.
+  ['short frames, then long ones', [...ints(2000, 3100), ...long(3100, 5000)]],
+  ['long frames, then short ones, then text', [...long(2000, 3100), ...ints(3100, 11000), ['k', 1]]],
   [
     'the largest integer keys, then text',
     [
