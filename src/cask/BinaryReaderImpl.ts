@@ -2,7 +2,15 @@
 import { CaskError } from './CaskError';
 import { CaskListImpl, type CaskListEngine } from './CaskList';
 import { Crc32 } from './Crc32';
-import { FRAME_CRC_BYTES, FRAME_LENGTH_BYTES, KeyType, MIN_FRAME_LENGTH, NOT_ENOUGH_BYTES, ValueType } from './format';
+import {
+  FRAME_CRC_BYTES,
+  FRAME_LENGTH_BYTES,
+  KeyType,
+  MAX_U32,
+  MIN_FRAME_LENGTH,
+  NOT_ENOUGH_BYTES,
+  ValueType,
+} from './format';
 import { Frame, type FrameValueSource } from './Frame';
 import type { CaskKey } from './keys';
 import type { TypeRegistry } from './TypeRegistryImpl';
@@ -284,6 +292,50 @@ export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
       this.position = crcAt + FRAME_CRC_BYTES;
       this.limit = total;
     }
+  }
+
+  /**
+   * The common case of an opening in one loop: from the read position, frames that `scanFrame`
+   * would find `SCANNED_UNBUILT` under integer keys each greater than the one before (`last`, -1
+   * for none), their key, offset and length written into the arrays from `index` on. Stops, the
+   * position at its start, before the first frame that is anything else (for `scanFrame` to take
+   * on, failures included), and when the arrays are full. Gives the new count.
+   */
+  scanIntKeysAscending(
+    keys: Uint32Array,
+    offsets: Uint32Array,
+    lengths: Uint32Array,
+    index: number,
+    last: number,
+  ): number {
+    if (!this.ownsBytes) return index;
+    const bytes = this.bytes;
+    const view = this.view;
+    const total = this.total;
+    const capacity = Math.min(keys.length, offsets.length, lengths.length);
+    let p = this.position;
+    while (index < capacity && total - p >= MIN_FRAME_LENGTH && p <= MAX_U32) {
+      const length = view.getUint32(p, true);
+      if (length < MIN_FRAME_LENGTH || total - p < length) break;
+      const crcAt = p + length - FRAME_CRC_BYTES;
+      const keyAt = p + FRAME_LENGTH_BYTES;
+      const valueAt = keyAt + 5;
+      if (bytes[keyAt] !== INT_KEY || valueAt >= crcAt) break;
+      const key = view.getUint32(keyAt + 1, true);
+      if (key <= last) break;
+      if (view.getInt32(crcAt, true) !== Crc32.signedWithView(bytes, view, p, length - FRAME_CRC_BYTES)) break;
+      // A value that fails to check fails here as it would in `scanFrame`, which this stands for.
+      this.position = crcAt + FRAME_CRC_BYTES;
+      if (skipValue(bytes, view, valueAt, crcAt) === VALUE_READ_BY_ADAPTER) break;
+      keys[index] = key;
+      offsets[index] = p;
+      lengths[index] = length;
+      index++;
+      last = key;
+      p = crcAt + FRAME_CRC_BYTES;
+    }
+    this.position = p;
+    return index;
   }
 
   /** Moves the read position back to the start of the frame `scanFrame` has just passed. */

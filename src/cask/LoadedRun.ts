@@ -4,7 +4,7 @@
 import { SCANNED_UNBUILT, type BinaryReaderImpl } from './BinaryReaderImpl';
 import { MAX_U32 } from './format';
 import { Frame, type FrameValueSource } from './Frame';
-import type { CaskKey } from './keys';
+import { defaultKeyComparator, type CaskKey } from './keys';
 
 const INITIAL_CAPACITY = 1024;
 
@@ -45,7 +45,8 @@ export class LoadedRun {
   static scanAscending(reader: BinaryReaderImpl, compare: (a: CaskKey, b: CaskKey) => number): LoadedRun | undefined {
     const run = new LoadedRun(reader, compare);
     const start = reader.usedBytes;
-    let last: CaskKey = 0;
+    if (compare === defaultKeyComparator) run.scanIntKeys(reader, start);
+    let last: CaskKey = run.count === 0 ? 0 : run.keyAt(run.count - 1);
     while (reader.availableBytes > 0) {
       const offset = reader.usedBytes;
       if (offset > MAX_U32) break;
@@ -66,6 +67,19 @@ export class LoadedRun {
       if (typeof key === 'number') run.largestIntKey = key;
     }
     return run.count === 0 ? undefined : run;
+  }
+
+  /** The leading frames of integer keys in the reader's loop, the arrays grown as they fill. */
+  private scanIntKeys(reader: BinaryReaderImpl, start: number): void {
+    for (;;) {
+      const keys = this.keyList;
+      if (!(keys instanceof Uint32Array)) return;
+      const last = this.count === 0 ? -1 : keys[this.count - 1];
+      this.count = reader.scanIntKeysAscending(keys, this.offsets, this.lengths, this.count, last);
+      if (this.count !== 0) this.largestIntKey = this.keyList[this.count - 1] as number;
+      if (this.count < this.offsets.length) return;
+      this.reserveFor(reader.availableBytes, reader.usedBytes - start);
+    }
   }
 
   get length(): number {

@@ -6,10 +6,12 @@ import { FrameHelper } from './backend/FrameHelper';
 import { BinaryWriterImpl } from './BinaryWriterImpl';
 import { CaskImpl } from './CaskImpl';
 import { CaskObject } from './CaskObject';
+import { Crc32 } from './Crc32';
 import { Frame } from './Frame';
 import { Keystore } from './Keystore';
 import { defaultKeyComparator, type CaskKey } from './keys';
 import { memoryCask, seededRandom } from './testing';
+import { TypedList } from './values';
 
 type Op = [CaskKey, unknown] | [CaskKey];
 
@@ -105,6 +107,37 @@ describe('opening without an index node per record', () => {
         ops.push(pick < 0.3 ? [key] : pick < 0.4 ? [key, new Date(i)] : [key, `change ${i}`]);
       }
       checkLoad(ops);
+    }
+  });
+
+  it('agrees with a frame-by-frame load of damaged files whose CRCs still hold', () => {
+    const registry = new CaskImpl();
+    const values: unknown[] = ['text', 'ünï', 7, -1.25, null, true, new Uint8Array([1, 2]), [1, 'x', [null]]];
+    values.push(new Map<unknown, unknown>([['k', TypedList.strings(['a', 'b'])]]), TypedList.ints([1, 2]));
+    const ops = Array.from({ length: 60 }, (_, i): Op => [i * 3, values[i % values.length]]);
+    const clean = fileOf(registry, ops);
+    const ends: number[] = [];
+    for (let at = 0; at < clean.length; at += new DataView(clean.buffer).getUint32(at, true)) ends.push(at);
+    // What a load leaves, read value by value, or the error it fails with.
+    const outcome = (file: Uint8Array, ownsBytes: boolean) => {
+      try {
+        const keystore = new Keystore({ name: 'box' });
+        const end = new FrameHelper().framesFromBytes(file, keystore, registry, ownsBytes);
+        return { end, records: [...keystore.getKeys()].map((key) => [key, keystore.get(key)!.value]) };
+      } catch (error) {
+        return { error: String(error) };
+      }
+    };
+    const random = seededRandom(11);
+    for (let trial = 0; trial < 300; trial++) {
+      const file = clean.slice();
+      const frame = Math.floor(random() * ends.length);
+      const start = ends[frame];
+      const end = frame + 1 < ends.length ? ends[frame + 1] : file.length;
+      file[start + 4 + Math.floor(random() * (end - start - 8))] ^= 1 + Math.floor(random() * 255);
+      if (trial % 4 !== 0)
+        new DataView(file.buffer).setUint32(end - 4, Crc32.compute(file, start, end - start - 4), true);
+      expect(outcome(file.slice(), true)).toEqual(outcome(file.slice(), false));
     }
   });
 
