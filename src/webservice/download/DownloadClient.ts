@@ -88,13 +88,17 @@ export class DownloadClient {
    * The whole body into a fresh file from its first byte. A failure (cancellation included)
    * deletes the partial file; an answer shorter than its announced length is a failure. Over a
    * file already there (the same clip of another profile, say) the body goes to a file beside it,
-   * which replaces it only once complete, so the stored copy stays whole until then.
+   * which replaces it only once complete, so the stored copy stays whole until then. `staged`
+   * writes beside the target even when no file is there, for a caller that keeps no entry of its
+   * unfinished download: a closed tab then leaves only that file, which the next attempt clears.
    */
   async download(
     url: string,
     path: string,
-    request: DownloadRequest & { onProgress?: ByteProgress } = {},
+    request: DownloadRequest & { onProgress?: ByteProgress; staged?: boolean } = {},
   ): Promise<number> {
+    const files = mediaFiles.get();
+    if (request.staged) await files.deleteFile(partialPathOf(path)).catch(() => undefined);
     const answer = await this.get(url, request);
     if (answer.status < 200 || answer.status > 299) {
       answer.discard();
@@ -107,8 +111,7 @@ export class DownloadClient {
       throw error;
     }
     const total = answerLength(answer.headers);
-    const files = mediaFiles.get();
-    const part = (await files.size(path)) === null ? path : partialPathOf(path);
+    const part = !request.staged && (await files.size(path)) === null ? path : partialPathOf(path);
     let writer: Awaited<ReturnType<typeof files.openWriter>> | undefined;
     try {
       writer = await files.openWriter(part, { truncate: true });

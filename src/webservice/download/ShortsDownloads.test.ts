@@ -2,6 +2,7 @@ import { existsSync, writeFileSync, mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClipEpisodesResult } from '../../model/ClipEpisodesModel';
 import { ContentDetailResult } from '../../model/ContentDetailModel';
+import { MemoryFileSystem } from '../../platform/files';
 import { mediaFiles } from '../../platform/mediafiles';
 import { Constant } from '../../utils/Constant';
 import { initializeCaskBoxes } from '../../utils/downloadBoxes';
@@ -13,6 +14,7 @@ import { activeTransfers } from './activeTransfers';
 import { episodeBox, movieBox, seasonBox } from './downloadBoxes';
 import { DOWNLOAD_TOASTS } from './downloadConfig';
 import { downloadWorld, type DownloadWorld } from './downloadTesting';
+import { presentFiles } from './presentFiles';
 
 const snackbar = vi.hoisted(() => ({ showSnackbar: vi.fn(), hideSnackbar: vi.fn() }));
 vi.mock('../../utils/snackbar', () => snackbar);
@@ -130,5 +132,63 @@ describe('clip downloads', () => {
       mediaFiles.set(files);
     }
     expect(snackbars()).toEqual(['fail:somethingwentwronge']);
+  });
+});
+
+describe('a clip download cut off mid-way', () => {
+  const dir = '/device/external/downloads/myclip/season';
+  const media = `${dir}/Season_Ep91_42.mp4`;
+  let files: MemoryFileSystem;
+
+  /** A new start of the app over what the one before left on the device. */
+  async function restart(): Promise<void> {
+    files.clearFaults();
+    await world.dispose();
+    world = await downloadWorld('42', undefined, files);
+    await presentFiles.refresh();
+  }
+
+  /** The tab closes while the clip is written: what reached the disk stays, nothing else runs. */
+  async function cutOff(): Promise<void> {
+    files.injectFault({ op: 'write', path: 'Season_Ep91_42.mp4', partialBytes: 300_000 });
+    files.injectFault({ op: 'delete', path: 'Season_Ep91_42.mp4', times: 99 });
+    await ShortsDownloads.download(world.context, clip(91), 1, '', series);
+    await restart();
+  }
+
+  beforeEach(async () => {
+    await world.dispose();
+    files = new MemoryFileSystem();
+    world = await downloadWorld('42', undefined, files);
+  });
+
+  it.each([
+    ['the first download of a clip', false],
+    ['a stored clip whose file went missing, downloaded again', true],
+  ])('%s: nothing passes for the clip until a new download completes it', async (_, storedBefore) => {
+    if (storedBefore) {
+      await ShortsDownloads.download(world.context, clip(91), 1, '', series);
+      await files.delete(media);
+      await restart();
+    }
+    await cutOff();
+    expect(await mediaFiles.get().size(media)).toBeNull();
+    expect(ShortsDownloads.savedPath(91, 30)).toBeUndefined();
+
+    await ShortsDownloads.download(world.context, clip(91), 1, '', series);
+    expect(world.toasts.shown.at(-1)).toBe(DOWNLOAD_TOASTS.completed);
+    expect(ShortsDownloads.savedPath(91, 30)).toBe(media);
+    expect(await mediaFiles.get().size(media)).toBe(MiB);
+    expect(await files.list(dir)).toEqual(['Season_Ep91_42.mp4']);
+    expect(episodeBox().length).toBe(1);
+  });
+
+  it('clears what the cut-off download left even when the next attempt fails', async () => {
+    await cutOff();
+    const gone = ClipEpisodesResult.fromJson({ id: 91, show_id: 30, video_320: `${server.url}/media/seeded/none.bin` });
+    await ShortsDownloads.download(world.context, gone, 1, '', series);
+    expect(world.toasts.shown.at(-1)).toBe(DOWNLOAD_TOASTS.paused);
+    expect(await files.list(dir)).toEqual([]);
+    expect(episodeBox().length).toBe(0);
   });
 });

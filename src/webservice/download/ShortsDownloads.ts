@@ -117,13 +117,15 @@ export class ShortsDownloads {
       const thumbUrl = episode.thumbnail ?? series.thumbnail ?? '';
       if (thumbUrl !== '') {
         try {
-          await client.download(thumbUrl, thumbPath, { signal: token.signal });
+          await client.download(thumbUrl, thumbPath, { signal: token.signal, staged: true });
         } catch (error) {
           log('shorts thumb download =====> ', error);
         }
       }
+      // No entry tells an unfinished clip from a stored one, so only a whole file takes its name.
       await client.download(mediaUrl, mediaPath, {
         signal: token.signal,
+        staged: true,
         onProgress: (received, total) => {
           if (total > 0) provider.setDownloadProgress(percentOf(received, total));
         },

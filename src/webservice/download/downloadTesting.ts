@@ -14,6 +14,7 @@ import { SessionItemAdapter } from '../../model/SessionItemAdapter';
 import { contextOf, type ScreenContext } from '../../navigation/ScreenContext';
 import { setProviderSource } from '../../navigation/providerSource';
 import { RootedDirectories, appDirectories } from '../../platform/directories';
+import type { FileSystem } from '../../platform/files/FileSystem';
 import { NodeFileSystem } from '../../platform/files/NodeFileSystem';
 import { platformFileSystem } from '../../platform/files';
 import { MemoryLocks } from '../../platform/locks';
@@ -65,13 +66,20 @@ export async function closeDownloadBoxes(root: string): Promise<void> {
   }
 }
 
-/** Sets up the engine over a fresh folder, signed in as `userId` (undefined: a guest). */
-export async function downloadWorld(userId: string | undefined = '42', root?: string): Promise<DownloadWorld> {
-  const dir = root ?? mkdtempSync(join(tmpdir(), 'downloads-'));
-  platformFileSystem.set(Promise.resolve(new NodeFileSystem()));
+/**
+ * Sets up the engine over a fresh folder, signed in as `userId` (undefined: a guest); on node:fs
+ * unless `files` is given (an in-memory one, say, kept across worlds to play a restart).
+ */
+export async function downloadWorld(
+  userId: string | undefined = '42',
+  root?: string,
+  files?: FileSystem,
+): Promise<DownloadWorld> {
+  const dir = root ?? (files ? '/device' : mkdtempSync(join(tmpdir(), 'downloads-')));
+  platformFileSystem.set(Promise.resolve(files ?? new NodeFileSystem()));
   appDirectories.set(new RootedDirectories(dir));
   mediaFiles.set(new FileSystemMediaFiles(() => platformFileSystem.get()));
-  Cask.init(`${dir}/documents`, { fileSystem: new NodeFileSystem(), locks: new MemoryLocks() });
+  Cask.init(`${dir}/documents`, { fileSystem: files ?? new NodeFileSystem(), locks: new MemoryLocks() });
   await (await platformFileSystem.get()).mkdir(`${dir}/documents`, { recursive: true });
   registerDownloadAdapters();
   const clock = instantClock();
@@ -93,7 +101,7 @@ export async function downloadWorld(userId: string | undefined = '42', root?: st
     async dispose() {
       undo();
       await closeDownloadBoxes(dir);
-      if (!root) rmSync(dir, { recursive: true, force: true });
+      if (!root && !files) rmSync(dir, { recursive: true, force: true });
     },
   };
 }
