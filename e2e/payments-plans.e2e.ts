@@ -395,7 +395,7 @@ test('requests without an answer end in a message with retry: the plans, the gat
   // A dropped connection is tried again once by the client: the fault holds until cleared.
   backend.faults.add({ mode: 'drop', path: 'get_payment_option' });
   await page.getByTestId('plan-choose').first().click();
-  await expect(page.getByTestId('checkout-load-error')).toBeVisible();
+  await expect(page.getByTestId('checkout-load-error')).toContainText('did not get an answer');
   backend.faults.clear();
   await page.getByTestId('checkout-load-error').getByRole('button').click();
   await expect(page.getByTestId('gateway-mobilemoney')).toBeVisible();
@@ -408,6 +408,23 @@ test('requests without an answer end in a message with retry: the plans, the gat
   await expect(page.getByTestId('checkout-amount')).toContainText('5');
   await page.getByTestId('coupon-apply').click();
   await expect(page.getByTestId('checkout-full-price')).toHaveText('$5');
+});
+
+test('ways to pay that the server fails to give (a 500) say Something went wrong, not that no answer came; Retry loads them', async ({
+  page,
+  backend,
+}) => {
+  await openPlans(page, backend);
+  backend.faults.add({ mode: 'status500', path: 'get_payment_option' });
+  await page.getByTestId('plan-choose').first().click();
+  const failed = page.getByTestId('checkout-load-error');
+  await expect(failed).toContainText('Something went wrong');
+  await expect(failed).not.toContainText('did not get an answer');
+  await expect(failed.getByRole('button')).toHaveText('Retry');
+  backend.faults.clear();
+  await failed.getByRole('button').click();
+  await expect(page.getByTestId('gateway-mobilemoney')).toBeVisible();
+  await expect(page.getByTestId('checkout-load-error')).toHaveCount(0);
 });
 
 async function openPlansExpectingError(page: Page, backend: TestServer) {

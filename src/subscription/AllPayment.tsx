@@ -32,6 +32,7 @@ import { log } from '../utils/log';
 import { SharedPre } from '../utils/SharedPre';
 import { showSnackbar } from '../utils/snackbar';
 import { ApiService } from '../webservice/ApiService';
+import { gotNoAnswer } from '../webservice/ApiClientError';
 import { CheckoutError, type CheckoutArgs } from '../webservice/checkout';
 import { PageFrame, useAfterFirstFrame, zeroDelay } from '../widget/lists/listParts';
 import { GatewayList, offeredGateways } from '../widget/subscription/GatewayList';
@@ -88,7 +89,8 @@ export function AllPayment(props: AllPaymentProps) {
   const [couponStatus, setCouponStatus] = useState<string | undefined>();
   const [selectedGateway, setSelectedGateway] = useState<string | undefined>();
   const [paying, setPaying] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
+  // Why the ways to pay did not load: no answer at all, or an answer that failed (a 500).
+  const [loadFailure, setLoadFailure] = useState<'noAnswer' | 'failed' | undefined>();
   // The provider still holds the ways to pay of the last checkout until this one asks again.
   const [optionsAsked, setOptionsAsked] = useState(false);
   const [, redraw] = useState(0);
@@ -183,7 +185,7 @@ export function AllPayment(props: AllPaymentProps) {
   }, [isTop, payment]);
 
   const getData = async () => {
-    setLoadFailed(false);
+    setLoadFailure(undefined);
     setOptionsAsked(true);
     payment.clearProvider();
     payment.setFinalAmount(price);
@@ -205,7 +207,7 @@ export function AllPayment(props: AllPaymentProps) {
       await payment.getPaymentOption();
     } catch (error) {
       log('getPaymentOption error ==> ', error);
-      if (context.mounted) setLoadFailed(true);
+      if (context.mounted) setLoadFailure(gotNoAnswer(error) ? 'noAnswer' : 'failed');
       return;
     }
     if (Constant.userID && context.mounted) {
@@ -631,13 +633,13 @@ export function AllPayment(props: AllPaymentProps) {
   );
 
   let methods;
-  if (loadFailed) {
+  if (loadFailure) {
     methods = (
       <div data-testid="checkout-load-error">
         <VEmpty
           icon={VIcons.card}
           title="somethingwentwronge"
-          message="request_failed_retry"
+          message={loadFailure === 'noAnswer' ? 'request_failed_retry' : undefined}
           actionLabel="retry"
           onAction={() => void getData()}
           compact

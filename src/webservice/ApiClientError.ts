@@ -19,3 +19,8 @@ export class ApiClientError extends Error {
 export function isApiClientError(error: unknown): error is ApiClientError {
   return error instanceof ApiClientError;
 }
+
+/** No answer came at all (no connection, or none in time), as opposed to one that refused or did not read. */
+export function gotNoAnswer(error: unknown): boolean {
+  return isApiClientError(error) && (error.kind === 'connection' || error.kind === 'timeout');
+}
