@@ -5,6 +5,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/locales/en.json';
 import { SuccessModel } from '../../model/SuccessModel';
+import { MemoryPreferences, preferencesStore } from '../../platform/preferences';
 import { FakeToasts, toasts } from '../../platform/toast';
 import { AppProviders, createProviderSet } from '../../provider/AppProviders';
 import { VTextController } from '../../theme/widgets/VTextController';
@@ -43,5 +44,43 @@ describe('the profile details asked before a purchase', () => {
     expect(shown.shown).toEqual([words]);
     expect(close).not.toHaveBeenCalled();
     expect((screen.getByTestId('complete-email') as HTMLInputElement).value).toBe('ada@example.com');
+  });
+
+  it('a second tap while the stored values are still being read sends nothing more, and the button is busy', async () => {
+    let release = () => {};
+    const reading = new Promise<void>((r) => (release = r));
+    class SlowPreferences extends MemoryPreferences {
+      override async getString(key: string) {
+        await reading;
+        return super.getString(key);
+      }
+    }
+    preferencesStore.set(new SlowPreferences({ userfullname: 'Ada', usermobile: '0771234567' }));
+    toasts.set(new FakeToasts());
+    const set = createProviderSet();
+    const sent: string[][] = [];
+    set.profile.getUpdateDataForPayment = async (...values) => {
+      sent.push(values);
+      set.profile.successModel = SuccessModel.fromJson({ status: 200 });
+    };
+    const close = vi.fn();
+    render(
+      <AppProviders providers={set}>
+        <ProfileCompletionSheet
+          ask={{ name: false, email: true, mobile: false }}
+          nameController={new VTextController()}
+          emailController={new VTextController('ada@example.com')}
+          mobileController={new VTextController()}
+          close={close}
+        />
+      </AppProviders>,
+    );
+    const submit = screen.getByTestId('complete-submit');
+    await act(async () => fireEvent.click(submit));
+    expect(submit.querySelector('[data-v-button]')?.hasAttribute('data-v-active')).toBe(false);
+    await act(async () => fireEvent.click(submit));
+    await act(async () => release());
+    expect(sent).toEqual([['Ada', 'ada@example.com', '0771234567']]);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });

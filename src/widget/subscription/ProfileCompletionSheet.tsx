@@ -73,15 +73,16 @@ export function ProfileCompletionSheet({
       toasts.get().show(problem);
       return;
     }
+    // Busy before the stored values are read: a second tap meanwhile would send the update again.
+    profile.setUpdateLoading(true);
     const pre = new SharedPre();
     const stored = async (key: string) => (await pre.read(key)) ?? '';
-    const sent = completionValues(
-      ask,
-      { name, email, mobile },
-      { name: await stored('userfullname'), email: await stored('useremail'), mobile: await stored('usermobile') },
-    );
-    profile.setUpdateLoading(true);
     try {
+      const sent = completionValues(
+        ask,
+        { name, email, mobile },
+        { name: await stored('userfullname'), email: await stored('useremail'), mobile: await stored('usermobile') },
+      );
       await profile.getUpdateDataForPayment(sent.name, sent.email, sent.mobile);
     } catch (error) {
       log('getUpdateDataForPayment error ==> ', error);
