@@ -136,3 +136,48 @@ test('a second confirm while the sign-in is still answering sends no second sign
   await page.waitForTimeout(300);
   expect(requests(backend.state, 'login')).toHaveLength(1);
 });
+
+test('a sign-in that no longer fits in storage keeps nothing, stays signed out and says so', async ({
+  page,
+  backend,
+}) => {
+  await openSignIn(page, backend.url);
+  await page.getByTestId('phone-input').fill('5550100');
+  await page.getByTestId('login-continue').click();
+  await page.getByTestId('otp-code').fill('123456');
+  const userKeys = () =>
+    page.evaluate(() =>
+      Object.fromEntries(Object.entries(localStorage).filter(([k]) => /^pref:(user|device)/.test(k))),
+    );
+  const guest = await userKeys();
+  // Fill the storage up to a few dozen characters: room for the user id, not for the rest.
+  await page.evaluate(() => {
+    localStorage.setItem('room', 'x'.repeat(40));
+    let size = 1 << 20;
+    for (let i = 0; size >= 1;) {
+      try {
+        localStorage.setItem(`fill${i}`, 'x'.repeat(size));
+        i++;
+      } catch {
+        size >>= 1;
+      }
+    }
+    localStorage.removeItem('room');
+  });
+  await page.getByTestId('otp-confirm').click();
+  await expect(page.getByTestId('snackbar')).toContainText('Something went wrong');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('otp-verify')).toBeVisible();
+  expect(requests(backend.state, 'login')).toHaveLength(1);
+  expect(await userKeys()).toEqual(guest);
+
+  // Room again, and a new start: still the guest.
+  await page.evaluate(() =>
+    Object.keys(localStorage).forEach((k) => k.startsWith('fill') && localStorage.removeItem(k)),
+  );
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.getByTestId('home-avatar').click();
+  await expect(page.getByTestId('settings-guest')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('pref:userid'))).toBeNull();
+});

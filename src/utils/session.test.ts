@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, preferencesStore } from '../platform/preferences';
+import { FillingPreferences } from '../platform/preferences/FillingPreferences';
 import { FakePushPlatform, pushPlatform } from '../platform/push';
 import { contextOf } from '../navigation/ScreenContext';
 import { setProviderSource } from '../navigation/providerSource';
@@ -116,6 +117,66 @@ describe('the signed-in user in storage', () => {
     await setUserMode(false);
     expect(Constant.userIsKid).toBe(false);
     expect(prefs.values.get('USER_IS_KID')).toBe(false);
+  });
+});
+
+describe('a sign-in that storage cannot keep whole', () => {
+  const ANA = {
+    userId: 42,
+    name: 'ana',
+    fullName: 'Ana B',
+    email: 'ana@example.com',
+    mobile: '+1555',
+    image: 'https://x/a.png',
+    premium: 1,
+    expiryDate: '2999-01-01',
+    userType: 1,
+    deviceType: 2,
+    deviceToken: 'tok',
+  };
+  const BEA = { userid: '9', username: 'bea', usermobile: '+1777', userpremium: '0', devicetoken: 'old' };
+  beforeEach(() => Constant.resetForTests());
+
+  async function writesOfASignIn(): Promise<number> {
+    const prefs = new FillingPreferences({ ...KEPT });
+    preferencesStore.set(prefs);
+    await saveUserCreds(ANA);
+    Constant.resetForTests();
+    return prefs.writes;
+  }
+
+  it('refused at any write, a guest stays a guest in storage and in memory', async () => {
+    const writes = await writesOfASignIn();
+    expect(writes).toBeGreaterThan(5);
+    for (let n = 0; n < writes; n++) {
+      const prefs = new FillingPreferences({ ...KEPT }, (i) => i >= n);
+      preferencesStore.set(prefs);
+      await expect(saveUserCreds(ANA), `refused from write ${n}`).rejects.toMatchObject({
+        name: 'QuotaExceededError',
+      });
+      expect(Object.fromEntries(prefs.values), `refused from write ${n}`).toEqual(KEPT);
+      expect(Constant.userID).toBeUndefined();
+    }
+  });
+
+  it.each([
+    ['the old values fit back: the stored user stays as it was', (n: number) => (i: number) => i === n, BEA, '9'],
+    [
+      'nothing fits any more: nobody rather than half of two users',
+      (n: number) => (i: number) => i >= n,
+      {},
+      undefined,
+    ],
+  ])('over a stored user, %s', async (_, refusal, left, userId) => {
+    const writes = await writesOfASignIn();
+    for (const n of [1, Math.floor(writes / 2), writes - 1]) {
+      const prefs = new FillingPreferences({ ...KEPT, ...BEA }, refusal(n));
+      preferencesStore.set(prefs);
+      Constant.userID = '9';
+      await expect(saveUserCreds(ANA)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+      expect(Object.fromEntries(prefs.values), `refused at write ${n}`).toEqual({ ...KEPT, ...left });
+      expect(Constant.userID).toBe(userId);
+    }
   });
 });
 

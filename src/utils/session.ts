@@ -25,6 +25,51 @@ async function removeUserKeys(pre: SharedPre): Promise<void> {
   for (const key of USER_KEYS_IN_ORDER) await pre.remove(key);
 }
 
+/** Who the user is, as a profile record gives it. */
+const IDENTITY_KEYS = ['userid', 'username', 'userfullname', 'useremail', 'usermobile'] as const;
+
+/** What a sign-in stores. */
+const SIGN_IN_KEYS = [
+  ...IDENTITY_KEYS,
+  'userimage',
+  'userpremium',
+  'userpremiumexpiry',
+  'usertype',
+  'devicetype',
+  'devicetoken',
+] as const;
+
+/**
+ * Runs the writes of these keys as one: when storage refuses one of them (full), the keys go back
+ * to what they held, so no start reads half of a user. Undefined when all was written; otherwise
+ * the error, and whether every key could be put back.
+ */
+async function writeTogether(
+  pre: SharedPre,
+  keys: readonly string[],
+  write: () => Promise<void>,
+): Promise<{ error: unknown; restored: boolean } | undefined> {
+  const before = new Map<string, string | undefined>();
+  for (const key of keys) before.set(key, await pre.read(key));
+  try {
+    await write();
+    return undefined;
+  } catch (error) {
+    let restored = true;
+    // Removals first: they free the room the values put back may need.
+    const order = [...before].sort(([, a], [, b]) => Number(a !== undefined) - Number(b !== undefined));
+    for (const [key, value] of order) {
+      try {
+        await pre.save(key, value);
+      } catch (e) {
+        restored = false;
+        log('writeTogether restore error: ', key, e);
+      }
+    }
+    return { error, restored };
+  }
+}
+
 /**
  * Every provider forgets the previous user's (or profile's) data, and answers to requests made
  * for it are dropped. Nothing to do where no providers are mounted (the background handler).
@@ -94,9 +139,14 @@ async function saveIdentity(pre: SharedPre, creds: Identity): Promise<boolean> {
   return true;
 }
 
+/**
+ * A sign-in is stored whole or not at all: when storage refuses part of it, what was stored before
+ * stays (or, should that not fit back either, nobody), and the error goes to the caller.
+ */
 export async function saveUserCreds(creds: UserCreds): Promise<void> {
   const pre = new SharedPre();
-  if (await saveIdentity(pre, creds)) {
+  const failed = await writeTogether(pre, SIGN_IN_KEYS, async () => {
+    if (!(await saveIdentity(pre, creds))) return;
     await pre.save('userimage', creds.image);
     await updatePremium(creds.premium === null || creds.premium === undefined ? '0' : String(creds.premium), {
       expiryDate: creds.expiryDate,
@@ -104,8 +154,11 @@ export async function saveUserCreds(creds: UserCreds): Promise<void> {
     await pre.save('usertype', creds.userType);
     await pre.save('devicetype', creds.deviceType);
     await pre.save('devicetoken', creds.deviceToken);
-  }
+  });
+  // A user id without its token is no state a sign-in leaves: none is better than half of one.
+  if (failed && !failed.restored) await removeUserKeys(pre);
   await reloadUserId(pre);
+  if (failed) throw failed.error;
 }
 
 /** A profile reload: a record without an id says nothing about who is signed in, so it keeps them. */

@@ -3,6 +3,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/locales/en.json';
 import { LoginRegisterModel } from '../../model/LoginRegisterModel';
 import { contextOf } from '../../navigation/ScreenContext';
+import { MemoryPreferences, preferencesStore } from '../../platform/preferences';
+import { FillingPreferences } from '../../platform/preferences/FillingPreferences';
 import { ProviderSet } from '../../provider/ProviderSet';
 import { Constant } from '../../utils/Constant';
 import { SharedPre } from '../../utils/SharedPre';
@@ -30,6 +32,7 @@ describe('the end of a sign-in', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     Constant.userID = undefined;
+    preferencesStore.set(new MemoryPreferences());
   });
 
   it('stores the user before the stack is replaced, then says "login_success"', async () => {
@@ -47,6 +50,20 @@ describe('the end of a sign-in', () => {
     expect(t.order).toEqual(['shell with user 7']);
     expect(t.snackbars).toEqual([]);
   });
+
+  it.each(['otp', 'google'] as const)(
+    'a %s sign-in that storage fills up partway keeps nothing, stays signed out and says so',
+    async (variant) => {
+      const prefs = new FillingPreferences({ seen: '1' }, (i) => i >= 3);
+      preferencesStore.set(prefs);
+      const t = setUp({ status: 200, message: 'ok', result: [{ id: 7, full_name: 'A', user_name: 'a' }] });
+      await completeSignIn(contextOf(undefined), t.providers, variant, t.send, t.answer, () => {});
+      expect(Object.fromEntries(prefs.values)).toEqual({ seen: '1' });
+      expect(Constant.userID).toBeUndefined();
+      expect(t.order).toEqual([]);
+      expect(t.snackbars).toEqual(['fail:somethingwentwronge']);
+    },
+  );
 
   it('a 200 answer without a user row signs nobody in', async () => {
     const t = setUp({ status: 200, message: 'Login successful', result: [] });

@@ -88,7 +88,15 @@ export async function completeSignIn(
   const row = model.result?.[0];
   if (model.status === 200 && row && (row.id ?? 0) > 0) {
     // Stored before the stack is replaced, so the new shell starts with the user.
-    await storeUser(row);
+    try {
+      await storeUser(row);
+    } catch (error) {
+      // Storage full: nothing of the user was kept, so this device stays signed out and says so.
+      log('storeUser error =====> ', error);
+      LoadingOverlay.hide();
+      if (context.mounted) Utils.showSnackbar(context, 'fail', 'somethingwentwronge', true);
+      return;
+    }
     await reloadForUser(p, variant);
     LoadingOverlay.hide();
     if (!context.mounted) return;
