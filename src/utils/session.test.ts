@@ -178,6 +178,15 @@ describe('a sign-in that storage cannot keep whole', () => {
       expect(Constant.userID).toBe(userId);
     }
   });
+
+  it('a profile reload refused partway keeps the identity it had', async () => {
+    const prefs = new FillingPreferences({ ...KEPT, ...BEA }, (i) => i === 2);
+    preferencesStore.set(prefs);
+    const reload = { userId: '9', name: 'bea2', fullName: 'Bea C', email: 'b@example.com', mobile: '+1888' };
+    await expect(saveUserPaymentCreds(reload)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    expect(Object.fromEntries(prefs.values)).toEqual({ ...KEPT, ...BEA });
+    expect(Constant.userID).toBe('9');
+  });
 });
 
 describe('registering this TV', () => {

@@ -164,8 +164,12 @@ export async function saveUserCreds(creds: UserCreds): Promise<void> {
 /** A profile reload: a record without an id says nothing about who is signed in, so it keeps them. */
 export async function saveUserPaymentCreds(creds: Identity): Promise<void> {
   const pre = new SharedPre();
-  if (hasId(creds.userId)) await saveIdentity(pre, creds);
+  // Should the old values not fit back, the keys still hold this user's, old or new.
+  const failed = hasId(creds.userId)
+    ? await writeTogether(pre, IDENTITY_KEYS, async () => void (await saveIdentity(pre, creds)))
+    : undefined;
   await reloadUserId(pre);
+  if (failed) throw failed.error;
 }
 
 /** A switch between the kids and the owner profile also clears the other profile's data. */
