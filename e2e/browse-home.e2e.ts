@@ -1,6 +1,6 @@
 // The phone's road from the splash to home, against the test backend at a phone viewport.
 import type { Page } from '@playwright/test';
-import { ok } from '../testserver/envelope';
+import { ok, paged } from '../testserver/envelope';
 import { handlerFor, route } from '../testserver/routes/registry';
 import { test, expect } from './fixtures';
 import { requests } from './backendRequests';
@@ -39,6 +39,31 @@ route('get_onboarding_screen', (req, state) => {
   drop.asked++;
   if (drop.fails && drop.asked > 1) throw new Error('The intro pages are not available');
   return drop.on && drop.asked > 1 ? ok([]) : plainIntro!(req, state);
+});
+
+// Told so, the backend pages the sections two to a page, so that every tab has several pages,
+// and holds the next section pages it is asked for until the test lets each one go.
+type HeldPage = { fields: Record<string, unknown>; release: () => void };
+const plainSections = handlerFor('section_list');
+const sectionPaging = (state: Parameters<NonNullable<typeof plainSections>>[1]) =>
+  state.store('section-paging', () => ({ perPage: 0, hold: 0, held: [] as HeldPage[] }));
+route('section_list', async (req, state) => {
+  const paging = sectionPaging(state);
+  if (paging.hold > 0) {
+    paging.hold--;
+    await new Promise<void>((release) => paging.held.push({ fields: req.fields, release }));
+  }
+  if (paging.perPage === 0) return plainSections!(req, state);
+  const rows: unknown[] = [];
+  for (let page = 1; ; page++) {
+    const answer = (await plainSections!({ ...req, fields: { ...req.fields, page_no: page } }, state)) as {
+      result: unknown[];
+      more_page: boolean;
+    };
+    rows.push(...answer.result);
+    if (!answer.more_page) break;
+  }
+  return paged(rows, req.fields.page_no, paging.perPage);
 });
 
 /** Starts with the intro already seen, so the splash goes straight to the shell. */
@@ -195,6 +220,91 @@ test('an answer of a superseded tab load does not replace the tab chosen after i
   await page.waitForTimeout(1800);
   await expect(page.locator('[data-testid^="section-row-11"]')).toHaveCount(0);
   await expect(page.locator('[data-testid^="section-row-12"]').first()).toBeVisible();
+});
+
+test('a tab paged or chosen while section pages are on their way shows only its own pages, in order', async ({
+  page,
+  backend,
+}) => {
+  const paging = sectionPaging(backend.state);
+  paging.perPage = 1;
+  await openShell(page, backend.url);
+  const scroll = page.getByTestId('home-scroll');
+  const toEnd = () => scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const toTop = () => scroll.evaluate((el) => el.scrollTo(0, 0));
+  const asked = () => requests(backend.state, 'section_list').map((r) => `${r.fields.type_id}:${r.fields.page_no}`);
+  const rows = () =>
+    page
+      .locator('[data-testid^="section-row-"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.replace('section-row-', '')));
+  const release = async () => {
+    paging.hold = 0;
+    for (const held of paging.held.splice(0)) {
+      held.release();
+      await page.waitForTimeout(150);
+    }
+  };
+  // The viewer stays at the end until the tab's last page (at the end, an answer may bring the next).
+  const pageThrough = async (all: string[]) => {
+    for (let i = 0; i < all.length * 2 && (await rows()).join() !== all.join(); i++) {
+      await toEnd();
+      await page.waitForTimeout(200);
+    }
+    expect(await rows()).toEqual(all);
+    await toTop();
+  };
+
+  // "All" at its second page, with more to come.
+  await toEnd();
+  await expect.poll(rows).toEqual(['1', '2']);
+
+  // Series picked in the more sheet: the rows of "All" stay while its banners load, and their
+  // end asks for no page of Series.
+  let mark = asked().length;
+  backend.faults.add({ mode: 'slow', path: 'get_banner', times: 1, delayMs: 800 });
+  await page.getByTestId('chip-more').click();
+  await page.getByTestId('more-home').getByTestId('more-tab-1').click();
+  await expect(page.locator('[data-testid="chip-1"] [data-v-chip="selected"]')).toBeVisible();
+  await toEnd();
+  await expect.poll(rows).toContain('121');
+  await pageThrough(['121', '122', '123']);
+  expect(asked().slice(mark)).toEqual(['2:1', '2:2', '2:3']);
+
+  // "All" again, at its second page; Movies chosen, and the end of its skeleton reached while
+  // its first page is held.
+  await page.getByTestId('chip-all').click();
+  await expect.poll(rows).toEqual(['1']);
+  await toEnd();
+  await expect.poll(rows).toEqual(['1', '2']);
+  await toTop();
+  mark = asked().length;
+  paging.hold = 2;
+  await page.getByTestId('chip-0').click();
+  await expect.poll(() => paging.held.length).toBe(1);
+  for (let i = 0; i < 3; i++) {
+    await toEnd();
+    await page.waitForTimeout(100);
+  }
+  expect(asked().slice(mark)).toEqual(['1:1']);
+  await release();
+  await expect.poll(rows).toContain('111');
+  await pageThrough(['111', '112', '113']);
+  expect(asked().slice(mark)).toEqual(['1:1', '1:2', '1:3']);
+
+  // The next page of "All" held while Originals is chosen: it answers after Originals' first page.
+  await page.getByTestId('chip-all').click();
+  await expect.poll(rows).toEqual(['1']);
+  paging.hold = 1;
+  await toEnd();
+  await expect.poll(() => paging.held.length).toBe(1);
+  mark = asked().length;
+  await page.getByTestId('chip-2').click();
+  await expect.poll(rows).toEqual(['131']);
+  await release();
+  expect(await rows()).toEqual(['131']);
+  await expect(page.getByTestId('home-load-more')).toHaveCount(0);
+  await pageThrough(['131', '132', '133']);
+  expect(asked().slice(mark)).toEqual(['3:1', '3:2', '3:3']);
 });
 
 test('pulling home down from the top reloads the tabs and the selected tab', async ({ page, backend }) => {

@@ -66,8 +66,7 @@ export function Home() {
 
   useAtFirstFrame(() => void getData());
 
-  const fetchSectionData = async (current: number) => {
-    const { typeId, homeFlag } = tabRequest(home.selectedIndex, tabs());
+  const fetchSectionData = async ({ typeId, homeFlag }: ReturnType<typeof tabRequest>, current: number) => {
     await sectionData.getSectionList(typeId, homeFlag, current + 1);
   };
 
@@ -82,9 +81,11 @@ export function Home() {
     }
     lastScrollTop.current = top;
     const atEnd = top + el.clientHeight >= el.scrollHeight - 1;
-    if (atEnd && wantsNextSectionPage(sectionData)) {
+    if (!atEnd) return;
+    const tab = tabRequest(home.selectedIndex, tabs());
+    if (wantsNextSectionPage(sectionData, tab)) {
       void sectionData.setLoadMore(true);
-      void fetchSectionData(typeof sectionData.currentPage === 'number' ? sectionData.currentPage : 0);
+      void fetchSectionData(tab, typeof sectionData.currentPage === 'number' ? sectionData.currentPage : 0);
     }
   };
 

@@ -26,6 +26,8 @@ export class SectionDataProvider extends ProviderBase {
   totalPage?: number;
   currentPage?: number;
   morePage?: boolean;
+  /** The tab request whose pages `sectionList` holds; the paging fields are its own. */
+  private listOf?: string;
 
   private readonly bannerGate = new RequestGate();
   private readonly listGate = new RequestGate();
@@ -52,7 +54,14 @@ export class SectionDataProvider extends ProviderBase {
   }
 
   getSectionList(typeId: AsGiven, isHomeScreen: AsGiven, page: number): Promise<void> {
-    if (page === 1) this.loadFailed = false;
+    if (page === 1) {
+      this.loadFailed = false;
+      // The list being replaced takes its paging along: nothing pages until this tab's first answer.
+      this.listOf = listKey(typeId, isHomeScreen);
+      this.totalPage = undefined;
+      this.currentPage = undefined;
+      this.morePage = undefined;
+    }
     return fetchPage(
       this.host,
       {
@@ -72,6 +81,11 @@ export class SectionDataProvider extends ProviderBase {
       page,
       () => new ApiService().sectionList(typeId, isHomeScreen, page),
     );
+  }
+
+  /** Whether the held sections, and so the paging fields, are those of this tab's request. */
+  holdsPagesOf(typeId: AsGiven, isHomeScreen: AsGiven): boolean {
+    return this.listOf === listKey(typeId, isHomeScreen);
   }
 
   setLoading(): void {
@@ -108,6 +122,7 @@ export class SectionDataProvider extends ProviderBase {
     this.listGate.supersede();
     this.sectionBannerModel = new SectionBannerModel();
     this.sectionList = [];
+    this.listOf = undefined;
     this.notifyListeners();
   }
 
@@ -143,5 +158,9 @@ export class SectionDataProvider extends ProviderBase {
     this.totalPage = undefined;
     this.currentPage = undefined;
     this.morePage = undefined;
+    this.listOf = undefined;
   }
 }
+
+// Page 1 sends the type id as text, the next pages as a number.
+const listKey = (typeId: AsGiven, isHomeScreen: AsGiven) => `${String(typeId)}/${String(isHomeScreen)}`;

@@ -94,6 +94,31 @@ describe('home banners of tabs chosen one after another', () => {
   });
 });
 
+describe('home rows of one tab while another tab loads', () => {
+  it("pages a tab only by its own answers: another tab's first page drops the paging it replaces", async () => {
+    const held = deferred<void>();
+    route('section_list', async (req) => {
+      const typeId = Number(req.fields.type_id);
+      if (typeId === 1) await held.promise;
+      const rows = [1, 2, 3, 4, 5].map((i) => ({ id: typeId * 100 + i, title: `tab ${typeId}` }));
+      return paged(rows, req.fields.page_no, 2);
+    });
+    const sections = new SectionDataProvider();
+    await sections.getSectionList('0', '1', 1);
+    await sections.getSectionList(0, '1', 2);
+    expect([sections.currentPage, sections.morePage, sections.holdsPagesOf(0, '1')]).toEqual([2, true, true]);
+    // the more-home sheet picked Movies: the rows held are still those of "All"
+    expect(sections.holdsPagesOf(1, '2')).toBe(false);
+    const movies = sections.getSectionList('1', '2', 1);
+    expect([sections.currentPage, sections.morePage]).toEqual([undefined, undefined]);
+    held.resolve();
+    await movies;
+    expect([sections.currentPage, sections.morePage, sections.holdsPagesOf(1, '2')]).toEqual([1, true, true]);
+    await sections.clearOldData();
+    expect(sections.holdsPagesOf(1, '2')).toBe(false);
+  });
+});
+
 describe('search results typed while the discover lists load', () => {
   it('a late discover answer leaves the paging of the search shown, so its next page can still load', async () => {
     const held = deferred<void>();

@@ -288,8 +288,15 @@ describe('home screen state', () => {
     expect(homeView(homeWith(200, tabs), sectionsWith(0, 0, { loadFailed: true })).tabEmpty).toBe(false);
     const failedBanners = { ...sectionsWith(2, 1), sectionBannerModel: new SectionBannerModel({ status: 500 }) };
     expect(homeView(homeWith(200, tabs), failedBanners).banners).toEqual([]);
-    expect(wantsNextSectionPage(sectionsWith(0, 1, { morePage: true }))).toBe(true);
-    expect(wantsNextSectionPage(sectionsWith(0, 1, { morePage: true, loadMore: true }))).toBe(false);
+    const movies = { typeId: 1, homeFlag: '2' };
+    const paged = (more: Partial<Record<string, boolean>>, holdsMovies = true) => ({
+      ...sectionsWith(0, 1, more),
+      holdsPagesOf: (typeId: unknown, flag: unknown) => holdsMovies && typeId === 1 && flag === '2',
+    });
+    expect(wantsNextSectionPage(paged({ morePage: true }), movies)).toBe(true);
+    expect(wantsNextSectionPage(paged({ morePage: true, loadMore: true }), movies)).toBe(false);
+    // the rows held are another tab's, whose paging is not this one's
+    expect(wantsNextSectionPage(paged({ morePage: true }, false), movies)).toBe(false);
   });
 
   it('offline asks for nothing; online loads the tabs, then the All tab, then the sheet rails', async () => {

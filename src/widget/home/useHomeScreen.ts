@@ -49,9 +49,15 @@ export function homeView(home: Tabs, sectionData: Sections): HomeView {
   };
 }
 
-/** The end of the rows was reached: the next section page, unless none is left or one is on its way. */
-export function wantsNextSectionPage(sectionData: Sections): boolean {
-  return sectionData.morePage === true && !sectionData.loadMore;
+/**
+ * The end of the rows was reached: the selected tab's next section page, unless none is left,
+ * one is on its way, or the rows held are not yet that tab's (its first page still loading).
+ */
+export function wantsNextSectionPage(
+  sectionData: Pick<SectionDataProvider, 'morePage' | 'loadMore' | 'holdsPagesOf'>,
+  tab: { typeId: number; homeFlag: string },
+): boolean {
+  return sectionData.morePage === true && !sectionData.loadMore && sectionData.holdsPagesOf(tab.typeId, tab.homeFlag);
 }
 
 type StartProviders = {
