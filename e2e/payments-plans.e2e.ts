@@ -410,7 +410,7 @@ test('requests without an answer end in a message with retry: the plans, the gat
   await expect(page.getByTestId('checkout-full-price')).toHaveText('$5');
 });
 
-test('ways to pay that the server fails to give (a 500) say Something went wrong, not that no answer came; Retry loads them', async ({
+test('ways to pay or a coupon that the server fails to give (a 500) say Something went wrong, not that no answer came; Retry loads them', async ({
   page,
   backend,
 }) => {
@@ -425,6 +425,11 @@ test('ways to pay that the server fails to give (a 500) say Something went wrong
   await failed.getByRole('button').click();
   await expect(page.getByTestId('gateway-mobilemoney')).toBeVisible();
   await expect(page.getByTestId('checkout-load-error')).toHaveCount(0);
+  backend.faults.add({ mode: 'status500', path: 'apply_coupon' });
+  await page.getByTestId('coupon-field').fill('SAVE20');
+  await page.getByTestId('coupon-apply').click();
+  await expect(page.getByTestId('snackbar')).toContainText('Something went wrong');
+  await expect(page.getByTestId('snackbar')).not.toContainText('did not get an answer');
 });
 
 async function openPlansExpectingError(page: Page, backend: TestServer) {

@@ -35,6 +35,7 @@ import { shortsVideoController } from '../utils/shortsVideoController';
 import { Utils } from '../utils/Utils';
 import { useAfterFirstFrame } from '../widget/lists/listParts';
 import { ShortsEpisodeGrid } from '../widget/detail/ShortsEpisodeGrid';
+import { requestFailureText } from '../webservice/ApiClientError';
 import { ShortsDownloads } from '../webservice/download/ShortsDownloads';
 import { MuteMap } from '../widget/player/MuteMap';
 import { useAutoplayMuted } from '../widget/player/useAutoplayMuted';
@@ -137,9 +138,10 @@ export function ClipsEpisodes({ videoid = 0, subvideotype = 0, videotype = 8, ty
   }, [feed, routeId]);
 
   // A series that could not be loaded says so and offers another try, rather than looking empty.
-  const [loadFailed, setLoadFailed] = useState(false);
+  // Why the clips did not load, as its message says it; undefined while nothing failed.
+  const [loadFailed, setLoadFailed] = useState<ReturnType<typeof requestFailureText>>();
   const load = () => {
-    setLoadFailed(false);
+    setLoadFailed(undefined);
     void (async () => {
       try {
         await clips.getShortsDetails(typeid, videotype, videoid, subvideotype);
@@ -158,7 +160,7 @@ export function ClipsEpisodes({ videoid = 0, subvideotype = 0, videotype = 8, ty
         feed.start();
       } catch (e) {
         log('_getData error =====> ', e);
-        if (context.mounted) setLoadFailed(true);
+        if (context.mounted) setLoadFailed(requestFailureText(e));
       }
     })();
   };
@@ -305,7 +307,7 @@ export function ClipsEpisodes({ videoid = 0, subvideotype = 0, videotype = 8, ty
             <VEmpty
               icon={VIcons.episodes}
               title="somethingwentwronge"
-              message="request_failed_retry"
+              message={loadFailed === 'request_failed_retry' ? loadFailed : undefined}
               actionLabel="retry"
               onAction={load}
             />

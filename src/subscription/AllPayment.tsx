@@ -32,7 +32,7 @@ import { log } from '../utils/log';
 import { SharedPre } from '../utils/SharedPre';
 import { showSnackbar } from '../utils/snackbar';
 import { ApiService } from '../webservice/ApiService';
-import { gotNoAnswer } from '../webservice/ApiClientError';
+import { requestFailureText } from '../webservice/ApiClientError';
 import { CheckoutError, type CheckoutArgs } from '../webservice/checkout';
 import { PageFrame, useAfterFirstFrame, zeroDelay } from '../widget/lists/listParts';
 import { GatewayList, offeredGateways } from '../widget/subscription/GatewayList';
@@ -90,7 +90,7 @@ export function AllPayment(props: AllPaymentProps) {
   const [selectedGateway, setSelectedGateway] = useState<string | undefined>();
   const [paying, setPaying] = useState(false);
   // Why the ways to pay did not load: no answer at all, or an answer that failed (a 500).
-  const [loadFailure, setLoadFailure] = useState<'noAnswer' | 'failed' | undefined>();
+  const [loadFailure, setLoadFailure] = useState<ReturnType<typeof requestFailureText>>();
   // The provider still holds the ways to pay of the last checkout until this one asks again.
   const [optionsAsked, setOptionsAsked] = useState(false);
   const [, redraw] = useState(0);
@@ -207,7 +207,7 @@ export function AllPayment(props: AllPaymentProps) {
       await payment.getPaymentOption();
     } catch (error) {
       log('getPaymentOption error ==> ', error);
-      if (context.mounted) setLoadFailure(gotNoAnswer(error) ? 'noAnswer' : 'failed');
+      if (context.mounted) setLoadFailure(requestFailureText(error));
       return;
     }
     if (Constant.userID && context.mounted) {
@@ -248,7 +248,7 @@ export function AllPayment(props: AllPaymentProps) {
       else return false;
     } catch (error) {
       log('applyCoupon error ==> ', error);
-      if (context.mounted) showSnackbar(context, 'fail', 'request_failed_retry', true);
+      if (context.mounted) showSnackbar(context, 'fail', requestFailureText(error), true);
       return false;
     } finally {
       LoadingOverlay.hide();
@@ -328,9 +328,9 @@ export function AllPayment(props: AllPaymentProps) {
           paymentType,
         );
     } catch (error) {
-      // No answer: nothing is counted; the viewer may try again.
+      // Not recorded: nothing is counted; the viewer may try again.
       log('record purchase error ==> ', error);
-      if (context.mounted) showSnackbar(context, 'fail', 'request_failed_retry', true);
+      if (context.mounted) showSnackbar(context, 'fail', requestFailureText(error), true);
       return;
     } finally {
       LoadingOverlay.hide();
@@ -639,7 +639,7 @@ export function AllPayment(props: AllPaymentProps) {
         <VEmpty
           icon={VIcons.card}
           title="somethingwentwronge"
-          message={loadFailure === 'noAnswer' ? 'request_failed_retry' : undefined}
+          message={loadFailure === 'request_failed_retry' ? loadFailure : undefined}
           actionLabel="retry"
           onAction={() => void getData()}
           compact

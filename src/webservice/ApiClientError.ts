@@ -21,6 +21,11 @@ export function isApiClientError(error: unknown): error is ApiClientError {
 }
 
 /** No answer came at all (no connection, or none in time), as opposed to one that refused or did not read. */
-export function gotNoAnswer(error: unknown): boolean {
+function gotNoAnswer(error: unknown): boolean {
   return isApiClientError(error) && (error.kind === 'connection' || error.kind === 'timeout');
+}
+
+/** The words for a request that failed: "did not get an answer" only where none came. */
+export function requestFailureText(error: unknown): 'request_failed_retry' | 'somethingwentwronge' {
+  return gotNoAnswer(error) ? 'request_failed_retry' : 'somethingwentwronge';
 }
