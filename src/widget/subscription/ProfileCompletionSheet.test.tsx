@@ -9,6 +9,7 @@ import { MemoryPreferences, preferencesStore } from '../../platform/preferences'
 import { FakeToasts, toasts } from '../../platform/toast';
 import { AppProviders, createProviderSet } from '../../provider/AppProviders';
 import { VTextController } from '../../theme/widgets/VTextController';
+import { ApiClientError } from '../../webservice/ApiClientError';
 import { ProfileCompletionSheet } from './ProfileCompletionSheet';
 
 beforeAll(async () => {
@@ -20,11 +21,18 @@ describe('the profile details asked before a purchase', () => {
   it.each([
     ['with its message', { status: 400, message: 'Email taken' }, 'Email taken'],
     ['without a message', { status: 400 }, 'Something went wrong'],
+    ['by a failing server', new ApiClientError('status', 'HTTP 500', 500), 'Something went wrong'],
+    [
+      'by no answer',
+      new ApiClientError('timeout', 'timed out'),
+      'The request did not get an answer. Please try again.',
+    ],
   ])('refused %s: said in words, the sheet stays with what was typed', async (_, answer, words) => {
     const set = createProviderSet();
     const shown = new FakeToasts();
     toasts.set(shown);
     set.profile.getUpdateDataForPayment = async () => {
+      if (answer instanceof Error) throw answer;
       set.profile.successModel = SuccessModel.fromJson(answer);
     };
     const close = vi.fn();

@@ -14,6 +14,7 @@ import { VStyles } from '../../theme/typography';
 import { SharedPre } from '../../utils/SharedPre';
 import { log } from '../../utils/log';
 import { messageOr } from '../../utils/serverMessage';
+import { requestFailureText } from '../../webservice/ApiClientError';
 
 /** A local part, an at sign and a domain with a dot. */
 export function isEmailAddress(text: string): boolean {
@@ -87,7 +88,7 @@ export function ProfileCompletionSheet({
     } catch (error) {
       log('getUpdateDataForPayment error ==> ', error);
       profile.setUpdateLoading(false);
-      toasts.get().show('The request did not get an answer. Please try again.');
+      toasts.get().show(messageOr(undefined, requestFailureText(error)));
       return;
     }
     profile.setUpdateLoading(false);
