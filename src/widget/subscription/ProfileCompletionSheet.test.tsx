@@ -54,6 +54,36 @@ describe('the profile details asked before a purchase', () => {
     expect((screen.getByTestId('complete-email') as HTMLInputElement).value).toBe('ada@example.com');
   });
 
+  it('accepted by the account but not kept by a full storage: the purchase goes on', async () => {
+    class FullPreferences extends MemoryPreferences {
+      override async setString(): Promise<void> {
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+    }
+    preferencesStore.set(new FullPreferences({}));
+    toasts.set(new FakeToasts());
+    const set = createProviderSet();
+    set.profile.getUpdateDataForPayment = async () => {
+      set.profile.successModel = SuccessModel.fromJson({ status: 200 });
+    };
+    const close = vi.fn();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    render(
+      <AppProviders providers={set}>
+        <ProfileCompletionSheet
+          ask={{ name: false, email: true, mobile: false }}
+          nameController={new VTextController()}
+          emailController={new VTextController('ada@example.com')}
+          mobileController={new VTextController()}
+          close={close}
+        />
+      </AppProviders>,
+    );
+    await act(async () => fireEvent.click(screen.getByTestId('complete-submit')));
+    expect(close).toHaveBeenCalledWith(true);
+    vi.restoreAllMocks();
+  });
+
   it('a second tap while the stored values are still being read sends nothing more, and the button is busy', async () => {
     let release = () => {};
     const reading = new Promise<void>((r) => (release = r));

@@ -94,9 +94,15 @@ export function ProfileCompletionSheet({
     profile.setUpdateLoading(false);
     const answer = profile.successModel;
     if (answer.status === 200) {
-      if (ask.name) await pre.save('userfullname', name);
-      if (ask.email) await pre.save('useremail', email);
-      if (ask.mobile) await pre.save('usermobile', mobile);
+      try {
+        if (ask.name) await pre.save('userfullname', name);
+        if (ask.email) await pre.save('useremail', email);
+        if (ask.mobile) await pre.save('usermobile', mobile);
+      } catch (error) {
+        // The account holds the details now; a device that cannot keep its copy (storage full)
+        // asks for them again next time, and the purchase goes on.
+        log('profile details save error ==> ', error);
+      }
       close(true);
     } else toasts.get().show(messageOr(answer.message));
   };
