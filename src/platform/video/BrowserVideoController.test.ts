@@ -62,6 +62,41 @@ describe('BrowserVideoController', () => {
     await c.dispose();
   });
 
+  const refused = () => new DOMException('no gesture', 'NotAllowedError');
+  const cut = () => new DOMException('interrupted by a new load request', 'AbortError');
+  it.each([
+    ['refused with and without sound', false, [refused(), refused()], false, false],
+    ['refused while muted already', true, [refused()], true, false],
+    ['cut short by a pause or a new source', false, [cut()], false, false],
+    ['cut short once muted', false, [refused(), cut()], true, true],
+  ])(
+    'a play %s resolves and leaves the controller paused',
+    async (_name, muted, refusals, mutedAfter, autoplayMuted) => {
+      const c = new BrowserVideoController({ kind: 'network', url: '/media/a.mp4' });
+      c.element.muted = muted;
+      const left = [...refusals];
+      playImpl = async () => {
+        const error = left.shift();
+        if (error) throw error;
+      };
+      await expect(c.play()).resolves.toBeUndefined();
+      expect(left).toEqual([]);
+      expect(c.element.muted).toBe(mutedAfter);
+      expect(c.value).toMatchObject({ isPlaying: false, autoplayMuted });
+      await c.dispose();
+    },
+  );
+
+  it('a play that fails for another reason still rejects', async () => {
+    const c = new BrowserVideoController({ kind: 'network', url: '/media/a.mp4' });
+    playImpl = async () => {
+      throw new DOMException('no supported source', 'NotSupportedError');
+    };
+    await expect(c.play()).rejects.toThrow('no supported source');
+    expect(c.element.muted).toBe(false);
+    await c.dispose();
+  });
+
   it('dispose frees the decoder, ends a pending initialisation and goes quiet', async () => {
     const c = new BrowserVideoController({ kind: 'network', url: '/media/a.mp4' }, { allowBackgroundPlayback: false });
     const host = document.createElement('div');

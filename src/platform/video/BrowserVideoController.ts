@@ -11,6 +11,7 @@ import {
   type VideoRange,
   type VideoSource,
 } from './VideoController';
+import { isPlayInterrupted, isPlayRefused } from './playRefusal';
 import { isHlsAddress, pageSettableHeaders, toMs } from './videoSourceRules';
 
 // timeupdate comes about every 250 ms; the clip feed's end detection needs finer steps.
@@ -226,14 +227,22 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
     try {
       await video.play();
     } catch (error) {
+      if (isPlayInterrupted(error) || this.disposed) return;
+      if (!isPlayRefused(error)) throw error;
+      // Refused while muted already: it stays paused for the viewer's own play.
+      if (video.muted) return;
       // Unmuted autoplay refused: start muted and say so, so the mute button shows it.
-      if (!(error instanceof DOMException && error.name === 'NotAllowedError') || video.muted || this.disposed) {
-        if (error instanceof DOMException && error.name === 'AbortError') return;
-        throw error;
-      }
       video.muted = true;
       this.update({ autoplayMuted: true, volume: 0 });
-      await video.play();
+      try {
+        await video.play();
+      } catch (again) {
+        if (isPlayInterrupted(again) || this.disposed) return;
+        if (!isPlayRefused(again)) throw again;
+        // Refused even muted: paused with its sound back, so the viewer's play starts it as it was.
+        video.muted = false;
+        this.update({ autoplayMuted: false, volume: video.volume });
+      }
     }
   }
 

@@ -74,6 +74,10 @@ export interface VideoController extends ValueListenable<VideoPlayerValue> {
   readonly isDisposed: boolean;
   /** Opens the media; resolves when its duration and size are known, rejects when it fails. */
   initialize(): Promise<void>;
+  /**
+   * A start that the browser refuses (even muted) or that a pause, a new source or disposal cuts
+   * short still resolves, and the value stays paused; it rejects only when the media cannot play.
+   */
   play(): Promise<void>;
   pause(): Promise<void>;
   seekTo(positionMs: number): Promise<void>;
