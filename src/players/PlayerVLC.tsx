@@ -49,6 +49,8 @@ export function clock(ms: number): string {
 
 const YOUTUBE_HOSTS = ['youtube.com', 'youtu.be'];
 
+const playFailed = (error: unknown) => log('PlayerVLC play failed ==> ', error);
+
 /** A YouTube link in its canonical watch form; other addresses unchanged; empty gives none. */
 export function normalizeYouTubeUrl(url: string): string | undefined {
   if (!url) return undefined;
@@ -211,7 +213,7 @@ export function PlayerVLC({ playerModel }: { playerModel: PlayerModel }) {
     const togglePlay = () => {
       const e = s.engine;
       if (!e) return;
-      void (e.isPlaying ? e.pause() : e.play());
+      void (e.isPlaying ? e.pause() : e.play()).catch(playFailed);
     };
 
     const playNextUp = () => {
@@ -255,7 +257,7 @@ export function PlayerVLC({ playerModel }: { playerModel: PlayerModel }) {
       if (state === 'paused' && premium) reportDevice(player, 2);
       if (state === 'resumed') {
         if (premium) reportDevice(player, 1);
-        if (s.engine && !s.engine.isPlaying) void s.engine.play().catch(() => undefined);
+        if (s.engine && !s.engine.isPlaying) void s.engine.play().catch(playFailed);
       }
     });
     const onKey = (e: KeyboardEvent) => {
@@ -276,7 +278,7 @@ export function PlayerVLC({ playerModel }: { playerModel: PlayerModel }) {
         actions.togglePlay();
       } else if (key === 'MediaPlay') {
         revealControls();
-        void s.engine?.play();
+        void s.engine?.play().catch(playFailed);
       } else if (key === 'MediaPause') {
         revealControls();
         void s.engine?.pause();
@@ -366,7 +368,7 @@ export function PlayerVLC({ playerModel }: { playerModel: PlayerModel }) {
             highlight={false}
             onPressed={() => {
               if (!engine) return;
-              void (isPlaying ? engine.pause() : engine.play());
+              void (isPlaying ? engine.pause() : engine.play()).catch(playFailed);
             }}
           />
         </div>

@@ -48,4 +48,35 @@ describe('BrowserMediaEngine', () => {
     expect(made.flatMap((p) => p.load.mock.calls)).toEqual([]);
     expect(HTMLMediaElement.prototype.play).not.toHaveBeenCalled();
   });
+
+  const refused = () => new DOMException('no gesture', 'NotAllowedError');
+  const cut = () => new DOMException('interrupted by a call to pause()', 'AbortError');
+  it.each([
+    ['refused with and without sound', [refused(), refused()], false],
+    ['refused with sound only', [refused()], true],
+    ['cut short', [cut()], false],
+  ])('a start %s settles quietly, paused or muted, as the browser allows', async (_name, refusals, mutedAfter) => {
+    releaseImport();
+    const left = [...refusals];
+    vi.mocked(HTMLMediaElement.prototype.play).mockImplementation(async () => {
+      const error = left.shift();
+      if (error) throw error;
+    });
+    const engine = new BrowserMediaEngine();
+    await expect(engine.open('https://cdn.example/a.m3u8', {})).resolves.toBeUndefined();
+    expect(left).toEqual([]);
+    expect(engine.element.muted).toBe(mutedAfter);
+    left.push(refused());
+    await expect(engine.play()).resolves.toBeUndefined();
+    await engine.dispose();
+  });
+
+  it('a start that fails for another reason still fails', async () => {
+    releaseImport();
+    const engine = new BrowserMediaEngine();
+    vi.mocked(HTMLMediaElement.prototype.play).mockRejectedValue(new DOMException('no source', 'NotSupportedError'));
+    await expect(engine.open('https://cdn.example/a.m3u8', {})).rejects.toThrow('no source');
+    await expect(engine.play()).rejects.toThrow('no source');
+    await engine.dispose();
+  });
 });

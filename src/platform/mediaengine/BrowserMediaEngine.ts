@@ -1,5 +1,6 @@
 // shaka-player over a <video> of ours; request headers ride on a request filter, and only those a
 // page may set are sent (a browser refuses Referer, Origin and User-Agent).
+import { isPlayInterrupted, isPlayRefused } from '../video/playRefusal';
 import { pageSettableHeaders } from '../video/videoSourceRules';
 import type { MediaEngine, MediaEngineEvents } from './MediaEngine';
 
@@ -67,17 +68,35 @@ export class BrowserMediaEngine implements MediaEngine {
       });
     }
     await player.load(url);
+    const video = this.element;
     try {
-      await this.element.play();
-    } catch {
-      // Without a gesture a page may only start muted.
-      this.element.muted = true;
-      await this.element.play().catch(() => undefined);
+      await video.play();
+      return;
+    } catch (error) {
+      if (!isPlayRefused(error) || video.muted || this.disposed) return this.dropRefusal(error);
+    }
+    // Without a gesture a page may only start muted.
+    video.muted = true;
+    try {
+      await video.play();
+    } catch (error) {
+      // Refused even muted: paused with its sound back, for the viewer's own play.
+      if (isPlayRefused(error)) video.muted = false;
+      this.dropRefusal(error);
     }
   }
 
   async play(): Promise<void> {
-    await this.element.play();
+    try {
+      await this.element.play();
+    } catch (error) {
+      this.dropRefusal(error);
+    }
+  }
+
+  /** A refused or cut-short start leaves the engine paused, which its playing event already says. */
+  private dropRefusal(error: unknown): void {
+    if (!isPlayInterrupted(error) && !isPlayRefused(error)) throw error;
   }
   async pause(): Promise<void> {
     this.element.pause();

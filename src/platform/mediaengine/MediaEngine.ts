@@ -13,6 +13,7 @@ export interface MediaEngine {
   readonly element: HTMLVideoElement | undefined;
   /** Opens the media and starts playing it. */
   open(url: string, headers: Readonly<Record<string, string>>): Promise<void>;
+  /** A start the browser refuses or cuts short resolves and leaves the engine paused. */
   play(): Promise<void>;
   pause(): Promise<void>;
   seek(ms: number): Promise<void>;
