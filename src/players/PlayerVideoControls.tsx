@@ -19,6 +19,7 @@ import { VText } from '../theme/widgets/VText';
 import { VStyles } from '../theme/typography';
 import { CenterPlayButton } from '../widget/player/CenterPlayButton';
 import { Constant } from '../utils/Constant';
+import { log } from '../utils/log';
 import { duration2String } from './duration2String';
 import type { PlayerVideoSession } from './PlayerVideoSession';
 import { playerConfig } from './playerConfig';
@@ -91,7 +92,7 @@ export function PlayerVideoControls({ visible, ended, api }: { visible: boolean;
     if (playing) await c.pause();
     else {
       if (ended) await c.seekTo(0);
-      await c.play();
+      await c.play().catch((error: unknown) => log('playPausePlayer failed ==> ', error));
     }
     player.notifyListeners();
     if (c.value.isPlaying) api.startHideTimer();
@@ -358,7 +359,7 @@ function SeekBar({
         }}
         onPointerUp={() => {
           if (dragValue !== undefined) void c?.seekTo(Math.round(dragValue));
-          if (wasPlaying.current) void c?.play();
+          if (wasPlaying.current) void c?.play().catch((error: unknown) => log('seek bar play failed ==> ', error));
           setDragValue(undefined);
           api.startHideTimer();
         }}

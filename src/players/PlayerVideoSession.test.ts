@@ -210,6 +210,22 @@ describe('the main player session', () => {
     session.dispose();
   });
 
+  it('a content that cannot play after the house ad or on a quality switch is logged, and the page goes on', async () => {
+    const { session } = start(request());
+    await vi.waitFor(() => expect(session.showCustomAd).toBe(true));
+    await vi.waitFor(() => expect(factory.created[0]?.value.isInitialized).toBe(true));
+    factory.created[0].failPlayWith = 'decode error';
+    await expect(session.onCustomAdsFinished()).resolves.toBeUndefined();
+    expect(session.isContentReady).toBe(true);
+    session.dispose();
+
+    const switching = await playingWithTwoQualities();
+    factory.prepare = (c) => (c.failPlayWith = 'decode error');
+    await expect(switching.updateQualityUrl('720p', 'http://h/720.mp4')).resolves.toBeUndefined();
+    expect(switching.controller).toBe(factory.created.at(-1));
+    switching.dispose();
+  });
+
   it('a download plays its file, reports nothing and closes with false', async () => {
     Constant.userID = '1';
     await new SharedPre().save('userpremium', '1');

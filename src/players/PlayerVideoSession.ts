@@ -31,6 +31,9 @@ import { ContentProgressProvider, VastAdsLoader, type VastAdEvent, type VastAdsM
 import { videoControllers } from '../platform/video';
 import { page } from '../navigation/PageSpec';
 
+// The content's start after a pre-roll, outside the start-up that reports its own failures.
+const resumeFailed = (error: unknown) => log('resumeContent failed ==> ', error);
+
 const isWatched = (m: PlayerModel) => m.playType === 'Video' || m.playType === 'Show';
 
 /** Where the start-up stands before the content plays. */
@@ -375,7 +378,7 @@ export class PlayerVideoSession extends ChangeNotifier {
       if (this.controller?.value.isInitialized) await this.controller.pause();
       this.changed();
     } else {
-      await this.resumeContent();
+      await this.resumeContent().catch(resumeFailed);
     }
   }
 
@@ -397,7 +400,7 @@ export class PlayerVideoSession extends ChangeNotifier {
         this.adsManager = undefined;
         if (!this.contentResumed) {
           this.contentResumed = true;
-          void this.resumeContent();
+          void this.resumeContent().catch(resumeFailed);
         }
       },
     );
@@ -407,14 +410,14 @@ export class PlayerVideoSession extends ChangeNotifier {
   private setupAdsManager(manager: VastAdsManager): void {
     this.adsManager = manager;
     manager.setDelegate({
-      onEvent: (type) => void this.onAdEvent(type),
+      onEvent: (type) => void this.onAdEvent(type).catch(resumeFailed),
       onError: (message) => {
         log('IMA Error: ', message);
         this.isAdPlaying = false;
         this.changed();
         if (!this.contentResumed) {
           this.contentResumed = true;
-          void this.resumeContent();
+          void this.resumeContent().catch(resumeFailed);
         }
       },
     });
@@ -534,7 +537,7 @@ export class PlayerVideoSession extends ChangeNotifier {
     await old.pause();
     await old.dispose();
     if (wasPlaying) {
-      await next.play();
+      await next.play().catch((error: unknown) => log('updateQualityUrl play failed ==> ', error));
       this.startDurationTimer();
     }
     this.player.setCurrentQuality(name);
@@ -662,7 +665,7 @@ export class PlayerVideoSession extends ChangeNotifier {
     if (seconds === undefined || !this.controller) return;
     this.playerCPosition = seconds * 1000;
     await this.controller.seekTo(seconds * 1000);
-    await this.controller.play();
+    await this.controller.play().catch((error: unknown) => log('pipClosed play failed ==> ', error));
     this.changed();
   }
 

@@ -21,6 +21,8 @@ export class FakeVideoController extends ValueNotifier<VideoPlayerValue> impleme
   failInitializeWith: string | undefined;
   /** When set, `play` with sound is refused like a browser's autoplay policy. */
   refuseUnmutedPlay = false;
+  /** When set, `play` fails with this text, as media that cannot play. */
+  failPlayWith: string | undefined;
   private disposed = false;
   private pendingInit: { resolve: () => void; reject: (e: Error) => void } | undefined;
   /** When true, `initialize` waits for `finishInitialize()`. */
@@ -63,6 +65,7 @@ export class FakeVideoController extends ValueNotifier<VideoPlayerValue> impleme
   async play(): Promise<void> {
     this.calls.push('play');
     if (this.disposed) return;
+    if (this.failPlayWith) throw new Error(this.failPlayWith);
     if (this.refuseUnmutedPlay && this.value.volume > 0) {
       this.update({ volume: 0, autoplayMuted: true });
     }
