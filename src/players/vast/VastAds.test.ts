@@ -81,4 +81,37 @@ describe('VastAdsManager', () => {
     expect(errors).toEqual(['the ad media stopped playing']);
     expect(container.contains(video)).toBe(false);
   });
+
+  it.each([
+    [
+      'refused even muted gives the screen back at once',
+      ['NotAllowedError', 'NotAllowedError'],
+      ['the ad was not allowed to play'],
+      true,
+    ],
+    ['refused with sound starts muted', ['NotAllowedError'], [], true],
+    ['cut short by a pause waits for the resume', ['AbortError'], [], false],
+  ])('an ad whose start is %s', async (_name, refusals, expected, muted) => {
+    const left = [...refusals];
+    vi.mocked(HTMLMediaElement.prototype.play).mockImplementation(async () => {
+      const name = left.shift();
+      if (name) throw new DOMException('no', name);
+    });
+    const container = document.createElement('div');
+    const manager = new VastAdsManager(
+      new VASTClient(),
+      { mediaUrl: 'https://ads.example/a.mp4', ad, creative, clickThrough: undefined },
+      container,
+    );
+    const errors: string[] = [];
+    manager.setDelegate({ onEvent: () => undefined, onError: (m) => errors.push(m) });
+    manager.init({ mediaLoadTimeoutMs: 8000 });
+    const started = manager.start();
+    const element = container.querySelector('video')!;
+    await started;
+    expect(left).toEqual([]);
+    expect(errors).toEqual(expected);
+    expect(element.muted).toBe(muted);
+    manager.destroy();
+  });
 });

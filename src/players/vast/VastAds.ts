@@ -2,6 +2,7 @@
 // played in our own <video> over the player, its tracking through the VAST tracker, and the
 // events the main player follows. The media must start within the media load time-out.
 import { VASTClient, VASTTracker } from '@dailymotion/vast-client';
+import { isPlayInterrupted, isPlayRefused } from '../../platform/video/playRefusal';
 import { adConfig } from '../../utils/adConfig';
 import { log } from '../../utils/log';
 
@@ -161,12 +162,17 @@ export class VastAdsManager {
     video.src = this.choice.mediaUrl;
     try {
       await video.play();
-    } catch {
-      if (this.ended) return;
+    } catch (error) {
+      // Cut short by a pause, which a resume follows.
+      if (this.ended || isPlayInterrupted(error)) return;
+      if (!isPlayRefused(error)) return this.fail('the ad media could not be played');
       // Without a user gesture a page may play only muted.
       video.muted = true;
       tracker.setMuted(true);
-      await video.play().catch(() => undefined);
+      await video.play().catch((again: unknown) => {
+        // Refused even muted: the content, which the viewer can start, comes now, not after the load time.
+        if (isPlayRefused(again)) this.fail('the ad was not allowed to play');
+      });
     }
   }
 
