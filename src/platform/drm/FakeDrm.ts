@@ -1,6 +1,7 @@
 // The DRM player of tests: the backend's stand-in checks the code and names the media, which a
 // plain <video> plays. Without an accepted code nothing plays.
 import type { Drm, DrmCallbacks, DrmEmbedInfo } from './Drm';
+import { isPlayInterrupted, isPlayRefused } from '../video/playRefusal';
 import { DrmValue } from './DrmValue';
 
 export class FakeDrm implements Drm {
@@ -33,7 +34,7 @@ export class FakeDrm implements Drm {
         video.src = url;
         video.currentTime = embed.startMs / 1000;
         callbacks.onPlayerCreated(value);
-        if (embed.autoplay) await video.play().catch(() => ((video.muted = true), video.play()));
+        if (embed.autoplay) await autoplay(video);
       })
       .catch(() => callbacks.onError?.('the DRM service did not answer'));
     return () => {
@@ -44,5 +45,24 @@ export class FakeDrm implements Drm {
       video.pause();
       video.remove();
     };
+  }
+}
+
+/** Without a gesture only a muted start is allowed; refused even muted, it waits paused for the viewer's play. */
+async function autoplay(video: HTMLVideoElement): Promise<void> {
+  try {
+    await video.play();
+    return;
+  } catch (error) {
+    if (isPlayInterrupted(error)) return;
+    if (!isPlayRefused(error) || video.muted) throw error;
+  }
+  video.muted = true;
+  try {
+    await video.play();
+  } catch (error) {
+    if (isPlayInterrupted(error)) return;
+    if (!isPlayRefused(error)) throw error;
+    video.muted = false;
   }
 }
