@@ -21,6 +21,8 @@ export class FakeVideoController extends ValueNotifier<VideoPlayerValue> impleme
   failInitializeWith: string | undefined;
   /** When set, `play` with sound is refused like a browser's autoplay policy. */
   refuseUnmutedPlay = false;
+  /** When set, `play` is refused even muted, as by a browser that starts nothing without a gesture: it stays paused. */
+  refusePlay = false;
   /** When set, `play` fails with this text, as media that cannot play. */
   failPlayWith: string | undefined;
   private disposed = false;
@@ -66,6 +68,7 @@ export class FakeVideoController extends ValueNotifier<VideoPlayerValue> impleme
     this.calls.push('play');
     if (this.disposed) return;
     if (this.failPlayWith) throw new Error(this.failPlayWith);
+    if (this.refusePlay) return;
     if (this.refuseUnmutedPlay && this.value.volume > 0) {
       this.update({ volume: 0, autoplayMuted: true });
     }

@@ -45,3 +45,10 @@ it('a video ad prepared in time plays on past that limit', async () => {
   expect(onComplete).not.toHaveBeenCalled();
   expect(factory.created[0].calls).toContain('play');
 });
+
+it('a video ad the browser will not start, even muted, ends at once and gives the screen to the content', async () => {
+  const onComplete = show();
+  factory.created[0].refusePlay = true;
+  await act(async () => factory.created[0].finishInitialize());
+  expect(onComplete).toHaveBeenCalledTimes(1);
+});

@@ -98,6 +98,8 @@ export function CustomAdWidget({ ad, onComplete, onSkip, showSkipButton, skipAft
             video.addListener(onVideoChange);
             await video.setLooping(false);
             await video.play();
+            // Refused even muted: the content, which the viewer can start, comes instead.
+            if (alive && !video.value.isPlaying) throw new Error('the browser did not let the ad start');
           })
           .catch((error: unknown) => {
             log('CustomAdWidget: Error initializing video: ', error);
