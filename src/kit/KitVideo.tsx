@@ -30,10 +30,11 @@ export function KitVideo({ src, autoplay }: { src: string; autoplay: boolean }) 
   // Started by the page itself, so no user gesture is involved.
   useEffect(() => {
     if (!autoplay) return;
-    controller.initialize().then(
-      () => controller.play(),
-      () => undefined,
-    );
+    // A failure shows in the state line below.
+    controller
+      .initialize()
+      .then(() => controller.play())
+      .catch(() => undefined);
   }, [controller, autoplay]);
 
   const toggle = (key: number) => {

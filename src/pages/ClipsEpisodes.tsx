@@ -47,6 +47,8 @@ const END_MARGIN_MS = 200;
 const INDICATOR_HIDE_MS = 5000;
 const SPEEDS = [0.5, 1.0, 1.5, 2.0];
 
+const playFailed = (e: unknown) => log('ShortsPlayer play error =====> ', e);
+
 /** "mm:ss" with minutes not wrapped at 60; below one whole second "00:00". */
 export function duration2String(ms: number): string {
   const seconds = Math.floor(ms / 1000);
@@ -232,7 +234,8 @@ export function ClipsEpisodes({ videoid = 0, subvideotype = 0, videotype = 8, ty
       lastReported.current = feed.current;
       setVisibleIndex(feed.current);
       requestAnimationFrame(() => context.mounted && jumpTo(feed.current, false));
-      if (caller?.value.isInitialized && !caller.isDisposed) await caller.play();
+      if (caller?.value.isInitialized && !caller.isDisposed)
+        await caller.play().catch((e: unknown) => log('onSeasonChange error =====> ', e));
       return;
     }
     feed.reset();
@@ -465,14 +468,14 @@ function EpisodePlayer({
   const onVideoTap = async () => {
     if (locked || !controller || !controller.value.isInitialized) return;
     if (controller.value.isPlaying) await controller.pause();
-    else await controller.play();
+    else await controller.play().catch(playFailed);
     if (mounted.current) togglePlayPause();
   };
 
   const onIndicatorTap = async () => {
     if (locked || !controller) return;
     if (controller.value.isPlaying) await controller.pause();
-    else await controller.play();
+    else await controller.play().catch(playFailed);
     if (!mounted.current) return;
     if (controller.value.isPlaying) restartHideTimer();
     else clearTimeout(hideTimer.current);

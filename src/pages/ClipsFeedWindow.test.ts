@@ -188,4 +188,18 @@ describe('ClipsFeedWindow', () => {
     feed.setCovered(false);
     expect(factory.created[0].value.isPlaying).toBe(true);
   });
+
+  it('a clip that cannot play on a page change or when uncovered is logged, and the feed goes on', async () => {
+    const { feed } = makeFeed(episodes(3));
+    feed.start();
+    await settle();
+    for (const c of factory.created) c.failPlayWith = 'decode error';
+    feed.pageReported(1);
+    await settle();
+    feed.setCovered(true);
+    feed.setCovered(false);
+    await settle();
+    expect(factory.created[1].value.isPlaying).toBe(false);
+    expect(indexes(feed)).toEqual([0, 1, 2]);
+  });
 });

@@ -161,7 +161,7 @@ export class ClipsFeedWindow extends ChangeNotifier {
       if (!c.value.isInitialized) continue;
       if (i === index) {
         if (this.locked(i) || this.covered) void c.pause();
-        else void c.play();
+        else void c.play().catch((error: unknown) => log('_play Video error at index = ', i, ' : ', error));
       } else {
         void c.pause();
         void c.seekTo(0);
@@ -196,8 +196,10 @@ export class ClipsFeedWindow extends ChangeNotifier {
     this.covered = covered;
     const c = this.controllers.get(this.currentIndex);
     if (!c?.value.isInitialized) return;
+    const index = this.currentIndex;
     if (covered) void c.pause();
-    else if (!this.locked(this.currentIndex)) void c.play();
+    else if (!this.locked(index))
+      void c.play().catch((error: unknown) => log('_play Video error at index = ', index, ' : ', error));
   }
 
   /** A new episode list (season change): every player goes, page 0 of the new list is prepared. */

@@ -53,6 +53,25 @@ describe('the detail page trailer', () => {
     expect(c.value.isPlaying).toBe(true);
   });
 
+  it('a trailer that cannot play when back in view, tapped or uncovered is logged, not left failing', async () => {
+    const trailer = await started();
+    const [c] = factory.created;
+    trailer.setVisibleFraction(0.2);
+    c.failPlayWith = 'decode error';
+    factory.prepare = (next) => (next.failPlayWith = 'decode error');
+    trailer.setVisibleFraction(0.8);
+    await trailer.togglePlayback();
+    trailer.covered();
+    trailer.uncovered();
+    await settle();
+    await settle();
+    trailer.uncovered();
+    await settle();
+    const [, again] = factory.created;
+    expect(again.calls.filter((call) => call === 'play')).toHaveLength(2);
+    expect(again.value.isPlaying).toBe(false);
+  });
+
   it('is dropped while covered and made again when uncovered; a load ending under cover plays nothing', async () => {
     const trailer = await started();
     const [first] = factory.created;

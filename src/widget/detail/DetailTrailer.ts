@@ -12,6 +12,8 @@ import { MuteMap } from '../player/MuteMap';
 
 const HERO = 0;
 
+const playFailed = (error: unknown) => log('VideoScreen play error ====> ', error);
+
 export interface TrailerOptions {
   /** Mute state of a new page: the show page starts with sound, the video page muted. */
   startMuted: boolean;
@@ -98,7 +100,7 @@ export class DetailTrailer extends ChangeNotifier {
     if (!this.shown || !this.onTop || this.file !== controller) return;
     await this.applyMute();
     this.notifyListeners();
-    if (this.visibleFraction > 0.5) await controller.play();
+    if (this.visibleFraction > 0.5) await controller.play().catch(playFailed);
   }
 
   /** The YouTube view is ready: load the video, then start it after the page's wait. */
@@ -145,7 +147,7 @@ export class DetailTrailer extends ChangeNotifier {
     if (this.youtube) {
       await (this.playing ? this.youtube.pause() : this.youtube.play());
     } else if (this.file?.value.isInitialized) {
-      await (this.file.value.isPlaying ? this.file.pause() : this.file.play());
+      await (this.file.value.isPlaying ? this.file.pause() : this.file.play()).catch(playFailed);
     }
     this.notifyListeners();
   }
@@ -158,7 +160,8 @@ export class DetailTrailer extends ChangeNotifier {
     const show = fraction > 0.5;
     if (this.youtube && this.youtube.value.state !== 'ended') void (show ? this.youtube.play() : this.youtube.pause());
     const v = this.file?.value;
-    if (this.file && v?.isInitialized && !v.isCompleted) void (show ? this.file.play() : this.file.pause());
+    if (this.file && v?.isInitialized && !v.isCompleted)
+      void (show ? this.file.play() : this.file.pause()).catch(playFailed);
   }
 
   /** Another page covers the detail page: the controllers go, with their decoders. */
@@ -178,7 +181,7 @@ export class DetailTrailer extends ChangeNotifier {
     } else if (!this.file) {
       void this.load();
     } else if (!this.file.value.isCompleted) {
-      void this.file.play();
+      void this.file.play().catch(playFailed);
     }
   }
 
