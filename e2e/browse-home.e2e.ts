@@ -425,6 +425,23 @@ test('offline shows the no-connection page and the shell comes back online', asy
   await expect(page.getByTestId('no-internet')).toHaveCount(0);
 });
 
+test('the no-connection page that replaces the shell takes the open sheet with it', async ({
+  page,
+  backend,
+  context,
+}) => {
+  await openShell(page, backend.url);
+  await page.getByTestId('chip-more').click();
+  await expect(page.getByTestId('more-home')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByTestId('no-internet')).toBeVisible();
+  await expect(page.locator('[data-v-sheet], [data-v-barrier]')).toHaveCount(0);
+  // nothing lies over the new page: its own button takes the tap
+  await page.getByTestId('open-downloads').click({ timeout: 3000 });
+  await expect(page.getByTestId('route-MyDownloads')).toBeAttached();
+  await context.setOffline(false);
+});
+
 for (const from of ['home', 'a detail page']) {
   test(`one Back leaves the no-connection page that replaced the shell on ${from}`, async ({
     page,

@@ -9,7 +9,7 @@ import { page, type PageSpec } from './navigation/PageSpec';
 import { popOnBackKey } from './navigation/backKey';
 import { keepRouteFocus } from './navigation/routeFocus';
 import { syncWithHistory } from './navigation/HistorySync';
-import { modalBack } from './theme/widgets/openModal';
+import { modalBack, modalsFollowRoutes } from './theme/widgets/openModal';
 import { navigatorKey } from './navigation/navigatorKey';
 import { routeObserver } from './navigation/RouteObserver';
 import { contextOf } from './navigation/ScreenContext';
@@ -68,7 +68,7 @@ function PhoneApp() {
 
 function PhoneNavigator() {
   const [stack] = useState(() => {
-    const s = new PageStack<PageSpec>([routeObserver as StackObserver<PageSpec>]);
+    const s = new PageStack<PageSpec>([routeObserver as StackObserver<PageSpec>, modalsFollowRoutes]);
     void s.push(page('Splash'), { transition: 'none' });
     return s;
   });

@@ -5,6 +5,7 @@ import { page } from '../navigation/PageSpec';
 import { findProvider } from '../navigation/providerSource';
 import { laterProvidersLoaded } from '../provider/laterProviderCode';
 import { routeObserver } from '../navigation/RouteObserver';
+import { modalsFollowRoutes } from '../theme/widgets/openModal';
 import type { PageSpec } from '../navigation/PageSpec';
 import type { StackObserver } from '../navigation/PageStack';
 
@@ -107,7 +108,7 @@ export class RoutesConfig {
   constructor() {
     this.router = new PathRouter({
       routes,
-      observers: [routeObserver as StackObserver<PageSpec>],
+      observers: [routeObserver as StackObserver<PageSpec>, modalsFollowRoutes],
       errorPage: (path) => page('WebErrorPage', { error: `Exception: no route for ${path}` }),
       initialPath: startPath(),
     });

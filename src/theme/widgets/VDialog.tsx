@@ -69,12 +69,12 @@ export interface VConfirmOptions {
 
 export const VDialog = {
   show<T>(
-    _context: unknown,
+    context: unknown,
     child: ReactNode | ((dialog: ModalHandle<T>) => ReactNode),
     o: { barrierDismissible?: boolean; padding?: Insets } = {},
   ): Promise<T | undefined> {
     const { barrierDismissible = true, padding = 24 } = o;
-    return openModal<T>((handle) => (
+    return openModal<T>(context, (handle) => (
       <DialogFrame onDismiss={barrierDismissible ? () => handle.close() : undefined} padding={padding}>
         {typeof child === 'function' ? child(handle) : child}
       </DialogFrame>
@@ -83,14 +83,14 @@ export const VDialog = {
 
   /** True only when the user confirms. */
   async confirm(
-    _context: unknown,
+    context: unknown,
     icon: VIconData,
     confirmLabel: string,
     title: string,
     o: VConfirmOptions = {},
   ): Promise<boolean> {
     const { danger = false, message, messageLocalized = true } = o;
-    const result = await openModal<boolean>((handle) => (
+    const result = await openModal<boolean>(context, (handle) => (
       <DialogFrame onDismiss={() => handle.close(false)}>
         <div
           data-v-confirm={danger ? 'danger' : ''}

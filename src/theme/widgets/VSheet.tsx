@@ -98,11 +98,11 @@ function Sheet({
 
 export const VSheet = {
   show<T>(
-    _context: unknown,
+    context: unknown,
     builder: (sheet: ModalHandle<T>) => ReactNode,
     o: VSheetOptions = {},
   ): Promise<T | undefined> {
-    return openModal<T>((handle) => (
+    return openModal<T>(context, (handle) => (
       <Sheet
         handle={handle as ModalHandle<unknown>}
         builder={builder as (h: ModalHandle<unknown>) => ReactNode}

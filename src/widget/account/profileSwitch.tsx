@@ -65,7 +65,7 @@ export async function clickToChangeProfiles(
   p.sectionData.setLoading();
   p.bottombar.setBottomNavIndex(0);
   if (!context.mounted) return;
-  // A prompt or sheet is a layer over the pages, which the new stack does not remove: closed by its own handle.
+  // The prompt or sheet the switch started from is closed before the stack is replaced.
   void clickFrom;
   closePrompt?.();
   if (context.mounted) Utils.redirectToMainPage(context);
