@@ -107,6 +107,66 @@ test('a wallet top-up by mobile money, reached by its route and paid with the re
   await expect(page.getByTestId('route-Wallet')).toHaveCount(0);
 });
 
+/** From a fresh wallet: the checkout of a 5000 top-up, mobile money chosen and the number asked. */
+async function momoNumberAsked(page: Page, backend: TestServer) {
+  await openOnTv(page, backend, '/wallet');
+  await expect(page.getByTestId('wallet-amount')).toHaveText('25');
+  await press(page, 'ArrowDown', 'back-button');
+  await press(page, 'ArrowDown', 'wallet');
+  await page.keyboard.press('Enter');
+  await press(page, 'ArrowDown', 'wallet-amount-field');
+  await addMoney(page);
+  await expect(page.getByTestId('gateway-flutterwave')).toBeVisible();
+  await press(page, 'ArrowDown', 'back-button');
+  await press(page, 'ArrowDown', 'gateway-mobilemoney');
+  await page.keyboard.press('Enter');
+  for (const id of ['gateway-pesapal', 'gateway-flutterwave', 'pay-button']) await press(page, 'ArrowDown', id);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestId(page)).toBe('momo-number');
+  const offered = await page.getByTestId('momo-number').inputValue();
+  for (let i = 0; i < offered.length; i++) await page.keyboard.press('Backspace');
+  await page.keyboard.type('771234567');
+  await press(page, 'ArrowDown', 'momo-continue');
+}
+
+test("the loading layer holds the remote's arrows and OK while it shows; they work again once it goes", async ({
+  page,
+  backend,
+}) => {
+  await momoNumberAsked(page, backend);
+  backend.faults.add({ mode: 'slow', path: 'start_mobile_money_payment', delayMs: 2500, times: 1 });
+  await page.keyboard.press('Enter');
+  const layer = page.getByTestId('loading-overlay');
+  await expect(layer).toBeVisible();
+  const under = await focusedTestId(page);
+  for (const key of ['ArrowUp', 'ArrowDown', 'Enter']) {
+    await page.keyboard.press(key);
+    expect(await focusedTestId(page), key).toBe(under);
+  }
+  await expect(page.getByTestId('momo-number')).toHaveCount(0);
+  await expect(layer).toContainText('Approve the payment prompt', { timeout: 5000 });
+  expect(requests(backend.state, 'start_mobile_money_payment')).toHaveLength(1);
+  await page.clock.fastForward(10_000);
+  await expect(layer).toHaveCount(0);
+  await expect(page.getByTestId('wallet-amount')).toHaveText('5025');
+  await expect.poll(() => focusedTestId(page)).toBe('wallet-add-money');
+  await press(page, 'ArrowUp', 'wallet-amount-field');
+});
+
+test('Back under the loading layer still leaves the checkout, and the layer goes with it', async ({
+  page,
+  backend,
+}) => {
+  await momoNumberAsked(page, backend);
+  backend.faults.add({ mode: 'slow', path: 'start_mobile_money_payment', delayMs: 2500, times: 1 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('all-payment')).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect.poll(() => focusedTestId(page)).toBe('wallet-add-money');
+});
+
 test('a plan bought by mobile money with the remote, from the plans page the cancel page leads to', async ({
   page,
   backend,

@@ -1,5 +1,8 @@
-// The full-screen blocking loader: a dimmed page that takes every touch, with a card in the middle.
+// The full-screen blocking loader: a dimmed page that takes every touch and key, with a card in the middle.
+import { useEffect } from 'react';
 import { VLoader } from './VLoader';
+import { isEditable } from '../focus/FocusManager';
+import { logicalKey } from '../focus/keys';
 import { VColors, paint } from '../palette';
 import { VStyles, textCss } from '../typography';
 import { lineClampCss } from './VText';
@@ -8,8 +11,28 @@ export function hasMessage(message: string | null | undefined): message is strin
   return typeof message === 'string' && message.trim() !== '';
 }
 
+const KEY_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
+
+/**
+ * The focus stays on the control under the layer, so a remote's arrows and OK would still move and
+ * press there: they are held until the layer goes. Back goes on to the page, which may close.
+ */
+function holdKey(e: KeyboardEvent): void {
+  if (e.ctrlKey || e.metaKey || e.altKey) return;
+  if (logicalKey(e, isEditable(document.activeElement)) === 'back') return;
+  e.preventDefault();
+  e.stopImmediatePropagation();
+}
+
 export function LoadingUi({ message }: { message?: string | null }) {
   const withText = hasMessage(message);
+  useEffect(() => {
+    const hold = (e: KeyboardEvent) => holdKey(e);
+    for (const type of KEY_EVENTS) window.addEventListener(type, hold, true);
+    return () => {
+      for (const type of KEY_EVENTS) window.removeEventListener(type, hold, true);
+    };
+  }, []);
   const stop = (e: React.SyntheticEvent) => {
     e.stopPropagation();
     e.preventDefault();
