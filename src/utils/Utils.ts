@@ -9,7 +9,6 @@ import * as bannerAd from '../widget/ads/showBannerAd';
 import * as playRequest from './playRequest';
 import * as premium from './premium';
 import * as session from './session';
-import * as sharing from './sharing';
 import * as snackbar from './snackbar';
 import { log } from './log';
 import type { ShareModel } from '../model/ShareModel';
@@ -23,6 +22,7 @@ const downloads = () => import('./downloadHelpers');
 const localFiles = () => import('./localFiles');
 const playerChoice = () => import('./playerChoice');
 const paymentHelpers = () => import('./paymentHelpers');
+const sharing = () => import('./sharing');
 
 export class Utils {
   private constructor() {}
@@ -82,10 +82,14 @@ export class Utils {
       .then((m) => m.openShareDialog(context, model))
       .catch((e: unknown) => log('openShareDialog error: ', e));
   }
-  static shareApp = sharing.shareApp;
-  static referCode = sharing.referCode;
-  static redirectToUrl = sharing.redirectToUrl;
-  static redirectToStore = sharing.redirectToStore;
+  static shareApp(text: string): void {
+    void sharing()
+      .then((m) => m.shareApp(text))
+      .catch((e: unknown) => log('shareApp error: ', e));
+  }
+  static referCode = lazyCall(sharing, 'referCode');
+  static redirectToUrl = lazyCall(sharing, 'redirectToUrl');
+  static redirectToStore = lazyCall(sharing, 'redirectToStore');
 
   // Formatting and messages.
   static showSnackbar = snackbar.showSnackbar;
