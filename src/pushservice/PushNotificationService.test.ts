@@ -15,6 +15,8 @@ import { overrideAppConfig } from '../config/appConfig';
 
 const boxes = vi.hoisted(() => ({ initializeCaskBoxes: vi.fn(async () => {}) }));
 vi.mock('../utils/downloadBoxes', () => boxes);
+const modals = vi.hoisted(() => ({ closeAllModals: vi.fn() }));
+vi.mock('../theme/widgets/openModal', async (original) => ({ ...(await original<object>()), ...modals }));
 vi.mock('../webservice/ApiService', () => ({ ApiService: class {} }));
 
 const { PushNotificationService, firebaseMessagingBackgroundHandler } = await import('./PushNotificationService');
@@ -71,6 +73,8 @@ describe('remote sign-out', () => {
     push.emit(logout);
     await vi.waitFor(() => expect(stack.top?.page.name).toBe('LoginSocial'));
     expect(stack.routes.map((r) => r.page.name)).toEqual(['Splash', 'Bottombar', 'LoginSocial']);
+    // no sheet of the signed-out user is left over the sign-in page
+    expect(modals.closeAllModals).toHaveBeenCalled();
     expect(Constant.userID).toBeUndefined();
     expect(prefs.values.has('userid')).toBe(false);
     expect(prefs.values.get('USER_IS_KID')).toBe(true);

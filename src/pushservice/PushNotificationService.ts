@@ -6,6 +6,7 @@ import { navigatorKey } from '../navigation/navigatorKey';
 import { contextOf, type ScreenContext } from '../navigation/ScreenContext';
 import { page } from '../navigation/PageSpec';
 import { tvRouterKey } from '../navigation/tvRouterKey';
+import { closeAllModals } from '../theme/widgets/openModal';
 import { Constant } from '../utils/Constant';
 import { initializeCaskBoxes } from '../utils/downloadBoxes';
 import { loadJsonFromAssets } from '../utils/featureSwitches';
@@ -142,6 +143,8 @@ export class PushNotificationService {
     await initializeCaskBoxes().catch((e: unknown) => log('_onLogoutDelete initializeCaskBoxes =====> ', e));
     context = navigationContext();
     if (!context) return;
+    // The sign-in page opens over the screens: a sheet of the signed-out user must not cover it.
+    closeAllModals();
     if (Constant.isTV === true) tvRouterKey.current?.go('/');
     else void context.navigator?.push(page('LoginSocial'), { transition: 'none' });
   }

@@ -5,7 +5,7 @@ import { contextOf } from '../../navigation/ScreenContext';
 import type { PageSpec } from '../../navigation/PageSpec';
 import { page } from '../../navigation/PageSpec';
 import { RoutesConfig } from '../../routes/RoutesConfig';
-import { modalsFollowRoutes, openModal } from './openModal';
+import { closeAllModals, modalsFollowRoutes, openModal } from './openModal';
 import { overlayStore } from './overlayHost';
 
 type Step = (stack: PageStack<PageSpec>) => void;
@@ -69,6 +69,16 @@ describe('sheets and dialogs follow the page that opened them', () => {
     expect(await settled(fresh)).toBe('open');
     void stack.push(page('Next'));
     expect(await settled(fresh)).toBe('open');
+  });
+
+  it('a sign-out from afar takes away every open one, over any page', async () => {
+    const stack = new PageStack<PageSpec>([modalsFollowRoutes]);
+    void stack.push(page('Opener'));
+    const sheet = openModal<string>(contextOf(stack), () => 'sheet');
+    void stack.push(page('Next'));
+    const dialog = openModal<string>(contextOf(stack), () => 'dialog');
+    closeAllModals();
+    expect([await settled(sheet), await settled(dialog)]).toEqual([undefined, undefined]);
   });
 
   it('on a TV, a move of the router to another page takes them away too', async () => {

@@ -33,6 +33,11 @@ export function closeModalsOf(routeId: number): void {
   for (const m of [...open]) if (m.owner === routeId) m.dismiss();
 }
 
+/** Dismisses every open layer: what they were opened for has ended (a sign-out from afar). */
+export function closeAllModals(): void {
+  for (const m of [...open]) m.dismiss();
+}
+
 /**
  * On a navigator: a page that is popped, replaced or removed takes its sheets and dialogs with
  * it, so none is left over a page it does not belong to. A page pushed above leaves them.
