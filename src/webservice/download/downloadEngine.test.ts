@@ -270,7 +270,10 @@ describe('starts', () => {
     await stop();
     watch();
     expect([...active].filter((id) => id !== undefined)).toEqual(['video_11']);
-    expect(world.toasts.shown).toEqual([DOWNLOAD_TOASTS.started, DOWNLOAD_TOASTS.paused, DOWNLOAD_TOASTS.completed]);
+    // The second is put aside while the first transfers; on a busy machine the first may end
+    // before the second's toast is shown.
+    expect(world.toasts.shown[0]).toBe(DOWNLOAD_TOASTS.started);
+    expect(world.toasts.shown.slice(1).sort()).toEqual([DOWNLOAD_TOASTS.paused, DOWNLOAD_TOASTS.completed].sort());
     expect((await loadInProgressDownloads()).map((e) => e.uniqueId)).toEqual(['video_12']);
     expect(mediaBytesServed(server.state).get(seededMediaPath(12, MiB))).toBeUndefined();
   });
