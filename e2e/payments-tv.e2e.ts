@@ -72,19 +72,7 @@ test('a wallet top-up by mobile money, reached by its route and paid with the re
 
   // The pay bar cannot be reached until a way to pay is chosen.
   await expect(page.getByTestId('gateway-flutterwave')).toBeVisible();
-  await press(page, 'ArrowDown', 'back-button');
-  await press(page, 'ArrowDown', 'gateway-mobilemoney');
-  await page.keyboard.press('Enter');
-  await press(page, 'ArrowDown', 'gateway-pesapal');
-  await press(page, 'ArrowDown', 'gateway-flutterwave');
-  await press(page, 'ArrowDown', 'pay-button');
-  await page.keyboard.press('Enter');
-  await expect.poll(() => focusedTestId(page)).toBe('momo-number');
-  // The remote's keyboard: the offered number is cleared and another one typed.
-  const offered = await page.getByTestId('momo-number').inputValue();
-  for (let i = 0; i < offered.length; i++) await page.keyboard.press('Backspace');
-  await page.keyboard.type('771234567');
-  await press(page, 'ArrowDown', 'momo-continue');
+  await payByMobileMoney(page);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('loading-overlay')).toContainText('Approve the payment prompt sent to +256771234567');
   await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
@@ -117,11 +105,21 @@ async function momoNumberAsked(page: Page, backend: TestServer) {
   await press(page, 'ArrowDown', 'wallet-amount-field');
   await addMoney(page);
   await expect(page.getByTestId('gateway-flutterwave')).toBeVisible();
+  await payByMobileMoney(page);
+}
+
+/** From the checkout's ways to pay: mobile money chosen, Pay pressed, another number typed with the remote. */
+async function payByMobileMoney(page: Page) {
   await press(page, 'ArrowDown', 'back-button');
   await press(page, 'ArrowDown', 'gateway-mobilemoney');
   await page.keyboard.press('Enter');
   for (const id of ['gateway-pesapal', 'gateway-flutterwave', 'pay-button']) await press(page, 'ArrowDown', id);
   await page.keyboard.press('Enter');
+  await typeAnotherNumber(page);
+}
+
+/** The remote's keyboard: the offered number is cleared and another one typed. */
+async function typeAnotherNumber(page: Page) {
   await expect.poll(() => focusedTestId(page)).toBe('momo-number');
   const offered = await page.getByTestId('momo-number').inputValue();
   for (let i = 0; i < offered.length; i++) await page.keyboard.press('Backspace');
@@ -129,15 +127,21 @@ async function momoNumberAsked(page: Page, backend: TestServer) {
   await press(page, 'ArrowDown', 'momo-continue');
 }
 
-test("the loading layer holds the remote's arrows and OK while it shows; they work again once it goes", async ({
-  page,
-  backend,
-}) => {
+/** The number is sent and its answer held, so the loading layer shows for a while. */
+async function underTheLoadingLayer(page: Page, backend: TestServer) {
   await momoNumberAsked(page, backend);
   backend.faults.add({ mode: 'slow', path: 'start_mobile_money_payment', delayMs: 2500, times: 1 });
   await page.keyboard.press('Enter');
   const layer = page.getByTestId('loading-overlay');
   await expect(layer).toBeVisible();
+  return layer;
+}
+
+test("the loading layer holds the remote's arrows and OK while it shows; they work again once it goes", async ({
+  page,
+  backend,
+}) => {
+  const layer = await underTheLoadingLayer(page, backend);
   const under = await focusedTestId(page);
   for (const key of ['ArrowUp', 'ArrowDown', 'Enter']) {
     await page.keyboard.press(key);
@@ -157,10 +161,7 @@ test('Back under the loading layer still leaves the checkout, and the layer goes
   page,
   backend,
 }) => {
-  await momoNumberAsked(page, backend);
-  backend.faults.add({ mode: 'slow', path: 'start_mobile_money_payment', delayMs: 2500, times: 1 });
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await underTheLoadingLayer(page, backend);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('all-payment')).toHaveCount(0);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -192,11 +193,7 @@ test('a plan bought by mobile money with the remote, from the plans page the can
   for (let i = 0; i < 6 && (await focusedTestId(page)) !== 'pay-button'; i++) await page.keyboard.press('ArrowDown');
   await expect.poll(() => focusedTestId(page)).toBe('pay-button');
   await page.keyboard.press('Enter');
-  await expect.poll(() => focusedTestId(page)).toBe('momo-number');
-  const offered = await page.getByTestId('momo-number').inputValue();
-  for (let i = 0; i < offered.length; i++) await page.keyboard.press('Backspace');
-  await page.keyboard.type('771234567');
-  await press(page, 'ArrowDown', 'momo-continue');
+  await typeAnotherNumber(page);
   await page.keyboard.press('Enter');
   await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
   await page.clock.fastForward(10_000);

@@ -44,6 +44,21 @@ const KEPT = {
   rent_status: '1',
 };
 
+/** A user as a sign-in hands it over. */
+const ANA = {
+  userId: 42,
+  name: 'ana',
+  fullName: 'Ana B',
+  email: 'ana@example.com',
+  mobile: '+1555',
+  image: 'https://x/a.png',
+  premium: 1,
+  expiryDate: '2999-01-01',
+  userType: 1,
+  deviceType: 2,
+  deviceToken: 'tok',
+};
+
 describe('the signed-in user in storage', () => {
   let prefs: MemoryPreferences;
   beforeEach(() => {
@@ -53,19 +68,7 @@ describe('the signed-in user in storage', () => {
   });
 
   it('a sign-in stores the user; signing out removes exactly the thirteen user keys', async () => {
-    await saveUserCreds({
-      userId: 42,
-      name: 'ana',
-      fullName: 'Ana B',
-      email: null,
-      mobile: '+1555',
-      image: 'https://x/a.png',
-      premium: 1,
-      expiryDate: '2999-01-01',
-      userType: 1,
-      deviceType: 2,
-      deviceToken: 'tok',
-    });
+    await saveUserCreds({ ...ANA, email: null });
     prefs.values.set('tv_synced_device', 'dev');
     prefs.values.set('useriskid', '0');
     expect(Constant.userID).toBe('42');
@@ -121,19 +124,6 @@ describe('the signed-in user in storage', () => {
 });
 
 describe('a sign-in that storage cannot keep whole', () => {
-  const ANA = {
-    userId: 42,
-    name: 'ana',
-    fullName: 'Ana B',
-    email: 'ana@example.com',
-    mobile: '+1555',
-    image: 'https://x/a.png',
-    premium: 1,
-    expiryDate: '2999-01-01',
-    userType: 1,
-    deviceType: 2,
-    deviceToken: 'tok',
-  };
   const BEA = { userid: '9', username: 'bea', usermobile: '+1777', userpremium: '0', devicetoken: 'old' };
   beforeEach(() => Constant.resetForTests());
 

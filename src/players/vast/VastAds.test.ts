@@ -27,18 +27,24 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** An ad in its own container, with its events and errors kept, initialised with an 8 s media time-out. */
+function initialisedAd() {
+  const container = document.createElement('div');
+  const manager = new VastAdsManager(
+    new VASTClient(),
+    { mediaUrl: 'https://ads.example/a.mp4', ad, creative, clickThrough: undefined },
+    container,
+  );
+  const events: VastAdEvent[] = [];
+  const errors: string[] = [];
+  manager.setDelegate({ onEvent: (e) => events.push(e), onError: (m) => errors.push(m) });
+  manager.init({ mediaLoadTimeoutMs: 8000 });
+  return { container, manager, events, errors };
+}
+
 describe('VastAdsManager', () => {
   it('an ad whose media missed its load time is stopped: starting late neither plays it nor pauses the content', async () => {
-    const container = document.createElement('div');
-    const manager = new VastAdsManager(
-      new VASTClient(),
-      { mediaUrl: 'https://ads.example/a.mp4', ad, creative, clickThrough: undefined },
-      container,
-    );
-    const events: VastAdEvent[] = [];
-    const errors: string[] = [];
-    manager.setDelegate({ onEvent: (e) => events.push(e), onError: (m) => errors.push(m) });
-    manager.init({ mediaLoadTimeoutMs: 8000 });
+    const { container, manager, events, errors } = initialisedAd();
     await Promise.resolve();
     void manager.start();
     const video = container.querySelector('video')!;
@@ -56,15 +62,7 @@ describe('VastAdsManager', () => {
   });
 
   it('an ad that stops moving while it plays is given up; one that moves, or that the viewer paused, is not', async () => {
-    const container = document.createElement('div');
-    const manager = new VastAdsManager(
-      new VASTClient(),
-      { mediaUrl: 'https://ads.example/a.mp4', ad, creative, clickThrough: undefined },
-      container,
-    );
-    const errors: string[] = [];
-    manager.setDelegate({ onEvent: () => undefined, onError: (m) => errors.push(m) });
-    manager.init({ mediaLoadTimeoutMs: 8000 });
+    const { container, manager, errors } = initialisedAd();
     await Promise.resolve();
     void manager.start();
     const video = container.querySelector('video')!;
@@ -97,15 +95,7 @@ describe('VastAdsManager', () => {
       const name = left.shift();
       if (name) throw new DOMException('no', name);
     });
-    const container = document.createElement('div');
-    const manager = new VastAdsManager(
-      new VASTClient(),
-      { mediaUrl: 'https://ads.example/a.mp4', ad, creative, clickThrough: undefined },
-      container,
-    );
-    const errors: string[] = [];
-    manager.setDelegate({ onEvent: () => undefined, onError: (m) => errors.push(m) });
-    manager.init({ mediaLoadTimeoutMs: 8000 });
+    const { container, manager, errors } = initialisedAd();
     const started = manager.start();
     const element = container.querySelector('video')!;
     await started;

@@ -17,6 +17,21 @@ beforeAll(async () => {
 });
 afterEach(cleanup);
 
+/** The sheet asking for the e-mail alone. */
+function renderSheet(set: ReturnType<typeof createProviderSet>, close: () => void, email: VTextController) {
+  render(
+    <AppProviders providers={set}>
+      <ProfileCompletionSheet
+        ask={{ name: false, email: true, mobile: false }}
+        nameController={new VTextController()}
+        emailController={email}
+        mobileController={new VTextController()}
+        close={close}
+      />
+    </AppProviders>,
+  );
+}
+
 describe('the profile details asked before a purchase', () => {
   it.each([
     ['with its message', { status: 400, message: 'Email taken' }, 'Email taken'],
@@ -37,17 +52,7 @@ describe('the profile details asked before a purchase', () => {
     };
     const close = vi.fn();
     const email = new VTextController('ada@example.com');
-    render(
-      <AppProviders providers={set}>
-        <ProfileCompletionSheet
-          ask={{ name: false, email: true, mobile: false }}
-          nameController={new VTextController()}
-          emailController={email}
-          mobileController={new VTextController()}
-          close={close}
-        />
-      </AppProviders>,
-    );
+    renderSheet(set, close, email);
     await act(async () => fireEvent.click(screen.getByTestId('complete-submit')));
     expect(shown.shown).toEqual([words]);
     expect(close).not.toHaveBeenCalled();
@@ -68,17 +73,7 @@ describe('the profile details asked before a purchase', () => {
     };
     const close = vi.fn();
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    render(
-      <AppProviders providers={set}>
-        <ProfileCompletionSheet
-          ask={{ name: false, email: true, mobile: false }}
-          nameController={new VTextController()}
-          emailController={new VTextController('ada@example.com')}
-          mobileController={new VTextController()}
-          close={close}
-        />
-      </AppProviders>,
-    );
+    renderSheet(set, close, new VTextController('ada@example.com'));
     await act(async () => fireEvent.click(screen.getByTestId('complete-submit')));
     expect(close).toHaveBeenCalledWith(true);
     vi.restoreAllMocks();
@@ -102,17 +97,7 @@ describe('the profile details asked before a purchase', () => {
       set.profile.successModel = SuccessModel.fromJson({ status: 200 });
     };
     const close = vi.fn();
-    render(
-      <AppProviders providers={set}>
-        <ProfileCompletionSheet
-          ask={{ name: false, email: true, mobile: false }}
-          nameController={new VTextController()}
-          emailController={new VTextController('ada@example.com')}
-          mobileController={new VTextController()}
-          close={close}
-        />
-      </AppProviders>,
-    );
+    renderSheet(set, close, new VTextController('ada@example.com'));
     const submit = screen.getByTestId('complete-submit');
     await act(async () => fireEvent.click(submit));
     expect(submit.querySelector('[data-v-button]')?.hasAttribute('data-v-active')).toBe(false);
