@@ -89,3 +89,27 @@ test('device=tv in the query makes a TV, and is remembered until device=phone', 
   await page.goto(`${backend.url}/?device=phone`);
   await expect(page.getByTestId('app-root')).toHaveAttribute('data-app', 'phone');
 });
+
+test('a TV started at an address with doubled slashes starts, on the path with one slash', async ({
+  page,
+  backend,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('pref:seen', JSON.stringify('1'));
+    localStorage.setItem('pref:userid', JSON.stringify('1'));
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // The first reads as another site's address: the history must keep to this one.
+  for (const [path, expected] of [
+    ['//elsewhere.example/wallet', '/elsewhere.example/wallet'],
+    ['//wallet', '/wallet'],
+  ]) {
+    await page.goto(`${backend.url}${path}?device=tv`);
+    await expect(page.getByTestId('app-root')).toHaveAttribute('data-app', 'tv');
+    await expect.poll(() => new URL(page.url()).pathname).toBe(expected);
+    expect(new URL(page.url()).origin).toBe(backend.url);
+  }
+  await expect(page.getByTestId('wallet-amount')).toHaveText('25');
+  expect(errors).toEqual([]);
+});

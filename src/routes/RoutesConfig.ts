@@ -99,7 +99,8 @@ export const routes: PathRoute[] = [
 
 function startPath(): string {
   const loc = (globalThis as { location?: Location }).location;
-  return loc?.pathname && loc.pathname !== '' ? loc.pathname : '/';
+  // "//host/x" is the history's address of another site, which the browser refuses to write.
+  return loc?.pathname && loc.pathname !== '' ? loc.pathname.replace(/\/{2,}/g, '/') : '/';
 }
 
 export class RoutesConfig {
