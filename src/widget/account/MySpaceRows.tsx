@@ -20,6 +20,9 @@ import { ApiService } from '../../webservice/ApiService';
 
 type Card = ContinueWatchingModel.Result;
 
+/** Lists whose clearing is on its way: a second "clear" meanwhile would send every removal again. */
+const clearing = new WeakSet<ProviderSet['mySpace']>();
+
 /** One removal at a time; a failed one ends the clearing without a reload. */
 export async function clearContinueWatching(
   context: ScreenContext,
@@ -27,7 +30,16 @@ export async function clearContinueWatching(
   reload: () => Promise<void>,
 ): Promise<void> {
   const cards = mySpace.continueWatchingModel.result ?? [];
-  if (cards.length === 0) return;
+  if (cards.length === 0 || clearing.has(mySpace)) return;
+  clearing.add(mySpace);
+  try {
+    await removeAll(context, cards, reload);
+  } finally {
+    clearing.delete(mySpace);
+  }
+}
+
+async function removeAll(context: ScreenContext, cards: Card[], reload: () => Promise<void>): Promise<void> {
   try {
     for (const card of cards)
       await new ApiService().removeContinueWatching(card.id ?? 0, card.videoType ?? 0, card.subVideoType ?? 0);
