@@ -118,6 +118,35 @@ describe('switching profiles', () => {
     expect(redirect).toHaveBeenCalled();
   });
 
+  it('a second tap while a switch is on its way starts no second one', async () => {
+    const { p } = setUp(undefined, 'fails');
+    const held: (() => void)[] = [];
+    vi.mocked(p.mySpace.changeUserMode).mockImplementation(
+      () =>
+        new Promise((r) =>
+          held.push(() => {
+            p.mySpace.successModel = SuccessModel.fromJson({ status: 200 });
+            r();
+          }),
+        ),
+    );
+    vi.spyOn(Utils, 'setUserMode').mockImplementation(async (kid) => void (Constant.userIsKid = kid));
+    vi.spyOn(Utils, 'initializeCaskBoxes').mockResolvedValue();
+    vi.spyOn(p.home, 'setLoading').mockResolvedValue();
+    const redirect = vi.spyOn(Utils, 'redirectToMainPage').mockImplementation(() => {});
+    const context = contextOf(undefined);
+    const taps = [clickToChangeProfiles(context, p, '', true), clickToChangeProfiles(context, p, '', true)];
+    await vi.waitFor(() => expect(held.length).toBeGreaterThan(0));
+    held.splice(0).forEach((answer) => answer());
+    await Promise.all(taps);
+    expect(p.mySpace.changeUserMode).toHaveBeenCalledTimes(1);
+    expect(redirect).toHaveBeenCalledTimes(1);
+    // once it has ended, the next switch goes through
+    vi.mocked(p.mySpace.changeUserMode).mockResolvedValue();
+    await clickToChangeProfiles(context, p, '', false);
+    expect(p.mySpace.changeUserMode).toHaveBeenLastCalledWith('0');
+  });
+
   it('stays on the profile it has, and says so, when the device cannot store the switch', async () => {
     const before = preferencesStore.get();
     preferencesStore.set(new LocalStoragePreferences(fullStorage));

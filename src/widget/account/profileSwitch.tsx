@@ -43,7 +43,25 @@ export async function clickToChangeProfiles(
   /** Closes the prompt or sheet the switch was started from, once it succeeded. */
   closePrompt?: () => void,
 ): Promise<void> {
-  if (!context.mounted) return;
+  void clickFrom;
+  // A second tap while one is on its way would tell the server, clear home and redirect twice.
+  if (!context.mounted || switching) return;
+  switching = true;
+  try {
+    await changeProfile(context, p, userIsKid, closePrompt);
+  } finally {
+    switching = false;
+  }
+}
+
+let switching = false;
+
+async function changeProfile(
+  context: ScreenContext,
+  p: ProfileSwitchProviders,
+  userIsKid: boolean,
+  closePrompt?: () => void,
+): Promise<void> {
   await p.mySpace.changeUserMode(userIsKid ? '1' : '0');
   if (p.mySpace.successModel.status !== 200) return;
   try {
@@ -66,7 +84,6 @@ export async function clickToChangeProfiles(
   p.bottombar.setBottomNavIndex(0);
   if (!context.mounted) return;
   // The prompt or sheet the switch started from is closed before the stack is replaced.
-  void clickFrom;
   closePrompt?.();
   if (context.mounted) Utils.redirectToMainPage(context);
 }
