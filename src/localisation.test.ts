@@ -48,4 +48,30 @@ describe('localisation', () => {
       preferencesStore.set(before);
     }
   });
+
+  it('a language chosen while an earlier choice is still loading is the one the app ends in', async () => {
+    const held: (() => void)[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (url: string) =>
+          new Promise((resolve) => {
+            const answer = () => resolve(new Response(JSON.stringify({ watch_now: url }), { status: 200 }));
+            // the Arabic table is slow to come; the German one is there at once
+            if (url.includes('/ar.json')) held.push(answer);
+            else answer();
+          }),
+      ),
+    );
+    await new SharedPre().remove('language');
+    await initLocalisation();
+    const slow = setLanguage('ar');
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await setLanguage('de');
+    held[0]();
+    await slow;
+    expect(i18next.language).toBe('de');
+    expect(await new SharedPre().read('language')).toBe('de');
+    expect(document.documentElement.dir).toBe('ltr');
+  });
 });

@@ -76,10 +76,16 @@ export async function initLocalisation(): Promise<void> {
   applyDirection(lng);
 }
 
+let choices = 0;
+
 /** Switches the language and remembers it; a choice that cannot be stored is not switched to. */
 export async function setLanguage(code: LanguageCode): Promise<void> {
+  const choice = ++choices;
   await ensureLoaded(code);
+  // A later choice came in while this table loaded: the viewer's last word stands.
+  if (choice !== choices) return;
   await new SharedPre().save('language', code);
+  if (choice !== choices) return;
   await i18next.changeLanguage(code);
   applyDirection(code);
 }
