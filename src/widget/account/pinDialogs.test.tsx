@@ -75,3 +75,33 @@ describe('a PIN the backend does not take', () => {
     expect(shown.shown).toEqual([words]);
   });
 });
+
+describe('a right PIN', () => {
+  it('a second submit while the switch it leads to is on its way checks the PIN no second time', async () => {
+    const { set } = mount();
+    let checks = 0;
+    set.mySpace.parentControlCheckPassword = async () => {
+      checks++;
+      set.mySpace.successModel = SuccessModel.fromJson({ status: 200 });
+      set.mySpace.updateLoading = false;
+    };
+    let switched: () => void = () => {};
+    const switches: number[] = [];
+    const verified = (close: () => void) =>
+      new Promise<void>((resolve) => {
+        switches.push(1);
+        switched = () => (close(), resolve());
+      });
+    await act(async () => void parentPINDialog(contextOf(undefined), set, verified));
+    await screen.findByTestId('pin-prompt');
+    await act(async () => {
+      fireEvent.change(screen.getByTestId('pin-boxes'), { target: { value: '1234' } });
+    });
+    await act(async () => fireEvent.click(screen.getByTestId('pin-submit')));
+    await act(async () => fireEvent.click(screen.getByTestId('pin-submit')));
+    expect(checks).toBe(1);
+    expect(switches).toHaveLength(1);
+    await act(async () => switched());
+    expect(screen.queryByTestId('pin-prompt')).toBeNull();
+  });
+});

@@ -200,11 +200,22 @@ export type PinVerified = (closePrompt: () => void) => Promise<void>;
 function PinPrompt({ dialog, verified }: { dialog: ModalHandle<void>; verified: PinVerified }) {
   const mySpace = useProvider('mySpace');
   const pin = useRef(new VTextController()).current;
+  // The button is free again once the PIN is checked, while the switch it leads to still runs.
+  const busy = useRef(false);
   const submit = async () => {
+    if (busy.current) return;
     if (pin.text === '') {
       toasts.get().show(i18next.t('enter_pin'));
       return;
     }
+    busy.current = true;
+    try {
+      await checkPin();
+    } finally {
+      busy.current = false;
+    }
+  };
+  const checkPin = async () => {
     mySpace.setUpdateLoading();
     try {
       await mySpace.parentControlCheckPassword(pin.text);
