@@ -1,6 +1,6 @@
 // The account page: the registered contact (masked), the plan when plans are on, and every
 // device signed in to the account, each but this one with a sign-out.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DeviceSyncResult } from '../model/DeviceSyncModel';
 import type { ProfileResult } from '../model/ProfileModel';
 import { useScreenContext } from '../navigation/NavigatorView';
@@ -83,7 +83,8 @@ export function Profile() {
     if (!context.mounted) return;
     setSubscriptionStatus(status);
     void profile.getProfile(context).catch((error: unknown) => log('getProfile error ==> ', error));
-    void profile.getDeviceSyncList().then(
+    // a sign-out waits for the list that no longer holds its device
+    return profile.getDeviceSyncList().then(
       (model) => {
         if (model && context.mounted) setDevicesFailed(false);
       },
@@ -103,13 +104,23 @@ export function Profile() {
   const contact = contactOf(user);
   const active = !!user && Utils.premiumStillActive(String(user.isBuy ?? 0), user.expiryDate ?? undefined);
 
+  // The row stays until the list reloads, after the device has been told: a tap on it meanwhile
+  // would sign it out again.
+  const signingOut = useRef(new Set<number>()).current;
   const signOut = async (d: DeviceSyncResult) => {
+    const id = d.id ?? 0;
+    if (signingOut.has(id)) return;
+    signingOut.add(id);
     try {
-      await Utils.logoutFromApp(context, d.id ?? 0, d.deviceType ?? 0, d.deviceToken ?? '', d.deviceId ?? '');
+      await Utils.logoutFromApp(context, id, d.deviceType ?? 0, d.deviceToken ?? '', d.deviceId ?? '');
     } catch (error) {
       log('logoutFromApp Exception =====> ', error);
     }
-    if (context.mounted) await getData();
+    try {
+      if (context.mounted) await getData();
+    } finally {
+      signingOut.delete(id);
+    }
   };
 
   return (
