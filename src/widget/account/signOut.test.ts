@@ -1,11 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DeviceSyncModel } from '../../model/DeviceSyncModel';
 import { contextOf } from '../../navigation/ScreenContext';
 import { loadLaterProviders } from '../../provider/laterProviderCode';
 import { ProviderSet } from '../../provider/ProviderSet';
 import { Constant } from '../../utils/Constant';
 import { SharedPre } from '../../utils/SharedPre';
+import { VDialog } from '../../theme/widgets/VDialog';
 import { Utils } from '../../utils/Utils';
-import { onLogoutDelete } from './signOut';
+import { logoutConfirmDialog, onLogoutDelete } from './signOut';
 
 describe('signing out', () => {
   beforeAll(() => loadLaterProviders());
@@ -31,5 +33,34 @@ describe('signing out', () => {
     expect(await new SharedPre().read('userid')).toBeUndefined();
     expect(reload).toHaveBeenCalled();
     expect(login).toHaveBeenCalled();
+  });
+
+  it('a second sign-out asked for while the first is still telling the devices starts none', async () => {
+    Constant.userID = '7';
+    Constant.currentDeviceId = 'mine';
+    const p = new ProviderSet();
+    p.profile.deviceSyncModel = DeviceSyncModel.fromJson({ status: 200, result: [{ id: 3, device_id: 'mine' }] });
+    vi.spyOn(p.mySpace, 'getUpdatePCStatus').mockResolvedValue();
+    vi.spyOn(p.sectionData, 'getSectionBanner').mockResolvedValue();
+    vi.spyOn(p.sectionData, 'getSectionList').mockResolvedValue();
+    vi.spyOn(Utils, 'initializeCaskBoxes').mockResolvedValue();
+    const login = vi.spyOn(Utils, 'openLogin').mockResolvedValue(false);
+    const confirm = vi.spyOn(VDialog, 'confirm').mockResolvedValue(true);
+    // the device's own sign-out, told to it by a push that takes a while
+    const held: (() => void)[] = [];
+    const logouts = vi.spyOn(Utils, 'logoutFromApp').mockImplementation(() => new Promise((r) => held.push(r)));
+    const context = contextOf(undefined);
+    const first = logoutConfirmDialog(context, p, false, () => {}, vi.fn());
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    const second = logoutConfirmDialog(context, p, false, () => {}, vi.fn());
+    await new Promise((r) => setTimeout(r, 0));
+    held.splice(0).forEach((answer) => answer());
+    await new Promise((r) => setTimeout(r, 0));
+    held.splice(0).forEach((answer) => answer());
+    await Promise.all([first, second]);
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(logouts).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledTimes(1);
+    Constant.currentDeviceId = '';
   });
 });

@@ -22,7 +22,21 @@ export interface SignOutProviders extends ProfileSwitchProviders {
 const loadAds = (context: ScreenContext) =>
   void providerServices.loadAds(context).catch((error: unknown) => log('loadAds error ==> ', error));
 
+/** Set while a sign-out runs: the page is usable again while the device is told, before the
+ * local clean-up covers it. */
+let signingOut = false;
+
 export async function onLogoutDelete(context: ScreenContext, p: SignOutProviders, reload: () => void): Promise<void> {
+  if (signingOut) return;
+  signingOut = true;
+  try {
+    await signOutAndClean(context, p, reload);
+  } finally {
+    signingOut = false;
+  }
+}
+
+async function signOutAndClean(context: ScreenContext, p: SignOutProviders, reload: () => void): Promise<void> {
   try {
     for (const device of p.profile.deviceSyncModel.result ?? []) {
       if ((device.deviceId ?? '') === Constant.currentDeviceId && context.mounted) {
@@ -107,7 +121,7 @@ export async function logoutConfirmDialog(
   redraw: () => void,
   reload: () => void,
 ): Promise<void> {
-  if (!(await pinAllows(context, p, isParentLocked))) return;
+  if (signingOut || !(await pinAllows(context, p, isParentLocked))) return;
   const yes = await VDialog.confirm(context, VIcons.logout, 'sign_out', 'confirmsognout', {
     danger: true,
     message: 'areyousurewanrtosignout',
@@ -121,6 +135,7 @@ export async function deleteConfirmDialog(
   redraw: () => void,
   reload: () => void,
 ): Promise<void> {
+  if (signingOut) return;
   const yes = await VDialog.confirm(context, VIcons.delete, 'delete', 'confirm_delete_account', {
     danger: true,
     message: 'delete_account_msg',
