@@ -105,6 +105,8 @@ export class MySpaceProvider extends ProviderBase {
     await this.call(operation, request, {
       flag: (on) => (this.updateLoading = on),
       store: (model) => (this.successModel = model),
+      // another of these calls may have answered meanwhile: its reply is not this one's
+      onFailure: () => (this.successModel = new SuccessModel()),
       policy,
       failureLog,
     });

@@ -26,6 +26,8 @@ import { ReferEarnHistoryModel } from '../model/ReferEarnHistoryModel';
 import { RentModel } from '../model/RentModel';
 import { SectionTypeModel } from '../model/SectionTypeModel';
 import { WalletTransactionModel } from '../model/WalletTransactionModel';
+import { SuccessModel } from '../model/SuccessModel';
+import { ApiService } from '../webservice/ApiService';
 
 const backend = useProviderBackend();
 const pre = new SharedPre();
@@ -254,6 +256,29 @@ describe('ProfileProvider and MySpaceProvider profile loads', () => {
     mySpace.addListener(() => notified++);
     await mySpace.changeUserMode('1');
     expect([mySpace.successModel.status, mySpace.updateLoading, notified]).toEqual([undefined, false, 1]);
+  });
+
+  it('a switch that gets no answer is not read as the answer of a lock change that crossed it', async () => {
+    let lockAnswer: () => void = () => {};
+    let modeDropped: () => void = () => {};
+    vi.spyOn(ApiService.prototype, 'updatePCStatus').mockImplementation(
+      () => new Promise((r) => (lockAnswer = () => r(SuccessModel.fromJson({ status: 200 })))),
+    );
+    vi.spyOn(ApiService.prototype, 'addRemoveKidsMode').mockImplementation(
+      () => new Promise((_r, fail) => (modeDropped = () => fail(new Error('dropped')))),
+    );
+    try {
+      const mySpace = new MySpaceProvider();
+      const lock = mySpace.getUpdatePCStatus('1');
+      const mode = mySpace.changeUserMode('1');
+      lockAnswer();
+      await lock;
+      modeDropped();
+      await mode;
+      expect(mySpace.successModel.status).toBeUndefined();
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
 
