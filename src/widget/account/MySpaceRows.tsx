@@ -15,6 +15,7 @@ import { VIconButtonKind } from '../../theme/kinds';
 import { VColors } from '../../theme/palette';
 import { VStyles } from '../../theme/typography';
 import { log } from '../../utils/log';
+import { Constant } from '../../utils/Constant';
 import { Utils } from '../../utils/Utils';
 import { ApiService } from '../../webservice/ApiService';
 
@@ -40,9 +41,15 @@ export async function clearContinueWatching(
 }
 
 async function removeAll(context: ScreenContext, cards: Card[], reload: () => Promise<void>): Promise<void> {
+  // Each removal names the profile active when it is sent: after a switch or a sign-out the rest
+  // would go to another profile's row, and the new profile's page loads its own.
+  const user = Constant.userID;
+  const kid = Constant.userIsKid;
   try {
-    for (const card of cards)
+    for (const card of cards) {
+      if (Constant.userID !== user || Constant.userIsKid !== kid) return;
       await new ApiService().removeContinueWatching(card.id ?? 0, card.videoType ?? 0, card.subVideoType ?? 0);
+    }
   } catch (error) {
     // the rest stay unsent and the row as it was; the tap must not pass without a word
     log('clearContinueWatching error ==> ', error);
