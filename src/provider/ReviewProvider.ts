@@ -130,6 +130,8 @@ export class ReviewProvider extends ChangeNotifier {
     this.notifyListeners();
     this.successModel = new SuccessModel();
     const shown = () => context === undefined || context.mounted;
+    // The page stays mounted under another title's page: that title's reviews must stay then.
+    const heldTitle = this.title;
     try {
       const answer = await new ApiService().addReview(
         videoId,
@@ -142,7 +144,7 @@ export class ReviewProvider extends ChangeNotifier {
       if (shown()) {
         if (answer.status === 200) {
           notices.toast(answer.message || 'review_submit_success', !answer.message);
-          await this.fetchReviews(subVideoType, videoId, videoType, { isRefresh: true });
+          if (this.title === heldTitle) await this.fetchReviews(subVideoType, videoId, videoType, { isRefresh: true });
         } else {
           notices.toast(answer.message || 'something_went_wrong', !answer.message);
         }

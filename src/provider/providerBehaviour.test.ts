@@ -399,6 +399,29 @@ describe('ReviewProvider', () => {
     expect(backend.requestsTo('get_reviews')).toHaveLength(1);
     expect(reviews.submitting).toBe(false);
   });
+
+  it('a review that lands after another title was opened leaves that title’s reviews in place', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    route('add_review', async () => {
+      await held;
+      return ok([]);
+    });
+    route('get_reviews', (req) =>
+      ok({ avg_rating: Number(req.fields.video_id), reviews: [{ id: 1, review_text: `of ${req.fields.video_id}` }] }),
+    );
+    Constant.userID = '1';
+    const reviews = new ReviewProvider();
+    await reviews.fetchReviews(0, 1, 1);
+    reviews.setSelectedRating(5);
+    const submit = reviews.submitReview(undefined, 0, 1, 1);
+    // the viewer moves on to title 2 while the review of title 1 is on its way
+    await reviews.fetchReviews(0, 2, 1);
+    release();
+    await submit;
+    expect([reviews.avgRating, reviews.reviews.map((r) => r.reviewText)]).toEqual([2, ['of 2']]);
+    expect(reviews.submitting).toBe(false);
+  });
 });
 
 describe('FindProvider discover and search log', () => {
