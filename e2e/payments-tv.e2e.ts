@@ -95,6 +95,28 @@ test('a wallet top-up by mobile money, reached by its route and paid with the re
   await expect(page.getByTestId('route-Wallet')).toHaveCount(0);
 });
 
+test('Back from a checkout whose way to pay has the focus gives it back to Add money on the wallet', async ({
+  page,
+  backend,
+}) => {
+  await openOnTv(page, backend, '/wallet');
+  await expect(page.getByTestId('wallet-amount')).toHaveText('25');
+  await press(page, 'ArrowDown', 'back-button');
+  await press(page, 'ArrowDown', 'wallet');
+  await page.keyboard.press('Enter');
+  await press(page, 'ArrowDown', 'wallet-amount-field');
+  await addMoney(page);
+  await expect(page.getByTestId('gateway-flutterwave')).toBeVisible();
+  await press(page, 'ArrowDown', 'back-button');
+  await press(page, 'ArrowDown', 'gateway-mobilemoney');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('all-payment')).toHaveCount(0);
+  await expect.poll(() => focusedTestId(page)).toBe('wallet-add-money');
+  // and it stays there
+  await page.clock.runFor(500);
+  expect(await focusedTestId(page)).toBe('wallet-add-money');
+});
+
 /** From a fresh wallet: the checkout of a 5000 top-up, mobile money chosen and the number asked. */
 async function momoNumberAsked(page: Page, backend: TestServer) {
   await openOnTv(page, backend, '/wallet');

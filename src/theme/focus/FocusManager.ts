@@ -225,12 +225,20 @@ class Manager {
     if (!(el instanceof HTMLElement) || (this.strategy !== 'alwaysTraditional' && !this.keyDriven)) return undefined;
     const doc = el.ownerDocument;
     const scope = nodesAbove(el).find((n) => n instanceof FocusScopeNode)?.element ?? doc.body;
+    const page = el.closest('[data-route-id]');
     const was = rectOf(el);
-    return () => {
-      if (el.isConnected || !scope.isConnected || (doc.activeElement && doc.activeElement !== doc.body)) return;
+    const fallback = () => {
+      if (doc.activeElement && doc.activeElement !== doc.body) return;
       const candidates = traversalCandidates(scope);
       const i = nearestTo(was, candidates.map(rectOf));
       if (i >= 0) candidates[i].focus({ preventScroll: true });
+    };
+    return () => {
+      if (el.isConnected || !scope.isConnected) return;
+      // a page that went with its control (a Back): the navigator first gives the uncovered page
+      // the control it had, on the next frame, not the one nearest on screen
+      if (page && !page.isConnected) requestAnimationFrame(fallback);
+      else fallback();
     };
   }
 
