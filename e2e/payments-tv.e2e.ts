@@ -164,7 +164,8 @@ test("the loading layer holds the remote's arrows and OK while it shows; they wo
   backend,
 }) => {
   const layer = await underTheLoadingLayer(page, backend);
-  const under = await focusedTestId(page);
+  await expect.poll(() => focusedTestId(page)).toBe('pay-button');
+  const under = 'pay-button';
   for (const key of ['ArrowUp', 'ArrowDown', 'Enter']) {
     await page.keyboard.press(key);
     expect(await focusedTestId(page), key).toBe(under);
@@ -188,6 +189,27 @@ test('Back under the loading layer still leaves the checkout, and the layer goes
   await expect(page.getByTestId('all-payment')).toHaveCount(0);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect.poll(() => focusedTestId(page)).toBe('wallet-add-money');
+});
+
+test('after the number is given, the focus is back on the pay button, which has it when the payment fails', async ({
+  page,
+  backend,
+}) => {
+  await momoNumberAsked(page, backend);
+  // A number whose prompt the backend answers as failed.
+  await press(page, 'ArrowUp', 'momo-number');
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+  await page.keyboard.type('0000');
+  await press(page, 'ArrowDown', 'momo-continue');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('momo-number')).toHaveCount(0);
+  await expect.poll(() => focusedTestId(page)).toBe('pay-button');
+  await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
+  await page.clock.fastForward(10_000);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('all-payment')).toBeVisible();
+  expect(await focusedTestId(page)).toBe('pay-button');
+  await press(page, 'ArrowUp', 'gateway-flutterwave');
 });
 
 test('a plan bought by mobile money with the remote, from the plans page the cancel page leads to', async ({
