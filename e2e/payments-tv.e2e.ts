@@ -212,6 +212,34 @@ test('after the number is given, the focus is back on the pay button, which has 
   await press(page, 'ArrowUp', 'gateway-flutterwave');
 });
 
+test('Back from the card payment page gives the focus back to the pay button, still there once the check ends', async ({
+  page,
+  backend,
+}) => {
+  await openOnTv(page, backend, '/wallet');
+  await expect(page.getByTestId('wallet-amount')).toHaveText('25');
+  await press(page, 'ArrowDown', 'back-button');
+  await press(page, 'ArrowDown', 'wallet');
+  await page.keyboard.press('Enter');
+  await press(page, 'ArrowDown', 'wallet-amount-field');
+  await addMoney(page);
+  await expect(page.getByTestId('gateway-pesapal')).toBeVisible();
+  for (const id of ['back-button', 'gateway-mobilemoney', 'gateway-pesapal']) await press(page, 'ArrowDown', id);
+  await page.keyboard.press('Enter');
+  for (const id of ['gateway-flutterwave', 'pay-button']) await press(page, 'ArrowDown', id);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('payment-web-view-close')).toBeVisible();
+  await press(page, 'ArrowDown', 'payment-web-view-close');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('payment-web-view-close')).toHaveCount(0);
+  await expect.poll(() => focusedTestId(page)).toBe('pay-button');
+  await expect.poll(() => requests(backend.state, 'check_payment').length).toBe(1);
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('pay-button')).not.toHaveAttribute('aria-disabled', 'true');
+  expect(await focusedTestId(page)).toBe('pay-button');
+  await press(page, 'ArrowUp', 'gateway-flutterwave');
+});
+
 test('a plan bought by mobile money with the remote, from the plans page the cancel page leads to', async ({
   page,
   backend,

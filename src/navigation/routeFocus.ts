@@ -1,6 +1,7 @@
 // On a TV the remote has no pointer to find its way back: a page uncovered by a pop gets back the
 // control it had focused, as covered pages are hidden and lose the focus.
 import type { PageStack } from './PageStack';
+import { giveFocusBack } from '../theme/focus/FocusManager';
 
 const ROUTE = '[data-route-id]';
 
@@ -28,7 +29,7 @@ export function keepRouteFocus<P>(stack: PageStack<P>, doc: Document = document)
       const active = doc.activeElement;
       const routeEl = el?.closest(ROUTE);
       if (!el || !el.isConnected || (active && active !== doc.body && routeEl?.contains(active))) return;
-      el.focus({ preventScroll: true });
+      giveFocusBack(el);
     });
   };
   doc.addEventListener('focusin', focusin);

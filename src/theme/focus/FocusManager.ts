@@ -333,6 +333,18 @@ class Manager {
 
 export const FocusManager = new Manager();
 
+/**
+ * Gives the focus back to a control that had it before a layer or a page covered it. One that
+ * turned inactive meanwhile (a pay button now loading) still takes it, out of the traversal, as a
+ * focused control that turns inactive keeps it: else the focus falls to the page's body and the
+ * remote has nothing to move.
+ */
+export function giveFocusBack(control: HTMLElement | null | undefined): void {
+  if (!control?.isConnected || control === control.ownerDocument.body) return;
+  if (!control.hasAttribute('tabindex') && control.tabIndex < 0) control.tabIndex = -1;
+  control.focus({ preventScroll: true });
+}
+
 /** The root's start-up switch: on a TV the focus ring is always drawn. */
 export function setFocusHighlightStrategy(s: HighlightStrategy): void {
   FocusManager.setStrategy(s);

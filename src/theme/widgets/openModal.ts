@@ -1,7 +1,7 @@
 // One modal layer over the page, shared by the sheet and the dialogs.
 import type { ReactNode } from 'react';
 import { overlayStore } from './overlayHost';
-import { FocusManager } from '../focus/FocusManager';
+import { FocusManager, giveFocusBack } from '../focus/FocusManager';
 import type { RouteEntry, StackObserver } from '../../navigation/PageStack';
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { navigatorKey } from '../../navigation/navigatorKey';
@@ -48,17 +48,6 @@ export const modalsFollowRoutes: StackObserver<unknown> = {
   didReplace: (_route, old) => old && closeModalsOf(old.id),
 };
 
-/**
- * Gives the focus back to the control that opened a layer. One that turned inactive meanwhile (a
- * pay button now loading) still takes it, out of the traversal, as a focused control that turns
- * inactive keeps it: else the focus falls to the page's body and the remote has nothing to move.
- */
-function restoreFocus(opener: HTMLElement | null): void {
-  if (!opener?.isConnected || opener === opener.ownerDocument.body) return;
-  if (!opener.hasAttribute('tabindex') && opener.tabIndex < 0) opener.tabIndex = -1;
-  opener.focus({ preventScroll: true });
-}
-
 /** Opens one modal layer; completes once with the value it is closed with (undefined when dismissed). */
 export function openModal<T>(context: unknown, render: (handle: ModalHandle<T>) => ReactNode): Promise<T | undefined> {
   return new Promise((resolve) => {
@@ -75,7 +64,7 @@ export function openModal<T>(context: unknown, render: (handle: ModalHandle<T>) 
         overlayStore.remove(id);
         resolve(value);
         // after the layer has gone, or its focus trap would pull the focus back
-        setTimeout(() => restoreFocus(previous), 0);
+        setTimeout(() => giveFocusBack(previous), 0);
       },
     };
     id = overlayStore.insert(render(handle));
