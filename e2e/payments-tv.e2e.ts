@@ -117,6 +117,25 @@ test('Back from a checkout whose way to pay has the focus gives it back to Add m
   expect(await focusedTestId(page)).toBe('wallet-add-money');
 });
 
+test('OK pressed twice on the history button opens one history page, and one Back leaves it', async ({
+  page,
+  backend,
+}) => {
+  await openOnTv(page, backend, '/wallet');
+  await expect(page.getByTestId('wallet-amount')).toHaveText('25');
+  await press(page, 'ArrowDown', 'back-button');
+  await press(page, 'ArrowRight', 'wallet-history');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('route-WalletHistory')).toHaveCount(1);
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('route-WalletHistory')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('route-WalletHistory')).toHaveCount(0);
+  await expect(page.getByTestId('route-Wallet')).toBeVisible();
+  await expect.poll(() => focusedTestId(page)).toBe('wallet-history');
+});
+
 /** From a fresh wallet: the checkout of a 5000 top-up, mobile money chosen and the number asked. */
 async function momoNumberAsked(page: Page, backend: TestServer) {
   await openOnTv(page, backend, '/wallet');

@@ -19,6 +19,12 @@ export function keepRouteFocus<P>(stack: PageStack<P>, doc: Document = document)
     const top = stack.top;
     const alive = new Set(stack.routes.map((r) => r.id));
     for (const id of last.keys()) if (!alive.has(id)) last.delete(id);
+    // a page pushed over the focused control takes the focus from it at once: an OK pressed again
+    // before the covered page is drawn inert would press the control a second time
+    const active = doc.activeElement;
+    const under = active instanceof HTMLElement ? active.closest(ROUTE) : null;
+    const underId = under ? Number(under.getAttribute('data-route-id')) : undefined;
+    if (underId !== undefined && underId !== top?.id && alive.has(underId)) (active as HTMLElement).blur();
     const uncovered = top !== undefined && top.id !== topId && alive.has(topId ?? -1) === false;
     topId = top?.id;
     if (!top || !uncovered) return;
