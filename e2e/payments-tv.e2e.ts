@@ -298,6 +298,37 @@ test('a plan bought by mobile money with the remote, from the plans page the can
   await expect(page.getByTestId('payment-success')).toHaveCount(0);
 });
 
+test('a coupon applied with the remote leaves a control focused, whether it was taken or refused', async ({
+  page,
+  backend,
+}) => {
+  await openOnTv(page, backend, '/paymentcancel');
+  await page.clock.fastForward(1000);
+  await expect(page.getByTestId('plan-card')).toHaveCount(3);
+  for (const id of ['back-button', 'plan-periods', 'plan-choose']) await press(page, 'ArrowDown', id);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('coupon-field')).toBeVisible();
+  await press(page, 'ArrowDown', 'back-button');
+  await press(page, 'ArrowDown', 'coupon-field');
+  // Refused: the apply button has the focus again.
+  await page.keyboard.type('NOSUCH');
+  await press(page, 'ArrowRight', 'coupon-apply');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => requests(backend.state, 'apply_coupon').length).toBe(1);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.clock.runFor(100);
+  await expect.poll(() => focusedTestId(page)).toBe('coupon-apply');
+  // Taken from the field: the field and the button are gone; the control nearest to it has it.
+  await press(page, 'ArrowLeft', 'coupon-field');
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('SAVE20');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('checkout-discount')).toBeVisible();
+  await page.clock.runFor(100);
+  await expect.poll(() => focusedTestId(page)).toBe('gateway-mobilemoney');
+  await press(page, 'ArrowUp', 'checkout-coupon');
+});
+
 test('routes that need data from the page that opens them show the missing-data page', async ({ page, backend }) => {
   await openOnTv(page, backend, '/payment');
   await expect(page.getByTestId('route-WebErrorPage')).toBeAttached();

@@ -27,6 +27,7 @@ import { VStyles } from '../theme/typography';
 import { Constant } from '../utils/Constant';
 import { Dimens } from '../utils/Dimens';
 import { configByStatus } from '../utils/featureSwitches';
+import { FocusManager } from '../theme/focus/FocusManager';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { log } from '../utils/log';
 import { SharedPre } from '../utils/SharedPre';
@@ -237,7 +238,16 @@ export function AllPayment(props: AllPaymentProps) {
 
   /** True once the answer's amount and coupon id are in place. */
   const applyCoupon = async (): Promise<boolean> => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    const giveBack = FocusManager.blurForNow();
+    try {
+      return await applyCouponNow();
+    } finally {
+      // once the page has redrawn with the answer (the apply button may be gone)
+      requestAnimationFrame(() => context.mounted && giveBack());
+    }
+  };
+
+  const applyCouponNow = async (): Promise<boolean> => {
     LoadingOverlay.show(context);
     // a pasted code often brings a space at either end
     const code = couponRef.current.trim();

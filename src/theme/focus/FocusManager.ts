@@ -8,6 +8,7 @@ export type HighlightStrategy = 'automatic' | 'alwaysTraditional';
 type HighlightMode = 'touch' | 'traditional';
 
 const FOCUSABLE = '[data-v-focusable]';
+const ROUTE = '[data-route-id]';
 
 export function isEditable(el: Element | null): boolean {
   if (!el) return false;
@@ -225,7 +226,7 @@ class Manager {
     if (!(el instanceof HTMLElement) || (this.strategy !== 'alwaysTraditional' && !this.keyDriven)) return undefined;
     const doc = el.ownerDocument;
     const scope = nodesAbove(el).find((n) => n instanceof FocusScopeNode)?.element ?? doc.body;
-    const page = el.closest('[data-route-id]');
+    const page = el.closest(ROUTE);
     const was = rectOf(el);
     const fallback = () => {
       if (doc.activeElement && doc.activeElement !== doc.body) return;
@@ -239,6 +240,27 @@ class Manager {
       // the control it had, on the next frame, not the one nearest on screen
       if (page && !page.isConnected) requestAnimationFrame(fallback);
       else fallback();
+    };
+  }
+
+  /**
+   * Takes the focus away for a while (a phone's keyboard closes) and returns the way back: where
+   * keys drive the focus, the control that had it takes it again once nothing else has, or the one
+   * nearest to where it was when it has gone, so the remote is not left with nothing to move.
+   */
+  blurForNow(doc: Document = document): () => void {
+    const el = doc.activeElement;
+    if (!(el instanceof HTMLElement) || el === doc.body) return () => undefined;
+    const scope = nodesAbove(el).find((n) => n instanceof FocusScopeNode)?.element ?? el.closest(ROUTE) ?? doc.body;
+    const was = rectOf(el);
+    el.blur();
+    return () => {
+      if (this.strategy !== 'alwaysTraditional' && !this.keyDriven) return;
+      if ((doc.activeElement && doc.activeElement !== doc.body) || !scope.isConnected) return;
+      if (el.isConnected && scope.contains(el)) return giveFocusBack(el);
+      const candidates = traversalCandidates(scope);
+      const i = nearestTo(was, candidates.map(rectOf));
+      if (i >= 0) candidates[i].focus({ preventScroll: true });
     };
   }
 
