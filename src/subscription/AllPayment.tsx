@@ -27,7 +27,7 @@ import { VStyles } from '../theme/typography';
 import { Constant } from '../utils/Constant';
 import { Dimens } from '../utils/Dimens';
 import { configByStatus } from '../utils/featureSwitches';
-import { FocusManager } from '../theme/focus/FocusManager';
+import { blurForNow } from '../theme/focus/blurForNow';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { log } from '../utils/log';
 import { SharedPre } from '../utils/SharedPre';
@@ -238,7 +238,7 @@ export function AllPayment(props: AllPaymentProps) {
 
   /** True once the answer's amount and coupon id are in place. */
   const applyCoupon = async (): Promise<boolean> => {
-    const giveBack = FocusManager.blurForNow();
+    const giveBack = blurForNow();
     try {
       return await applyCouponNow();
     } finally {

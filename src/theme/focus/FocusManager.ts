@@ -8,7 +8,7 @@ export type HighlightStrategy = 'automatic' | 'alwaysTraditional';
 type HighlightMode = 'touch' | 'traditional';
 
 const FOCUSABLE = '[data-v-focusable]';
-const ROUTE = '[data-route-id]';
+export const ROUTE = '[data-route-id]';
 
 export function isEditable(el: Element | null): boolean {
   if (!el) return false;
@@ -20,7 +20,7 @@ export function isEditable(el: Element | null): boolean {
   return false;
 }
 
-function rectOf(el: Element): Rect {
+export function rectOf(el: Element): Rect {
   const r = el.getBoundingClientRect();
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 }
@@ -223,16 +223,13 @@ class Manager {
    * the one nearest to where it was) takes the focus instead. Only where focus is driven by keys.
    */
   private keepFocusIfRemoved(el: Element): (() => void) | undefined {
-    if (!(el instanceof HTMLElement) || (this.strategy !== 'alwaysTraditional' && !this.keyDriven)) return undefined;
+    if (!(el instanceof HTMLElement) || !this.keysDriveFocus) return undefined;
     const doc = el.ownerDocument;
     const scope = nodesAbove(el).find((n) => n instanceof FocusScopeNode)?.element ?? doc.body;
     const page = el.closest(ROUTE);
     const was = rectOf(el);
     const fallback = () => {
-      if (doc.activeElement && doc.activeElement !== doc.body) return;
-      const candidates = traversalCandidates(scope);
-      const i = nearestTo(was, candidates.map(rectOf));
-      if (i >= 0) candidates[i].focus({ preventScroll: true });
+      if (!doc.activeElement || doc.activeElement === doc.body) focusNearest(scope, was);
     };
     return () => {
       if (el.isConnected || !scope.isConnected) return;
@@ -243,25 +240,9 @@ class Manager {
     };
   }
 
-  /**
-   * Takes the focus away for a while (a phone's keyboard closes) and returns the way back: where
-   * keys drive the focus, the control that had it takes it again once nothing else has, or the one
-   * nearest to where it was when it has gone, so the remote is not left with nothing to move.
-   */
-  blurForNow(doc: Document = document): () => void {
-    const el = doc.activeElement;
-    if (!(el instanceof HTMLElement) || el === doc.body) return () => undefined;
-    const scope = nodesAbove(el).find((n) => n instanceof FocusScopeNode)?.element ?? el.closest(ROUTE) ?? doc.body;
-    const was = rectOf(el);
-    el.blur();
-    return () => {
-      if (this.strategy !== 'alwaysTraditional' && !this.keyDriven) return;
-      if ((doc.activeElement && doc.activeElement !== doc.body) || !scope.isConnected) return;
-      if (el.isConnected && scope.contains(el)) return giveFocusBack(el);
-      const candidates = traversalCandidates(scope);
-      const i = nearestTo(was, candidates.map(rectOf));
-      if (i >= 0) candidates[i].focus({ preventScroll: true });
-    };
+  /** Whether keys move the focus here (a TV, or a keyboard in use), so that it must never be lost. */
+  get keysDriveFocus(): boolean {
+    return this.strategy === 'alwaysTraditional' || this.keyDriven;
   }
 
   private refreshFocused(doc: Document): void {
@@ -354,6 +335,13 @@ class Manager {
 }
 
 export const FocusManager = new Manager();
+
+/** Focuses the control of the scope nearest to where another one was. */
+export function focusNearest(scope: Element, was: Rect): void {
+  const candidates = traversalCandidates(scope);
+  const i = nearestTo(was, candidates.map(rectOf));
+  if (i >= 0) candidates[i].focus({ preventScroll: true });
+}
 
 /**
  * Gives the focus back to a control that had it before a layer or a page covered it. One that
