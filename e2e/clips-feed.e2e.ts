@@ -226,19 +226,32 @@ test('a clip downloaded from the feed plays from its stored file with media unre
   expect(media.slice(before).filter((m) => m === clipMedia(1))).toEqual([]);
 });
 
-test('a series that fails to load says so, and Retry brings its clips', async ({ page, backend }) => {
-  await page.addInitScript(() => localStorage.setItem('pref:seen', JSON.stringify('1')));
-  await page.goto(backend.url);
-  await expect(page.getByTestId('home')).toBeVisible();
-  backend.faults.add({ mode: 'status500', path: 'content_detail', times: 1 });
-  const card = page.locator(`[data-testid="section-row-3"] [data-testid="card-${SERIES}"]`);
-  await card.scrollIntoViewIfNeeded();
-  await card.locator('[data-v-poster]').click();
-  const feed = page.getByTestId('clips-episodes');
-  await expect(feed).toContainText('Something went wrong');
-  await feed.getByText('Retry').click();
-  await expect(page.getByTestId('clip-page-0')).toHaveAttribute('data-current', 'true');
-});
+for (const seenBefore of [false, true]) {
+  test(`a series that fails to load says so, and Retry brings its clips${seenBefore ? ' (opened before)' : ''}`, async ({
+    page,
+    backend,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('pref:seen', JSON.stringify('1')));
+    await page.goto(backend.url);
+    await expect(page.getByTestId('home')).toBeVisible();
+    const card = page.locator(`[data-testid="section-row-3"] [data-testid="card-${SERIES}"]`);
+    await card.scrollIntoViewIfNeeded();
+    if (seenBefore) {
+      // The clips of the earlier visit are still held; they must not stand in for a failed load.
+      await card.locator('[data-v-poster]').click();
+      await expect(page.getByTestId('clip-page-0')).toHaveAttribute('data-current', 'true');
+      await page.goBack();
+      await expect(page.getByTestId('home')).toBeVisible();
+    }
+    backend.faults.add({ mode: 'status500', path: 'content_detail', times: 1 });
+    await card.locator('[data-v-poster]').click();
+    const feed = page.getByTestId('clips-episodes');
+    await expect(feed).toContainText('Something went wrong');
+    await expect(page.getByTestId('clips-pager')).toHaveCount(0);
+    await feed.getByText('Retry').click();
+    await expect(page.getByTestId('clip-page-0')).toHaveAttribute('data-current', 'true');
+  });
+}
 
 test('view reports and resume points the backend refuses leave no unhandled error behind', async ({
   page,

@@ -255,7 +255,8 @@ export function ClipsEpisodes({ videoid = 0, subvideotype = 0, videotype = 8, ty
     >
       {clips.episodeLoading ? (
         <EpisodeSkeleton />
-      ) : episodes.length ? (
+      ) : episodes.length && !loadFailed ? (
+        // After a failed load the held clips are an earlier visit's, with no players made for them.
         <div
           ref={pager}
           onScroll={onScroll}
