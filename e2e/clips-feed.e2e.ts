@@ -226,6 +226,24 @@ test('a clip downloaded from the feed plays from its stored file with media unre
   expect(media.slice(before).filter((m) => m === clipMedia(1))).toEqual([]);
 });
 
+test('a stored clip plays from Downloads with the network gone', async ({ page, backend }) => {
+  await openFeed(page, backend, [], true);
+  const first = page.getByTestId('clip-page-0');
+  await first.getByTestId('clip-download').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('Download completed');
+  const sheet = page.getByTestId('download-started-sheet');
+  if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Close' }).click();
+
+  await page.context().setOffline(true);
+  await page.getByTestId('open-downloads').click();
+  await page.getByTestId('download-row').filter({ hasText: 'Twelve Doors' }).click();
+  await page.getByTestId('episode-row').first().click();
+  const video = page.locator('[data-testid^="player-"] video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime).catch(() => -1)).toBeGreaterThan(0.5);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
+  await page.context().setOffline(false);
+});
+
 for (const seenBefore of [false, true]) {
   test(`a series that fails to load says so, and Retry brings its clips${seenBefore ? ' (opened before)' : ''}`, async ({
     page,

@@ -30,6 +30,7 @@ import {
   runtimeOf,
 } from '../widget/download/downloadsData';
 import { openPlayer } from '../widget/lists/resumePlayback';
+import { reallyOnline } from './NoInternet';
 
 export interface MyEpisodeDownloadsProps {
   showId?: number;
@@ -115,15 +116,16 @@ export function MyEpisodeDownloads({
     provider.setSelectedSeason(index);
   };
 
-  const play = (e: EpisodeItem) => {
-    if (intOf(e.videoType) === 8) {
+  const play = async (e: EpisodeItem) => {
+    // The clips page lists a series from the network; offline the stored clip plays by itself.
+    if (intOf(e.videoType) === 8 && (await reallyOnline(context.read('connectivity')))) {
       void context.navigator?.push(
         page('ClipsEpisodes', { videoid: e.showId ?? 0, subvideotype: 0, videotype: 8, typeid: e.typeId ?? 0 }),
         { transition: 'platform' },
       );
       return;
     }
-    void openPlayer(context, episodeModel(e));
+    if (context.mounted) void openPlayer(context, episodeModel(e));
   };
 
   const confirmDelete = useCallback(
@@ -167,7 +169,7 @@ export function MyEpisodeDownloads({
             <EpisodeTags e={e} />
             <VTileGroup
               tiles={[
-                tile('watch_now', VIcons.play, () => play(e)),
+                tile('watch_now', VIcons.play, () => void play(e)),
                 tile('share', VIcons.share, () =>
                   openShareDialog(
                     ctx,
@@ -225,7 +227,7 @@ export function MyEpisodeDownloads({
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
           <VSectionHeader title="episodes" localized count={episodes.length} />
           {episodes.map((e, index) => (
-            <VSurface key={`${e.id}_${index}`} testId="episode-row" padding={12} onTap={() => play(e)}>
+            <VSurface key={`${e.id}_${index}`} testId="episode-row" padding={12} onTap={() => void play(e)}>
               <div style={{ display: 'flex', gap: 12, alignItems: 'center', width: '100%' }}>
                 <VPoster
                   file={e.landscape ? { path: e.landscape } : null}

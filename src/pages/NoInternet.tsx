@@ -20,7 +20,7 @@ export const ONLINE_POLL_MS = 200;
  * The provider keeps saying online for 3 s after the connection went; the page that replaced the
  * shell because of that loss must not send the viewer back before the platform has a connection.
  */
-async function reallyOnline(provider: ConnectivityProvider): Promise<boolean> {
+export async function reallyOnline(provider: ConnectivityProvider): Promise<boolean> {
   if (!provider.isOnline) return false;
   try {
     return !reportIsOffline([await platformConnectivity.get().current()]);
