@@ -286,3 +286,31 @@ test('after a player that asks for a reload, every page of the season can still 
   await expect(last.getByTestId('episode-name')).toHaveText('Open Water S1 E14');
   await expect(page.getByTestId('episode-0').getByTestId('episode-name')).toHaveText('Open Water S1 E1');
 });
+
+test('an episode download left before its first byte stays pausable from Downloads', async ({ page, backend }) => {
+  await page.addInitScript(() => {
+    const connection = Object.assign(new EventTarget(), { type: 'wifi' });
+    Object.defineProperty(navigator, 'connection', { get: () => connection, configurable: true });
+  });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/media/kingdom-of-salt-s1-e1-320.mp4', async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  await openTitle(page, backend.url, 2, 11, { signedIn: true });
+  const asked = page.waitForRequest('**/media/kingdom-of-salt-s1-e1-320.mp4');
+  await page.getByTestId('episode-download-0').click();
+  const sheet = page.getByTestId('download-started-sheet');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await asked;
+  await page.goBack();
+  await page.getByTestId('tab-MySpace').click();
+  await page.getByTestId('quick-downloads').click();
+  const active = page.getByTestId('active-row');
+  await expect(active).toContainText('Kingdom of Salt S1 E1');
+  await expect(page.getByTestId('paused-row')).toHaveCount(0);
+  release();
+  await active.getByTestId('pause').click();
+  await expect(page.getByTestId('paused-row')).toBeVisible();
+});

@@ -39,6 +39,7 @@ import { PageFrame, useScreenSize } from '../widget/lists/listParts';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 import { CenterPlayButton } from '../widget/player/CenterPlayButton';
 import { MuteUnmuteButton } from '../widget/player/MuteUnmuteButton';
+import { activeTransfers } from '../webservice/download/activeTransfers';
 
 type Detail = ContentDetailModel.Result;
 
@@ -81,8 +82,9 @@ export function ContentShowDetails({
 
   useEffect(
     () => () => {
-      // A download started here goes on after the page: its progress stays with it.
-      if (!downloads.isDownloading) downloads.clearProvider();
+      // A download started here goes on after the page: its progress stays with it, also
+      // before its first byte has come.
+      if (!downloads.isDownloading && !activeTransfers.isBusy) downloads.clearProvider();
       show.clearProvider();
       episodes.clearProvider();
     },
