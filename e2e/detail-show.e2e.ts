@@ -310,7 +310,8 @@ test('an episode download left before its first byte stays pausable from Downloa
   const active = page.getByTestId('active-row');
   await expect(active).toContainText('Kingdom of Salt S1 E1');
   await expect(page.getByTestId('paused-row')).toHaveCount(0);
-  release();
+  // Paused while the first byte is still held: once bytes flow, the row is redrawn at every step.
   await active.getByTestId('pause').click();
   await expect(page.getByTestId('paused-row')).toBeVisible();
+  release();
 });
