@@ -37,6 +37,17 @@ async function addMoney(page: Page) {
   await expect(page.getByTestId('all-payment')).toBeVisible();
 }
 
+/** The wallet by its route, a first amount chosen with the remote, and its checkout opened. */
+async function walletCheckout(page: Page, backend: TestServer) {
+  await openOnTv(page, backend, '/wallet');
+  await expect(page.getByTestId('wallet-amount')).toHaveText('25');
+  await press(page, 'ArrowDown', 'back-button');
+  await press(page, 'ArrowDown', 'wallet');
+  await page.keyboard.press('Enter');
+  await press(page, 'ArrowDown', 'wallet-amount-field');
+  await addMoney(page);
+}
+
 test('a wallet top-up by mobile money, reached by its route and paid with the remote alone', async ({
   page,
   backend,
@@ -99,13 +110,7 @@ test('Back from a checkout whose way to pay has the focus gives it back to Add m
   page,
   backend,
 }) => {
-  await openOnTv(page, backend, '/wallet');
-  await expect(page.getByTestId('wallet-amount')).toHaveText('25');
-  await press(page, 'ArrowDown', 'back-button');
-  await press(page, 'ArrowDown', 'wallet');
-  await page.keyboard.press('Enter');
-  await press(page, 'ArrowDown', 'wallet-amount-field');
-  await addMoney(page);
+  await walletCheckout(page, backend);
   await expect(page.getByTestId('gateway-flutterwave')).toBeVisible();
   await press(page, 'ArrowDown', 'back-button');
   await press(page, 'ArrowDown', 'gateway-mobilemoney');
@@ -138,13 +143,7 @@ test('OK pressed twice on the history button opens one history page, and one Bac
 
 /** From a fresh wallet: the checkout of a 5000 top-up, mobile money chosen and the number asked. */
 async function momoNumberAsked(page: Page, backend: TestServer) {
-  await openOnTv(page, backend, '/wallet');
-  await expect(page.getByTestId('wallet-amount')).toHaveText('25');
-  await press(page, 'ArrowDown', 'back-button');
-  await press(page, 'ArrowDown', 'wallet');
-  await page.keyboard.press('Enter');
-  await press(page, 'ArrowDown', 'wallet-amount-field');
-  await addMoney(page);
+  await walletCheckout(page, backend);
   await expect(page.getByTestId('gateway-flutterwave')).toBeVisible();
   await payByMobileMoney(page);
 }
@@ -235,13 +234,7 @@ test('Back from the card payment page gives the focus back to the pay button, st
   page,
   backend,
 }) => {
-  await openOnTv(page, backend, '/wallet');
-  await expect(page.getByTestId('wallet-amount')).toHaveText('25');
-  await press(page, 'ArrowDown', 'back-button');
-  await press(page, 'ArrowDown', 'wallet');
-  await page.keyboard.press('Enter');
-  await press(page, 'ArrowDown', 'wallet-amount-field');
-  await addMoney(page);
+  await walletCheckout(page, backend);
   await expect(page.getByTestId('gateway-pesapal')).toBeVisible();
   for (const id of ['back-button', 'gateway-mobilemoney', 'gateway-pesapal']) await press(page, 'ArrowDown', id);
   await page.keyboard.press('Enter');
