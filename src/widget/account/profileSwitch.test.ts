@@ -68,6 +68,42 @@ describe('leaving the kids profile with the lock on', () => {
     expect(t.modeChange).toHaveBeenCalledWith('0');
   });
 
+  it.each([
+    [
+      'leaving the kids profile',
+      (t: ReturnType<typeof setUp>) => leaveKidsProfile(contextOf(undefined), t.p, true, undefined),
+    ],
+    [
+      'signing out',
+      (t: ReturnType<typeof setUp>) =>
+        logoutConfirmDialog(
+          contextOf(undefined),
+          t.p,
+          true,
+          () => {},
+          () => {},
+        ),
+    ],
+  ])('%s tapped twice while the profile loads asks the PIN once', async (_case, tap) => {
+    const t = setUp(undefined, account('****'));
+    let loaded = () => {};
+    t.loads.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          loaded = () => {
+            t.p.profile.profileModel = account('****');
+            resolve();
+          };
+        }),
+    );
+    const first = tap(t);
+    const second = tap(t);
+    loaded();
+    await Promise.all([first, second]);
+    expect(t.loads).toHaveBeenCalledTimes(1);
+    expect(t.prompt).toHaveBeenCalledTimes(1);
+  });
+
   it('signing out is not let through by a profile that failed to load', async () => {
     const t = setUp(undefined, 'fails');
     const confirm = vi.spyOn(VDialog, 'confirm').mockResolvedValue(true);

@@ -120,7 +120,32 @@ export function loadSettingsProfile(context: ScreenContext, p: Pick<ProfileSwitc
   };
 }
 
-export async function leaveKidsProfile(
+let pinAsking = false;
+
+/**
+ * One way out of the kids profile at a time: the profile may load before its PIN is asked, and a
+ * second tap meanwhile would ask it again in a second prompt.
+ */
+export async function oneLeavingAtATime(leave: () => Promise<void>): Promise<void> {
+  if (pinAsking) return;
+  pinAsking = true;
+  try {
+    await leave();
+  } finally {
+    pinAsking = false;
+  }
+}
+
+export function leaveKidsProfile(
+  context: ScreenContext,
+  p: ProfileSwitchProviders,
+  isParentLocked: boolean,
+  profile: ProfileResult | undefined,
+): Promise<void> {
+  return oneLeavingAtATime(() => leave(context, p, isParentLocked, profile));
+}
+
+async function leave(
   context: ScreenContext,
   p: ProfileSwitchProviders,
   isParentLocked: boolean,

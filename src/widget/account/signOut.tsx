@@ -11,7 +11,13 @@ import { Constant } from '../../utils/Constant';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
-import { leavingAsksPinNow, loadSettingsProfile, parentPINDialog, type ProfileSwitchProviders } from './profileSwitch';
+import {
+  leavingAsksPinNow,
+  loadSettingsProfile,
+  oneLeavingAtATime,
+  parentPINDialog,
+  type ProfileSwitchProviders,
+} from './profileSwitch';
 
 export interface SignOutProviders extends ProfileSwitchProviders {
   profile: ProviderSet['profile'];
@@ -121,12 +127,15 @@ export async function logoutConfirmDialog(
   redraw: () => void,
   reload: () => void,
 ): Promise<void> {
-  if (signingOut || !(await pinAllows(context, p, isParentLocked))) return;
-  const yes = await VDialog.confirm(context, VIcons.logout, 'sign_out', 'confirmsognout', {
-    danger: true,
-    message: 'areyousurewanrtosignout',
+  if (signingOut) return;
+  await oneLeavingAtATime(async () => {
+    if (!(await pinAllows(context, p, isParentLocked))) return;
+    const yes = await VDialog.confirm(context, VIcons.logout, 'sign_out', 'confirmsognout', {
+      danger: true,
+      message: 'areyousurewanrtosignout',
+    });
+    await confirmThen(context, p, yes, redraw, reload);
   });
-  await confirmThen(context, p, yes, redraw, reload);
 }
 
 export async function deleteConfirmDialog(
