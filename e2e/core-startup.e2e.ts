@@ -1,5 +1,6 @@
 import { test, expect, TV_USER_AGENT } from './fixtures';
 import type { Page } from '@playwright/test';
+import { openTitle } from './detailHarness';
 
 function collectLog(page: Page): string[] {
   const lines: string[] = [];
@@ -64,6 +65,29 @@ test('a content link opens its detail screen about 7 s after start, and Back lea
   expect(Date.now() - linkedAt).toBeGreaterThan(6_000);
   await page.goBack();
   await expect(page.getByTestId('route-ContentVideoDetails')).toHaveCount(0);
+});
+
+test('a link that arrives while a movie plays opens its page over the player, and the player falls silent', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(40_000);
+  await page.addInitScript(() => localStorage.setItem('pref:userpremium', JSON.stringify('1')));
+  await openTitle(page, backend.url, 1, 1, { signedIn: true });
+  await page.getByTestId('watch-now').click();
+  const video = page.getByTestId('player-video').locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime).catch(() => -1)).toBeGreaterThan(0.5);
+
+  await page.evaluate(() =>
+    window.dispatchEvent(new CustomEvent('applink', { detail: `${location.origin}/details/2/2/11` })),
+  );
+  await expect(page.getByTestId('route-ContentShowDetails')).toBeAttached({ timeout: 12_000 });
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+
+  // Back returns to the player, still there under the page.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('route-ContentShowDetails')).toHaveCount(0);
+  await expect(page.getByTestId('player-video')).toBeVisible();
 });
 
 test.describe('a TV user agent', () => {

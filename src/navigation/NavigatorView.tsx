@@ -104,6 +104,46 @@ function PageBody({ spec }: { spec: PageSpec }) {
   );
 }
 
+function RouteFrame({
+  route,
+  visible,
+  isTop,
+  index,
+  children,
+}: {
+  route: RouteEntry<PageSpec>;
+  visible: boolean;
+  isTop: boolean;
+  index: number;
+  children: ReactNode;
+}) {
+  const frame = useRef<HTMLDivElement>(null);
+  // A page opened from outside (an app link, a notification) may cover a playing player: a
+  // hidden page must not go on sounding under the one the viewer sees.
+  useEffect(() => {
+    if (visible || !frame.current) return;
+    for (const media of frame.current.querySelectorAll('video, audio')) (media as HTMLMediaElement).pause();
+  }, [visible]);
+  return (
+    <div
+      ref={frame}
+      data-route={route.page.name}
+      data-route-id={route.id}
+      data-testid={`route-${route.page.name}`}
+      aria-hidden={visible ? undefined : true}
+      inert={!isTop && route.opaque ? true : undefined}
+      style={{
+        position: route.opaque ? 'absolute' : 'fixed',
+        inset: 0,
+        display: visible ? undefined : 'none',
+        zIndex: index,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 export function NavigatorView({ stack }: { stack: PageStack<PageSpec> }) {
   const routes = useSyncExternalStore(
     (l) => stack.subscribe(l),
@@ -121,24 +161,11 @@ export function NavigatorView({ stack }: { stack: PageStack<PageSpec> }) {
         const visible = i >= lastOpaque;
         const isTop = i === routes.length - 1;
         return (
-          <div
-            key={route.id}
-            data-route={route.page.name}
-            data-route-id={route.id}
-            data-testid={`route-${route.page.name}`}
-            aria-hidden={visible ? undefined : true}
-            inert={!isTop && route.opaque ? true : undefined}
-            style={{
-              position: route.opaque ? 'absolute' : 'fixed',
-              inset: 0,
-              display: visible ? undefined : 'none',
-              zIndex: i,
-            }}
-          >
+          <RouteFrame key={route.id} route={route} visible={visible} isTop={isTop} index={i}>
             <RouteScopeContext.Provider value={{ stack, route, isTop }}>
               <PageBody spec={route.page} />
             </RouteScopeContext.Provider>
-          </div>
+          </RouteFrame>
         );
       })}
     </>
