@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { TestServer } from '../testserver/server';
+import { TITLES } from '../testserver/fixtures/catalogue';
 import { openTab } from './shellTabs';
 
 const SHOTS = '/tmp/browse-shots';
@@ -99,6 +100,27 @@ test('rent store: featured title, grid, tab switch and a failure that retry reco
   await page.getByTestId('rent-featured').click();
   await expect.poll(() => taps.length).toBe(1);
   expect(taps[0]).toContain('"videoId":14,');
+});
+
+test('rent store: a huge rent price keeps its badge inside the card, cut with an ellipsis', async ({
+  page,
+  backend,
+}) => {
+  const title = TITLES.find((t) => t.id === 8)!;
+  const price = title.rentPrice;
+  title.rentPrice = 123_456_789_012;
+  try {
+    await openApp(page, backend);
+    await openTab(page, 'RentStore');
+    const card = page.getByTestId('rent-card').first();
+    const badge = card.locator('[data-v-tag="warn"]');
+    await expect(badge).toContainText('123456789012');
+    const [c, b] = [await card.boundingBox(), await badge.boundingBox()];
+    expect(b!.x + b!.width).toBeLessThanOrEqual(c!.x + c!.width);
+    expect(await badge.locator('[data-v-text]').evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  } finally {
+    title.rentPrice = price;
+  }
 });
 
 test('home: a genre section shows all its genres; a genre lists its titles page by page', async ({ page, backend }) => {

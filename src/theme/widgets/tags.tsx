@@ -118,6 +118,8 @@ export function VAccessTags({ alignment = 'start', ...input }: VAccessTagsProps)
       style={{
         display: 'inline-flex',
         flexDirection: 'column',
+        // bounded by its slot, so a long badge ends in its ellipsis instead of running past the card
+        maxWidth: '100%',
         gap: 4,
         alignItems: alignment === 'end' ? 'flex-end' : 'flex-start',
       }}
