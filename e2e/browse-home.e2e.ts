@@ -23,6 +23,15 @@ route('check_app_update', (req, state) =>
     : plainUpdateCheck!(req, state),
 );
 
+// Told so, the backend answers a hundred banners.
+const plainBanners = handlerFor('get_banner');
+route('get_banner', async (req, state) => {
+  const answer = (await plainBanners!(req, state)) as { result: Array<Record<string, unknown>> };
+  if (!state.store('many-banners', () => ({ on: false })).on) return answer;
+  const result = Array.from({ length: 100 }, (_, i) => ({ ...answer.result[i % answer.result.length], id: 5000 + i }));
+  return { ...answer, result };
+});
+
 // A phone on Wi-Fi: desktop Chromium reports no connection kind at all.
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
@@ -366,6 +375,31 @@ test('the hero advances by itself every ten seconds and wraps to the first banne
     await page.clock.runFor(10_000);
     await expect(bars.nth(i % count)).toHaveAttribute('data-current', 'true');
   }
+});
+
+test('a hundred banners keep the pager inside the hero, clear of the chips and rows', async ({ page, backend }) => {
+  backend.state.store('many-banners', () => ({ on: false })).on = true;
+  await openShell(page, backend.url);
+  const bars = page.locator('[data-testid="hero-pager"] > span');
+  await expect(bars).toHaveCount(100);
+  const hero = (await page.getByTestId('home-hero').boundingBox())!;
+  // the lowest drawn part of any bar, clipping included
+  const drawnBottom = await bars.evaluateAll((els) =>
+    Promise.all(
+      els.map(
+        (el) =>
+          new Promise<number>((resolve) => {
+            const io = new IntersectionObserver(([e]) => {
+              io.disconnect();
+              resolve(e.isIntersecting ? e.intersectionRect.bottom : 0);
+            });
+            io.observe(el);
+          }),
+      ),
+    ).then((bottoms) => Math.max(...bottoms)),
+  );
+  expect(drawnBottom).toBeGreaterThan(hero.y);
+  expect(drawnBottom).toBeLessThanOrEqual(hero.y + hero.height);
 });
 
 test("the hero's watchlist button acts on its own slide, not on the one the pager reports", async ({

@@ -200,6 +200,8 @@ export const HomeHero = memo(function HomeHero({
           right: 12,
           display: 'flex',
           alignItems: 'center',
+          // many banners make a pager taller than its band: it stays inside the hero
+          overflow: 'hidden',
           pointerEvents: 'none',
         }}
       >
