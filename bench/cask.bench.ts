@@ -282,7 +282,7 @@ function verdict(value: number, goal: number, atLeast: boolean): string {
 
 /** What a measuring process is asked for: one repetition at one size, or the time of one CRC way. */
 const ONE_RUN = 'CASK_BENCH_ONE_RUN';
-type Job = { records: number; sqliteFirst: boolean; crc: number } | { probe: number };
+type Job = { records: number; sqliteFirst: boolean; crc: number; freshMemory?: boolean } | { probe: number };
 const RESULT_MARK = 'cask-bench-run ';
 
 /** One repetition in a process of its own: a run at one size leaves the heap and the file cache
@@ -290,8 +290,9 @@ const RESULT_MARK = 'cask-bench-run ';
  * would fall on the next run of another size. */
 function runInOwnProcess<T>(job: Job): Promise<T> {
   return new Promise((resolve, reject) => {
+    const fresh = 'freshMemory' in job && job.freshMemory ? { MALLOC_MMAP_THRESHOLD_: String(128 * 1024) } : {};
     const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url)], {
-      env: { ...process.env, [ONE_RUN]: JSON.stringify(job) },
+      env: { ...process.env, ...fresh, [ONE_RUN]: JSON.stringify(job) },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';
@@ -339,13 +340,24 @@ export default async function (): Promise<void> {
   const probes: number[] = [];
   for (let i = 0; i < CRCS.length; i++) probes.push(await runInOwnProcess<number>({ probe: i }));
   const crc = probes.indexOf(Math.min(...probes));
-  const perSize = new Map<number, Run[]>(SIZES.map((records) => [records, []]));
-  for (let i = 0; i < REPETITIONS; i++) {
-    const order = i % 2 === 0 ? SIZES : [...SIZES].reverse();
-    for (const records of order) {
-      perSize.get(records)!.push(await runInOwnProcess<Run>({ records, sqliteFirst: i % 2 === 1, crc }));
+  const repeat = async (sizes: number[], freshMemory: boolean) => {
+    const perSize = new Map<number, Run[]>(sizes.map((records) => [records, []]));
+    for (let i = 0; i < REPETITIONS; i++) {
+      const order = i % 2 === 0 ? sizes : [...sizes].reverse();
+      for (const records of order) {
+        const job = { records, sqliteFirst: i % 2 === 1, crc, freshMemory };
+        perSize.get(records)!.push(await runInOwnProcess<Run>(job));
+      }
     }
-  }
+    return perSize;
+  };
+  const perSize = await repeat(SIZES, false);
+  // The growth from 100k to 1M once more, with every read landing in memory fresh from the system
+  // at both sizes (see `printGrowth`). The setting is glibc's: elsewhere it would change nothing.
+  const glibc = Boolean(
+    (process.report.getReport() as { header?: { glibcVersionRuntime?: string } }).header?.glibcVersionRuntime,
+  );
+  const fresh = SIZES.length >= 2 && glibc ? await repeat(SIZES.slice(-2), true) : undefined;
 
   console.log(
     `records of ${median(perSize.get(SIZES[0])!.map((r) => r.fileBytesPerRecord)).toFixed(0)} bytes on disk,`,
@@ -407,11 +419,27 @@ export default async function (): Promise<void> {
   }
 
   if (SIZES.length < 2) return;
-  // The two largest sizes: 1M against 100k in the full run.
   const [smaller, larger] = SIZES.slice(-2);
+  console.log(`\ncost per record at ${larger} against ${smaller}, within each repetition (goal <= 1.2)`);
+  if (fresh) {
+    console.log(
+      "  every read into memory fresh from the system at both sizes, as in a box's one open in a run\n" +
+        `  (${REPETITIONS} more repetitions, glibc's MALLOC_MMAP_THRESHOLD_ fixed at 128 KB in their processes):`,
+    );
+    printGrowth(fresh, smaller, larger, true);
+  } else console.log('  (not glibc: the runs with fresh memory at both sizes were left out)');
+  console.log(
+    `  with the allocator's defaults: glibc hands a read below 32 MB the memory that the round before freed,\n` +
+      `  already mapped, and gives a larger one fresh pages every time, so at ${smaller} the file's read costs\n` +
+      `  almost nothing and at ${larger} it pays the system's page faults${fresh ? ' (shown for the record, not judged)' : ''}:`,
+  );
+  printGrowth(perSize, smaller, larger, !fresh);
+}
+
+/** How each time per record grows from the smaller size to the larger, next to its reference's. */
+function printGrowth(perSize: Map<number, Run[]>, smaller: number, larger: number, judged: boolean): void {
   const large = perSize.get(larger)!;
   const mid = perSize.get(smaller)!;
-  console.log(`\ncost per record at ${larger} against ${smaller}, within each repetition (goal <= 1.2)`);
   const growth = (key: keyof Run) => large.map((run, i) => run[key] / larger / (mid[i][key] / smaller));
   // The reference's own growth shows what the machine adds at that size (memory, the disk's cache).
   const pairs = [
@@ -421,8 +449,9 @@ export default async function (): Promise<void> {
   ] as const;
   for (const [key, reference, referenceName] of pairs) {
     const ratio = median(growth(key));
+    const judgement = judged ? verdict(ratio, 1.2, false) : '';
     console.log(
-      `  ${key.padEnd(20)} ${summary(growth(key)).padEnd(24)} ${verdict(ratio, 1.2, false).padEnd(7)} (${referenceName}: ${summary(growth(reference))})`,
+      `    ${key.padEnd(18)} ${summary(growth(key)).padEnd(24)} ${judgement.padEnd(7)} (${referenceName}: ${summary(growth(reference))})`,
     );
   }
 }
