@@ -5,7 +5,8 @@ import type { ChangeNotifier } from '../../provider/ChangeNotifier';
 import type { ProviderKey, ProviderSet } from '../../provider/ProviderSet';
 import { useReadProvider } from '../../provider/useProvider';
 
-// Redraws asked for while a task runs are made together in the next task, before the next frame.
+// Redraws asked for while a task runs are made together in the next task, before the next frame,
+// as one draw: a draw of its own for each component would lay the page out once for each.
 const pendingRedraws = new Set<() => void>();
 let redrawChannel: MessageChannel | undefined;
 
@@ -15,7 +16,9 @@ function redrawInNextTask(redraw: () => void): void {
     redrawChannel.port1.onmessage = () => {
       const due = [...pendingRedraws];
       pendingRedraws.clear();
-      for (const run of due) run();
+      flushSync(() => {
+        for (const run of due) run();
+      });
     };
   }
   if (pendingRedraws.size === 0) redrawChannel.port2.postMessage(null);
@@ -36,7 +39,7 @@ export function useProviderBatched<K extends ProviderKey>(key: K): ProviderSet[K
   useEffect(() => {
     let live = true;
     const flush = () => {
-      if (live && notifier.version() !== drawn.current) flushSync(redraw);
+      if (live && notifier.version() !== drawn.current) redraw();
     };
     const changed = () => redrawInNextTask(flush);
     const unsubscribe = notifier.subscribe(changed);
