@@ -2,8 +2,8 @@
 // then the player. A DRM title whose code did not come opens no player.
 import type { TitleRow } from '../../model/TitleRow';
 import type { ScreenContext } from '../../navigation/ScreenContext';
-import { showFullscreenAd } from '../lists/navigationHelpers';
-import { checkItemAccess, openPlayer, preparePlayer } from '../lists/resumePlayback';
+import { checkItemAccess, preparePlayer } from '../lists/resumePlayback';
+import { playAfterGate } from './gatedPlay';
 
 /** True when the player reported a finished play. */
 export async function playTitle(context: ScreenContext, item: TitleRow, uploadType: string): Promise<boolean> {
@@ -11,9 +11,5 @@ export async function playTitle(context: ScreenContext, item: TitleRow, uploadTy
   const model = await preparePlayer(context, item);
   if (!model || !context.mounted) return false;
   if (uploadType === 'vdocipher_id' && !model.cipherMediaDetails) return false;
-  let played = false;
-  await showFullscreenAd(context, 'interstialAd', async () => {
-    played = (await openPlayer(context, model)) === true;
-  });
-  return played;
+  return playAfterGate(context, model);
 }

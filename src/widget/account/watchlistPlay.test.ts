@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { WatchlistModel } from '../../model/WatchlistModel';
 import { contextOf } from '../../navigation/ScreenContext';
+import { MemoryPreferences, preferencesStore } from '../../platform/preferences';
+import { SharedPre } from '../../utils/SharedPre';
 import { Utils } from '../../utils/Utils';
 import { playWatchlistItem, watchlistPlayerModel } from './watchlistPlay';
 
@@ -32,5 +34,19 @@ describe('playing a watchlist title', () => {
     helpers.getVdoCipherOTP = async () => ({ status: 200, result: { otp: 'x', playbackInfo: 'y' } });
     await playWatchlistItem(contextOf(undefined), drm, 'Video');
     expect(opened).toHaveLength(1);
+  });
+
+  it.each([
+    ['without a plan', '0'],
+    ['with a plan', '1'],
+  ])('answers the finished play of the player it opened, %s', async (_name, premium) => {
+    preferencesStore.set(new MemoryPreferences());
+    await new SharedPre().save('userpremium', premium);
+    let close = (_result: unknown) => {};
+    helpers.openPlayer = () => new Promise((resolve) => (close = resolve));
+    const played = playWatchlistItem(contextOf(undefined), item({ video_320: 'http://x/a.mp4' }), 'Video');
+    await new Promise((r) => setTimeout(r, 20));
+    close(true);
+    expect(await played).toBe(true);
   });
 });

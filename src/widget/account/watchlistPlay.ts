@@ -5,8 +5,8 @@ import type { VdoCipherModel } from '../../model/VdoCipherModel';
 import type { WatchlistModel } from '../../model/WatchlistModel';
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { Utils } from '../../utils/Utils';
-import { showFullscreenAd } from '../lists/navigationHelpers';
-import { checkItemAccess, openPlayer } from '../lists/resumePlayback';
+import { checkItemAccess } from '../lists/resumePlayback';
+import { playAfterGate } from './gatedPlay';
 
 export type WatchlistPlayType = 'Video' | 'startOver' | 'Trailer';
 
@@ -76,10 +76,5 @@ export async function playWatchlistItem(
     cipher = answer.result;
   }
   if (!context.mounted) return false;
-  const model = watchlistPlayerModel(item, playType, cipher);
-  let played = false;
-  await showFullscreenAd(context, 'interstialAd', async () => {
-    played = (await openPlayer(context, model)) === true;
-  });
-  return played;
+  return playAfterGate(context, watchlistPlayerModel(item, playType, cipher));
 }
