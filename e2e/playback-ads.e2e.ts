@@ -114,6 +114,16 @@ test('an ad request that is never answered holds the content no longer than its 
   expect(waited).toBeLessThan(22_000);
 });
 
+test('a house-ad feed whose answer is held lets a free title start within seconds', async ({ page, backend }) => {
+  test.setTimeout(45_000);
+  backend.faults.add({ mode: 'slow', path: 'get_custom_ads', delayMs: 60_000 });
+  await play(page, backend, FILM);
+  const opened = Date.now();
+  await contentPlays(page);
+  expect(Date.now() - opened).toBeLessThan(12_000);
+  await expect(page.getByTestId('house-ad')).toHaveCount(0);
+});
+
 test("on a TV the house ad's skip control takes the focus, so the remote's OK skips the ad", async ({
   page,
   backend,

@@ -68,6 +68,16 @@ describe('house-ad cache', () => {
     expect(await CustomAdService.getRandomAd()).toEqual(ids.length ? expect.anything() : undefined);
   });
 
+  it("a held answer gives way to the stored list within the feed's own limit", async () => {
+    await CustomAdService.getAds();
+    CustomAdService.resetForTests();
+    CustomAdService.fetchTimeoutMs = 300;
+    server.faults.add({ mode: 'slow', path: 'get_custom_ads', delayMs: 3_000 });
+    const started = Date.now();
+    expect(await CustomAdService.getAds()).toHaveLength(2);
+    expect(Date.now() - started).toBeLessThan(1_500);
+  });
+
   it('an empty feed is not served from memory: every call asks again', async () => {
     await CustomAdService.saveAdsToLocalStorage([]);
     server.faults.add({ mode: 'malformed', path: 'get_custom_ads' });

@@ -6,6 +6,12 @@ import { log } from '../utils/log';
 import { CUSTOM_ADS_KEY, SharedPre } from '../utils/SharedPre';
 import { ApiService } from '../webservice/ApiService';
 
+/**
+ * How long the feed's answer is awaited before the stored list stands in. Kept here rather than in
+ * the ad settings, which load at start-up, while this service loads with the player.
+ */
+const FETCH_TIMEOUT_MS = 5_000;
+
 let cachedAds: CustomAdModel[] = [];
 let lastFetchTime: number | undefined;
 
@@ -19,6 +25,8 @@ export class CustomAdService {
   static sharePref = new SharedPre();
   /** The clock; tests move it. */
   static now: () => number = () => Date.now();
+  /** The feed's own receive limit; tests shorten it. */
+  static fetchTimeoutMs: number = FETCH_TIMEOUT_MS;
 
   static async getAds(): Promise<CustomAdModel[]> {
     try {
@@ -30,7 +38,11 @@ export class CustomAdService {
       }
       let answer: Record<string, unknown>;
       try {
-        answer = await new ApiService().getCustomAds();
+        const api = new ApiService();
+        // The player waits for this before the title starts: a held answer must not keep it
+        // waiting for the client's general limit.
+        api.options.receiveTimeoutMs = CustomAdService.fetchTimeoutMs;
+        answer = await api.getCustomAds();
       } catch (error) {
         log('CustomAdService: API fetch failed: ', error);
         return CustomAdService.getAdsFromLocalStorage();
@@ -101,5 +113,6 @@ export class CustomAdService {
     cachedAds = [];
     lastFetchTime = undefined;
     CustomAdService.now = () => Date.now();
+    CustomAdService.fetchTimeoutMs = FETCH_TIMEOUT_MS;
   }
 }
