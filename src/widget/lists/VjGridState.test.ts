@@ -91,3 +91,29 @@ describe('VjGridState', () => {
     expect(dropped.items).toHaveLength(12);
   });
 });
+
+describe('VjGridState and a refresh during a further page', () => {
+  it('drops the further page that was asked for before the refresh, so no page is skipped', async () => {
+    const ids = (from: number) => Array.from({ length: 12 }, (_, i) => movie(from + i));
+    const late: Array<(answer: CategoryPage) => void> = [];
+    const asked: number[] = [];
+    const fetch = (_c: number, n: number): Promise<CategoryPage> => {
+      asked.push(n);
+      if (n === 3) return new Promise((resolve) => late.push(resolve));
+      return Promise.resolve(page(n, ids(n * 100), true));
+    };
+    const g = new VjGridState(1, 1, fetch);
+    await g.fetch();
+    await g.loadMore();
+    const slow = g.loadMore();
+    await g.fetch();
+    late[0](page(3, ids(300), true));
+    await slow;
+    // the list is page 1 again; its next page is page 2, not the one after the old page 3
+    expect(g.items.map((t) => (t as { id: number }).id)).toEqual(ids(100).map((t) => t.id));
+    expect(g.page).toBe(1);
+    expect(g.loadingMore).toBe(false);
+    g.onScrollNearEnd();
+    expect(asked.at(-1)).toBe(2);
+  });
+});

@@ -28,6 +28,8 @@ export class VjGridState {
   private alive = true;
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  // each first-page fetch starts a new list; a further page asked for before it is dropped
+  private generation = 0;
 
   constructor(
     readonly categoryId: number,
@@ -75,6 +77,7 @@ export class VjGridState {
   /** First page; also pull to refresh and retry. */
   async fetch(): Promise<void> {
     this.autoLoads = 0;
+    this.generation += 1;
     this.loading = true;
     this.changed();
     try {
@@ -105,11 +108,14 @@ export class VjGridState {
   async loadMore(): Promise<void> {
     this.loadingMore = true;
     this.changed();
+    const generation = this.generation;
     try {
       const answer = await this.fetchPage(this.categoryId, this.page + 1, this.videoType);
       if (!this.alive) return;
       const result = answer.result;
-      if (answer.status === 200 && Array.isArray(result)) {
+      if (generation !== this.generation) {
+        // a refresh replaced the list meanwhile: this page belongs to the old one
+      } else if (answer.status === 200 && Array.isArray(result)) {
         const held = new Set(this.items.map((t) => t.id ?? 0));
         for (const t of result) {
           if (!this.matchesTab(t) || held.has(t.id ?? 0)) continue;
