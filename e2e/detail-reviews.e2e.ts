@@ -103,3 +103,31 @@ test('the ratings blocks of the detail pages tell a failed load with Retry, not 
   await card.getByText('Retry').click();
   await expect(card.getByTestId('rating-average')).toHaveText('4');
 });
+
+test('a viewer with a review of their own whose reviews page fails to load is told so with Retry, not shown their card alone', async ({
+  page,
+  backend,
+}) => {
+  await openTitle(page, backend.url, 2, 11, { signedIn: true });
+  await page.getByRole('button', { name: 'Reviews', exact: true }).click();
+  await page.getByTestId('review-summary-card').getByText('See all').click();
+  const reviews = page.getByTestId('rating-review-page');
+  await reviews.getByTestId('write-review').click();
+  const sheet = page.getByTestId('write-review-sheet');
+  await sheet.getByTestId('star-4').click();
+  await sheet.getByTestId('submit-review').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(reviews.getByTestId('my-review')).toBeVisible();
+  await expect(reviews.getByTestId('review-item')).toHaveCount(1);
+  await page.goBack();
+  await expect(reviews).toHaveCount(0);
+
+  backend.faults.add({ mode: 'status500', path: 'get_reviews' });
+  await page.getByTestId('review-summary-card').getByText('See all').click();
+  await expect(reviews.getByTestId('list-error')).toBeVisible();
+  await expect(reviews.getByTestId('my-review')).toBeVisible();
+  backend.faults.clear();
+  await reviews.getByTestId('list-error').getByRole('button').click();
+  await expect(reviews.getByTestId('list-error')).toHaveCount(0);
+  await expect(reviews.getByTestId('review-item')).toHaveCount(1);
+});

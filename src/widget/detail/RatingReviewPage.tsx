@@ -67,8 +67,10 @@ export function RatingReviewPage({
   const guest = !Constant.userID;
   const own = review.userReview;
   const others = review.reviews.filter((r) => !own || r.id !== own.id);
-  // nothing came: no figures to show, and "no reviews yet" would not be true
-  const failed = !review.loading && review.loadFailed && !own && review.reviews.length === 0;
+  // the list did not come: "no reviews yet", or the own review alone, would not be true
+  const listFailed = !review.loading && review.loadFailed && review.reviews.length === 0;
+  // nothing came: no figures to show either
+  const failed = listFailed && !own;
 
   return (
     <PageFrame testId="rating-review-page">
@@ -116,7 +118,9 @@ export function RatingReviewPage({
           ) : failed ? null : (
             <div data-testid="review-list" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
               {own && <MyReviewCard review={own} />}
-              {!own && others.length === 0 ? (
+              {listFailed ? (
+                <ListError icon={VIcons.starOutline} onRetry={load} />
+              ) : !own && others.length === 0 ? (
                 <VEmpty
                   compact
                   icon={VIcons.starOutline}
