@@ -380,3 +380,45 @@ test('recent transactions that get no answer say so with Retry, and Retry brings
   await expect(page.getByTestId('wallet-activity-row').first()).toBeVisible();
   await expect(retry).toHaveCount(0);
 });
+
+test("the current plan's figures stand in three equal cards inside the plan card, a long one cut short", async ({
+  page,
+  backend,
+}) => {
+  const figure = (key: string, value: string) => ({ package_key: key, package_value: value });
+  await page.route('**/public/api/get_package', (route) =>
+    route.fulfill({
+      json: {
+        status: 200,
+        message: 'Success',
+        result: [
+          {
+            id: 2,
+            name: 'Premium',
+            price: 12,
+            time: '3',
+            type: 'month',
+            is_buy: 1,
+            is_active_plan: 1,
+            data: [figure('4K', '1'), figure('Devices', '5'), figure('Downloads for the whole family', '100000')],
+          },
+        ],
+      },
+    }),
+  );
+  await openHome(page, backend);
+  await page.getByTestId('home-subscribe').click();
+  const card = page.getByTestId('current-plan');
+  const stats = card.locator('[data-v-stat]');
+  await expect(stats).toHaveCount(3);
+  const box = (await card.boundingBox())!;
+  const widths: number[] = [];
+  for (const stat of await stats.all()) {
+    const b = (await stat.boundingBox())!;
+    expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width);
+    widths.push(Math.round(b.width));
+  }
+  expect(new Set(widths).size).toBe(1);
+  const label = stats.nth(2).locator('[data-v-text]').first();
+  expect(await label.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+});

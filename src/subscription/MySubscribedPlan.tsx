@@ -103,7 +103,14 @@ function PlanCard({ plan, isCurrent, status }: { plan: Plan; isCurrent: boolean;
           <VText text={`/ ${planPer(plan)}`} style={VStyles.labelMedium} upperCase />
         </div>
         {isCurrent && figures.length > 0 && (
-          <div style={{ display: 'grid', gridTemplateColumns: `repeat(${Math.min(3, figures.length)}, 1fr)`, gap: 8 }}>
+          // minmax(0, …): a long label is cut in its card instead of widening it past the plan card
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${Math.min(3, figures.length)}, minmax(0, 1fr))`,
+              gap: 8,
+            }}
+          >
             {figures.slice(0, 3).map((f, i) => (
               <VStat key={i} label={f.packageKey ?? ''} value={f.packageValue ?? ''} localized={false} />
             ))}
