@@ -422,3 +422,49 @@ test("the current plan's figures stand in three equal cards inside the plan card
   const label = stats.nth(2).locator('[data-v-text]').first();
   expect(await label.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
 });
+
+test('a transaction with a very long number keeps it inside its card, cut with an ellipsis, and its price whole', async ({
+  page,
+  backend,
+}) => {
+  const long = 'TXN-' + '7'.repeat(60);
+  await page.route('**/public/api/get_transaction_list', (route) =>
+    route.fulfill({
+      json: {
+        status: 200,
+        message: 'Success',
+        total_rows: 1,
+        current_page: 1,
+        more_page: false,
+        result: [
+          {
+            id: 1,
+            package_name: 'Premium',
+            price: '123456789012.99',
+            transaction_id: long,
+            expiry_date: '2030-12-31 00:00:00',
+            date: '2026-01-01',
+            payment_type: 0,
+            transaction_status: 2,
+            is_upcoming: 0,
+          },
+        ],
+      },
+    }),
+  );
+  await openHome(page, backend);
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('tile-transactions').click();
+  const row = page.getByTestId('history-row');
+  const card = (await row.boundingBox())!;
+  // the price stays whole; the number is the one cut
+  for (const [text, cut] of [
+    [`#${long}`, true],
+    ['$123456789012.99', false],
+  ] as const) {
+    const shown = row.getByText(text, { exact: true });
+    const b = (await shown.boundingBox())!;
+    expect(b.x + b.width).toBeLessThanOrEqual(card.x + card.width);
+    expect(await shown.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(cut);
+  }
+});

@@ -66,8 +66,9 @@ function HistoryRow({ row }: { row: Row }) {
         </div>
         <VMeta items={[bought ? dayMonthYear(bought) : undefined, expiryText]} />
         <div style={{ height: 1, background: paint(VColors.outline) }} />
+        {/* the price keeps its width up to most of the row; a long number is cut inside the card */}
         <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: 8 }}>
-          <div>
+          <div style={{ flex: 'none', maxWidth: '70%' }}>
             <VText text="price" localized style={VStyles.caption} />
             <VText
               text={`${Constant.currencySymbol ?? ''}${row.price ?? ''}`}
@@ -75,9 +76,13 @@ function HistoryRow({ row }: { row: Row }) {
               maxLines={1}
             />
           </div>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
-            {paymentText && <VText text={paymentText} localized style={VStyles.caption} maxLines={1} />}
-            {number && <VText text={`#${number}`} style={VStyles.labelMedium} maxLines={1} />}
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2, minWidth: 0 }}>
+            {paymentText && (
+              <VText text={paymentText} localized style={VStyles.caption} maxLines={1} layout={{ maxWidth: '100%' }} />
+            )}
+            {number && (
+              <VText text={`#${number}`} style={VStyles.labelMedium} maxLines={1} layout={{ maxWidth: '100%' }} />
+            )}
           </div>
         </div>
         {outcome && (
