@@ -131,3 +131,39 @@ test('a viewer with a review of their own whose reviews page fails to load is to
   await expect(reviews.getByTestId('list-error')).toHaveCount(0);
   await expect(reviews.getByTestId('review-item')).toHaveCount(1);
 });
+
+test('an own review under a long moderation label still reads "Your review" in full', async ({ page, backend }) => {
+  await page.route('**/public/api/get_reviews', (route) =>
+    route.fulfill({
+      json: {
+        status: 200,
+        message: 'Success',
+        result: {
+          reviews: [],
+          user_review: {
+            id: 9,
+            rating: 3,
+            review_text: 'Fine.',
+            status: 0,
+            status_label: 'Waiting for moderation by our content team, usually within two working days',
+            created_at: '2026-01-04 10:00:00',
+          },
+          avg_rating: 3,
+          total_reviews: 1,
+          total_rows: 1,
+          current_page: 1,
+          more_page: false,
+        },
+      },
+    }),
+  );
+  await openTitle(page, backend.url, 2, 11, { signedIn: true });
+  await page.getByRole('button', { name: 'Reviews', exact: true }).click();
+  await page.getByTestId('review-summary-card').getByText('See all').click();
+  const title = page.getByTestId('my-review').getByText('Your review', { exact: true });
+  await expect(title).toBeVisible();
+  expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(false);
+  const card = (await page.getByTestId('my-review').boundingBox())!;
+  const tag = (await page.getByTestId('my-review').locator('[data-v-tag]').boundingBox())!;
+  expect(tag.x + tag.width).toBeLessThanOrEqual(card.x + card.width);
+});

@@ -20,7 +20,14 @@ export function MyReviewCard({ review }: { review: UserReviewModel }) {
   return (
     <VSurface padding={12} borderRadius={12} color={VColors.surface} borderColor={VColors.focusGlow} testId="my-review">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <VText text="your_review" localized style={VStyles.tileTitle} maxLines={1} />
+        {/* a long moderation label is the one cut, not the card's title */}
+        <VText
+          text="your_review"
+          localized
+          style={VStyles.tileTitle}
+          maxLines={1}
+          layout={{ flex: 'none', maxWidth: '60%' }}
+        />
         {review.statusLabel ? <VTag text={review.statusLabel} kind={statusKind(review.status)} /> : null}
       </div>
       <span style={{ display: 'block', height: 8 }} />
