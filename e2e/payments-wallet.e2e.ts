@@ -468,3 +468,29 @@ test('a transaction with a very long number keeps it inside its card, cut with a
     expect(await shown.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(cut);
   }
 });
+
+test.describe("a wallet tab's View All whose list is slow to come", () => {
+  for (const { tab, path, screen, empty, row } of [
+    {
+      tab: 'Plans',
+      path: 'get_transaction_list',
+      screen: 'subscription-history',
+      empty: 'No transactions',
+      row: 'history-row',
+    },
+  ]) {
+    test(`${tab}: the placeholder shows until the rows come, not "${empty}"`, async ({ page, backend }) => {
+      await openHome(page, backend);
+      await page.getByTestId('home-avatar').click();
+      await page.getByTestId('tile-wallet').click();
+      await page.getByText(tab, { exact: true }).click();
+      await expect(page.getByTestId('wallet-activity-row').first()).toBeVisible();
+      backend.faults.add({ mode: 'slow', path, delayMs: 2500, times: 1 });
+      await page.getByTestId('wallet').getByText('View All').click();
+      const shown = page.getByTestId(screen);
+      await expect(shown.locator('[data-v-skeleton-box], [data-v-skeleton-list]').first()).toBeVisible();
+      await expect(shown.getByText(empty)).toHaveCount(0);
+      await expect(page.getByTestId(row).first()).toBeVisible({ timeout: 6000 });
+    });
+  }
+});

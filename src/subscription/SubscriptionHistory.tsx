@@ -99,11 +99,15 @@ export function SubscriptionHistory() {
   const history = useProvider('subHistory');
   const scroll = useRef<HTMLDivElement | null>(null);
   const [failed, setFailed] = useState(false);
+  // Not every opener sets the loading flag first (the wallet's "view all" does not): until the
+  // first answer the list is loading, not empty.
+  const [firstDone, setFirstDone] = useState(false);
 
   const fetchNewData = async (current: number) => {
     await history.getSubscriptionList(current + 1);
     // No answer at all for the first page: a message with retry instead of "no transactions".
     if (current === 0) setFailed(history.historyModel.status === undefined && history.historyList.length === 0);
+    setFirstDone(true);
     await zeroDelay();
   };
   useAfterFirstFrame(() => void fetchNewData(0));
@@ -126,7 +130,7 @@ export function SubscriptionHistory() {
 
   const rows = history.historyList;
   let body;
-  if (history.loading && rows.length === 0)
+  if ((history.loading || !firstDone) && rows.length === 0)
     body = (
       <div data-testid="history-loading" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         {[0, 1, 2, 3, 4].map((i) => (
