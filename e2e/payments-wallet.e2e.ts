@@ -478,6 +478,13 @@ test.describe("a wallet tab's View All whose list is slow to come", () => {
       empty: 'No transactions',
       row: 'history-row',
     },
+    {
+      tab: 'Rentals',
+      path: 'user_rent_content_list',
+      screen: 'my-purchaselist',
+      empty: 'Titles you rent will show up here',
+      row: 'rental-row',
+    },
   ]) {
     test(`${tab}: the placeholder shows until the rows come, not "${empty}"`, async ({ page, backend }) => {
       await openHome(page, backend);

@@ -68,6 +68,9 @@ export function MyPurchaselist({ pageName: type }: { pageName?: string; fromPage
   const scroll = useRef<HTMLDivElement | null>(null);
   const [filter, setFilter] = useState<Filter>('all');
   const [failed, setFailed] = useState(false);
+  // Not every opener sets the loading flag first (the wallet's "view all" does not): until the
+  // first answer the list is loading, not empty.
+  const [firstDone, setFirstDone] = useState(false);
 
   const fetchNewData = async (current: number) => {
     log('_fetchNewData nextPage  ========> ', current);
@@ -80,6 +83,7 @@ export function MyPurchaselist({ pageName: type }: { pageName?: string; fromPage
     rentals.rentList = [];
     try {
       await rentals.getUserRentVideoList(1);
+      setFirstDone(true);
       await new Promise((r) => setTimeout(r, 300));
       if (rentals.morePage === true) await fetchNewData(rentals.currentPage ?? 0);
     } catch (error) {
@@ -87,6 +91,7 @@ export function MyPurchaselist({ pageName: type }: { pageName?: string; fromPage
       // that gets none leaves the first one's rentals on screen.
       log('getUserRentVideoList error ==> ', error);
       if (context.mounted && rentals.rentList.length === 0) setFailed(true);
+      setFirstDone(true);
       rentals.setLoadMore(false);
     }
   };
@@ -181,7 +186,7 @@ export function MyPurchaselist({ pageName: type }: { pageName?: string; fromPage
   const symbol = Constant.currencySymbol ?? '';
   let body;
   if (failed) body = <ListError icon={VIcons.rent} onRetry={() => void getData()} />;
-  else if (rentals.loading) body = VSkeleton.list(5, 64, { ratio: 2 / 3 });
+  else if (rentals.loading || !firstDone) body = VSkeleton.list(5, 64, { ratio: 2 / 3 });
   else if (held.length > 0)
     body =
       shown.length > 0 ? (
