@@ -149,3 +149,46 @@ test('home: a genre section shows all its genres; a genre lists its titles page 
   await expect.poll(() => taps.length).toBe(1);
   expect(taps[0]).toContain('"replace":false');
 });
+
+test('rent store: the featured title of two lines keeps its expiry above it, inside the card', async ({
+  page,
+  backend,
+}) => {
+  const name = 'The Long and Winding Chronicles of the Harbour at the End of the World';
+  await page.route('**/public/api/rent_content_list', (route) =>
+    route.fulfill({
+      json: {
+        status: 200,
+        message: 'Success',
+        total_rows: 1,
+        current_page: 1,
+        more_page: false,
+        result: [
+          {
+            id: 4,
+            type_id: 1,
+            video_type: 1,
+            sub_video_type: 0,
+            name,
+            price: 5,
+            is_rent: 1,
+            rent_expiry_date: '2030-01-01 00:00:00, renewed every month until cancelled',
+          },
+        ],
+      },
+    }),
+  );
+  await openApp(page, backend);
+  await openTab(page, 'RentStore');
+  const featured = page.getByTestId('rent-featured');
+  const caption = featured.getByText(name);
+  await expect(caption).toBeVisible();
+  const [card, tag, title] = [
+    await featured.boundingBox(),
+    await featured.getByTestId('expiry-long').locator('[data-v-tag]').boundingBox(),
+    await caption.boundingBox(),
+  ];
+  expect(title!.height).toBeGreaterThan(30);
+  expect(tag!.y + tag!.height).toBeLessThanOrEqual(title!.y);
+  expect(tag!.x + tag!.width).toBeLessThanOrEqual(card!.x + card!.width);
+});

@@ -25,12 +25,37 @@ import { tabType, useRentStoreScreen } from '../widget/lists/useRentStoreScreen'
 function ExpiryTag({ item, long }: { item: TitleRow; long: boolean }) {
   const label = expiryText(item, long);
   if (label === undefined) return null;
+  const tag = <VTag text={label} kind={VTagKind.warn} icon={VIcons.timer} />;
+  // The long form stands in the caption's column, 40 px up over one line and higher over two.
+  if (long)
+    return (
+      <div data-testid="expiry-long" style={{ marginLeft: -2, marginBottom: 13, maxWidth: 'calc(100% + 2px)' }}>
+        {tag}
+      </div>
+    );
+  return (
+    <div data-testid="expiry-short" style={{ position: 'absolute', left: 6, bottom: 6 }}>
+      {tag}
+    </div>
+  );
+}
+
+/** The featured card's caption with the long expiry tag above it, so that the two never overlap. */
+function FeaturedCaption({ item }: { item: TitleRow }) {
   return (
     <div
-      data-testid={long ? 'expiry-long' : 'expiry-short'}
-      style={{ position: 'absolute', left: 6, bottom: long ? 40 : 6 }}
+      style={{
+        position: 'absolute',
+        left: 8,
+        right: 8,
+        bottom: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      }}
     >
-      <VTag text={label} kind={VTagKind.warn} icon={VIcons.timer} />
+      <ExpiryTag item={item} long />
+      <VText text={item.name ?? ''} style={VStyles.titleSmall} maxLines={2} layout={{ alignSelf: 'stretch' }} />
     </div>
   );
 }
@@ -103,7 +128,6 @@ export function RentStore() {
             aspectRatio={1.6}
             borderRadius={18}
             imageUrl={first.landscape || first.thumbnail || ''}
-            title={first.name ?? ''}
             captionInside
             showPlay
             tag="rent"
@@ -113,7 +137,7 @@ export function RentStore() {
                 <div style={{ position: 'absolute', top: 6, right: 6 }}>
                   <VAccessTags {...accessTagsOf(first, 'end')} />
                 </div>
-                <ExpiryTag item={first} long />
+                <FeaturedCaption item={first} />
               </>
             }
             onTap={() => void openItem(context, provider.rentContentList[0])}
