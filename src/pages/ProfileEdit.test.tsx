@@ -74,3 +74,36 @@ describe('saving the profile', () => {
     expect(update).not.toHaveBeenCalled();
   });
 });
+
+describe('loading the profile', () => {
+  it.each([
+    ['gets no answer', 'drop'],
+    ['is refused', 'refused'],
+  ] as const)('that %s offers a retry, not a blank form with the login identity unlocked', async (_, how) => {
+    const set = createProviderSet();
+    let failing = true;
+    set.profile.getProfile = async () => {
+      if (failing && how === 'drop') throw new Error('dropped');
+      set.profile.profileModel = ProfileModel.fromJson(
+        failing
+          ? { status: 400, message: 'Try later' }
+          : { status: 200, result: [{ id: 1, type: 1, full_name: 'Ada', mobile_number: '+256700000000' }] },
+      );
+    };
+    const update = vi.fn(async () => undefined);
+    set.profile.getUpdateProfile = update;
+    render(
+      <AppProviders providers={set}>
+        <ProfileEdit />
+      </AppProviders>,
+    );
+    await screen.findByTestId('profile-edit-retry');
+    expect(screen.queryByTestId('field-mobile')).toBeNull();
+    await save();
+    expect(update).not.toHaveBeenCalled();
+    failing = false;
+    await act(async () => fireEvent.click(screen.getByText('Retry')));
+    await waitFor(() => expect((screen.getByTestId('field-name') as HTMLInputElement).value).toBe('Ada'));
+    expect(screen.getByTestId('field-mobile').hasAttribute('readonly')).toBe(true);
+  });
+});

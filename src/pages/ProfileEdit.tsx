@@ -1,7 +1,7 @@
 // Editing the profile: the full name, the contact that is not the login identity, and the
 // picture (camera, gallery or one of the service's avatars).
 import i18next from 'i18next';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { page } from '../navigation/PageSpec';
 import { imagePicker, type PickedImage } from '../platform/imagepicker';
@@ -10,6 +10,7 @@ import { useProvider } from '../provider/useProvider';
 import { VButton, VIconButton, VLinkButton } from '../theme/widgets/buttons';
 import { VAppBar } from '../theme/widgets/VAppBar';
 import { VSheet } from '../theme/widgets/VSheet';
+import { VEmpty } from '../theme/widgets/VEmpty';
 import { VField } from '../theme/widgets/fields';
 import { VLabel } from '../theme/widgets/labels';
 import { VAvatar } from '../theme/widgets/VAvatar';
@@ -46,22 +47,30 @@ export function ProfileEdit() {
   const user = profile.profileModel.result?.[0];
   const isOtpUser = (user?.type ?? 0) === 1;
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        await profile.getProfile(context);
-      } catch (error) {
-        log('getUserData error ==> ', error);
-        return;
-      }
-      const first = profile.profileModel.result?.[0];
-      if (profile.loading || profile.profileModel.status !== 200 || !first || !context.mounted) return;
-      const otp = first.type === 1;
-      if (name.text === '' && usable(first.fullName)) name.text = first.fullName;
-      if (email.text === '') email.text = usable(first.email) ? first.email : otp ? '' : '-';
-      if (mobile.text === '') mobile.text = usable(first.mobileNumber) ? first.mobileNumber : otp ? '' : '-';
-    })();
+  // Without the account's record the form cannot tell which contact is the login identity, and
+  // would open blank and unlocked: it waits for the record, with a retry.
+  const [failed, setFailed] = useState(false);
+  const getUserData = useCallback(async () => {
+    setFailed(false);
+    try {
+      await profile.getProfile(context);
+    } catch (error) {
+      log('getUserData error ==> ', error);
+      if (context.mounted) setFailed(true);
+      return;
+    }
+    if (!context.mounted || profile.loading) return;
+    const first = profile.profileModel.status === 200 ? profile.profileModel.result?.[0] : undefined;
+    if (!first) return setFailed(true);
+    const otp = first.type === 1;
+    if (name.text === '' && usable(first.fullName)) name.text = first.fullName;
+    if (email.text === '') email.text = usable(first.email) ? first.email : otp ? '' : '-';
+    if (mobile.text === '') mobile.text = usable(first.mobileNumber) ? first.mobileNumber : otp ? '' : '-';
   }, [context, profile, name, email, mobile]);
+
+  useEffect(() => {
+    void getUserData();
+  }, [getUserData]);
 
   useEffect(() => () => void (picture?.kind === 'photo' && URL.revokeObjectURL(picture.preview)), [picture]);
 
@@ -161,80 +170,101 @@ export function ProfileEdit() {
     >
       <VAppBar title="editprofile" titleLocalized />
       <div className="v-scroll" style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 24px' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-          <div style={{ position: 'relative' }} data-testid="profile-picture">
-            {picture?.kind === 'photo' ? (
-              <img
-                src={picture.preview}
-                alt=""
-                onClick={pickImageDialog}
-                style={{ width: 96, height: 96, borderRadius: 48, objectFit: 'cover' }}
-              />
-            ) : (
-              <VAvatar
-                imageUrl={
-                  picture?.kind === 'avatar'
-                    ? picture.url
-                    : profile.profileModel.status === 200
-                      ? (user?.image ?? '')
-                      : ''
-                }
-                name={fullName}
-                size={96}
-                circle
-                onTap={pickImageDialog}
-              />
-            )}
-            <span style={{ position: 'absolute', right: -4, bottom: -4 }}>
-              <VIconButton icon={VIcons.camera} kind={VIconButtonKind.primary} size={32} onTap={pickImageDialog} />
-            </span>
+        {failed ? (
+          <div data-testid="profile-edit-retry" style={{ paddingTop: 48 }}>
+            <VEmpty
+              icon={VIcons.profile}
+              title="somethingwentwronge"
+              message="no_internet_desc"
+              actionLabel="retry"
+              onAction={() => void getUserData()}
+            />
           </div>
-          <VLinkButton label="change" localized icon={VIcons.edit} onTap={pickImageDialog} />
-        </div>
-        <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <VLabel text="myaccount" localized color={VColors.primary} />
-          <VField
-            controller={name}
-            label="fullname"
-            labelLocalized
-            hint="enter_name"
-            hintLocalized
-            prefixIcon={VIcons.profile}
-            keyboardType="name"
-            textInputAction="next"
-            textCapitalization="words"
-            testId="field-name"
-          />
-          <VField
-            controller={email}
-            label="email_address"
-            labelLocalized
-            hint="enter_email"
-            hintLocalized
-            prefixIcon={VIcons.mail}
-            keyboardType="emailAddress"
-            textInputAction="next"
-            readOnly={!isOtpUser}
-            suffix={!isOtpUser ? lock : undefined}
-            testId="field-email"
-          />
-          <VField
-            controller={mobile}
-            label="mobile_number"
-            labelLocalized
-            hint="enter_mobile"
-            hintLocalized
-            prefixIcon={VIcons.phone}
-            keyboardType="number"
-            textInputAction="done"
-            readOnly={isOtpUser}
-            suffix={isOtpUser ? lock : undefined}
-            testId="field-mobile"
-          />
-        </div>
+        ) : (
+          <>
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+              <div style={{ position: 'relative' }} data-testid="profile-picture">
+                {picture?.kind === 'photo' ? (
+                  <img
+                    src={picture.preview}
+                    alt=""
+                    onClick={pickImageDialog}
+                    style={{ width: 96, height: 96, borderRadius: 48, objectFit: 'cover' }}
+                  />
+                ) : (
+                  <VAvatar
+                    imageUrl={
+                      picture?.kind === 'avatar'
+                        ? picture.url
+                        : profile.profileModel.status === 200
+                          ? (user?.image ?? '')
+                          : ''
+                    }
+                    name={fullName}
+                    size={96}
+                    circle
+                    onTap={pickImageDialog}
+                  />
+                )}
+                <span style={{ position: 'absolute', right: -4, bottom: -4 }}>
+                  <VIconButton icon={VIcons.camera} kind={VIconButtonKind.primary} size={32} onTap={pickImageDialog} />
+                </span>
+              </div>
+              <VLinkButton label="change" localized icon={VIcons.edit} onTap={pickImageDialog} />
+            </div>
+            <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+              <VLabel text="myaccount" localized color={VColors.primary} />
+              <VField
+                controller={name}
+                label="fullname"
+                labelLocalized
+                hint="enter_name"
+                hintLocalized
+                prefixIcon={VIcons.profile}
+                keyboardType="name"
+                textInputAction="next"
+                textCapitalization="words"
+                testId="field-name"
+              />
+              <VField
+                controller={email}
+                label="email_address"
+                labelLocalized
+                hint="enter_email"
+                hintLocalized
+                prefixIcon={VIcons.mail}
+                keyboardType="emailAddress"
+                textInputAction="next"
+                readOnly={!isOtpUser}
+                suffix={!isOtpUser ? lock : undefined}
+                testId="field-email"
+              />
+              <VField
+                controller={mobile}
+                label="mobile_number"
+                labelLocalized
+                hint="enter_mobile"
+                hintLocalized
+                prefixIcon={VIcons.phone}
+                keyboardType="number"
+                textInputAction="done"
+                readOnly={isOtpUser}
+                suffix={isOtpUser ? lock : undefined}
+                testId="field-mobile"
+              />
+            </div>
+          </>
+        )}
       </div>
       <div style={{ padding: 16, borderTop: `1px solid ${paint(VColors.outline)}` }}>
-        <VButton label="save" localized expand onTap={() => void checkAndUpdate()} testId="profile-save" />
+        <VButton
+          label="save"
+          localized
+          expand
+          enabled={!failed}
+          onTap={() => void checkAndUpdate()}
+          testId="profile-save"
+        />
       </div>
     </div>
   );
