@@ -201,3 +201,35 @@ test('an information page is framed in a sandbox', async ({ page, backend }) => 
   });
   expect(reach).toBe('blocked');
 });
+
+// 1×1 PNG
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('a file from the gallery that is not a picture is refused; a picture is sent', async ({ page, backend }) => {
+  await settingsAsDemo(page, backend.url);
+  await page.getByTestId('settings-edit').click();
+  await expect(page.getByTestId('field-name')).toHaveValue('Demo Viewer');
+  const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    await page.getByTestId('profile-picture').getByRole('button').first().click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('pick-gallery').click();
+    await (await chooser).setFiles(file);
+  };
+  // Named like a picture, but text.
+  await pick({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  await expect(page.getByTestId('toast').last()).toHaveText('That file is not a picture.');
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('Profile updated');
+  expect(requests(backend.state, 'update_profile').at(-1)!.fields.image_type).toBeUndefined();
+  await pick({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL });
+  await expect(page.getByTestId('profile-picture').locator('img')).toHaveAttribute('src', /^blob:/);
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('Profile updated');
+  expect(requests(backend.state, 'update_profile').at(-1)!.fields).toMatchObject({
+    image_type: '1',
+    image: { filename: 'me.png' },
+  });
+});

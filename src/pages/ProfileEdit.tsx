@@ -34,6 +34,17 @@ export const validField = (v: string) => {
 };
 const usable = (v: string | null | undefined): v is string => !!v && !v.includes('null');
 
+/** Whether the browser can draw it; where it cannot decode here, the file's type decides. */
+export async function isPicture(data: Blob): Promise<boolean> {
+  if (typeof createImageBitmap !== 'function') return data.type.startsWith('image/');
+  try {
+    (await createImageBitmap(data)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The latest choice is the one sent: a photo or an avatar, never a photo under the avatar's type. */
 type Picture = { kind: 'photo'; image: PickedImage; preview: string } | { kind: 'avatar'; id: string; url: string };
 
@@ -77,6 +88,12 @@ export function ProfileEdit() {
   const fromDevice = async (source: 'camera' | 'gallery') => {
     const image = await imagePicker.get().pickImage(source);
     if (!image || !context.mounted) return;
+    // The file dialog can hand back any file; one that is not a picture would be saved as one.
+    if (!(await isPicture(image.data))) {
+      if (context.mounted) toasts.get().show(i18next.t('not_a_picture'));
+      return;
+    }
+    if (!context.mounted) return;
     log(source === 'camera' ? 'Camera pickedImageFile ==> ' : 'Gallery pickedImageFile ==> ', image.path);
     setPicture({ kind: 'photo', image, preview: URL.createObjectURL(image.data) });
   };
