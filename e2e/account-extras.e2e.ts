@@ -233,3 +233,30 @@ test('a file from the gallery that is not a picture is refused; a picture is sen
     image: { filename: 'me.png' },
   });
 });
+
+test('a photo the backend refuses as too large says so; the name saves once an avatar replaces it', async ({
+  page,
+  backend,
+}) => {
+  await settingsAsDemo(page, backend.url);
+  await page.getByTestId('settings-edit').click();
+  await expect(page.getByTestId('field-name')).toHaveValue('Demo Viewer');
+  await page.getByTestId('field-name').fill('Demo Renamed');
+  await page.getByTestId('profile-picture').getByRole('button').first().click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('pick-gallery').click();
+  await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: PIXEL });
+  await page.route('**/update_profile', (route) => route.fulfill({ status: 413, body: 'request body too large' }), {
+    times: 1,
+  });
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('That picture is too large. Choose a smaller one.');
+  await expect(page.getByTestId('field-name')).toHaveValue('Demo Renamed');
+  await page.getByTestId('profile-picture').getByRole('button').first().click();
+  await page.getByTestId('pick-avatar').click();
+  await page.getByTestId('avatar-cell').nth(1).locator('[role="button"]').first().click();
+  await page.getByTestId('avatar-save').click();
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('Profile updated');
+  expect(accounts(backend.state).byId.get(1)!.fullName).toBe('Demo Renamed');
+});

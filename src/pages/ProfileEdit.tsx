@@ -26,6 +26,7 @@ import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { log, personal } from '../utils/log';
 import { SharedPre } from '../utils/SharedPre';
 import { messageOr } from '../utils/serverMessage';
+import { isApiClientError } from '../webservice/ApiClientError';
 
 /** Non-empty, not "-", no "null"; spaces alone would save a blank name. */
 export const validField = (v: string) => {
@@ -166,7 +167,9 @@ export function ProfileEdit() {
       toasts.get().show(messageOr(answer.message, answer.status === 200 ? 'saved' : 'somethingwentwronge'));
     } catch (error) {
       log('getUpdateProfile error ==> ', error);
-      if (context.mounted) toasts.get().show(i18next.t('somethingwentwronge'));
+      // Refused for its size, the same photo fails every time: the viewer is told which part to change.
+      const tooLarge = isApiClientError(error) && error.status === 413 && picture?.kind === 'photo';
+      if (context.mounted) toasts.get().show(i18next.t(tooLarge ? 'picture_too_large' : 'somethingwentwronge'));
     } finally {
       LoadingOverlay.hide();
     }
