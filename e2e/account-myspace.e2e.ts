@@ -210,3 +210,12 @@ test('the profile switcher enters the kids profile, and leaving it behind the lo
   await expect(page.getByTestId('home')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('pref:USER_IS_KID'))).toBe('false');
 });
+
+test('a plan whose expiry comes day first still counts its days on both plan cards', async ({ page, backend }) => {
+  accounts(backend.state).byId.get(1)!.planExpiry = '31-12-2030';
+  await asDemo(page);
+  await openMySpace(page, backend.url);
+  await expect(page.getByTestId('myspace-plan')).toContainText(/Plan expires in \d+ days/);
+  await page.getByTestId('myspace-plan').click();
+  await expect(page.getByTestId('account-plan')).toContainText(/Plan expires in \d+ days/);
+});

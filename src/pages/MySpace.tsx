@@ -30,6 +30,7 @@ import { playTitle } from '../widget/account/playTitle';
 import { clickToChangeProfiles, leavingAsksPinNow, parentPINDialog } from '../widget/account/profileSwitch';
 import { showFullscreenAd } from '../widget/lists/navigationHelpers';
 import { deviceCountItem } from '../widget/account/deviceCount';
+import { planExpiryLine } from '../widget/account/planExpiry';
 import { textForm } from '../model/codec/textForms';
 
 const usable = (name: string | null | undefined) => !!name && !name.includes('null');
@@ -311,10 +312,7 @@ export function MySpace() {
   );
 
   const planTitle = subOn ? (planActive ? (account?.packageName ?? '') : t('subscribe_to_enjoy')) : 'Velunor';
-  const expiry =
-    planActive && subOn && (account?.expiryDate ?? '') !== ''
-      ? `Plan expires in ${Utils.remainTimeInDays(account!.expiryDate!)} days`
-      : '';
+  const expiry = (planActive && subOn && planExpiryLine(account?.expiryDate)) || '';
   const planCard = !isKid && rentOn && (
     <VSurface
       padding={16}

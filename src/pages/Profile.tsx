@@ -20,6 +20,7 @@ import { VColors, paint } from '../theme/palette';
 import { VStyles } from '../theme/typography';
 import { Constant } from '../utils/Constant';
 import { dayMonthYear, parseIsoDateTime } from '../utils/isoDateTime';
+import { planExpiryLine } from '../widget/account/planExpiry';
 import { log } from '../utils/log';
 import { Utils } from '../utils/Utils';
 
@@ -145,11 +146,7 @@ export function Profile() {
                   maxLines={2}
                 />
                 <VText
-                  text={
-                    active && (user?.expiryDate ?? '') !== ''
-                      ? `Plan expires in ${Utils.remainTimeInDays(user!.expiryDate!)} days`
-                      : 'Buy subscription & get more'
-                  }
+                  text={(active && planExpiryLine(user?.expiryDate)) || 'Buy subscription & get more'}
                   style={VStyles.bodySmall}
                   color={VColors.muted}
                   maxLines={2}
