@@ -63,4 +63,31 @@ describe('signing out', () => {
     expect(login).toHaveBeenCalledTimes(1);
     Constant.currentDeviceId = '';
   });
+
+  it.each([
+    ['came', true],
+    ['did not come', false],
+  ])('a device list that never came is asked for again and this device signed out when it %s', async (_, comes) => {
+    Constant.userID = '7';
+    Constant.currentDeviceId = 'mine';
+    const p = new ProviderSet();
+    const list = vi.spyOn(p.profile, 'getDeviceSyncList').mockImplementation(async () => {
+      if (!comes) throw new Error('dropped');
+      p.profile.deviceSyncModel = DeviceSyncModel.fromJson({ status: 200, result: [{ id: 3, device_id: 'mine' }] });
+      return p.profile.deviceSyncModel;
+    });
+    vi.spyOn(p.mySpace, 'getUpdatePCStatus').mockResolvedValue();
+    vi.spyOn(p.sectionData, 'getSectionBanner').mockResolvedValue();
+    vi.spyOn(p.sectionData, 'getSectionList').mockResolvedValue();
+    vi.spyOn(Utils, 'initializeCaskBoxes').mockResolvedValue();
+    const login = vi.spyOn(Utils, 'openLogin').mockResolvedValue(false);
+    const logouts = vi.spyOn(Utils, 'logoutFromApp').mockResolvedValue();
+    await onLogoutDelete(contextOf(undefined), p, vi.fn());
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(logouts.mock.calls.map((c) => c[1])).toEqual(comes ? [3] : []);
+    // the local sign-out runs either way
+    expect(Constant.userID).toBeUndefined();
+    expect(login).toHaveBeenCalled();
+    Constant.currentDeviceId = '';
+  });
 });

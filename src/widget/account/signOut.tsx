@@ -44,6 +44,9 @@ export async function onLogoutDelete(context: ScreenContext, p: SignOutProviders
 
 async function signOutAndClean(context: ScreenContext, p: SignOutProviders, reload: () => void): Promise<void> {
   try {
+    // A list that never came cannot name this device: asked for once more, or the account would
+    // keep this device as signed in.
+    if (p.profile.deviceSyncModel.status === undefined && context.mounted) await p.profile.getDeviceSyncList();
     for (const device of p.profile.deviceSyncModel.result ?? []) {
       if ((device.deviceId ?? '') === Constant.currentDeviceId && context.mounted) {
         await Utils.logoutFromApp(
