@@ -116,20 +116,21 @@ test('a copy the browser refuses says so', async ({ page, backend }) => {
   await expect(page.getByTestId('snackbar')).toContainText('Something went wrong');
 });
 
+const referralRow = (id: number) => ({
+  id,
+  reference_code: 'DEMO25',
+  parent_user_id: 1,
+  child_user_id: 100 + id,
+  parent_earn: 5,
+  child_earn: 2,
+  status: 1,
+  created_at: '2026-01-01 10:00:00',
+  child_user_name: `Friend ${id}`,
+  child_full_name: `Friend ${id}`,
+  child_mobile_number: `555${id}`,
+});
+
 test('a referral page that gets no answer is asked for again by Retry, not skipped', async ({ page, backend }) => {
-  const row = (id: number) => ({
-    id,
-    reference_code: 'DEMO25',
-    parent_user_id: 1,
-    child_user_id: 100 + id,
-    parent_earn: 5,
-    child_earn: 2,
-    status: 1,
-    created_at: '2026-01-01 10:00:00',
-    child_user_name: `Friend ${id}`,
-    child_full_name: `Friend ${id}`,
-    child_mobile_number: `555${id}`,
-  });
   // Three pages (10, 10, 5); the first ask for page 2 gets no answer.
   const asked: number[] = [];
   await page.route('**/public/api/get_refer_earn_history', (route) => {
@@ -141,7 +142,7 @@ test('a referral page that gets no answer is asked for again by Retry, not skipp
       json: {
         status: 200,
         message: 'Success',
-        result: ids.map(row),
+        result: ids.map(referralRow),
         total_rows: 25,
         total_page: 3,
         current_page: pageNo,
@@ -162,6 +163,27 @@ test('a referral page that gets no answer is asked for again by Retry, not skipp
   await toEnd();
   await expect(rows).toHaveCount(25);
   expect(asked).toEqual([1, 2, 2, 3]);
+});
+
+test.describe('on a tall window', () => {
+  test.use({ viewport: { width: 820, height: 1600 } });
+
+  test('referral rows that do not fill the window bring the next pages without a scroll', async ({ page, backend }) => {
+    const asked: number[] = [];
+    await page.route('**/public/api/get_refer_earn_history', (route) => {
+      const pageNo = Number(route.request().postDataJSON().page_no);
+      asked.push(pageNo);
+      const ids = Array.from({ length: pageNo < 3 ? 10 : 5 }, (_, i) => (pageNo - 1) * 10 + i + 1);
+      return route.fulfill({
+        json: { status: 200, message: 'Success', result: ids.map(referralRow), total_rows: 25, more_page: pageNo < 3 },
+      });
+    });
+    await settingsAsDemo(page, backend.url);
+    await page.getByTestId('tile-refer').click();
+    await page.getByTestId('refer-history').click();
+    await expect(page.getByTestId('referral-row')).toHaveCount(25);
+    expect(asked).toEqual([1, 2, 3]);
+  });
 });
 
 test('without a share sheet, "Share code" and "Share the app" copy their text and say so', async ({

@@ -36,23 +36,32 @@ export function ReferEarnHistory() {
   const currency = Constant.currencySymbol;
 
   // The provider logs a failed page and keeps its loader on; the page offers a retry instead.
+  // Set while a page is asked for; `settled` redraws once it has been judged.
+  const inFlight = useRef(false);
+  const [, setSettled] = useState(0);
   const loadData = useCallback(
     async (pageNo: number) => {
       currentPage.current = pageNo;
       setFailed(undefined);
       const before = provider.referEarnList.length;
-      await provider.getReferEarnHistory(pageNo);
-      if (!context.mounted) return;
-      const status = provider.referEarnHistoryModel.status;
-      if (pageNo === 1 && status === undefined) setFailed('first');
-      else if (
-        pageNo > 1 &&
-        (status === undefined || (provider.loadMore && provider.referEarnList.length === before))
-      ) {
-        // A page not delivered is the one Retry asks for, not the one after it.
-        if (status !== 200) currentPage.current = pageNo - 1;
-        provider.setLoadMore(false);
-        setFailed('next');
+      inFlight.current = true;
+      try {
+        await provider.getReferEarnHistory(pageNo);
+        if (!context.mounted) return;
+        const status = provider.referEarnHistoryModel.status;
+        if (pageNo === 1 && status === undefined) setFailed('first');
+        else if (
+          pageNo > 1 &&
+          (status === undefined || (provider.loadMore && provider.referEarnList.length === before))
+        ) {
+          // A page not delivered is the one Retry asks for, not the one after it.
+          if (status !== 200) currentPage.current = pageNo - 1;
+          provider.setLoadMore(false);
+          setFailed('next');
+        }
+      } finally {
+        inFlight.current = false;
+        if (context.mounted) setSettled((n) => n + 1);
       }
     },
     [context, provider],
@@ -65,10 +74,16 @@ export function ReferEarnHistory() {
 
   const onScroll = (el: HTMLDivElement) => {
     if (el.scrollTop < el.scrollHeight - el.clientHeight - 200) return;
-    if (provider.loadMore || provider.morePage !== true || failed) return;
+    if (inFlight.current || provider.loadMore || provider.morePage !== true || failed) return;
     provider.setLoadMore(true);
     void loadData(currentPage.current + 1);
   };
+
+  // Rows that do not fill a tall window give nothing to scroll: the next page is asked for at once.
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (scroller.current) onScroll(scroller.current);
+  });
 
   const summary = referralSummary(rows, provider.totalRows ?? undefined);
   const body = () => {
@@ -154,6 +169,7 @@ export function ReferEarnHistory() {
   return (
     <div
       data-testid="referral-history"
+      ref={scroller}
       className="v-scroll"
       onScroll={(e) => onScroll(e.currentTarget)}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: paint(VColors.background) }}
