@@ -9,6 +9,7 @@ import { SuccessModel } from '../model/SuccessModel';
 import { FakeToasts, toasts } from '../platform/toast';
 import { AppProviders, createProviderSet } from '../provider/AppProviders';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
+import { SharedPre } from '../utils/SharedPre';
 import { ProfileEdit } from './ProfileEdit';
 
 beforeAll(async () => {
@@ -72,6 +73,18 @@ describe('saving the profile', () => {
     await save();
     expect(shown.shown).toEqual(['Enter your name']);
     expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe('what is sent', () => {
+  it('the name and e-mail are sent and kept without the blanks a keyboard leaves around them', async () => {
+    const { update, shown } = await mount({ status: 200, message: 'Profile updated' });
+    fireEvent.change(screen.getByTestId('field-name'), { target: { value: ' Ada Lovelace ' } });
+    fireEvent.change(screen.getByTestId('field-email'), { target: { value: 'ada@example.com ' } });
+    await save();
+    expect(update).toHaveBeenCalledWith('Ada Lovelace', 'ada@example.com', '+256700000000', undefined, undefined);
+    await waitFor(() => expect(shown.shown).toEqual(['Profile updated']));
+    expect(await new SharedPre().read('userfullname')).toBe('Ada Lovelace');
   });
 });
 

@@ -142,12 +142,15 @@ export function ProfileEdit() {
     if (!validField(name.text)) return toast('enter_name');
     if (isOtpUser && !validField(email.text)) return toast('enter_email');
     if (!isOtpUser && !validField(mobile.text)) return toast('enter_mobile');
+    // A keyboard's suggestion ends in a blank: sent as typed, the address or number would be
+    // stored with it.
+    const [nameText, emailText, mobileText] = [name.text.trim(), email.text.trim(), mobile.text.trim()];
     LoadingOverlay.show(context);
     try {
       await profile.getUpdateProfile(
-        name.text,
-        email.text,
-        mobile.text,
+        nameText,
+        emailText,
+        mobileText,
         picture?.kind === 'photo' ? picture.image : undefined,
         picture?.kind === 'avatar' ? picture.id : undefined,
       );
@@ -155,9 +158,9 @@ export function ProfileEdit() {
       // Kept only once the backend has taken them.
       if (answer.status === 200) {
         const pre = new SharedPre();
-        await pre.save('userfullname', name.text);
-        if (isOtpUser) await pre.save('useremail', email.text);
-        else await pre.save('usermobile', mobile.text);
+        await pre.save('userfullname', nameText);
+        if (isOtpUser) await pre.save('useremail', emailText);
+        else await pre.save('usermobile', mobileText);
       }
       if (!context.mounted) return;
       // The save is done: a reload that fails afterwards does not make it a failure.
