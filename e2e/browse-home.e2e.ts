@@ -574,3 +574,49 @@ test('a required update stands in for the app and opens only web links', async (
   await page.goBack();
   await expect(screen).toBeVisible();
 });
+
+for (const second of ['the other play button', 'the other card'] as const) {
+  test(`${second} tapped while a resume is being prepared opens nothing: one player, over home`, async ({
+    page,
+    backend,
+  }) => {
+    // a continue-watching row of a film and a show
+    await page.route('**/public/api/section_list', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { result?: Array<{ id: number; data: Array<{ id: number }> }> };
+      const sections = body.result ?? [];
+      const item = (sectionId: number, id: number) =>
+        sections.find((s) => s.id === sectionId)?.data.find((d) => d.id === id);
+      const film = item(1, 1);
+      const show = item(2, 13);
+      if (film && show) {
+        const row = { ...sections[0], id: 901, video_type: 8, title: 'Continue', short_title: '', view_all: 0 };
+        sections.unshift({ ...row, screen_layout: 'landscape', data: [film, show] } as (typeof sections)[number]);
+      }
+      await route.fulfill({ response, json: body });
+    });
+    // the code fetched after the start (the playback path among it) is held until both taps are in
+    const startUp = await (await fetch(backend.url)).text();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/*.js', async (route) => {
+      if (!startUp.includes(new URL(route.request().url()).pathname)) await held;
+      await route.continue();
+    });
+    await openShell(page, backend.url);
+    const row = page.getByTestId('section-row-901');
+    await expect(row.getByTestId('overlay-play')).toHaveCount(2);
+    await row.getByTestId('overlay-play').first().click();
+    if (second === 'the other play button') await row.getByTestId('overlay-play').nth(1).click();
+    else
+      await row
+        .getByTestId('card-13')
+        .locator('[data-v-poster]')
+        .click({ position: { x: 100, y: 20 } });
+    release();
+    await expect(page.getByTestId('route-PlayerVideo')).toContainText('The Long Road', { timeout: 10_000 });
+    await page.waitForTimeout(2000);
+    await expect(page.locator('[data-testid^="route-"]')).toHaveCount(2);
+    await expect(page.getByTestId('route-Bottombar')).toBeAttached();
+  });
+}

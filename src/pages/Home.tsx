@@ -28,6 +28,7 @@ import { homeView, useHomeScreen, wantsNextSectionPage } from '../widget/home/us
 import { useProviderBatched } from '../widget/home/useProviderBatched';
 import { useAtFirstFrame, useDrawnLater } from '../theme/useAtFirstFrame';
 import { Utils } from '../utils/Utils';
+import { PlayRequestGuard } from '../widget/detail/PlayRequestGuard';
 
 const HOME_REFRESH_MS = 700;
 const OFFICIAL_CHANNEL = { videoId: 33, subVideoType: 1, videoType: 6, typeId: 4 };
@@ -49,6 +50,9 @@ export function Home() {
   const mainScroll = useRef<HTMLDivElement | null>(null);
   const lastScrollTop = useRef(0);
   const { height: screenHeight } = useScreenSize();
+  // A play being prepared (its code fetched, its gate and request on their way) takes no other
+  // card tap: a second player, or one over the page that tap opened, would follow.
+  const playGuard = useRef(new PlayRequestGuard()).current;
 
   const getTabData = useCallback(
     (position: number, list: readonly SectionTypeModel.Result[]) =>
@@ -90,7 +94,7 @@ export function Home() {
   };
 
   const openDetailPage = (videoId: number, subVideoType: number, videoType: number, typeId: number) => {
-    if (!context.mounted) return;
+    if (!context.mounted || playGuard.running) return;
     logValue(
       'openDetailPage',
       'ids',
@@ -141,19 +145,24 @@ export function Home() {
     if (!may) return;
     const model = await preparePlayer(context, item);
     if (!model || !context.mounted) return;
-    await showFullscreenAd(context, 'interstialAd', async () => {
-      const played = await startPlayer(context, model);
-      if (played === true && context.mounted) await getTabData(-1, tabs());
+    let playing: Promise<void> | undefined;
+    await showFullscreenAd(context, 'interstialAd', () => {
+      playing = (async () => {
+        const played = await startPlayer(context, model);
+        if (played === true && context.mounted) await getTabData(-1, tabs());
+      })();
     });
+    await playing;
   };
 
   const openContentById = async (id: number, title: string, mode: 'ByCategory' | 'ByChannel') => {
+    if (playGuard.running) return;
     await videoByID.setLoading();
     if (context.mounted) void context.navigator?.push(page('ContentByID', { id, title, mode }), { transition: 'none' });
   };
 
   const openSectionViewAll = async (section: HomeSection) => {
-    if (section.viewAll !== 1) return;
+    if (section.viewAll !== 1 || playGuard.running) return;
     await sectionViewAll.setLoading();
     if (!context.mounted) return;
     await context.navigator?.push(
@@ -168,8 +177,8 @@ export function Home() {
   };
 
   const onOpenDetail = useStableCallback(openDetailPage);
-  const onPlay = useStableCallback((i: number, items: TitleRow[]) => void openPlayer(i, items));
-  const onShortDrama = useStableCallback((item: TitleRow) => void openShortDrama(item));
+  const onPlay = useStableCallback((i: number, items: TitleRow[]) => void playGuard.run(() => openPlayer(i, items)));
+  const onShortDrama = useStableCallback((item: TitleRow) => void playGuard.run(() => openShortDrama(item)));
   const onViewAll = useStableCallback((s: HomeSection) => void openSectionViewAll(s));
   const onContentById = useStableCallback(
     (id: number, title: string, mode: 'ByCategory' | 'ByChannel') => void openContentById(id, title, mode),
