@@ -4,6 +4,7 @@ import { test, expect } from './fixtures';
 import type { TestServer } from '../testserver/server';
 import { TITLES } from '../testserver/fixtures/catalogue';
 import { openTab } from './shellTabs';
+import { asDemo } from './demoAccount';
 
 const SHOTS = '/tmp/browse-shots';
 
@@ -192,3 +193,41 @@ test('rent store: the featured title of two lines keeps its expiry above it, ins
   expect(tag!.y + tag!.height).toBeLessThanOrEqual(title!.y);
   expect(tag!.x + tag!.width).toBeLessThanOrEqual(card!.x + card!.width);
 });
+
+for (const second of ['the same resume button', 'the next card'] as const) {
+  test(`view all: ${second} tapped while a resume is being prepared opens nothing, so one player opens`, async ({
+    page,
+    backend,
+  }) => {
+    for (const id of [1, 10]) {
+      await fetch(`${backend.url}/public/api/add_continue_watching`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ user_id: 1, video_id: id, stop_time: 60000, video_type: 1, sub_video_type: 0 }),
+      });
+    }
+    await asDemo(page);
+    await openApp(page, backend);
+    await expect(async () => {
+      await page.getByTestId('tab-MySpace').click();
+      await expect(page.getByTestId('continue-row')).toBeVisible({ timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
+    await page
+      .getByTestId('continue-row')
+      .getByText(/view all/i)
+      .click();
+    const list = page.getByTestId('route-ViewAll');
+    await expect(list.getByTestId('continue-card')).toHaveCount(2);
+    // two taps in one burst, where the viewer's finger lands
+    const resume = (await list.getByTestId('resume-button').first().boundingBox())!;
+    const next = (await list.getByTestId('continue-card').nth(1).boundingBox())!;
+    const again =
+      second === 'the next card' ? { x: next.x + 20, y: next.y + 20 } : { x: resume.x + 8, y: resume.y + 8 };
+    await page.mouse.click(resume.x + 8, resume.y + 8);
+    await page.mouse.click(again.x, again.y);
+    await expect(page.getByTestId('route-PlayerVideo')).toBeAttached({ timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    await expect(page.locator('[data-testid^="route-"]')).toHaveCount(3);
+    await expect(page.getByTestId('route-ContentVideoDetails')).toHaveCount(0);
+  });
+}

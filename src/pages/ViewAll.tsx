@@ -26,6 +26,7 @@ import {
 import { RefreshScroll, listReloads } from '../widget/lists/RefreshScroll';
 import { openItem, showFullscreenAd } from '../widget/lists/navigationHelpers';
 import { checkItemAccess, openPlayer, preparePlayer, progressDuration } from '../widget/lists/resumePlayback';
+import { PlayRequestGuard } from '../widget/detail/PlayRequestGuard';
 
 export interface ViewAllProps {
   viewType?: string;
@@ -40,6 +41,9 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
   const provider = useProvider('viewAll');
   const scroll = useRef<HTMLDivElement | null>(null);
   const [failed, setFailed] = useState(false);
+  // a second tap while a resume is being prepared would stack a second player, or put the player
+  // over the detail page that tap opened
+  const playGuard = useRef(new PlayRequestGuard()).current;
   const { width } = useScreenSize();
   const isContinueWatching = viewType === 'continuewatching';
   const isRelated = viewType === 'customer_also_watch';
@@ -79,11 +83,13 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
     if (!allowed) return;
     const model = await preparePlayer(context, item);
     if (!model || !context.mounted) return;
+    let playing: Promise<void> | undefined;
     await showFullscreenAd(context, 'interstialAd', () => {
-      void openPlayer(context, model).then(async (reload) => {
+      playing = openPlayer(context, model).then(async (reload) => {
         if (reload === true) await zeroDelay();
       });
     });
+    await playing;
   };
 
   const list: TitleRow[] = (isContinueWatching ? provider.continueWatchingList : provider.relatedList) ?? [];
@@ -127,12 +133,14 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
                       kind={VIconButtonKind.primary}
                       size={32}
                       tooltip="resume"
-                      onTap={() => void resume(index)}
+                      onTap={() => void playGuard.run(() => resume(index))}
                       testId="resume-button"
                     />
                   </div>
                 }
-                onTap={() => void openItem(context, provider.continueWatchingList[index])}
+                onTap={() => {
+                  if (!playGuard.running) void openItem(context, provider.continueWatchingList[index]);
+                }}
                 testId="continue-card"
               />
             ) : (
