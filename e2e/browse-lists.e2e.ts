@@ -231,3 +231,43 @@ for (const second of ['the same resume button', 'the next card'] as const) {
     await expect(page.getByTestId('route-ContentVideoDetails')).toHaveCount(0);
   });
 }
+
+for (const second of ['answered', 'refused'] as const) {
+  test(`view all: a first page too short to scroll asks the next page by itself, once (${second})`, async ({
+    page,
+    backend,
+  }) => {
+    // twelve titles: ten fill five rows, too few to scroll on a phone
+    const ids = [1, 3, 7, 9, 10, 41, 42, 44, 45, 46, 2, 4];
+    for (const id of ids) {
+      await fetch(`${backend.url}/public/api/add_continue_watching`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ user_id: 1, video_id: id, stop_time: 60000, video_type: 1, sub_video_type: 0 }),
+      });
+    }
+    let pages: number[] = [];
+    await page.route('**/public/api/get_continue_watching', (route) => {
+      const at = Number((route.request().postDataJSON() as { page_no?: number }).page_no);
+      pages.push(at);
+      return second === 'refused' && at === 2
+        ? route.fulfill({ json: { status: 400, message: 'Try later', result: [] } })
+        : route.continue();
+    });
+    await asDemo(page);
+    await openApp(page, backend);
+    await expect(async () => {
+      await page.getByTestId('tab-MySpace').click();
+      await expect(page.getByTestId('continue-row')).toBeVisible({ timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
+    pages = [];
+    await page
+      .getByTestId('continue-row')
+      .getByText(/view all/i)
+      .click();
+    const list = page.getByTestId('route-ViewAll');
+    await expect(list.getByTestId('continue-card')).toHaveCount(second === 'answered' ? 12 : 10);
+    await page.waitForTimeout(1000);
+    expect(pages).toEqual([1, 2]);
+  });
+}

@@ -54,6 +54,21 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
       else if (isContinueWatching) await provider.getContinueWatching(current + 1);
     });
 
+  // A list too short to scroll never reaches its end by scrolling: its further pages come by
+  // themselves, one after another, until it can scroll or has no more.
+  const fillView = () =>
+    requestAnimationFrame(() => {
+      const el = scroll.current;
+      if (!el || !context.mounted || provider.loadMore || provider.morePage !== true) return;
+      if (el.scrollHeight > el.clientHeight + 1) return;
+      const from = pageOf(provider);
+      void provider.setLoadMore(true);
+      // a refused page leaves the paging where it was: asking it again would never end
+      void fetch(from).then((ok) => {
+        if (ok && pageOf(provider) > from) fillView();
+      });
+    });
+
   const getData = () => {
     setFailed(false);
     if (isRelated) provider.relatedList = [];
@@ -61,6 +76,7 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
     else return;
     void fetch(0).then((ok) => {
       if (!ok && context.mounted) setFailed(true);
+      else if (ok) fillView();
     });
   };
 

@@ -304,7 +304,8 @@ describe('view all', () => {
       expect(screen.queryByText('no_data')).toBeNull();
       fireEvent.scroll(screen.getByTestId('view-all-scroll'));
       await settle();
-      expect(asked.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
+      // nothing scrolls here, so page 2 is first asked by itself, once; then at each end
+      expect(asked.mock.calls.map(([page]) => page)).toEqual([1, 2, 2, 2]);
     } finally {
       asked.mockRestore();
     }
