@@ -194,29 +194,35 @@ test('rent store: the featured title of two lines keeps its expiry above it, ins
   expect(tag!.x + tag!.width).toBeLessThanOrEqual(card!.x + card!.width);
 });
 
+/** The demo account with these titles in continue watching, on its full list from My Space. */
+async function openContinueWatchingAll(page: Page, backend: TestServer, ids: number[], beforeList = () => {}) {
+  for (const id of ids) {
+    await fetch(`${backend.url}/public/api/add_continue_watching`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user_id: 1, video_id: id, stop_time: 60000, video_type: 1, sub_video_type: 0 }),
+    });
+  }
+  await asDemo(page);
+  await openApp(page, backend);
+  await expect(async () => {
+    await page.getByTestId('tab-MySpace').click();
+    await expect(page.getByTestId('continue-row')).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
+  beforeList();
+  await page
+    .getByTestId('continue-row')
+    .getByText(/view all/i)
+    .click();
+  return page.getByTestId('route-ViewAll');
+}
+
 for (const second of ['the same resume button', 'the next card'] as const) {
   test(`view all: ${second} tapped while a resume is being prepared opens nothing, so one player opens`, async ({
     page,
     backend,
   }) => {
-    for (const id of [1, 10]) {
-      await fetch(`${backend.url}/public/api/add_continue_watching`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ user_id: 1, video_id: id, stop_time: 60000, video_type: 1, sub_video_type: 0 }),
-      });
-    }
-    await asDemo(page);
-    await openApp(page, backend);
-    await expect(async () => {
-      await page.getByTestId('tab-MySpace').click();
-      await expect(page.getByTestId('continue-row')).toBeVisible({ timeout: 1500 });
-    }).toPass({ timeout: 15_000 });
-    await page
-      .getByTestId('continue-row')
-      .getByText(/view all/i)
-      .click();
-    const list = page.getByTestId('route-ViewAll');
+    const list = await openContinueWatchingAll(page, backend, [1, 10]);
     await expect(list.getByTestId('continue-card')).toHaveCount(2);
     // two taps in one burst, where the viewer's finger lands
     const resume = (await list.getByTestId('resume-button').first().boundingBox())!;
@@ -239,13 +245,6 @@ for (const second of ['answered', 'refused'] as const) {
   }) => {
     // twelve titles: ten fill five rows, too few to scroll on a phone
     const ids = [1, 3, 7, 9, 10, 41, 42, 44, 45, 46, 2, 4];
-    for (const id of ids) {
-      await fetch(`${backend.url}/public/api/add_continue_watching`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ user_id: 1, video_id: id, stop_time: 60000, video_type: 1, sub_video_type: 0 }),
-      });
-    }
     let pages: number[] = [];
     await page.route('**/public/api/get_continue_watching', (route) => {
       const at = Number((route.request().postDataJSON() as { page_no?: number }).page_no);
@@ -254,18 +253,7 @@ for (const second of ['answered', 'refused'] as const) {
         ? route.fulfill({ json: { status: 400, message: 'Try later', result: [] } })
         : route.continue();
     });
-    await asDemo(page);
-    await openApp(page, backend);
-    await expect(async () => {
-      await page.getByTestId('tab-MySpace').click();
-      await expect(page.getByTestId('continue-row')).toBeVisible({ timeout: 1500 });
-    }).toPass({ timeout: 15_000 });
-    pages = [];
-    await page
-      .getByTestId('continue-row')
-      .getByText(/view all/i)
-      .click();
-    const list = page.getByTestId('route-ViewAll');
+    const list = await openContinueWatchingAll(page, backend, ids, () => (pages = []));
     await expect(list.getByTestId('continue-card')).toHaveCount(second === 'answered' ? 12 : 10);
     await page.waitForTimeout(1000);
     expect(pages).toEqual([1, 2]);
