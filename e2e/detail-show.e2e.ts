@@ -160,6 +160,24 @@ test('the episode list asks for page 2 once as its end comes into view', async (
   await expect(page.getByTestId('episode_more_18_0')).toHaveCount(0);
 });
 
+test('a next page of episodes that fails offers a retry, not an endless loader, and the retry loads it', async ({
+  page,
+  backend,
+}) => {
+  await openTitle(page, backend.url, 2, 18);
+  await expect(page.getByTestId('episode-9')).toBeAttached();
+  backend.faults.add({ mode: 'status500', path: 'get_video_by_season_id', times: 1 });
+  await page.getByTestId('show-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const failed = page.getByTestId('episodes-more-failed');
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId('episode_more_18_0')).toHaveCount(0);
+  await failed.getByText('Retry').click();
+  await expect(page.getByTestId('episode-13')).toBeAttached();
+  await expect(failed).toHaveCount(0);
+  const pages = requests(backend.state, 'get_video_by_season_id').map((r) => r.fields.page_no);
+  expect(pages).toEqual([1, 2, 2]);
+});
+
 test('a related title replaces the page; back returns home', async ({ page, backend }) => {
   await openTitle(page, backend.url, 2, 11);
   await expect(page.getByTestId('detail-title')).toHaveText('Kingdom of Salt');

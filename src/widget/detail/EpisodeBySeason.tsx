@@ -6,11 +6,11 @@ import type { EpisodeBySeasonModel } from '../../model/EpisodeBySeasonModel';
 import { useScreenContext } from '../../navigation/NavigatorView';
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { useProvider, useReadProvider } from '../../provider/useProvider';
-import { VIconButtonKind, VTagKind } from '../../theme/kinds';
+import { VButtonKind, VIconButtonKind, VTagKind } from '../../theme/kinds';
 import { VColors } from '../../theme/palette';
 import { VStyles } from '../../theme/typography';
 import { VIcons } from '../../theme/VIcons';
-import { VIconButton } from '../../theme/widgets/buttons';
+import { VButton, VIconButton } from '../../theme/widgets/buttons';
 import { VSheet } from '../../theme/widgets/VSheet';
 import { VMeta } from '../../theme/widgets/labels';
 import { VEmpty } from '../../theme/widgets/VEmpty';
@@ -180,7 +180,12 @@ export function EpisodeBySeason({ videoId, typeId, seasonPos, seasonList, guard 
           }
         />
       ))}
-      {episodes.morePage === true && (
+      {episodes.morePage === true && pages.moreFailed && (
+        <div data-testid="episodes-more-failed" style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+          <VButton label="retry" localized compact kind={VButtonKind.tonal} onTap={pages.retryMore} />
+        </div>
+      )}
+      {episodes.morePage === true && !pages.moreFailed && (
         <EndMarker
           id={`episode_more_${videoId}_${seasonPos}`}
           onVisible={() => context.mounted && pages.onEndVisible()}

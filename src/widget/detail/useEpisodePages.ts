@@ -10,6 +10,10 @@ export function useEpisodePages(videoId: number, seasonPos: number, seasonList: 
   const episodes = useReadProvider('episode');
   const show = useReadProvider('showDetails');
   const [loadingMore, setLoadingMore] = useState(false);
+  // The marker stays in view after a failed next page and would not report again: a retry
+  // takes its place until the viewer asks, or another season's list replaces the one it failed on.
+  const [failedOn, setFailedOn] = useState<readonly unknown[] | undefined>(undefined);
+  const moreFailed = failedOn !== undefined && failedOn === episodes.episodeList;
   const busy = useRef(false);
 
   const getAllEpisode = async () => {
@@ -31,11 +35,13 @@ export function useEpisodePages(videoId: number, seasonPos: number, seasonList: 
     if (busy.current || !episodes.morePage) return;
     busy.current = true;
     setLoadingMore(true);
+    setFailedOn(undefined);
     try {
       await getAllEpisode();
     } catch (error) {
-      // The provider has cleared its flags: the marker can ask again.
+      // The provider has cleared its flags: the retry can ask again.
       log('episode page failed: ', error);
+      setFailedOn(episodes.episodeList);
     } finally {
       busy.current = false;
       setLoadingMore(false);
@@ -43,8 +49,8 @@ export function useEpisodePages(videoId: number, seasonPos: number, seasonList: 
   };
 
   const onEndVisible = () => {
-    if (!busy.current && episodes.morePage && !episodes.loadMore) void loadMore();
+    if (!moreFailed && !busy.current && episodes.morePage && !episodes.loadMore) void loadMore();
   };
 
-  return { getAllEpisode, onEndVisible, loadingMore };
+  return { getAllEpisode, onEndVisible, loadingMore, moreFailed, retryMore: () => void loadMore() };
 }
