@@ -178,6 +178,18 @@ test('a next page of episodes that fails offers a retry, not an endless loader, 
   expect(pages).toEqual([1, 2, 2]);
 });
 
+test('related titles that fail to load say so in their tab, and Retry brings them', async ({ page, backend }) => {
+  backend.faults.add({ mode: 'status500', path: 'get_releted_content', times: 1 });
+  await openTitle(page, backend.url, 2, 11);
+  await expect(page.getByTestId('detail-title')).toHaveText('Kingdom of Salt');
+  await page.getByRole('button', { name: 'Recommended', exact: true }).click();
+  const failed = page.getByTestId('related-failed');
+  await expect(failed.getByText('Something went wrong')).toBeVisible();
+  await failed.getByText('Retry').click();
+  await expect(page.getByTestId('related-12')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
 test('a related title replaces the page; back returns home', async ({ page, backend }) => {
   await openTitle(page, backend.url, 2, 11);
   await expect(page.getByTestId('detail-title')).toHaveText('Kingdom of Salt');

@@ -35,7 +35,7 @@ import { useDetailTrailer, useTrailerVisibility } from '../widget/detail/useDeta
 import { useDetailLoad } from '../widget/detail/useDetailLoad';
 import { useShowSeasons } from '../widget/detail/useShowSeasons';
 import { ExpandableText } from '../widget/lists/ExpandableText';
-import { PageFrame, useScreenSize } from '../widget/lists/listParts';
+import { ListError, PageFrame, useScreenSize } from '../widget/lists/listParts';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 import { CenterPlayButton } from '../widget/player/CenterPlayButton';
 import { MuteUnmuteButton } from '../widget/player/MuteUnmuteButton';
@@ -118,6 +118,8 @@ export function ContentShowDetails({
         trailer={trailer}
         rentStatus={load.rentStatus}
         directors={load.directors}
+        relatedFailed={load.relatedFailed}
+        onRetryRelated={load.retryRelated}
         openPlayer={openPlayer}
         guard={guard}
         onRefresh={async () => {
@@ -171,6 +173,8 @@ interface ShowPageProps {
   guard: PlayRequestGuard;
   onRefresh: () => Promise<void>;
   onSeason: (index: number, seasons: readonly Season[]) => Promise<void>;
+  relatedFailed: boolean;
+  onRetryRelated: () => void;
 }
 
 function ShowPage(p: ShowPageProps) {
@@ -442,6 +446,13 @@ function ShowSection(p: ShowPageProps & { tab: string }) {
       );
     }
     case 'recommended':
+      // The section is the whole tab: a failed load says so rather than leaving it blank.
+      if (p.relatedFailed)
+        return (
+          <div data-testid="related-failed">
+            <ListError icon={VIcons.sparkle} onRetry={p.onRetryRelated} />
+          </div>
+        );
       return (
         <RelatedVideoShow
           itemId={p.ids.videoId}

@@ -17,6 +17,9 @@ export interface DetailLoad {
   getData: (force: boolean) => Promise<void>;
   rentStatus: string | undefined;
   directors: Cast[] | undefined;
+  /** The last related request failed and no related titles are held. */
+  relatedFailed: boolean;
+  retryRelated: () => void;
 }
 
 export function useDetailLoad(
@@ -29,8 +32,17 @@ export function useDetailLoad(
   const review = useReadProvider('review');
   const [rentStatus, setRentStatus] = useState<string | undefined>(undefined);
   const [directors, setDirectors] = useState<Cast[] | undefined>(undefined);
+  const [relatedFailed, setRelatedFailed] = useState(false);
   const navigationAdShown = useRef(false);
   const { videoId, subVideoType, videoType, typeId } = ids;
+
+  const loadRelated = () => {
+    setRelatedFailed(false);
+    return provider.getRelatedContent(typeId, videoType, videoId, subVideoType).catch((error: unknown) => {
+      log('related titles failed: ', error);
+      if (context.mounted) setRelatedFailed(true);
+    });
+  };
 
   const getData = async (force: boolean) => {
     if (options.movie) provider.setLoading();
@@ -41,9 +53,7 @@ export function useDetailLoad(
       await Promise.all([
         provider.getContentDetails(typeId, videoType, videoId, subVideoType, force),
         // a failed related row must not cost the title its trailer, subtitles, directors and reviews
-        provider
-          .getRelatedContent(typeId, videoType, videoId, subVideoType)
-          .catch((error: unknown) => log('related titles failed: ', error)),
+        loadRelated(),
       ]);
       const detail = provider.contentDetailModel.result?.[0];
       if (context.mounted && provider.contentDetailModel.status === 200 && detail) {
@@ -76,5 +86,11 @@ export function useDetailLoad(
     void getData(false);
   });
 
-  return { getData, rentStatus, directors };
+  return {
+    getData,
+    rentStatus,
+    directors,
+    relatedFailed: relatedFailed && (provider.relatedContentModel.result?.length ?? 0) === 0,
+    retryRelated: () => void loadRelated(),
+  };
 }
