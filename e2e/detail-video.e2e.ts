@@ -54,6 +54,21 @@ test('a video shows its facts, cast and related titles, and plays with its reque
   expect(String(log.players()[1].videoUrl)).toMatch(/the-long-road-trailer\.mp4$/);
 });
 
+test('a long cast role stays inside its cast entry, cut short', async ({ page, backend }) => {
+  steer(backend.state).castType = 'Executive Producer and Second Unit Director';
+  await openTitle(page, backend.url, 1, 1);
+  const entries = page.getByTestId('cast-crew').locator('[data-testid^="cast-"]');
+  await expect(entries.first()).toContainText('EXECUTIVE');
+  for (const entry of await entries.all()) {
+    const box = (await entry.boundingBox())!;
+    for (const line of await entry.locator('[data-v-text]').all()) {
+      const b = (await line.boundingBox())!;
+      expect(b.x).toBeGreaterThanOrEqual(box.x - 0.5);
+      expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+    }
+  }
+});
+
 test('the three-part movie offers "Choose a part" and plays the chosen part', async ({ page, backend }) => {
   const log = watchConsole(page);
   await openTitle(page, backend.url, 1, 7);

@@ -12,6 +12,8 @@ export interface DetailSteering {
   drmRefused: boolean;
   /** A resume point on every title's detail record. */
   detailStopTime?: number;
+  /** The role every cast entry of a detail record carries. */
+  castType?: string;
 }
 
 export function steer(state: BackendState): DetailSteering {
@@ -45,8 +47,11 @@ route('get_video_by_season_id', async (req, state) => {
 const plainDetail = handlerFor('content_detail')!;
 route('content_detail', async (req, state) => {
   const answer = (await plainDetail(req, state)) as { result?: Array<Record<string, unknown>> };
-  const stop = steer(state).detailStopTime;
+  const { detailStopTime: stop, castType } = steer(state);
   if (stop !== undefined) for (const d of answer.result ?? []) d.stop_time = stop;
+  if (castType !== undefined)
+    for (const d of answer.result ?? [])
+      for (const c of (d.cast ?? []) as Array<Record<string, unknown>>) c.type = castType;
   return answer;
 });
 

@@ -56,6 +56,7 @@ function CastItem({ cast, onTap }: { cast: Cast; onTap: () => void }) {
             upperCase
             maxLines={1}
             textAlign="center"
+            layout={{ maxWidth: '100%' }}
           />
         )}
       </div>
