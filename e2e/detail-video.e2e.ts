@@ -69,6 +69,15 @@ test('a long cast role stays inside its cast entry, cut short', async ({ page, b
   }
 });
 
+test('a long director name is cut short inside the director card, its chevron in view', async ({ page, backend }) => {
+  steer(backend.state).castName = 'Apichatpong Weerasethakul-Rodríguez de la Fuente y Montenegro';
+  await openTitle(page, backend.url, 1, 3);
+  const card = page.getByTestId('director-card');
+  await expect(card).toContainText('Apichatpong');
+  const chevron = (await card.locator('[data-v-icon]').last().boundingBox())!;
+  expect(chevron.x + chevron.width).toBeLessThanOrEqual(390 - 16);
+});
+
 test('the three-part movie offers "Choose a part" and plays the chosen part', async ({ page, backend }) => {
   const log = watchConsole(page);
   await openTitle(page, backend.url, 1, 7);

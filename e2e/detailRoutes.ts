@@ -14,6 +14,8 @@ export interface DetailSteering {
   detailStopTime?: number;
   /** The role every cast entry of a detail record carries. */
   castType?: string;
+  /** The name every cast entry of a detail record carries. */
+  castName?: string;
 }
 
 export function steer(state: BackendState): DetailSteering {
@@ -47,11 +49,13 @@ route('get_video_by_season_id', async (req, state) => {
 const plainDetail = handlerFor('content_detail')!;
 route('content_detail', async (req, state) => {
   const answer = (await plainDetail(req, state)) as { result?: Array<Record<string, unknown>> };
-  const { detailStopTime: stop, castType } = steer(state);
+  const { detailStopTime: stop, castType, castName } = steer(state);
   if (stop !== undefined) for (const d of answer.result ?? []) d.stop_time = stop;
-  if (castType !== undefined)
-    for (const d of answer.result ?? [])
-      for (const c of (d.cast ?? []) as Array<Record<string, unknown>>) c.type = castType;
+  for (const d of answer.result ?? [])
+    for (const c of (d.cast ?? []) as Array<Record<string, unknown>>) {
+      if (castType !== undefined) c.type = castType;
+      if (castName !== undefined) c.name = castName;
+    }
   return answer;
 });
 

@@ -33,7 +33,17 @@ export function DirectorCard({ directors, variant }: { directors: Cast[] | undef
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <VAvatar imageUrl={director.image} name={director.name} size={56} circle={false} />
             <span style={{ width: 12, flex: 'none' }} />
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            {/* A zero width, grown by flex: a long one-line name is cut short instead of widening the card. */}
+            <div
+              style={{
+                flex: 1,
+                width: 0,
+                minWidth: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'flex-start',
+              }}
+            >
               {variant === 'movie' && <VLabel text="Director" color={VColors.primary} />}
               <VText text={director.name ?? ''} style={VStyles.tileTitle} maxLines={1} />
               {info !== '' && (
