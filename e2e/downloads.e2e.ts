@@ -184,8 +184,8 @@ test('a tab reloaded mid-download resumes to the right bytes', async ({ page, ba
   expect(mediaBytesServed(backend.state).get(seededMediaPath(104, size))).toBeLessThanOrEqual(size + 2 * MiB);
 });
 
-test('an episode download makes three records, listed and deleted in cascade', async ({ page, backend }) => {
-  await open(page, backend);
+/** A show of one season and its first episode. */
+function deepSea(backend: TestServer) {
   const show = {
     id: 300,
     name: 'Deep Sea',
@@ -207,6 +207,12 @@ test('an episode download makes three records, listed and deleted in cascade', a
     thumbnail: `${backend.url}/images/poster/pilot.svg`,
     landscape: `${backend.url}/images/landscape/pilot.svg`,
   };
+  return { show, episode };
+}
+
+test('an episode download makes three records, listed and deleted in cascade', async ({ page, backend }) => {
+  await open(page, backend);
+  const { show, episode } = deepSea(backend);
   await page.evaluate(([s, e]) => harness.startEpisode(s, e, 0, 0), [show, episode] as const);
   await expect(page.getByTestId('toast').last()).toHaveText('Download completed');
   await closeStartedSheet(page);
@@ -274,4 +280,25 @@ test('a clip series row opens its episodes, and leaving them keeps a running dow
   await expect(page.getByTestId('paused-row')).toBeVisible();
   await page.getByTestId('download-row').filter({ hasText: 'My Clip' }).click();
   await expect(page.getByTestId('episode-row')).toContainText('Hello');
+});
+
+test('the last show deleted under the shows filter leaves the movies listed', async ({ page, backend }) => {
+  await open(page, backend);
+  await page.evaluate((m) => harness.startMovie(m), movie(backend, 101, MiB));
+  await closeStartedSheet(page);
+  const { show, episode } = deepSea(backend);
+  await page.evaluate(([s, e]) => harness.startEpisode(s, e, 0, 0), [show, episode] as const);
+  await closeStartedSheet(page);
+  await page.evaluate(() => harness.openDownloads());
+  await page.getByRole('button', { name: 'Shows' }).click();
+  await expect(page.getByTestId('download-row')).toHaveCount(1);
+  await page.getByTestId('download-row').click();
+  await page.getByTestId('episode-delete').click();
+  await page.locator('[data-v-confirm]').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByTestId('episode-row')).toHaveCount(0);
+  await page.locator('[data-v-app-bar-sliver]').getByRole('button').first().click();
+  // No chip is left to switch the filter back.
+  await expect(page.getByRole('button', { name: 'Movies' })).toHaveCount(0);
+  await expect(page.getByTestId('download-row')).toHaveText(/Night Train 101/);
+  await expect(page.getByTestId('my-downloads')).toContainText(/Downloads\s*1/);
 });

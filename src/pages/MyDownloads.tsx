@@ -258,8 +258,11 @@ export function MyDownloads({ openedFrom, page: opener }: { openedFrom?: string;
         : e.name !== (provider.activeTitle ?? ''),
   );
   const inProgress = paused.length + (active ? 1 : 0);
-  const visible = list.filter((r) => filter === 'all' || (filter === 'series') === isSeries(r));
   const hasBoth = list.some(isSeries) && list.some((r) => !isSeries(r));
+  // Without the chips there is no way back to all: a filter left on after its last title was
+  // deleted would hide everything else.
+  const shown = hasBoth ? filter : 'all';
+  const visible = list.filter((r) => shown === 'all' || (shown === 'series') === isSeries(r));
 
   const pause = () => {
     if (provider.cancelDownload()) {
@@ -399,7 +402,7 @@ export function MyDownloads({ openedFrom, page: opener }: { openedFrom?: string;
           ))}
           {list.length > 0 && (
             <VSectionHeader
-              title={filter === 'movies' ? 'movies' : filter === 'series' ? 'shows' : 'downloads'}
+              title={shown === 'movies' ? 'movies' : shown === 'series' ? 'shows' : 'downloads'}
               localized
               count={visible.length}
             />
