@@ -16,7 +16,7 @@ import { Constant } from '../utils/Constant';
 import { log, logValue } from '../utils/log';
 import { asText, contentIds, type TitleRow } from '../widget/lists/itemFields';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
-import { showFullscreenAd } from '../widget/lists/navigationHelpers';
+import { showFullscreenAd, throughInterstitial } from '../widget/lists/navigationHelpers';
 import { useScreenSize, zeroDelay } from '../widget/lists/listParts';
 import { HomeChips } from '../widget/home/HomeChips';
 import { HomeHero } from '../widget/home/HomeHero';
@@ -145,14 +145,10 @@ export function Home() {
     if (!may) return;
     const model = await preparePlayer(context, item);
     if (!model || !context.mounted) return;
-    let playing: Promise<void> | undefined;
-    await showFullscreenAd(context, 'interstialAd', () => {
-      playing = (async () => {
-        const played = await startPlayer(context, model);
-        if (played === true && context.mounted) await getTabData(-1, tabs());
-      })();
+    await throughInterstitial(context, async () => {
+      const played = await startPlayer(context, model);
+      if (played === true && context.mounted) await getTabData(-1, tabs());
     });
-    await playing;
   };
 
   const openContentById = async (id: number, title: string, mode: 'ByCategory' | 'ByChannel') => {

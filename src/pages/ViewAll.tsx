@@ -24,7 +24,7 @@ import {
   zeroDelay,
 } from '../widget/lists/listParts';
 import { RefreshScroll, listReloads } from '../widget/lists/RefreshScroll';
-import { openItem, showFullscreenAd } from '../widget/lists/navigationHelpers';
+import { openItem, throughInterstitial } from '../widget/lists/navigationHelpers';
 import { checkItemAccess, openPlayer, preparePlayer, progressDuration } from '../widget/lists/resumePlayback';
 import { PlayRequestGuard } from '../widget/detail/PlayRequestGuard';
 
@@ -99,13 +99,11 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
     if (!allowed) return;
     const model = await preparePlayer(context, item);
     if (!model || !context.mounted) return;
-    let playing: Promise<void> | undefined;
-    await showFullscreenAd(context, 'interstialAd', () => {
-      playing = openPlayer(context, model).then(async (reload) => {
+    await throughInterstitial(context, () =>
+      openPlayer(context, model).then(async (reload) => {
         if (reload === true) await zeroDelay();
-      });
-    });
-    await playing;
+      }),
+    );
   };
 
   const list: TitleRow[] = (isContinueWatching ? provider.continueWatchingList : provider.relatedList) ?? [];

@@ -66,6 +66,19 @@ export async function showFullscreenAd(
   then();
 }
 
+/**
+ * The interstitial gate, then `action`, awaited to its end when the gate ran it before it ended:
+ * the gate does not wait for its action, and a caller guarding a play holds the guard until the
+ * player is open.
+ */
+export async function throughInterstitial(context: ScreenContext, action: () => Promise<unknown>): Promise<void> {
+  let running: Promise<unknown> | undefined;
+  await showFullscreenAd(context, 'interstialAd', () => {
+    running = action();
+  });
+  await running;
+}
+
 /** The gate in front of a detail page's playback. */
 export async function showFreePlaybackGate(
   context: ScreenContext,
