@@ -14,7 +14,7 @@ import { startImageCacheIndex } from '../theme/images/imageSource';
 import { paint, VColors } from '../theme/palette';
 import { Constant } from '../utils/Constant';
 import { log, logValue } from '../utils/log';
-import { asText, contentIds, type TitleRow } from '../widget/lists/itemFields';
+import { contentIds, type TitleRow } from '../widget/lists/itemFields';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 import { showFullscreenAd, throughInterstitial } from '../widget/lists/navigationHelpers';
 import { useScreenSize, zeroDelay } from '../widget/lists/listParts';
@@ -104,36 +104,9 @@ export function Home() {
   };
 
   const openShortDrama = async (item: TitleRow) => {
-    const episode = item.episode;
-    const premium = ((episode ? episode.isPremium : item.isPremium) ?? 0) === 1;
-    if (premium && item.isBuy !== 1) {
-      const may = await Utils.checkSubsRentLogin(
-        context,
-        { isBuy: item.isBuy ?? 0, isPremium: 1, isRent: 0, rentBuy: 0 },
-        {
-          producerId: asText(item.producerId),
-          price: '0',
-          productPackage: '',
-          subVideoType: '0',
-          typeId: asText(item.typeId),
-          name: item.name ?? '',
-          videoType: asText(item.videoType),
-          videoId: asText(item.id),
-        },
-      );
-      if (!may || !context.mounted) return;
-    }
-    const ids = contentIds(item);
-    await Utils.openShortDrama(context, {
-      episodeId: episode ? (episode.id ?? 0) : undefined,
-      seasonId: episode ? (episode.seasonId ?? 0) : undefined,
-      stopTime: item.stopTime ?? 0,
-      subVideoType: ids.subVideoType,
-      typeId: ids.typeId,
-      videoId: ids.videoId,
-      videoType: ids.videoType || 8,
-    });
-    if (!context.mounted) return;
+    // like a play, the short-drama path is fetched at the first open, not with home
+    const { openShortDramaItem } = await import('../widget/lists/resumePlayback');
+    if (!(await openShortDramaItem(context, item)) || !context.mounted) return;
     await getTabData(-1, tabs());
   };
 

@@ -6,10 +6,14 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
 const AHEAD_PX = 400;
 const AHEAD = `${AHEAD_PX}px`;
 
+/** A card out of view skips its own layout (`content-visibility: auto`): a picture in it is judged
+ * by the card's box, since measuring inside the card would lay it out there and then, card by card. */
+const SKIPPED_BOX = '[style*="content-visibility"]';
+
 /** Laid out within reach of the screen now: the observer's first report would come a frame or
  * more later, which on a busy device is long after the picture could have been asked for. */
 function nearNow(el: Element): boolean {
-  const r = el.getBoundingClientRect();
+  const r = (el.closest(SKIPPED_BOX) ?? el).getBoundingClientRect();
   if (r.width === 0 && r.height === 0) return false;
   return (
     r.bottom > -AHEAD_PX &&

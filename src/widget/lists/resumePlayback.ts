@@ -6,7 +6,7 @@ import type { ScreenContext } from '../../navigation/ScreenContext';
 import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
 import { applyMovieParts } from '../../utils/movieParts';
-import { asText, isShow, type TitleRow } from './itemFields';
+import { asText, contentIds, isShow, type TitleRow } from './itemFields';
 
 export function resumeModel(item: TitleRow, cipher?: VdoCipherModel.Result): PlayerModel {
   const episode = item.episode;
@@ -89,4 +89,41 @@ export async function openPlayer(context: ScreenContext, model: PlayerModel): Pr
     cipherMediaDetails: model.cipherMediaDetails ? '(hidden)' : null,
   });
   return Utils.openPlayer(context, model);
+}
+
+/**
+ * A short drama opened from a row: a premium one not bought goes through the plan and sign-in
+ * gate first. False when the gate kept it closed or the page went away meanwhile.
+ */
+export async function openShortDramaItem(context: ScreenContext, item: TitleRow): Promise<boolean> {
+  const episode = item.episode;
+  const premium = ((episode ? episode.isPremium : item.isPremium) ?? 0) === 1;
+  if (premium && item.isBuy !== 1) {
+    const may = await Utils.checkSubsRentLogin(
+      context,
+      { isBuy: item.isBuy ?? 0, isPremium: 1, isRent: 0, rentBuy: 0 },
+      {
+        producerId: asText(item.producerId),
+        price: '0',
+        productPackage: '',
+        subVideoType: '0',
+        typeId: asText(item.typeId),
+        name: item.name ?? '',
+        videoType: asText(item.videoType),
+        videoId: asText(item.id),
+      },
+    );
+    if (!may || !context.mounted) return false;
+  }
+  const ids = contentIds(item);
+  await Utils.openShortDrama(context, {
+    episodeId: episode ? (episode.id ?? 0) : undefined,
+    seasonId: episode ? (episode.seasonId ?? 0) : undefined,
+    stopTime: item.stopTime ?? 0,
+    subVideoType: ids.subVideoType,
+    typeId: ids.typeId,
+    videoId: ids.videoId,
+    videoType: ids.videoType || 8,
+  });
+  return context.mounted;
 }
