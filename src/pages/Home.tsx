@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import { useScreenContext } from '../navigation/NavigatorView';
 import type { SectionTypeModel } from '../model/SectionTypeModel';
 import type { SectionBannerModel } from '../model/SectionBannerModel';
-import { loadLaterProviders } from '../provider/laterProviderCode';
 import { useReadProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
 import { VEmpty } from '../theme/widgets/VEmpty';
@@ -21,7 +20,7 @@ import { useScreenSize, zeroDelay } from '../widget/lists/listParts';
 import { HomeChips } from '../widget/home/HomeChips';
 import { HomeHero } from '../widget/home/HomeHero';
 import { HomeTopChrome, TOP_CHROME_HEIGHT } from '../widget/home/HomeTopChrome';
-import { SectionRow, VjRail, type ContentByIdTarget, type RowActions } from '../widget/home/SectionRow';
+import { SectionRow, VjRail, type RowActions } from '../widget/home/SectionRow';
 import { animateScrollTop, loadTab } from '../widget/home/homeTabs';
 import { tabRequest, type HomeSection } from '../widget/home/sectionLayout';
 import { homeView, useHomeScreen, wantsNextSectionPage } from '../widget/home/useHomeScreen';
@@ -165,34 +164,8 @@ export function Home() {
 
   const openMoreDialog = async () => {
     // the sheet and its lists are fetched when it is first opened
-    const modules = await Promise.all([
-      import('../theme/widgets/VSheet'),
-      import('../widget/home/MoreHomeDialog'),
-      loadLaterProviders(),
-    ]).catch((e: unknown) => log('openMoreDialog error: ', e));
-    if (!modules || !context.mounted) return;
-    const [{ VSheet }, { MoreHomeDialog }] = modules;
-    void VSheet.show(
-      context,
-      (sheet) => (
-        <MoreHomeDialog
-          context={context}
-          close={() => sheet.close()}
-          openContentById={(item, mode) => void openFromSheet(item, mode)}
-        />
-      ),
-      {
-        title: 'more',
-        titleLocalized: true,
-      },
-    );
-  };
-
-  const openFromSheet = async (item: ContentByIdTarget, mode: 'ByCategory' | 'ByChannel') => {
-    await videoByID.setLoading();
-    const { ContentByID } = await import('./ContentByID');
-    if (context.mounted)
-      void Utils.pushWebPage(context, <ContentByID id={item.id ?? 0} title={item.name ?? ''} mode={mode} />);
+    const sheet = await import('../widget/home/MoreHomeDialog').catch((e: unknown) => log('openMoreDialog error: ', e));
+    if (sheet && context.mounted) await sheet.showMoreHome(context);
   };
 
   const retryAll = useStableCallback(async () => {

@@ -10,6 +10,7 @@ import { ApiClientError } from './ApiClientError';
 import { ApiService } from './ApiService';
 import { CheckoutError, runCheckout } from './checkout';
 import { overrideClientSettings } from './clientSettings';
+import { lastCallSentAt } from './callsInFlight';
 import { DioClient, firstRequestSent } from './DioClient';
 import { NO_BODY } from './RequestBody';
 
@@ -175,6 +176,22 @@ describe('time-outs and connections', () => {
     } finally {
       restore();
     }
+  });
+
+  it('counts a call as on its way until its answer, or its failure, is in', async () => {
+    answer = async (req, res) => {
+      await sleep(40);
+      if (req.url?.includes('delete_comment')) res.writeHead(500).end();
+      else await json({ status: 200, message: 'ok' })(req, res);
+    };
+    expect(lastCallSentAt()).toBeUndefined();
+    const before = performance.now();
+    const calls = [new ApiService().deleteComment(1).catch(() => 'failed'), new ApiService().sectionType()];
+    await vi.waitFor(() => expect(DioClient.instance.inFlight(host)).toBe(2));
+    expect(lastCallSentAt()).toBeGreaterThanOrEqual(before);
+    const [failed] = await Promise.all(calls);
+    expect(failed).toBe('failed');
+    expect(lastCallSentAt()).toBeUndefined();
   });
 
   it('shares one client between services', () => {

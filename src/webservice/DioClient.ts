@@ -1,4 +1,5 @@
 // The one configured HTTP client of the backend: base address, time-outs, statuses, decoding.
+import { callSettled, callStarted } from './callsInFlight';
 import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { appConfig } from '../config/appConfig';
 import { ApiClientError } from './ApiClientError';
@@ -71,10 +72,11 @@ export class DioClient {
     const transport = axios.getAdapter(axios.defaults.adapter ?? ['xhr', 'http', 'fetch']);
     const limited: AxiosAdapter = (config) =>
       this.limiter.run(hostOf(config), () => {
+        callStarted();
         const answer = transport(config);
         announceFirstSend?.();
         announceFirstSend = undefined;
-        return answer;
+        return answer.finally(callSettled);
       });
     this.http = axios.create({
       headers: { 'content-type': 'application/json' },

@@ -1,5 +1,9 @@
 // The more-home sheet: every home tab as a tile, then the channel and genre rails.
 import type { ScreenContext } from '../../navigation/ScreenContext';
+import { loadLaterProviders } from '../../provider/laterProviderCode';
+import { VSheet } from '../../theme/widgets/VSheet';
+import { log } from '../../utils/log';
+import { Utils } from '../../utils/Utils';
 import { VLabel } from '../../theme/widgets/labels';
 import { VTile, VTileGroup } from '../../theme/widgets/VTile';
 import { VIcon } from '../../theme/VIcon';
@@ -11,6 +15,34 @@ import { ChannelTile, GenreRail, type ContentByIdTarget } from './SectionRow';
 import { VRail } from '../../theme/widgets/VRail';
 import { tabIconName } from './startFlow';
 import { VColors } from '../../theme/palette';
+
+/** Opens the sheet over `context`'s page; its lists' providers are fetched with it. */
+export async function showMoreHome(context: ScreenContext): Promise<void> {
+  try {
+    await loadLaterProviders();
+  } catch (e) {
+    log('openMoreDialog error: ', e);
+    return;
+  }
+  if (!context.mounted) return;
+  const openFromSheet = async (item: ContentByIdTarget, mode: 'ByCategory' | 'ByChannel') => {
+    await context.read('videoByID').setLoading();
+    const { ContentByID } = await import('../../pages/ContentByID');
+    if (context.mounted)
+      void Utils.pushWebPage(context, <ContentByID id={item.id ?? 0} title={item.name ?? ''} mode={mode} />);
+  };
+  void VSheet.show(
+    context,
+    (sheet) => (
+      <MoreHomeDialog
+        context={context}
+        close={() => sheet.close()}
+        openContentById={(item, mode) => void openFromSheet(item, mode)}
+      />
+    ),
+    { title: 'more', titleLocalized: true },
+  );
+}
 
 export interface MoreHomeDialogProps {
   context: ScreenContext;

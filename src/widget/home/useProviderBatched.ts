@@ -1,29 +1,9 @@
 // How the shell and home watch their providers: one draw for all the changes made in one go.
 import { useEffect, useReducer, useRef } from 'react';
-import { flushSync } from 'react-dom';
 import type { ChangeNotifier } from '../../provider/ChangeNotifier';
 import type { ProviderKey, ProviderSet } from '../../provider/ProviderSet';
 import { useReadProvider } from '../../provider/useProvider';
-
-// Redraws asked for while a task runs are made together in the next task, before the next frame,
-// as one draw: a draw of its own for each component would lay the page out once for each.
-const pendingRedraws = new Set<() => void>();
-let redrawChannel: MessageChannel | undefined;
-
-function redrawInNextTask(redraw: () => void): void {
-  if (!redrawChannel) {
-    redrawChannel = new MessageChannel();
-    redrawChannel.port1.onmessage = () => {
-      const due = [...pendingRedraws];
-      pendingRedraws.clear();
-      flushSync(() => {
-        for (const run of due) run();
-      });
-    };
-  }
-  if (pendingRedraws.size === 0) redrawChannel.port2.postMessage(null);
-  pendingRedraws.add(redraw);
-}
+import { cancelRedraw, redrawSoon } from './redrawBatch';
 
 /**
  * The provider, redrawing the component once for all the changes made in one go. A tab load
@@ -41,14 +21,14 @@ export function useProviderBatched<K extends ProviderKey>(key: K): ProviderSet[K
     const flush = () => {
       if (live && notifier.version() !== drawn.current) redraw();
     };
-    const changed = () => redrawInNextTask(flush);
+    const changed = () => redrawSoon(flush);
     const unsubscribe = notifier.subscribe(changed);
     // a change between the draw and the subscription
     if (notifier.version() !== drawn.current) changed();
     return () => {
       live = false;
       unsubscribe();
-      pendingRedraws.delete(flush);
+      cancelRedraw(flush);
     };
   }, [notifier]);
   return provider;
