@@ -559,6 +559,30 @@ test('the more sheet lists the tabs and loads the chosen one', async ({ page, ba
   await expect(page.locator('[data-testid="chip-1"] [data-v-chip="selected"]')).toBeVisible();
 });
 
+test("a genre or a channel picked in the more sheet opens that list's titles over home", async ({ page, backend }) => {
+  await openShell(page, backend.url);
+  for (const [kind, call] of [
+    ['genre', 'content_by_category'],
+    ['channel', 'content_by_channel'],
+  ] as const) {
+    await page.getByTestId('chip-more').click();
+    const sheet = page.getByTestId('more-home');
+    const tile = sheet.locator(`[data-testid^="${kind}-"]`).first();
+    const id = Number((await tile.getAttribute('data-testid'))!.slice(kind.length + 1));
+    const name = (await tile.innerText()).trim();
+    await tile.click();
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(() =>
+        requests(backend.state, call).some((r) => r.fields.page_no === 1 && Object.values(r.fields).includes(id)),
+      )
+      .toBe(true);
+    await expect(page.getByTestId('header-band')).toContainText(name);
+    await page.goBack();
+    await expect(page.getByTestId('home')).toBeVisible();
+  }
+});
+
 test('a required update stands in for the app and opens only web links', async ({ page, backend }) => {
   backend.state.store('force-update', () => ({ on: true })).on = true;
   await page.goto(backend.url);
