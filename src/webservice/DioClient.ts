@@ -1,8 +1,8 @@
 // The one configured HTTP client of the backend: base address, time-outs, statuses, decoding.
-import { callSettled, callStarted } from './callsInFlight';
 import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { appConfig } from '../config/appConfig';
 import { ApiClientError } from './ApiClientError';
+import { callSettled, callStarted } from './callsInFlight';
 import { decodeAnswer } from './answerDecoding';
 import { clientSettings } from './clientSettings';
 import { HostLimiter } from './HostLimiter';
