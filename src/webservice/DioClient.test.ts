@@ -179,19 +179,28 @@ describe('time-outs and connections', () => {
   });
 
   it('counts a call as on its way until its answer, or its failure, is in', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     answer = async (req, res) => {
-      await sleep(40);
+      await held;
       if (req.url?.includes('delete_comment')) res.writeHead(500).end();
       else await json({ status: 200, message: 'ok' })(req, res);
     };
     expect(lastCallSentAt()).toBeUndefined();
-    const before = performance.now();
-    const calls = [new ApiService().deleteComment(1).catch(() => 'failed'), new ApiService().sectionType()];
-    await vi.waitFor(() => expect(DioClient.instance.inFlight(host)).toBe(2));
-    expect(lastCallSentAt()).toBeGreaterThanOrEqual(before);
-    const [failed] = await Promise.all(calls);
-    expect(failed).toBe('failed');
-    expect(lastCallSentAt()).toBeUndefined();
+    // a busy machine must not turn the held answers into time-outs
+    const restore = overrideClientSettings({ receiveTimeoutMs: 10_000 });
+    try {
+      const before = performance.now();
+      const calls = [new ApiService().deleteComment(1).catch(() => 'failed'), new ApiService().sectionType()];
+      await vi.waitFor(() => expect(DioClient.instance.inFlight(host)).toBe(2));
+      expect(lastCallSentAt()).toBeGreaterThanOrEqual(before);
+      release();
+      const [failed] = await Promise.all(calls);
+      expect(failed).toBe('failed');
+      expect(lastCallSentAt()).toBeUndefined();
+    } finally {
+      restore();
+    }
   });
 
   it('shares one client between services', () => {
