@@ -5,6 +5,7 @@ import type { TestServer } from '../testserver/server';
 import { TITLES } from '../testserver/fixtures/catalogue';
 import { openTab } from './shellTabs';
 import { asDemo } from './demoAccount';
+import { paged } from '../testserver/envelope';
 
 const SHOTS = '/tmp/browse-shots';
 
@@ -158,13 +159,8 @@ test('rent store: the featured title of two lines keeps its expiry above it, ins
   const name = 'The Long and Winding Chronicles of the Harbour at the End of the World';
   await page.route('**/public/api/rent_content_list', (route) =>
     route.fulfill({
-      json: {
-        status: 200,
-        message: 'Success',
-        total_rows: 1,
-        current_page: 1,
-        more_page: false,
-        result: [
+      json: paged(
+        [
           {
             id: 4,
             type_id: 1,
@@ -176,7 +172,8 @@ test('rent store: the featured title of two lines keeps its expiry above it, ins
             rent_expiry_date: '2030-01-01 00:00:00, renewed every month until cancelled',
           },
         ],
-      },
+        1,
+      ),
     }),
   );
   await openApp(page, backend);

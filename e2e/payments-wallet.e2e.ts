@@ -7,6 +7,7 @@ import type { BackendState } from '../testserver/state';
 import type { TestServer } from '../testserver/server';
 import { test, expect } from './fixtures';
 import { requests } from './backendRequests';
+import { paged } from '../testserver/envelope';
 
 const SHOTS = '/tmp/payments-shots';
 
@@ -430,13 +431,8 @@ test('a transaction with a very long number keeps it inside its card, cut with a
   const long = 'TXN-' + '7'.repeat(60);
   await page.route('**/public/api/get_transaction_list', (route) =>
     route.fulfill({
-      json: {
-        status: 200,
-        message: 'Success',
-        total_rows: 1,
-        current_page: 1,
-        more_page: false,
-        result: [
+      json: paged(
+        [
           {
             id: 1,
             package_name: 'Premium',
@@ -449,7 +445,8 @@ test('a transaction with a very long number keeps it inside its card, cut with a
             is_upcoming: 0,
           },
         ],
-      },
+        1,
+      ),
     }),
   );
   await openHome(page, backend);
