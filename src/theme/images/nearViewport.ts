@@ -3,28 +3,15 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 
 /** How far beyond the screen (and beyond a rail's visible part) pictures already load. */
-const AHEAD_PX = 400;
-const AHEAD = `${AHEAD_PX}px`;
+const AHEAD = '400px';
 
-/** A card out of view skips its own layout (`content-visibility: auto`): a picture in it is judged
- * by the card's box, since measuring inside the card would lay it out there and then, card by card. */
+/** A card out of view skips its own layout (`content-visibility: auto`), and the observer sees
+ * nothing inside it: a picture in it is judged by the card's box. */
 const SKIPPED_BOX = '[style*="content-visibility"]';
 
-/** Laid out within reach of the screen now: the observer's first report would come a frame or
- * more later, which on a busy device is long after the picture could have been asked for. */
-function nearNow(el: Element): boolean {
-  const r = (el.closest(SKIPPED_BOX) ?? el).getBoundingClientRect();
-  if (r.width === 0 && r.height === 0) return false;
-  return (
-    r.bottom > -AHEAD_PX &&
-    r.right > -AHEAD_PX &&
-    r.top < window.innerHeight + AHEAD_PX &&
-    r.left < window.innerWidth + AHEAD_PX
-  );
-}
-
 type Listener = () => void;
-const listeners = new WeakMap<Element, Listener>();
+/** The pictures waiting on each observed box. */
+const waiting = new WeakMap<Element, Set<Listener>>();
 let observer: IntersectionObserver | undefined;
 
 function shared(): IntersectionObserver | undefined {
@@ -33,10 +20,10 @@ function shared(): IntersectionObserver | undefined {
     (entries) => {
       for (const e of entries) {
         if (!e.isIntersecting) continue;
-        const listener = listeners.get(e.target);
+        const listeners = waiting.get(e.target);
         observer!.unobserve(e.target);
-        listeners.delete(e.target);
-        listener?.();
+        waiting.delete(e.target);
+        listeners?.forEach((listener) => listener());
       }
     },
     // scrollMargin widens a rail's own clipping too, so the next posters in it are ready
@@ -45,19 +32,32 @@ function shared(): IntersectionObserver | undefined {
   return observer;
 }
 
-/** True once the element has come near the screen; stays true. Without an observer, at once. */
+/** True once the element has come near the screen; stays true. Without an observer, at once.
+ * Even a picture on screen is known so only from the observer, after the frame that draws it:
+ * measuring it in the draw would lay the whole new screen out there, and the frame again after
+ * it. A picture is fetched well after a frame anyway, once the image cache has answered. */
 export function useNearViewport(ref: RefObject<Element | null>, enabled = true): boolean {
   const [near, setNear] = useState(() => typeof IntersectionObserver !== 'function');
   useLayoutEffect(() => {
     const el = ref.current;
     const io = shared();
     if (near || !enabled || !el || !io) return;
-    if (nearNow(el)) return setNear(true);
-    listeners.set(el, () => setNear(true));
-    io.observe(el);
+    const box = el.closest(SKIPPED_BOX) ?? el;
+    const listener = () => setNear(true);
+    let listeners = waiting.get(box);
+    if (!listeners) {
+      listeners = new Set();
+      waiting.set(box, listeners);
+      io.observe(box);
+    }
+    listeners.add(listener);
     return () => {
-      io.unobserve(el);
-      listeners.delete(el);
+      const left = waiting.get(box);
+      if (!left) return;
+      left.delete(listener);
+      if (left.size > 0) return;
+      io.unobserve(box);
+      waiting.delete(box);
     };
   }, [near, enabled, ref]);
   return near;

@@ -81,4 +81,25 @@ describe('redrawSoon', () => {
     await drawnNow([['change']]);
     for (let i = 0; i < 4; i++) callSettled();
   });
+
+  it('draws a batch asked for after a draw once the frame showing that draw has begun', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+    try {
+      redrawSoon(redraw('rows'));
+      await drawnNow([['rows']]);
+      redrawSoon(redraw('genres'));
+      await sleep(20);
+      expect(drawn).toEqual([['rows']]);
+      frames.splice(0).forEach((cb) => cb());
+      await drawnNow([['rows'], ['genres']]);
+      // with the frame begun and no draw since, the next batch goes at once
+      frames.splice(0).forEach((cb) => cb());
+      redrawSoon(redraw('after'));
+      await drawnNow([['rows'], ['genres'], ['after']]);
+    } finally {
+      frames.splice(0).forEach((cb) => cb());
+      vi.unstubAllGlobals();
+    }
+  });
 });
