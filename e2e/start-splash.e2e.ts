@@ -40,7 +40,11 @@ test('the splash is painted, styled, before the entry script has loaded', async 
     loaderBars: 3,
   });
   release();
+  // the app's splash shows the page's picture as its own, and it goes with the splash
   await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(splash).toBeVisible();
+  await expect(splash).not.toHaveAttribute('aria-hidden');
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
   await expect(splash).toHaveCount(0);
 });
 
@@ -72,10 +76,36 @@ test('the app takes the splash over in place: every frame shows the wordmark whe
   });
   await page.goto(backend.url);
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.locator('#boot-splash')).toHaveCount(0);
   await expect(page.getByTestId('bottombar')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
   const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
   expect(frames.length).toBeGreaterThan(5);
   expect([...new Set(frames)]).toEqual([frames[0]]);
   expect(frames[0]).not.toBe('none');
+});
+
+test('without the page splash (a restart), the splash draws the same picture itself', async ({ page, backend }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  backend.faults.add({ mode: 'slow', path: 'check_app_update', times: 1, delayMs: 1500 });
+  await page.addInitScript(() => localStorage.setItem('pref:seen', JSON.stringify('1')));
+  await page.route(ENTRY, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(backend.url, { waitUntil: 'commit' });
+  const place = (selector: string) =>
+    page.locator(selector).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return [Math.round(r.left + r.width / 2), Math.round(r.top), Math.round(r.height)];
+    });
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  const drawnByPage = await place('#boot-splash .wordmark');
+  await page.evaluate(() => document.getElementById('boot-splash')!.remove());
+  release();
+  const wordmark = page.getByTestId('splash').locator('[data-v-wordmark]');
+  await expect(wordmark).toHaveText('velunor.');
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  expect(await place('[data-testid="splash"] [data-v-wordmark]')).toEqual(drawnByPage);
+  await expect(page.getByTestId('splash').getByText('STREAM. ANYWHERE. ANYTIME.')).toBeVisible();
 });

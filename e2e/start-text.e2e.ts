@@ -58,10 +58,11 @@ test('while the fonts load, no frame draws text in a serif face', async ({ page,
   backend.faults.add({ mode: 'slow', path: 'check_app_update', times: 1, delayMs: 1500 });
   // the page's own splash draws with the faces held here, so its load event waits for them
   await page.goto(backend.url, { waitUntil: 'commit' });
-  const wordmark = page.locator('[data-v-wordmark]');
-  await expect(wordmark).toBeVisible();
+  // the app's splash has started, on the page's picture
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.locator('#boot-splash .wordmark')).toBeVisible();
   await rawScreenshot(page, `${SHOTS}/splash-fonts-loading.png`);
-  const whileLoading = await renderedFonts(page, '[data-v-wordmark]');
+  const whileLoading = await renderedFonts(page, '#boot-splash .wordmark');
   expect(whileLoading.length).toBeGreaterThan(0);
   expect(whileLoading.filter(isSerif)).toEqual([]);
 

@@ -1,14 +1,11 @@
 // The phone's first screen: waits for a connection once, checks for a required update, loads the
 // server settings, then replaces itself with the TV home, the intro or the shell.
-import { useEffect, useRef } from 'react';
-import { removeBootSplash } from '../bootSplash';
+import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { takeOverBootSplash } from '../bootSplash';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { useReadProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
-import { VLabel, VWordmark } from '../theme/widgets/labels';
-import { VLoader } from '../theme/widgets/VLoader';
-import { MyImage } from '../theme/widgets/MyImage';
-import { cssColor, paint, VColors } from '../theme/palette';
+import { paint, VColors } from '../theme/palette';
 import { Constant } from '../utils/Constant';
 import { SharedPre } from '../utils/SharedPre';
 import { splashNext } from '../widget/home/startFlow';
@@ -16,6 +13,7 @@ import { useAtFirstFrame } from '../theme/useAtFirstFrame';
 import { Utils } from '../utils/Utils';
 
 const CONNECTION_WAIT_MS = 1000;
+const SplashPicture = lazy(() => import('./SplashPicture').then((m) => ({ default: m.SplashPicture })));
 
 export function Splash() {
   const context = useScreenContext();
@@ -60,53 +58,21 @@ export function Splash() {
   };
 
   useAtFirstFrame(() => void getData());
-  // this splash stands where the page's own first frame did
-  useEffect(() => {
-    removeBootSplash();
-    return removeBootSplash;
-  }, []);
+  // The page's own splash is this screen's picture, already on screen: drawing it again would
+  // only cost a draw and a frame before the first request. It goes with this screen, in the
+  // same commit as the screen that replaces it.
+  const [pageSplash] = useState(takeOverBootSplash);
+  useLayoutEffect(() => pageSplash, [pageSplash]);
+  if (pageSplash) return <div data-testid="splash" style={{ position: 'absolute', inset: 0 }} />;
 
   return (
     <div
       data-testid="splash"
       style={{ position: 'absolute', inset: 0, background: paint(VColors.background), overflow: 'hidden' }}
     >
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: '-30vw',
-          right: '-30vw',
-          top: '12vh',
-          height: '160vw',
-          borderRadius: '50%',
-          background: `radial-gradient(closest-side, ${cssColor(VColors.overlay)} 0%, ${cssColor(0x0035c26b)} 70%)`,
-          pointerEvents: 'none',
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span style={{ height: 32, width: 32, display: 'block' }}>
-          <MyImage name="appicon.png" fit="contain" />
-        </span>
-        <span style={{ height: 20 }} />
-        <VWordmark size={44} />
-        <span style={{ height: 12 }} />
-        <VLabel text="Stream. Anywhere. Anytime." color={VColors.primary} />
-      </div>
-      <div
-        style={{ position: 'absolute', left: 0, right: 0, bottom: '10vh', display: 'flex', justifyContent: 'center' }}
-      >
-        <VLoader size={28} color={VColors.primary} />
-      </div>
+      <Suspense fallback={null}>
+        <SplashPicture />
+      </Suspense>
     </div>
   );
 }
