@@ -24,6 +24,7 @@ import { SectionRow, VjRail, type RowActions } from '../widget/home/SectionRow';
 import { animateScrollTop, loadTab } from '../widget/home/homeTabs';
 import { tabRequest, type HomeSection } from '../widget/home/sectionLayout';
 import { homeView, useHomeScreen, wantsNextSectionPage } from '../widget/home/useHomeScreen';
+import { redrawSoon } from '../widget/home/redrawBatch';
 import { useProviderBatched } from '../widget/home/useProviderBatched';
 import { useAtFirstFrame, useDrawnLater } from '../theme/useAtFirstFrame';
 import { Utils } from '../utils/Utils';
@@ -62,7 +63,8 @@ export function Home() {
   const getData = async () => {
     const subscription = await Utils.configByStatus('subscription_status');
     const rent = await Utils.configByStatus('rent_status');
-    if (context.mounted) setSwitches({ subscription, rent });
+    // drawn with home's next draw, which waits for the tabs asked for next
+    if (context.mounted) redrawSoon(() => setSwitches({ subscription, rent }));
     await load((held) => void getTabData(-1, held), zeroDelay);
     void Utils.getCurrencySymbol();
   };
