@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callSettled, callStarted } from '../../webservice/callsInFlight';
-import { ANSWER_WAIT_MS, redrawSoon } from './redrawBatch';
+import { ANSWER_WAIT_MS, cancelRedraw, redrawSoon } from './redrawBatch';
 
 // The batch reads the time from `performance.now`, which the tests set: the real timers and
 // messages it waits on then only decide when it looks again, never what it decides.
@@ -97,6 +97,26 @@ describe('redrawSoon', () => {
       frames.splice(0).forEach((cb) => cb());
       redrawSoon(redraw('after'));
       await drawnNow([['rows'], ['genres'], ['after']]);
+    } finally {
+      frames.splice(0).forEach((cb) => cb());
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('still draws the next ask when everything asked for while a frame was awaited was taken back', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+    try {
+      redrawSoon(redraw('rows'));
+      await drawnNow([['rows']]);
+      const gone = redraw('gone');
+      redrawSoon(gone);
+      cancelRedraw(gone);
+      await sleep(5);
+      frames.splice(0).forEach((cb) => cb());
+      await sleep(5);
+      redrawSoon(redraw('next'));
+      await drawnNow([['rows'], ['next']]);
     } finally {
       frames.splice(0).forEach((cb) => cb());
       vi.unstubAllGlobals();

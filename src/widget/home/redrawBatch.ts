@@ -63,6 +63,8 @@ function drawPending(): void {
   framePending = true;
   afterNextFrame(() => {
     if (pending.size > 0) drawAgain();
+    // all taken back meanwhile: the next ask starts a batch of its own
+    else askedAt = undefined;
   });
 }
 
