@@ -82,44 +82,45 @@ describe('redrawSoon', () => {
     for (let i = 0; i < 4; i++) callSettled();
   });
 
-  it('draws a batch asked for after a draw once the frame showing that draw has begun', async () => {
+  /** Runs `body` with frames that begin only when it calls `frame()`; every waiting one begins after. */
+  const withFrames = async (body: (frame: () => void) => Promise<void>) => {
     const frames: (() => void)[] = [];
+    const frame = () => frames.splice(0).forEach((cb) => cb());
     vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
     try {
+      await body(frame);
+    } finally {
+      frame();
+      vi.unstubAllGlobals();
+    }
+  };
+
+  it('draws a batch asked for after a draw once the frame showing that draw has begun', () =>
+    withFrames(async (frame) => {
       redrawSoon(redraw('rows'));
       await drawnNow([['rows']]);
       redrawSoon(redraw('genres'));
       await sleep(20);
       expect(drawn).toEqual([['rows']]);
-      frames.splice(0).forEach((cb) => cb());
+      frame();
       await drawnNow([['rows'], ['genres']]);
       // with the frame begun and no draw since, the next batch goes at once
-      frames.splice(0).forEach((cb) => cb());
+      frame();
       redrawSoon(redraw('after'));
       await drawnNow([['rows'], ['genres'], ['after']]);
-    } finally {
-      frames.splice(0).forEach((cb) => cb());
-      vi.unstubAllGlobals();
-    }
-  });
+    }));
 
-  it('still draws the next ask when everything asked for while a frame was awaited was taken back', async () => {
-    const frames: (() => void)[] = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
-    try {
+  it('still draws the next ask when everything asked for while a frame was awaited was taken back', () =>
+    withFrames(async (frame) => {
       redrawSoon(redraw('rows'));
       await drawnNow([['rows']]);
       const gone = redraw('gone');
       redrawSoon(gone);
       cancelRedraw(gone);
       await sleep(5);
-      frames.splice(0).forEach((cb) => cb());
+      frame();
       await sleep(5);
       redrawSoon(redraw('next'));
       await drawnNow([['rows'], ['next']]);
-    } finally {
-      frames.splice(0).forEach((cb) => cb());
-      vi.unstubAllGlobals();
-    }
-  });
+    }));
 });
