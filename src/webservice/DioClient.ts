@@ -24,12 +24,22 @@ export interface ClientAnswer {
   data: unknown;
 }
 
+// A handful of paths under one base address: each is parsed once, not at every call.
+const hostsOf = new Map<string, string>();
+
 function hostOf(config: InternalAxiosRequestConfig): string {
-  try {
-    return new URL(config.url ?? '', config.baseURL).host;
-  } catch {
-    return '';
+  const address = `${config.baseURL ?? ''}\u0000${config.url ?? ''}`;
+  let host = hostsOf.get(address);
+  if (host === undefined) {
+    try {
+      host = new URL(config.url ?? '', config.baseURL).host;
+    } catch {
+      host = '';
+    }
+    if (hostsOf.size >= 256) hostsOf.clear();
+    hostsOf.set(address, host);
   }
+  return host;
 }
 
 function toClientError(error: unknown): unknown {

@@ -45,6 +45,17 @@ function translationsOf(i18n: I18n): Map<string, string> | undefined {
   return byKey;
 }
 
+/** A key's own text in the language shown, where the resolver would hand it back unchanged: a
+ * plain key with a plain text. Anything else (a missing or empty entry, a path, a namespace,
+ * nesting or interpolation) is left to the resolver. */
+function plainEntry(i18n: I18n, key: string): string | undefined {
+  if (key.includes('.') || key.includes(':')) return undefined;
+  const table = i18n.store?.data?.[i18n.language]?.translation as Record<string, unknown> | undefined;
+  const text = table?.[key];
+  if (typeof text !== 'string' || text === '' || text.includes('{{') || text.includes('$t(')) return undefined;
+  return text;
+}
+
 /** The translation of a key, or the key itself when no translation is loaded. */
 export function useTranslate(): (key: string) => string {
   const { t, i18n } = useTranslation();
@@ -53,7 +64,7 @@ export function useTranslate(): (key: string) => string {
     const id = `${i18n.language}\u0000${key}`;
     const held = byKey?.get(id);
     if (held !== undefined) return held;
-    const out = t(key);
+    const out = plainEntry(i18n, key) ?? t(key);
     const shown = typeof out === 'string' && out !== '' ? out : key;
     byKey?.set(id, shown);
     return shown;
@@ -117,7 +128,9 @@ interface TextLook {
   style?: CSSProperties;
 }
 
-const looksOf = new WeakMap<VTextStyle, Map<string, SharedLook & { css: CSSProperties }>>();
+type LooksOfStyle = Map<string, SharedLook & { css: CSSProperties }>;
+const looksOf = new WeakMap<VTextStyle, LooksOfStyle>();
+const looksOfEqual = new Map<string, LooksOfStyle>();
 
 function textLook(
   style: VTextStyle,
@@ -127,7 +140,13 @@ function textLook(
 ): TextLook {
   let byStyle = looksOf.get(style);
   if (!byStyle) {
-    byStyle = new Map();
+    // styles made afresh for each text share the looks of equal styles
+    const same = `${style.family}|${style.size}|${style.weight}|${style.letterSpacing}|${style.lineHeight}|${style.color}`;
+    byStyle = looksOfEqual.get(same);
+    if (!byStyle) {
+      byStyle = new Map();
+      looksOfEqual.set(same, byStyle);
+    }
     looksOf.set(style, byStyle);
   }
   const key = `${color}|${maxLines}|${overflow}`;
