@@ -2,13 +2,14 @@
 // 390×844 with the CPU slowed four times, alternating with a bare page that fetches the same first
 // section page and prints its titles. The shell's 500 ms wait is part of the app's fixed order, so
 // the reference for the first row is the bare page plus that wait. Also: the waterfall of the
-// median run and the JavaScript (workers and WebAssembly included) fetched before the first row.
+// median run, the JavaScript (workers and WebAssembly included) fetched before the first row, and
+// the floor: the same requests in the same order from an empty React page (floor/floor.tsx).
 // Chromium is driven over its DevTools pipe with no inspector on the page (devtoolsPipe.ts says why).
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { createTestServer } from '../testserver/server';
 import { rawRoute } from '../testserver/routes/registry';
 import { DevtoolsPipe } from './devtoolsPipe';
@@ -76,6 +77,22 @@ const INSTRUMENT = `(() => {
   };
   requestAnimationFrame(check);
 })();`;
+
+/** The floor page is the app's own page (its splash, its style) with the floor's script. */
+function floorPage(): Plugin {
+  return {
+    name: 'floor-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () =>
+        readFileSync('index.html', 'utf8').replace(
+          /<script type="module" src="\/src\/main\.tsx"><\/script>/,
+          '<script type="module" src="/bench/floor/floor.tsx"></script>',
+        ),
+    },
+  };
+}
+const FLOOR_PAGE = 'bench/floor/index.html';
 
 interface Run {
   marks: Record<string, number>;
@@ -184,23 +201,37 @@ const verdict = (value: number, goal: number) => (value <= goal ? 'meets' : 'mis
 
 export default async function (): Promise<void> {
   const dist = mkdtempSync(join(tmpdir(), 'bench-startup-'));
+  const floorDist = mkdtempSync(join(tmpdir(), 'bench-floor-'));
   try {
     await build({ root: resolve('.'), logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+    await build({
+      configFile: false,
+      root: resolve('.'),
+      logLevel: 'warn',
+      plugins: [floorPage()],
+      build: { outDir: floorDist, emptyOutDir: true, target: 'es2022', rollupOptions: { input: FLOOR_PAGE } },
+    });
     const server = await createTestServer({ distDir: dist, quiet: true });
+    const floorServer = await createTestServer({ distDir: floorDist, quiet: true });
     const pipe = DevtoolsPipe.launch();
     try {
       const app: Run[] = [];
       const bare: Run[] = [];
+      const floor: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
         bare.push(await coldLoad(pipe, `${server.url}/bench-minimal/`));
+        floor.push(await coldLoad(pipe, `${floorServer.url}/${FLOOR_PAGE}`));
         app.push(await coldLoad(pipe, server.url));
       }
+      const floorRows = floor.map((r) => r.marks.firstRow);
       const appRows = app.map((r) => r.marks.firstRow);
       const bareRows = bare.map((r) => r.marks.firstRow);
       const appPaints = app.map((r) => r.marks.firstPaint ?? r.marks.firstRow);
       const barePaints = bare.map((r) => r.marks.firstPaint ?? r.marks.firstRow);
       const reference = median(bareRows) + SHELL_WAIT_MS;
       const rowRatio = median(appRows) / reference;
+      // what the goal leaves for everything the app does beyond the empty page
+      const headroom = Math.round(GOALS.firstRow * reference - median(floorRows));
       const paintRatio = median(appPaints) / median(barePaints);
       // per-pair ratios show how much the shared machine moved the figures between runs
       const pairRatios = app.map((r, i) => r.marks.firstRow / (bare[i].marks.firstRow + SHELL_WAIT_MS));
@@ -214,6 +245,11 @@ export default async function (): Promise<void> {
       console.log(
         `first row: ${Math.round(median(appRows))} ms (runs ${spread(appRows)}) against bare page ${Math.round(median(bareRows))} ms (runs ${spread(bareRows)}) + ${SHELL_WAIT_MS} ms wait = ${Math.round(reference)} ms: ` +
           `ratio ${rowRatio.toFixed(2)} (pairs ${Math.min(...pairRatios).toFixed(2)}–${Math.max(...pairRatios).toFixed(2)}), goal ≤ ${GOALS.firstRow}: ${verdict(rowRatio, GOALS.firstRow)}`,
+      );
+      console.log(
+        `floor, the same requests and waits from an empty React page on the app's libraries: ${Math.round(median(floorRows))} ms (runs ${spread(floorRows)}): ` +
+          `ratio ${(median(floorRows) / reference).toFixed(2)}; the app takes ${Math.round(median(appRows) - median(floorRows))} ms beyond it, and the goal ` +
+          (headroom >= 0 ? `leaves it ${headroom} ms` : `lies ${-headroom} ms below the floor itself`),
       );
       console.log(
         `first paint: ${Math.round(median(appPaints))} ms (runs ${spread(appPaints)}) against bare page ${Math.round(median(barePaints))} ms (runs ${spread(barePaints)}): ` +
@@ -235,8 +271,10 @@ export default async function (): Promise<void> {
     } finally {
       await pipe.close();
       await server.close();
+      await floorServer.close();
     }
   } finally {
     rmSync(dist, { recursive: true, force: true });
+    rmSync(floorDist, { recursive: true, force: true });
   }
 }
