@@ -94,6 +94,22 @@ function floorPage(): Plugin {
 }
 const FLOOR_PAGE = 'bench/floor/index.html';
 
+/** The floor gets the app's own loading aid: V8's hint to compile the whole script beside the page
+ * (vite.config.ts puts it on the app's start chunk). Without it the floor is slower by about the
+ * time the main thread spends compiling React function by function. */
+function compileFloorEagerly(): Plugin {
+  return {
+    name: 'floor-compile-eagerly',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle))
+          if (file.type === 'chunk') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      },
+    },
+  };
+}
+
 interface Run {
   marks: Record<string, number>;
   /** the first request of home (its tab list), from the navigation's start */
@@ -208,7 +224,7 @@ export default async function (): Promise<void> {
       configFile: false,
       root: resolve('.'),
       logLevel: 'warn',
-      plugins: [floorPage()],
+      plugins: [floorPage(), compileFloorEagerly()],
       build: { outDir: floorDist, emptyOutDir: true, target: 'es2022', rollupOptions: { input: FLOOR_PAGE } },
     });
     const server = await createTestServer({ distDir: dist, quiet: true });
