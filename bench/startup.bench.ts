@@ -84,11 +84,13 @@ function floorPage(): Plugin {
     name: 'floor-page',
     transformIndexHtml: {
       order: 'pre',
-      handler: () =>
-        readFileSync('index.html', 'utf8').replace(
-          /<script type="module" src="\/src\/main\.tsx"><\/script>/,
-          '<script type="module" src="/bench/floor/floor.tsx"></script>',
-        ),
+      handler: () => {
+        const page = readFileSync('index.html', 'utf8');
+        const entry = '<script type="module" src="/src/main.tsx"></script>';
+        // without this the floor would quietly be the app itself
+        if (!page.includes(entry)) throw new Error(`index.html no longer loads its entry as ${entry}`);
+        return page.replace(entry, '<script type="module" src="/bench/floor/floor.tsx"></script>');
+      },
     },
   };
 }
