@@ -1,4 +1,6 @@
-// Serves bytes with HTTP Range support: one range per request, HEAD answered with the length.
+// Serves bytes with HTTP Range support: one range per request, HEAD answered with the length, and
+// a strong ETag on every answer so a client can ask for a range only of the file it has begun.
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { MediaFaultRule } from './faults.js';
 
@@ -29,21 +31,69 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end };
 }
 
+export interface Validators {
+  /** A strong entity tag, quotes included. */
+  etag: string;
+  /** An HTTP date. */
+  lastModified?: string;
+}
+
 /**
- * Sends a file or the asked range; `fault` bends the answer as the media faults say, and `served`
- * is told how many body bytes went out.
+ * Whether an "If-Range" header lets the range through: an entity tag must equal the file's
+ * strongly (a weak one never does), a date must equal its Last-Modified exactly. No header: yes.
  */
+export function ifRangeMatches(header: string | undefined, validators: Validators): boolean {
+  if (header === undefined) return true;
+  const value = header.trim();
+  if (value.startsWith('W/')) return false;
+  if (value.startsWith('"')) return value === validators.etag;
+  return validators.lastModified !== undefined && value === validators.lastModified;
+}
+
+const tags = new WeakMap<Buffer, string>();
+
+/** An entity tag from the bytes themselves, made once per buffer. */
+export function contentTag(data: Buffer): string {
+  let tag = tags.get(data);
+  if (!tag) {
+    tag = `"${createHash('sha1').update(data).digest('base64url').slice(0, 16)}"`;
+    tags.set(data, tag);
+  }
+  return tag;
+}
+
+export interface SendOptions {
+  /** Bends the answer as the media faults say. */
+  fault?: MediaFault;
+  /** Told how many body bytes went out. */
+  served?: (bytes: number) => void;
+  /** The file's validators; an entity tag of the bytes when absent. */
+  validators?: Validators;
+}
+
+/** Sends a file or the asked range; a range whose If-Range names another file gets the whole file. */
 export function sendBytes(
   req: IncomingMessage,
   res: ServerResponse,
   data: Buffer,
   contentType: string,
-  fault?: MediaFault,
-  served?: (bytes: number) => void,
+  options: SendOptions = {},
 ): void {
+  const { fault, served } = options;
+  const validators = options.validators ?? { etag: contentTag(data) };
   const head = req.method === 'HEAD';
-  const common = { 'content-type': contentType, 'accept-ranges': 'bytes', 'cache-control': 'no-cache' };
-  const range = fault?.mode === 'unranged' ? undefined : parseRange(req.headers.range, data.length);
+  const common = {
+    'content-type': contentType,
+    'accept-ranges': 'bytes',
+    'cache-control': 'no-cache',
+    etag: validators.etag,
+    ...(validators.lastModified ? { 'last-modified': validators.lastModified } : {}),
+  };
+  // Several If-Range headers name no single file: the whole file goes.
+  const sent = req.headers['if-range'];
+  const ifRange = Array.isArray(sent) ? sent.join(', ') : sent;
+  const ranged = fault?.mode !== 'unranged' && ifRangeMatches(ifRange, validators);
+  const range = ranged ? parseRange(req.headers.range, data.length) : undefined;
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...common, 'content-range': `bytes */${data.length}` }).end();
     return;

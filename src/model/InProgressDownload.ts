@@ -18,6 +18,11 @@ export interface InProgressDownloadFields {
   episodePos?: number;
   episodeMetadata?: Record<string, unknown>;
   createdAt?: string;
+  /**
+   * The validator (strong ETag, else Last-Modified) of the server's file that the partial file
+   * holds bytes of; absent until known, and in entries of builds that did not keep it.
+   */
+  validator?: string;
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -72,6 +77,7 @@ export class InProgressDownload {
   readonly episodeMetadata: Record<string, unknown> | undefined;
   readonly localPath: string | undefined;
   readonly createdAt: string;
+  readonly validator: string | undefined;
 
   constructor(fields: InProgressDownloadFields) {
     this.uniqueId = fields.uniqueId;
@@ -87,6 +93,7 @@ export class InProgressDownload {
     this.episodeMetadata = fields.episodeMetadata;
     this.localPath = fields.localPath;
     this.createdAt = fields.createdAt ?? localIsoNow();
+    this.validator = fields.validator;
   }
 
   /** Throws on a value that cannot be an entry; the file's reader skips such elements. */
@@ -106,11 +113,16 @@ export class InProgressDownload {
       episodeMetadata: optionalMap(json, 'episodeMetadata'),
       localPath: optionalText(json, 'localPath'),
       createdAt: optionalText(json, 'createdAt'),
+      validator: optionalText(json, 'validator'),
     });
   }
 
   withTotalBytes(totalBytes: number): InProgressDownload {
     return new InProgressDownload({ ...this, totalBytes });
+  }
+
+  withValidator(validator: string | undefined): InProgressDownload {
+    return new InProgressDownload({ ...this, validator });
   }
 
   toJson(): Record<string, unknown> {
@@ -128,6 +140,8 @@ export class InProgressDownload {
       episodeMetadata: this.episodeMetadata ?? null,
       localPath: this.localPath ?? null,
       createdAt: this.createdAt,
+      // Written only when known: an entry without one reads as before everywhere.
+      ...(this.validator !== undefined ? { validator: this.validator } : {}),
     };
   }
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FaultPlan } from '../faults.js';
-import { seededBytes } from '../fixtures/seededMedia.js';
+import { replacedSeed, seededBytes } from '../fixtures/seededMedia.js';
 import { sendBytes } from '../range.js';
 import type { BackendState } from '../state.js';
 import { rawRoute } from './registry.js';
@@ -110,6 +110,31 @@ export function mediaBytesServed(state: BackendState): Map<string, number> {
   return served;
 }
 
+const versionsByServer = new WeakMap<BackendState, Map<string, number>>();
+
+function versionsOf(state: BackendState): Map<string, number> {
+  let versions = versionsByServer.get(state);
+  if (!versions) {
+    versions = new Map();
+    versionsByServer.set(state, versions);
+  }
+  return versions;
+}
+
+/**
+ * Puts another file of the same size under a seeded media path, as a partner host replacing a
+ * film would; its bytes are those of `replacedSeed(seed, version)`. Gives the new version.
+ */
+export function replaceMedia(state: BackendState, path: string): number {
+  const versions = versionsOf(state);
+  const version = (versions.get(path) ?? 0) + 1;
+  versions.set(path, version);
+  return version;
+}
+
+/** A fixed modification time per version, so a client may also use it as its validator. */
+const FIRST_MODIFIED_MS = Date.UTC(2024, 0, 1);
+
 /** Seeded files up to 1 GiB: /media/seeded/<seed>-<size>.bin. */
 const MAX_SEEDED_BYTES = 1024 * 1024 * 1024;
 
@@ -123,8 +148,14 @@ rawRoute('media', (req, res, url, state, faults?: FaultPlan) => {
   };
   const seeded = parts[0] === 'seeded' ? /^(\d{1,9})-(\d{1,10})\.bin$/.exec(file) : null;
   if (seeded && Number(seeded[2]) > 0 && Number(seeded[2]) <= MAX_SEEDED_BYTES) {
-    const data = seededBytes(Number(seeded[1]), Number(seeded[2]));
-    return sendBytes(req, res, data, 'application/octet-stream', fault, served);
+    const [seed, size] = [Number(seeded[1]), Number(seeded[2])];
+    const version = versionsOf(state).get(url.pathname) ?? 0;
+    const data = seededBytes(replacedSeed(seed, version), size);
+    const validators = {
+      etag: `"seeded-${seed}-${size}-v${version}"`,
+      lastModified: new Date(FIRST_MODIFIED_MS + version * 60_000).toUTCString(),
+    };
+    return sendBytes(req, res, data, 'application/octet-stream', { fault, served, validators });
   }
   if (parts[0] === 'live') {
     if (file.endsWith('.m3u8')) return sendBytes(req, res, mediaFile('live.m3u8')!, 'application/vnd.apple.mpegurl');

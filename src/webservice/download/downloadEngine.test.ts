@@ -61,6 +61,11 @@ function targetOf(seed: number): string {
   return `${world.root}/external/downloads/TheBigDay${seed}42.mp4`;
 }
 
+/** The validator the test backend names the file by now. */
+async function etagOf(url: string): Promise<string> {
+  return (await fetch(url, { method: 'HEAD' })).headers.get('etag')!;
+}
+
 /** A client that records the Range header of each GET. */
 function recordingClient(ranges: string[]): DownloadClient {
   return new DownloadClient(undefined, (input, init) => {
@@ -88,23 +93,33 @@ function startMidTransfer(uniqueId: string, start: () => Promise<void>): () => P
 }
 
 describe('ranged transfer', () => {
+  const wholeFile = ['bytes=0-2097151', 'bytes=2097152-4194303', 'bytes=4194304-4999999'];
   it.each([
-    ['no file yet', 0, ['bytes=0-2097151', 'bytes=2097152-4194303', 'bytes=4194304-4999999'], [42, 84, 100]],
-    ['a partial file of 3,000,000 bytes', 3_000_000, ['bytes=3000000-4999999'], [60, 100]],
-    ['a complete file', 5_000_000, [], [100, 100]],
-  ])('from %s asks for whole pieces and reports per piece', async (_name, existing, ranges, percents) => {
-    const path = `${world.root}/external/downloads/f.bin`;
-    mkdirSync(`${world.root}/external/downloads`, { recursive: true });
-    if (existing > 0) writeFileSync(path, seededBytes(3, 5_000_000).subarray(0, existing));
-    const seen: number[] = [];
-    const asked: string[] = [];
-    const sink = { setDownloadProgress: (p: number) => seen.push(p) };
-    const url = `${server.url}${seededMediaPath(3, 5_000_000)}`;
-    await downloadWithRanges(new AbortController(), recordingClient(asked), sink, 'video_3', path, url);
-    expect(asked).toEqual(ranges);
-    expect(seen).toEqual(percents);
-    expect(sha(path)).toBe(seededSha256(3, 5_000_000));
-  });
+    ['no file yet', 0, 'current', wholeFile, [42, 84, 100]],
+    ['a partial file of 3,000,000 bytes', 3_000_000, 'current', ['bytes=3000000-4999999'], [60, 100]],
+    ['a complete file', 5_000_000, 'current', [], [100, 100]],
+    // Bytes of a run that kept no validator, or of a file since replaced, are not trusted.
+    ['a partial file of a run that named no file', 3_000_000, 'none', wholeFile, [42, 84, 100]],
+    ['a complete file of a file since replaced', 5_000_000, 'stale', wholeFile, [42, 84, 100]],
+  ] as const)(
+    'from %s asks for whole pieces and reports per piece',
+    async (_name, existing, known, ranges, percents) => {
+      const path = `${world.root}/external/downloads/f.bin`;
+      mkdirSync(`${world.root}/external/downloads`, { recursive: true });
+      if (existing > 0) writeFileSync(path, seededBytes(3, 5_000_000).subarray(0, existing));
+      const seen: number[] = [];
+      const asked: string[] = [];
+      const sink = { setDownloadProgress: (p: number) => seen.push(p) };
+      const url = `${server.url}${seededMediaPath(3, 5_000_000)}`;
+      const previousValidator = { current: await etagOf(url), none: undefined, stale: '"an-older-file"' }[known];
+      await downloadWithRanges(new AbortController(), recordingClient(asked), sink, 'video_3', path, url, {
+        previousValidator,
+      });
+      expect(asked).toEqual(ranges);
+      expect(seen).toEqual(percents);
+      expect(sha(path)).toBe(seededSha256(3, 5_000_000));
+    },
+  );
 
   it.each([
     ['a drop after some bytes', { mode: 'dropAfter', bytes: 700_000 }],
@@ -187,10 +202,23 @@ describe('ranged transfer', () => {
     const size = 3 * MiB;
     const path = seededMediaPath(6, size);
     await prepareVideoDownload(world.context, movie(6, size));
-    // Second run: the first piece is done; every later try brings nothing.
+    // Second run, of a paused download: the first piece is done; every later try brings nothing.
     const file = targetOf(6);
     writeFileSync(file, seededBytes(6, size).subarray(0, 2 * MiB));
     await movieBox().clear();
+    await addInProgressDownload(
+      new InProgressDownload({
+        uniqueId: 'video_6',
+        contentType: 'video',
+        name: 'The Big Day',
+        downloadUrl: '',
+        targetFilePath: file,
+        thumbnailUrl: undefined,
+        contentMetadata: {},
+        localPath: undefined,
+        validator: await etagOf(`${server.url}${path}`),
+      }),
+    );
     world.toasts.shown.length = 0;
     server.faults.add({ mode: 'dropAfter', bytes: 0, path, times: 4 });
     await prepareVideoDownload(world.context, movie(6, size));
@@ -221,6 +249,7 @@ describe('ranged transfer', () => {
         contentMetadata: {},
         localPath: undefined,
         totalBytes: 4 * MiB,
+        validator: await etagOf(`${server.url}${seededMediaPath(7, size)}`),
       }),
     );
     await prepareVideoDownload(world.context, movie(7, size));

@@ -1,6 +1,7 @@
 // The resumable transfer of partner-hosted media: the size first, then pieces by ranged GETs
 // written at their own offsets and made durable one by one, so a later run continues from the
-// length of the partial file. Only an answer that is exactly the asked bytes is kept.
+// length of the partial file. Only an answer that is exactly the asked bytes of the file begun
+// is kept: a file replaced on the server meanwhile is fetched again from its first byte.
 import { mediaFiles, type MediaWriter } from '../../platform/mediafiles';
 import type { DownloadOwner } from '../../utils/downloadBoxes';
 import { log } from '../../utils/log';
@@ -10,12 +11,15 @@ import { DownloadClientError, isCancellation, isDownloadClientError } from './Do
 import { DOWNLOAD_CONFIG, type DownloadConfig } from './downloadConfig';
 import { downloadClock } from './downloadClock';
 import { percentOf, type DownloadProgressSink } from './downloadEvents';
-import { updateInProgressDownloadTotalBytes } from './inProgressDownloads';
+import { updateInProgressDownloadTotalBytes, updateInProgressDownloadValidator } from './inProgressDownloads';
 import { presentFiles } from './presentFiles';
+import { ifRangeHeader, sameFile, validatorOf } from './rangeValidators';
 
 export interface RangedTransferOptions {
   /** The size recorded by an earlier run; a different size now means the file changed. */
   previousTotal?: number;
+  /** The validator recorded by an earlier run: the file the partial bytes belong to. */
+  previousValidator?: string;
   config?: DownloadConfig;
   /** Whose in-progress entry records the size: the profile the download was started in. */
   owner?: DownloadOwner;
@@ -34,9 +38,13 @@ export function parseContentRange(header: string | null): ContentRange | undefin
 }
 
 /** The server's file is no longer the one being filled: start again from byte 0. */
-class TotalChanged extends Error {
-  constructor(readonly total: number) {
-    super(`the file on the server changed size to ${total} bytes`);
+class FileChanged extends Error {
+  constructor(
+    readonly total: number,
+    readonly validator: string | undefined,
+    why: string,
+  ) {
+    super(why);
   }
 }
 
@@ -76,21 +84,51 @@ export async function downloadWithRanges(
   const writer: MediaWriter = await files.openWriter(targetPath);
   try {
     let existing = await writer.size();
-    const changed = options.previousTotal !== undefined && options.previousTotal > 0 && options.previousTotal !== total;
-    if (existing > total || (changed && existing > 0)) {
+    const previous = options.previousValidator;
+    const resized = options.previousTotal !== undefined && options.previousTotal > 0 && options.previousTotal !== total;
+    const replaced = previous !== undefined && sameFile(previous, head) === false;
+    // Bytes of a run that kept no validator (an older build's) cannot be told from another file of
+    // the same size once the server names its files: they are fetched again.
+    const unproven = previous === undefined && validatorOf(head) !== undefined;
+    let validator = previous !== undefined && !replaced ? previous : validatorOf(head);
+    if (existing > total || ((resized || replaced || unproven) && existing > 0)) {
       log('downloadWithRanges: the partial file does not fit the server file, starting again: ', targetPath);
       await writer.truncate(0);
       existing = 0;
     }
+    // On disk before any byte that depends on it; the first piece is asked for meanwhile.
+    let recorded =
+      validator === previous
+        ? Promise.resolve()
+        : updateInProgressDownloadValidator(uniqueId, validator, { owner: options.owner });
     if (existing > 0) progress.setDownloadProgress(percentOf(existing, total));
     let start = existing;
     let failures = 0;
+    let restarts = 0;
+    /** Empties the file for the server's new one and records what it is. */
+    const restart = async (changed: FileChanged) => {
+      log('downloadWithRanges: ', changed.message, ', starting again from byte 0: ', targetPath);
+      restarts += 1;
+      if (restarts >= config.pieceAttempts) {
+        throw new DownloadClientError('response', `the file on the server keeps changing: ${changed.message}`);
+      }
+      await writer.truncate(0);
+      start = 0;
+      if (changed.total !== total) {
+        total = changed.total;
+        void updateInProgressDownloadTotalBytes(uniqueId, total, { replace: true, owner: options.owner });
+      }
+      if (changed.validator !== validator) {
+        validator = changed.validator;
+        recorded = updateInProgressDownloadValidator(uniqueId, validator, { owner: options.owner });
+      }
+    };
     // The next piece is fetched while the current one is written and flushed.
     let ahead: Ahead | undefined;
     const receive = (from: number): Ahead => {
       const to = Math.min(from + config.pieceBytes - 1, total - 1);
       const own = linkedController(signal);
-      const received = receivePiece(client, realUrl, headers, own.signal, from, to, total, config).catch(
+      const received = receivePiece(client, realUrl, headers, own.signal, from, to, total, validator, config).catch(
         (error: unknown): Received => ({ kind: 'refused', error }),
       );
       return {
@@ -105,7 +143,7 @@ export async function downloadWithRanges(
     };
     try {
       while (start < total) {
-        const end = Math.min(start + config.pieceBytes - 1, total - 1);
+        let end = Math.min(start + config.pieceBytes - 1, total - 1);
         if (ahead && ahead.start !== start) {
           ahead.drop();
           ahead = undefined;
@@ -113,11 +151,28 @@ export async function downloadWithRanges(
         const current = ahead ?? receive(start);
         ahead = undefined;
         const got = await current.received;
+        if (got.kind === 'refused' && got.error instanceof FileChanged) {
+          current.release();
+          await restart(got.error);
+          continue;
+        }
         if (got.kind === 'piece' && got.error === undefined && got.length === end + 1 - start && end + 1 < total) {
           ahead = receive(end + 1);
         }
+        if (got.kind === 'whole' && got.changed) {
+          // The whole of a new file: it is written over an emptied one.
+          try {
+            await restart(got.changed);
+          } catch (error) {
+            got.answer.discard();
+            current.release();
+            throw error;
+          }
+          end = Math.min(config.pieceBytes - 1, total - 1);
+        }
         let outcome: PieceOutcome;
         try {
+          await recorded;
           outcome = await storePiece(writer, got, start, total);
         } catch (error) {
           outcome = { next: start, error };
@@ -126,16 +181,6 @@ export async function downloadWithRanges(
           current.release();
         }
         const { next, error } = outcome;
-        if (error instanceof TotalChanged) {
-          log('downloadWithRanges: ', error.message);
-          total = error.total;
-          void updateInProgressDownloadTotalBytes(uniqueId, total, { replace: true, owner: options.owner });
-          await writer.truncate(0);
-          start = 0;
-          failures += 1;
-          if (failures >= config.pieceAttempts) throw new DownloadClientError('response', error.message);
-          continue;
-        }
         if (error !== undefined && (!isDownloadClientError(error) || isCancellation(error))) throw error;
         // What arrived is on disk and counts, even from a try that failed later.
         const progressed = next > start;
@@ -162,6 +207,7 @@ export async function downloadWithRanges(
     const size = await writer.size();
     if (size !== total) throw new DownloadClientError('response', `the file holds ${size} of ${total} bytes`);
     await writer.flush();
+    await recorded;
     if (existing >= total) progress.setDownloadProgress(100);
   } finally {
     await writer.close().catch(() => undefined);
@@ -187,11 +233,12 @@ interface Ahead {
 
 /**
  * What one ranged GET brought: the bytes of a 206 held in memory (at most one piece), a 200 to
- * be streamed to the file from byte 0, or an answer refused before its body.
+ * be streamed to the file from byte 0 (`changed` when it is another file than the one begun), or
+ * an answer refused before its body.
  */
 type Received =
   | { kind: 'piece'; parts: Uint8Array[]; length: number; error?: unknown }
-  | { kind: 'whole'; answer: StreamedAnswer }
+  | { kind: 'whole'; answer: StreamedAnswer; changed?: FileChanged }
   | { kind: 'refused'; error: unknown };
 
 /** A controller that the transfer's own cancel aborts too, until it is released. */
@@ -208,8 +255,9 @@ function linkedController(signal: AbortSignal): { signal: AbortSignal; abort(): 
 }
 
 /**
- * One ranged GET from `start`. A 206 counts only when its range starts at `start` and names the
- * known total; a 200 is the whole file from byte 0. Bytes received before a failure are kept
+ * One ranged GET from `start`, of the file `validator` names. A 206 counts only when its range
+ * starts at `start`, names the known total and is of that file; a 200 is the whole file from
+ * byte 0, the same one only when its validator says so. Bytes received before a failure are kept
  * and reported with the failure.
  */
 async function receivePiece(
@@ -220,10 +268,11 @@ async function receivePiece(
   start: number,
   end: number,
   total: number,
+  validator: string | undefined,
   config: DownloadConfig,
 ): Promise<Received> {
   const answer = await client.get(url, {
-    headers: { ...headers, Range: `bytes=${start}-${end}` },
+    headers: { ...headers, Range: `bytes=${start}-${end}`, ...ifRangeHeader(validator, url) },
     signal,
     receiveTimeoutMs: config.rangeReceiveTimeoutMs,
   });
@@ -235,11 +284,21 @@ async function receivePiece(
       return { kind: 'refused', error };
     }
     const length = answerLength(answer.headers);
-    if (length !== -1 && length !== total) {
+    const now = validatorOf(answer.headers);
+    // Without a validator to go by, a 200 of the same length is the same file ignoring the range.
+    const same =
+      (length === -1 || length === total) && (validator === undefined || sameFile(validator, answer.headers));
+    if (same) return { kind: 'whole', answer };
+    if (length === -1) {
+      // Another file of unknown length: its size comes with the next piece.
       answer.discard();
-      return { kind: 'refused', error: new TotalChanged(length) };
+      return { kind: 'refused', error: new FileChanged(total, now, 'the file on the server was replaced') };
     }
-    return { kind: 'whole', answer };
+    const why =
+      length !== total
+        ? `the file on the server changed size to ${length} bytes`
+        : 'the file on the server was replaced';
+    return { kind: 'whole', answer, changed: new FileChanged(length, now, why) };
   }
   if (answer.status !== 206) {
     answer.discard();
@@ -249,7 +308,18 @@ async function receivePiece(
   const range = parseContentRange(answer.headers.get('content-range'));
   if (range?.total !== undefined && range.total !== total) {
     answer.discard();
-    return { kind: 'refused', error: new TotalChanged(range.total) };
+    const why = `the file on the server changed size to ${range.total} bytes`;
+    return { kind: 'refused', error: new FileChanged(range.total, validatorOf(answer.headers), why) };
+  }
+  // A server that does not honour If-Range still names the file it sent.
+  if (validator !== undefined && sameFile(validator, answer.headers) === false) {
+    answer.discard();
+    const error = new FileChanged(
+      range?.total ?? total,
+      validatorOf(answer.headers),
+      'the file on the server was replaced',
+    );
+    return { kind: 'refused', error };
   }
   if (!range || range.start !== start || range.total === undefined || range.end < range.start) {
     answer.discard();

@@ -137,3 +137,18 @@ export function updateInProgressDownloadTotalBytes(
     await writeState(state);
   }, undefined);
 }
+
+/** Records which server file the partial file holds bytes of; `undefined` forgets it. */
+export function updateInProgressDownloadValidator(
+  uniqueId: string,
+  validator: string | undefined,
+  options: { owner?: DownloadOwner } = {},
+): Promise<void> {
+  return serial(async () => {
+    const state = await readState(options.owner);
+    const at = state.entries.findIndex((e) => e.uniqueId === uniqueId);
+    if (at < 0 || state.entries[at].validator === validator) return;
+    state.entries[at] = state.entries[at].withValidator(validator);
+    await writeState(state);
+  }, undefined);
+}

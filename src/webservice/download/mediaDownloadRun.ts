@@ -133,6 +133,8 @@ async function listAndTransfer(
       localPath: target.dir,
       // A start that waits transfers nothing that would learn the size again.
       totalBytes: waiting ? earlier?.totalBytes : undefined,
+      // Which server file the partial file holds bytes of stays known, whenever this run ends.
+      validator: earlier?.validator,
     }),
   );
   if (waiting) {
@@ -155,6 +157,7 @@ async function listAndTransfer(
     if (plan.uploadType === 'external') {
       await downloadWithRanges(token, client, provider, plan.uniqueId, target.path, plan.url, {
         previousTotal: earlier?.totalBytes,
+        previousValidator: earlier?.validator,
         owner,
       });
     } else {
