@@ -15,6 +15,7 @@ import {
   loadInProgressDownloads,
   removeInProgressDownload,
   updateInProgressDownloadTotalBytes,
+  updateInProgressDownloadValidator,
 } from './inProgressDownloads';
 import { ShortsDownloads } from './ShortsDownloads';
 import { presentFiles } from './presentFiles';
@@ -96,6 +97,19 @@ describe('the in-progress file', () => {
     expect(read.contentMetadata).toEqual({});
     expect(read.episodeMetadata).toBeUndefined();
     expect(read.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+  });
+
+  it('keeps which server file a download fills, and reads an entry of an older build without it', async () => {
+    const path = await inProgressDownloadsPath();
+    const older = { uniqueId: 'old', contentType: 'video', name: 'n', downloadUrl: '', targetFilePath: '/t' };
+    writeFileSync(path, JSON.stringify([older]));
+    await addInProgressDownload(entry('new'));
+    await updateInProgressDownloadValidator('new', '"v1"');
+    const [old, known] = await loadInProgressDownloads();
+    expect([old.validator, known.validator]).toEqual([undefined, '"v1"']);
+    const stored = JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>[];
+    // An entry without one is written as before.
+    expect(stored.map((e) => 'validator' in e)).toEqual([false, true]);
   });
 
   it('skips a bad element and writes it back untouched', async () => {
