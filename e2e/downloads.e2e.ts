@@ -4,8 +4,8 @@ import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import type { TestServer } from '../testserver/server';
 import { harnessTest } from './harnessTest';
-import { seededMediaPath, seededSha256 } from '../testserver/fixtures/seededMedia';
-import { mediaBytesServed } from '../testserver/routes/media';
+import { replacedSeed, seededMediaPath, seededSha256 } from '../testserver/fixtures/seededMedia';
+import { mediaBytesServed, replaceMedia } from '../testserver/routes/media';
 
 const SHOTS = '/tmp/downloads-shots';
 const HARNESS = 'src/widget/download/testing/harness.html';
@@ -141,6 +141,64 @@ test('pause leaves a paused row with its partial file, and resume finishes it', 
   await expect(paused).toHaveCount(0);
   expect(await page.evaluate((p) => harness.sha256(p), await storedPath(page))).toBe(seededSha256(103, size));
   expect(mediaBytesServed(backend.state).get(seededMediaPath(103, size))).toBeLessThanOrEqual(size + 2 * MiB);
+});
+
+test('a partner file replaced on the server between two pieces is downloaded again whole', async ({
+  page,
+  backend,
+}) => {
+  await open(page, backend);
+  const size = 6 * MiB + 3;
+  const path = seededMediaPath(106, size);
+  const ifRanges: (string | undefined)[] = [];
+  // The partner host puts another file of the same size in place once the first piece is on its way.
+  await page.route('**/media/seeded/**', async (route) => {
+    const request = route.request();
+    if (request.method() === 'GET') {
+      const headers = request.headers();
+      ifRanges.push(headers['if-range']);
+      if (ifRanges.length === 2) replaceMedia(backend.state, path);
+    }
+    await route.continue();
+  });
+  await page.evaluate((m) => harness.startMovie(m), movie(backend, 106, size));
+  await expect(page.getByTestId('toast').last()).toHaveText('Download completed');
+  await closeStartedSheet(page);
+  const replacement = seededSha256(replacedSeed(106, 1), size);
+  expect(replacement).not.toBe(seededSha256(106, size));
+  expect(await page.evaluate((p) => harness.sha256(p), await storedPath(page))).toBe(replacement);
+  // Each piece named the file it was a piece of; the second got the whole new file.
+  expect(ifRanges).toHaveLength(2);
+  expect(ifRanges.every((v) => v !== undefined && v.startsWith('"'))).toBe(true);
+});
+
+test('a partner file replaced while its download is paused is downloaded again whole', async ({ page, backend }) => {
+  await open(page, backend);
+  await slowMedia(page, 250);
+  const size = 10 * MiB + 9;
+  const path = seededMediaPath(107, size);
+  void page.evaluate((m) => harness.startMovie(m), movie(backend, 107, size));
+  await closeStartedSheet(page);
+  await page.evaluate(() => harness.openDownloads());
+  const active = page.getByTestId('active-row');
+  await expect(active.getByTestId('active-row-progress')).not.toHaveText('0%');
+  await active.getByTestId('pause').click();
+  const paused = page.getByTestId('paused-row');
+  await expect(paused).toBeVisible();
+  const [entry] = await page.evaluate(() => harness.inProgress());
+  const head = await fetch(`${backend.url}${path}`, { method: 'HEAD' });
+  expect(entry.validator).toBe(head.headers.get('etag'));
+  expect(await page.evaluate((p) => harness.size(p), entry.targetFilePath as string)).toBeGreaterThan(0);
+
+  replaceMedia(backend.state, path);
+  mediaBytesServed(backend.state).clear();
+  await paused.getByTestId('resume').click();
+  await expect(page.getByTestId('download-row')).toHaveCount(1, { timeout: 20_000 });
+  expect(await page.evaluate((p) => harness.sha256(p), await storedPath(page))).toBe(
+    seededSha256(replacedSeed(107, 1), size),
+  );
+  // None of the old file's bytes were kept.
+  expect(mediaBytesServed(backend.state).get(path)).toBe(size);
 });
 
 test('deleting the running download removes its row and its partial file', async ({ page, backend }) => {
