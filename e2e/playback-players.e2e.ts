@@ -1,5 +1,6 @@
 // Each upload type opens its own player, and the players play against the test backend (the
-// YouTube script and the Vimeo page are routed to the backend's stand-ins).
+// YouTube script and the Vimeo page are the backend's stand-ins: routed there from the real hosts
+// when the page was built for them).
 import { mkdirSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { expect, play, result, SHOTS, test } from './playerHarness';
@@ -77,14 +78,13 @@ async function standIns(page: Page, backendUrl: string) {
   await page.route('https://player.vimeo.com/**', (route) =>
     answer(route, async () => {
       const path = new URL(route.request().url()).pathname;
-      if (path.startsWith('/standin-media/')) {
-        const media = await fetch(`${backendUrl}/media/${path.split('/').pop()}`);
+      if (path.startsWith('/media/')) {
+        const media = await fetch(`${backendUrl}${path}`);
         return { contentType: 'video/mp4', body: Buffer.from(await media.arrayBuffer()) };
       }
-      const id = path.split('/').pop();
       return {
         contentType: 'text/html',
-        body: await (await fetch(`${backendUrl}/standins/vimeo-player.html?id=${id}`)).text(),
+        body: await (await fetch(`${backendUrl}/standins/vimeo${path}`)).text(),
       };
     }),
   );

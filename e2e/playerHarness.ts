@@ -31,11 +31,17 @@ export async function prefs(page: Page, values: Record<string, string>): Promise
   }, values);
 }
 
-/** Opens the harness with the request and taps Play. */
-export async function play(page: Page, backend: TestServer, query: Record<string, string | number>): Promise<void> {
+/** Opens the harness with the request and presses Play: clicked, or tapped on a touch screen. */
+export async function play(
+  page: Page,
+  backend: TestServer,
+  query: Record<string, string | number>,
+  { tap = false }: { tap?: boolean } = {},
+): Promise<void> {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
   await page.goto(`${backend.url}/${HARNESS}#play?${q}`);
-  await page.getByTestId('harness-play').click();
+  const button = page.getByTestId('harness-play');
+  await (tap ? button.tap() : button.click());
 }
 
 export const result = (page: Page) => page.getByTestId('harness-result');

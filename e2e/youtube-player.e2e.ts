@@ -1,12 +1,15 @@
 // The embedded YouTube player in Chromium, with the IFrame API script served by the test
-// backend's stand-in in place of YouTube's.
+// backend's stand-in in place of YouTube's (a build for the test backend asks the backend itself;
+// any other is routed there).
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 async function openYouTube(page: Page, base: string, link: string) {
   let fetched = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/iframe_api')) fetched++;
+  });
   await page.route('https://www.youtube.com/iframe_api', async (route) => {
-    fetched++;
     await route.fulfill({ response: await route.fetch({ url: `${base}/youtube/iframe_api` }) });
   });
   await page.goto(`${base}/kit.html?view=youtube&src=${encodeURIComponent(link)}`);

@@ -39,6 +39,8 @@ export interface AppConfig {
   drmPlayerUrl: string;
   /** Script of the YouTube IFrame player API. */
   youtubeIframeApiUrl: string;
+  /** Vimeo's embedded player page, to which the video id is appended. */
+  vimeoPlayerUrl: string;
   /** Sign-in through the test backend's stand-in (code 123456); only for a build on the test backend. */
   authStandIn: boolean;
 }
@@ -46,6 +48,9 @@ export interface AppConfig {
 const SAMPLE_AD_TAG =
   'https://pubads.g.doubleclick.net/gampad/ads?iu=/21775744923/external/single_preroll_skippable' +
   '&sz=640x480&ciu_szs=300x250%2C728x90&gdfp_req=1&output=vast&unviewed_position_start=1&env=vp&correlator=';
+
+/** A setting by its name without the "VITE_" prefix; undefined when unset or empty. */
+export type EnvReader = (name: string) => string | undefined;
 
 function readEnv(name: string): string | undefined {
   const viteEnv = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -56,40 +61,46 @@ function readEnv(name: string): string | undefined {
   return fromNode !== undefined && fromNode !== '' ? fromNode : undefined;
 }
 
-function defaultApiBase(): string {
+function pageOrigin(): string {
   // The test backend serves the app, so the same origin is the default in a browser.
   const loc = (globalThis as { location?: { origin?: string } }).location;
-  const origin = loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://127.0.0.1:8080';
-  return `${origin}/public/api/`;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://127.0.0.1:8080';
 }
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-export function loadAppConfig(): AppConfig {
-  const apiBaseUrl = withTrailingSlash(readEnv('API_BASE_URL') ?? defaultApiBase());
+export function loadAppConfig(read: EnvReader = readEnv, origin: string = pageOrigin()): AppConfig {
+  const apiBaseUrl = withTrailingSlash(read('API_BASE_URL') ?? `${origin}/public/api/`);
+  // A build on the test backend (never one for another backend, which checks real sign-in tokens)
+  // takes the backend's stand-ins for the outside services, so it works with no outside connection.
+  const standIns = read('AUTH_STAND_IN') === '1' && read('API_BASE_URL') === undefined;
+  const outside = (real: string, standIn: string) => (standIns ? `${origin}${standIn}` : real);
   return {
     apiBaseUrl,
-    storeWebHost: readEnv('STORE_WEB_HOST') ?? 'play.google.com',
+    storeWebHost: read('STORE_WEB_HOST') ?? 'play.google.com',
     push: {
-      apiKey: readEnv('PUSH_API_KEY') ?? '',
-      appId: readEnv('PUSH_APP_ID') ?? '',
-      messagingSenderId: readEnv('PUSH_SENDER_ID') ?? '',
-      projectId: readEnv('PUSH_PROJECT_ID') ?? '',
-      storageBucket: readEnv('PUSH_STORAGE_BUCKET') ?? '',
-      sendHost: readEnv('PUSH_SEND_HOST') ?? 'fcm.googleapis.com',
-      clickAction: readEnv('PUSH_CLICK_ACTION') ?? 'FLUTTER_NOTIFICATION_CLICK',
-      serviceAccountPath: readEnv('PUSH_SERVICE_ACCOUNT_PATH') ?? '',
-      vapidKey: readEnv('PUSH_VAPID_KEY') ?? '',
+      apiKey: read('PUSH_API_KEY') ?? '',
+      appId: read('PUSH_APP_ID') ?? '',
+      messagingSenderId: read('PUSH_SENDER_ID') ?? '',
+      projectId: read('PUSH_PROJECT_ID') ?? '',
+      storageBucket: read('PUSH_STORAGE_BUCKET') ?? '',
+      sendHost: read('PUSH_SEND_HOST') ?? 'fcm.googleapis.com',
+      clickAction: read('PUSH_CLICK_ACTION') ?? 'FLUTTER_NOTIFICATION_CLICK',
+      serviceAccountPath: read('PUSH_SERVICE_ACCOUNT_PATH') ?? '',
+      vapidKey: read('PUSH_VAPID_KEY') ?? '',
     },
-    adTagUrl: readEnv('AD_TAG_URL') ?? SAMPLE_AD_TAG,
-    partnerVideoSite: readEnv('PARTNER_VIDEO_SITE') ?? '',
-    partnerCdnHostSuffix: readEnv('PARTNER_CDN_HOST_SUFFIX') ?? '',
-    drmPlayerUrl: readEnv('DRM_PLAYER_URL') ?? 'https://player.vdocipher.com/v2/',
-    youtubeIframeApiUrl: readEnv('YOUTUBE_IFRAME_API_URL') ?? 'https://www.youtube.com/iframe_api',
-    // Never for another backend: that one checks real sign-in tokens.
-    authStandIn: readEnv('AUTH_STAND_IN') === '1' && readEnv('API_BASE_URL') === undefined,
+    adTagUrl: read('AD_TAG_URL') ?? SAMPLE_AD_TAG,
+    partnerVideoSite: read('PARTNER_VIDEO_SITE') ?? '',
+    partnerCdnHostSuffix: read('PARTNER_CDN_HOST_SUFFIX') ?? '',
+    drmPlayerUrl: read('DRM_PLAYER_URL') ?? outside('https://player.vdocipher.com/v2/', '/standins/drm-player/'),
+    youtubeIframeApiUrl:
+      read('YOUTUBE_IFRAME_API_URL') ?? outside('https://www.youtube.com/iframe_api', '/youtube/iframe_api'),
+    vimeoPlayerUrl: withTrailingSlash(
+      read('VIMEO_PLAYER_URL') ?? outside('https://player.vimeo.com/video/', '/standins/vimeo/video/'),
+    ),
+    authStandIn: standIns,
   };
 }
 

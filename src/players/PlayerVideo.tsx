@@ -150,7 +150,8 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
   };
 
   const c = session.controller;
-  const loadingView = !c || !value.isInitialized;
+  // An ad tag still awaited shows the loading view as well, not an empty page.
+  const loadingView = session.awaitingAd || !c || !value.isInitialized;
   const list = playerModel.episodeList;
   const card =
     session.showNextUp && list && playerModel.currentEpiPos + 1 < list.length ? (
@@ -188,7 +189,7 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
     >
       {session.deviceGate === 'failed' ? (
         <DeviceCheckFailed onBack={api.onBack} onRetry={() => void session.retryDeviceCheck()} />
-      ) : !session.isContentReady ? null : loadingView ? (
+      ) : !session.isContentReady && !session.awaitingAd ? null : loadingView ? (
         <LoadingView
           title={playerModel.videoTitle ?? ''}
           download={playerModel.playType === 'Download'}
@@ -257,7 +258,7 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
         !session.isAdPlaying &&
         !session.isContentReady &&
         session.deviceGate !== 'failed' &&
-        (!session.isPlayerCreated || !value.isInitialized) && (
+        (!session.isPlayerCreated || !value.isInitialized || session.awaitingAd) && (
           <Centered>
             <VPlayerLoading initialLoad />
           </Centered>

@@ -349,6 +349,18 @@ export class PlayerVideoSession extends ChangeNotifier {
     return this.model.isBuy !== 1 && this.model.rentBuy !== 1;
   }
 
+  /** The in-stream ad is asked for and has neither taken the screen nor given way to the content yet. */
+  get awaitingAd(): boolean {
+    return (
+      this.adContainerWanted &&
+      this.shouldShowImaAds() &&
+      !this.contentResumed &&
+      !this.isAdPlaying &&
+      !this.showCustomAd &&
+      !this.isContentReady
+    );
+  }
+
   shouldShowImaAds(): boolean {
     if (Constant.isTV === true || this.imaAdsStatus !== '1' || this.model.playType === 'Trailer') return false;
     return this.model.isBuy !== 1 && this.model.rentBuy !== 1;

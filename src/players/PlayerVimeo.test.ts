@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { overrideAppConfig } from '../config/appConfig';
 import { extractVimeoId, vimeoPlayerUrl } from './PlayerVimeo';
 
 describe('Vimeo ids', () => {
@@ -14,9 +15,14 @@ describe('Vimeo ids', () => {
   });
 
   it('opens a player page only for a digits-only id', () => {
-    expect(vimeoPlayerUrl('123')).toMatch(/^https:\/\/player\.vimeo\.com\/video\/123\?autoplay=1&loop=0&muted=0/);
-    for (const id of ['', '12/../../evil', 'https://evil.example/', '12?autoplay=0', undefined]) {
-      expect(vimeoPlayerUrl(id)).toBeUndefined();
+    const undo = overrideAppConfig({ vimeoPlayerUrl: 'https://player.vimeo.com/video/' });
+    try {
+      expect(vimeoPlayerUrl('123')).toMatch(/^https:\/\/player\.vimeo\.com\/video\/123\?autoplay=1&loop=0&muted=0/);
+      for (const id of ['', '12/../../evil', 'https://evil.example/', '12?autoplay=0', undefined]) {
+        expect(vimeoPlayerUrl(id)).toBeUndefined();
+      }
+    } finally {
+      undo();
     }
   });
 });

@@ -2,6 +2,7 @@
 // and device reports. It keeps no position and closes with false.
 import Player from '@vimeo/player';
 import { useEffect, useRef, useState } from 'react';
+import { appConfig } from '../config/appConfig';
 import type { PlayerModel } from '../model/PlayerModel';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { appLifecycle } from '../platform/lifecycle';
@@ -37,7 +38,7 @@ export function vimeoPlayerUrl(id: string | undefined): string | undefined {
     dnt: '1',
     playsinline: '1',
   });
-  return `https://player.vimeo.com/video/${id}?${q}`;
+  return `${appConfig.vimeoPlayerUrl}${id}?${q}`;
 }
 
 export function PlayerVimeo({ playerModel }: { playerModel: PlayerModel }) {
@@ -116,6 +117,9 @@ export function PlayerVimeo({ playerModel }: { playerModel: PlayerModel }) {
   useEffect(() => {
     const el = frame.current;
     if (!el || !src) return;
+    // Vimeo's player library speaks only to Vimeo's hosts; the test backend's stand-in page keeps
+    // the screen on from its load instead.
+    if (!Player.isVimeoUrl(src)) return;
     const vimeo = new Player(el);
     vimeo.on('play', () => void screenWakeLock.get().enable());
     return () => {
@@ -139,7 +143,10 @@ export function PlayerVimeo({ playerModel }: { playerModel: PlayerModel }) {
           title="vimeo"
           src={src}
           allow="autoplay; fullscreen; picture-in-picture"
-          onLoad={() => setIsLoading(false)}
+          onLoad={() => {
+            setIsLoading(false);
+            if (!Player.isVimeoUrl(src)) void screenWakeLock.get().enable();
+          }}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, background: '#000' }}
         />
       )}

@@ -1,6 +1,7 @@
 // The in-stream ad server: VAST answers with one five-second linear ad, and the tracking hits
-// they name, kept per server for tests. /vast/preroll.xml plays; /vast/stalled.xml names media
-// that never arrives; /vast/empty.xml has no ad.
+// they name, kept per server for tests. /vast/preroll.xml plays to its end; /vast/skippable.xml
+// may be skipped after two seconds; /vast/stalled.xml names media that never arrives;
+// /vast/empty.xml has no ad.
 import type { ServerResponse } from 'node:http';
 import type { BackendState } from '../state.js';
 import { rawRoute } from './registry.js';
@@ -11,7 +12,7 @@ export function vastHits(state: BackendState): string[] {
   return state.store('vastHits', () => [] as string[]);
 }
 
-function vast(origin: string, media: string): string {
+function vast(origin: string, media: string, skipOffset?: string): string {
   const track = (e: string) => `<Tracking event="${e}"><![CDATA[${origin}/vast/track/${e}]]></Tracking>`;
   return `<?xml version="1.0" encoding="UTF-8"?>
 <VAST version="3.0">
@@ -23,7 +24,7 @@ function vast(origin: string, media: string): string {
       <Error><![CDATA[${origin}/vast/track/error?code=[ERRORCODE]]]></Error>
       <Creatives>
         <Creative id="c1">
-          <Linear skipoffset="00:00:05">
+          <Linear${skipOffset ? ` skipoffset="${skipOffset}"` : ''}>
             <Duration>00:00:05</Duration>
             <TrackingEvents>${EVENTS.map(track).join('')}</TrackingEvents>
             <VideoClicks><ClickThrough><![CDATA[${origin}/]]></ClickThrough></VideoClicks>
@@ -59,6 +60,7 @@ rawRoute('vast', (req, res, url, state) => {
     return send(res, 'image/gif', PIXEL);
   }
   if (kind === 'preroll.xml') return send(res, 'text/xml', vast(origin, '/media/ad-5s.mp4'));
+  if (kind === 'skippable.xml') return send(res, 'text/xml', vast(origin, '/media/ad-5s.mp4', '00:00:02'));
   if (kind === 'stalled.xml') return send(res, 'text/xml', vast(origin, '/media/never/ad.mp4'));
   if (kind === 'empty.xml') return send(res, 'text/xml', '<?xml version="1.0"?><VAST version="3.0"></VAST>');
   res.writeHead(404).end();

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // jsdom has the element but no media pipeline: play is stubbed and the media events sent by hand.
-import { VASTClient } from '@dailymotion/vast-client';
+import { VASTClient, VASTTracker } from '@dailymotion/vast-client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VastAdsManager, type VastAdEvent } from './VastAds';
+import { firstLinear, VastAdsLoader, VastAdsManager, type VastAd, type VastAdEvent } from './VastAds';
 
 const ad = { id: 'ad-1', impressionURLTemplates: [], errorURLTemplates: [], creatives: [] };
 const creative = {
@@ -28,11 +28,11 @@ afterEach(() => {
 });
 
 /** An ad in its own container, with its events and errors kept, initialised with an 8 s media time-out. */
-function initialisedAd() {
+function initialisedAd(skipOffsetSeconds?: number) {
   const container = document.createElement('div');
   const manager = new VastAdsManager(
     new VASTClient(),
-    { mediaUrl: 'https://ads.example/a.mp4', ad, creative, clickThrough: undefined },
+    { mediaUrl: 'https://ads.example/a.mp4', ad, creative, clickThrough: undefined, skipOffsetSeconds },
     container,
   );
   const events: VastAdEvent[] = [];
@@ -103,5 +103,119 @@ describe('VastAdsManager', () => {
     expect(errors).toEqual(expected);
     expect(element.muted).toBe(muted);
     manager.destroy();
+  });
+});
+
+/** The ad's media has played to `seconds`. */
+function playedTo(video: HTMLVideoElement, seconds: number) {
+  Object.defineProperty(video, 'currentTime', { value: seconds, configurable: true });
+  video.dispatchEvent(new Event(seconds === 0 ? 'playing' : 'timeupdate'));
+}
+
+describe('skippable ads', () => {
+  const linear = (attributes: string) =>
+    new DOMParser().parseFromString(
+      `<VAST version="3.0"><Ad id="a"><InLine><AdSystem>t</AdSystem><Impression>https://ads.example/i</Impression>
+      <Creatives><Creative><Linear ${attributes}><Duration>00:00:05</Duration><MediaFiles>
+      <MediaFile delivery="progressive" type="video/mp4" width="320" height="180">https://ads.example/a.mp4</MediaFile>
+      </MediaFiles></Linear></Creative></Creatives></InLine></Ad></VAST>`,
+      'text/xml',
+    );
+
+  it.each([
+    ['a time', 'skipoffset="00:00:02"', 2],
+    ['a time with a fraction', 'skipoffset="00:00:01.500"', 1.5],
+    ['a percentage of the duration', 'skipoffset="40%"', 2],
+    ['zero: at once', 'skipoffset="00:00:00"', 0],
+    ['no offset: to its end', '', undefined],
+    ['an unreadable offset: to its end', 'skipoffset="soon"', undefined],
+  ])('a skip offset given as %s', async (_name, attributes, seconds) => {
+    const response = (await new VASTClient().parseVAST(linear(attributes))) as { ads: VastAd[] };
+    expect(firstLinear(response.ads)?.skipOffsetSeconds).toBe(seconds);
+  });
+
+  it('offers the skip control once the offset has played; skipping tracks "skip" and gives the screen back', async () => {
+    const skipTracked = vi.spyOn(VASTTracker.prototype, 'skip').mockImplementation(() => undefined);
+    const { container, manager, events } = initialisedAd(2);
+    void manager.start();
+    const video = container.querySelector('video')!;
+    const control = container.querySelector<HTMLButtonElement>('[data-testid="vast-ad-skip"]')!;
+    playedTo(video, 0);
+    playedTo(video, 1.9);
+    expect(control.style.display).toBe('none');
+    // Not yet offered: a tap does nothing.
+    control.click();
+    manager.skip();
+    expect(skipTracked).not.toHaveBeenCalled();
+
+    playedTo(video, 2);
+    expect(control.style.display).toBe('flex');
+    control.click();
+    expect(skipTracked).toHaveBeenCalledTimes(1);
+    expect(events.slice(-3)).toEqual(['skipped', 'contentResumeRequested', 'allAdsCompleted']);
+    expect(container.contains(video)).toBe(false);
+    expect(container.contains(control)).toBe(false);
+    // Its end arriving later changes nothing.
+    video.dispatchEvent(new Event('ended'));
+    expect(events.filter((e) => e === 'contentResumeRequested')).toHaveLength(1);
+  });
+
+  it('an ad without an offset has no skip control and plays to its end', async () => {
+    const { container, manager, events } = initialisedAd();
+    void manager.start();
+    const video = container.querySelector('video')!;
+    playedTo(video, 0);
+    playedTo(video, 4.9);
+    expect(container.querySelector('[data-testid="vast-ad-skip"]')).toBeNull();
+    video.dispatchEvent(new Event('ended'));
+    expect(events).toContain('complete');
+    expect(events).not.toContain('skipped');
+  });
+});
+
+describe('an ad tag that never answers', () => {
+  /** A fetch that never answers, ended only by its abort signal; the requests it saw are kept. */
+  function silentFetch() {
+    const aborted: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      (input, init) =>
+        new Promise<Response>((_, reject) => {
+          init?.signal?.addEventListener('abort', () => {
+            aborted.push(String(input));
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        }),
+    );
+    return aborted;
+  }
+
+  it('ends in one load error at the guard, with nothing thrown past it', async () => {
+    const aborted = silentFetch();
+    const errors: string[] = [];
+    const loader = new VastAdsLoader(
+      document.createElement('div'),
+      () => errors.push('loaded'),
+      (message) => errors.push(message),
+    );
+    void loader.requestAds('https://ads.example/never.xml', { latest: undefined, setProgress: () => undefined });
+    await vi.advanceTimersByTimeAsync(11_900);
+    expect(errors).toEqual([]);
+    // An error thrown from a timer here fails the run as an unhandled error.
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/did not answer|timed out/);
+    expect(aborted).toEqual(['https://ads.example/never.xml']);
+  });
+
+  it('a player left while the tag is awaited ends the request and hears nothing more', async () => {
+    const aborted = silentFetch();
+    const heard = vi.fn();
+    const loader = new VastAdsLoader(document.createElement('div'), heard, heard);
+    void loader.requestAds('https://ads.example/never.xml', { latest: undefined, setProgress: () => undefined });
+    await vi.advanceTimersByTimeAsync(1000);
+    loader.dispose();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(aborted).toEqual(['https://ads.example/never.xml']);
+    expect(heard).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,13 @@
 // The in-stream VAST pre-roll: the ad request (bounded by a guard), the first linear creative
-// played in our own <video> over the player, its tracking through the VAST tracker, and the
-// events the main player follows. The media must start within the media load time-out.
+// played in our own <video> over the player with its skip control when it has a skip offset, its
+// tracking through the VAST tracker, and the events the main player follows. The media must start
+// within the media load time-out.
 import { VASTClient, VASTTracker } from '@dailymotion/vast-client';
+import i18next from 'i18next';
 import { isPlayInterrupted, isPlayRefused } from '../../platform/video/playRefusal';
 import { adConfig } from '../../utils/adConfig';
 import { log } from '../../utils/log';
+import { vastUrlHandler } from './vastUrlHandler';
 
 export type VastAdEvent =
   | 'loaded'
@@ -36,11 +39,13 @@ export class ContentProgressProvider {
   }
 }
 
-interface LinearChoice {
+export interface LinearChoice {
   mediaUrl: string;
   ad: unknown;
   creative: unknown;
   clickThrough: string | undefined;
+  /** Seconds of the ad after which the viewer may skip it; none for an ad that plays to its end. */
+  skipOffsetSeconds: number | undefined;
 }
 
 interface VastMediaFile {
@@ -51,8 +56,10 @@ interface VastCreative {
   type?: string;
   mediaFiles?: VastMediaFile[];
   videoClickThroughURLTemplate?: { url?: string } | null;
+  /** The skip offset in seconds (a percentage already taken of the duration); null without one, -1 when unreadable. */
+  skipDelay?: number | null;
 }
-interface VastAd {
+export interface VastAd {
   creatives?: VastCreative[];
 }
 
@@ -60,7 +67,7 @@ function isHttp(url: string | undefined | null): url is string {
   return !!url && /^https?:\/\//i.test(url);
 }
 
-function firstLinear(ads: VastAd[]): LinearChoice | undefined {
+export function firstLinear(ads: VastAd[]): LinearChoice | undefined {
   for (const ad of ads) {
     for (const creative of ad.creatives ?? []) {
       if (creative.type !== 'linear') continue;
@@ -69,10 +76,37 @@ function firstLinear(ads: VastAd[]): LinearChoice | undefined {
       );
       if (!file?.fileURL) continue;
       const click = creative.videoClickThroughURLTemplate?.url;
-      return { mediaUrl: file.fileURL, ad, creative, clickThrough: isHttp(click) ? click : undefined };
+      const skip = creative.skipDelay;
+      return {
+        mediaUrl: file.fileURL,
+        ad,
+        creative,
+        clickThrough: isHttp(click) ? click : undefined,
+        // An offset that cannot be read leaves the ad unskippable, as one without an offset.
+        skipOffsetSeconds: typeof skip === 'number' && Number.isFinite(skip) && skip >= 0 ? skip : undefined,
+      };
     }
   }
   return undefined;
+}
+
+const SKIP_ICON =
+  '<svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M6 18l8.5-6L6 6v12zM16 6v12h2V6h-2z"/></svg>';
+
+/** The ad's own skip control, hidden until the skip offset has played. */
+function skipControl(): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.setAttribute('data-testid', 'vast-ad-skip');
+  const label = document.createElement('span');
+  label.textContent = i18next.t('skip');
+  button.append(label);
+  button.insertAdjacentHTML('beforeend', SKIP_ICON);
+  button.style.cssText =
+    'position:absolute;right:0;bottom:56px;min-height:48px;padding:0 16px 0 20px;display:none;' +
+    'align-items:center;gap:8px;background:rgba(0,0,0,0.72);color:#fff;font:inherit;font-size:15px;' +
+    'border:1px solid rgba(255,255,255,0.45);border-right:0;cursor:pointer;touch-action:manipulation';
+  return button;
 }
 
 function withGuard<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
@@ -87,6 +121,8 @@ function withGuard<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
 export class VastAdsManager {
   private delegate: VastDelegate | undefined;
   private video: HTMLVideoElement | undefined;
+  private skipButton: HTMLButtonElement | undefined;
+  private skipOffered = false;
   private tracker: VASTTracker | undefined;
   private mediaTimer: ReturnType<typeof setTimeout> | undefined;
   private mediaLoadTimeoutMs: number = adConfig.vastMediaLoadTimeoutMs;
@@ -132,6 +168,18 @@ export class VastAdsManager {
       ['midpoint', 0.5],
       ['thirdQuartile', 0.75],
     ];
+    const skipAt = this.choice.skipOffsetSeconds;
+    const offerSkip = () => {
+      if (!this.skipButton || this.skipOffered || !this.started || video.currentTime < (skipAt ?? Infinity)) return;
+      this.skipOffered = true;
+      this.skipButton.style.display = 'flex';
+    };
+    if (skipAt !== undefined) {
+      const button = skipControl();
+      button.addEventListener('click', () => this.skip());
+      this.skipButton = button;
+      this.container.appendChild(button);
+    }
     on('loadedmetadata', () => tracker.setDuration(video.duration));
     on('playing', () => {
       if (this.started) return;
@@ -139,9 +187,11 @@ export class VastAdsManager {
       this.watchProgress();
       tracker.trackImpression();
       this.delegate?.onEvent('started');
+      offerSkip();
     });
     on('timeupdate', () => {
       if (this.started) this.watchProgress();
+      offerSkip();
       tracker.setProgress(video.currentTime);
       const d = video.duration;
       while (quartiles.length && Number.isFinite(d) && video.currentTime >= d * quartiles[0][1]) {
@@ -196,9 +246,21 @@ export class VastAdsManager {
     this.releaseMedia();
   }
 
+  /** The viewer's skip, once the skip control is offered: the content comes at once. */
+  skip(): void {
+    if (this.ended || !this.skipOffered) return;
+    this.tracker?.skip();
+    this.delegate?.onEvent('skipped');
+    // The ad's sound stops now, not when the player destroys the finished ad.
+    this.releaseMedia();
+    this.finish();
+  }
+
   private releaseMedia(): void {
     clearTimeout(this.mediaTimer);
     for (const c of this.cleanups.splice(0)) c();
+    this.skipButton?.remove();
+    this.skipButton = undefined;
     if (this.video) {
       this.video.pause();
       this.video.removeAttribute('src');
@@ -239,6 +301,8 @@ export class VastAdsManager {
 export class VastAdsLoader {
   private readonly client = new VASTClient();
   private disposed = false;
+  /** Ends the request still open when the player is left. */
+  private readonly leaving = new AbortController();
 
   constructor(
     private readonly container: HTMLElement,
@@ -249,11 +313,12 @@ export class VastAdsLoader {
   async requestAds(adTagUrl: string, _progress: ContentProgressProvider): Promise<void> {
     try {
       if (!isHttp(adTagUrl)) throw new Error('the ad tag is not a web address');
-      const response = (await withGuard(
-        this.client.get(adTagUrl, { timeout: adConfig.vastRequestGuardMs, withCredentials: false }),
-        adConfig.vastRequestGuardMs,
-        'the ad request',
-      )) as { ads?: VastAd[] };
+      const request = this.client.get(adTagUrl, {
+        timeout: adConfig.vastRequestGuardMs,
+        withCredentials: false,
+        urlHandler: vastUrlHandler(this.leaving.signal),
+      }) as Promise<{ ads?: VastAd[] }>;
+      const response = await withGuard(request, adConfig.vastRequestGuardMs, 'the ad request');
       if (this.disposed) return;
       const choice = firstLinear(response.ads ?? []);
       if (!choice) throw new Error('the answer holds no playable linear ad');
@@ -267,5 +332,6 @@ export class VastAdsLoader {
 
   dispose(): void {
     this.disposed = true;
+    this.leaving.abort();
   }
 }
