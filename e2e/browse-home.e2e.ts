@@ -644,3 +644,64 @@ for (const second of ['the other play button', 'the other card'] as const) {
     await expect(page.getByTestId('route-Bottombar')).toBeAttached();
   });
 }
+
+/** Finger swipes up the middle of the screen, each 500 px, as the browser's own touch input. */
+async function swipeUp(page: Page, times: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const { width, height } = page.viewportSize()!;
+  const x = Math.round(width / 2);
+  for (let swipe = 0; swipe < times; swipe++) {
+    let y = Math.round(height * 0.8);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 0; i < 10; i++) {
+      y -= 50;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+}
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('signing in with Movies chosen brings Movies back for the user, and its rows page on', async ({
+    page,
+    backend,
+  }) => {
+    sectionPaging(backend.state).perPage = 2;
+    await openShell(page, backend.url);
+    const rows = () =>
+      page
+        .locator('[data-testid^="section-row-"]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.replace('section-row-', '')));
+    await page.getByTestId('chip-0').tap();
+    await expect.poll(rows).toEqual(['111', '112']);
+
+    await page.getByTestId('home-avatar').tap();
+    await page.getByTestId('settings-sign-in').tap();
+    await page.getByTestId('phone-input').fill('5550100');
+    await page.getByTestId('login-continue').tap();
+    await page.getByTestId('otp-code').fill('123456');
+    await page.getByTestId('otp-confirm').tap();
+    await expect(page.getByTestId('snackbar')).toContainText('You are signed in');
+    await expect(page.getByTestId('login-social')).toHaveCount(0);
+    const forUser = () => requests(backend.state, 'section_list').filter((r) => r.fields.user_id === '1');
+    await expect.poll(() => forUser().length).toBeGreaterThan(0);
+    expect(forUser().map((r) => r.fields)).toEqual([
+      expect.objectContaining({ type_id: '1', is_home_screen: '2', page_no: 1 }),
+    ]);
+    await expect(page.locator('[data-testid="chip-0"] [data-v-chip="selected"]')).toBeVisible();
+    await expect.poll(rows).toEqual(['111', '112']);
+
+    // swipes up to the end of the rows load Movies' next page
+    await swipeUp(page, 3);
+    await expect.poll(rows).toEqual(['111', '112', '113']);
+    expect(requests(backend.state, 'section_list').at(-1)!.fields).toMatchObject({
+      user_id: '1',
+      type_id: 1,
+      is_home_screen: '2',
+      page_no: 2,
+    });
+  });
+});

@@ -89,6 +89,19 @@ describe('control paths', () => {
     });
     expect((await post('general_setting')).status).toBe(500);
   });
+
+  it('serves its log back after a body nested 20,000 levels deep, which it keeps as raw text', async () => {
+    const deep = `{"a":${'['.repeat(20_000)}${']'.repeat(20_000)}}`;
+    await post('general_setting', { headers: { 'content-type': 'application/json' }, body: deep });
+    await post('general_setting', { headers: { 'content-type': 'application/json' }, body: '{"b":1}' });
+    const res = await control('requests', { 'x-test-control': token() }, 'GET');
+    expect(res.status).toBe(200);
+    const [kept, next] = (await res.json()) as Array<Record<string, unknown>>;
+    expect(kept).toMatchObject({ path: 'general_setting', kind: 'json', keys: ['a'], fields: {}, raw: deep });
+    expect(kept.note).toMatch(/nested too deeply/);
+    expect(next).toMatchObject({ fields: { b: 1 } });
+    expect(next.note).toBeUndefined();
+  });
 });
 
 describe('limits', () => {

@@ -48,7 +48,10 @@ export interface TestServer {
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown, cors = true): void {
-  const text = JSON.stringify(value);
+  sendJsonText(res, status, JSON.stringify(value), cors);
+}
+
+function sendJsonText(res: ServerResponse, status: number, text: string, cors = true): void {
   res.writeHead(status, {
     ...(cors ? CORS : {}),
     'content-type': 'application/json; charset=utf-8',
@@ -154,7 +157,7 @@ async function handleControl(
       state.reset();
       return answer({ ok: true });
     case '/__test/requests':
-      return answer(state.requests);
+      return sendJsonText(res, 200, state.requestsJson(), false);
     default:
       return answer({ error: 'unknown control path' }, 404);
   }
@@ -186,19 +189,16 @@ export async function createTestServer(options: TestServerOptions = {}): Promise
         const path = url.pathname.slice(API_PREFIX.length);
         const raw = await readRaw(req, state.limits.maxBodyBytes);
         const body = parseBody(req.headers['content-type'], raw);
-        state.record(
-          {
-            path,
-            contentType: req.headers['content-type'] ?? '',
-            kind: body.kind,
-            keys: body.keys,
-            fields: body.fields,
-            files: body.files,
-            raw: body.raw,
-            at: Date.now(),
-          },
-          raw.length,
-        );
+        state.record({
+          path,
+          contentType: req.headers['content-type'] ?? '',
+          kind: body.kind,
+          keys: body.keys,
+          fields: body.fields,
+          files: body.files,
+          raw: body.raw,
+          at: Date.now(),
+        });
         const rule = faults.take(path);
         if (rule && (await applyFault(rule, res, req))) return;
         if (req.method !== 'POST') return sendJson(res, 405, { status: 405, message: 'Method Not Allowed' });

@@ -11,6 +11,20 @@ export interface RecordedRequest {
   files: string[];
   raw: string;
   at: number;
+  /** Why `fields` is empty although the body had some; `raw` still holds the body as sent. */
+  note?: string;
+}
+
+/** An entry with its JSON text, made once: the log serves that text back, never the object again. */
+function logged(entry: RecordedRequest): { entry: RecordedRequest; text: string } {
+  try {
+    return { entry, text: JSON.stringify(entry) };
+  } catch {
+    // Fields nested deeper than JSON.stringify can recurse (it overflows the stack) are not kept
+    // as an object; keeping them would fail every later read of the log.
+    const kept = { ...entry, fields: {}, note: 'fields nested too deeply to write out; see raw' };
+    return { entry: kept, text: JSON.stringify(kept) };
+  }
 }
 
 export interface BackendLimits {
@@ -30,12 +44,12 @@ export const DEFAULT_LIMITS: BackendLimits = {
 export class BackendState {
   /** The newest requests, oldest first. */
   readonly requests: RecordedRequest[] = [];
+  /** The JSON text of each entry, in the log's order. */
+  private readonly texts: string[] = [];
   /** Free-form stores the route files keep their stateful data in, by name. */
   private readonly stores = new Map<string, unknown>();
   private recorded = 0;
   private logBytes = 0;
-  /** Body size of each log entry, in the log's order. */
-  private readonly sizes: number[] = [];
 
   constructor(readonly limits: BackendLimits = DEFAULT_LIMITS) {}
 
@@ -44,22 +58,28 @@ export class BackendState {
     return this.recorded;
   }
 
-  /** Appends to the log; `bytes` is the body's size, what the entry holds. */
-  record(request: Omit<RecordedRequest, 'seq'>, bytes: number): void {
-    this.requests.push({ ...request, seq: this.recorded++ });
-    this.sizes.push(bytes);
-    this.logBytes += bytes;
+  /** Appends to the log; an entry counts by the length of its JSON text. */
+  record(request: Omit<RecordedRequest, 'seq'>): void {
+    const { entry, text } = logged({ ...request, seq: this.recorded++ });
+    this.requests.push(entry);
+    this.texts.push(text);
+    this.logBytes += text.length;
     let drop = 0;
     // The newest entry stays even when it alone is over the byte bound.
     while (
       this.requests.length - drop > 1 &&
       (this.requests.length - drop > this.limits.logEntries || this.logBytes > this.limits.logBytes)
     ) {
-      this.logBytes -= this.sizes[drop];
+      this.logBytes -= this.texts[drop].length;
       drop += 1;
     }
     this.requests.splice(0, drop);
-    this.sizes.splice(0, drop);
+    this.texts.splice(0, drop);
+  }
+
+  /** The log as a JSON array, from the texts made as each entry came. */
+  requestsJson(): string {
+    return `[${this.texts.join(',')}]`;
   }
 
   store<T>(name: string, create: () => T): T {
@@ -69,7 +89,7 @@ export class BackendState {
 
   reset(): void {
     this.requests.length = 0;
-    this.sizes.length = 0;
+    this.texts.length = 0;
     this.logBytes = 0;
     this.stores.clear();
   }

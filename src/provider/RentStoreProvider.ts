@@ -1,7 +1,7 @@
 // The rent store: two fixed tabs built on the device, and the paged rentable titles of the
 // chosen tab. A tab's first page supersedes the pages of the tab before it.
 import { RentModel } from '../model/RentModel';
-import { SectionTypeModel } from '../model/SectionTypeModel';
+import { typemodel } from '../model/typemodel';
 import { Constant } from '../utils/Constant';
 import { log } from '../utils/log';
 import { ApiService, type AsGiven } from '../webservice/ApiService';
@@ -10,14 +10,15 @@ import { listHost } from './listHost';
 import { fetchPage } from './pagedFetch';
 import { PagedProvider } from './PagedProvider';
 
+// Not home tabs: each carries isHome 0.
 const STORE_TABS = [
-  { id: 1, name: 'Video', type: 1 },
-  { id: 2, name: 'Show', type: 2 },
+  { id: 1, name: 'Video', type: 1, isHome: 0 },
+  { id: 2, name: 'Show', type: 2, isHome: 0 },
 ] as const;
 
 export class RentStoreProvider extends PagedProvider {
   rentModel = new RentModel();
-  sectionTypeList: SectionTypeModel.Result[] = [];
+  sectionTypeList: typemodel.Result[] = [];
   rentContentList: RentModel.Result[] = [];
   selectedTab = 0;
   lastTabPosition?: number;
@@ -32,9 +33,9 @@ export class RentStoreProvider extends PagedProvider {
   async getSectionType(): Promise<void> {
     const tabs = STORE_TABS.map((tab) => {
       log('Section name =====> ', tab.name, ' & type =====> ', tab.type);
-      return new SectionTypeModel.Result({ ...tab });
+      return new typemodel.Result({ ...tab });
     });
-    this.sectionTypeList = dedupeKeepFirstPlace([...this.sectionTypeList, ...tabs], (tab) => tab.id ?? 0);
+    this.sectionTypeList = dedupeKeepFirstPlace([...this.sectionTypeList, ...tabs], (tab) => tab.id);
     log('getSectionType tabs :==> ', this.sectionTypeList.length);
     this.notifyListeners();
   }

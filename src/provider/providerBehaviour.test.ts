@@ -24,7 +24,6 @@ import { packageRow, referralRow, rentRow, walletRow } from './WalletProvider';
 import { HistoryModel } from '../model/HistoryModel';
 import { ReferEarnHistoryModel } from '../model/ReferEarnHistoryModel';
 import { RentModel } from '../model/RentModel';
-import { SectionTypeModel } from '../model/SectionTypeModel';
 import { WalletTransactionModel } from '../model/WalletTransactionModel';
 import { SuccessModel } from '../model/SuccessModel';
 import { ApiService } from '../webservice/ApiService';
@@ -508,23 +507,14 @@ describe('wallet tab rows', () => {
 });
 
 describe('RentStoreProvider tabs', () => {
-  it('keeps exactly Video then Show however often they are built', async () => {
+  it('keeps exactly Video then Show, neither a home tab, however often they are built', async () => {
     const store = new RentStoreProvider();
     await store.getSectionType();
     await store.getSectionType();
-    expect(store.sectionTypeList.map((t) => [t.name, t.type])).toEqual([
-      ['Video', 1],
-      ['Show', 2],
+    expect(store.sectionTypeList.map((t) => t.toJson())).toEqual([
+      { id: 1, name: 'Video', type: 1, isHome: 0 },
+      { id: 2, name: 'Show', type: 2, isHome: 0 },
     ]);
-  });
-
-  it('builds its tabs as section-type rows, which carry no home flag', async () => {
-    const store = new RentStoreProvider();
-    await store.getSectionType();
-    for (const tab of store.sectionTypeList) {
-      expect(tab).toBeInstanceOf(SectionTypeModel.Result);
-      expect(Object.keys(tab.toJson())).toEqual(['id', 'name', 'type', 'created_at', 'updated_at']);
-    }
   });
 });
 

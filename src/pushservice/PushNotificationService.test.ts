@@ -54,7 +54,14 @@ describe('remote sign-out', () => {
       fakeProviders((name) =>
         name === 'clearUserState'
           ? () => void cleared.push(name)
-          : { getSectionType: reload, getSectionBanner: reload, getSectionList: reload },
+          : {
+              getSectionType: reload,
+              getSectionBanner: reload,
+              getSectionList: reload,
+              // home as the clear leaves it: no tabs, "All" selected
+              sectionTypeModel: {},
+              selectedIndex: -1,
+            },
       ),
     );
     boxes.initializeCaskBoxes.mockClear();

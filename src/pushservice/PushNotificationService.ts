@@ -12,6 +12,7 @@ import { initializeCaskBoxes } from '../utils/downloadBoxes';
 import { loadJsonFromAssets } from '../utils/featureSwitches';
 import { log } from '../utils/log';
 import { clearUserState, setUserId } from '../utils/session';
+import { selectedTabRequest } from '../widget/home/homeTabs';
 import { pushOptions } from './pushOptions';
 
 /** The context to act on screens from outside the tree: the phone navigator's, or the TV router's. */
@@ -137,8 +138,9 @@ export class PushNotificationService {
     const home = context.read('home');
     const sections = context.read('sectionData');
     void home.getSectionType().catch((e: unknown) => log('onLogoutDelete home error: ', e));
-    void sections.getSectionBanner('0', '1').catch((e: unknown) => log('onLogoutDelete banner error: ', e));
-    void sections.getSectionList('0', '1', 1).catch((e: unknown) => log('onLogoutDelete list error: ', e));
+    const { typeId, homeFlag } = selectedTabRequest({ home, sectionData: sections });
+    void sections.getSectionBanner(typeId, homeFlag).catch((e: unknown) => log('onLogoutDelete banner error: ', e));
+    void sections.getSectionList(typeId, homeFlag, 1).catch((e: unknown) => log('onLogoutDelete list error: ', e));
     // Signed out by now: boxes that cannot be opened must not keep the sign-in (or TV home) from showing.
     await initializeCaskBoxes().catch((e: unknown) => log('_onLogoutDelete initializeCaskBoxes =====> ', e));
     context = navigationContext();

@@ -14,6 +14,7 @@ import {
   type FormValue,
   type UploadFile,
   type AsGiven,
+  type MaybeGiven,
   type RequestBody,
 } from './RequestBody';
 import type { ApiBaseClass } from './ApiBase';
@@ -23,6 +24,7 @@ function hasFile(file: UploadFile | null | undefined): file is UploadFile {
   return !!file && file.path !== '';
 }
 
+/** A form part has no null: an absent value goes as an empty part, so the field is still there. */
 function formText(value: string | number | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
 }
@@ -62,8 +64,8 @@ export function AccountChangeCalls<B extends ApiBaseClass>(Base: B) {
     }
 
     loginWithSocial(
-      email: string,
-      fullName: string,
+      email: string | null | undefined,
+      fullName: string | null | undefined,
       type: string,
       deviceName: string,
       deviceType: string,
@@ -98,7 +100,7 @@ export function AccountChangeCalls<B extends ApiBaseClass>(Base: B) {
       return this.postAnyObject('get_tv_login_code', EMPTY_OBJECT_BODY, TvLoginPairResponse);
     }
 
-    checkTvLogin(uniqueCode: AsGiven): Promise<TvLoginPairResponse> {
+    checkTvLogin(uniqueCode: MaybeGiven): Promise<TvLoginPairResponse> {
       return this.postAnyObject('check_tv_login', jsonBody({ unique_code: uniqueCode }), TvLoginPairResponse);
     }
 
@@ -118,7 +120,7 @@ export function AccountChangeCalls<B extends ApiBaseClass>(Base: B) {
       );
     }
 
-    removeDeviceBeforeLogin(userId: number, deviceSyncId: number, deviceId: AsGiven): Promise<SuccessModel> {
+    removeDeviceBeforeLogin(userId: number, deviceSyncId: number, deviceId: MaybeGiven): Promise<SuccessModel> {
       return this.postParsed(
         'remove_device_before_login',
         jsonBody({ user_id: userId, device_sync_id: deviceSyncId, device_id: deviceId }),
@@ -129,8 +131,8 @@ export function AccountChangeCalls<B extends ApiBaseClass>(Base: B) {
     logoutDeviceSync(
       deviceSyncId: number,
       deviceType: number,
-      deviceToken: AsGiven,
-      deviceId: AsGiven,
+      deviceToken: MaybeGiven,
+      deviceId: MaybeGiven,
     ): Promise<SuccessModel> {
       return this.postParsed(
         'logout_device_sync',
@@ -153,7 +155,7 @@ export function AccountChangeCalls<B extends ApiBaseClass>(Base: B) {
     }
 
     updateProfile(
-      fullName: string,
+      fullName: string | null | undefined,
       email: string | null | undefined,
       mobileNumber: string | null | undefined,
       picture?: UploadFile | null,
@@ -176,7 +178,11 @@ export function AccountChangeCalls<B extends ApiBaseClass>(Base: B) {
       return this.postProfileForm(fields);
     }
 
-    updateDataForPayment(fullName: string, email: string, mobileNumber: string): Promise<SuccessModel> {
+    updateDataForPayment(
+      fullName: string | null | undefined,
+      email: string | null | undefined,
+      mobileNumber: string | null | undefined,
+    ): Promise<SuccessModel> {
       return this.postProfileForm([
         ['full_name', formText(fullName)],
         ['email', formText(email)],

@@ -602,6 +602,166 @@ describe('every backend call', () => {
   });
 });
 
+// A value the caller does not have: its key is still sent, as null in JSON and as an empty part in a
+// form; only the keys a call sends under a condition are left out.
+const ABSENT: Case[] = [
+  [
+    'sectionBanner',
+    (a) => a.sectionBanner(undefined, null),
+    'get_banner',
+    'json',
+    { ...U, type_id: null, is_home_screen: null, ...D, ...K },
+  ],
+  [
+    'sectionList',
+    (a) => a.sectionList(undefined, undefined, 1),
+    'section_list',
+    'json',
+    { ...U, type_id: null, is_home_screen: null, ...D, ...K, page_no: 1 },
+  ],
+  [
+    'rentContentList',
+    (a) => a.rentContentList(undefined, 1),
+    'rent_content_list',
+    'json',
+    { ...U, ...D, type: null, page_no: 1 },
+  ],
+  [
+    'addRemoveBookmark',
+    (a) => a.addRemoveBookmark(0, 1, undefined),
+    'add_remove_bookmark',
+    'json',
+    { ...U, sub_video_type: 0, video_type: 1, video_id: null, ...K },
+  ],
+  [
+    'videoView',
+    (a) => a.videoView(undefined, '1', null, undefined),
+    'add_video_view',
+    'json',
+    { ...U, video_id: null, video_type: '1', sub_video_type: null, episode_id: null },
+  ],
+  [
+    'getComment',
+    (a) => a.getComment(31, 8, undefined),
+    'get_comment',
+    'json',
+    { ...U, video_id: 31, video_type: 8, sub_video_type: 0, page_no: null },
+  ],
+  [
+    'getReplyComment',
+    (a) => a.getReplyComment(1, undefined),
+    'get_replay_comment',
+    'json',
+    { ...U, comment_id: 1, page_no: null },
+  ],
+  ['checkTvLogin', (a) => a.checkTvLogin(undefined), 'check_tv_login', 'json', { unique_code: null }],
+  [
+    'removeDeviceBeforeLogin',
+    (a) => a.removeDeviceBeforeLogin(7, 3, undefined),
+    'remove_device_before_login',
+    'json',
+    { user_id: 7, device_sync_id: 3, device_id: null },
+  ],
+  [
+    'logoutDeviceSync',
+    (a) => a.logoutDeviceSync(3, 2, undefined, null),
+    'logout_device_sync',
+    'json',
+    { device_sync_id: 3, device_type: 2, device_token: null, device_id: null },
+  ],
+  ['generateCipherOTP', (a) => a.generateCipherOTP(undefined), 'get_vdocipher_otp', 'json', { vdocipher_id: null }],
+  [
+    'applyPackageCoupon',
+    (a) => a.applyPackageCoupon(undefined, null),
+    'apply_coupon',
+    'json',
+    { ...U, apply_coupon_type: '1', unique_id: null, package_id: null },
+  ],
+  [
+    'applyRentCoupon',
+    (a) => a.applyRentCoupon(undefined, undefined, null, undefined, undefined),
+    'apply_coupon',
+    'json',
+    { ...U, apply_coupon_type: '2', unique_id: null, video_id: null, type_id: null, video_type: null, price: null },
+  ],
+  [
+    'addTransaction',
+    (a) => a.addTransaction(2, undefined, '12', undefined, undefined, 0),
+    'add_transaction',
+    'json',
+    {
+      ...U,
+      package_id: 2,
+      description: null,
+      price: '12',
+      transaction_id: null,
+      payment_type: 0,
+      transaction_status: 2,
+    },
+  ],
+  [
+    'addRentTransaction',
+    (a) => a.addRentTransaction(undefined, 44, undefined, null, 1, undefined, undefined, null, undefined, 1),
+    'add_rent_transaction',
+    'json',
+    {
+      ...U,
+      producer_id: null,
+      video_id: 44,
+      price: null,
+      type_id: null,
+      sub_video_type: null,
+      video_type: 1,
+      transaction_id: null,
+      description: null,
+      payment_type: 1,
+      transaction_status: 2,
+    },
+  ],
+  [
+    'loginWithSocial',
+    (a) => a.loginWithSocial(undefined, null, '2', 'Pixel', '1', 'tok'),
+    'login',
+    'multipart',
+    {
+      type: '2',
+      email: '',
+      full_name: '',
+      device_name: 'Pixel',
+      device_type: '1',
+      device_token: 'tok',
+      ...D,
+      id_token: '',
+    },
+  ],
+  [
+    'updateProfile',
+    (a) => a.updateProfile(undefined, undefined, null, null, null),
+    'update_profile',
+    'multipart',
+    { ...U, full_name: '' },
+  ],
+  [
+    'updateDataForPayment',
+    (a) => a.updateDataForPayment(undefined, null, undefined),
+    'update_profile',
+    'multipart',
+    { ...U, full_name: '', email: '', mobile_number: '' },
+  ],
+];
+
+describe('absent values', () => {
+  it.each(ABSENT)('%s', async (_name, call, path, kind, fields) => {
+    // The answer to a request without its values is the server's business, not this test's.
+    await call(new ApiService()).catch(() => undefined);
+    const request = last();
+    expect(request.path).toBe(path);
+    expect(request.kind).toBe(kind);
+    expect(request.keys).toEqual(Object.keys(fields));
+    expect(request.fields).toEqual(fields);
+  });
+});
+
 describe('identity fields', () => {
   it('sends a guest as the number 0 and an unset kids flag as false', async () => {
     Constant.resetForTests();

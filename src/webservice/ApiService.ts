@@ -14,7 +14,7 @@ import type { PaymentCalls } from './PaymentCalls';
 import type { RemoteSignOutCalls } from './RemoteSignOutCalls';
 
 export type { CheckoutArgs } from './checkout';
-export type { AsGiven, UploadFile } from './RequestBody';
+export type { AsGiven, MaybeGiven, UploadFile } from './RequestBody';
 
 type AccountChange = FamilyCalls<typeof AccountChangeCalls<typeof ApiBase>>;
 type Browse = FamilyCalls<typeof BrowseCalls<typeof ApiBase>>;

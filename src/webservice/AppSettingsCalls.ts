@@ -7,7 +7,7 @@ import { VdoCipherModel } from '../model/VdoCipherModel';
 import { debugLog, logArg } from './apiLog';
 import { requireObject } from './answerDecoding';
 import { userIdField } from './identity';
-import { jsonBody, NO_BODY, type AsGiven } from './RequestBody';
+import { jsonBody, NO_BODY, type MaybeGiven } from './RequestBody';
 import type { ApiBaseClass } from './ApiBase';
 
 export function AppSettingsCalls<B extends ApiBaseClass>(Base: B) {
@@ -42,7 +42,7 @@ export function AppSettingsCalls<B extends ApiBaseClass>(Base: B) {
       return requireObject(await this.postRaw('get_custom_ads', jsonBody({ user_id: userIdField() })));
     }
 
-    generateCipherOTP(vdocipherId: AsGiven): Promise<VdoCipherModel> {
+    generateCipherOTP(vdocipherId: MaybeGiven): Promise<VdoCipherModel> {
       return this.postParsed('get_vdocipher_otp', jsonBody({ vdocipher_id: vdocipherId }), VdoCipherModel);
     }
   };

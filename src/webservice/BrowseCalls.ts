@@ -14,7 +14,7 @@ import { clientSettings } from './clientSettings';
 import type { RequestOptions } from './DioClient';
 import { profilePageFields, titleFields } from './bodyFields';
 import { deviceIdField, isKidsProfileField, userIdField } from './identity';
-import { jsonBody, type AsGiven } from './RequestBody';
+import { jsonBody, type MaybeGiven } from './RequestBody';
 import type { ApiBaseClass } from './ApiBase';
 
 export function BrowseCalls<B extends ApiBaseClass>(Base: B) {
@@ -120,7 +120,7 @@ export function BrowseCalls<B extends ApiBaseClass>(Base: B) {
       return this.postParsed('cast_detail', jsonBody({ cast_id: castId }), CastDetailModel);
     }
 
-    rentContentList(type: AsGiven, pageNo: number): Promise<RentModel> {
+    rentContentList(type: MaybeGiven, pageNo: number): Promise<RentModel> {
       return this.postParsed(
         'rent_content_list',
         jsonBody({ user_id: userIdField(), device_id: deviceIdField(), type, page_no: pageNo }),

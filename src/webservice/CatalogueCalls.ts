@@ -7,7 +7,7 @@ import { SectionTypeModel } from '../model/SectionTypeModel';
 import { logArg } from './apiLog';
 import { tabFields } from './bodyFields';
 import { deviceIdField, userIdField } from './identity';
-import { jsonBody, NO_BODY, type AsGiven } from './RequestBody';
+import { jsonBody, NO_BODY, type MaybeGiven } from './RequestBody';
 import type { ApiBaseClass } from './ApiBase';
 
 export function CatalogueCalls<B extends ApiBaseClass>(Base: B) {
@@ -20,13 +20,13 @@ export function CatalogueCalls<B extends ApiBaseClass>(Base: B) {
       );
     }
 
-    sectionBanner(typeId: AsGiven, isHomeScreen: AsGiven): Promise<SectionBannerModel> {
+    sectionBanner(typeId: MaybeGiven, isHomeScreen: MaybeGiven): Promise<SectionBannerModel> {
       logArg('sectionBanner', 'typeId', typeId);
       logArg('sectionBanner', 'isHomeScreen', isHomeScreen);
       return this.postParsed('get_banner', jsonBody(tabFields(typeId, isHomeScreen)), SectionBannerModel);
     }
 
-    sectionList(typeId: AsGiven, isHomeScreen: AsGiven, pageNo: number): Promise<SectionListModel> {
+    sectionList(typeId: MaybeGiven, isHomeScreen: MaybeGiven, pageNo: number): Promise<SectionListModel> {
       logArg('sectionList', 'typeId', typeId);
       logArg('sectionList', 'isHomeScreen', isHomeScreen);
       logArg('sectionList', 'pageNo', pageNo);

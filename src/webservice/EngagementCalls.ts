@@ -6,7 +6,7 @@ import { SuccessModel } from '../model/SuccessModel';
 import { WatchlistModel } from '../model/WatchlistModel';
 import { profilePageFields } from './bodyFields';
 import { isKidsProfileField, minContentField, userIdField } from './identity';
-import { jsonBody, type AsGiven } from './RequestBody';
+import { jsonBody, type MaybeGiven } from './RequestBody';
 import type { ApiBaseClass } from './ApiBase';
 
 export function EngagementCalls<B extends ApiBaseClass>(Base: B) {
@@ -15,7 +15,7 @@ export function EngagementCalls<B extends ApiBaseClass>(Base: B) {
       return this.postParsed('get_bookmark_video', jsonBody(profilePageFields({}, pageNo)), WatchlistModel);
     }
 
-    addRemoveBookmark(subVideoType: number, videoType: number, videoId: AsGiven): Promise<SuccessModel> {
+    addRemoveBookmark(subVideoType: number, videoType: number, videoId: MaybeGiven): Promise<SuccessModel> {
       return this.toggleOnTitle('add_remove_bookmark', subVideoType, videoType, videoId);
     }
 
@@ -24,7 +24,7 @@ export function EngagementCalls<B extends ApiBaseClass>(Base: B) {
       path: string,
       subVideoType: number,
       videoType: number,
-      videoId: AsGiven,
+      videoId: MaybeGiven,
     ): Promise<SuccessModel> {
       return this.postParsed(
         path,
@@ -79,7 +79,12 @@ export function EngagementCalls<B extends ApiBaseClass>(Base: B) {
       );
     }
 
-    videoView(videoId: AsGiven, videoType: AsGiven, subVideoType: AsGiven, episodeId: AsGiven): Promise<SuccessModel> {
+    videoView(
+      videoId: MaybeGiven,
+      videoType: MaybeGiven,
+      subVideoType: MaybeGiven,
+      episodeId: MaybeGiven,
+    ): Promise<SuccessModel> {
       return this.postParsed(
         'add_video_view',
         jsonBody({
@@ -138,7 +143,7 @@ export function EngagementCalls<B extends ApiBaseClass>(Base: B) {
       );
     }
 
-    getComment(videoId: number, videoType: number, pageNo: AsGiven): Promise<CommentModel> {
+    getComment(videoId: number, videoType: number, pageNo: MaybeGiven): Promise<CommentModel> {
       return this.postParsed(
         'get_comment',
         jsonBody({
@@ -152,7 +157,7 @@ export function EngagementCalls<B extends ApiBaseClass>(Base: B) {
       );
     }
 
-    getReplyComment(commentId: number, pageNo: AsGiven): Promise<CommentModel> {
+    getReplyComment(commentId: number, pageNo: MaybeGiven): Promise<CommentModel> {
       return this.postParsed(
         'get_replay_comment',
         jsonBody({ user_id: userIdField(), comment_id: commentId, page_no: pageNo }),

@@ -12,7 +12,7 @@ import { debugLog } from './apiLog';
 import { isJsonObject } from './answerDecoding';
 import { buildCheckoutBody, runCheckout, type CheckoutArgs } from './checkout';
 import { deviceIdField, minContentField, userIdField } from './identity';
-import { jsonBody, NO_BODY, type AsGiven } from './RequestBody';
+import { jsonBody, NO_BODY, type MaybeGiven } from './RequestBody';
 import { textForm } from '../model/codec/textForms';
 import type { ApiBaseClass } from './ApiBase';
 
@@ -38,7 +38,7 @@ export function PaymentCalls<B extends ApiBaseClass>(Base: B) {
       );
     }
 
-    applyPackageCoupon(couponCode: AsGiven, packageId: AsGiven): Promise<CouponModel> {
+    applyPackageCoupon(couponCode: MaybeGiven, packageId: MaybeGiven): Promise<CouponModel> {
       return this.postParsed(
         'apply_coupon',
         jsonBody({ user_id: userIdField(), apply_coupon_type: '1', unique_id: couponCode, package_id: packageId }),
@@ -47,11 +47,11 @@ export function PaymentCalls<B extends ApiBaseClass>(Base: B) {
     }
 
     applyRentCoupon(
-      couponCode: AsGiven,
-      videoId: AsGiven,
-      typeId: AsGiven,
-      videoType: AsGiven,
-      price: AsGiven,
+      couponCode: MaybeGiven,
+      videoId: MaybeGiven,
+      typeId: MaybeGiven,
+      videoType: MaybeGiven,
+      price: MaybeGiven,
     ): Promise<CouponModel> {
       return this.postParsed(
         'apply_coupon',
@@ -69,10 +69,10 @@ export function PaymentCalls<B extends ApiBaseClass>(Base: B) {
     }
 
     addTransaction(
-      packageId: AsGiven,
-      description: AsGiven | null,
-      price: AsGiven,
-      transactionId: AsGiven | null,
+      packageId: MaybeGiven,
+      description: MaybeGiven,
+      price: MaybeGiven,
+      transactionId: MaybeGiven,
       couponCode: string | null | undefined,
       paymentType: number,
     ): Promise<SuccessModel> {
@@ -88,14 +88,14 @@ export function PaymentCalls<B extends ApiBaseClass>(Base: B) {
     }
 
     addRentTransaction(
-      producerId: AsGiven,
-      videoId: AsGiven,
-      price: AsGiven,
-      typeId: AsGiven,
-      videoType: AsGiven,
-      subVideoType: AsGiven,
-      transactionId: AsGiven | null,
-      description: AsGiven | null,
+      producerId: MaybeGiven,
+      videoId: MaybeGiven,
+      price: MaybeGiven,
+      typeId: MaybeGiven,
+      videoType: MaybeGiven,
+      subVideoType: MaybeGiven,
+      transactionId: MaybeGiven,
+      description: MaybeGiven,
       couponCode: string | null | undefined,
       paymentType: number,
     ): Promise<SuccessModel> {

@@ -3,6 +3,9 @@
 /** A value the call passes through with whatever kind the caller gave (text or number). */
 export type AsGiven = string | number;
 
+/** A passed-through value the caller may not have; an absent one goes as null. */
+export type MaybeGiven = AsGiven | null | undefined;
+
 /** A picked picture: where it came from (its file name is the last path segment) and its bytes. */
 export interface UploadFile {
   path: string;
@@ -17,7 +20,14 @@ export type RequestBody =
   | { kind: 'none' }
   | { kind: 'form'; fields: Array<[string, FormValue]> };
 
-export const jsonBody = (fields: Record<string, unknown>): RequestBody => ({ kind: 'json', fields });
+/** A key that is set is sent: an undefined value would vanish from the JSON text, so it goes as null.
+ * Keys a call sends only under a condition are never set when it fails. */
+export function jsonBody(fields: Record<string, unknown>): RequestBody {
+  const sent: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(fields)) sent[key] = value === undefined ? null : value;
+  return { kind: 'json', fields: sent };
+}
+
 export const EMPTY_OBJECT_BODY: RequestBody = { kind: 'emptyObject' };
 export const NO_BODY: RequestBody = { kind: 'none' };
 export const formBody = (fields: Array<[string, FormValue]>): RequestBody => ({ kind: 'form', fields });

@@ -1,5 +1,5 @@
 // The groups of fields that several request bodies share, each in the order the backend takes.
-import type { AsGiven } from './RequestBody';
+import type { MaybeGiven } from './RequestBody';
 import { deviceIdField, isKidsProfileField, userIdField } from './identity';
 
 /** One page of a list as the profile sees it; a filter's own fields stand between the device and the profile. */
@@ -14,7 +14,7 @@ export function profilePageFields(filter: Record<string, unknown>, pageNo: numbe
 }
 
 /** One tab of home or of a type's page, as its banner and section calls name it. */
-export function tabFields(typeId: AsGiven, isHomeScreen: AsGiven): Record<string, unknown> {
+export function tabFields(typeId: MaybeGiven, isHomeScreen: MaybeGiven): Record<string, unknown> {
   return {
     user_id: userIdField(),
     type_id: typeId,

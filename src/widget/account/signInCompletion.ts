@@ -9,6 +9,7 @@ import { Constant } from '../../utils/Constant';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
+import { selectedTabRequest } from '../home/homeTabs';
 
 export type SignInVariant = 'google' | 'otp';
 
@@ -42,6 +43,8 @@ async function storeUser(row: LoginRegisterResult): Promise<void> {
 }
 
 async function reloadForUser(p: SignInProviders, variant: SignInVariant): Promise<void> {
+  // the chip selected stays selected: its own rows come back for the new user
+  const { typeId, homeFlag } = selectedTabRequest(p);
   if (variant === 'google') {
     // The user is stored by now: a step that fails here (boxes that cannot be opened) must not
     // report the sign-in as failed while it holds.
@@ -49,8 +52,8 @@ async function reloadForUser(p: SignInProviders, variant: SignInVariant): Promis
       p.bottombar.setBottomNavIndex(0),
       p.bottombar.setAppbarVisibility(true),
       p.home.setLoading(),
-      p.sectionData.getSectionBanner('0', '1'),
-      p.sectionData.getSectionList('0', '1', 1),
+      p.sectionData.getSectionBanner(typeId, homeFlag),
+      p.sectionData.getSectionList(typeId, homeFlag, 1),
       Utils.initializeCaskBoxes(),
     ]).catch((error: unknown) => log('checkAndNavigate post-login prefetch failed =====> ', error));
     return;
@@ -59,8 +62,8 @@ async function reloadForUser(p: SignInProviders, variant: SignInVariant): Promis
     await p.home.setLoading();
     p.bottombar.setBottomNavIndex(0);
     await p.bottombar.setAppbarVisibility(true);
-    await p.sectionData.getSectionBanner('0', '1');
-    await p.sectionData.getSectionList('0', '1', 1);
+    await p.sectionData.getSectionBanner(typeId, homeFlag);
+    await p.sectionData.getSectionList(typeId, homeFlag, 1);
     await Utils.initializeCaskBoxes();
   } catch (error) {
     log('_login post-login prefetch failed =====> ', error);

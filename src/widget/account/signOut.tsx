@@ -11,6 +11,7 @@ import { Constant } from '../../utils/Constant';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
+import { selectedTabRequest } from '../home/homeTabs';
 import {
   leavingAsksPinNow,
   loadSettingsProfile,
@@ -74,8 +75,9 @@ async function signOutAndClean(context: ScreenContext, p: SignOutProviders, relo
     await Utils.setUserId(undefined);
     p.sectionData.clearProvider();
     p.profile.clearProvider();
-    void p.sectionData.getSectionBanner('0', '1').catch(() => undefined);
-    void p.sectionData.getSectionList('0', '1', 1).catch(() => undefined);
+    const { typeId, homeFlag } = selectedTabRequest(p);
+    void p.sectionData.getSectionBanner(typeId, homeFlag).catch(() => undefined);
+    void p.sectionData.getSectionList(typeId, homeFlag, 1).catch(() => undefined);
     if (context.mounted) {
       loadAds(context);
       // Signed out by now: boxes that cannot be opened must not keep the sign-in page from opening.

@@ -13,6 +13,26 @@ export async function setSelectedTab(context: ScreenContext, p: HomeProviders, t
   if (p.sectionData.lastTabPosition !== tab) await p.sectionData.setTabPosition(tab);
 }
 
+/**
+ * What a reload for another viewer (after a sign-in or a sign-out) asks for: the selected tab, so
+ * that its rows page as usual afterwards. A selected tab no longer held falls back to "All".
+ */
+export function selectedTabRequest(p: Pick<HomeProviders, 'home' | 'sectionData'>): {
+  typeId: string;
+  homeFlag: '1' | '2';
+} {
+  const tabs = p.home.sectionTypeModel.result ?? [];
+  let position = p.home.selectedIndex;
+  if (position !== -1 && !tabs[position]) {
+    position = -1;
+    p.home.setSelectedTab(-1);
+    if (p.sectionData.lastTabPosition !== -1) p.sectionData.setTabPosition(-1);
+  }
+  const { typeId, homeFlag } = tabRequest(position, tabs);
+  // a first page names its type as text, as a tab chip's does
+  return { typeId: String(typeId), homeFlag };
+}
+
 /** Home's own tab load: the shown tab is cleared and both requests start together. */
 export async function loadTab(
   context: ScreenContext,

@@ -2,13 +2,12 @@
 // in which a start, a page and a tab change call the provider.
 import { loadListPage } from './loadListPage';
 import { useState } from 'react';
-import type { SectionTypeModel } from '../../model/SectionTypeModel';
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { useProvider } from '../../provider/useProvider';
 import type { AsGiven } from '../../webservice/ApiService';
 
 /** The type a tab's titles are asked with: 0 when the tab or its type is absent. */
-export function tabType(tab: SectionTypeModel.Result | undefined): number {
+export function tabType(tab: { type?: number } | undefined): number {
   return tab?.type ?? 0;
 }
 
