@@ -65,9 +65,8 @@ export const SCANNED_BUILT = 3;
 export interface ReaderOptions {
   /**
    * The bytes are the reader's alone (a file buffer read for it, held by nobody else and never
-   * written again): byte lists are then views of their own ranges instead of copies. No two
-   * values share a byte, so changing one list changes no other value. `readFrame` then checks a
-   * frame's value without building it, and builds it from these bytes when it is first read.
+   * written again): `readFrame` then checks a frame's value without building it, and builds it
+   * from these bytes when it is first read.
    */
   ownsBytes?: boolean;
 }
@@ -146,8 +145,9 @@ export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
     this.require(count);
     const start = this.position;
     this.position += count;
-    // Otherwise a copy, so the list outlives (and never shares) bytes that are not the reader's.
-    return this.ownsBytes ? this.bytes.subarray(start, start + count) : this.bytes.slice(start, start + count);
+    // A copy with a buffer of its own, even from a file buffer the reader owns: a view would keep
+    // the whole file in memory, and moving its buffer to a worker would empty every other list.
+    return this.bytes.slice(start, start + count);
   }
 
   /** Reads a count and refuses one the bytes cannot hold before allocating for it. */
@@ -299,7 +299,8 @@ export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
    * would find `SCANNED_UNBUILT` under integer keys each greater than the one before (`last`, -1
    * for none), their key, offset and length written into the arrays from `index` on. Stops, the
    * position at its start, before the first frame that is anything else (for `scanFrame` to take
-   * on, failures included), and when the arrays are full. Gives the new count.
+   * on, failures included), and when the arrays are full. Gives the new count. `base`: where
+   * these bytes start in the file, added to the offsets.
    */
   scanIntKeysAscending(
     keys: Uint32Array,
@@ -307,6 +308,7 @@ export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
     lengths: Uint32Array,
     index: number,
     last: number,
+    base = 0,
   ): number {
     if (!this.ownsBytes) return index;
     const bytes = this.bytes;
@@ -314,7 +316,7 @@ export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
     const total = this.total;
     const capacity = Math.min(keys.length, offsets.length, lengths.length);
     let p = this.position;
-    while (index < capacity && total - p >= MIN_FRAME_LENGTH && p <= MAX_U32) {
+    while (index < capacity && total - p >= MIN_FRAME_LENGTH && base + p <= MAX_U32) {
       const length = view.getUint32(p, true);
       if (length < MIN_FRAME_LENGTH || total - p < length) break;
       const crcAt = p + length - FRAME_CRC_BYTES;
@@ -328,7 +330,7 @@ export class BinaryReaderImpl implements BinaryReader, FrameValueSource {
       this.position = crcAt + FRAME_CRC_BYTES;
       if (skipValue(bytes, view, valueAt, crcAt) === VALUE_READ_BY_ADAPTER) break;
       keys[index] = key;
-      offsets[index] = p;
+      offsets[index] = base + p;
       lengths[index] = length;
       index++;
       last = key;

@@ -93,7 +93,7 @@ export class Keystore {
    * Loading: applies a sound frame of the file as `insert` would, without making an index node:
    * a deletion (`frame` undefined, `deleted` true), a value left unbuilt (`frame` undefined) or a
    * built one. False when the frame cannot be applied so (a new key between loaded ones); it is
-   * then to be `insert`ed.
+   * then to be `insert`ed. `sourceBase`: where the source's bytes start in the file.
    */
   loadFrame(
     source: FrameValueSource,
@@ -102,9 +102,12 @@ export class Keystore {
     length: number,
     frame: Frame | undefined,
     deleted: boolean,
+    sourceBase = 0,
   ): boolean {
     if (this.store.length !== 0 || offset > MAX_U32) return false;
-    const run = (this.run ??= new LoadedRun(source, defaultKeyComparator));
+    let run = this.run;
+    if (run) run.useSource(source, sourceBase);
+    else this.run = run = new LoadedRun(source, defaultKeyComparator, sourceBase);
     const appending = run.canAppend(key);
     const index = appending ? -1 : run.indexOf(key);
     const present = index !== -1 && !run.isRemoved(index);
@@ -137,12 +140,17 @@ export class Keystore {
   /**
    * Loading, first step: the file's leading values in ascending key order (all of a file written
    * by appends) go into the loaded run in one pass, as `loadFrame` one by one would put them.
+   * For a file read in pieces, once a piece, the reader's bytes starting at `base` in the file.
    */
-  loadAscending(reader: BinaryReaderImpl): void {
-    if (this.store.length !== 0 || this.run) return;
-    const run = LoadedRun.scanAscending(reader, defaultKeyComparator);
-    if (!run) return;
-    this.run = run;
+  loadAscending(reader: BinaryReaderImpl, base = 0): void {
+    if (this.store.length !== 0) return;
+    let run = this.run;
+    if (run) run.scanMore(reader, base);
+    else {
+      run = LoadedRun.scanAscending(reader, defaultKeyComparator, base);
+      if (!run) return;
+      this.run = run;
+    }
     if (run.largestIntKey > this.autoIncrementCounter) this.autoIncrementCounter = run.largestIntKey;
   }
 

@@ -23,7 +23,7 @@ export class LoadedRun {
   private keyList: Uint32Array<ArrayBuffer> | CaskKey[] = new Uint32Array(INITIAL_CAPACITY);
   /** Per record, its frame once made; made at the first record asked for. */
   private made: (Frame | undefined)[] | undefined;
-  // 32 bits are enough: a box file is read whole into one buffer, which stays below 4 GiB. Read
+  // 32 bits: a record further into its file than 4 GiB goes into the key index instead. Read
   // back from here, an offset is a small integer, not a boxed number in each frame made.
   private offsets = new Uint32Array(INITIAL_CAPACITY);
   private lengths = new Uint32Array(INITIAL_CAPACITY);
@@ -31,54 +31,82 @@ export class LoadedRun {
   /** The largest integer key loaded, -1 when there is none. */
   largestIntKey = -1;
 
+  // Where the records' values are built from: one source for a file read whole, one a piece for
+  // a file read in pieces, each with the file offset its bytes start at (ascending).
+  private readonly sources: FrameValueSource[];
+  private readonly bases: number[];
+
   constructor(
-    private readonly source: FrameValueSource,
+    source: FrameValueSource,
     private readonly compare: (a: CaskKey, b: CaskKey) => number,
-  ) {}
+    base = 0,
+  ) {
+    this.sources = [source];
+    this.bases = [base];
+  }
+
+  /** Records from file offset `base` on are built from `source` (the next piece of the file). */
+  useSource(source: FrameValueSource, base: number): void {
+    if (this.sources[this.sources.length - 1] === source) return;
+    this.sources.push(source);
+    this.bases.push(base);
+  }
 
   /**
    * The leading frames of a file that hold values left unbuilt under ascending keys (a file
    * written by appends: usually all of it), scanned in one loop straight into the run's arrays.
    * Stops before the first frame that is anything else, the reader back at its start, for the
    * frame-by-frame load to go on from there; undefined when not even the first frame qualifies.
+   * `base`: where the reader's bytes start in the file.
    */
-  static scanAscending(reader: BinaryReaderImpl, compare: (a: CaskKey, b: CaskKey) => number): LoadedRun | undefined {
-    const run = new LoadedRun(reader, compare);
+  static scanAscending(
+    reader: BinaryReaderImpl,
+    compare: (a: CaskKey, b: CaskKey) => number,
+    base = 0,
+  ): LoadedRun | undefined {
+    const run = new LoadedRun(reader, compare, base);
+    run.scanMore(reader, base);
+    return run.count === 0 ? undefined : run;
+  }
+
+  /** As `scanAscending`, adding to this run the frames of the next piece of its file. */
+  scanMore(reader: BinaryReaderImpl, base: number): void {
+    this.useSource(reader, base);
     const start = reader.usedBytes;
-    if (compare === defaultKeyComparator) run.scanIntKeys(reader, start);
-    let last: CaskKey = run.count === 0 ? 0 : run.keyAt(run.count - 1);
+    const before = this.count;
+    if (this.compare === defaultKeyComparator) this.scanIntKeys(reader, start, base, before);
+    let last: CaskKey = this.count === 0 ? 0 : this.keyAt(this.count - 1);
     while (reader.availableBytes > 0) {
       const offset = reader.usedBytes;
-      if (offset > MAX_U32) break;
+      if (base + offset > MAX_U32) break;
       // Damage, a deletion or a value built at loading: left to the frame-by-frame load.
       if (reader.scanFrame() !== SCANNED_UNBUILT) {
         reader.rewind(offset);
         break;
       }
       const key = reader.scannedKey;
-      if (run.count !== 0 && compare(last, key) >= 0) {
+      if (this.count !== 0 && this.compare(last, key) >= 0) {
         reader.rewind(offset);
         break;
       }
-      if (run.count === run.offsets.length)
-        run.reserveFor(reader.availableBytes + reader.usedBytes - offset, offset - start);
-      run.add(key, offset, reader.scannedLength);
+      if (this.count === this.offsets.length)
+        this.reserveFor(reader.availableBytes + reader.usedBytes - offset, offset - start, this.count - before);
+      this.add(key, base + offset, reader.scannedLength);
       last = key;
-      if (typeof key === 'number') run.largestIntKey = key;
+      if (typeof key === 'number') this.largestIntKey = key;
     }
-    return run.count === 0 ? undefined : run;
   }
 
   /** The leading frames of integer keys in the reader's loop, the arrays grown as they fill. */
-  private scanIntKeys(reader: BinaryReaderImpl, start: number): void {
+  private scanIntKeys(reader: BinaryReaderImpl, start: number, base: number, before: number): void {
     for (;;) {
       const keys = this.keyList;
       if (!(keys instanceof Uint32Array)) return;
       const last = this.count === 0 ? -1 : keys[this.count - 1];
-      this.count = reader.scanIntKeysAscending(keys, this.offsets, this.lengths, this.count, last);
+      this.count = reader.scanIntKeysAscending(keys, this.offsets, this.lengths, this.count, last, base);
       if (this.count !== 0) this.largestIntKey = this.keyList[this.count - 1] as number;
       if (this.count < this.offsets.length) return;
-      this.reserveFor(reader.availableBytes, reader.usedBytes - start);
+      this.reserveFor(reader.availableBytes, reader.usedBytes - start, this.count - before);
     }
   }
 
@@ -121,12 +149,13 @@ export class LoadedRun {
   }
 
   /**
-   * Grows the arrays to what the rest of the file likely holds, judged by the frames so far
-   * (`scanned` bytes of them, `left` bytes still to read), rather than doubling them time after
-   * time: fewer copies while loading, and less room left unused once the box is open.
+   * Grows the arrays to what the rest of the file likely holds, judged by the frames scanned so
+   * far in these bytes (`records` frames in `scanned` bytes, `left` bytes still to read), rather
+   * than doubling them time after time: fewer copies while loading, and less room left unused
+   * once the box is open. With none scanned yet (a later piece of the file), by a quarter.
    */
-  private reserveFor(left: number, scanned: number): void {
-    const likely = this.count + Math.ceil((left / scanned) * this.count * 1.02) + 16;
+  private reserveFor(left: number, scanned: number, records: number): void {
+    const likely = records > 0 ? this.count + Math.ceil((left / scanned) * records * 1.02) + 16 : 0;
     const capacity = Math.max(this.count + (this.count >> 2), likely);
     this.offsets = grown(this.offsets, capacity);
     this.lengths = grown(this.lengths, capacity);
@@ -192,7 +221,15 @@ export class LoadedRun {
     const existing = made[index];
     if (existing) return existing;
     const offset = this.offsets[index];
-    const frame = Frame.loaded(this.keyList[index], this.lengths[index], offset, this.source, offset);
+    let piece = this.sources.length - 1;
+    while (piece > 0 && this.bases[piece] > offset) piece--;
+    const frame = Frame.loaded(
+      this.keyList[index],
+      this.lengths[index],
+      offset,
+      this.sources[piece],
+      offset - this.bases[piece],
+    );
     made[index] = frame;
     return frame;
   }

@@ -19,6 +19,26 @@ describe('values never share bytes', () => {
     expect([...two, ...(reopened.get(3) as Uint8Array)]).toEqual([2, 2, 2, 3, 3, 3]);
   });
 
+  it('a byte list loaded from a file has a buffer of its own, which can be moved away alone', async () => {
+    const { cask, fileSystem, locks } = memoryCask();
+    const box = await cask.openBox('moved');
+    await box.put(1, new Uint8Array([1, 1, 1]));
+    await box.put(2, ['nested', new Uint8Array([2, 2]), new Map([['bytes', new Uint8Array([3])]])]);
+    await box.close();
+
+    const reopened = await memoryCask(fileSystem, locks).cask.openBox('moved');
+    const one = reopened.get(1) as Uint8Array;
+    const [, two, map] = reopened.get(2) as [string, Uint8Array, Map<string, Uint8Array>];
+    const three = map.get('bytes')!;
+    for (const list of [one, two, three]) expect(list.buffer.byteLength).toBe(list.length);
+    // As posting it to a worker with its buffer transferred does.
+    const moved = structuredClone(one, { transfer: [one.buffer] });
+    expect([one.length, [...moved]]).toEqual([0, [1, 1, 1]]);
+    expect([[...two], [...three]]).toEqual([[2, 2], [3]]);
+    structuredClone(two, { transfer: [two.buffer] });
+    expect([...three]).toEqual([3]);
+  });
+
   it('a byte list read from bytes the reader does not own is a copy', () => {
     const writer = new BinaryWriterImpl(plainRegistry());
     writer.write(new Uint8Array([1, 2]));

@@ -4,9 +4,13 @@ import { BinaryReaderImpl, SCANNED_BUILT, SCANNED_DELETION, SCANNED_NONE } from 
 import { BinaryWriterImpl } from '../BinaryWriterImpl';
 import { Frame } from '../Frame';
 import { Keystore } from '../Keystore';
+import { FRAME_LENGTH_BYTES, MIN_FRAME_LENGTH } from '../format';
 import { defaultKeyComparator } from '../keys';
 import { LoadedRun } from '../LoadedRun';
 import type { TypeRegistry } from '../TypeRegistryImpl';
+
+/** A piece must hold more than a frame's length field, so that every piece moves the load on. */
+const MIN_PIECE_BYTES = 16;
 
 /** A batch buffer larger than this is not kept for the next batch. */
 const MAX_SPARE_BYTES = 1 << 20;
@@ -34,6 +38,46 @@ function keepShapes(): void {
   shapeKeepers.keystore = keystore;
 }
 
+/**
+ * Loads the sound frames of one piece of a file, whose bytes start at `base` in it; gives the
+ * position in the piece of the first frame that is cut short or damaged, or -1 at a clean end.
+ */
+function loadPiece(reader: BinaryReaderImpl, base: number, keystore: Keystore, ownsBytes: boolean): number {
+  if (ownsBytes) keystore.loadAscending(reader, base);
+  while (reader.availableBytes > 0) {
+    const at = reader.usedBytes;
+    const scanned = reader.scanFrame();
+    if (scanned === SCANNED_NONE) return at;
+    const offset = base + at;
+    // Only a built value needs its frame now; the key store holds the others without one.
+    const built = scanned === SCANNED_BUILT ? reader.frameOfScan(scanned, offset, at)! : undefined;
+    const deleted = scanned === SCANNED_DELETION;
+    if (keystore.loadFrame(reader, reader.scannedKey, offset, reader.scannedLength, built, deleted, base)) continue;
+    keystore.insert(built ?? reader.frameOfScan(scanned, offset, at)!, false);
+  }
+  return -1;
+}
+
+/**
+ * The most a box file is read in one go: beyond 2 GiB Node refuses a read, and a browser may
+ * refuse a buffer. A larger file is read in pieces of this size, each its frames' source.
+ */
+export const LOAD_PIECE_BYTES = 1 << 30;
+
+/** `length` bytes from `offset` (fewer where the file ends), asking for at most `most` a read. */
+async function readRange(file: FileHandle, offset: number, length: number, most: number): Promise<Uint8Array> {
+  if (length <= most) return file.read(offset, length);
+  const bytes = new Uint8Array(length);
+  let filled = 0;
+  while (filled < length) {
+    const piece = await file.read(offset + filled, Math.min(most, length - filled));
+    if (piece.length === 0) break;
+    bytes.set(piece, filled);
+    filled += piece.length;
+  }
+  return filled === length ? bytes : bytes.subarray(0, filled);
+}
+
 export class FrameHelper {
   // The buffer of the last batch whose write has finished; the next batch encodes into it.
   private spare: Uint8Array | undefined;
@@ -45,20 +89,8 @@ export class FrameHelper {
    * loaded values are then built from them when first read.
    */
   framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry, ownsBytes = false): number {
-    const reader = new BinaryReaderImpl(bytes, registry, { ownsBytes });
     try {
-      if (ownsBytes) keystore.loadAscending(reader);
-      while (reader.availableBytes > 0) {
-        const offset = reader.usedBytes;
-        const scanned = reader.scanFrame();
-        if (scanned === SCANNED_NONE) return offset;
-        // Only a built value needs its frame now; the key store holds the others without one.
-        const built = scanned === SCANNED_BUILT ? reader.frameOfScan(scanned, offset, offset)! : undefined;
-        const deleted = scanned === SCANNED_DELETION;
-        if (keystore.loadFrame(reader, reader.scannedKey, offset, reader.scannedLength, built, deleted)) continue;
-        keystore.insert(built ?? reader.frameOfScan(scanned, offset, offset)!, false);
-      }
-      return -1;
+      return loadPiece(new BinaryReaderImpl(bytes, registry, { ownsBytes }), 0, keystore, ownsBytes);
     } finally {
       keystore.endLoad();
       keepShapes();
@@ -85,8 +117,13 @@ export class FrameHelper {
 }
 
 export class FrameIoHelper extends FrameHelper {
-  constructor(private readonly fs: FileSystem) {
+  /** `pieceBytes`: the most read in one go (see `LOAD_PIECE_BYTES`). */
+  constructor(
+    private readonly fs: FileSystem,
+    readonly pieceBytes = LOAD_PIECE_BYTES,
+  ) {
     super();
+    if (pieceBytes < MIN_PIECE_BYTES) throw new RangeError(`A piece of ${pieceBytes} bytes is too small.`);
   }
 
   readFile(path: string): Promise<Uint8Array> {
@@ -94,14 +131,63 @@ export class FrameIoHelper extends FrameHelper {
   }
 
   async framesFromFile(path: string, keystore: Keystore, registry: TypeRegistry): Promise<number> {
-    // Every file system reads into a new buffer that only this load holds.
-    return this.framesFromBytes(await this.readFile(path), keystore, registry, true);
+    const file = await this.fs.open(path, 'read');
+    try {
+      return await this.framesFromHandle(file, keystore, registry);
+    } finally {
+      await file.close();
+    }
   }
 
   /** As `framesFromFile`, through a handle already open on the file (no open and close of its own). */
   async framesFromHandle(file: FileHandle, keystore: Keystore, registry: TypeRegistry): Promise<number> {
-    // The decoding that follows holds the thread far longer than one blocking read of the file.
-    const bytes = file.readAllSync ? file.readAllSync() : await file.read(0, await file.size());
+    const size = await file.size();
+    if (size > this.pieceBytes) return this.framesFromPieces(file, size, keystore, registry);
+    // Every file system reads into a new buffer that only this load holds. The decoding that
+    // follows holds the thread far longer than one blocking read of the file.
+    const bytes = file.readAllSync ? file.readAllSync() : await file.read(0, size);
     return this.framesFromBytes(bytes, keystore, registry, true);
+  }
+
+  /**
+   * Loads a file of `size` bytes piece by piece, as one read of it would. A frame that a piece's
+   * end cuts through is read again whole at the start of the next piece, which is made as long
+   * as that frame when the frame is longer than a piece.
+   */
+  private async framesFromPieces(
+    file: FileHandle,
+    size: number,
+    keystore: Keystore,
+    registry: TypeRegistry,
+  ): Promise<number> {
+    try {
+      let start = 0;
+      let length = Math.min(this.pieceBytes, size);
+      for (;;) {
+        const bytes = await readRange(file, start, length, this.pieceBytes);
+        const stop = loadPiece(new BinaryReaderImpl(bytes, registry, { ownsBytes: true }), start, keystore, true);
+        // A file shorter than it said ends where the read did.
+        const atEnd = start + bytes.length >= size || bytes.length < length;
+        if (stop === -1) {
+          if (atEnd) return -1;
+          start += bytes.length;
+          length = Math.min(this.pieceBytes, size - start);
+          continue;
+        }
+        const at = start + stop;
+        if (atEnd) return at;
+        const left = bytes.length - stop;
+        if (left >= FRAME_LENGTH_BYTES) {
+          const frameLength = new DataView(bytes.buffer, bytes.byteOffset + stop, 4).getUint32(0, true);
+          // Whole in the piece and still unreadable, or running past the end of the file: damaged.
+          if (frameLength < MIN_FRAME_LENGTH || frameLength <= left || frameLength > size - at) return at;
+          length = Math.min(Math.max(this.pieceBytes, frameLength), size - at);
+        } else length = Math.min(this.pieceBytes, size - at);
+        start = at;
+      }
+    } finally {
+      keystore.endLoad();
+      keepShapes();
+    }
   }
 }
