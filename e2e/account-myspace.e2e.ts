@@ -1,5 +1,5 @@
 // My Space, the account page and the watchlist page of a signed-in viewer.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { BackendState } from '../testserver/state';
 import { accounts, viewerData } from '../testserver/routes/accounts';
 import { test, expect } from './fixtures';
@@ -218,4 +218,78 @@ test('a plan whose expiry comes day first still counts its days on both plan car
   await expect(page.getByTestId('myspace-plan')).toContainText(/Plan expires in \d+ days/);
   await page.getByTestId('myspace-plan').click();
   await expect(page.getByTestId('account-plan')).toContainText(/Plan expires in \d+ days/);
+});
+
+test.describe('on a touch phone', () => {
+  test.use({ hasTouch: true });
+
+  /**
+   * Two taps on one spot in quick succession, on a phone as slow as a modest one (a tenth of this
+   * machine's speed), where a play takes long enough to prepare for the second tap to land first.
+   */
+  async function doubleTap(page: Page, target: Locator) {
+    await target.tap({ trial: true }); // until it stands still
+    const box = (await target.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
+    try {
+      for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  }
+
+  async function routesOnceSettled(page: Page, player: string) {
+    await expect(page.getByTestId(`route-${player}`).first()).toBeAttached({ timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    return page.locator('[data-testid^="route-"]').evaluateAll((els) => els.map((e) => e.dataset.testid));
+  }
+
+  test('two quick taps on a continue-watching play open one player', async ({ page, backend }) => {
+    owner(backend.state).resume.set(1, { episodeId: 0, stopTime: 60_000, videoType: 1, subVideoType: 0, at: 0 });
+    await asDemo(page);
+    await openMySpace(page, backend.url);
+    await doubleTap(page, page.getByTestId('continue-play'));
+    expect(await routesOnceSettled(page, 'PlayerVideo')).toEqual(['route-Bottombar', 'route-PlayerVideo']);
+  });
+
+  test('two quick taps on a watchlist play open one player and nothing beneath it', async ({ page, backend }) => {
+    owner(backend.state).bookmarks.push(1, 2, 3, 4, 5, 7, 8, 9, 10);
+    await asDemo(page);
+    await openMySpace(page, backend.url);
+    await page.getByTestId('quick-watchlist').tap();
+    await expect(page.getByTestId('watchlist-item')).toHaveCount(9);
+    await page.getByTestId('watchlist-more').first().tap();
+    // the second tap lands on the poster the closing sheet uncovers
+    await doubleTap(page, page.getByTestId('sheet-play'));
+    expect(await routesOnceSettled(page, 'PlayerVideo')).toEqual([
+      'route-Bottombar',
+      'route-MyWatchlist',
+      'route-PlayerVideo',
+    ]);
+  });
+
+  test('a removal still on its way when the viewer comes back to My Space shows in the reloaded row', async ({
+    page,
+    backend,
+  }) => {
+    const data = owner(backend.state);
+    data.bookmarks.push(4, 5);
+    await asDemo(page);
+    await openMySpace(page, backend.url);
+    await expect(page.getByTestId('watchlist-card')).toHaveCount(2);
+    await page.getByTestId('quick-watchlist').tap();
+    await expect(page.getByTestId('watchlist-item')).toHaveCount(2);
+    backend.faults.add({ mode: 'slow', path: 'add_remove_bookmark', delayMs: 1500, times: 1 });
+    await page.getByTestId('watchlist-more').first().tap();
+    await page.getByTestId('sheet-toggle').tap();
+    await page.locator('[data-v-confirm]').getByText('Delete', { exact: true }).tap();
+    await expect(page.getByTestId('watchlist-item')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByTestId('my-watchlist')).toHaveCount(0);
+    expect(data.bookmarks).toHaveLength(2);
+    await expect(page.getByTestId('watchlist-card')).toHaveCount(1);
+    await expect(page.getByTestId('quick-watchlist')).toContainText('1 TITLES');
+    expect(data.bookmarks).toHaveLength(1);
+  });
 });

@@ -49,6 +49,30 @@ test('a guest signs in by SMS code as the demo account', async ({ page, backend 
   await expect(page.getByTestId('login-social')).toHaveCount(0);
 });
 
+test.describe('on a touch phone', () => {
+  test.use({ hasTouch: true });
+
+  test('the note asking for a number goes when the code page opens, not two seconds later', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    await openSignIn(page, backend.url);
+    await page.getByTestId('login-continue').tap();
+    const note = page.getByTestId('snackbar').filter({ hasText: 'Enter your mobile number' });
+    await expect(note).toBeVisible();
+    // From here the page's time moves only as the test says, well short of the note's two seconds.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    await page.getByTestId('phone-input').fill('5550100');
+    await page.getByTestId('login-continue').tap();
+    await page.clock.runFor(500);
+    await expect(page.getByTestId('otp-verify')).toBeVisible();
+    await expect(note).toHaveCount(0);
+    await page.clock.resume();
+    await expect(page.getByTestId('otp-number')).toHaveText('+2565550100');
+  });
+});
+
 test('choosing another country rebuilds the number with its dial code', async ({ page, backend }) => {
   await openSignIn(page, backend.url);
   await page.getByTestId('phone-input').fill('712345678');

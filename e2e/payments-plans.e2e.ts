@@ -249,6 +249,54 @@ test('a picked coupon that is refused leaves the coupon in force as the one the 
   await expect(page.getByTestId('loading-overlay')).toContainText('+256771234567');
 });
 
+test.describe('on a touch phone', () => {
+  test.use({ hasTouch: true });
+
+  test('a coupon with a long code and description keeps its ticket and its Apply on the screen', async ({
+    page,
+    backend,
+  }) => {
+    const long = 'WELCOMEBACKSUPERSAVERDISCOUNTCODEFORTHEWHOLEFAMILY2026';
+    const description =
+      'Valid for every plan, once per account, '.repeat(4) + 'Averyveryverylongwordwithoutanyspaces'.repeat(3);
+    await page.route('**/public/api/get_coupon_list', (route) =>
+      route.fulfill({
+        json: {
+          status: 200,
+          message: 'ok',
+          result: [
+            { code: long, title: '', description, end_date: '2030-12-31', discount_type: 1, discount_value: 1234567.5 },
+          ],
+        },
+      }),
+    );
+    await openPlans(page, backend);
+    await openCheckout(page, 0);
+    await page.getByTestId('checkout-coupon').getByText('View All').tap();
+    const ticket = page.getByTestId('coupon-ticket');
+    await expect(ticket).toBeVisible();
+    const viewport = page.viewportSize()!;
+    const inside = async (what: string, box: { x: number; y: number; width: number; height: number } | null) => {
+      expect(box, what).not.toBeNull();
+      expect(box!.x, what).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width, what).toBeLessThanOrEqual(viewport.width);
+    };
+    await inside('the ticket', await ticket.boundingBox());
+    const apply = ticket.getByRole('button', { name: /apply/i });
+    await inside('Apply', await apply.boundingBox());
+    await inside('the code', await ticket.getByTestId('coupon-code').boundingBox());
+    // the discount is made smaller to fit its stub, the code is cut
+    const fits = (el: HTMLElement) => el.scrollWidth <= el.clientWidth;
+    expect(await ticket.getByTestId('coupon-discount').evaluate(fits)).toBe(true);
+    await expect(ticket.getByTestId('coupon-discount')).toHaveText('$1234567.50');
+    expect(await ticket.getByTestId('coupon-code').evaluate(fits)).toBe(false);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
+    await page.screenshot({ path: `${SHOTS}/coupon-long.png` });
+    await apply.tap();
+    await expect(page.getByTestId('coupon-field')).toHaveValue(long);
+  });
+});
+
 for (const blockPopups of [false, true]) {
   const how = blockPopups ? 'in a frame (popups blocked)' : 'in a popup';
   test.describe(`the card page ${how}`, () => {

@@ -1,6 +1,6 @@
 // The phone's sign-in page: a mobile number (on to the SMS code page) or a Google account.
 import { useEffect, useRef, useState } from 'react';
-import { useScreenContext } from '../navigation/NavigatorView';
+import { useRouteScope, useScreenContext } from '../navigation/NavigatorView';
 import { page } from '../navigation/PageSpec';
 import type { PagesModel } from '../model/PagesModel';
 import { authPlatform, isAuthFailure, AuthErrorCodes } from '../platform/auth';
@@ -17,6 +17,7 @@ import { VStyles } from '../theme/typography';
 import { Constant } from '../utils/Constant';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { log } from '../utils/log';
+import { showDismissibleSnackbar } from '../utils/snackbar';
 import { Utils } from '../utils/Utils';
 import type { UploadFile } from '../webservice/RequestBody';
 import { deviceToken } from '../widget/account/deviceToken';
@@ -64,6 +65,13 @@ export function LoginSocial() {
   const token = useRef<Promise<string> | undefined>(undefined);
   // Kept for the repeat after the device-limit sheet.
   const kept = useRef<GoogleSignIn | undefined>(undefined);
+  // The page's own note is about this page: it goes when the code page covers it or it closes.
+  const dismissNote = useRef<(() => void) | undefined>(undefined);
+  const onTop = useRouteScope()?.isTop ?? true;
+  useEffect(() => {
+    if (!onTop) dismissNote.current?.();
+  }, [onTop]);
+  useEffect(() => () => dismissNote.current?.(), []);
 
   useEffect(() => {
     token.current = deviceToken();
@@ -79,7 +87,7 @@ export function LoginSocial() {
 
   const continueWithMobile = () => {
     if (mobileNumber === '') {
-      Utils.showSnackbar(context, 'info', 'login_with_mobile_note', true);
+      dismissNote.current = showDismissibleSnackbar(context, 'info', 'login_with_mobile_note', true);
       return;
     }
     void context.navigator?.push(page('OTPVerify', { mobileNumber }), { transition: 'platform' });

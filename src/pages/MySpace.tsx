@@ -1,6 +1,6 @@
 // The last tab: who is signed in and on which profile, the plan, quick ways to downloads,
 // watchlist, wallet and devices, the continue-watching and watchlist rows, and more links.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { page } from '../navigation/PageSpec';
 import { useProvider, useReadProvider } from '../provider/useProvider';
@@ -27,6 +27,8 @@ import { useTranslate } from '../theme/widgets/VText';
 import { ContinueWatchingRow, RetryRow, WatchlistRow, clearContinueWatching } from '../widget/account/MySpaceRows';
 import { useMySpaceState } from '../widget/account/mySpaceState';
 import { playTitle } from '../widget/account/playTitle';
+import { watchlistChangesSettled } from '../widget/account/watchlistChanges';
+import { PlayRequestGuard } from '../widget/detail/PlayRequestGuard';
 import { clickToChangeProfiles, leavingAsksPinNow, parentPINDialog } from '../widget/account/profileSwitch';
 import { showFullscreenAd } from '../widget/lists/navigationHelpers';
 import { deviceCountItem } from '../widget/account/deviceCount';
@@ -136,6 +138,9 @@ export function MySpace() {
   const t = useTranslate();
   const providers = { mySpace, profile, home, sectionData, bottombar };
   const { data, loadContinue, loadWatchlist, loadDownloads } = useMySpaceState(context, mySpace);
+  // A play being prepared takes no other card tap: a second player, or one over the page that
+  // tap opened, would follow.
+  const playGuard = useRef(new PlayRequestGuard()).current;
 
   const loggedIn = !!Constant.userID;
   const isKid = Constant.userIsKid === true;
@@ -164,15 +169,20 @@ export function MySpace() {
       if (!Constant.userID) void Utils.openLogin(context);
       else {
         watchlistProvider.setLoading();
-        void push('MyWatchlist');
+        void push('MyWatchlist')?.then(async () => {
+          // a removal made there may still be on its way: the row shows it once it is in
+          await watchlistChangesSettled();
+          if (context.mounted) await loadWatchlist();
+        });
       }
     });
     void loadWatchlist();
   };
-  const play = async (position: number) => {
-    const card = (mySpace.continueWatchingModel.result ?? [])[position];
-    if (card) await playTitle(context, card, card.videoUploadType ?? '');
-  };
+  const play = (position: number) =>
+    playGuard.run(async () => {
+      const card = (mySpace.continueWatchingModel.result ?? [])[position];
+      if (card) await playTitle(context, card, card.videoUploadType ?? '');
+    });
 
   const openProfileSwitcher = () =>
     void VSheet.show<void>(
@@ -471,6 +481,7 @@ export function MySpace() {
             cards={continueCards}
             viewAll={viewAll}
             onPlay={(i) => void play(i)}
+            busy={() => playGuard.running}
             onClear={() => void clearContinueWatching(context, mySpace, loadContinue).catch(() => undefined)}
           />
         )
@@ -486,6 +497,7 @@ export function MySpace() {
             model={mySpace.watchlistModel}
             onViewAll={openWatchlist}
             reload={() => void loadWatchlist()}
+            busy={() => playGuard.running}
           />
         )
       )}

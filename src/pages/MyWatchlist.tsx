@@ -27,10 +27,12 @@ import { Constant } from '../utils/Constant';
 import { parseIsoDateTime } from '../utils/isoDateTime';
 import { log } from '../utils/log';
 import { Utils } from '../utils/Utils';
+import { trackWatchlistChange } from '../widget/account/watchlistChanges';
 import { useWatchlistPaging } from '../widget/account/watchlistPaging';
 import { playWatchlistItem, type WatchlistPlayType } from '../widget/account/watchlistPlay';
+import { PlayRequestGuard } from '../widget/detail/PlayRequestGuard';
 import { shareTitle } from '../widget/detail/shareTitle';
-import { showFullscreenAd } from '../widget/lists/navigationHelpers';
+import { throughInterstitial } from '../widget/lists/navigationHelpers';
 import { useScreenSize } from '../widget/lists/listParts';
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 
@@ -73,9 +75,25 @@ export function MyWatchlist() {
   const { width } = useScreenSize();
   // Three columns 10 apart inside 16 at each side.
   const cell = Math.max(0, Math.floor((width - 32 - 20) / 3));
+  // A play being prepared (its gate, code, ad and player on their way) takes no other tap on the
+  // grid: a second player, or one over the page that tap opened, would follow.
+  const playGuard = useRef(new PlayRequestGuard()).current;
 
-  const play = async (item: Item, playType: WatchlistPlayType) => {
-    if (await playWatchlistItem(context, item, playType)) await getData();
+  const play = (item: Item, playType: WatchlistPlayType) =>
+    playGuard.run(async () => {
+      if (await playWatchlistItem(context, item, playType)) await getData();
+    });
+  // The trailer passes the interstitial gate before its play's own.
+  const playTrailer = (item: Item) => {
+    if (!context.mounted) return;
+    void playGuard.run(() =>
+      throughInterstitial(context, async () => {
+        if (await playWatchlistItem(context, item, 'Trailer')) await getData();
+      }),
+    );
+  };
+  const openItemDetails = (item: Item) => {
+    if (!playGuard.running) void openDetails(context, item).then(() => getData());
   };
 
   const toggle = async (item: Item) => {
@@ -95,10 +113,13 @@ export function MyWatchlist() {
     }
     const index = indexOf(watchlist, item);
     if (index < 0 || !context.mounted) return;
-    await watchlist.setBookMark(context, index, item.subVideoType ?? 0, item.videoType ?? 0, item.id ?? 0);
+    await trackWatchlistChange(
+      watchlist.setBookMark(context, index, item.subVideoType ?? 0, item.videoType ?? 0, item.id ?? 0),
+    );
   };
 
   const openSheet = (item: Item) => {
+    if (playGuard.running) return;
     const started = (item.stopTime ?? 0) >= 1;
     const series = isSeries(item);
     const date = item.releaseDate ? parseIsoDateTime(item.releaseDate) : undefined;
@@ -135,9 +156,7 @@ export function MyWatchlist() {
             key="trailer"
             title="watch_trailer"
             icon={VIcons.trailer}
-            onTap={act(
-              () => context.mounted && void showFullscreenAd(context, 'interstialAd', () => void play(item, 'Trailer')),
-            )}
+            onTap={act(() => playTrailer(item))}
             testId="sheet-trailer"
           />,
         );
@@ -236,7 +255,7 @@ export function MyWatchlist() {
                 captionInside
                 progress={progressOf(item)}
                 accessTags={{ ...accessOf(item), alignment: 'start' }}
-                onTap={() => void openDetails(context, item).then(() => getData())}
+                onTap={() => openItemDetails(item)}
                 onLongPress={() => openSheet(item)}
               />
               <div style={{ position: 'absolute', top: 4, right: 4 }}>

@@ -14,13 +14,13 @@ import { VIcon } from '../theme/VIcon';
 import { VIcons } from '../theme/VIcons';
 import { VButtonKind } from '../theme/kinds';
 import { VColors, paint } from '../theme/palette';
-import { VStyles } from '../theme/typography';
+import { VStyles, withStyle } from '../theme/typography';
 import { Constant } from '../utils/Constant';
 import { parseIsoDateTime } from '../utils/isoDateTime';
 import { log } from '../utils/log';
 import { ListError, PageFrame, useAfterFirstFrame } from '../widget/lists/listParts';
 import { dayMonthYear } from './receiptDate';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 type Coupon = CouponListModel.Result;
 
@@ -41,15 +41,34 @@ export function couponExpiry(endDate: string | null | undefined): string | undef
   return date ? dayMonthYear(date) : endDate;
 }
 
+/** The stub's discount on one line, made smaller until it fits the stub (cut only below a legible size). */
+function StubDiscount({ text }: { text: string }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState(VStyles.titleLarge.size);
+  useLayoutEffect(() => {
+    const shown = box.current?.firstElementChild;
+    if (!(shown instanceof HTMLElement) || shown.scrollWidth <= shown.clientWidth) return;
+    setSize((now) => Math.max(MIN_DISCOUNT_SIZE, Math.floor((now * shown.clientWidth * 10) / shown.scrollWidth) / 10));
+  }, [text, size]);
+  return (
+    <div ref={box} style={{ width: '100%', textAlign: 'center' }}>
+      <VText text={text} style={withStyle(VStyles.titleLarge, { size })} maxLines={1} testId="coupon-discount" />
+    </div>
+  );
+}
+const MIN_DISCOUNT_SIZE = 11;
+
 function CouponTicket({ coupon, onApply }: { coupon: Coupon; onApply: () => void }) {
   const title = coupon.title ? coupon.title : (coupon.description ?? '');
   const expiry = couponExpiry(coupon.endDate);
+  const discount = discountValue(coupon, Constant.currencySymbol ?? '');
   return (
     <VSurface padding={0} borderRadius={18} onTap={onApply} testId="coupon-ticket">
       <div style={{ display: 'flex', alignItems: 'stretch', borderRadius: 18, overflow: 'hidden' }}>
         <div
           style={{
             width: 96,
+            flexShrink: 0,
             background: paint(VColors.raised),
             display: 'flex',
             flexDirection: 'column',
@@ -58,14 +77,22 @@ function CouponTicket({ coupon, onApply }: { coupon: Coupon; onApply: () => void
             padding: 8,
           }}
         >
-          <VText text={discountValue(coupon, Constant.currencySymbol ?? '')} style={VStyles.titleLarge} maxLines={1} />
+          <StubDiscount key={discount} text={discount} />
           <VLabel text="off" color={VColors.primary} />
         </div>
         <VDashedLine />
-        <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 8, minWidth: 0 }}>
-          <div style={{ alignSelf: 'flex-start' }}>
+        {/* No width of its own: a long code or description would otherwise widen the ticket past
+            the screen instead of being cut or wrapped inside it. */}
+        <div style={{ flex: '1 1 0', width: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={{ alignSelf: 'flex-start', maxWidth: '100%' }}>
             <VDashedBox color={VColors.outline} radius={6} padding="8px 12px" dash={4} gap={3}>
-              <VText text={coupon.code ?? ''} style={VStyles.monoBody} color={VColors.lightGreen} maxLines={1} />
+              <VText
+                text={coupon.code ?? ''}
+                style={VStyles.monoBody}
+                color={VColors.lightGreen}
+                maxLines={1}
+                testId="coupon-code"
+              />
             </VDashedBox>
           </div>
           {title && <VText text={title} style={VStyles.bodySmall} maxLines={2} />}
@@ -73,7 +100,7 @@ function CouponTicket({ coupon, onApply }: { coupon: Coupon; onApply: () => void
             {expiry !== undefined && (
               <>
                 <VIcon icon={VIcons.clock} size={12} color={VColors.muted} />
-                <div style={{ flex: 1 }}>
+                <div style={{ flex: 1, minWidth: 0 }}>
                   <VText text={`till ${expiry}`} style={VStyles.labelMedium} upperCase maxLines={1} />
                 </div>
               </>

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PassThroughOverlayHost } from '../navigation/PassThroughOverlayHost';
 import { VIcons } from '../theme/VIcons';
-import { showSnackbar, snackbarLook } from './snackbar';
+import { showDismissibleSnackbar, showSnackbar, snackbarLook } from './snackbar';
 
 describe('snackbar', () => {
+  afterEach(cleanup);
+
   it.each([
     ['fail', VIcons.error, '#E5644A'],
     ['warning', VIcons.warning, '#E5B94A'],
@@ -29,5 +31,20 @@ describe('snackbar', () => {
     act(() => void vi.advanceTimersByTime(2000));
     expect(screen.queryByTestId('snackbar')).toBeNull();
     vi.useRealTimers();
+  });
+
+  it("a message's own dismissal takes it down, but never a later one that replaced it", () => {
+    render(<PassThroughOverlayHost />);
+    let dismissFirst = () => {};
+    act(() => void (dismissFirst = showDismissibleSnackbar(undefined, 'info', 'first', false)));
+    act(() => dismissFirst());
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    act(() => void (dismissFirst = showDismissibleSnackbar(undefined, 'info', 'first', false)));
+    let dismissSecond = () => {};
+    act(() => void (dismissSecond = showDismissibleSnackbar(undefined, 'fail', 'second', false)));
+    act(() => dismissFirst());
+    expect(screen.getByTestId('snackbar').textContent).toContain('second');
+    act(() => dismissSecond());
+    expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });

@@ -40,11 +40,21 @@ export function hideSnackbar(): void {
 }
 
 export function showSnackbar(
-  _context: ScreenContext | undefined,
+  context: ScreenContext | undefined,
   kind: SnackbarKind,
   text: string,
   localized: boolean,
 ): void {
+  showDismissibleSnackbar(context, kind, text, localized);
+}
+
+/** As `showSnackbar`; the returned call takes the message down while it is still the one showing. */
+export function showDismissibleSnackbar(
+  _context: ScreenContext | undefined,
+  kind: SnackbarKind,
+  text: string,
+  localized: boolean,
+): () => void {
   const look = snackbarLook(kind);
   const shown = localized ? i18next.t(text) : text;
   const fg = `#${(look.foreground & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -84,5 +94,9 @@ export function showSnackbar(
       </span>
     </div>
   ));
-  showing = { entry, timer: setTimeout(hideSnackbar, SHOWN_MS) };
+  const mine = { entry, timer: setTimeout(hideSnackbar, SHOWN_MS) };
+  showing = mine;
+  return () => {
+    if (showing === mine) hideSnackbar();
+  };
 }

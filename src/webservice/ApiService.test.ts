@@ -1,7 +1,7 @@
 // Every backend call against the test backend: the request that arrives (path, body kind, keys in
 // order, values with their JSON kinds) and an answer the call's model accepts.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { standInIdToken } from '../platform/auth';
+import { standInIdToken } from '../platform/auth/StandInAuthPlatform';
 import { overrideAppConfig } from '../config/appConfig';
 import { Constant } from '../utils/Constant';
 import { createTestServer, type TestServer } from '../../testserver/server';

@@ -13,11 +13,13 @@ import {
 
 export const STAND_IN_CODE = '123456';
 export const STAND_IN_GOOGLE_ACCOUNT = { email: 'demo@example.com', displayName: 'Demo Viewer' } as const;
+export const CHOOSER_TITLE = 'Choose an account';
+export const STAND_IN_ISSUER = 'velunor-stand-in';
 const SEND_DELAY_MS = 300;
 
 /** "standin." and the signed-in identity: the test backend's stand-in for a Firebase ID token. */
 export function standInIdToken(claims: { phone_number?: string; email?: string }): string {
-  const json = JSON.stringify({ iss: 'velunor-stand-in', ...claims });
+  const json = JSON.stringify({ iss: STAND_IN_ISSUER, ...claims });
   return `standin.${btoa(json).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')}`;
 }
 
@@ -32,7 +34,7 @@ function chooseAccount(): Promise<boolean> {
     const card = document.createElement('div');
     card.style.cssText = 'background:#fff;color:#202124;border-radius:12px;padding:20px;width:300px';
     const title = document.createElement('div');
-    title.textContent = 'Choose an account';
+    title.textContent = CHOOSER_TITLE;
     title.style.cssText = 'font-size:18px;margin-bottom:12px';
     const account = document.createElement('button');
     account.textContent = `${STAND_IN_GOOGLE_ACCOUNT.displayName} · ${STAND_IN_GOOGLE_ACCOUNT.email}`;

@@ -81,12 +81,15 @@ export function ContinueWatchingRow({
   onClear,
   onPlay,
   viewAll,
+  busy,
 }: {
   context: ScreenContext;
   cards: Card[];
   onClear: () => void;
   onPlay: (position: number) => void;
   viewAll: ProviderSet['viewAll'];
+  /** A play is being prepared: card taps open nothing. */
+  busy: () => boolean;
 }) {
   return (
     <div data-testid="continue-row" style={{ marginBottom: 24 }}>
@@ -122,7 +125,7 @@ export function ContinueWatchingRow({
                 borderRadius={12}
                 progress={progressOf(card)}
                 title={card.isTitle === 0 ? undefined : (card.name ?? '')}
-                onTap={() => context.mounted && void openDetails(context, card)}
+                onTap={() => context.mounted && !busy() && void openDetails(context, card)}
               />
               <div style={{ position: 'absolute', top: 8, right: 8 }}>
                 <VIconButton
@@ -147,11 +150,14 @@ export function WatchlistRow({
   model,
   onViewAll,
   reload,
+  busy,
 }: {
   context: ScreenContext;
   model: WatchlistModel;
   onViewAll: () => void;
   reload: () => void;
+  /** A play is being prepared: card taps open nothing. */
+  busy: () => boolean;
 }) {
   const cards = model.result ?? [];
   return (
@@ -178,7 +184,7 @@ export function WatchlistRow({
               borderRadius={12}
               title={card.isTitle === 1 ? (card.name ?? '') : undefined}
               testId="watchlist-card"
-              onTap={() => void openDetails(context, card).then(reload)}
+              onTap={() => !busy() && void openDetails(context, card).then(reload)}
             />
           );
         }}
