@@ -1,5 +1,6 @@
-// The Back key of a keyboard or remote that no focus scope takes: the navigator pops its page,
-// and on the first page it does what the browser's Back does there.
+// The Back key of a keyboard or remote that no focus scope takes: the navigator pops its page; on
+// a phone's first page it does what the browser's Back does there, and on the TV home it asks the
+// TV to close the application.
 import type { Page } from '@playwright/test';
 import { test, expect, TV_USER_AGENT } from './fixtures';
 import { asDemo } from './demoAccount';
@@ -101,16 +102,25 @@ test.describe('a TV', () => {
     ['webOS 461', { key: 'Unidentified', keyCode: 461 }],
     ['Tizen 10009', { key: 'Unidentified', keyCode: 10009 }],
   ] as const) {
-    test(`the remote's Back (${name}) on the first page goes where the browser's Back goes`, async ({
+    test(`the remote's Back (${name}) on the TV home asks the TV to close the application, and never leaves it`, async ({
       page,
       backend,
     }) => {
+      // the TV browser's own exit, as Tizen offers it
+      await page.addInitScript(() => {
+        const w = window as unknown as { tizen: unknown; exits: number };
+        w.exits = 0;
+        w.tizen = { application: { getCurrentApplication: () => ({ exit: () => (w.exits += 1) }) } };
+      });
       await page.goto(`${backend.url}/images/icon/before.svg`);
       await page.goto(backend.url);
       await expect(page.getByTestId('app-root')).toHaveAttribute('data-app', 'tv');
       await page.waitForTimeout(100);
       await pressRemote(page, init);
-      await expect.poll(() => page.url()).toContain('/images/icon/before.svg');
+      await expect.poll(() => page.evaluate(() => (window as unknown as { exits: number }).exits)).toBe(1);
+      await page.waitForTimeout(200);
+      expect(new URL(page.url()).pathname).toBe('/');
+      await expect(page.getByTestId('route-WebHome')).toBeAttached();
     });
   }
 });

@@ -31,11 +31,17 @@ test('on a TV a film plays in the media-engine player and the remote seeks it', 
   await expect.poll(() => engineTime(page)).toBeGreaterThan(before + 9);
   await page.keyboard.press('ArrowLeft');
   await expect.poll(() => engineTime(page)).toBeLessThan(before + 8);
+  const paused = () => page.locator('[data-testid="vlc-picture"] video').evaluate((v: HTMLVideoElement) => v.paused);
   await page.keyboard.press('Enter');
-  await expect
-    .poll(() => page.locator('[data-testid="vlc-picture"] video').evaluate((v: HTMLVideoElement) => v.paused))
-    .toBe(true);
+  await expect.poll(paused).toBe(true);
   await page.screenshot({ path: `${SHOTS}/player-vlc-tv.png` });
+  // a remote's play key that its browser reports by code only (webOS, Tizen: 415)
+  await page.evaluate(() => {
+    const e = new KeyboardEvent('keydown', { key: 'Unidentified', bubbles: true, cancelable: true });
+    Object.defineProperty(e, 'keyCode', { get: () => 415 });
+    (document.activeElement ?? document.body).dispatchEvent(e);
+  });
+  await expect.poll(paused).toBe(false);
 });
 
 test("the browser's Back closes the media-engine player and its leaving reports still go out", async ({

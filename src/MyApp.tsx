@@ -15,6 +15,8 @@ import { routeObserver } from './navigation/RouteObserver';
 import { contextOf } from './navigation/ScreenContext';
 import type { StackObserver } from './navigation/PageStack';
 import { tvRouterKey } from './navigation/tvRouterKey';
+import { tvBack } from './navigation/tvBack';
+import { FocusManager } from './theme/focus/FocusManager';
 import { PHONE_BREAKPOINTS, ResponsiveBreakpoints, TV_BREAKPOINTS } from './responsive';
 import { AppProviders } from './provider/AppProviders';
 import { RestartWidget } from './platform/restart/RestartWidget';
@@ -98,9 +100,17 @@ function PhoneNavigator() {
 function TvApp({ router }: { router: PathRouter }) {
   useEffect(() => {
     tvRouterKey.current = router;
-    const unsync = syncWithHistory(router.stack, { urlOf: (id) => router.pathOf(id), takeBack: modalBack });
-    // With nothing below, Back from any page but home goes home; home leaves the application.
-    const unback = popOnBackKey(router, () => (router.currentPath === '/' ? history.back() : router.go('/')));
+    const unsync = syncWithHistory(router.stack, {
+      urlOf: (id) => router.pathOf(id),
+      extraOf: (id) => router.extraOf(id),
+      reopen: (url, extra) => void router.pushReplacement(url, extra),
+      takeBack: modalBack,
+    });
+    // With nothing below, Back from any page but home goes home; home closes the application.
+    const unback = FocusManager.addBackHandler(() => {
+      tvBack(router);
+      return true;
+    });
     const unfocus = keepRouteFocus(router.stack);
     return () => {
       unsync();

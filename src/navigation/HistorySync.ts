@@ -7,6 +7,13 @@ import type { PageSpec } from './PageSpec';
 interface EntryState {
   stackDepth: number;
   extra?: unknown;
+  /** Which mirror wrote the entry: one from before a reload belongs to no page of this stack. */
+  run?: string;
+}
+
+/** The extra a history entry's page was opened with (kept across a reload of that page). */
+export function entryExtra(state: unknown): unknown {
+  return typeof state === 'object' && state !== null ? (state as EntryState).extra : undefined;
 }
 
 const ownMoves = new WeakSet<Event>();
@@ -19,27 +26,41 @@ export function isMirrorMove(event: Event): boolean {
   return ownMoves.has(event);
 }
 
+function isShownAddress(url: string): boolean {
+  const at = new URL(url, location.href);
+  return at.pathname === location.pathname && at.search === location.search;
+}
+
 export interface HistorySyncOptions {
   /** The address of each route (the TV router's path); undefined keeps the address. */
   urlOf?(routeId: number): string | undefined;
+  /** The extra kept in each route's entry; the route's own by default. */
+  extraOf?(routeId: number): unknown;
+  /**
+   * Shows the page of an entry the stack does not hold (one from before a reload, or one whose
+   * address is not the shown page's) in place of the top page; without it such entries are left.
+   */
+  reopen?(url: string, extra: unknown): void;
   /** Offers a Back press to what lies over the page (an open sheet); true when it was taken. */
   takeBack?(): boolean;
 }
 
 export function syncWithHistory(stack: PageStack<PageSpec>, options: HistorySyncOptions = {}): () => void {
   let depth = stack.length - 1;
+  const run = Math.random().toString(36).slice(2);
   let ignorePops = 0;
   let afterIgnoredPop: (() => void) | undefined;
 
   const stateFor = (d: number): EntryState => {
     const route = stack.routes[d];
+    const own = route && options.extraOf ? options.extraOf(route.id) : route?.extra;
     let extra: unknown;
     try {
-      extra = route?.extra === undefined ? undefined : structuredClone(route.extra);
+      extra = own === undefined ? undefined : structuredClone(own);
     } catch {
       extra = undefined;
     }
-    return { stackDepth: d, extra };
+    return { stackDepth: d, extra, run };
   };
   const urlFor = (d: number) => {
     const route = stack.routes[d];
@@ -94,7 +115,24 @@ export function syncWithHistory(stack: PageStack<PageSpec>, options: HistorySync
       after?.();
       return;
     }
-    const wanted = (event.state as EntryState | null)?.stackDepth ?? 0;
+    const entry = event.state as EntryState | null;
+    const wanted = entry?.stackDepth ?? 0;
+    const top = stack.length - 1;
+    const shown = urlFor(top);
+    const stale = entry?.run !== run || (wanted === top && shown !== undefined && !isShownAddress(shown));
+    if (options.reopen && stale) {
+      ownMoves.add(event);
+      if (!options.takeBack?.()) {
+        // the entry's page is built again from its address and extra, and the entry becomes its own
+        options.reopen(location.pathname + location.search, entry?.extra);
+        rewrite(stack.length - 1, false);
+        depth = stack.length - 1;
+        return;
+      }
+      // the sheet closed and the page stays: its entry comes back
+      history.pushState(stateFor(stack.length - 1), '', urlFor(stack.length - 1));
+      return;
+    }
     if (wanted <= stack.length - 1 && options.takeBack?.()) {
       // the sheet closed and the page stays: its entry comes back, and no page's Back sees this one
       ownMoves.add(event);

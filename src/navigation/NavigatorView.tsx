@@ -8,6 +8,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -17,7 +18,9 @@ import type { PageSpec } from './PageSpec';
 import { screenComponent } from './pageRegistry';
 import { contextOf, type ScreenContext } from './ScreenContext';
 import { screenTitleKey } from './screenTitles';
+import { tvRouterKey } from './tvRouterKey';
 import { log } from '../utils/log';
+import { Constant } from '../utils/Constant';
 
 interface RouteScope {
   stack: PageStack<PageSpec>;
@@ -59,32 +62,67 @@ class PageErrorBoundary extends Component<{ name: string; children: ReactNode },
   }
 }
 
-/** Says in words which screen is missing; the route's name stays in the page's attributes and the log. */
+const PLAIN_BUTTON: React.CSSProperties = {
+  marginBottom: 16,
+  marginRight: 12,
+  padding: '8px 16px',
+  borderRadius: 999,
+  border: '1px solid #1E3A29',
+  background: '#0B1810',
+  color: '#EEF5EE',
+  font: 'inherit',
+  cursor: 'pointer',
+};
+
+/** A plain button (the kit draws on top of the navigator, not the other way round) with a ring while focused. */
+function PlainButton({
+  testId,
+  onClick,
+  autoFocus,
+  children,
+}: {
+  testId: string;
+  onClick: () => void;
+  autoFocus?: boolean;
+  children: ReactNode;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      autoFocus={autoFocus}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={{ ...PLAIN_BUTTON, outline: focused ? '3px solid #35C26B' : 'none', outlineOffset: 2 }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/**
+ * Says in words which screen is missing; the route's name stays in the page's attributes and the
+ * log. On a TV the remote needs something to stand on: a way home, focused, besides Back.
+ */
 function MissingScreen({ name }: { name: string }) {
   const scope = useRouteScope();
   const { t } = useTranslation();
+  // the TV router is the only navigator on a TV
+  const onTv = Constant.isTV === true;
   return (
     <div role="alert" data-testid="missing-screen" style={{ padding: 24, color: '#EEF5EE' }}>
-      {/* A plain button: the kit draws on top of the navigator, not the other way round. */}
       {scope?.stack.canPop() ? (
-        <button
-          type="button"
-          data-testid="missing-screen-back"
-          onClick={() => scope.stack.pop()}
-          style={{
-            marginBottom: 16,
-            padding: '8px 16px',
-            borderRadius: 999,
-            border: '1px solid #1E3A29',
-            background: '#0B1810',
-            color: '#EEF5EE',
-            font: 'inherit',
-            cursor: 'pointer',
-          }}
-        >
+        <PlainButton testId="missing-screen-back" onClick={() => scope.stack.pop()}>
           <span aria-hidden="true">← </span>
           {t('back')}
-        </button>
+        </PlainButton>
+      ) : null}
+      {onTv ? (
+        <PlainButton testId="missing-screen-home" onClick={() => tvRouterKey.current?.go('/')} autoFocus={scope?.isTop}>
+          {t('bottommenu1')}
+        </PlainButton>
       ) : null}
       <div data-screen={name}>{t('screen_not_available', { screen: t(screenTitleKey(name)) })}</div>
     </div>

@@ -10,6 +10,8 @@ export interface RouteEntry<P> {
   /** A dialog route leaves the page beneath it visible. */
   readonly opaque: boolean;
   readonly extra?: unknown;
+  /** The TV router's address of the route, set before anyone hears of the move. */
+  readonly location?: string;
 }
 
 export interface StackObserver<P> {
@@ -22,6 +24,7 @@ export interface StackObserver<P> {
 export interface PushOptions {
   transition?: Transition;
   extra?: unknown;
+  location?: string;
 }
 
 interface Held<P> {
@@ -77,6 +80,7 @@ export class PageStack<P> {
       transition,
       opaque: transition !== 'dialog',
       extra: options.extra,
+      location: options.location,
     };
     return { held: { route, resolve }, done };
   }

@@ -18,6 +18,7 @@ import { VIconButtonKind } from '../theme/kinds';
 import { VIconButton } from '../theme/widgets/buttons';
 import { VLoader } from '../theme/widgets/VLoader';
 import { VText } from '../theme/widgets/VText';
+import { usePageKeys } from '../theme/focus/FocusWidgets';
 import { VStyles } from '../theme/typography';
 import { adConfig } from '../utils/adConfig';
 import { Constant } from '../utils/Constant';
@@ -260,41 +261,12 @@ export function PlayerVLC({ playerModel }: { playerModel: PlayerModel }) {
         if (s.engine && !s.engine.isPlaying) void s.engine.play().catch(playFailed);
       }
     });
-    const onKey = (e: KeyboardEvent) => {
-      if (s.showingAd) return;
-      const repeat = e.repeat;
-      const key = e.key;
-      let handled = true;
-      if ((key === 'ArrowUp' || key === 'MediaTrackNext') && s.nextUpHandled && showNextUpRef.current) {
-        actions.playNextUp();
-      } else if (key === 'ArrowLeft' || key === 'MediaRewind') {
-        revealControls();
-        void actions.seekBy(repeat ? -playerConfig.engineRepeatSeekSeconds : -playerConfig.seekButtonSeconds);
-      } else if (key === 'ArrowRight' || key === 'MediaFastForward') {
-        revealControls();
-        void actions.seekBy(repeat ? playerConfig.engineRepeatSeekSeconds : playerConfig.seekButtonSeconds);
-      } else if (key === 'Enter' || key === ' ' || key === 'MediaPlayPause') {
-        revealControls();
-        actions.togglePlay();
-      } else if (key === 'MediaPlay') {
-        revealControls();
-        void s.engine?.play().catch(playFailed);
-      } else if (key === 'MediaPause') {
-        revealControls();
-        void s.engine?.pause();
-      } else if (key === 'ArrowUp' || key === 'ArrowDown') {
-        revealControls();
-      } else handled = false;
-      if (handled) e.preventDefault();
-    };
-    window.addEventListener('keydown', onKey);
     return () => {
       // Closed by the browser's Back or the remote's, which pop the page themselves: the reports
       // still go out, with the position read before the engine stops.
       if (!s.left && !s.openingNext) void actions.leavingReports();
       s.mounted = false;
       offLifecycle();
-      window.removeEventListener('keydown', onKey);
       clearTimeout(s.hideTimer);
       void screenWakeLock.get().disable();
       const e = s.engine;
@@ -310,6 +282,36 @@ export function PlayerVLC({ playerModel }: { playerModel: PlayerModel }) {
 
   const showNextUpRef = useRef(false);
   showNextUpRef.current = showNextUp;
+
+  // The remote's keys come through the focus layer, after any focused control of the page.
+  usePageKeys((event) => {
+    if (event.type === 'up' || s.showingAd || !s.mounted) return 'ignored';
+    // a page opened over the player (inert while covered) takes its own keys
+    if (host.current?.closest('[inert]')) return 'ignored';
+    const repeat = event.type === 'repeat';
+    const key = event.key;
+    if ((key === 'arrowUp' || key === 'trackNext') && s.nextUpHandled && showNextUpRef.current) {
+      actions.playNextUp();
+    } else if (key === 'arrowLeft' || key === 'rewind') {
+      revealControls();
+      void actions.seekBy(repeat ? -playerConfig.engineRepeatSeekSeconds : -playerConfig.seekButtonSeconds);
+    } else if (key === 'arrowRight' || key === 'fastForward') {
+      revealControls();
+      void actions.seekBy(repeat ? playerConfig.engineRepeatSeekSeconds : playerConfig.seekButtonSeconds);
+    } else if (key === 'select' || key === 'playPause') {
+      revealControls();
+      actions.togglePlay();
+    } else if (key === 'play') {
+      revealControls();
+      void s.engine?.play().catch(playFailed);
+    } else if (key === 'pause') {
+      revealControls();
+      void s.engine?.pause();
+    } else if (key === 'arrowUp' || key === 'arrowDown') {
+      revealControls();
+    } else return 'ignored';
+    return 'handled';
+  });
 
   useEffect(() => {
     const box = host.current;

@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import i18next from 'i18next';
 import { page } from '../navigation/PageSpec';
+import { pushRoute } from '../routes/routeMoves';
 import { useRouteScope, useScreenContext } from '../navigation/NavigatorView';
 import { CheckoutStart } from '../model/CheckoutStart';
 import { paymentView, type PaymentWindow } from '../platform/paymentview';
@@ -691,7 +692,7 @@ export function AllPayment(props: AllPaymentProps) {
                 kind={VButtonKind.tonal}
                 icon={VIcons.plus}
                 compact
-                onTap={() => void context.navigator?.push(page('Wallet'), { transition: 'platform' })}
+                onTap={() => void pushRoute(context, '/wallet', undefined, page('Wallet'), { transition: 'platform' })}
               />
             </div>
           ) : undefined

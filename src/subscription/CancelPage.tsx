@@ -2,6 +2,7 @@
 // to the plans page.
 import { useEffect } from 'react';
 import { page } from '../navigation/PageSpec';
+import { pushRoute } from '../routes/routeMoves';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { useReadProvider } from '../provider/useProvider';
 import { log } from '../utils/log';
@@ -19,7 +20,9 @@ export function CancelPage() {
       void tidyPayParams().catch((error: unknown) => log('tidyPayParams error ==> ', error));
       payment.clearProvider();
       if (context.navigator?.canPop()) context.navigator.pop();
-      void context.navigator?.push(page('Subscription', { pageName: 'payment' }), { transition: 'none' });
+      void pushRoute(context, '/subscription', 'payment', page('Subscription', { pageName: 'payment' }), {
+        transition: 'none',
+      });
     }, REDIRECT_DELAY_MS);
     return () => clearTimeout(timer);
   }, [context, payment]);

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import type { SubscriptionModel } from '../model/SubscriptionModel';
 import { page } from '../navigation/PageSpec';
+import { pushRoute } from '../routes/routeMoves';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { useProvider, useReadProvider } from '../provider/useProvider';
 import { VButton } from '../theme/widgets/buttons';
@@ -161,7 +162,15 @@ export function MySubscribedPlan() {
       void openLogin(context);
       return;
     }
-    const opened = context.navigator?.push(page('Subscription', { pageName: 'subscription' }), { transition: 'none' });
+    const opened = pushRoute(
+      context,
+      '/subscription',
+      'subscribed',
+      page('Subscription', { pageName: 'subscription' }),
+      {
+        transition: 'none',
+      },
+    );
     if (wait) await opened;
   };
 

@@ -2,6 +2,7 @@
 // a period filter, and the way to buy one through the checkout.
 import { useEffect, useState } from 'react';
 import { page } from '../navigation/PageSpec';
+import { pushCheckout, pushRoute } from '../routes/routeMoves';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { useProvider, useReadProvider } from '../provider/useProvider';
 import { VLinkButton } from '../theme/widgets/buttons';
@@ -116,8 +117,9 @@ export function Subscription() {
     }
     payment.setLoading();
     if (!context.mounted) return;
-    await context.navigator?.push(
-      page('AllPayment', {
+    await pushCheckout(
+      context,
+      {
         payType: 'Package',
         producerId: '',
         itemId: plan.id === undefined || plan.id === null ? '' : String(plan.id),
@@ -127,7 +129,8 @@ export function Subscription() {
         videoType: '',
         subVideoType: '',
         productPackage: plan.androidProductPackage ?? '',
-      }),
+      },
+      'subscription',
       { transition: 'none' },
     );
   };
@@ -140,13 +143,15 @@ export function Subscription() {
     }
     await subHistory.setLoading();
     if (context.mounted)
-      void context.navigator?.push(page('SubscriptionHistory', { pageName: 'history', fromPage: '' }), {
+      void pushRoute(context, '/history', '', page('SubscriptionHistory', { pageName: 'history', fromPage: '' }), {
         transition: 'platform',
       });
   };
 
   const openContact = () =>
-    void context.navigator?.push(page('ContactUs', { pageName: 'subscription' }), { transition: 'platform' });
+    void pushRoute(context, '/contactus', 'subscription', page('ContactUs', { pageName: 'subscription' }), {
+      transition: 'platform',
+    });
 
   let body;
   if (subscription.loading) {

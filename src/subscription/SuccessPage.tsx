@@ -3,6 +3,7 @@
 // purchase shows on the account; reaching its address proves nothing by itself.
 import { useEffect, useRef, useState } from 'react';
 import { page } from '../navigation/PageSpec';
+import { pushRoute } from '../routes/routeMoves';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { useReadProvider } from '../provider/useProvider';
 import { log } from '../utils/log';
@@ -41,7 +42,9 @@ export function SuccessPage() {
         void tidyPayParams().catch((error: unknown) => log('tidyPayParams error ==> ', error));
         payment.clearProvider();
         if (context.navigator?.canPop()) context.navigator.pop();
-        void context.navigator?.push(page('Subscription', { pageName: 'payment' }), { transition: 'none' });
+        void pushRoute(context, '/subscription', 'payment', page('Subscription', { pageName: 'payment' }), {
+          transition: 'none',
+        });
       }, REDIRECT_DELAY_MS);
     })();
     return () => clearTimeout(timer.current);

@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import i18next from 'i18next';
 import { page } from '../navigation/PageSpec';
+import { pushRoute } from '../routes/routeMoves';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { textForm } from '../model/codec/textForms';
 import type { WalletTabItem } from '../model/WalletTabItem';
@@ -182,13 +183,14 @@ export function Wallet() {
     loadTab(tab);
   };
 
-  const openWalletHistory = () => void context.navigator?.push(page('WalletHistory'), { transition: 'platform' });
+  const open = (path: string, extra: string | undefined, name: string) =>
+    void pushRoute(context, path, extra, page(name), { transition: 'platform' });
+  const openWalletHistory = () => open('/wallethistory', undefined, 'WalletHistory');
   const navigateToViewAll = () => {
     if (selectedTab === 'wallet') openWalletHistory();
-    else if (selectedTab === 'package')
-      void context.navigator?.push(page('SubscriptionHistory'), { transition: 'platform' });
-    else if (selectedTab === 'rent') void context.navigator?.push(page('MyPurchaselist'), { transition: 'platform' });
-    else void context.navigator?.push(page('ReferEarnHistory'), { transition: 'platform' });
+    else if (selectedTab === 'package') open('/history', 'wallet', 'SubscriptionHistory');
+    else if (selectedTab === 'rent') open('/purchase', 'wallet', 'MyPurchaselist');
+    else open('/referandearnhistory', undefined, 'ReferEarnHistory');
   };
 
   const user = profile.profileModel.result?.[0];

@@ -1,6 +1,7 @@
 // Sign-in and purchase gates: whether a title may play now, and the screens that open instead.
 import type { ScreenContext } from '../navigation/ScreenContext';
 import { page } from '../navigation/PageSpec';
+import { pushCheckout, pushRoute } from '../routes/routeMoves';
 import { Constant } from './Constant';
 import { configByStatus } from './featureSwitches';
 import { premiumStillActive } from './premium';
@@ -87,28 +88,37 @@ export async function openSubscription<R = unknown>(context: ScreenContext): Pro
   }
   await subscription.setLoading();
   if (!context.mounted) return undefined;
-  return context.navigator?.push<R>(page('Subscription', { pageName: 'subscription' }), { transition: 'none' });
+  return pushRoute<R>(context, '/subscription', '', page('Subscription', { pageName: 'subscription' }), {
+    transition: 'none',
+  });
 }
 
 export async function openMySubscription(context: ScreenContext): Promise<void> {
   if (!laterProvidersLoaded()) await loadLaterProviders();
   await context.read('mySubscribedPlan').setLoading();
   if (!context.mounted) return;
-  await context.navigator?.push(page('MySubscribedPlan', { pageName: 'subscribed' }), { transition: 'none' });
-}
-
-export async function openRentPurchase(context: ScreenContext): Promise<void> {
-  if (!context.mounted) return;
-  void context.navigator?.push(page('MyPurchaselist', { pageName: 'purchase', fromPage: 'settings' }), {
+  await pushRoute(context, '/subscribed', '', page('MySubscribedPlan', { pageName: 'subscribed' }), {
     transition: 'none',
   });
 }
 
+export async function openRentPurchase(context: ScreenContext): Promise<void> {
+  if (!context.mounted) return;
+  void pushRoute(
+    context,
+    '/purchase',
+    'settings',
+    page('MyPurchaselist', { pageName: 'purchase', fromPage: 'settings' }),
+    {
+      transition: 'none',
+    },
+  );
+}
+
 export async function paymentForRent(context: ScreenContext, data: RentPaymentData): Promise<boolean | undefined> {
-  const nav = context.navigator;
-  if (!nav) return undefined;
-  return nav.push<boolean>(
-    page('AllPayment', {
+  return pushCheckout<boolean>(
+    context,
+    {
       payType: 'Rent',
       producerId: data.producerId ?? '',
       itemId: data.videoId ?? '',
@@ -118,7 +128,8 @@ export async function paymentForRent(context: ScreenContext, data: RentPaymentDa
       videoType: data.videoType ?? '',
       subVideoType: data.subVideoType ?? '',
       productPackage: data.productPackage ?? '',
-    }),
+    },
+    '',
     { transition: 'none' },
   );
 }

@@ -1,6 +1,6 @@
 // The payment helpers of Utils: the order id, the pending parameters' removal and the top-up.
 import type { ScreenContext } from '../navigation/ScreenContext';
-import { page } from '../navigation/PageSpec';
+import { pushCheckout } from '../routes/routeMoves';
 import { generateRandomOrderID } from '../subscription/checkoutRules';
 import { PAY_PARAM_KEYS, SharedPre } from './SharedPre';
 
@@ -13,8 +13,9 @@ export async function clearPayParams(): Promise<void> {
 
 /** Opens the checkout for adding money; completes when it closes, whatever came of it. */
 export async function openWalletTopup(amount: string, context: ScreenContext): Promise<void> {
-  await context.navigator?.push(
-    page('AllPayment', {
+  await pushCheckout(
+    context,
+    {
       payType: 'wallet_topup',
       producerId: '',
       itemId: 'wallet',
@@ -24,7 +25,8 @@ export async function openWalletTopup(amount: string, context: ScreenContext): P
       videoType: '',
       subVideoType: '',
       productPackage: '',
-    }),
+    },
+    'wallet',
     { transition: 'platform' },
   );
 }

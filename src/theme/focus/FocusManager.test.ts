@@ -46,3 +46,39 @@ describe('FocusManager install and uninstall', () => {
     off();
   });
 });
+
+describe('page keys', () => {
+  afterEach(() => {
+    FocusManager.uninstall();
+    document.body.innerHTML = '';
+  });
+
+  it('get the keys the focused controls declined, before arrows move the focus or Back leaves', () => {
+    const stop = FocusManager.install();
+    document.body.innerHTML = '<button id="a">a</button><button id="b">b</button>';
+    const a = document.getElementById('a')!;
+    a.focus();
+    const back = vi.fn(() => true);
+    const offBack = FocusManager.addBackHandler(back);
+    const seen: string[] = [];
+    const off = FocusManager.addKeyHandler((e) => {
+      seen.push(`${e.key}:${e.type}`);
+      return e.key === 'arrowRight' || e.key === 'rewind' ? 'handled' : 'ignored';
+    });
+    const press = (init: KeyboardEventInit) => {
+      const e = new KeyboardEvent('keydown', { ...init, bubbles: true, cancelable: true });
+      a.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    expect(press({ key: 'ArrowRight' })).toBe(true);
+    expect(press({ key: 'Unidentified', keyCode: 412 })).toBe(true);
+    expect(press({ key: 'Escape' })).toBe(true);
+    expect(seen).toEqual(['arrowRight:down', 'rewind:down', 'back:down']);
+    // the page declined Back: the navigator's handler had it
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(a);
+    off();
+    offBack();
+    stop();
+  });
+});

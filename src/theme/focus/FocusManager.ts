@@ -96,6 +96,7 @@ class Manager {
   private removeListeners: (() => void) | undefined;
   private modalStack: FocusScopeNode[] = [];
   private backHandlers: Array<() => boolean> = [];
+  private keyHandlers: Array<(event: VKeyEvent) => KeyEventResult> = [];
   private modeListeners = new Set<() => void>();
   private focused: FocusNode[] = [];
   /** the last move came from keys (or a remote), not a pointer */
@@ -190,6 +191,18 @@ class Manager {
     };
   }
 
+  /**
+   * Keys for a whole page that owns no focused control (a player answering the remote's arrows,
+   * OK and media keys): offered every key the focused controls declined, before the focus moves
+   * by arrows or Back goes to the navigator; latest first. Not offered while a modal scope is open.
+   */
+  addKeyHandler(h: (event: VKeyEvent) => KeyEventResult): () => void {
+    this.keyHandlers.push(h);
+    return () => {
+      this.keyHandlers = this.keyHandlers.filter((x) => x !== h);
+    };
+  }
+
   /** A Back from outside the keys (the browser's): the top modal scope's, as Escape is. */
   modalBack(): boolean {
     return this.topModal()?.onBack?.() === 'handled';
@@ -263,7 +276,7 @@ class Manager {
       this.keyDriven = true;
       this.setMode('traditional');
     }
-    if (this.dispatch(active, event) === 'handled') {
+    if (this.dispatch(active, event) === 'handled' || this.offerToPages(event) === 'handled') {
       e.preventDefault();
       e.stopPropagation();
       return;
@@ -277,6 +290,13 @@ class Manager {
     for (const node of nodesAbove(from)) {
       if (node.onKeyEvent && node.onKeyEvent(node, event) === 'handled') return 'handled';
     }
+    return 'ignored';
+  }
+
+  private offerToPages(event: VKeyEvent): KeyEventResult {
+    if (this.topModal()) return 'ignored';
+    for (let i = this.keyHandlers.length - 1; i >= 0; i--)
+      if (this.keyHandlers[i](event) === 'handled') return 'handled';
     return 'ignored';
   }
 

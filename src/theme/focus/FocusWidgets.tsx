@@ -1,6 +1,6 @@
 // React side of the focus layer: attach nodes to elements, scopes, traversal groups and key watchers.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FocusNode, FocusScopeNode, type KeyHandler, type KeyEventResult } from './FocusNode';
+import { FocusNode, FocusScopeNode, type KeyHandler, type KeyEventResult, type VKeyEvent } from './FocusNode';
 import { FocusManager } from './FocusManager';
 
 /** The caller's node, or one owned by the component for its lifetime. */
@@ -32,6 +32,23 @@ export function useHighlightVisible(): boolean {
     };
   }, []);
   return v;
+}
+
+/**
+ * Keys for the whole page while the calling component is mounted (see `FocusManager.addKeyHandler`):
+ * the latest handler given is the one called.
+ */
+export function usePageKeys(handler: (event: VKeyEvent) => KeyEventResult): void {
+  const current = useRef(handler);
+  current.current = handler;
+  useEffect(() => {
+    const uninstall = FocusManager.install();
+    const off = FocusManager.addKeyHandler((event) => current.current(event));
+    return () => {
+      off();
+      uninstall();
+    };
+  }, []);
 }
 
 export interface VFocusProps {

@@ -18,6 +18,7 @@ export interface VEmptyProps {
   onAction?: () => void;
   compact?: boolean;
   autofocus?: boolean;
+  actionTestId?: string;
 }
 
 export function VEmpty({
@@ -31,6 +32,7 @@ export function VEmpty({
   onAction,
   compact = false,
   autofocus = false,
+  actionTestId,
 }: VEmptyProps) {
   const disc = compact ? 56 : 84;
   return (
@@ -93,6 +95,7 @@ export function VEmpty({
             kind={VButtonKind.tonal}
             localized={actionLocalized}
             autofocus={autofocus}
+            testId={actionTestId}
           />
         </>
       )}

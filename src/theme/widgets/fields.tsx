@@ -9,6 +9,7 @@ import { VStyles, textCss } from '../typography';
 import { easeIn, VMotion } from '../motion';
 import { FocusNode, type KeyEventResult, type VKeyEvent } from '../focus/FocusNode';
 import { FocusManager } from '../focus/FocusManager';
+import { logicalKey } from '../focus/keys';
 import { VFocus, useOwnedFocusNode } from '../focus/FocusWidgets';
 import type { VTextController } from './VTextController';
 import { useFormField } from './VForm';
@@ -224,7 +225,8 @@ export function VField(p: VFieldProps) {
               inputMode={inputType.inputMode}
               onChange={(e) => change(e.target.value)}
               onKeyDown={(e) => {
-                if (e.key === 'Enter') {
+                // a remote's OK as well as a keyboard's Enter
+                if (logicalKey(e, true) === 'select') {
                   setTouched(true);
                   p.onSubmitted?.(controller.text);
                 }
