@@ -303,7 +303,7 @@ describe('the TV route table', () => {
     expect(resolve('/details/2/3/10', { newpage: 4 })).toEqual(missing('/details/2/3/10'));
   });
 
-  it('hands the clip feed its resume point, and nothing else of the extra', () => {
+  it('hands the clip feed nothing of the extra but its opener, resume keys included', () => {
     expect(resolve('/episodes/8/3/7/1', { newpage: '', episodeid: '5', stoptime: '9000', other: 'x' })).toEqual({
       name: 'WebClipsEpisodes',
       props: {
@@ -313,8 +313,6 @@ describe('the TV route table', () => {
         subVideoType: 1,
         videoType: 8,
         typeId: 3,
-        episodeId: '5',
-        stopTime: '9000',
       },
     });
   });

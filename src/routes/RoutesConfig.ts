@@ -14,7 +14,6 @@ import {
   identityKey,
   lenientInt,
   optionalTexts,
-  presentTexts,
   requiredTexts,
   strictInt,
   textExtra,
@@ -75,12 +74,11 @@ function detailPage(params: RouteParams, extra: unknown, location: string, withS
   });
 }
 
-/** The clip feed of a series; a resume point handed by the opener goes on to the page. */
+/** The clip feed of a series; it opens on the first episode, so the extra gives it only its opener. */
 function episodesPage(params: RouteParams, extra: unknown, location: string, withSubType: boolean): PageSpec {
   const texts = textsWithDefaults(extra, { newpage: '' });
   if (!texts) return missingData(location);
   reloadSectionTypes();
-  const resume = presentTexts(extra, ['episodeid', 'seasonid', 'stoptime']);
   return page('WebClipsEpisodes', {
     tabKey: 'episodes',
     newPage: texts.newpage,
@@ -88,9 +86,6 @@ function episodesPage(params: RouteParams, extra: unknown, location: string, wit
     subVideoType: withSubType ? lenientInt(params.subvideotype) : 0,
     videoType: lenientInt(params.videotype),
     typeId: lenientInt(params.typeid),
-    ...(resume.episodeid !== undefined ? { episodeId: resume.episodeid } : {}),
-    ...(resume.seasonid !== undefined ? { seasonId: resume.seasonid } : {}),
-    ...(resume.stoptime !== undefined ? { stopTime: resume.stoptime } : {}),
   });
 }
 

@@ -53,14 +53,6 @@ export function textsWithDefaults<K extends string>(extra: unknown, defaults: Te
   return out;
 }
 
-/** The texts among `keys` that the map holds (optional extras a page may use). */
-export function presentTexts(extra: unknown, keys: readonly string[]): Record<string, string> {
-  const map = asMap(extra);
-  const out: Record<string, string> = {};
-  for (const key of keys) if (typeof map?.[key] === 'string') out[key] = map[key] as string;
-  return out;
-}
-
 const DECIMAL = /^[+-]?\d+$/;
 
 /** Strict: the text must be a decimal integer. */
