@@ -15,6 +15,7 @@ import { VStyles } from '../theme/typography';
 import { CustomAdWidget } from '../widget/ads/CustomAdWidget';
 import { DeviceCheckFailed } from './DeviceCheckFailed';
 import { NextUpCard } from '../widget/player/NextUpCard';
+import { PlaybackFailed } from '../widget/player/PlaybackFailed';
 import { adConfig } from '../utils/adConfig';
 import { upNextActionLabel, upNextImage, upNextTitle } from '../utils/nextPlayerModel';
 import { PlayerVideoControls, type ControlsApi } from './PlayerVideoControls';
@@ -106,6 +107,16 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
   const gesture = useRef({ lastTap: 0, single: undefined as ReturnType<typeof setTimeout> | undefined });
   const levels = useLevelDrag(player, (v) => session.controller?.setVolume(v));
 
+  // Hovering keeps the controls up for a mouse only: a finger enters and leaves with every tap, and
+  // its tap already toggles them.
+  function onPointerEnter(e: PointerEvent) {
+    if (e.pointerType === 'mouse') cancelAndRestartTimer();
+  }
+
+  function onPointerLeave(e: PointerEvent) {
+    if (e.pointerType === 'mouse') startHideTimer();
+  }
+
   function onPointerUp(e: PointerEvent) {
     if (levels.onPointerUp()) return;
     // Controls and buttons take their own taps.
@@ -150,6 +161,7 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
   };
 
   const c = session.controller;
+  const failed = session.loadFailed || value.errorDescription !== undefined;
   const loadingView = !c || !value.isInitialized;
   const list = playerModel.episodeList;
   const card =
@@ -179,8 +191,8 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
   return (
     <div
       data-testid="player-video"
-      onPointerEnter={cancelAndRestartTimer}
-      onPointerLeave={startHideTimer}
+      onPointerEnter={onPointerEnter}
+      onPointerLeave={onPointerLeave}
       onPointerDown={levels.onPointerDown}
       onPointerMove={levels.onPointerMove}
       onPointerUp={onPointerUp}
@@ -188,7 +200,13 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
     >
       {session.deviceGate === 'failed' ? (
         <DeviceCheckFailed onBack={api.onBack} onRetry={() => void session.retryDeviceCheck()} />
-      ) : !session.isContentReady ? null : loadingView ? (
+      ) : !session.isContentReady ? null : failed ? (
+        <PlaybackFailed
+          title={playerModel.isLive ? 'live_stream_error' : 'video_load_error'}
+          onBack={api.onBack}
+          onRetry={() => void session.retryLoad()}
+        />
+      ) : loadingView ? (
         <LoadingView
           title={playerModel.videoTitle ?? ''}
           download={playerModel.playType === 'Download'}
