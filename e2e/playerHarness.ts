@@ -13,6 +13,8 @@ export const test = harnessTest(HARNESS, () => `/tmp/player-harness-${runId()}`,
   sourcemap: false,
   timeout: 120_000,
 }).extend<{ consoleLines: string[] }>({
+  // A phone's touch screen: the players are operated by taps, not by a mouse.
+  hasTouch: true,
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
@@ -35,7 +37,7 @@ export async function prefs(page: Page, values: Record<string, string>): Promise
 export async function play(page: Page, backend: TestServer, query: Record<string, string | number>): Promise<void> {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
   await page.goto(`${backend.url}/${HARNESS}#play?${q}`);
-  await page.getByTestId('harness-play').click();
+  await page.getByTestId('harness-play').tap();
 }
 
 export const result = (page: Page) => page.getByTestId('harness-result');

@@ -20,6 +20,7 @@ import { adConfig } from '../utils/adConfig';
 import { upNextActionLabel, upNextImage, upNextTitle } from '../utils/nextPlayerModel';
 import { PlayerVideoControls, type ControlsApi } from './PlayerVideoControls';
 import { PlayerVideoSession } from './PlayerVideoSession';
+import { isOnControl } from './controlTarget';
 import { playerConfig } from './playerConfig';
 import { BrightnessDim } from './BrightnessDim';
 import { SideBar } from './SideBar';
@@ -120,7 +121,7 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
   function onPointerUp(e: PointerEvent) {
     if (levels.onPointerUp()) return;
     // Controls and buttons take their own taps.
-    if ((e.target as HTMLElement).closest('[data-v-pressable],button,[role="dialog"]')) return;
+    if (isOnControl(e.target)) return;
     const now = Date.now();
     const g = gesture.current;
     if (now - g.lastTap < DOUBLE_TAP_MS) {
