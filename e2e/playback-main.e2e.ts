@@ -96,6 +96,20 @@ test('a tap brings the controls back after they hid, their play button pauses, a
   await expect(controls(page)).toHaveAttribute('data-visible', 'false');
 });
 
+test('a film whose file cannot be fetched shows back and retry instead of a black page; back hands false', async ({
+  page,
+  backend,
+}) => {
+  await play(page, backend, { upload: 'server_video', url: '/media/nowhere/missing.mp4', id: 1 });
+  const failed = page.getByTestId('playback-failed');
+  await expect(failed).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('player-loading-view')).toHaveCount(0);
+  await failed.getByTestId('playback-retry').tap();
+  await expect(failed).toBeVisible();
+  await failed.getByTestId('playback-back').tap();
+  await expect(result(page)).toHaveText('false');
+});
+
 test('dragging down on the right half lowers the volume, on the left half dims the picture', async ({
   page,
   backend,

@@ -30,19 +30,7 @@ export async function touchDrag(page: Page, x: number, y: number, dx: number, dy
   }
 }
 
-/** A finger swiping up by `dy` pixels from (x, y): the page under it scrolls down by as much. */
-export async function swipeUp(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y,
-      yDistance: -dy,
-      gestureSourceType: 'touch',
-      speed: 3000,
-      preventFling: true,
-    });
-  } finally {
-    await cdp.detach();
-  }
+/** A finger swiping up by `dy` pixels from (x, y) (down when negative): the page under it scrolls. */
+export function swipeUp(page: Page, x: number, y: number, dy: number): Promise<void> {
+  return touchDrag(page, x, y, 0, -dy, 20);
 }

@@ -3,6 +3,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+// A phone's touch screen: the players are operated by taps.
+test.use({ hasTouch: true });
+
 async function openYouTube(page: Page, base: string, link: string) {
   let fetched = 0;
   await page.route('https://www.youtube.com/iframe_api', async (route) => {
