@@ -4,6 +4,10 @@ import type { Page } from '@playwright/test';
 import { accounts } from '../testserver/routes/accounts';
 import type { TestServer } from '../testserver/server';
 import { expect, test } from './fixtures';
+import { swipeUp } from './touch';
+
+// A phone: the feed is swiped and tapped with a finger.
+test.use({ hasTouch: true });
 
 const SHOTS = '/tmp/clips-shots';
 const SERIES = 35;
@@ -40,9 +44,12 @@ async function openFeed(page: Page, backend: TestServer, media: string[], premiu
   await expect(page.getByTestId('home')).toBeVisible();
   const card = page.locator(`[data-testid="section-row-3"] [data-testid="card-${SERIES}"]`);
   await card.scrollIntoViewIfNeeded();
-  await card.locator('[data-v-poster]').click();
+  await card.locator('[data-v-poster]').tap();
   await expect(page.getByTestId('clip-page-0')).toHaveAttribute('data-current', 'true');
 }
+
+/** A finger's swipe up: the pager moves on by one page. */
+const nextPage = (page: Page) => swipeUp(page, 195, 700, 500);
 
 const videoCount = (page: Page) =>
   page.evaluate(() =>
@@ -84,8 +91,7 @@ test('the feed moves page by page, holds at most nine players and never fetches 
 
   let most = await videoCount(page);
   for (let i = 1; i < 12; i++) {
-    await page.mouse.move(195, 400);
-    await page.mouse.wheel(0, 844);
+    await nextPage(page);
     await expect(page.getByTestId(`clip-page-${i}`)).toHaveAttribute('data-current', 'true');
     // Exactly one page further: the one before is no longer current.
     await expect(page.getByTestId(`clip-page-${i - 1}`)).not.toHaveAttribute('data-current', 'true');
@@ -123,7 +129,7 @@ test('the feed advances at the end of a clip and sends the resume point of each 
   expect(Number(first.stop_time)).toBeGreaterThan(0);
   await expect.poll(() => currentTime(page, 1)).toBeGreaterThan(0.5);
 
-  await page.getByTestId('clip-page-1').getByTestId('back-button').click();
+  await page.getByTestId('clip-page-1').getByTestId('back-button').tap();
   await expect(page.getByTestId('home')).toBeVisible();
   await expect.poll(() => asked(backend, 'add_continue_watching').length).toBe(2);
   const leaving = asked(backend, 'add_continue_watching')[1].fields;
@@ -139,7 +145,7 @@ test('the episodes sheet: a failed season change hides the overlay, another load
   backend,
 }) => {
   await openFeed(page, backend, []);
-  await page.getByTestId('clip-page-0').getByTestId('clip-episodes').click();
+  await page.getByTestId('clip-page-0').getByTestId('clip-episodes').tap();
   const sheet = page.getByTestId('clip-episodes-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('grid-access')).toHaveText('14 episodes · Free 1-3');
@@ -147,15 +153,15 @@ test('the episodes sheet: a failed season change hides the overlay, another load
 
   backend.faults.add({ mode: 'status500', path: 'get_shorts_episode', times: 1 });
   const before = asked(backend, 'get_shorts_episode').length;
-  await sheet.getByText('Season 2').click();
+  await sheet.getByText('Season 2').tap();
   await expect.poll(() => asked(backend, 'get_shorts_episode').length).toBe(before + 1);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('clip-page-0').getByTestId('clip-counter')).toHaveText('Episode 1 of 14');
 
-  await page.getByTestId('clip-page-0').getByTestId('clip-episodes').click();
+  await page.getByTestId('clip-page-0').getByTestId('clip-episodes').tap();
   await expect(sheet.locator('[data-v-chip="selected"]')).toHaveText('Season 1');
-  await sheet.getByText('Season 2').click();
+  await sheet.getByText('Season 2').tap();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
   const seasonTwo = asked(backend, 'get_shorts_episode').at(-1)!.fields;
@@ -163,8 +169,8 @@ test('the episodes sheet: a failed season change hides the overlay, another load
   await expect(page.getByTestId('clip-page-0')).toHaveAttribute('data-current', 'true');
   await expect(page.getByTestId('clip-page-0').getByText('Twelve Doors 2.1')).toBeVisible();
 
-  await page.getByTestId('clip-page-0').getByTestId('clip-episodes').click();
-  await sheet.getByTestId('grid-cell-6').click();
+  await page.getByTestId('clip-page-0').getByTestId('clip-episodes').tap();
+  await sheet.getByTestId('grid-cell-6').tap();
   await expect(page.getByTestId('clip-page-6')).toHaveAttribute('data-current', 'true');
   await expect.poll(() => currentTime(page, 6)).toBeGreaterThan(0.3);
 });
@@ -175,16 +181,15 @@ test('a page pushed over the feed silences it; back on top, the feed is on the s
 }) => {
   await openFeed(page, backend, []);
   for (let i = 1; i <= 3; i++) {
-    await page.mouse.move(195, 400);
-    await page.mouse.wheel(0, 844);
+    await nextPage(page);
     await expect(page.getByTestId(`clip-page-${i}`)).toHaveAttribute('data-current', 'true');
   }
-  await page.mouse.wheel(0, 844);
+  await nextPage(page);
   await expect(page.getByTestId('clip-page-4')).toHaveAttribute('data-current', 'true');
   await expect.poll(() => currentTime(page, 4)).toBeGreaterThan(0.2);
-  await page.mouse.wheel(0, -844);
+  await swipeUp(page, 195, 300, -500);
   await expect(page.getByTestId('clip-page-3')).toHaveAttribute('data-current', 'true');
-  await page.getByTestId('clip-page-3').getByText('Subscribe now').click();
+  await page.getByTestId('clip-page-3').getByText('Subscribe now').tap();
   await expect(page.getByTestId('route-ClipsEpisodes')).toBeHidden();
   const playing = () => page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length);
   await page.waitForTimeout(300);
@@ -197,7 +202,7 @@ test('a page pushed over the feed silences it; back on top, the feed is on the s
   // The locked page itself plays nothing; its neighbour is ready, paused.
   await page.waitForTimeout(300);
   expect(await playing()).toBe(0);
-  await page.mouse.wheel(0, 844);
+  await nextPage(page);
   await expect(page.getByTestId('clip-page-4')).toHaveAttribute('data-current', 'true');
   await expect.poll(playing).toBe(1);
 });
@@ -206,10 +211,10 @@ test('a clip downloaded from the feed plays from its stored file with media unre
   const media: string[] = [];
   await openFeed(page, backend, media, true);
   const first = page.getByTestId('clip-page-0');
-  await first.getByTestId('clip-download').click();
+  await first.getByTestId('clip-download').tap();
   await expect(page.getByTestId('toast').last()).toHaveText('Download completed');
   const sheet = page.getByTestId('download-started-sheet');
-  if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Close' }).click();
+  if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Close' }).tap();
   await expect(first.getByTestId('clip-download').locator('..')).toContainText(/saved/i);
 
   // Media can no longer be fetched; the feed, opened again, plays the stored clip. (Taking the whole
@@ -219,7 +224,7 @@ test('a clip downloaded from the feed plays from its stored file with media unre
   await page.goBack();
   await expect(page.getByTestId('home')).toBeVisible();
   const card = page.locator(`[data-testid="section-row-3"] [data-testid="card-${SERIES}"]`);
-  await card.locator('[data-v-poster]').click();
+  await card.locator('[data-v-poster]').tap();
   await expect(first).toHaveAttribute('data-current', 'true');
   await expect.poll(() => currentTime(page, 0)).toBeGreaterThan(0.5);
   expect(await first.evaluate((el) => el.querySelector('video')?.currentSrc ?? '')).toMatch(/^blob:/);
@@ -229,15 +234,15 @@ test('a clip downloaded from the feed plays from its stored file with media unre
 test('a stored clip plays from Downloads with the network gone', async ({ page, backend }) => {
   await openFeed(page, backend, [], true);
   const first = page.getByTestId('clip-page-0');
-  await first.getByTestId('clip-download').click();
+  await first.getByTestId('clip-download').tap();
   await expect(page.getByTestId('toast').last()).toHaveText('Download completed');
   const sheet = page.getByTestId('download-started-sheet');
-  if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Close' }).click();
+  if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Close' }).tap();
 
   await page.context().setOffline(true);
-  await page.getByTestId('open-downloads').click();
-  await page.getByTestId('download-row').filter({ hasText: 'Twelve Doors' }).click();
-  await page.getByTestId('episode-row').first().click();
+  await page.getByTestId('open-downloads').tap();
+  await page.getByTestId('download-row').filter({ hasText: 'Twelve Doors' }).tap();
+  await page.getByTestId('episode-row').first().tap();
   const video = page.locator('[data-testid^="player-"] video');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime).catch(() => -1)).toBeGreaterThan(0.5);
   expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
@@ -256,17 +261,17 @@ for (const seenBefore of [false, true]) {
     await card.scrollIntoViewIfNeeded();
     if (seenBefore) {
       // The clips of the earlier visit are still held; they must not stand in for a failed load.
-      await card.locator('[data-v-poster]').click();
+      await card.locator('[data-v-poster]').tap();
       await expect(page.getByTestId('clip-page-0')).toHaveAttribute('data-current', 'true');
       await page.goBack();
       await expect(page.getByTestId('home')).toBeVisible();
     }
     backend.faults.add({ mode: 'status500', path: 'content_detail', times: 1 });
-    await card.locator('[data-v-poster]').click();
+    await card.locator('[data-v-poster]').tap();
     const feed = page.getByTestId('clips-episodes');
     await expect(feed).toContainText('Something went wrong');
     await expect(page.getByTestId('clips-pager')).toHaveCount(0);
-    await feed.getByText('Retry').click();
+    await feed.getByText('Retry').tap();
     await expect(page.getByTestId('clip-page-0')).toHaveAttribute('data-current', 'true');
   });
 }

@@ -4,6 +4,9 @@ import { test, expect } from './fixtures';
 import { openTitle, SHOTS } from './detailHarness';
 import { steer } from './detailRoutes';
 
+// A phone's touch screen: the players are operated by taps.
+test.use({ hasTouch: true });
+
 test('the show trailer plays, pauses half scrolled away, and a covering page drops it until return', async ({
   page,
   backend,
@@ -28,11 +31,11 @@ test('the show trailer plays, pauses half scrolled away, and a covering page dro
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
 
   // another page over the show page drops the trailer; back again, it is loaded anew
-  await page.getByRole('button', { name: 'Reviews', exact: true }).click();
-  await page.getByTestId('review-summary-card').getByText('See all').click();
+  await page.getByRole('button', { name: 'Reviews', exact: true }).tap();
+  await page.getByTestId('review-summary-card').getByText('See all').tap();
   await expect(page.getByTestId('rating-review-page')).toBeVisible();
   await expect(page.locator('video')).toHaveCount(0);
-  await page.getByTestId('rating-review-page').getByTestId('back-button').click();
+  await page.getByTestId('rating-review-page').getByTestId('back-button').tap();
   await expect(video).toHaveCount(1);
   // the section tab brought the tabs to the top, so the hero is out of view until scrolled back
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
@@ -50,7 +53,7 @@ test('the video page trailer starts muted and says so; its mute button turns the
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.2);
   await expect(page.getByTestId('headline-label')).toContainText(/trailer plays muted/i);
   expect(await video.evaluate((v: HTMLVideoElement) => v.volume === 0 || v.muted)).toBe(true);
-  await page.getByTestId('mute-button-muted').click();
+  await page.getByTestId('mute-button-muted').tap();
   await expect(page.getByTestId('mute-button-sound')).toBeVisible();
   await expect(page.getByTestId('headline-label')).not.toContainText(/muted/i);
   await page.screenshot({ path: `${SHOTS}/video-trailer.png` });

@@ -118,7 +118,7 @@ test.describe('on a touch phone', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await prefs(page, { video_player_ima_ads_status: '1', userpremium: '1' });
-    await play(page, backend, { ...FILM, adTag: '/vast/skippable.xml' }, { tap: true });
+    await play(page, backend, { ...FILM, adTag: '/vast/skippable.xml' });
     await expect(page.getByTestId('vast-ad')).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => adTime(page), { timeout: 10_000 }).toBeGreaterThan(0.2);
     // Before the two seconds of its offset, no skip is offered.
@@ -149,7 +149,7 @@ test.describe('on a touch phone', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await prefs(page, { video_player_ima_ads_status: '1', userpremium: '1' });
-    await play(page, backend, { ...FILM, adTag: '/media/never/vast.xml' }, { tap: true });
+    await play(page, backend, { ...FILM, adTag: '/media/never/vast.xml' });
     const opened = Date.now();
     await expect(page.getByTestId('player-video')).toBeVisible();
     // Well after the content itself is ready, the tag is still awaited: the loading view, not an empty page.

@@ -49,9 +49,9 @@ test('the house ad and the title refused with and without sound: the title waits
   expect(pageErrors).toEqual([]);
 
   if ((await page.getByTestId('player-controls').getAttribute('data-visible')) !== 'true') {
-    await page.mouse.click(195, 200);
+    await page.touchscreen.tap(195, 200);
   }
-  await page.getByTestId('center-play-button').click();
+  await page.getByTestId('center-play-button').tap();
   await expect(page.getByTestId('center-play-button')).toHaveAttribute('data-glyph', 'pause');
   await expect.poll(async () => (await video(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.5);
   const muted = await page.locator('[data-testid="video-player"] video').evaluate((v: HTMLVideoElement) => v.muted);

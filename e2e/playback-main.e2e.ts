@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, play, result, SHOTS, test, video } from './playerHarness';
+import { doubleTap, touchDrag } from './touch';
 
 mkdirSync(SHOTS, { recursive: true });
 
@@ -21,12 +22,12 @@ async function playing(page: Page) {
   await expect.poll(async () => (await video(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.5);
 }
 
+const controls = (page: Page) => page.getByTestId('player-controls');
+
 /** A tap in the middle of the page shows the controls. */
 async function showControls(page: Page) {
-  if ((await page.getByTestId('player-controls').getAttribute('data-visible')) !== 'true') {
-    await page.mouse.click(195, 200);
-  }
-  await expect(page.getByTestId('player-controls')).toHaveAttribute('data-visible', 'true');
+  if ((await controls(page).getAttribute('data-visible')) !== 'true') await page.touchscreen.tap(195, 200);
+  await expect(controls(page)).toHaveAttribute('data-visible', 'true');
 }
 
 test('plays, seeks by double taps, switches quality at the same position and shows cues', async ({
@@ -41,10 +42,10 @@ test('plays, seeks by double taps, switches quality at the same position and sho
 
   // Two double taps on the right half in one burst: +10 s, then +20 s more.
   const before = (await video(page)).time;
-  await page.mouse.dblclick(330, 300);
+  await doubleTap(page, 330, 300);
   await expect(page.getByTestId('seek-popup')).toContainText('+10s');
   await expect.poll(async () => (await video(page)).time).toBeGreaterThan(before + 9);
-  await page.mouse.dblclick(330, 300);
+  await doubleTap(page, 330, 300);
   await expect(page.getByTestId('seek-popup')).toContainText('+20s');
   await expect.poll(async () => (await video(page)).time).toBeGreaterThan(before + 29);
   await expect(page.getByTestId('subtitle-cue')).toHaveCount(0);
@@ -52,16 +53,16 @@ test('plays, seeks by double taps, switches quality at the same position and sho
   // The 320 source is 180 lines high; 720 plays the 360-line rendition from the same place.
   expect((await video(page)).height).toBe(180);
   await showControls(page);
-  await page.getByTestId('player-settings').click();
+  await page.getByTestId('player-settings').tap();
   await expect(page.getByTestId('player-chooser')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/player-chooser-settings.png` });
-  await page.getByTestId('choice-Quality').click();
+  await page.getByTestId('choice-Quality').tap();
   await expect(page.getByTestId('choice-720p')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/player-chooser-quality.png` });
   const at = (await video(page)).time;
-  await page.getByTestId('choice-720p').click();
+  await page.getByTestId('choice-720p').tap();
   await expect.poll(async () => (await video(page)).height, { timeout: 10_000 }).toBe(360);
   const after = (await video(page)).time;
   expect(after).toBeGreaterThanOrEqual(at - 0.5);
@@ -70,18 +71,52 @@ test('plays, seeks by double taps, switches quality at the same position and sho
   expect(consoleLines.some((l) => l.startsWith('IMA'))).toBe(false);
 });
 
+test('a tap brings the controls back after they hid, their play button pauses, and a second tap hides them', async ({
+  page,
+  backend,
+}) => {
+  await play(page, backend, FILM);
+  await playing(page);
+  // Shown at the start, hidden 3 s later.
+  await expect(controls(page)).toHaveAttribute('data-visible', 'false', { timeout: 6_000 });
+  await page.touchscreen.tap(195, 200);
+  await expect(controls(page)).toHaveAttribute('data-visible', 'true');
+  // Still up once the tap's own toggle has had its time: the finger's enter and leave do nothing.
+  await page.waitForTimeout(700);
+  await expect(controls(page)).toHaveAttribute('data-visible', 'true');
+  await page.screenshot({ path: `${SHOTS}/player-controls-tapped.png` });
+  // The button takes its tap alone: the page's own toggle does not hide the controls under it.
+  await page.getByTestId('center-play-button').tap();
+  await expect.poll(async () => (await video(page)).paused).toBe(true);
+  await page.waitForTimeout(700);
+  await expect(controls(page)).toHaveAttribute('data-visible', 'true');
+  await page.touchscreen.tap(195, 200);
+  await expect(controls(page)).toHaveAttribute('data-visible', 'false');
+  await page.waitForTimeout(700);
+  await expect(controls(page)).toHaveAttribute('data-visible', 'false');
+});
+
+test('a film whose file cannot be fetched shows back and retry instead of a black page; back hands false', async ({
+  page,
+  backend,
+}) => {
+  await play(page, backend, { upload: 'server_video', url: '/media/nowhere/missing.mp4', id: 1 });
+  const failed = page.getByTestId('playback-failed');
+  await expect(failed).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('player-loading-view')).toHaveCount(0);
+  await failed.getByTestId('playback-retry').tap();
+  await expect(failed).toBeVisible();
+  await failed.getByTestId('playback-back').tap();
+  await expect(result(page)).toHaveText('false');
+});
+
 test('dragging down on the right half lowers the volume, on the left half dims the picture', async ({
   page,
   backend,
 }) => {
   await play(page, backend, FILM);
   await playing(page);
-  const drag = async (x: number, dy: number) => {
-    await page.mouse.move(x, 300);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(x, 300 + (dy * i) / 10);
-    await page.mouse.up();
-  };
+  const drag = (x: number, dy: number) => touchDrag(page, x, 300, 0, dy);
   await drag(330, 100);
   await expect(page.getByTestId('volume-bar')).toContainText('50');
   expect(
@@ -98,7 +133,7 @@ test('leaving reports the position at the backend and hands back true', async ({
   await playing(page);
   await expect.poll(async () => (await video(page)).time, { timeout: 10_000 }).toBeGreaterThan(2);
   await showControls(page);
-  await page.getByTestId('player-back').click();
+  await page.getByTestId('player-back').tap();
   await expect(result(page)).toHaveText('true');
   const reports = backend.state.requests.filter((r) => r.path === 'add_continue_watching');
   expect(reports).toHaveLength(1);
@@ -120,7 +155,7 @@ test('a guest leaves without a position report and the opener gets false', async
   await play(page, backend, FILM);
   await playing(page);
   await showControls(page);
-  await page.getByTestId('player-back').click();
+  await page.getByTestId('player-back').tap();
   await expect(result(page)).toHaveText('false');
   expect(backend.state.requests.filter((r) => r.path === 'add_continue_watching')).toHaveLength(0);
 });
@@ -133,7 +168,7 @@ test('near the end of an episode the next-up card is offered and opens the next 
   await expect(page.getByTestId('next-up-title')).toHaveText('The Second Door');
   await expect(page.getByTestId('next-up-play')).toHaveText(/Next episode/);
   await page.screenshot({ path: `${SHOTS}/next-up-card.png` });
-  await page.getByTestId('next-up-play').click();
+  await page.getByTestId('next-up-play').tap();
   // The page is replaced by the next episode's: the opener's route ends without a result.
   await expect(result(page)).toHaveText('undefined');
   await expect(page.getByTestId('next-up-card')).toHaveCount(0);
@@ -150,7 +185,7 @@ test.describe('the device limit', () => {
     await expect(page.getByTestId('cannot-watch')).toBeVisible();
     await expect(page.getByText('Living room TV')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/cannot-watch.png` });
-    await page.getByTestId('cannot-watch-back').click();
+    await page.getByTestId('cannot-watch-back').tap();
     await expect(result(page)).toHaveText('false');
     expect(backend.state.requests.filter((r) => r.path === 'add_video_view')).toHaveLength(0);
   });
@@ -159,7 +194,7 @@ test.describe('the device limit', () => {
     const { watchLimit } = await import('../testserver/routes/account');
     watchLimit(backend.state).refusals = 1;
     await play(page, backend, PREMIUM);
-    await page.getByTestId('cannot-watch-retry').click();
+    await page.getByTestId('cannot-watch-retry').tap();
     await playing(page);
   });
 
@@ -171,7 +206,7 @@ test.describe('the device limit', () => {
     await expect(page.getByTestId('video-player')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/device-check-failed.png` });
     backend.faults.clear();
-    await page.getByTestId('device-check-retry').click();
+    await page.getByTestId('device-check-retry').tap();
     await playing(page);
   });
 });

@@ -14,10 +14,10 @@ test('a live stream plays in the media-engine player on a phone, and back hands 
   await play(page, backend, { upload: 'live_stream_url', url: '/media/hls/master.m3u8', live: 1, user: 1, id: 1 });
   await expect(page.getByTestId('player-vlc')).toBeVisible();
   await expect.poll(() => engineTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
-  await page.mouse.click(195, 400);
+  await page.touchscreen.tap(195, 400);
   await expect(page.getByTestId('player-overlay')).toHaveAttribute('data-visible', 'true');
   await page.screenshot({ path: `${SHOTS}/player-vlc-live.png` });
-  await page.getByTestId('player-back').click();
+  await page.getByTestId('player-back').tap();
   await expect(result(page)).toHaveText('false');
   expect(backend.state.requests.filter((r) => r.path === 'add_video_view')).toHaveLength(1);
 });
@@ -158,9 +158,13 @@ test.describe('each upload type opens its player', () => {
           )
           .toBeGreaterThan(0.5);
       await page.screenshot({ path: `${SHOTS}/opens-${testId}.png` });
-      // The multi-source player's overlay starts hidden; a tap shows it.
-      if (testId === 'player-omni') await page.mouse.click(195, 500);
-      await page.getByTestId('player-back').click();
+      // The multi-source player's overlay starts hidden, the main player's hides after 3 s; a tap shows it.
+      const hidden =
+        testId === 'player-omni' ||
+        (testId === 'player-video' &&
+          (await page.getByTestId('player-controls').getAttribute('data-visible')) !== 'true');
+      if (hidden) await page.touchscreen.tap(195, 500);
+      await page.getByTestId('player-back').tap();
       await expect(result(page)).toHaveText('false');
       expect(backend.state.requests.filter((r) => r.path === 'add_video_view')).toHaveLength(1);
     });
@@ -200,7 +204,7 @@ test.describe('each upload type opens its player', () => {
     await play(page, backend, { id: 1, upload: 'vdocipher_id', url: 'vdoharbour', otp: 'otp-vdoharbour', user: 1 });
     await playingIn(page, '[data-testid="drm-player"] video');
     await page.waitForTimeout(1500);
-    await page.getByTestId('player-back').click();
+    await page.getByTestId('player-back').tap();
     await expect(result(page)).toHaveText('true');
     const report = backend.state.requests.find((r) => r.path === 'add_continue_watching');
     expect(Number(report?.fields.stop_time)).toBeGreaterThan(500);
@@ -214,9 +218,9 @@ test.describe('each upload type opens its player', () => {
     await play(page, backend, { id: 1, upload: 'vdocipher_id', url: 'vdoharbour', otp: 'otp-vdoharbour' });
     await playingIn(page, '[data-testid="drm-player"] video');
     // The first tap asks for portrait; the browser keeps the page wide.
-    await page.getByTestId('player-back').click();
+    await page.getByTestId('player-back').tap();
     await expect(page.getByTestId('player-vdocipher')).toBeVisible();
-    await page.getByTestId('player-back').click();
+    await page.getByTestId('player-back').tap();
     await expect(result(page)).toHaveText('false');
     await expect(page.getByTestId('player-vdocipher')).toHaveCount(0);
   });
@@ -245,7 +249,7 @@ test.describe('the screen limit in the Vimeo and DRM players', () => {
     const { watchLimit } = await import('../testserver/routes/account');
     watchLimit(backend.state).refusals = 1;
     await play(page, backend, { id: 1, upload: 'vimeo', url: 'https://vimeo.com/123456', user: 1, premium: 1 });
-    await page.getByTestId('cannot-watch-back').click();
+    await page.getByTestId('cannot-watch-back').tap();
     await expect(result(page)).toHaveText('false');
     await expect(page.locator('iframe[title="vimeo"]')).toHaveCount(0);
   });
@@ -259,7 +263,7 @@ test.describe('the screen limit in the Vimeo and DRM players', () => {
     await expect(page.getByTestId('device-check-failed')).toBeVisible();
     await expect(page.locator('iframe[title="vimeo"]')).toHaveCount(0);
     backend.faults.clear();
-    await page.getByTestId('device-check-retry').click();
+    await page.getByTestId('device-check-retry').tap();
     await expect(page.locator('iframe[title="vimeo"]')).toBeVisible();
   });
 

@@ -13,6 +13,8 @@ export const test = harnessTest(HARNESS, () => `/tmp/player-harness-${runId()}`,
   sourcemap: false,
   timeout: 120_000,
 }).extend<{ consoleLines: string[] }>({
+  // A phone's touch screen: the players are operated by taps, not by a mouse.
+  hasTouch: true,
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
@@ -31,17 +33,11 @@ export async function prefs(page: Page, values: Record<string, string>): Promise
   }, values);
 }
 
-/** Opens the harness with the request and presses Play: clicked, or tapped on a touch screen. */
-export async function play(
-  page: Page,
-  backend: TestServer,
-  query: Record<string, string | number>,
-  { tap = false }: { tap?: boolean } = {},
-): Promise<void> {
+/** Opens the harness with the request and taps Play. */
+export async function play(page: Page, backend: TestServer, query: Record<string, string | number>): Promise<void> {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
   await page.goto(`${backend.url}/${HARNESS}#play?${q}`);
-  const button = page.getByTestId('harness-play');
-  await (tap ? button.tap() : button.click());
+  await page.getByTestId('harness-play').tap();
 }
 
 export const result = (page: Page) => page.getByTestId('harness-result');

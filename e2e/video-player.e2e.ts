@@ -2,6 +2,9 @@
 import { expect, test } from './fixtures';
 import { currentTime, openKitVideo } from './kitVideo';
 
+// A phone's touch screen: the players are operated by taps.
+test.use({ hasTouch: true });
+
 test('a file plays: currentTime advances, and dispose frees the element', async ({ page, backend }) => {
   const ranged: string[] = [];
   page.on('request', (r) => {
@@ -83,7 +86,7 @@ test('where the browser refuses sound, playback starts muted and the mute button
   await expect(page.getByTestId('mute-button-muted')).toBeVisible();
   await expect.poll(() => currentTime(page)).toBeGreaterThan(0.2);
   expect(await page.evaluate(() => window.kitVideo!.value)).toMatchObject({ autoplayMuted: true, volume: 0 });
-  await page.getByTestId('mute-button-muted').click();
+  await page.getByTestId('mute-button-muted').tap();
   await expect(page.getByTestId('mute-button-sound')).toBeVisible();
   expect(await page.evaluate(() => window.kitVideo!.element!.muted)).toBe(false);
 });

@@ -4,6 +4,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+// A phone's touch screen: the players are operated by taps.
+test.use({ hasTouch: true });
+
 async function openYouTube(page: Page, base: string, link: string) {
   let fetched = 0;
   page.on('request', (request) => {

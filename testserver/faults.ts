@@ -1,7 +1,9 @@
-// Faults the tests can order: a status, a slow answer, a dropped connection, malformed JSON; and
-// for media files a connection dropped after some bytes, short, misranged or unranged answers.
+// Faults the tests can order: a status, a slow answer, a dropped connection, malformed JSON, an
+// answer whose media addresses are replaced; and for media files a connection dropped after some
+// bytes, short, misranged or unranged answers.
 
-export type ApiFaultMode = 'status500' | 'slow' | 'drop' | 'malformed' | 'html';
+/** mediaAddress: the handler's answer goes out with every media address in it set to `address`. */
+export type ApiFaultMode = 'status500' | 'slow' | 'drop' | 'malformed' | 'html' | 'mediaAddress';
 
 /**
  * dropAfter: the body stops after `bytes` bytes and the connection is cut; short: a 206 of only
@@ -26,6 +28,8 @@ export interface FaultRule {
   times?: number;
   /** Delay for "slow", in milliseconds. */
   delayMs?: number;
+  /** The address "mediaAddress" puts in place of every media address. */
+  address?: string;
 }
 
 export interface MediaFaultRule extends Omit<FaultRule, 'mode' | 'delayMs'> {
@@ -67,4 +71,19 @@ export class FaultPlan {
     }
     return rule;
   }
+}
+
+/** The fields of a title, an episode or a clip that name its media. */
+const MEDIA_FIELDS = new Set(['video_320', 'video_480', 'video_720', 'video_1080']);
+
+/** The answer with every non-empty media address in it, at any depth, replaced by `address`. */
+export function withMediaAddress(answer: unknown, address: string): unknown {
+  if (Array.isArray(answer)) return answer.map((item) => withMediaAddress(item, address));
+  if (answer === null || typeof answer !== 'object') return answer;
+  return Object.fromEntries(
+    Object.entries(answer).map(([key, value]) => [
+      key,
+      MEDIA_FIELDS.has(key) && typeof value === 'string' && value !== '' ? address : withMediaAddress(value, address),
+    ]),
+  );
 }

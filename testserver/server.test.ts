@@ -41,6 +41,20 @@ describe('test backend', () => {
     expect((await post('general_setting')).status).toBe(200);
   });
 
+  it('puts the ordered address in place of every media address of an answer, then answers normally', async () => {
+    server.faults.add({ mode: 'mediaAddress', path: 'content_detail', address: 'javascript:alert(1)', times: 1 });
+    const detail = async () =>
+      (await (
+        await post('content_detail', { body: new URLSearchParams({ video_id: '1', type_id: '1', video_type: '1' }) })
+      ).json()) as {
+        result: Array<Record<string, string>>;
+      };
+    const changed = (await detail()).result[0];
+    expect([changed.video_320, changed.video_720]).toEqual(['javascript:alert(1)', 'javascript:alert(1)']);
+    expect(changed.name).toBe('The Long Road');
+    expect((await detail()).result[0].video_320).toMatch(/^http:.*the-long-road-320\.mp4$/);
+  });
+
   it('drops the connection on order', async () => {
     server.faults.add({ mode: 'drop', times: 1 });
     await expect(post('general_setting')).rejects.toThrow();

@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { BodyTooLarge, parseBody, readRaw } from './body.js';
-import { FaultPlan, type FaultRule } from './faults.js';
+import { FaultPlan, withMediaAddress, type FaultRule } from './faults.js';
 import { handlerFor, rawHandlerFor } from './routes/registry.js';
 import { BackendState, DEFAULT_LIMITS, type BackendLimits } from './state.js';
 import { serveStatic } from './static.js';
@@ -80,6 +80,8 @@ async function applyFault(rule: FaultRule, res: ServerResponse, req: IncomingMes
       return true;
     case 'slow':
       await new Promise((r) => setTimeout(r, rule.delayMs ?? 3000));
+      return false;
+    case 'mediaAddress':
       return false;
   }
 }
@@ -206,6 +208,7 @@ export async function createTestServer(options: TestServerOptions = {}): Promise
         if (!handler) return sendJson(res, 404, { status: 404, message: `No route: ${path}` });
         if (body.error && body.kind !== 'none') return sendJson(res, 400, { status: 400, message: body.error });
         const answer = await handler({ path, body, fields: body.fields, origin }, state);
+        if (rule?.mode === 'mediaAddress') return sendJson(res, 200, withMediaAddress(answer, rule.address ?? ''));
         return sendJson(res, 200, answer);
       }
       const raw = rawHandlerFor(url.pathname);

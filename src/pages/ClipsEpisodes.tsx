@@ -38,6 +38,7 @@ import { ShortsEpisodeGrid } from '../widget/detail/ShortsEpisodeGrid';
 import { requestFailureText } from '../webservice/ApiClientError';
 import { ShortsDownloads } from '../webservice/download/ShortsDownloads';
 import { MuteMap } from '../widget/player/MuteMap';
+import { PlaybackFailed } from '../widget/player/PlaybackFailed';
 import { useAutoplayMuted } from '../widget/player/useAutoplayMuted';
 import { ClipsFeedWindow } from './ClipsFeedWindow';
 
@@ -300,6 +301,7 @@ export function ClipsEpisodes({ videoid = 0, subvideotype = 0, videotype = 8, ty
                   onEnded={() => onEnded(index)}
                   onSeasonChange={onSeasonChange}
                   onJump={(i) => jumpTo(i, false)}
+                  onRetry={() => feed.retry(index)}
                 />
               )}
             </div>
@@ -356,6 +358,8 @@ interface EpisodePlayerProps {
   onEnded: () => void;
   onSeasonChange: (seasonIndex: number, caller: VideoController | undefined) => Promise<void>;
   onJump: (index: number) => void;
+  /** The episode's media failed: its player is made anew. */
+  onRetry: () => void;
 }
 
 const fade = `opacity ${VMotion.stateMs}ms ${easeOutCubic}`;
@@ -379,6 +383,7 @@ function EpisodePlayer({
   onEnded,
   onSeasonChange,
   onJump,
+  onRetry,
 }: EpisodePlayerProps) {
   const clips = useReadProvider('clips');
   const episode = episodes[index];
@@ -673,6 +678,14 @@ function EpisodePlayer({
           if (showControls && context.navigator?.canPop()) context.navigator.pop();
         }}
       />
+      {!locked && value.errorDescription !== undefined && (
+        <PlaybackFailed
+          onBack={() => {
+            if (context.navigator?.canPop()) context.navigator.pop();
+          }}
+          onRetry={onRetry}
+        />
+      )}
     </div>
   );
 }

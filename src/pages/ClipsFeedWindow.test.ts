@@ -202,4 +202,26 @@ describe('ClipsFeedWindow', () => {
     expect(factory.created[1].value.isPlaying).toBe(false);
     expect(indexes(feed)).toEqual([0, 1, 2]);
   });
+
+  it('a clip whose address cannot play fails on its own page; a retry makes its player anew and plays it', async () => {
+    const list = episodes(3);
+    list[0] = { ...list[0], video320: 'javascript:alert(1)' };
+    const { feed } = makeFeed(list);
+    feed.start();
+    await settle();
+    const refused = feed.controllers.get(0)!;
+    expect(refused.value).toMatchObject({
+      isInitialized: false,
+      errorDescription: expect.stringMatching(/not playable/),
+    });
+    expect(factory.created[1].value.isInitialized).toBe(true);
+    list[0] = { ...list[0], video320: '/media/e0.mp4' };
+    feed.retry(0);
+    await settle();
+    expect(refused.isDisposed).toBe(true);
+    const again = feed.controllers.get(0)!;
+    expect(again).not.toBe(refused);
+    expect(again.value).toMatchObject({ isInitialized: true, isPlaying: true });
+    expect(wake.enabled).toBe(true);
+  });
 });

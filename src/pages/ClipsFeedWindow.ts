@@ -180,6 +180,17 @@ export class ClipsFeedWindow extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Another try for a page whose media failed to open or to play: its player is made anew. */
+  retry(index: number): void {
+    const c = this.controllers.get(index);
+    if (this.closed || !c) return;
+    if (this.bound === c) this.unbind();
+    this.controllers.delete(index);
+    void c.dispose();
+    this.notifyListeners();
+    void this.prepare(index);
+  }
+
   saveResume(index: number): void {
     if (!this.deps.signedIn()) return;
     const c = this.controllers.get(index);

@@ -19,6 +19,7 @@ import { playerConfig } from './playerConfig';
 import { reportDevice, reportView, watchesPremium } from './playerReports';
 import { BrightnessDim } from './BrightnessDim';
 import { PlayerTopRow } from './PlayerTopRow';
+import { isOnControl } from './controlTarget';
 import { SideBar } from './SideBar';
 import { useLevelDrag } from './useLevelDrag';
 import { VIcons } from '../theme/VIcons';
@@ -125,7 +126,7 @@ export function PlayerOmniVideo({ playerModel }: { playerModel: PlayerModel }) {
       onPointerMove={levels.onPointerMove}
       onPointerUp={(e) => {
         if (levels.onPointerUp()) return;
-        if (!(e.target as HTMLElement).closest('[data-v-pressable],button')) toggleControls();
+        if (!isOnControl(e.target)) toggleControls();
       }}
       style={{ position: 'fixed', inset: 0, background: paint(VColors.background) }}
     >

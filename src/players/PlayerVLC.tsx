@@ -36,6 +36,7 @@ import { playerConfig } from './playerConfig';
 import { isWatched, reportDevice, reportPosition, reportView, watchesPremium } from './playerReports';
 import { BrightnessDim } from './BrightnessDim';
 import { PlayerTopRow } from './PlayerTopRow';
+import { isOnControl } from './controlTarget';
 import { SideBar } from './SideBar';
 import { useLevelDrag } from './useLevelDrag';
 
@@ -336,7 +337,7 @@ export function PlayerVLC({ playerModel }: { playerModel: PlayerModel }) {
       onPointerMove={levels.onPointerMove}
       onPointerUp={(e) => {
         if (levels.onPointerUp()) return;
-        if (!(e.target as HTMLElement).closest('[data-v-pressable],button')) toggleControls();
+        if (!isOnControl(e.target)) toggleControls();
       }}
       style={{ position: 'fixed', inset: 0, background: paint(VColors.background), overflow: 'hidden' }}
     >

@@ -15,10 +15,12 @@ import { VStyles } from '../theme/typography';
 import { CustomAdWidget } from '../widget/ads/CustomAdWidget';
 import { DeviceCheckFailed } from './DeviceCheckFailed';
 import { NextUpCard } from '../widget/player/NextUpCard';
+import { PlaybackFailed } from '../widget/player/PlaybackFailed';
 import { adConfig } from '../utils/adConfig';
 import { upNextActionLabel, upNextImage, upNextTitle } from '../utils/nextPlayerModel';
 import { PlayerVideoControls, type ControlsApi } from './PlayerVideoControls';
 import { PlayerVideoSession } from './PlayerVideoSession';
+import { isOnControl } from './controlTarget';
 import { playerConfig } from './playerConfig';
 import { BrightnessDim } from './BrightnessDim';
 import { SideBar } from './SideBar';
@@ -106,10 +108,20 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
   const gesture = useRef({ lastTap: 0, single: undefined as ReturnType<typeof setTimeout> | undefined });
   const levels = useLevelDrag(player, (v) => session.controller?.setVolume(v));
 
+  // Hovering keeps the controls up for a mouse only: a finger enters and leaves with every tap, and
+  // its tap already toggles them.
+  function onPointerEnter(e: PointerEvent) {
+    if (e.pointerType === 'mouse') cancelAndRestartTimer();
+  }
+
+  function onPointerLeave(e: PointerEvent) {
+    if (e.pointerType === 'mouse') startHideTimer();
+  }
+
   function onPointerUp(e: PointerEvent) {
     if (levels.onPointerUp()) return;
     // Controls and buttons take their own taps.
-    if ((e.target as HTMLElement).closest('[data-v-pressable],button,[role="dialog"]')) return;
+    if (isOnControl(e.target)) return;
     const now = Date.now();
     const g = gesture.current;
     if (now - g.lastTap < DOUBLE_TAP_MS) {
@@ -150,6 +162,7 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
   };
 
   const c = session.controller;
+  const failed = session.loadFailed || value.errorDescription !== undefined;
   // An ad tag still awaited shows the loading view as well, not an empty page.
   const loadingView = session.awaitingAd || !c || !value.isInitialized;
   const list = playerModel.episodeList;
@@ -180,8 +193,8 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
   return (
     <div
       data-testid="player-video"
-      onPointerEnter={cancelAndRestartTimer}
-      onPointerLeave={startHideTimer}
+      onPointerEnter={onPointerEnter}
+      onPointerLeave={onPointerLeave}
       onPointerDown={levels.onPointerDown}
       onPointerMove={levels.onPointerMove}
       onPointerUp={onPointerUp}
@@ -189,7 +202,13 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
     >
       {session.deviceGate === 'failed' ? (
         <DeviceCheckFailed onBack={api.onBack} onRetry={() => void session.retryDeviceCheck()} />
-      ) : !session.isContentReady && !session.awaitingAd ? null : loadingView ? (
+      ) : !session.isContentReady && !session.awaitingAd ? null : failed ? (
+        <PlaybackFailed
+          title={playerModel.isLive ? 'live_stream_error' : 'video_load_error'}
+          onBack={api.onBack}
+          onRetry={() => void session.retryLoad()}
+        />
+      ) : loadingView ? (
         <LoadingView
           title={playerModel.videoTitle ?? ''}
           download={playerModel.playType === 'Download'}

@@ -9,6 +9,7 @@ import type { PageSpec } from '../navigation/PageSpec';
 import type { ScreenContext } from '../navigation/ScreenContext';
 import { MemoryPreferences } from '../platform/preferences';
 import { preferencesStore } from '../platform/preferences';
+import { FakePip, pip } from '../platform/pip';
 import { FakeVideoControllerFactory, videoControllers } from '../platform/video';
 import { ConnectivityProvider } from '../provider/ConnectivityProvider';
 import { PlayerProvider } from '../provider/PlayerProvider';
@@ -31,7 +32,10 @@ afterAll(async () => {
 });
 
 let factory: FakeVideoControllerFactory;
+let pipSide: FakePip;
 beforeEach(() => {
+  pipSide = new FakePip();
+  pip.set(pipSide);
   Constant.resetForTests();
   preferencesStore.set(new MemoryPreferences());
   CustomAdService.resetForTests();
@@ -290,5 +294,82 @@ describe('the main player session', () => {
     code.mockRestore();
     expect(await result).toBe(false);
     expect(session.isOpeningNext).toBe(false);
+  });
+
+  it('picture-in-picture hears the content plays only once it does, not after a start the browser refused', async () => {
+    await new SharedPre().save('userpremium', '1');
+    factory.prepare = (c) => (c.refusePlay = true);
+    const { session } = start(request());
+    const c = await vi.waitFor(() => {
+      expect(factory.created[0]?.calls).toContain('play');
+      return factory.created[0];
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(pipSide.states).toEqual([]);
+    // The viewer's own tap on play.
+    c.refusePlay = false;
+    c.advance(2000);
+    await c.play();
+    expect(pipSide.states).toEqual([{ isPlaying: true, videoUrl: 'http://h/film-320.mp4', position: 2 }]);
+    c.advance(1000);
+    expect(pipSide.states).toHaveLength(1);
+    session.dispose();
+    expect(pipSide.states.at(-1)).toMatchObject({ isPlaying: false });
+  });
+
+  it('a live title refused even muted tries again after 1 s, then 2 s, however often the stream stirs', async () => {
+    await new SharedPre().save('userpremium', '1');
+    factory.prepare = (c) => (c.refusePlay = true);
+    const { session } = start(request({ isLive: true, videoUrl: 'http://h/live.m3u8' }));
+    const c = await vi.waitFor(() => {
+      expect(factory.created[0]?.calls).toContain('play');
+      return factory.created[0];
+    });
+    const started = Date.now();
+    const at: number[] = [];
+    const play = c.play.bind(c);
+    c.play = () => (at.push(Date.now() - started), play());
+    // A live window that keeps growing tells the listener every 50 ms.
+    for (let i = 1; Date.now() - started < 3300; i++) {
+      c.setDuration(10_000 + i);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    session.dispose();
+    expect(at).toHaveLength(2);
+    expect(at[0]).toBeGreaterThanOrEqual(900);
+    expect(at[1] - at[0]).toBeGreaterThanOrEqual(1900);
+    expect(c.calls.filter((call) => call.startsWith('volume'))).toEqual([]);
+  });
+
+  it('an address that cannot play shows the failure; another try makes a new source of the same address', async () => {
+    await new SharedPre().save('userpremium', '1');
+    const { session } = start(request({ videoUrl: 'javascript:alert(1)' }));
+    await vi.waitFor(() => expect(session.loadFailed).toBe(true));
+    expect(factory.created[0].value.errorDescription).toMatch(/not playable/);
+    await session.retryLoad();
+    expect(factory.created).toHaveLength(2);
+    expect(factory.created[0].isDisposed).toBe(true);
+    expect(factory.created[1].source).toEqual(factory.created[0].source);
+    expect(session.loadFailed).toBe(true);
+    session.dispose();
+  });
+
+  it('a media error while playing: another try plays a new source from where the first one stopped', async () => {
+    await new SharedPre().save('userpremium', '1');
+    const { session } = start(request());
+    const first = await vi.waitFor(() => {
+      expect(factory.created[0]?.calls).toContain('play');
+      return factory.created[0];
+    });
+    first.advance(6000);
+    first.fail('Media error: decode error');
+    await session.retryLoad();
+    const second = factory.created[1];
+    expect(session.controller).toBe(second);
+    expect(first.isDisposed).toBe(true);
+    expect(second.calls).toEqual(expect.arrayContaining(['initialize', 'seek:6000', 'play']));
+    expect(second.value.isPlaying).toBe(true);
+    expect(session.loadFailed).toBe(false);
+    session.dispose();
   });
 });

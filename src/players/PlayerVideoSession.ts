@@ -23,6 +23,7 @@ import { showSnackbar } from '../utils/snackbar';
 import { configByStatus } from '../utils/featureSwitches';
 import { openWebDialog } from '../utils/contentNavigation';
 import { getVdoCipherOTPSafely } from './drmCode';
+import { LiveResume } from './liveResume';
 import { nextUpDue } from './nextUpTiming';
 import { OrientationManager } from './OrientationManager';
 import { parseSubRip } from './parseSubRip';
@@ -57,6 +58,7 @@ export class PlayerVideoSession extends ChangeNotifier {
   playerCPosition: number | undefined;
   videoDuration: number | undefined;
   deviceGate: DeviceGate = 'ok';
+  /** The title could not be opened or played: the page offers back and another try. */
   loadFailed = false;
 
   private readonly startPosition: number;
@@ -71,6 +73,12 @@ export class PlayerVideoSession extends ChangeNotifier {
   private progressProvider: ContentProgressProvider | undefined;
   private readonly cleanups: Array<() => void> = [];
   private attached: VideoController | undefined;
+  /** The content was told to play; picture-in-picture hears of it once it really plays. */
+  private pipPlayingPending = false;
+  private readonly live = new LiveResume({
+    controller: () => this.controller,
+    wanted: () => this.mounted && this.isContentReady && !this.showCustomAd,
+  });
 
   constructor(
     readonly model: PlayerModel,
@@ -201,15 +209,15 @@ export class PlayerVideoSession extends ChangeNotifier {
     }
   }
 
-  private async initializePlayer(): Promise<void> {
+  private async initializePlayer(startAt = this.model.stopTime): Promise<void> {
     const c = this.controller;
     if (!c) return;
     try {
       await c.initialize();
-      if (!this.mounted) return;
+      if (!this.mounted || c !== this.controller) return;
       this.player.setSubtitles([]);
       await this.loadFirstSubtitle();
-      if (!this.treatedAsLive && this.model.stopTime > 0) await c.seekTo(this.model.stopTime);
+      if (!this.treatedAsLive && startAt > 0) await c.seekTo(startAt);
       if (this.isAdPlaying) {
         await c.pause();
         this.isContentReady = false;
@@ -225,7 +233,7 @@ export class PlayerVideoSession extends ChangeNotifier {
       this.attach(c);
     } catch (error) {
       log('initializePlayer Error for live stream: ', error);
-      if (!this.mounted) return;
+      if (!this.mounted || c !== this.controller) return;
       if (this.model.isLive && this.isContentReady && !this.showCustomAd && !this.isAdPlaying) {
         try {
           await c.play();
@@ -241,6 +249,27 @@ export class PlayerVideoSession extends ChangeNotifier {
       this.changed();
       this.attach(c);
     }
+  }
+
+  /** Another try after the media failed to open or to play: a new source, from where it stood. */
+  async retryLoad(): Promise<void> {
+    const old = this.controller;
+    if (!this.mounted || !old || !(this.loadFailed || old.value.errorDescription)) return;
+    const at = this.treatedAsLive ? 0 : (this.playerCPosition ?? this.model.stopTime);
+    this.loadFailed = false;
+    this.detach();
+    this.controller = videoControllers
+      .get()
+      .create(
+        old.source,
+        old.source.kind === 'file'
+          ? { mixWithOthers: false }
+          : { mixWithOthers: false, allowBackgroundPlayback: false },
+      );
+    pip.get().attach(this.controller.element);
+    void old.dispose();
+    this.changed();
+    await this.initializePlayer(at);
   }
 
   private async loadFirstSubtitle(): Promise<void> {
@@ -286,10 +315,10 @@ export class PlayerVideoSession extends ChangeNotifier {
     if (v.isPlaying) void screenWakeLock.get().enable();
     else void screenWakeLock.get().disable();
     this.playerCPosition = Math.trunc(v.position);
+    if (v.isPlaying && this.pipPlayingPending) this.pipPlaying(c);
     if (this.treatedAsLive) {
-      if (v.isInitialized && !v.isPlaying && this.isContentReady && !this.showCustomAd) {
-        c.play().catch((error: unknown) => log('Failed to auto-resume live stream: ', error));
-      }
+      if (v.isPlaying) this.live.playing();
+      else if (v.isInitialized && this.isContentReady && !this.showCustomAd) this.live.stopped();
     } else {
       this.videoDuration = v.duration;
     }
@@ -336,7 +365,7 @@ export class PlayerVideoSession extends ChangeNotifier {
       this.changed();
     }
     if (this.treatedAsLive && v.isInitialized && !v.isPlaying && this.isContentReady && !this.showCustomAd) {
-      c.play().catch((error: unknown) => log('Failed to auto-resume live stream in monitor: ', error));
+      this.live.stopped();
     }
     this.player.setSubtitlePosition(v.position);
   }
@@ -481,19 +510,29 @@ export class PlayerVideoSession extends ChangeNotifier {
     this.changed();
     const c = this.controller;
     if (this.isPlayerCreated && c?.value.isInitialized) {
+      // A start the browser refuses leaves the content paused: picture-in-picture hears of it
+      // once the content plays, and a live stream tries again after a pause.
+      this.pipPlayingPending = true;
       await c.play();
+      if (!c.value.isPlaying) {
+        if (this.treatedAsLive) this.live.refused();
+      } else if (this.pipPlayingPending) this.pipPlaying(c);
       this.startDurationTimer();
       this.startContentProgressUpdates();
-      void pip
-        .get()
-        .updateVideoState({
-          isPlaying: true,
-          videoUrl: this.model.videoUrl,
-          position: Math.trunc(c.value.position / 1000),
-        })
-        .catch((e: unknown) => log('_updateVideoState Failed : ', e));
       this.changed();
     }
+  }
+
+  private pipPlaying(c: VideoController): void {
+    this.pipPlayingPending = false;
+    void pip
+      .get()
+      .updateVideoState({
+        isPlaying: true,
+        videoUrl: this.model.videoUrl,
+        position: Math.trunc(c.value.position / 1000),
+      })
+      .catch((e: unknown) => log('_updateVideoState Failed : ', e));
   }
 
   private startContentProgressUpdates(): void {
@@ -685,6 +724,7 @@ export class PlayerVideoSession extends ChangeNotifier {
     // Closed by the browser's Back, which pops the page itself: the reports still go out.
     if (!this.left && !this.isOpeningNext) void this.leavingReports();
     this.mounted = false;
+    this.live.dispose();
     for (const c of this.cleanups.splice(0)) c();
     this.stopContentProgressUpdates();
     this.adsManager?.pause();

@@ -21,4 +21,7 @@ export const playerConfig = {
   engineOverlayHideMs: 4_000,
   enginePlayingHideDelayMs: 2_000,
   engineRepeatSeekSeconds: 5,
+  /** A live start the browser refused waits this long before the next try, doubling up to the most. */
+  liveRetryFirstMs: 1_000,
+  liveRetryMaxMs: 30_000,
 } as const;

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../navigation/ScreenContext';
 import { handlerFor, route } from '../../testserver/routes/registry';
 import { useProviderBackend } from '../provider/testing/providerBackend';
 import { Constant } from './Constant';
 import { LoadingOverlay } from './LoadingOverlay';
+import { notices } from '../provider/notices';
 import { clearQualitySubtitle, getVdoCipherOTP, setQualityURLs, setSubtitleURLs } from './playRequest';
 
 const labels = () => Constant.subtitleUrls.map((s) => `${s.label}=${s.url}`);
@@ -52,13 +53,19 @@ describe('the DRM code request', () => {
   });
 
   it.each([
-    [{ status: 400, message: 'Refused here' }, 'Refused here'],
-    [{ status: 200, message: 'OK' }, ''],
-    [{ status: 500, message: 'x', result: { message: 'From result' } }, 'From result'],
-  ])('a refused answer %j toasts %j and comes back without a code', async (reply, toast) => {
+    [{ status: 400, message: 'Refused here' }, 'Refused here', false],
+    // A yes without a code says something went wrong, in the viewer's language.
+    [{ status: 200, message: 'OK' }, 'somethingwentwronge', true],
+    [{ status: 200, message: 'OK', result: { message: 'no code today' } }, 'somethingwentwronge', true],
+    [{ status: 500, message: 'x', result: { message: 'From result' } }, 'From result', false],
+  ])('a refused answer %j toasts %j and comes back without a code', async (reply, toast, translated) => {
     route('get_vdocipher_otp', () => reply);
+    const shown = vi.spyOn(notices, 'toast');
     const answer = await getVdoCipherOTP(context, 'vdoany');
+    expect(shown).toHaveBeenCalledWith(toast, translated);
+    shown.mockRestore();
     expect(answer?.result?.otp).toBeUndefined();
+    if (reply.status === 200) expect(answer?.result).toBeUndefined();
     expect(toasts()).toEqual([toast]);
     expect(LoadingOverlay.isShowing).toBe(false);
   });

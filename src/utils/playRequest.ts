@@ -4,7 +4,7 @@
 import type { ScreenContext } from '../navigation/ScreenContext';
 import { QualityModel } from '../model/QualityModel';
 import { SubTitleModel } from '../model/SubTitleModel';
-import type { VdoCipherModel } from '../model/VdoCipherModel';
+import { VdoCipherModel } from '../model/VdoCipherModel';
 import { notices } from '../provider/notices';
 import { ApiService } from '../webservice/ApiService';
 import { Constant } from './Constant';
@@ -71,7 +71,12 @@ export async function getVdoCipherOTP(context: ScreenContext, videoId: string): 
   LoadingOverlay.show(context);
   try {
     const answer = await new ApiService().generateCipherOTP(videoId);
-    if (answer.status !== 200 || !answer.result) {
+    if (answer.status === 200 && !answer.result?.otp) {
+      // An answer that says yes but holds no code: the viewer is told, not shown an empty message.
+      notices.toast('somethingwentwronge', true);
+      return VdoCipherModel.fromJson({ status: answer.status, message: answer.message });
+    }
+    if (answer.status !== 200) {
       notices.toast(answer.status === 400 ? (answer.message ?? '') : (answer.result?.message ?? ''), false);
     }
     return answer;

@@ -79,4 +79,14 @@ describe('BrowserMediaEngine', () => {
     await expect(engine.play()).rejects.toThrow('no source');
     await engine.dispose();
   });
+
+  it('an address of another scheme than http(s) is refused before the engine or its element see it', async () => {
+    releaseImport();
+    const before = made.length;
+    const engine = new BrowserMediaEngine();
+    await expect(engine.open('javascript:alert(1)//a.m3u8', {})).rejects.toThrow('address not playable');
+    expect(made).toHaveLength(before);
+    expect(engine.element.hasAttribute('src')).toBe(false);
+    await engine.dispose();
+  });
 });

@@ -1,7 +1,7 @@
 // shaka-player over a <video> of ours; request headers ride on a request filter, and only those a
 // page may set are sent (a browser refuses Referer, Origin and User-Agent).
 import { isPlayInterrupted, isPlayRefused } from '../video/playRefusal';
-import { pageSettableHeaders } from '../video/videoSourceRules';
+import { pageSettableHeaders, playableAddress, UNPLAYABLE_ADDRESS } from '../video/videoSourceRules';
 import type { MediaEngine, MediaEngineEvents } from './MediaEngine';
 
 type Shaka = (typeof import('shaka-player'))['default'];
@@ -45,7 +45,10 @@ export class BrowserMediaEngine implements MediaEngine {
     return !this.element.paused && !this.element.ended;
   }
 
-  async open(url: string, headers: Readonly<Record<string, string>>): Promise<void> {
+  async open(given: string, headers: Readonly<Record<string, string>>): Promise<void> {
+    // Only a web address reaches the engine and its element.
+    const url = playableAddress(given, document.baseURI);
+    if (!url) throw new Error(UNPLAYABLE_ADDRESS);
     // Loaded with the first stream, not with the application.
     const shaka: Shaka = (await import('shaka-player')).default;
     // Left while the code was loading: no stream may start for a page that is gone.

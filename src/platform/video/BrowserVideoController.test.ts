@@ -29,10 +29,28 @@ describe('BrowserVideoController', () => {
     const c = new BrowserVideoController({ kind: 'network', url: '/media/a.mp4', headers: { 'X-Token': 't' } });
     const init = c.initialize();
     await Promise.resolve();
-    expect(c.element.getAttribute('src')).toBe('/media/a.mp4');
+    expect(c.element.getAttribute('src')).toBe(new URL('/media/a.mp4', document.baseURI).href);
     loadMetadata(c.element, 12.5);
     await init;
     expect(c.value).toMatchObject({ isInitialized: true, duration: 12_500, size: { width: 640, height: 360 } });
+    await c.dispose();
+  });
+
+  it.each([
+    ['javascript:alert(document.domain)'],
+    ['  JavaScript:alert(1)'],
+    ['java\tscript:alert(1)'],
+    ['data:video/mp4;base64,AAAA'],
+    ['blob:http://other.example/1234'],
+    ['file:///etc/passwd'],
+    [''],
+  ])('never gives the element the address %j: the initialisation fails and play rejects', async (url) => {
+    const c = new BrowserVideoController({ kind: 'network', url });
+    await expect(c.initialize()).rejects.toThrow('address not playable');
+    expect(c.element.hasAttribute('src')).toBe(false);
+    expect(c.value).toMatchObject({ isInitialized: false, errorDescription: expect.stringContaining('not playable') });
+    await expect(c.play()).rejects.toThrow('address not playable');
+    expect(HTMLMediaElement.prototype.play).not.toHaveBeenCalled();
     await c.dispose();
   });
 
@@ -86,6 +104,22 @@ describe('BrowserVideoController', () => {
       await c.dispose();
     },
   );
+
+  it('a muted start the browser refuses too leaves the value steady: no flash of muted sound', async () => {
+    const c = new BrowserVideoController({ kind: 'network', url: '/media/a.mp4' });
+    playImpl = async function (this: HTMLMediaElement) {
+      this.dispatchEvent(new Event('volumechange'));
+      throw refused();
+    };
+    const seen: Array<[number, boolean]> = [];
+    c.addListener(() => seen.push([c.value.volume, c.value.autoplayMuted]));
+    await c.play();
+    await c.play();
+    c.element.dispatchEvent(new Event('volumechange'));
+    expect(seen.filter(([volume, muted]) => volume === 0 || muted)).toEqual([]);
+    expect(c.element.muted).toBe(false);
+    await c.dispose();
+  });
 
   it('a play that fails for another reason still rejects', async () => {
     const c = new BrowserVideoController({ kind: 'network', url: '/media/a.mp4' });

@@ -12,7 +12,7 @@ import {
   type VideoSource,
 } from './VideoController';
 import { isPlayInterrupted, isPlayRefused } from './playRefusal';
-import { isHlsAddress, pageSettableHeaders, toMs } from './videoSourceRules';
+import { isHlsAddress, pageSettableHeaders, playableAddress, toMs, UNPLAYABLE_ADDRESS } from './videoSourceRules';
 
 // timeupdate comes about every 250 ms; the clip feed's end detection needs finer steps.
 const POSITION_POLL_MS = 100;
@@ -42,6 +42,9 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
   private abortOpen: ((error: Error) => void) | undefined;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
+  private addressRefused = false;
+  /** A start muted in place of a refused one with sound, not yet known to be let through. */
+  private tryingMuted = false;
   private readonly events: [keyof HTMLMediaElementEventMap, () => void][];
 
   constructor(
@@ -65,7 +68,7 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
       ['volumechange', sync],
       ['ratechange', sync],
       ['seeked', sync],
-      ['playing', () => this.update({ isPlaying: true, isBuffering: false, isCompleted: false })],
+      ['playing', () => this.onPlaying()],
       ['play', () => this.startPolling()],
       ['pause', () => this.onPaused()],
       ['waiting', () => this.update({ isBuffering: true })],
@@ -94,7 +97,15 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
   private async open(): Promise<void> {
     const video = this.element;
     try {
+      // An address from an answer is checked before any element sees it.
+      const address = this.source.kind === 'network' ? playableAddress(this.source.url, document.baseURI) : undefined;
+      if (this.source.kind === 'network' && !address) {
+        this.addressRefused = true;
+        throw new Error(UNPLAYABLE_ADDRESS);
+      }
       const ready = this.waitForMetadata();
+      // Awaited below; a step failing before that must not leave it rejected unheard.
+      ready.catch(() => undefined);
       if (this.source.kind === 'file') {
         // The stored file itself behind an object URL: nothing is read into memory.
         const url = await mediaFiles.get().objectUrl(this.source.path);
@@ -104,11 +115,10 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
         }
         this.objectUrl = url;
         video.src = url;
-      } else if (isHlsAddress(this.source.url) && (await this.openHls(this.source.url))) {
-        // hls.js fetches the playlist and segments itself, so it can add the settable headers.
-      } else {
-        // A plain src request cannot carry headers at all.
-        video.src = this.source.url;
+      } else if (address) {
+        // hls.js fetches the playlist and segments itself, so it can add the settable headers;
+        // a plain src request cannot carry headers at all.
+        if (!(isHlsAddress(address) && (await this.openHls(address)))) video.src = address;
       }
       await ready;
       if (this.disposed) throw new Error('Disposed');
@@ -181,7 +191,8 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
       position: toMs(v.currentTime),
       duration: toMs(v.duration),
       buffered: this.sameRanges(rangesOf(v.buffered)),
-      volume: v.muted ? 0 : v.volume,
+      // A muted try the browser may still refuse changes nothing the viewer sees.
+      volume: this.tryingMuted ? this.value.volume : v.muted ? 0 : v.volume,
       playbackSpeed: v.playbackRate,
       size:
         v.videoWidth === this.value.size.width && v.videoHeight === this.value.size.height
@@ -208,6 +219,11 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
     this.pollTimer = undefined;
   }
 
+  private onPlaying(): void {
+    const muted = this.tryingMuted ? { autoplayMuted: true, volume: 0 } : {};
+    this.update({ isPlaying: true, isBuffering: false, isCompleted: false, ...muted });
+  }
+
   private onPaused(): void {
     this.stopPolling();
     this.syncFromElement();
@@ -222,6 +238,7 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
 
   async play(): Promise<void> {
     if (this.disposed) return;
+    if (this.addressRefused) throw new Error(UNPLAYABLE_ADDRESS);
     const video = this.element;
     this.update({ isCompleted: false });
     try {
@@ -231,18 +248,24 @@ export class BrowserVideoController extends ValueNotifier<VideoPlayerValue> impl
       if (!isPlayRefused(error)) throw error;
       // Refused while muted already: it stays paused for the viewer's own play.
       if (video.muted) return;
-      // Unmuted autoplay refused: start muted and say so, so the mute button shows it.
+      // Unmuted autoplay refused: start muted and, once that is let through, say so, so the mute
+      // button shows it. A muted start refused too leaves the sound and the value as they were.
+      this.tryingMuted = true;
       video.muted = true;
-      this.update({ autoplayMuted: true, volume: 0 });
       try {
         await video.play();
       } catch (again) {
-        if (isPlayInterrupted(again) || this.disposed) return;
-        if (!isPlayRefused(again)) throw again;
-        // Refused even muted: paused with its sound back, so the viewer's play starts it as it was.
-        video.muted = false;
-        this.update({ autoplayMuted: false, volume: video.volume });
+        if (this.disposed) return;
+        if (!isPlayInterrupted(again)) {
+          this.tryingMuted = false;
+          video.muted = false;
+          if (!isPlayRefused(again)) throw again;
+          return;
+        }
+      } finally {
+        this.tryingMuted = false;
       }
+      this.update({ autoplayMuted: true, volume: 0 });
     }
   }
 

@@ -9,6 +9,7 @@ import {
   type VideoPlayerValue,
   type VideoSource,
 } from './VideoController';
+import { playableAddress, UNPLAYABLE_ADDRESS } from './videoSourceRules';
 
 export class FakeVideoController extends ValueNotifier<VideoPlayerValue> implements VideoController {
   readonly element = undefined;
@@ -47,6 +48,11 @@ export class FakeVideoController extends ValueNotifier<VideoPlayerValue> impleme
       await new Promise<void>((resolve, reject) => (this.pendingInit = { resolve, reject }));
     }
     if (this.disposed) throw new Error('Disposed');
+    // The browser's rule: only a web address (relative ones resolve against the page) is opened.
+    if (this.source.kind === 'network' && !playableAddress(this.source.url, 'http://page.invalid/')) {
+      this.update({ errorDescription: UNPLAYABLE_ADDRESS });
+      throw new Error(UNPLAYABLE_ADDRESS);
+    }
     if (this.failInitializeWith) {
       this.update({ errorDescription: this.failInitializeWith });
       throw new Error(this.failInitializeWith);
@@ -67,6 +73,7 @@ export class FakeVideoController extends ValueNotifier<VideoPlayerValue> impleme
   async play(): Promise<void> {
     this.calls.push('play');
     if (this.disposed) return;
+    if (this.value.errorDescription === UNPLAYABLE_ADDRESS) throw new Error(UNPLAYABLE_ADDRESS);
     if (this.failPlayWith) throw new Error(this.failPlayWith);
     if (this.refusePlay) return;
     if (this.refuseUnmutedPlay && this.value.volume > 0) {

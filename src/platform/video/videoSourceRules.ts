@@ -1,5 +1,24 @@
-// What a browser can do with a media address: which addresses are HLS, and which request headers
-// a page may set at all (the browser owns the rest and refuses them).
+// What a browser can do with a media address: which addresses may reach a media element at all,
+// which are HLS, and which request headers a page may set (the browser owns the rest and refuses them).
+
+/**
+ * The web address a media element may be given for `url`, resolved against `base` when relative;
+ * none for any other scheme (javascript:, data:, file:, or a blob: the app did not make for a
+ * stored file) and for an empty address, which would load the page itself.
+ */
+export function playableAddress(url: string, base?: string): string | undefined {
+  if (url.trim() === '') return undefined;
+  let parsed: URL;
+  try {
+    parsed = base === undefined ? new URL(url) : new URL(url, base);
+  } catch {
+    return undefined;
+  }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
+}
+
+/** Said of a source whose address no media element is given. */
+export const UNPLAYABLE_ADDRESS = 'Media error: address not playable';
 
 /** An HLS playlist: its path ends in ".m3u8" (any case), whatever the query says. */
 export function isHlsAddress(url: string): boolean {
