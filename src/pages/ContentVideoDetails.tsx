@@ -8,6 +8,7 @@ import { VNetImage } from '../theme/images/VNetImage';
 import { VTagKind } from '../theme/kinds';
 import { VColors, paint } from '../theme/palette';
 import { VStyles } from '../theme/typography';
+import { useDevice } from '../theme/useDevice';
 import { VIcons } from '../theme/VIcons';
 import { VLinkButton } from '../theme/widgets/buttons';
 import { VDot, VLabel, VMeta, VSectionHeader } from '../theme/widgets/labels';
@@ -62,6 +63,7 @@ export function ContentVideoDetails({
 }: ContentVideoDetailsProps) {
   const context = useScreenContext();
   const details = useProvider('videoDetails');
+  const device = useDevice();
   const downloads = useReadProvider('videoDownload');
   const ids = { videoId, subVideoType, videoType, typeId };
   const trailer = useDetailTrailer({ startMuted: true, youtubeDelayMs: 420 });
@@ -83,7 +85,11 @@ export function ContentVideoDetails({
 
   const openPlayer = (kind: VideoPlayKind) =>
     void guard.run(() =>
-      playVideo(context, kind, { detail: details.contentDetailModel.result?.[0], reload: () => load.getData(true) }),
+      playVideo(context, kind, {
+        detail: details.contentDetailModel.result?.[0],
+        device,
+        reload: () => load.getData(true),
+      }),
     );
 
   const detail = details.contentDetailModel.result?.[0];
