@@ -8,6 +8,7 @@ import { VNetImage } from '../theme/images/VNetImage';
 import { VTagKind } from '../theme/kinds';
 import { VColors, paint } from '../theme/palette';
 import { VStyles } from '../theme/typography';
+import { useDevice } from '../theme/useDevice';
 import { VIcons } from '../theme/VIcons';
 import { VSectionTabs, type VSectionTab } from '../theme/widgets/VSectionTabs';
 import { VLabel, VMeta } from '../theme/widgets/labels';
@@ -25,6 +26,7 @@ import { PlayRequestGuard } from '../widget/detail/PlayRequestGuard';
 import { shareTitle } from '../widget/detail/shareTitle';
 import { DirectorCard } from '../widget/detail/DirectorCard';
 import { EpisodeBySeason } from '../widget/detail/EpisodeBySeason';
+import { EpisodeRail } from '../widget/detail/EpisodeRail';
 import { RatingReviewSummaryCard } from '../widget/detail/RatingReviewSummaryCard';
 import { openRatingReviewPage } from '../widget/detail/RatingReviewPage';
 import { RelatedVideoShow } from '../widget/detail/RelatedVideoShow';
@@ -396,6 +398,8 @@ function ShowStats({ detail: d, upcoming }: { detail: Detail; upcoming: boolean 
 function ShowSection(p: ShowPageProps & { tab: string }) {
   const context = useScreenContext();
   const t = useTranslate();
+  // the episodes are a rail of posters on a TV, cards with their downloads on a phone
+  const Episodes = useDevice().isTV ? EpisodeRail : EpisodeBySeason;
   const show = useProvider('showDetails');
   const episodes = useProvider('episode');
   const d = p.detail;
@@ -435,7 +439,7 @@ function ShowSection(p: ShowPageProps & { tab: string }) {
             })}
           </div>
           <div style={{ height: 12 }} />
-          <EpisodeBySeason
+          <Episodes
             videoId={p.ids.videoId}
             typeId={p.ids.typeId}
             seasonPos={show.seasonPosition}
