@@ -25,6 +25,7 @@ import { removeBootSplash } from './bootSplash';
 import { isScreenLoaded, preloadScreens } from './navigation/pageRegistry';
 import { VTheme } from './theme/VTheme';
 import { VThemeProvider } from './theme/VThemeProvider';
+import { DeviceProvider, deviceOf } from './theme/useDevice';
 import { Constant } from './utils/Constant';
 import type { PathRouter } from './navigation/PathRouter';
 
@@ -129,7 +130,9 @@ function TvApp({ router }: { router: PathRouter }) {
 export function MyApp() {
   const [state] = useState(() => new RootState());
   const language = useLanguage();
-  const isTV = Constant.isTV === true;
+  // Read once: the whole tree is built for one device, which a later detection does not change.
+  const [device] = useState(() => deviceOf(Constant.isTV));
+  const isTV = device.isTV;
   const theme = useMemo(() => VTheme.data(isTV), [isTV]);
 
   // A layout effect, so that the root's first-frame chain is scheduled before any screen's: the
@@ -146,24 +149,26 @@ export function MyApp() {
 
   useEffect(() => {
     document.title = APP_TITLE;
-    document.documentElement.dataset.app = isTV ? 'tv' : 'phone';
+    document.documentElement.dataset.app = device.form;
     // the phone's splash takes over the page's own; a TV has none
-    if (isTV) removeBootSplash();
-  }, [isTV]);
+    if (device.isTV) removeBootSplash();
+  }, [device]);
 
   return (
-    // The platform's text size gives way to a fixed scale on a TV.
-    <VThemeProvider theme={theme} textScale={isTV ? TV_TEXT_SCALE : 1}>
-      <div
-        data-testid="app-root"
-        data-app={isTV ? 'tv' : 'phone'}
-        lang={language}
-        style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
-      >
-        {isTV ? <TvApp router={state.router} /> : <PhoneApp />}
-      </div>
-      <PassThroughOverlayHost />
-    </VThemeProvider>
+    <DeviceProvider device={device}>
+      {/* The platform's text size gives way to a fixed scale on a TV. */}
+      <VThemeProvider theme={theme} textScale={isTV ? TV_TEXT_SCALE : 1}>
+        <div
+          data-testid="app-root"
+          data-app={device.form}
+          lang={language}
+          style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
+        >
+          {isTV ? <TvApp router={state.router} /> : <PhoneApp />}
+        </div>
+        <PassThroughOverlayHost />
+      </VThemeProvider>
+    </DeviceProvider>
   );
 }
 

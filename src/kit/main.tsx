@@ -1,7 +1,7 @@
 // The kit page: mounts every widget (phone) or the TV frame (?tv=1), a cached-image view (?view=images)
 // and one video player (?view=video&src=...&autoplay=1) or YouTube player (?view=youtube&src=<link>).
 import { createRoot } from 'react-dom/client';
-import { VTheme, VThemeProvider, setFocusHighlightStrategy } from '../theme';
+import { DeviceProvider, VTheme, VThemeProvider, deviceOf, setFocusHighlightStrategy } from '../theme';
 import { Constant } from '../utils/Constant';
 import { initKitI18n } from './kitI18n';
 import { startImageCacheIndex } from '../theme/images/imageSource';
@@ -22,17 +22,19 @@ startImageCacheIndex();
 
 const view = params.get('view');
 createRoot(document.getElementById('root')!).render(
-  <VThemeProvider theme={VTheme.data(isTV)}>
-    {view === 'images' ? (
-      <KitImages />
-    ) : view === 'youtube' ? (
-      <KitYouTube link={params.get('src') ?? ''} />
-    ) : view === 'video' ? (
-      <KitVideo src={params.get('src') ?? ''} autoplay={params.get('autoplay') === '1'} />
-    ) : isTV ? (
-      <KitTv />
-    ) : (
-      <KitPhone />
-    )}
-  </VThemeProvider>,
+  <DeviceProvider device={deviceOf(isTV)}>
+    <VThemeProvider theme={VTheme.data(isTV)}>
+      {view === 'images' ? (
+        <KitImages />
+      ) : view === 'youtube' ? (
+        <KitYouTube link={params.get('src') ?? ''} />
+      ) : view === 'video' ? (
+        <KitVideo src={params.get('src') ?? ''} autoplay={params.get('autoplay') === '1'} />
+      ) : isTV ? (
+        <KitTv />
+      ) : (
+        <KitPhone />
+      )}
+    </VThemeProvider>
+  </DeviceProvider>,
 );

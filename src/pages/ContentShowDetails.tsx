@@ -6,8 +6,9 @@ import { useScreenContext } from '../navigation/NavigatorView';
 import { useProvider, useReadProvider } from '../provider/useProvider';
 import { VNetImage } from '../theme/images/VNetImage';
 import { VTagKind } from '../theme/kinds';
-import { VColors, paint } from '../theme/palette';
+import { VColors } from '../theme/palette';
 import { VStyles } from '../theme/typography';
+import { useDevice } from '../theme/useDevice';
 import { VIcons } from '../theme/VIcons';
 import { VSectionTabs, type VSectionTab } from '../theme/widgets/VSectionTabs';
 import { VLabel, VMeta } from '../theme/widgets/labels';
@@ -25,33 +26,27 @@ import { PlayRequestGuard } from '../widget/detail/PlayRequestGuard';
 import { shareTitle } from '../widget/detail/shareTitle';
 import { DirectorCard } from '../widget/detail/DirectorCard';
 import { EpisodeBySeason } from '../widget/detail/EpisodeBySeason';
+import { EpisodeRail } from '../widget/detail/EpisodeRail';
 import { RatingReviewSummaryCard } from '../widget/detail/RatingReviewSummaryCard';
 import { openRatingReviewPage } from '../widget/detail/RatingReviewPage';
 import { RelatedVideoShow } from '../widget/detail/RelatedVideoShow';
 import { ShowActions } from '../widget/detail/ShowActions';
-import { DetailHeroFrame } from '../widget/detail/DetailHeroFrame';
+import { DetailHeroFrame, HERO_BOTTOM_FADE, HERO_SCRIM_FADE } from '../widget/detail/DetailHeroFrame';
 import { DetailLoadFailed } from '../widget/detail/DetailLoadFailed';
-import { useDetailTrailer, useTrailerVisibility } from '../widget/detail/useDetailTrailer';
-import { useDetailLoad } from '../widget/detail/useDetailLoad';
+import { useTrailerVisibility } from '../widget/detail/useDetailTrailer';
+import { useDetailPageSetup, type DetailBodyProps, type DetailPageProps } from '../widget/detail/useDetailPageSetup';
 import { useShowSeasons } from '../widget/detail/useShowSeasons';
 import { ExpandableText } from '../widget/lists/ExpandableText';
 import { ListError, PageFrame, useScreenSize } from '../widget/lists/listParts';
-import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
+import { RefreshScroll } from '../widget/lists/RefreshScroll';
 import { CenterPlayButton } from '../widget/player/CenterPlayButton';
 import { MuteUnmuteButton } from '../widget/player/MuteUnmuteButton';
 import { activeTransfers } from '../webservice/download/activeTransfers';
 
 type Detail = ContentDetailModel.Result;
 
-export interface ContentShowDetailsProps {
-  videoId?: number;
-  subVideoType?: number;
-  videoType?: number;
-  typeId?: number;
-}
-
-const TOP_FADE = `linear-gradient(180deg, ${paint(0xb3050d08)} 0%, ${paint(VColors.fadeStart)} 100%)`;
-const BOTTOM_FADE = `linear-gradient(180deg, ${paint(0x26050d08)} 0%, ${paint(VColors.fadeStart)} 35%, ${paint(0xbf050d08)} 78%, ${paint(VColors.background)} 100%)`;
+// The show's trailer starts with sound.
+const TRAILER = { startMuted: false, youtubeDelayMs: 300 };
 
 const TABS: Record<string, VSectionTab> = {
   episodes: { label: 'episodes', localized: true, icon: VIcons.episodes },
@@ -60,21 +55,11 @@ const TABS: Record<string, VSectionTab> = {
   reviews: { label: 'reviews', localized: true, icon: VIcons.star },
 };
 
-export function ContentShowDetails({
-  videoId = 0,
-  subVideoType = 0,
-  videoType = 0,
-  typeId = 0,
-}: ContentShowDetailsProps) {
-  const context = useScreenContext();
-  const show = useProvider('showDetails');
+export function ContentShowDetails(props: DetailPageProps) {
+  const setup = useDetailPageSetup('showDetails', props, TRAILER);
+  const { context, provider: show, ids, upcoming, trailer, load, guard } = setup;
   const episodes = useReadProvider('episode');
   const downloads = useReadProvider('videoDownload');
-  const ids = { videoId, subVideoType, videoType, typeId };
-  const trailer = useDetailTrailer({ startMuted: false, youtubeDelayMs: 300 });
-  const load = useDetailLoad(show, ids, trailer, { movie: false });
-  const guard = useRef(new PlayRequestGuard()).current;
-  const upcoming = videoType === 5;
 
   // The episodes still held are the last show's: a show whose own never load (upcoming, or
   // without seasons) would play them.
@@ -91,7 +76,7 @@ export function ContentShowDetails({
     [downloads, show, episodes],
   );
 
-  const seasons = useShowSeasons(videoId);
+  const seasons = useShowSeasons(ids.videoId);
 
   const openPlayer = (kind: ShowPlayKind) =>
     void guard.run(() =>
@@ -122,25 +107,11 @@ export function ContentShowDetails({
         onRetryRelated={load.retryRelated}
         openPlayer={openPlayer}
         guard={guard}
-        onRefresh={async () => {
-          await refreshWait();
-          show.setLoading();
-          void load.getData(true);
-        }}
+        onRefresh={setup.refresh}
         onSeason={seasons.selectSeason}
       />
     );
-  else
-    body = (
-      <DetailLoadFailed
-        testId="show-empty"
-        icon={VIcons.series}
-        onRetry={() => {
-          show.setLoading();
-          void load.getData(true);
-        }}
-      />
-    );
+  else body = <DetailLoadFailed testId="show-empty" icon={VIcons.series} onRetry={setup.retry} />;
   return <PageFrame testId="show-details">{body}</PageFrame>;
 }
 
@@ -162,16 +133,8 @@ function ShowSkeleton() {
   );
 }
 
-interface ShowPageProps {
-  detail: Detail;
-  ids: { videoId: number; subVideoType: number; videoType: number; typeId: number };
-  upcoming: boolean;
-  trailer: ReturnType<typeof useDetailTrailer>;
-  rentStatus: string | undefined;
-  directors: ReturnType<typeof useDetailLoad>['directors'];
-  openPlayer: (kind: ShowPlayKind) => void;
+interface ShowPageProps extends DetailBodyProps<ShowPlayKind> {
   guard: PlayRequestGuard;
-  onRefresh: () => Promise<void>;
   onSeason: (index: number, seasons: readonly Season[]) => Promise<void>;
   relatedFailed: boolean;
   onRetryRelated: () => void;
@@ -287,7 +250,7 @@ function ShowHero(p: ShowPageProps & { share: () => void }) {
       trailer={p.trailer}
       trailerTestId={`show_${p.ids.videoId}`}
       trailerShown={trailerOn}
-      fades={[TOP_FADE, BOTTOM_FADE]}
+      fades={[HERO_SCRIM_FADE, HERO_BOTTOM_FADE]}
       onShare={p.share}
     >
       {trailerOn && (
@@ -396,6 +359,8 @@ function ShowStats({ detail: d, upcoming }: { detail: Detail; upcoming: boolean 
 function ShowSection(p: ShowPageProps & { tab: string }) {
   const context = useScreenContext();
   const t = useTranslate();
+  // the episodes are a rail of posters on a TV, cards with their downloads on a phone
+  const Episodes = useDevice().isTV ? EpisodeRail : EpisodeBySeason;
   const show = useProvider('showDetails');
   const episodes = useProvider('episode');
   const d = p.detail;
@@ -435,7 +400,7 @@ function ShowSection(p: ShowPageProps & { tab: string }) {
             })}
           </div>
           <div style={{ height: 12 }} />
-          <EpisodeBySeason
+          <Episodes
             videoId={p.ids.videoId}
             typeId={p.ids.typeId}
             seasonPos={show.seasonPosition}

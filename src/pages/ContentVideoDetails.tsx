@@ -6,8 +6,9 @@ import { useScreenContext } from '../navigation/NavigatorView';
 import { useProvider, useReadProvider } from '../provider/useProvider';
 import { VNetImage } from '../theme/images/VNetImage';
 import { VTagKind } from '../theme/kinds';
-import { VColors, paint } from '../theme/palette';
+import { VColors } from '../theme/palette';
 import { VStyles } from '../theme/typography';
+import { useDevice } from '../theme/useDevice';
 import { VIcons } from '../theme/VIcons';
 import { VLinkButton } from '../theme/widgets/buttons';
 import { VDot, VLabel, VMeta, VSectionHeader } from '../theme/widgets/labels';
@@ -23,53 +24,36 @@ import { CastCrew } from '../widget/detail/CastCrew';
 import { ExpiryTag } from '../widget/detail/ExpiryTag';
 import { formatDay, offersRent, yearOf } from '../widget/detail/detailFacts';
 import { playVideo, type VideoPlayKind } from '../widget/detail/detailPlayback';
-import { PlayRequestGuard } from '../widget/detail/PlayRequestGuard';
 import { shareTitle } from '../widget/detail/shareTitle';
 import { DirectorCard } from '../widget/detail/DirectorCard';
 import { RatingStarRow } from '../widget/detail/RatingStarRow';
 import { openRatingReviewPage } from '../widget/detail/RatingReviewPage';
 import { RelatedVideoShow } from '../widget/detail/RelatedVideoShow';
-import { DetailHeroFrame } from '../widget/detail/DetailHeroFrame';
+import { DetailHeroFrame, HERO_BOTTOM_FADE, HERO_SCRIM_FADE } from '../widget/detail/DetailHeroFrame';
 import { DetailLoadFailed } from '../widget/detail/DetailLoadFailed';
-import { useDetailTrailer, useTrailerVisibility } from '../widget/detail/useDetailTrailer';
-import { useDetailLoad } from '../widget/detail/useDetailLoad';
+import { useTrailerVisibility } from '../widget/detail/useDetailTrailer';
+import { useDetailPageSetup, type DetailBodyProps, type DetailPageProps } from '../widget/detail/useDetailPageSetup';
 import { RentButton } from '../widget/detail/RentButton';
 import { reviewsUnavailable } from '../widget/detail/ReviewsLoadFailed';
 import { VideoActions } from '../widget/detail/VideoActions';
 import { ExpandableText } from '../widget/lists/ExpandableText';
 import { PageFrame, useScreenSize } from '../widget/lists/listParts';
-import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
+import { RefreshScroll } from '../widget/lists/RefreshScroll';
 import { CenterPlayButton } from '../widget/player/CenterPlayButton';
 import { MuteUnmuteButton } from '../widget/player/MuteUnmuteButton';
 
 type Detail = ContentDetailModel.Result;
 
-export interface ContentVideoDetailsProps {
-  videoId?: number;
-  subVideoType?: number;
-  videoType?: number;
-  typeId?: number;
-}
+// The film's trailer starts muted.
+const TRAILER = { startMuted: true, youtubeDelayMs: 420 };
 
-const SCRIM_FADE = `linear-gradient(180deg, ${paint(0xb3050d08)} 0%, ${paint(VColors.fadeStart)} 100%)`;
-const BOTTOM_FADE = `linear-gradient(180deg, ${paint(0x26050d08)} 0%, ${paint(VColors.fadeStart)} 35%, ${paint(0xbf050d08)} 78%, ${paint(VColors.background)} 100%)`;
-
-export function ContentVideoDetails({
-  videoId = 0,
-  subVideoType = 0,
-  videoType = 0,
-  typeId = 0,
-}: ContentVideoDetailsProps) {
-  const context = useScreenContext();
-  const details = useProvider('videoDetails');
+export function ContentVideoDetails(props: DetailPageProps) {
+  const setup = useDetailPageSetup('videoDetails', props, TRAILER);
+  const { context, provider: details, ids, upcoming, trailer, load, guard } = setup;
+  const device = useDevice();
   const downloads = useReadProvider('videoDownload');
-  const ids = { videoId, subVideoType, videoType, typeId };
-  const trailer = useDetailTrailer({ startMuted: true, youtubeDelayMs: 420 });
-  const load = useDetailLoad(details, ids, trailer, { movie: true });
-  const guard = useRef(new PlayRequestGuard()).current;
   // A retry keeps the error view until its load ends.
   const [retrying, setRetrying] = useState(false);
-  const upcoming = videoType === 5;
 
   useEffect(
     () => () => {
@@ -83,7 +67,11 @@ export function ContentVideoDetails({
 
   const openPlayer = (kind: VideoPlayKind) =>
     void guard.run(() =>
-      playVideo(context, kind, { detail: details.contentDetailModel.result?.[0], reload: () => load.getData(true) }),
+      playVideo(context, kind, {
+        detail: details.contentDetailModel.result?.[0],
+        device,
+        reload: () => load.getData(true),
+      }),
     );
 
   const detail = details.contentDetailModel.result?.[0];
@@ -101,11 +89,7 @@ export function ContentVideoDetails({
         directors={load.directors}
         openPlayer={openPlayer}
         reload={() => load.getData(true)}
-        onRefresh={async () => {
-          await refreshWait();
-          details.setLoading();
-          void load.getData(true);
-        }}
+        onRefresh={setup.refresh}
       />
     );
   else
@@ -145,16 +129,8 @@ function VideoSkeleton() {
   );
 }
 
-interface VideoPageProps {
-  detail: Detail;
-  ids: { videoId: number; subVideoType: number; videoType: number; typeId: number };
-  upcoming: boolean;
-  trailer: ReturnType<typeof useDetailTrailer>;
-  rentStatus: string | undefined;
-  directors: ReturnType<typeof useDetailLoad>['directors'];
-  openPlayer: (kind: VideoPlayKind) => void;
+interface VideoPageProps extends DetailBodyProps<VideoPlayKind> {
   reload: () => Promise<void>;
-  onRefresh: () => Promise<void>;
 }
 
 function VideoPage(p: VideoPageProps) {
@@ -241,7 +217,7 @@ function VideoHero(p: VideoPageProps & { share: () => void }) {
       trailer={p.trailer}
       trailerTestId={`video_${p.ids.videoId}`}
       trailerShown={active}
-      fades={[BOTTOM_FADE, SCRIM_FADE]}
+      fades={[HERO_BOTTOM_FADE, HERO_SCRIM_FADE]}
       onShare={p.share}
     >
       <div

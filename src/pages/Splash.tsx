@@ -6,7 +6,7 @@ import { useScreenContext } from '../navigation/NavigatorView';
 import { useReadProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
 import { paint, VColors } from '../theme/palette';
-import { Constant } from '../utils/Constant';
+import { useDevice } from '../theme/useDevice';
 import { SharedPre } from '../utils/SharedPre';
 import { splashNext } from '../widget/home/startFlow';
 import { useAtFirstFrame } from '../theme/useAtFirstFrame';
@@ -17,6 +17,7 @@ const SplashPicture = lazy(() => import('./SplashPicture').then((m) => ({ defaul
 
 export function Splash() {
   const context = useScreenContext();
+  const device = useDevice();
   const home = useReadProvider('home');
   const general = useReadProvider('general');
   const connectivity = useReadProvider('connectivity');
@@ -29,7 +30,7 @@ export function Splash() {
     const seen = (await prefs.current.read('seen')) ?? '0';
     if (!context.mounted) return;
     const next = splashNext({
-      isTV: Constant.isTV === true,
+      isTV: device.isTV,
       onboardingSwitch,
       seen,
       introCount: (general.introScreenModel.result ?? []).length,

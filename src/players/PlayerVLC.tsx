@@ -13,6 +13,7 @@ import { youtubeVideoId } from '../platform/youtube';
 import { useProvider, useReadProvider } from '../provider/useProvider';
 import { CustomAdService } from '../services/CustomAdService';
 import { VColors, paint } from '../theme/palette';
+import { useDevice } from '../theme/useDevice';
 import { VIcons } from '../theme/VIcons';
 import { VIconButtonKind } from '../theme/kinds';
 import { VIconButton } from '../theme/widgets/buttons';
@@ -66,7 +67,7 @@ export function PlayerVLC({ playerModel }: { playerModel: PlayerModel }) {
   const player = useProvider('player');
   const connectivity = useReadProvider('connectivity');
   const m = playerModel;
-  const isTV = Constant.isTV === true;
+  const { isTV } = useDevice();
   const [engine, setEngine] = useState<MediaEngine | undefined>();
   const [isPlaying, setIsPlaying] = useState(false);
   const [position, setPosition] = useState(0);

@@ -19,6 +19,7 @@ import { VText } from '../theme/widgets/VText';
 import { VIcons } from '../theme/VIcons';
 import { VColors } from '../theme/palette';
 import { VStyles } from '../theme/typography';
+import { useDevice } from '../theme/useDevice';
 import { Constant } from '../utils/Constant';
 import { getCurrencySymbol } from '../utils/featureSwitches';
 import { checkLoginUser, openLogin } from '../utils/gates';
@@ -47,6 +48,7 @@ async function readUser(): Promise<StoredUser> {
 
 export function Subscription() {
   const context = useScreenContext();
+  const device = useDevice();
   const subscription = useProvider('subscription');
   const payment = useReadProvider('payment');
   const subHistory = useReadProvider('subHistory');
@@ -89,7 +91,7 @@ export function Subscription() {
         close={close}
       />
     );
-    const result = Constant.isTV
+    const result = device.isTV
       ? await VDialog.show<boolean>(context, (dialog) => body((r) => dialog.close(r)))
       : await VSheet.show<boolean>(context, (sheet) => body((r) => sheet.close(r)));
     if (result === undefined) return;

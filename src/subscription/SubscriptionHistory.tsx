@@ -16,6 +16,7 @@ import { VIcons } from '../theme/VIcons';
 import { VTagKind } from '../theme/kinds';
 import { VColors, paint } from '../theme/palette';
 import { VStyles } from '../theme/typography';
+import { useDevice } from '../theme/useDevice';
 import { Constant } from '../utils/Constant';
 import { ListError, PageFrame, useAfterFirstFrame, zeroDelay } from '../widget/lists/listParts';
 import { PLAN_GRADIENT } from '../widget/subscription/PlanCard';
@@ -97,6 +98,7 @@ function HistoryRow({ row }: { row: Row }) {
 
 export function SubscriptionHistory() {
   const history = useProvider('subHistory');
+  const device = useDevice();
   const scroll = useRef<HTMLDivElement | null>(null);
   const [failed, setFailed] = useState(false);
   // Not every opener sets the loading flag first (the wallet's "view all" does not): until the
@@ -167,7 +169,7 @@ export function SubscriptionHistory() {
     <PageFrame testId="subscription-history">
       <div ref={scroll} className="v-scroll" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {VAppBar.sliver('transactions', { titleLocalized: true })}
-        <div style={{ maxWidth: Constant.isTV ? 640 : undefined, margin: '0 auto', padding: '16px 16px 32px' }}>
+        <div style={{ maxWidth: device.isTV ? 640 : undefined, margin: '0 auto', padding: '16px 16px 32px' }}>
           {body}
         </div>
       </div>

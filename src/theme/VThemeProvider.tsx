@@ -5,7 +5,7 @@ import { applyTheme } from './themeStyles';
 import { VOverlayHost } from './widgets/overlayHost';
 import { FocusManager } from './focus/FocusManager';
 import { setTextScale } from './textScale';
-import { Constant } from '../utils/Constant';
+import { useDevice } from './useDevice';
 
 // Outside a provider the phone theme, built on first use rather than when the module loads.
 const ThemeContext = createContext<VThemeData | undefined>(undefined);
@@ -25,7 +25,8 @@ export function VThemeProvider({
   textScale?: number;
   children: ReactNode;
 }) {
-  const scale = textScale ?? (Constant.isTV === true ? 1.2 : 1);
+  const device = useDevice();
+  const scale = textScale ?? (device.isTV ? 1.2 : 1);
   setTextScale(scale);
   useLayoutEffect(() => {
     applyTheme(theme);

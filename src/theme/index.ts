@@ -8,6 +8,7 @@ export { VIcons, type VIconData } from './VIcons';
 export { VIcon } from './VIcon';
 export { applyTheme } from './themeStyles';
 export { VThemeProvider, useVTheme } from './VThemeProvider';
+export { DeviceProvider, deviceOf, useDevice, type Device } from './useDevice';
 
 export { FocusNode, FocusScopeNode, type KeyEventResult, type VKeyEvent, type KeyHandler } from './focus/FocusNode';
 export {

@@ -16,6 +16,7 @@ import type { PageSpec } from '../../navigation/PageSpec';
 import { AppProviders, createProviderSet } from '../../provider/AppProviders';
 import { VTheme } from '../../theme/VTheme';
 import { VThemeProvider } from '../../theme/VThemeProvider';
+import { DeviceProvider, deviceOf } from '../../theme/useDevice';
 import { Constant } from '../../utils/Constant';
 import { setQualityURLs, setSubtitleURLs } from '../../utils/playRequest';
 import { Utils } from '../../utils/Utils';
@@ -98,12 +99,14 @@ async function start() {
   syncWithHistory(stack);
   createRoot(document.getElementById('root')!).render(
     <AppProviders providers={providers}>
-      <VThemeProvider theme={VTheme.data(Constant.isTV)}>
-        <div style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorView stack={stack} />
-        </div>
-        <PassThroughOverlayHost />
-      </VThemeProvider>
+      <DeviceProvider device={deviceOf(Constant.isTV)}>
+        <VThemeProvider theme={VTheme.data(Constant.isTV)}>
+          <div style={{ position: 'fixed', inset: 0 }}>
+            <NavigatorView stack={stack} />
+          </div>
+          <PassThroughOverlayHost />
+        </VThemeProvider>
+      </DeviceProvider>
     </AppProviders>,
   );
 }

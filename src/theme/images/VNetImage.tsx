@@ -7,7 +7,7 @@ import { radiusCss, type Radius } from '../widgets/VPressable';
 import { isMissingPicture, tvDecodeSize, type DecodeSize } from './decodeCap';
 import { imageSource } from './imageSource';
 import { useNearViewport } from './nearViewport';
-import { Constant } from '../../utils/Constant';
+import { useDevice } from '../useDevice';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none';
 
@@ -59,15 +59,16 @@ export function VNetImage({ url, fit = 'cover', width, height, borderRadius, pla
   const missing = isMissingPicture(url);
   const box = useRef<HTMLDivElement>(null);
   const [decode, setDecode] = useState<DecodeSize | undefined>(undefined);
-  const [measured, setMeasured] = useState(!Constant.isTV);
+  const { isTV } = useDevice();
+  const [measured, setMeasured] = useState(!isTV);
   useLayoutEffect(() => {
-    if (!Constant.isTV || missing) return;
+    if (!isTV || missing) return;
     const parent = box.current?.parentElement;
     const maxW = width ?? (parent && parent.clientWidth > 0 ? parent.clientWidth : Infinity);
     const maxH = height ?? (parent && parent.clientHeight > 0 ? parent.clientHeight : Infinity);
     setDecode(tvDecodeSize(width, height, maxW, maxH, window.devicePixelRatio || 1, window.innerWidth));
     setMeasured(true);
-  }, [width, height, missing]);
+  }, [isTV, width, height, missing]);
   const near = useNearViewport(box, !missing);
   const { src, failed } = useLoadedPicture(missing ? undefined : url!, decode, measured && near);
   // Kept per address: a picture already decoded can fire its load event before an effect

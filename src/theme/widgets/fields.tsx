@@ -13,7 +13,7 @@ import { logicalKey } from '../focus/keys';
 import { VFocus, useOwnedFocusNode } from '../focus/FocusWidgets';
 import type { VTextController } from './VTextController';
 import { useFormField } from './VForm';
-import { Constant } from '../../utils/Constant';
+import { useDevice } from '../useDevice';
 import { digitsOnly } from '../../utils/digits';
 
 export type KeyboardType = 'number' | 'name' | 'emailAddress' | 'text' | 'multiline' | 'phone';
@@ -97,6 +97,7 @@ export function VField(p: VFieldProps) {
   const text = useControllerText(controller);
   const translate = useTranslate();
   const node = useOwnedFocusNode(p.focusNode, 'field');
+  const device = useDevice();
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
@@ -121,7 +122,7 @@ export function VField(p: VFieldProps) {
   }, [node]);
 
   const onKey = (_n: FocusNode, e: VKeyEvent): KeyEventResult => {
-    if (!Constant.isTV || e.type !== 'down') return 'ignored';
+    if (!device.isTV || e.type !== 'down') return 'ignored';
     const el = ref.current;
     if (!el || !fieldArrowLeaves(e.key, el.value, el.selectionStart, el.selectionEnd)) return 'ignored';
     const dir = ({ arrowUp: 'up', arrowDown: 'down', arrowLeft: 'left', arrowRight: 'right' } as const)[
@@ -187,7 +188,7 @@ export function VField(p: VFieldProps) {
   // An email input hides its caret from script, and a TV's Left and Right need it to know when to
   // leave the field: there it is a text input with the email keyboard.
   const inputType =
-    keyboardType === 'emailAddress' && Constant.isTV
+    keyboardType === 'emailAddress' && device.isTV
       ? { type: 'text', inputMode: 'email' as const }
       : inputTypes[keyboardType];
   return (

@@ -14,8 +14,8 @@ import { VTag } from '../../theme/widgets/tags';
 import { VPressable } from '../../theme/widgets/VPressable';
 import { VStyles } from '../../theme/typography';
 import { VText } from '../../theme/widgets/VText';
+import { useDevice } from '../../theme/useDevice';
 import { adConfig } from '../../utils/adConfig';
-import { Constant } from '../../utils/Constant';
 import { log } from '../../utils/log';
 
 export interface CustomAdWidgetProps {
@@ -38,6 +38,7 @@ export function isWebAddress(url: string | undefined | null): url is string {
 }
 
 export function CustomAdWidget({ ad, onComplete, onSkip, showSkipButton, skipAfterSeconds }: CustomAdWidgetProps) {
+  const device = useDevice();
   const [controller, setController] = useState<VideoController | undefined>();
   const [countdown, setCountdown] = useState<number | undefined>(undefined);
   const [canSkip, setCanSkip] = useState(false);
@@ -213,7 +214,7 @@ export function CustomAdWidget({ ad, onComplete, onSkip, showSkipButton, skipAft
               compact
               trailingIcon={VIcons.skipNext}
               // A remote has no pointer: OK must reach the skip control as soon as it is offered.
-              autofocus={Constant.isTV === true}
+              autofocus={device.isTV}
               onTap={skip}
               testId="house-ad-skip"
             />

@@ -2,9 +2,7 @@
 import type { Cast } from '../../model/ContentDetailModel';
 import { useScreenContext } from '../../navigation/NavigatorView';
 import { page } from '../../navigation/PageSpec';
-import type { ScreenContext } from '../../navigation/ScreenContext';
 import { useReadProvider } from '../../provider/useProvider';
-import type { VideoByIDProvider } from '../../provider/VideoByIDProvider';
 import { VColors } from '../../theme/palette';
 import { VStyles } from '../../theme/typography';
 import { VSectionHeader } from '../../theme/widgets/labels';
@@ -12,26 +10,31 @@ import { VRail } from '../../theme/widgets/VRail';
 import { VAvatar } from '../../theme/widgets/VAvatar';
 import { VPressable } from '../../theme/widgets/VPressable';
 import { VText } from '../../theme/widgets/VText';
-import { Constant } from '../../utils/Constant';
+import { useDevice } from '../../theme/useDevice';
 import { leanBackGo } from '../../utils/contentNavigation';
 import { log } from '../../utils/log';
 
-/** The titles of one cast member: on a TV its path, on a phone the by-cast list page. */
-export function openCast(context: ScreenContext, videoByID: VideoByIDProvider, cast: Cast): void {
-  log('Cast clicked ==> ', cast.id);
-  videoByID.setLoading();
-  if (!context.mounted) return;
-  const id = cast.id ?? 0;
-  if (Constant.isTV === true) {
-    leanBackGo(context, `/bycast/${id}`, {
-      newpage: '',
-      itemid: String(id),
-      title: cast.name ?? '',
-      layouttype: 'ByCast',
-    });
-    return;
-  }
-  void context.navigator?.push(page('ContentByID', { id, title: cast.name ?? '', mode: 'ByCast' }));
+/** Opens the titles of one cast member: on a TV its path, on a phone the by-cast list page. */
+export function useOpenCast(): (cast: Cast) => void {
+  const context = useScreenContext();
+  const videoByID = useReadProvider('videoByID');
+  const device = useDevice();
+  return (cast) => {
+    log('Cast clicked ==> ', cast.id);
+    videoByID.setLoading();
+    if (!context.mounted) return;
+    const id = cast.id ?? 0;
+    if (device.isTV) {
+      leanBackGo(context, `/bycast/${id}`, {
+        newpage: '',
+        itemid: String(id),
+        title: cast.name ?? '',
+        layouttype: 'ByCast',
+      });
+      return;
+    }
+    void context.navigator?.push(page('ContentByID', { id, title: cast.name ?? '', mode: 'ByCast' }));
+  };
 }
 
 function CastItem({ cast, onTap }: { cast: Cast; onTap: () => void }) {
@@ -65,8 +68,7 @@ function CastItem({ cast, onTap }: { cast: Cast; onTap: () => void }) {
 }
 
 export function CastCrew({ cast }: { title?: string; cast: readonly Cast[] | null | undefined }) {
-  const context = useScreenContext();
-  const videoByID = useReadProvider('videoByID');
+  const openCast = useOpenCast();
   const list = cast ?? [];
   if (list.length === 0) return null;
   return (
@@ -77,7 +79,7 @@ export function CastCrew({ cast }: { title?: string; cast: readonly Cast[] | nul
         height={104}
         padding={16}
         gap={16}
-        itemBuilder={(i) => <CastItem cast={list[i]} onTap={() => openCast(context, videoByID, list[i])} />}
+        itemBuilder={(i) => <CastItem cast={list[i]} onTap={() => openCast(list[i])} />}
       />
     </div>
   );

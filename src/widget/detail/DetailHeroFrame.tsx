@@ -2,11 +2,17 @@
 // (back and share); each page lays its own controls and headline over it.
 import type { ReactNode, Ref } from 'react';
 import { VIconButtonKind } from '../../theme/kinds';
+import { VColors, paint } from '../../theme/palette';
 import { VIcons } from '../../theme/VIcons';
 import { VBackButton, VIconButton } from '../../theme/widgets/buttons';
 import { VFade } from '../../theme/widgets/VFade';
 import type { DetailTrailer } from './DetailTrailer';
 import { TrailerView } from './TrailerView';
+
+/** Darkens the hero under the top bar and the headline. */
+export const HERO_SCRIM_FADE = `linear-gradient(180deg, ${paint(0xb3050d08)} 0%, ${paint(VColors.fadeStart)} 100%)`;
+/** Runs the hero into the page's background. */
+export const HERO_BOTTOM_FADE = `linear-gradient(180deg, ${paint(0x26050d08)} 0%, ${paint(VColors.fadeStart)} 35%, ${paint(0xbf050d08)} 78%, ${paint(VColors.background)} 100%)`;
 
 export interface DetailHeroFrameProps {
   heroRef: Ref<HTMLDivElement>;

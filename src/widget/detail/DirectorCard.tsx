@@ -1,7 +1,5 @@
 // The first director of a title, leading to the titles of that person.
 import type { Cast } from '../../model/ContentDetailModel';
-import { useScreenContext } from '../../navigation/NavigatorView';
-import { useReadProvider } from '../../provider/useProvider';
 import { VColors } from '../../theme/palette';
 import { VStyles } from '../../theme/typography';
 import { VIcon } from '../../theme/VIcon';
@@ -10,12 +8,11 @@ import { VLabel, VSectionHeader } from '../../theme/widgets/labels';
 import { VSurface } from '../../theme/widgets/VSurface';
 import { VAvatar } from '../../theme/widgets/VAvatar';
 import { VText } from '../../theme/widgets/VText';
-import { openCast } from './CastCrew';
+import { useOpenCast } from './CastCrew';
 
 /** The show page heads it with "directors"; the movie page labels the card "Director". */
 export function DirectorCard({ directors, variant }: { directors: Cast[] | undefined; variant: 'show' | 'movie' }) {
-  const context = useScreenContext();
-  const videoByID = useReadProvider('videoByID');
+  const openCast = useOpenCast();
   const director = directors?.[0];
   if (!director) return null;
   const info = (director.personalInfo ?? '').trim();
@@ -28,7 +25,7 @@ export function DirectorCard({ directors, variant }: { directors: Cast[] | undef
           borderRadius={18}
           color={VColors.surface}
           borderColor={VColors.outline}
-          onTap={() => openCast(context, videoByID, director)}
+          onTap={() => openCast(director)}
         >
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <VAvatar imageUrl={director.image} name={director.name} size={56} circle={false} />

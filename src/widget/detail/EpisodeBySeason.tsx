@@ -1,9 +1,7 @@
-// The episodes of the selected season on the show page: one card per episode with its download
+// The phone's view of the selected season's episodes: one card per episode with its download
 // control, paged as the end of the list comes into view; a tap plays the episode.
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { Season } from '../../model/ContentDetailModel';
 import type { EpisodeBySeasonModel } from '../../model/EpisodeBySeasonModel';
-import { useScreenContext } from '../../navigation/NavigatorView';
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { useProvider, useReadProvider } from '../../provider/useProvider';
 import { VButtonKind, VIconButtonKind, VTagKind } from '../../theme/kinds';
@@ -17,7 +15,6 @@ import { VEmpty } from '../../theme/widgets/VEmpty';
 import { VLoader } from '../../theme/widgets/VLoader';
 import { VSkeleton } from '../../theme/widgets/VSkeleton';
 import { VPoster } from '../../theme/widgets/poster';
-import { VRail } from '../../theme/widgets/VRail';
 import { VSurface } from '../../theme/widgets/VSurface';
 import { VTile, VTileGroup } from '../../theme/widgets/VTile';
 import { VTag } from '../../theme/widgets/tags';
@@ -26,25 +23,13 @@ import { Constant } from '../../utils/Constant';
 import { Utils } from '../../utils/Utils';
 import { checkAndDownload } from './checkAndDownload';
 import { offersEpisodeDownload } from './detailFacts';
-import { playEpisode } from './detailPlayback';
-import { PlayRequestGuard } from './PlayRequestGuard';
-import { useEpisodePages } from './useEpisodePages';
-import { useShowSeasons } from './useShowSeasons';
 import { ListError } from '../lists/listParts';
+import { episodeProgress, useEpisodeBySeason, type EpisodeBySeasonProps } from './useEpisodeBySeason';
 import { openMyDownloads, startShowDownload } from './downloadStarters';
 import { ProgressRing } from './ProgressRing';
 import { isEpisodeDownloaded, removeEpisodeDownload } from './storedDownloads';
 
 type Episode = EpisodeBySeasonModel.Result;
-
-export interface EpisodeBySeasonProps {
-  videoId: number;
-  typeId: number;
-  seasonPos: number;
-  seasonList: readonly Season[];
-  /** The page's one play request at a time. */
-  guard?: PlayRequestGuard;
-}
 
 /** Whole minutes of a running time, to the nearest. */
 export function episodeMinutes(durationMs: number | undefined): number {
@@ -76,52 +61,18 @@ function EndMarker({ id, onVisible }: { id: string; onVisible: () => void }) {
   );
 }
 
-export function EpisodeBySeason({ videoId, typeId, seasonPos, seasonList, guard }: EpisodeBySeasonProps) {
-  const context = useScreenContext();
-  const episodes = useProvider('episode');
-  const show = useProvider('showDetails');
+export function EpisodeBySeason(props: EpisodeBySeasonProps) {
+  const { context, episodes, show, detail, list, pages, seasons, open, loading } = useEpisodeBySeason(props);
+  const { videoId, typeId, seasonPos, seasonList } = props;
   const connectivity = useReadProvider('connectivity');
   const downloads = useProvider('videoDownload');
-  const pages = useEpisodePages(videoId, seasonPos, seasonList);
-  const seasons = useShowSeasons(videoId);
-  const ownGuard = useRef(new PlayRequestGuard());
-  const plays = guard ?? ownGuard.current;
 
-  const detail = show.contentDetailModel.result?.[0];
-  const list = episodes.episodeList;
-  const open = (position: number) =>
-    void plays.run(() =>
-      playEpisode(context, position, list, { show: detail, typeId, loadNextPage: pages.getAllEpisode }),
-    );
-
-  if (episodes.loading && !episodes.loadMore)
+  if (loading)
     return (
       <div data-testid="episode-list" data-state="loading">
         {VSkeleton.list(4, 132)}
       </div>
     );
-
-  if (Constant.isTV === true) {
-    return (
-      <VRail
-        itemCount={list.length}
-        height={96.75}
-        padding={16}
-        gap={10}
-        itemBuilder={(i) => (
-          <VPoster
-            width={172}
-            aspectRatio={16 / 9}
-            borderRadius={12}
-            imageUrl={list[i].landscape || list[i].thumbnail || ''}
-            progress={progressOf(list[i])}
-            showPlay
-            onTap={() => open(i)}
-          />
-        )}
-      />
-    );
-  }
 
   if (list.length === 0 && episodes.loadFailed)
     return (
@@ -196,11 +147,6 @@ export function EpisodeBySeason({ videoId, typeId, seasonPos, seasonList, guard 
   );
 }
 
-function progressOf(e: Episode): number | undefined {
-  if ((e.videoDuration ?? 0) < 1 || (e.stopTime ?? 0) < 1) return undefined;
-  return Utils.getPercentage(e.videoDuration ?? 0, e.stopTime ?? 0);
-}
-
 function EpisodeCard({
   episode,
   position,
@@ -231,7 +177,7 @@ function EpisodeCard({
           imageUrl={episode.landscape || episode.thumbnail || ''}
           placeholderIcon={VIcons.episodes}
           showPlay
-          progress={progressOf(episode)}
+          progress={episodeProgress(episode)}
           tag={premium ? undefined : 'free'}
           tagKind={VTagKind.accent}
         />

@@ -8,6 +8,7 @@ import { VTagKind } from '../../theme/kinds';
 import { VSectionHeader } from '../../theme/widgets/labels';
 import { VPoster } from '../../theme/widgets/poster';
 import { VRail } from '../../theme/widgets/VRail';
+import { useDevice } from '../../theme/useDevice';
 import { Constant } from '../../utils/Constant';
 import { leanBackGo } from '../../utils/contentNavigation';
 import { log } from '../../utils/log';
@@ -32,13 +33,14 @@ export function relatedPath(itemId: number, typeId: number, videoType: number, s
 export function RelatedVideoShow({ itemId, subVideoType, videoType, typeId, related }: RelatedVideoShowProps) {
   const context = useScreenContext();
   const viewAll = useReadProvider('viewAll');
+  const device = useDevice();
   const list = related ?? [];
   if (list.length === 0) return null;
 
   const openViewAll = async () => {
     viewAll.setLoading();
     if (!context.mounted) return;
-    if (Constant.isTV === true) {
+    if (device.isTV) {
       leanBackGo(context, relatedPath(itemId, typeId, videoType, subVideoType), {
         newpage: '',
         title: 'customer_also_watch',

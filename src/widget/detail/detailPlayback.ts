@@ -8,6 +8,7 @@ import type { VdoCipherModel } from '../../model/VdoCipherModel';
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import type { EpisodeProvider } from '../../provider/EpisodeProvider';
 import type { ShowDetailsProvider } from '../../provider/ShowDetailsProvider';
+import type { Device } from '../../theme/useDevice';
 import { notices } from '../../provider/notices';
 import { log } from '../../utils/log';
 import { applyMovieParts } from '../../utils/movieParts';
@@ -177,6 +178,8 @@ export async function playShow(context: ScreenContext, kind: ShowPlayKind, deps:
 
 export interface VideoPlayDeps {
   detail: Detail | undefined;
+  /** The page's device: the parts chooser is a sheet only on a phone held upright. */
+  device: Device;
   /** After a player that asks for it. */
   reload: () => Promise<void>;
 }
@@ -198,7 +201,7 @@ export async function playVideo(context: ScreenContext, kind: VideoPlayKind, dep
   const parts = detail.parts ?? [];
   let partIndex: number | undefined;
   if (!trailer && parts.length > 1) {
-    partIndex = await pickMoviePart(context, parts, detail.episodeId ?? 0);
+    partIndex = await pickMoviePart(context, parts, detail.episodeId ?? 0, deps.device);
     if (partIndex === undefined || !context.mounted) return;
   }
   let request = videoRequest({ detail, trailer, stopTime });

@@ -9,7 +9,7 @@ import { VSheet } from '../../theme/widgets/VSheet';
 import { type ModalHandle } from '../../theme/widgets/openModal';
 import { VTile } from '../../theme/widgets/VTile';
 import { VText } from '../../theme/widgets/VText';
-import { Constant } from '../../utils/Constant';
+import type { Device } from '../../theme/useDevice';
 import { moviePartSubtitle, moviePartTitle } from '../../utils/movieParts';
 
 const TITLE = 'Choose a part';
@@ -50,9 +50,10 @@ export async function pickMoviePart(
   context: ScreenContext,
   parts: readonly MoviePart[] | null | undefined,
   episodeId: number,
+  device: Device,
 ): Promise<number | undefined> {
   if (!parts || parts.length < 2) return undefined;
-  const portraitPhone = Constant.isTV !== true && window.innerWidth <= window.innerHeight;
+  const portraitPhone = !device.isTV && window.innerWidth <= window.innerHeight;
   if (portraitPhone) {
     return VSheet.show<number>(context, (handle) => <PartTiles parts={parts} episodeId={episodeId} handle={handle} />, {
       title: TITLE,
