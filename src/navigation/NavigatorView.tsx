@@ -20,7 +20,7 @@ import { contextOf, type ScreenContext } from './ScreenContext';
 import { screenTitleKey } from './screenTitles';
 import { tvRouterKey } from './tvRouterKey';
 import { log } from '../utils/log';
-import { Constant } from '../utils/Constant';
+import { useDevice } from '../theme/useDevice';
 
 interface RouteScope {
   stack: PageStack<PageSpec>;
@@ -110,7 +110,7 @@ function MissingScreen({ name }: { name: string }) {
   const scope = useRouteScope();
   const { t } = useTranslation();
   // the TV router is the only navigator on a TV
-  const onTv = Constant.isTV === true;
+  const onTv = useDevice().isTV;
   return (
     <div role="alert" data-testid="missing-screen" style={{ padding: 24, color: '#EEF5EE' }}>
       {scope?.stack.canPop() ? (
