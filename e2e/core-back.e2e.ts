@@ -101,7 +101,7 @@ test.describe('a TV', () => {
     ['webOS 461', { key: 'Unidentified', keyCode: 461 }],
     ['Tizen 10009', { key: 'Unidentified', keyCode: 10009 }],
   ] as const) {
-    test(`the remote's Back (${name}) on the first page goes where the browser's Back goes`, async ({
+    test(`the remote's Back (${name}) on home asks to close the application and never leaves for the page before`, async ({
       page,
       backend,
     }) => {
@@ -110,7 +110,9 @@ test.describe('a TV', () => {
       await expect(page.getByTestId('app-root')).toHaveAttribute('data-app', 'tv');
       await page.waitForTimeout(100);
       await pressRemote(page, init);
-      await expect.poll(() => page.url()).toContain('/images/icon/before.svg');
+      await page.waitForTimeout(300);
+      expect(page.url()).toBe(`${backend.url}/`);
+      await expect(page.getByTestId('route-WebHome')).toBeAttached();
     });
   }
 });

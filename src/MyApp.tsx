@@ -7,7 +7,10 @@ import { PassThroughOverlayHost } from './navigation/PassThroughOverlayHost';
 import { PageStack } from './navigation/PageStack';
 import { page, type PageSpec } from './navigation/PageSpec';
 import { popOnBackKey } from './navigation/backKey';
-import { keepRouteFocus } from './navigation/routeFocus';
+import { blurCoveredPages } from './navigation/routeFocus';
+import { requestBack } from './navigation/routeBack';
+import { TvPageHost } from './navigation/TvPageHost';
+import { FocusManager } from './theme/focus/FocusManager';
 import { syncWithHistory } from './navigation/HistorySync';
 import { modalBack, modalsFollowRoutes } from './theme/widgets/openModal';
 import { navigatorKey } from './navigation/navigatorKey';
@@ -95,13 +98,14 @@ function PhoneNavigator() {
   );
 }
 
-function TvApp({ router }: { router: PathRouter }) {
+/** The TV application on its router (a test page runs it on a router of its own). */
+export function TvApp({ router }: { router: PathRouter }) {
   useEffect(() => {
     tvRouterKey.current = router;
     const unsync = syncWithHistory(router.stack, { urlOf: (id) => router.pathOf(id), takeBack: modalBack });
-    // With nothing below, Back from any page but home goes home; home leaves the application.
-    const unback = popOnBackKey(router, () => (router.currentPath === '/' ? history.back() : router.go('/')));
-    const unfocus = keepRouteFocus(router.stack);
+    // One Back for every page: the page's own (the shell's), else pop, else home; home closes.
+    const unback = FocusManager.addBackHandler(() => (requestBack(router), true));
+    const unfocus = blurCoveredPages(router.stack);
     return () => {
       unsync();
       unback();
@@ -111,7 +115,7 @@ function TvApp({ router }: { router: PathRouter }) {
   }, [router]);
   return (
     <ResponsiveBreakpoints points={TV_BREAKPOINTS}>
-      <NavigatorView stack={router.stack} />
+      <NavigatorView stack={router.stack} host={TvPageHost} />
     </ResponsiveBreakpoints>
   );
 }
