@@ -100,7 +100,13 @@ test.describe('the left arrow', () => {
   });
 
   test('on a page reached by the rail it focuses that page’s rail entry', async ({ page, backend }) => {
-    await open(page, backend, '/settings');
+    await open(page, backend, '/');
+    await expect.poll(() => focusedTestId(page)).toBe('hero-play');
+    await press(page, 'ArrowLeft', 'rail-home');
+    for (const id of ['rail-search', 'rail-store', 'rail-myspace', 'rail-settings']) await press(page, 'ArrowDown', id);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('route-StandInSettings')).toBeVisible();
+    expect(await routes(page)).toEqual(['StandInSettings']);
     await expect.poll(() => focusedTestId(page)).toBe('option-1');
     await press(page, 'ArrowUp', 'leanback-back');
     await press(page, 'ArrowLeft', 'rail-settings');
