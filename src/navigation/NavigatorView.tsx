@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -20,7 +21,7 @@ import { contextOf, type ScreenContext } from './ScreenContext';
 import { screenTitleKey } from './screenTitles';
 import { tvRouterKey } from './tvRouterKey';
 import { log } from '../utils/log';
-import { Constant } from '../utils/Constant';
+import { useDevice } from '../theme/useDevice';
 
 interface RouteScope {
   stack: PageStack<PageSpec>;
@@ -110,7 +111,7 @@ function MissingScreen({ name }: { name: string }) {
   const scope = useRouteScope();
   const { t } = useTranslation();
   // the TV router is the only navigator on a TV
-  const onTv = Constant.isTV === true;
+  const onTv = useDevice().isTV;
   return (
     <div role="alert" data-testid="missing-screen" style={{ padding: 24, color: '#EEF5EE' }}>
       {scope?.stack.canPop() ? (
@@ -182,7 +183,20 @@ function RouteFrame({
   );
 }
 
-export function NavigatorView({ stack }: { stack: PageStack<PageSpec> }) {
+/** What stands around every page of a navigator (the TV's page host), given the page's route. */
+export interface PageHostProps {
+  route: RouteEntry<PageSpec>;
+  stack: PageStack<PageSpec>;
+  children: ReactNode;
+}
+
+export function NavigatorView({
+  stack,
+  host: Host,
+}: {
+  stack: PageStack<PageSpec>;
+  host?: ComponentType<PageHostProps>;
+}) {
   const routes = useSyncExternalStore(
     (l) => stack.subscribe(l),
     () => stack.routes,
@@ -201,7 +215,13 @@ export function NavigatorView({ stack }: { stack: PageStack<PageSpec> }) {
         return (
           <RouteFrame key={route.id} route={route} visible={visible} isTop={isTop} index={i}>
             <RouteScopeContext.Provider value={{ stack, route, isTop }}>
-              <PageBody spec={route.page} />
+              {Host ? (
+                <Host route={route} stack={stack}>
+                  <PageBody spec={route.page} />
+                </Host>
+              ) : (
+                <PageBody spec={route.page} />
+              )}
             </RouteScopeContext.Provider>
           </RouteFrame>
         );
