@@ -276,7 +276,7 @@ function ReviewsHeader({ review }: { review: ReviewProvider }) {
         <VText
           text={String(review.totalRows)}
           style={VStyles.labelMedium}
-          color={VColors.faint}
+          color={VColors.muted}
           testId="reviews-count"
         />
       )}

@@ -345,7 +345,7 @@ function CommentRow({ comment, actions, edit }: { comment: Comment; actions?: Re
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, minWidth: 0 }}>
             <VText text={comment.userName ?? ''} style={nameStyle} maxLines={1} layout={{ minWidth: 0 }} />
-            {date !== '' && <VText text={date} style={dateStyle} color={VColors.faint} />}
+            {date !== '' && <VText text={date} style={dateStyle} color={VColors.muted} />}
           </div>
           <VText text={comment.comment ?? ''} style={textStyle} maxLines={6} testId="comment-text" />
           {actions && <div style={{ marginTop: 8 }}>{actions}</div>}
