@@ -62,11 +62,13 @@ function ClipsBody(props: WebClipsEpisodesProps) {
   const { clips, feed, episodes, series, seasons } = s;
   const current = feed.current;
   const count = episodes.length;
-  const hasPlayer = !clips.episodeLoading && count > 0;
+  // The play button asks for the focus once: when the first episode player is drawn.
   const [playClaimed, setPlayClaimed] = useState(false);
+  const playerShown = useRef(false);
+  playerShown.current = false;
   useEffect(() => {
-    if (hasPlayer && !playClaimed) setPlayClaimed(true);
-  }, [hasPlayer, playClaimed]);
+    if (playerShown.current && !playClaimed) setPlayClaimed(true);
+  });
 
   let content;
   if (clips.episodeLoading) {
@@ -80,11 +82,15 @@ function ClipsBody(props: WebClipsEpisodesProps) {
   } else {
     const p = Math.min(s.pagerPage, count - 1);
     const slotless = !feed.hasSlot(p) || (!isClipLocked(episodes[p]) && !feed.controllerOf(p));
+    playerShown.current = !slotless;
     const playerPane = (
       <VFocusGroup policy="reading" style={{ display: 'flex', flexDirection: 'column', minWidth: 0, height: '100%' }}>
         <div
           data-testid="clip-pager"
           data-page={p}
+          data-current={current}
+          data-slots={feed.slots.size}
+          data-live={feed.liveCount}
           style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         >
           {slotless ? (
