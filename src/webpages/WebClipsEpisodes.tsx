@@ -62,13 +62,15 @@ function ClipsBody(props: WebClipsEpisodesProps) {
   const { clips, feed, episodes, series, seasons } = s;
   const current = feed.current;
   const count = episodes.length;
+  const p = Math.min(s.pagerPage, Math.max(0, count - 1));
+  // a page whose slot, or whose player for a clip it may play, is still to come
+  const slotless = !feed.hasSlot(p) || (!isClipLocked(episodes[p]) && !feed.controllerOf(p));
+  const showsPlayer = !clips.episodeLoading && count > 0 && !slotless;
   // The play button asks for the focus once: when the first episode player is drawn.
   const [playClaimed, setPlayClaimed] = useState(false);
-  const playerShown = useRef(false);
-  playerShown.current = false;
   useEffect(() => {
-    if (playerShown.current && !playClaimed) setPlayClaimed(true);
-  });
+    if (showsPlayer && !playClaimed) setPlayClaimed(true);
+  }, [showsPlayer, playClaimed]);
 
   let content;
   if (clips.episodeLoading) {
@@ -80,9 +82,6 @@ function ClipsBody(props: WebClipsEpisodesProps) {
       </div>
     );
   } else {
-    const p = Math.min(s.pagerPage, count - 1);
-    const slotless = !feed.hasSlot(p) || (!isClipLocked(episodes[p]) && !feed.controllerOf(p));
-    playerShown.current = !slotless;
     const playerPane = (
       <VFocusGroup policy="reading" style={{ display: 'flex', flexDirection: 'column', minWidth: 0, height: '100%' }}>
         <div
