@@ -16,7 +16,6 @@ import { useBackGuard } from '../widget/home/useBackGuard';
 import { useAtFirstFrame } from '../theme/useAtFirstFrame';
 import { useShellScreen } from '../widget/home/useShellScreen';
 import { afterFirstRows } from '../widget/home/afterFirstRows';
-import { loadLaterProviders } from '../provider/laterProviderCode';
 import { useReadProvider } from '../provider/useProvider';
 import { NoInternet } from './NoInternet';
 import { Utils } from '../utils/Utils';
@@ -27,22 +26,14 @@ const START_DELAY_MS = 500;
 const BAR_BOTTOM = 'max(env(safe-area-inset-bottom, 0px), 12px)';
 const BAR_HEIGHT = 60;
 
-// What the no-connection page offers has to be at hand once the network is gone: it is bundled
-// with the shell, and the downloads pages and the players of stored files are fetched while the
-// shell is still online, once home's first rows are on screen (the start does not wait for them).
-const offlinePages = import.meta.glob([
-  './MyDownloads.tsx',
-  './MyEpisodeDownloads.tsx',
-  '../players/PlayerVideo.tsx',
-  '../players/PlayerVLC.tsx',
-  // the helpers a stored file's play goes through, which the start fetches only when called
-  '../utils/playerChoice.ts',
-  '../utils/downloadHelpers.ts',
-  '../utils/localFiles.ts',
-]);
+// What the no-connection page offers is fetched while the shell is still online, once home's
+// first rows are on screen (the start does not wait for it).
 function warmOfflinePages(): void {
   startIsOver();
-  for (const load of [...Object.values(offlinePages), loadLaterProviders]) void load().catch(() => undefined);
+  void import('../serviceworker/offlineReady').then(
+    (m) => m.prepareOffline(),
+    () => undefined,
+  );
 }
 
 export function Bottombar() {
