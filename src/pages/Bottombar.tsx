@@ -13,6 +13,7 @@ import { notificationTarget } from '../model/NotificationTarget';
 import { ShellNav } from '../widget/home/ShellNav';
 import { backPressExits, reportIsOffline, shellTabs, validWidgetIndex } from '../widget/home/startFlow';
 import { useBackGuard } from '../widget/home/useBackGuard';
+import { storedPlaybackEnded } from '../widget/home/storedPlayback';
 import { useAtFirstFrame } from '../theme/useAtFirstFrame';
 import { useShellScreen } from '../widget/home/useShellScreen';
 import { afterFirstRows } from '../widget/home/afterFirstRows';
@@ -78,11 +79,21 @@ export function Bottombar() {
 
   useEffect(() => {
     const platform = platformConnectivity.get();
+    let pending = false;
     const onKind = (kind: ConnectionKind) => {
-      if (!context.mounted || !reportIsOffline([kind])) return;
-      void context.navigator?.pushAndRemoveUntil({ name: 'NoInternet', element: <NoInternet /> }, () => false, {
-        transition: 'none',
-      });
+      if (!context.mounted || !reportIsOffline([kind]) || pending) return;
+      pending = true;
+      // A stored title plays on: the page comes once its player has closed, if still offline.
+      void storedPlaybackEnded(context.navigator)
+        .then(() => platform.current())
+        .catch(() => kind)
+        .then((now) => {
+          pending = false;
+          if (!context.mounted || !reportIsOffline([now])) return;
+          void context.navigator?.pushAndRemoveUntil({ name: 'NoInternet', element: <NoInternet /> }, () => false, {
+            transition: 'none',
+          });
+        });
     };
     const unsubscribe = platform.subscribe(onKind);
     // A shell opened while already offline hears no change: it would stay blank, without its pages.
