@@ -223,6 +223,7 @@ test('comments: the dialog lists them, sends a comment, only the author edits or
   const mine = dialog.getByTestId('comment-row').filter({ hasText: 'Who opens door five?' });
   await expect(mine.getByTestId('comment-edit')).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/clips-comments.png` });
+  expect(await seriousViolations(page)).toEqual([]);
   // edit by keys
   await mine.getByTestId('comment-edit').focus();
   await page.keyboard.press('Enter');
@@ -307,6 +308,10 @@ test('a guest pressing the rail is sent to sign in, the clip stops under it; not
   expect(requests(backend, 'get_comment')).toHaveLength(0);
   expect(requests(backend, 'add_remove_like')).toHaveLength(0);
   expect(requests(backend, 'add_continue_watching')).toHaveLength(0);
+  // back on the feed, its clip is in sight again and plays
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('web-clips-episodes')).toBeVisible();
+  await expect.poll(() => playing(page, 0)).toBe(true);
 });
 
 test('a failed season change hides its overlay and keeps the season shown', async ({ page, backend }) => {

@@ -1,5 +1,6 @@
 // The comment dialog over the clip feed: the series' comments page by page, the replies of one
 // comment, a field to write, and edit and delete on the viewer's own comments.
+import i18next from 'i18next';
 import { useReducer, useRef, type ReactNode } from 'react';
 import type { CommentModel } from '../../model/CommentModel';
 import { CommentDialogEnum } from '../../provider/ClipsProvider';
@@ -39,7 +40,10 @@ export function commentDialogHeight(screenHeight: number): number {
 
 /** Completes when the dialog closes, whichever way. */
 export async function openCommentDialog(context: unknown, input: CommentDialogInput): Promise<void> {
-  await VDialog.show<void>(context, (handle) => <CommentDialog input={input} handle={handle} />, { padding: 0 });
+  await VDialog.show<void>(context, (handle) => <CommentDialog input={input} handle={handle} />, {
+    padding: 0,
+    label: i18next.t('comments'),
+  });
 }
 
 function CommentDialog({ input, handle }: { input: CommentDialogInput; handle: ModalHandle<void> }) {
