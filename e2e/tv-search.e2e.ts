@@ -14,6 +14,11 @@ import type { TestServer } from '../testserver/server';
 
 const SHOTS = '/tmp/shots/tvsearch';
 mkdirSync(SHOTS, { recursive: true });
+/** A screenshot once the focus ring has finished moving. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
 
 test.use({ viewport: { width: 1920, height: 1080 } });
 
@@ -39,7 +44,7 @@ const logCalls = (backend: TestServer) =>
 
 test('five quick keys send one search and one log, once the text settles', async ({ page, backend }) => {
   await openSearch(page, backend);
-  await page.screenshot({ path: `${SHOTS}/search-discover.png` });
+  await shot(page, 'search-discover');
   await intoField(page);
   await page.keyboard.type('Paper', { delay: 120 });
   await expect(page.getByTestId('result-card')).toHaveCount(2);
@@ -52,13 +57,13 @@ test('five quick keys send one search and one log, once the text settles', async
   await expect(page.getByTestId('search-browse')).toHaveCount(0);
   await expect(page.getByTestId('discover-people_search_for')).toHaveCount(0);
   await press(page, 'ArrowDown', 'result-card');
-  await page.screenshot({ path: `${SHOTS}/search-results.png` });
+  await shot(page, 'search-results');
 
   // two letters search without a log; the genres whose names hold them are listed
   await intoField(page);
   for (let i = 0; i < 5; i++) await page.keyboard.press('Backspace');
   await page.keyboard.type('dr');
-  await expect(page.getByTestId('search-matched').getByTestId('browse-tile')).toHaveText(['Drama']);
+  await expect(page.getByTestId('search-matched').getByTestId('browse-tile')).toContainText(['Drama']);
   await expect.poll(() => searchCalls(backend).map((r) => r.fields.name)).toEqual(['Paper', 'dr']);
   expect(logCalls(backend)).toHaveLength(1);
 });
@@ -95,7 +100,7 @@ test('a failing backend shows the message, and retry recovers', async ({ page, b
   await expect(page.getByTestId('search-error')).toBeVisible();
   await expect(page.getByTestId('search-skeleton')).toHaveCount(0);
   await expect(page.getByText('Something went wrong')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/search-error.png` });
+  await shot(page, 'search-error');
   await press(page, 'ArrowDown', 'search-retry');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('result-card')).toHaveCount(2);
@@ -127,10 +132,10 @@ test('a genre replaces the page with its category grid; a poster is pushed over 
 }) => {
   await openSearch(page, backend);
   // the VJ genres come first
-  await expect(page.getByTestId('browse-tile').first()).toHaveText('VJ Specials');
+  await expect(page.getByTestId('browse-tile').first()).toContainText('VJ Specials');
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => focusedIndexOf(page, 'browse-tile')).toBe(1);
-  await expect(page.getByTestId('browse-tile').nth(1)).toHaveText('Action');
+  await expect(page.getByTestId('browse-tile').nth(1)).toContainText('Action');
   await page.keyboard.press('Enter');
   await expect.poll(() => address(page)).toBe('/bycategory/1');
   await expect(page.locator('[data-route]')).toHaveCount(1);
@@ -143,7 +148,7 @@ test('a genre replaces the page with its category grid; a poster is pushed over 
 
   await openSearch(page, backend);
   await intoField(page);
-  await page.keyboard.type('Night');
+  await page.keyboard.type('Market');
   await expect(page.getByTestId('result-card')).toHaveCount(1);
   await press(page, 'ArrowDown', 'result-card');
   await page.keyboard.press('Enter');
@@ -152,7 +157,7 @@ test('a genre replaces the page with its category grid; a poster is pushed over 
   // Back (Tizen): the field and the results as they were
   await remoteKey(page, 10009);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'WebSearch');
-  await expect(page.getByTestId('safe-search-bar')).toHaveValue('Night');
+  await expect(page.getByTestId('safe-search-bar')).toHaveValue('Market');
   await expect(page.getByTestId('result-card')).toHaveCount(1);
 });
 

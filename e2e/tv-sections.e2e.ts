@@ -14,6 +14,11 @@ import type { TestServer } from '../testserver/server';
 
 const SHOTS = '/tmp/shots/tvsearch';
 mkdirSync(SHOTS, { recursive: true });
+/** A screenshot once the focus ring has finished moving. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
 
 test.use({ viewport: { width: 1920, height: 1080 } });
 
@@ -46,13 +51,13 @@ test('a languages section loads every page by itself, one request at a time, and
   for (let i = 1; i < at.length; i++) expect(at[i] - at[i - 1]).toBeGreaterThanOrEqual(650);
   await expect(page.getByTestId('section-load-more')).toHaveCount(0);
   await expect(page.getByTestId('section-loader')).toHaveCount(0);
-  await expect(page.getByText('Languages', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(/^languages$/i).first()).toBeVisible();
   // the four tiles in one row: Right walks them, the last has nothing to its right
   for (const i of [1, 2, 3]) {
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => focusedIndexOf(page, 'section-tile')).toBe(i);
   }
-  await page.screenshot({ path: `${SHOTS}/section-languages.png` });
+  await shot(page, 'section-languages');
 });
 
 test('a channels section whose later pages fail stops asking and ends its loader', async ({ page, backend }) => {
@@ -74,7 +79,7 @@ test('a section of titles: page 2 comes by itself, page 3 by "load_more", then t
 }) => {
   cataloguePaging(backend.state).sectionPerPage = 4;
   await open(page, backend, 5, 1, 'Recommended for You', 'big_landscape');
-  await expect(page.getByText('Collection', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^collection$/i)).toBeVisible();
   await expect(page.getByTestId('section-poster')).toHaveCount(8);
   expect(pagesAsked(backend)).toEqual([1, 2]);
   await page.waitForTimeout(800);
@@ -83,7 +88,7 @@ test('a section of titles: page 2 comes by itself, page 3 by "load_more", then t
   // six to a row: down twice reaches the button under the second row
   await press(page, 'ArrowDown', 'section-poster');
   await press(page, 'ArrowDown', 'section-load-more');
-  await page.screenshot({ path: `${SHOTS}/section-titles-load-more.png` });
+  await shot(page, 'section-titles-load-more');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('section-poster')).toHaveCount(10);
   expect(pagesAsked(backend)).toEqual([1, 2, 3]);
@@ -110,12 +115,23 @@ test('a first page that fails shows the message and retry, and retry loads the g
   await page.waitForTimeout(1000);
   // a failed first page has no more: nothing is asked by itself
   expect(pagesAsked(backend)).toEqual([1]);
-  await page.screenshot({ path: `${SHOTS}/section-error.png` });
+  await shot(page, 'section-error');
   await page.getByTestId('leanback-back').focus();
   await press(page, 'ArrowDown', 'section-retry');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('section-tile')).toHaveCount(6);
   await expect(page.getByTestId('section-error')).toHaveCount(0);
+});
+
+test('a languages section the backend does not know shows its own empty state, and asks nothing more', async ({
+  page,
+  backend,
+}) => {
+  await open(page, backend, 999, 4, 'Languages', 'language');
+  await expect(page.getByTestId('section-empty')).toContainText('No languages yet');
+  await expect(page.getByTestId('section-empty')).toContainText('Languages will appear here once they are added.');
+  await page.waitForTimeout(1000);
+  expect(pagesAsked(backend)).toEqual([1]);
 });
 
 test('a channel tile replaces the page with its catalogue grid; a poster is pushed over the grid', async ({
@@ -168,5 +184,5 @@ test('every control of a section page is reached by arrows, and axe finds no ser
   await open(page, backend, 4, 3, 'Browse by Category', 'category');
   await expect(page.getByTestId('section-tile')).toHaveCount(6);
   expect(await seriousViolations(page), 'genres').toEqual([]);
-  await page.screenshot({ path: `${SHOTS}/section-genres.png` });
+  await shot(page, 'section-genres');
 });

@@ -3,7 +3,6 @@
 import { useRef } from 'react';
 import type { GenresModel } from '../model/GenresModel';
 import type { SearchModel } from '../model/SearchModel';
-import { VFocusGroup } from '../theme/focus/FocusWidgets';
 import { VLeanBackHeader, VLeanBackPadding } from '../theme/tv/VLeanBack';
 import { VAvatar } from '../theme/widgets/VAvatar';
 import { VButton } from '../theme/widgets/buttons';
@@ -259,7 +258,7 @@ function BrowseTile({
         padding="0 20px"
         layout={{ width, height }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', height: '100%', gap: 16 }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: height - 2, gap: 16 }}>
           {image !== '' ? (
             <VAvatar imageUrl={image} name={name} size={40} circle={false} />
           ) : (

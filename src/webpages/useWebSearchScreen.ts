@@ -1,6 +1,6 @@
 // The decisions of the TV search page: its search flow, the genres that match, what the body
 // shows, which control asks for the focus when the page opens, and where a title or genre leads.
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { tvRouterKey } from '../navigation/tvRouterKey';
 import { useProvider, useReadProvider } from '../provider/useProvider';
@@ -32,12 +32,15 @@ export function useWebSearchScreen() {
   const f = flow.current;
   /** The controls drawn with the page's first content may ask for the focus; later ones never. */
   const openingFocus = useRef(true);
+  const [loaded, setLoaded] = useState(false);
 
   useAfterFirstFrame(() => {
-    void f.getData().finally(() => {
-      searchFocusNode.skipTraversal = false;
-    });
+    void f.getData().finally(() => context.mounted && setLoaded(true));
   });
+  // after the opening focus has been asked for by what the first content drew
+  useEffect(() => {
+    if (loaded) searchFocusNode.skipTraversal = false;
+  }, [loaded, searchFocusNode]);
 
   useEffect(() => () => f.dispose(), [f]);
   useEffect(() => () => searchFocusNode.dispose(), [searchFocusNode]);
@@ -52,14 +55,15 @@ export function useWebSearchScreen() {
     q === '' && [movies, find.searchedSeries, find.watchedMovies, find.watchedSeries].some((l) => l.length > 0);
 
   let body: SearchBody;
-  if (find.loading && !find.loadMore) body = 'skeleton';
+  // until the first discover answer, the placeholder rather than "nothing found"
+  if (!loaded || (find.loading && !find.loadMore)) body = 'skeleton';
   else if (results.length === 0 && matched.length === 0 && browse.length === 0 && !discover && !f.failed)
     body = 'empty';
   else body = 'content';
 
-  const focusOnOpen = isTV && openingFocus.current && body !== 'skeleton';
+  const focusOnOpen = isTV && openingFocus.current && loaded;
   useEffect(() => {
-    if (body !== 'skeleton') openingFocus.current = false;
+    if (loaded) openingFocus.current = false;
   });
 
   const openResult = (result: SearchModel.Result) =>

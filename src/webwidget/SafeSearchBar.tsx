@@ -1,7 +1,10 @@
 // The search field of the TV search page: the search icon in front and, while there is text, a
 // clear button behind it. On a TV the arrow keys leave the field at its edges (the kit's field).
 import { useSyncExternalStore } from 'react';
-import type { FocusNode } from '../theme/focus/FocusNode';
+import { FocusManager } from '../theme/focus/FocusManager';
+import type { FocusNode, KeyEventResult, VKeyEvent } from '../theme/focus/FocusNode';
+import { VFocus } from '../theme/focus/FocusWidgets';
+import { useDevice } from '../theme/useDevice';
 import { VField } from '../theme/widgets/fields';
 import { VIconButton } from '../theme/widgets/buttons';
 import type { VTextController } from '../theme/widgets/VTextController';
@@ -37,8 +40,19 @@ export function SafeSearchBar({
   autofocus,
 }: SafeSearchBarProps) {
   const text = useText(controller);
+  const { isTV } = useDevice();
+  // Left at the start of the text, with nothing to its left in the page's body, leaves the field
+  // for the side rail: the body's own Left rule leaves a text field alone.
+  const onKey = (_node: FocusNode, e: VKeyEvent): KeyEventResult => {
+    if (!isTV || e.key !== 'arrowLeft' || e.type !== 'down') return 'ignored';
+    const input = focusNode.element;
+    if (!(input instanceof HTMLInputElement) || input.ownerDocument.activeElement !== input) return 'ignored';
+    if (input.selectionStart !== 0 || input.selectionEnd !== 0) return 'ignored';
+    const page = input.closest('[data-route]') ?? input.ownerDocument.body;
+    return FocusManager.moveInDirection(input.ownerDocument, input, 'left', page) ? 'handled' : 'ignored';
+  };
   return (
-    <div data-testid="safe-search-bar-box">
+    <VFocus onKey={onKey} debugLabel="search-bar-keys">
       <VField
         controller={controller}
         hint={hintKey}
@@ -68,6 +82,6 @@ export function SafeSearchBar({
         textCapitalization="none"
         testId="safe-search-bar"
       />
-    </div>
+    </VFocus>
   );
 }
