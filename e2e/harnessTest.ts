@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { test as base } from '@playwright/test';
 import { createTestServer, type TestServer } from '../testserver/server';
+import { checkedPage } from './fixtures';
 
 interface HarnessBuild {
   /** How long a waiting worker gives the first one. */
@@ -55,5 +56,6 @@ export function harnessTest(entry: string, dir: () => string, build: HarnessBuil
       await use(server);
       await server.close();
     },
+    page: checkedPage,
   });
 }

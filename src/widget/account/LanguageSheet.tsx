@@ -1,6 +1,6 @@
 // The language list of the settings page and the sheet that switches the app to one of them.
 import i18next from 'i18next';
-import { isSupportedLanguage, setLanguage } from '../../localisation';
+import { canonicalLanguage, isSupportedLanguage, setLanguage } from '../../localisation';
 import { toasts } from '../../platform/toast';
 import { VSheet } from '../../theme/widgets/VSheet';
 import { VText } from '../../theme/widgets/VText';
@@ -28,14 +28,10 @@ export const LANGUAGES: ReadonlyArray<{ name: string; code: string }> = [
   { name: 'Vietnamese', code: 'vi' },
 ];
 
-// Deprecated ISO 639 codes as the locale's canonical form gives them.
-const CANONICAL: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
-
-/** The current locale's language code, canonical; "en" without a locale. */
+/** The current locale's language code, canonical (deprecated codes such as "in" read as their
+ * current ones); "en" without a locale. */
 export function currentLanguageCode(locale: string | undefined = i18next.language): string {
-  if (!locale) return 'en';
-  const code = locale.split(/[-_]/)[0]!.toLowerCase();
-  return CANONICAL[code] ?? code;
+  return canonicalLanguage(locale) ?? 'en';
 }
 
 export function currentLanguageName(locale?: string): string {

@@ -61,7 +61,10 @@ describe('settings rules', () => {
 
   it.each([
     ['pt', 'Portuguese (Brazil)'],
+    ['pt-BR', 'Portuguese (Brazil)'],
     ['in', 'Indonesian'],
+    ['in_ID', 'Indonesian'],
+    ['iw', 'he'],
     ['ja', 'ja'],
     [undefined, 'English'],
   ])('locale %s is named %s', (locale, name) => expect(currentLanguageName(locale ?? '')).toBe(name));
