@@ -11,6 +11,7 @@ import { FocusScopeNode, type FocusNode, type KeyEventResult, type VKeyEvent } f
 import { bodyKey, claimFirstFocus, focusInside, restoreBodyFocus } from '../theme/focus/bodyFocus';
 import { VSideRailController, type VRailItem } from '../theme/tv/VSideRail';
 import { VIcons } from '../theme/VIcons';
+import { endArrow } from '../theme/textDirection';
 import { Constant } from '../utils/Constant';
 import { SharedPre } from '../utils/SharedPre';
 import { configByStatus } from '../utils/featureSwitches';
@@ -139,9 +140,10 @@ export function useWebComman(tabKey: string) {
         focusRail: () => state.railController.focusSelected(),
       });
 
-    /** Right leaves the rail for the control the body had last, not for the one nearest on screen. */
+    /** Right (Left on a right-to-left page, whose rail stands at the right) leaves the rail for the
+     * control the body had last, not for the one nearest on screen. */
     const onRailKey = (_node: FocusNode, event: VKeyEvent): KeyEventResult => {
-      if (event.key !== 'arrowRight' || event.type === 'up' || !state.railHasFocus) return 'ignored';
+      if (event.key !== endArrow() || event.type === 'up' || !state.railHasFocus) return 'ignored';
       restoreContentFocus();
       const body = state.bodyScope.element;
       return body && focusInside(body) ? 'handled' : 'ignored';

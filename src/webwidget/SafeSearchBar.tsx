@@ -10,6 +10,7 @@ import { VIconButton } from '../theme/widgets/buttons';
 import type { VTextController } from '../theme/widgets/VTextController';
 import { VIconButtonKind } from '../theme/kinds';
 import { VIcons } from '../theme/VIcons';
+import { isRtl, startArrow } from '../theme/textDirection';
 import { VColors } from '../theme/palette';
 
 export interface SafeSearchBarProps {
@@ -41,15 +42,16 @@ export function SafeSearchBar({
 }: SafeSearchBarProps) {
   const text = useText(controller);
   const { isTV } = useDevice();
-  // Left at the start of the text, with nothing to its left in the page's body, leaves the field
-  // for the side rail: the body's own Left rule leaves a text field alone.
+  // Left at the start of the text (Right on a right-to-left page), with nothing beyond it in the
+  // page's body, leaves the field for the side rail: the body's own rule leaves a text field alone.
   const onKey = (_node: FocusNode, e: VKeyEvent): KeyEventResult => {
-    if (!isTV || e.key !== 'arrowLeft' || e.type !== 'down') return 'ignored';
+    if (!isTV || e.key !== startArrow() || e.type !== 'down') return 'ignored';
     const input = focusNode.element;
     if (!(input instanceof HTMLInputElement) || input.ownerDocument.activeElement !== input) return 'ignored';
     if (input.selectionStart !== 0 || input.selectionEnd !== 0) return 'ignored';
     const page = input.closest('[data-route]') ?? input.ownerDocument.body;
-    return FocusManager.moveInDirection(input.ownerDocument, input, 'left', page) ? 'handled' : 'ignored';
+    const towardsRail = isRtl(input.ownerDocument) ? 'right' : 'left';
+    return FocusManager.moveInDirection(input.ownerDocument, input, towardsRail, page) ? 'handled' : 'ignored';
   };
   return (
     <VFocus onKey={onKey} debugLabel="search-bar-keys">

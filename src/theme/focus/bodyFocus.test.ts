@@ -35,6 +35,17 @@ describe('the left arrow in a TV page body', () => {
     ['a key-up', { event: { key: 'arrowLeft', type: 'up' } }, { kind: 'ignore' }],
     ['another key', { event: { key: 'arrowRight', type: 'down' } }, { kind: 'ignore' }],
     ['not a TV', { tv: false }, { kind: 'ignore' }],
+    [
+      'rail at the right: Right towards it',
+      { railSide: 'right', hasLeft: yes, event: { key: 'arrowRight', type: 'down' } },
+      { kind: 'focus', to: 'right' },
+    ],
+    [
+      'rail at the right: Right at the top-right corner reaches it',
+      { railSide: 'right', event: { key: 'arrowRight', type: 'down' } },
+      { kind: 'rail' },
+    ],
+    ['rail at the right: Left is the traversal’s', { railSide: 'right', hasLeft: yes }, { kind: 'ignore' }],
   ] as const)('%s', (_n, over, expected) => {
     expect(leftArrowStep(state(over as Partial<LeftKeyState>))).toEqual(expected);
   });

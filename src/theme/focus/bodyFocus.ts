@@ -1,10 +1,12 @@
 // The focus rules of a TV page's body, in one place for every page: its first focus, the focus
-// back after a page above it closes, and the left arrow that leads back towards the side rail.
+// back after a page above it closes, and the arrow that leads back towards the side rail (Left,
+// or Right on a page that reads right to left, where the rail stands at the right).
 // The choices themselves are the pure rules of ./geometry; this file measures the controls.
 import { giveFocusBack, isEditable, rectOf, traversalCandidates } from './FocusManager';
 import type { FocusScopeNode, KeyEventResult, VKeyEvent } from './FocusNode';
 import { firstIndex, nearestByScore, primaryIndex, type Direction } from './geometry';
 import { Constant } from '../../utils/Constant';
+import { isRtl } from '../textDirection';
 
 /** How often, and how far apart, a page that has drawn nothing yet is searched for its first control. */
 export const CLAIM_TRIES = 13;
@@ -93,9 +95,12 @@ export function restoreBodyFocus(scope: FocusScopeNode, mounted: () => boolean =
   if (leaf) focus(leaf);
 }
 
+/** The side of the page where the rail stands. */
+export type RailSide = 'left' | 'right';
+
 export type LeftStep =
   | { kind: 'ignore' }
-  | { kind: 'focus'; to: 'left' | 'up' }
+  | { kind: 'focus'; to: RailSide | 'up' }
   /** handled, nothing moves (a held key at the top-left) */
   | { kind: 'stay' }
   | { kind: 'pop' }
@@ -106,17 +111,22 @@ export interface LeftKeyState {
   event: Pick<VKeyEvent, 'key' | 'type'>;
   focusInBody: boolean;
   editing: boolean;
-  /** whether a control lies to the left, and (asked only when none does) above */
+  /** where the rail stands: its side's arrow is the one handled here (left when not given) */
+  railSide?: RailSide;
+  /** whether a control lies towards the rail, and (asked only when none does) above */
   hasLeft(): boolean;
   hasUp(): boolean;
   canPop: boolean;
 }
 
-/** The left arrow in the body: left, else up, else (a key-down only) close a pushed page or go to the rail. */
+/** The arrow towards the rail in the body: that way, else up, else (a key-down only) close a pushed
+ * page or go to the rail. */
 export function leftArrowStep(s: LeftKeyState): LeftStep {
-  if (!s.tv || s.event.type === 'up' || s.event.key !== 'arrowLeft') return { kind: 'ignore' };
+  const side = s.railSide ?? 'left';
+  const key = side === 'left' ? 'arrowLeft' : 'arrowRight';
+  if (!s.tv || s.event.type === 'up' || s.event.key !== key) return { kind: 'ignore' };
   if (!s.focusInBody || s.editing) return { kind: 'ignore' };
-  if (s.hasLeft()) return { kind: 'focus', to: 'left' };
+  if (s.hasLeft()) return { kind: 'focus', to: side };
   if (s.hasUp()) return { kind: 'focus', to: 'up' };
   if (s.event.type === 'repeat') return { kind: 'stay' };
   return s.canPop ? { kind: 'pop' } : { kind: 'rail' };
@@ -128,17 +138,20 @@ export interface BodyKeyActions {
   focusRail(): void;
 }
 
-/** The body's key handler: only the left arrow is its own; the other arrows move by the traversal. */
+/** The body's key handler: only the arrow towards the rail is its own; the other arrows move by
+ * the traversal. The direction is read at each key, so a language switched meanwhile counts. */
 export function bodyKey(root: Element | null, event: VKeyEvent, actions: BodyKeyActions): KeyEventResult {
   const active = root?.ownerDocument.activeElement ?? null;
-  const targets: Partial<Record<'left' | 'up', HTMLElement | undefined>> = {};
-  const find = (to: 'left' | 'up') => (targets[to] = root && active ? nearestLeaf(root, active, to) : undefined);
+  const side: RailSide = isRtl(root?.ownerDocument) ? 'right' : 'left';
+  const targets: Partial<Record<RailSide | 'up', HTMLElement | undefined>> = {};
+  const find = (to: RailSide | 'up') => (targets[to] = root && active ? nearestLeaf(root, active, to) : undefined);
   const step = leftArrowStep({
     tv: onTv(),
     event,
     focusInBody: !!root && focusInside(root),
     editing: editingText(active),
-    hasLeft: () => !!find('left'),
+    railSide: side,
+    hasLeft: () => !!find(side),
     hasUp: () => !!find('up'),
     canPop: actions.canPop(),
   });

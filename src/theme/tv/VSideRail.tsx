@@ -11,6 +11,7 @@ import type { VIconData } from '../VIcons';
 import { VColors, paint, cssColor } from '../palette';
 import { VStyles } from '../typography';
 import { easeOutCubic, VMotion } from '../motion';
+import { isRtl, useIsRtl } from '../textDirection';
 
 export interface VRailItem {
   label: string;
@@ -49,12 +50,14 @@ export function syncNodes(nodes: FocusNode[], count: number): FocusNode[] {
 export type RailMove =
   { kind: 'focusItem'; index: number } | { kind: 'searchDown' } | { kind: 'consume' } | { kind: 'pass' };
 
-/** The rail's key rules; `index` is the focused item, or undefined when the trailing area holds the focus. */
+/** The rail's key rules; `index` is the focused item, or undefined when the trailing area holds the
+ * focus. The arrow away from the page (Left, or Right when the rail stands at the right) is swallowed. */
 export function railKey(
   key: VKeyEvent['key'],
   type: VKeyEvent['type'],
   index: number | undefined,
   count: number,
+  rtl = false,
 ): RailMove {
   if (type === 'up') return { kind: 'pass' };
   switch (key) {
@@ -67,7 +70,9 @@ export function railKey(
       if (index === undefined && count > 0) return { kind: 'focusItem', index: count - 1 };
       return { kind: 'consume' };
     case 'arrowLeft':
-      return { kind: 'consume' };
+      return rtl ? { kind: 'pass' } : { kind: 'consume' };
+    case 'arrowRight':
+      return rtl ? { kind: 'consume' } : { kind: 'pass' };
     default:
       return { kind: 'pass' };
   }
@@ -143,6 +148,8 @@ function RailButton({
 
 export function VSideRail({ items, selectedId, onSelect, trailing, controller }: VSideRailProps) {
   const [expanded, setExpanded] = useState(false);
+  // at the right of a right-to-left page: its edge line and shadow face the page there
+  const rtl = useIsRtl();
   const nodesRef = useRef<FocusNode[]>([]);
   const nodes = syncNodes(nodesRef.current, items.length);
   const state = useMemo<RailState>(() => ({ nodes, items, selectedId, mounted: true }), []); // eslint-disable-line react-hooks/exhaustive-deps
@@ -172,7 +179,7 @@ export function VSideRail({ items, selectedId, onSelect, trailing, controller }:
   const onKey = (_n: FocusNode, e: VKeyEvent): KeyEventResult => {
     if (!watcher.hasFocus) return 'ignored';
     const at = nodes.findIndex((n) => n.hasFocus);
-    const move = railKey(e.key, e.type, at < 0 ? undefined : at, nodes.length);
+    const move = railKey(e.key, e.type, at < 0 ? undefined : at, nodes.length, isRtl(watcher.element?.ownerDocument));
     switch (move.kind) {
       case 'focusItem':
         nodes[move.index].requestFocus();
@@ -200,7 +207,7 @@ export function VSideRail({ items, selectedId, onSelect, trailing, controller }:
           width: expanded ? 248 : 84,
           transition: `width ${VMotion.stateMs}ms ${easeOutCubic}, box-shadow ${VMotion.stateMs}ms ${easeOutCubic}`,
           background: paint(VColors.surface),
-          boxShadow: `inset -1px 0 0 ${cssColor(VColors.outline)}${expanded ? `, 12px 0 40px 0 ${cssColor(VColors.barrier)}` : ''}`,
+          boxShadow: `inset ${rtl ? 1 : -1}px 0 0 ${cssColor(VColors.outline)}${expanded ? `, ${rtl ? -12 : 12}px 0 40px 0 ${cssColor(VColors.barrier)}` : ''}`,
           height: '100%',
           display: 'flex',
           flexDirection: 'column',

@@ -20,6 +20,12 @@ describe('side rail keys', () => {
     expect(railKey(key, 'up', index, 5)).toEqual({ kind: 'pass' });
   });
 
+  it('at the right of a right-to-left page, Right is swallowed and Left goes on', () => {
+    expect(railKey('arrowRight', 'down', 1, 5, true)).toEqual({ kind: 'consume' });
+    expect(railKey('arrowLeft', 'down', 1, 5, true)).toEqual({ kind: 'pass' });
+    expect(railKey('arrowDown', 'down', 1, 5, true)).toEqual({ kind: 'focusItem', index: 2 });
+  });
+
   it('keeps one node per item and disposes the surplus', () => {
     const nodes = syncNodes([], 5);
     expect(nodes.map((n) => n.debugLabel)).toEqual(['rail-0', 'rail-1', 'rail-2', 'rail-3', 'rail-4']);
