@@ -45,7 +45,7 @@ export function KitVideo({ src, autoplay }: { src: string; autoplay: boolean }) 
   return (
     <div style={{ width: 390, height: 300, position: 'relative', background: 'var(--v-background)' }}>
       <VideoView controller={controller} fit="cover" />
-      <div style={{ position: 'absolute', top: 8, right: 8 }}>
+      <div style={{ position: 'absolute', top: 8, insetInlineEnd: 8 }}>
         <MuteUnmuteButton index={0} muteMap={muteMap} onToggle={toggle} />
       </div>
       <pre data-testid="kit-video-state" style={{ color: 'var(--v-text)', fontSize: 11 }}>

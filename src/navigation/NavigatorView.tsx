@@ -65,7 +65,7 @@ class PageErrorBoundary extends Component<{ name: string; children: ReactNode },
 
 const PLAIN_BUTTON: React.CSSProperties = {
   marginBottom: 16,
-  marginRight: 12,
+  marginInlineEnd: 12,
   padding: '8px 16px',
   borderRadius: 999,
   border: '1px solid #1E3A29',

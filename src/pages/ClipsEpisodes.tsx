@@ -319,7 +319,7 @@ export function ClipsEpisodes({ videoid = 0, subvideotype = 0, videotype = 8, ty
             style={{
               position: 'absolute',
               top: 'calc(env(safe-area-inset-top, 0px) + 16px)',
-              left: 16,
+              insetInlineStart: 16,
             }}
           >
             <VBackButton />
@@ -612,7 +612,7 @@ function EpisodePlayer({
       {showControls && (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
           <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-            <div style={{ flex: 1, minWidth: 0, padding: '0 0 12px 16px', pointerEvents: 'auto' }}>
+            <div style={{ flex: 1, minWidth: 0, paddingBlockEnd: 12, paddingInlineStart: 16, pointerEvents: 'auto' }}>
               {freeOrBought && (
                 <Caption
                   seasonName={season?.name ?? undefined}
@@ -623,7 +623,7 @@ function EpisodePlayer({
               )}
             </div>
             <div style={{ width: 12, flex: 'none' }} />
-            <div style={{ paddingRight: 12, pointerEvents: 'auto' }}>
+            <div style={{ paddingInlineEnd: 12, pointerEvents: 'auto' }}>
               <SideRail
                 episode={episode}
                 locked={locked}

@@ -280,7 +280,7 @@ function ShowHero(p: ShowPageProps & { share: () => void }) {
               />
             </div>
           </div>
-          <div style={{ position: 'absolute', right: 16, bottom: 16 }}>
+          <div style={{ position: 'absolute', insetInlineEnd: 16, bottom: 16 }}>
             <MuteUnmuteButton index={0} muteMap={p.trailer.mute} onToggle={(k) => void p.trailer.toggleMute(k)} />
           </div>
         </>
@@ -288,8 +288,8 @@ function ShowHero(p: ShowPageProps & { share: () => void }) {
       <div
         style={{
           position: 'absolute',
-          left: 16,
-          right: 64,
+          insetInlineStart: 16,
+          insetInlineEnd: 64,
           bottom: 16,
           display: 'flex',
           flexDirection: 'column',

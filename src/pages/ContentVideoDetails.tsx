@@ -241,7 +241,7 @@ function VideoHero(p: VideoPageProps & { share: () => void }) {
         />
       </div>
       {playing && (
-        <div style={{ position: 'absolute', right: 16, bottom: height * 0.46 * 0.36 }}>
+        <div style={{ position: 'absolute', insetInlineEnd: 16, bottom: height * 0.46 * 0.36 }}>
           <MuteUnmuteButton index={0} muteMap={p.trailer.mute} onToggle={(k) => void p.trailer.toggleMute(k)} />
         </div>
       )}

@@ -18,6 +18,7 @@ import { useAfterFirstFrame, zeroDelay } from '../widget/lists/listParts';
 import { introCounter } from '../widget/home/startFlow';
 import { log } from '../utils/log';
 import { Utils } from '../utils/Utils';
+import { scrollStart, setScrollStart } from '../theme/textDirection';
 
 const TITLE: VTextStyle = {
   family: VFonts.display,
@@ -66,8 +67,9 @@ export function Intro() {
   const onScroll = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
-    const settled = Math.round(el.scrollLeft / el.clientWidth);
-    if (Math.abs(el.scrollLeft - settled * el.clientWidth) < 2 && settled !== position) setPosition(settled);
+    const at = scrollStart(el);
+    const settled = Math.round(at / el.clientWidth);
+    if (Math.abs(at - settled * el.clientWidth) < 2 && settled !== position) setPosition(settled);
   };
 
   return (
@@ -98,7 +100,9 @@ export function Intro() {
             ))}
           </div>
           {!isLast && (
-            <div style={{ position: 'absolute', right: 16, top: 'calc(env(safe-area-inset-top, 0px) + 16px)' }}>
+            <div
+              style={{ position: 'absolute', insetInlineEnd: 16, top: 'calc(env(safe-area-inset-top, 0px) + 16px)' }}
+            >
               <VLinkButton label="skip" localized color={VColors.text} onTap={finish} />
             </div>
           )}
@@ -132,13 +136,13 @@ export function Intro() {
 }
 
 function animateTo(el: HTMLElement, left: number, ms: number): void {
-  const from = el.scrollLeft;
+  const from = scrollStart(el);
   const start = performance.now();
   el.style.scrollSnapType = 'none';
   const ease = (t: number) => 1 - (1 - t) ** 3;
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / ms);
-    el.scrollLeft = from + (left - from) * ease(t);
+    setScrollStart(el, from + (left - from) * ease(t));
     if (t < 1) requestAnimationFrame(step);
     else el.style.scrollSnapType = 'x mandatory';
   };

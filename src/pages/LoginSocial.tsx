@@ -182,10 +182,10 @@ export function LoginSocial() {
         <VFade
           gradient={`linear-gradient(to bottom, ${cssColor(VColors.fadeStart)} 0%, ${cssColor(VColors.scrim)} 35%, ${cssColor(VColors.fadeEnd)} 78%, ${cssColor(VColors.background)} 100%)`}
         />
-        <div style={{ position: 'absolute', left: 16, bottom: 16 }}>
+        <div style={{ position: 'absolute', insetInlineStart: 16, bottom: 16 }}>
           <VWordmark size={34} />
         </div>
-        <div style={{ position: 'absolute', right: 16, top: 'calc(env(safe-area-inset-top, 0px) + 12px)' }}>
+        <div style={{ position: 'absolute', insetInlineEnd: 16, top: 'calc(env(safe-area-inset-top, 0px) + 12px)' }}>
           <VIconButton
             icon={VIcons.close}
             kind={VIconButtonKind.scrim}

@@ -110,7 +110,7 @@ function ProfileChoice({
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, width: 120 }}>
         <div style={{ position: 'relative' }}>
           {avatar}
-          {tag && <span style={{ position: 'absolute', right: -4, bottom: -4 }}>{tag}</span>}
+          {tag && <span style={{ position: 'absolute', insetInlineEnd: -4, bottom: -4 }}>{tag}</span>}
         </div>
         <VText
           text={label}

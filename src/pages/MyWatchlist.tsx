@@ -258,7 +258,7 @@ export function MyWatchlist() {
                 onTap={() => openItemDetails(item)}
                 onLongPress={() => openSheet(item)}
               />
-              <div style={{ position: 'absolute', top: 4, right: 4 }}>
+              <div style={{ position: 'absolute', top: 4, insetInlineEnd: 4 }}>
                 <VIconButton
                   icon={VIcons.more}
                   kind={VIconButtonKind.scrim}

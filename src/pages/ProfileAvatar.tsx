@@ -70,7 +70,7 @@ export function ProfileAvatar() {
                   <span
                     style={{
                       position: 'absolute',
-                      right: 0,
+                      insetInlineEnd: 0,
                       bottom: 0,
                       width: 22,
                       height: 22,

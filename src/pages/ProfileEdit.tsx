@@ -229,7 +229,7 @@ export function ProfileEdit() {
                     onTap={pickImageDialog}
                   />
                 )}
-                <span style={{ position: 'absolute', right: -4, bottom: -4 }}>
+                <span style={{ position: 'absolute', insetInlineEnd: -4, bottom: -4 }}>
                   <VIconButton icon={VIcons.camera} kind={VIconButtonKind.primary} size={32} onTap={pickImageDialog} />
                 </span>
               </div>

@@ -21,6 +21,7 @@ import { Grid, ListError, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenS
 import { RefreshScroll, refreshWait } from '../widget/lists/RefreshScroll';
 import { openItem, showFullscreenAd } from '../widget/lists/navigationHelpers';
 import { tabType, useRentStoreScreen } from '../widget/lists/useRentStoreScreen';
+import { offsetFromStart, scrollLeftFor } from '../theme/textDirection';
 
 function ExpiryTag({ item, long }: { item: TitleRow; long: boolean }) {
   const label = expiryText(item, long);
@@ -29,12 +30,12 @@ function ExpiryTag({ item, long }: { item: TitleRow; long: boolean }) {
   // The long form stands in the caption's column, 40 px up over one line and higher over two.
   if (long)
     return (
-      <div data-testid="expiry-long" style={{ marginLeft: -2, marginBottom: 13, maxWidth: 'calc(100% + 2px)' }}>
+      <div data-testid="expiry-long" style={{ marginInlineStart: -2, marginBottom: 13, maxWidth: 'calc(100% + 2px)' }}>
         {tag}
       </div>
     );
   return (
-    <div data-testid="expiry-short" style={{ position: 'absolute', left: 6, bottom: 6 }}>
+    <div data-testid="expiry-short" style={{ position: 'absolute', insetInlineStart: 6, bottom: 6 }}>
       {tag}
     </div>
   );
@@ -94,7 +95,8 @@ export function RentStore() {
     const row = chipRow.current;
     if (!row || provider.selectedTab < 0) return;
     const chip = row.children[provider.selectedTab] as HTMLElement | undefined;
-    if (chip) row.scrollTo?.({ left: Math.max(0, chip.offsetLeft - 16), behavior: 'smooth' });
+    if (chip)
+      row.scrollTo?.({ left: scrollLeftFor(row, Math.max(0, offsetFromStart(row, chip) - 16)), behavior: 'smooth' });
   });
 
   const refresh = async () => {
@@ -134,7 +136,7 @@ export function RentStore() {
             tagKind={VTagKind.accent}
             overlay={
               <>
-                <div style={{ position: 'absolute', top: 6, right: 6 }}>
+                <div style={{ position: 'absolute', top: 6, insetInlineEnd: 6 }}>
                   <VAccessTags {...accessTagsOf(first, 'end')} />
                 </div>
                 <FeaturedCaption item={first} />

@@ -138,7 +138,7 @@ export function ViewAll({ viewType = '', itemId = 0, subVideoType = 0, videoType
                 overlay={
                   // the card's own tap must not run as well
                   <div
-                    style={{ position: 'absolute', top: 6, right: 6 }}
+                    style={{ position: 'absolute', top: 6, insetInlineEnd: 6 }}
                     onClick={(e) => e.stopPropagation()}
                     onPointerDown={(e) => e.stopPropagation()}
                   >

@@ -20,6 +20,7 @@ import { Grid, LoadMoreRow, PageFrame, useAfterFirstFrame, useScreenSize } from 
 import { RefreshScroll } from '../widget/lists/RefreshScroll';
 import { VjGridState, type FetchCategoryPage } from '../widget/lists/VjGridState';
 import { openItem, showNavigationInterstitial } from '../widget/lists/navigationHelpers';
+import { scrollLeftFor, scrollStart } from '../theme/textDirection';
 
 const READY_AT_MOST_MS = 20_000;
 
@@ -51,14 +52,14 @@ export function VjDetail({ id = 0, name = '' }: { id?: number; name?: string }) 
   const goTo = (index: number) => {
     setTab(index);
     const el = pager.current;
-    el?.scrollTo?.({ left: index * el.clientWidth, behavior: 'smooth' });
+    el?.scrollTo?.({ left: scrollLeftFor(el, index * el.clientWidth), behavior: 'smooth' });
   };
 
   // a swipe moves the chips' selection too
   const onPagerScroll = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
-    const index = Math.round(el.scrollLeft / el.clientWidth);
+    const index = Math.round(scrollStart(el) / el.clientWidth);
     if (index !== tab) setTab(index);
   };
 
@@ -79,11 +80,11 @@ export function VjDetail({ id = 0, name = '' }: { id?: number; name?: string }) 
               background: 'linear-gradient(180deg, rgba(5,13,8,0) 40%, #050D08 100%)',
             }}
           />
-          <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 8px)', left: 12 }}>
+          <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 8px)', insetInlineStart: 12 }}>
             <VBackButton kind={VIconButtonKind.scrim} />
           </div>
         </div>
-        <div style={{ position: 'absolute', left: 16, bottom: -42 }}>
+        <div style={{ position: 'absolute', insetInlineStart: 16, bottom: -42 }}>
           <div data-testid="vj-avatar">
             <VAvatar name={name} size={84} circle={false} />
           </div>

@@ -433,7 +433,7 @@ export function PlayerVLC({ playerModel }: { playerModel: PlayerModel }) {
         <div
           style={{
             position: 'absolute',
-            right: 16,
+            insetInlineEnd: 16,
             bottom: 'calc(env(safe-area-inset-bottom, 0px) + 20px)',
             zIndex: 4,
           }}

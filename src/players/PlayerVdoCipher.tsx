@@ -203,7 +203,14 @@ export function PlayerVdoCipher({ playerModel }: { playerModel: PlayerModel }) {
           <VLoader size={36} color={VColors.primary} />
         )}
       </div>
-      <div style={{ position: 'absolute', left: 16, top: 'calc(env(safe-area-inset-top, 0px) + 12px)', zIndex: 2 }}>
+      <div
+        style={{
+          position: 'absolute',
+          insetInlineStart: 16,
+          top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+          zIndex: 2,
+        }}
+      >
         <VBackButton kind={VIconButtonKind.scrim} onTap={back} testId="player-back" />
       </div>
     </div>

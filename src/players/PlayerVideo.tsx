@@ -171,7 +171,7 @@ export function PlayerVideo({ playerModel }: { playerModel: PlayerModel }) {
       <div
         style={{
           position: 'absolute',
-          right: 16,
+          insetInlineEnd: 16,
           bottom: 96,
           opacity: session.nextUpOpacity,
           transition: `opacity ${playerConfig.nextUpFadeMs}ms`,

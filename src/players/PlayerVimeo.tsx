@@ -166,7 +166,14 @@ export function PlayerVimeo({ playerModel }: { playerModel: PlayerModel }) {
           }}
         />
       )}
-      <div style={{ position: 'absolute', left: 16, top: 'calc(env(safe-area-inset-top, 0px) + 12px)', zIndex: 4 }}>
+      <div
+        style={{
+          position: 'absolute',
+          insetInlineStart: 16,
+          top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+          zIndex: 4,
+        }}
+      >
         <VBackButton kind={VIconButtonKind.scrim} onTap={onBackPressed} testId="player-back" />
       </div>
     </div>

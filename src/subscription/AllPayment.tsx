@@ -564,7 +564,7 @@ export function AllPayment(props: AllPaymentProps) {
         <VText text={symbol} style={VStyles.labelMedium} />
         <VText text={finalAmount} style={VStyles.displayLarge} />
         {discounted && (
-          <span data-testid="checkout-full-price" style={{ textDecoration: 'line-through', marginLeft: 8 }}>
+          <span data-testid="checkout-full-price" style={{ textDecoration: 'line-through', marginInlineStart: 8 }}>
             <VText text={`${symbol}${price}`} style={VStyles.bodySmall} />
           </span>
         )}

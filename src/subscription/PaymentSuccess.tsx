@@ -49,7 +49,7 @@ function ReceiptRow({ label, value, isLast = false }: { label: string; value: Re
     <div data-testid="receipt-row" data-label={label}>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 12 }}>
         <VText text={label} style={VStyles.labelMedium} upperCase />
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', textAlign: 'right' }}>{value}</div>
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', textAlign: 'end' }}>{value}</div>
       </div>
       {!isLast && <div style={{ height: 1, background: paint(VColors.outline), margin: '12px 0' }} />}
     </div>

@@ -277,7 +277,7 @@ export function Wallet() {
       <VSurface padding={0} borderRadius={18}>
         {wallet.tabItems.slice(0, 5).map((row, i) => (
           <div key={i}>
-            {i > 0 && <div style={{ height: 1, marginLeft: 64, background: paint(VColors.outline) }} />}
+            {i > 0 && <div style={{ height: 1, marginInlineStart: 64, background: paint(VColors.outline) }} />}
             <ActivityRow row={row} symbol={symbol} />
           </div>
         ))}

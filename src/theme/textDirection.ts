@@ -54,3 +54,11 @@ export function scrollLeftFor(el: Element, offset: number): number {
 // The page's direction, not the element's computed one: scrollers never sit in a left-to-right
 // island, and a scroll handler must not force a style pass.
 const isRtlElement = (el: Element) => isRtl(el.ownerDocument);
+
+/** How far a child's start edge lies from the start of its scroller's content. */
+export function offsetFromStart(scroller: Element, child: Element): number {
+  const box = scroller.getBoundingClientRect();
+  const at = child.getBoundingClientRect();
+  const fromEdge = isRtlElement(scroller) ? box.right - at.right : at.left - box.left;
+  return fromEdge + scrollStart(scroller);
+}

@@ -1,6 +1,7 @@
 // Type scale of the theme and the kit's fixed styles.
 import type { CSSProperties } from 'react';
 import { VColors, paint } from './palette';
+import { SCRIPT_FALLBACKS } from './fonts';
 
 export const VFonts = {
   display: 'BricolageGrotesque',
@@ -15,9 +16,12 @@ const FALLBACK: Record<string, string> = {
   [VFonts.mono]: 'ui-monospace, monospace',
 };
 
-/** A family as a CSS font-family list, with its fallbacks. */
+const SCRIPTS = SCRIPT_FALLBACKS.map((f) => `"${f}"`).join(', ');
+
+/** A family as a CSS font-family list, with its fallbacks: the bundled faces of the scripts it
+ * lacks, then the system's. */
 export function fontStack(family: string): string {
-  return `"${family}", ${FALLBACK[family] ?? 'system-ui, sans-serif'}`;
+  return `"${family}", ${SCRIPTS}, ${FALLBACK[family] ?? 'system-ui, sans-serif'}`;
 }
 
 export interface VTextStyle {

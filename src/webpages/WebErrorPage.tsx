@@ -23,7 +23,7 @@ export function WebErrorPage({ error }: { error?: unknown }) {
       data-testid="web-error-page"
       style={{ position: 'fixed', inset: 0, background: paint(VColors.background), display: 'flex' }}
     >
-      <div style={{ position: 'absolute', left: 48, top: 24 }}>
+      <div style={{ position: 'absolute', insetInlineStart: 48, top: 24 }}>
         <VWordmark size={28} />
       </div>
       <div style={{ margin: 'auto', maxWidth: 560, width: '100%' }}>

@@ -38,7 +38,7 @@ function chooseAccount(): Promise<boolean> {
     title.style.cssText = 'font-size:18px;margin-bottom:12px';
     const account = document.createElement('button');
     account.textContent = `${STAND_IN_GOOGLE_ACCOUNT.displayName} · ${STAND_IN_GOOGLE_ACCOUNT.email}`;
-    account.style.cssText = 'display:block;width:100%;padding:12px;margin-bottom:8px;text-align:left;cursor:pointer';
+    account.style.cssText = 'display:block;width:100%;padding:12px;margin-bottom:8px;text-align:start;cursor:pointer';
     const cancel = document.createElement('button');
     cancel.textContent = 'Cancel';
     cancel.style.cssText = 'padding:8px 16px;cursor:pointer';

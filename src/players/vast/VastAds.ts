@@ -103,9 +103,9 @@ function skipControl(): HTMLButtonElement {
   button.append(label);
   button.insertAdjacentHTML('beforeend', SKIP_ICON);
   button.style.cssText =
-    'position:absolute;right:0;bottom:56px;min-height:48px;padding:0 16px 0 20px;display:none;' +
+    'position:absolute;inset-inline-end:0;bottom:56px;min-height:48px;padding:0 16px 0 20px;display:none;' +
     'align-items:center;gap:8px;background:rgba(0,0,0,0.72);color:#fff;font:inherit;font-size:15px;' +
-    'border:1px solid rgba(255,255,255,0.45);border-right:0;cursor:pointer;touch-action:manipulation';
+    'border:1px solid rgba(255,255,255,0.45);border-inline-end:0;cursor:pointer;touch-action:manipulation';
   return button;
 }
 

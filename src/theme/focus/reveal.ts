@@ -1,6 +1,7 @@
 // Scrolls every enclosing scrollable so that a focused control is fully visible, innermost first.
 import { revealBoth } from './geometry';
 import { easeOutCubicAt, VMotion } from '../motion';
+import { isRtl } from '../textDirection';
 
 function scrollsOn(el: Element, axis: 'x' | 'y'): boolean {
   const s = getComputedStyle(el);
@@ -30,17 +31,20 @@ function animateTo(el: Element, left: number, top: number): void {
 
 export function revealInScrollables(target: HTMLElement): void {
   let rect = target.getBoundingClientRect();
+  const rtl = isRtl(target.ownerDocument);
   const pageElement = target.ownerDocument.scrollingElement;
   for (let el = target.parentElement; el && el !== pageElement; el = el.parentElement) {
     const x = scrollsOn(el, 'x');
     const y = scrollsOn(el, 'y');
     if (!x && !y) continue;
     const view = el.getBoundingClientRect();
-    const startX = rect.left - view.left - el.clientLeft + el.scrollLeft;
+    const maxX = el.scrollWidth - el.clientWidth;
+    // measured from the content's left end: a right-to-left scroller counts 0 at its right end
+    const shift = rtl ? maxX : 0;
+    const fromX = el.scrollLeft + shift;
+    const startX = rect.left - view.left - el.clientLeft + fromX;
     const startY = rect.top - view.top - el.clientTop + el.scrollTop;
-    const left = x
-      ? revealBoth(el.scrollLeft, el.clientWidth, startX, startX + rect.width, el.scrollWidth - el.clientWidth)
-      : el.scrollLeft;
+    const left = x ? revealBoth(fromX, el.clientWidth, startX, startX + rect.width, maxX) - shift : el.scrollLeft;
     const top = y
       ? revealBoth(el.scrollTop, el.clientHeight, startY, startY + rect.height, el.scrollHeight - el.clientHeight)
       : el.scrollTop;
@@ -52,15 +56,12 @@ export function revealInScrollables(target: HTMLElement): void {
   const page = target.ownerDocument.scrollingElement;
   if (!page) return;
   const view = target.ownerDocument.defaultView!;
-  const startX = rect.left + page.scrollLeft;
+  const maxX = page.scrollWidth - view.innerWidth;
+  const shift = rtl ? Math.max(0, maxX) : 0;
+  const fromX = page.scrollLeft + shift;
+  const startX = rect.left + fromX;
   const startY = rect.top + page.scrollTop;
-  const left = revealBoth(
-    page.scrollLeft,
-    view.innerWidth,
-    startX,
-    startX + rect.width,
-    page.scrollWidth - view.innerWidth,
-  );
+  const left = revealBoth(fromX, view.innerWidth, startX, startX + rect.width, maxX) - shift;
   const top = revealBoth(
     page.scrollTop,
     view.innerHeight,

@@ -80,7 +80,7 @@ export function VLeanBackHeader({
         />
       </div>
       {actions.map((a, i) => (
-        <span key={i} data-v-header-action="" style={{ marginLeft: i === 0 ? 0 : 12, display: 'flex' }}>
+        <span key={i} data-v-header-action="" style={{ marginInlineStart: i === 0 ? 0 : 12, display: 'flex' }}>
           {a}
         </span>
       ))}

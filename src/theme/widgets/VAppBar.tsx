@@ -72,7 +72,7 @@ VAppBar.sliver = (title: string, o: VAppBarSliverOptions = {}) => {
         <VText text={title} style={VStyles.titleLarge} localized={titleLocalized} maxLines={1} />
       </div>
       {actions.map((a, i) => (
-        <span key={i} style={{ marginLeft: i === 0 ? 0 : 8, display: 'flex' }}>
+        <span key={i} style={{ marginInlineStart: i === 0 ? 0 : 8, display: 'flex' }}>
           {a}
         </span>
       ))}

@@ -87,7 +87,7 @@ export function VAvatar({
   const withBadge = badge ? (
     <div style={{ position: 'relative', width: size, height: size }}>
       {box}
-      <div style={{ position: 'absolute', right: -4, bottom: -4 }}>{badge}</div>
+      <div style={{ position: 'absolute', insetInlineEnd: -4, bottom: -4 }}>{badge}</div>
     </div>
   ) : (
     box

@@ -43,7 +43,7 @@ export function VTile({
   const titleColor = danger ? VColors.red : VColors.text;
   const iconC = danger ? VColors.red : iconColor;
   let left: ReactNode = null;
-  if (leading) left = <span style={{ marginRight: 12, display: 'flex', flex: 'none' }}>{leading}</span>;
+  if (leading) left = <span style={{ marginInlineEnd: 12, display: 'flex', flex: 'none' }}>{leading}</span>;
   else if (icon)
     left = (
       <span
@@ -56,7 +56,7 @@ export function VTile({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          marginRight: 12,
+          marginInlineEnd: 12,
           flex: 'none',
         }}
       >
@@ -101,7 +101,7 @@ export function VTile({
             />
           )}
         </div>
-        {right && <span style={{ display: 'flex', flex: 'none', marginLeft: 8 }}>{right}</span>}
+        {right && <span style={{ display: 'flex', flex: 'none', marginInlineStart: 8 }}>{right}</span>}
       </div>
     </VPressable>
   );
@@ -119,7 +119,7 @@ export function VTileGroup({
   return (
     <div data-v-tile-group="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {title !== undefined && (
-        <div style={{ paddingLeft: 4, paddingBottom: 8 }}>
+        <div style={{ paddingInlineStart: 4, paddingBottom: 8 }}>
           <VLabel text={title} localized={titleLocalized} color={VColors.muted} />
         </div>
       )}
@@ -128,7 +128,10 @@ export function VTileGroup({
           {Children.toArray(tiles).map((t, i) => (
             <Fragment key={i}>
               {i > 0 && (
-                <div data-v-divider="" style={{ height: 1, marginLeft: 62, background: paint(VColors.outline) }} />
+                <div
+                  data-v-divider=""
+                  style={{ height: 1, marginInlineStart: 62, background: paint(VColors.outline) }}
+                />
               )}
               {t}
             </Fragment>

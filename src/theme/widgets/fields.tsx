@@ -194,7 +194,7 @@ export function VField(p: VFieldProps) {
   return (
     <div data-v-field="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
       {p.label !== undefined && (
-        <div style={{ paddingLeft: 4, marginBottom: 8 }}>
+        <div style={{ paddingInlineStart: 4, marginBottom: 8 }}>
           <VLabel text={p.label} localized={p.labelLocalized} color={VColors.muted} />
         </div>
       )}
@@ -216,7 +216,7 @@ export function VField(p: VFieldProps) {
           }}
         >
           {p.prefixIcon && <VIcon icon={p.prefixIcon} size={20} color={VColors.muted} />}
-          {p.prefix && <span style={{ ...textCss(VStyles.bodyMedium), marginRight: -4 }}>{p.prefix}</span>}
+          {p.prefix && <span style={{ ...textCss(VStyles.bodyMedium), marginInlineEnd: -4 }}>{p.prefix}</span>}
           {maxLines > 1 ? (
             <textarea {...common} rows={maxLines} onChange={(e) => change(e.target.value)} />
           ) : (
@@ -250,7 +250,12 @@ export function VField(p: VFieldProps) {
         </div>
       </VFocus>
       {error && (
-        <VText text={error} style={VStyles.caption} color={VColors.red} layout={{ marginTop: 6, paddingLeft: 4 }} />
+        <VText
+          text={error}
+          style={VStyles.caption}
+          color={VColors.red}
+          layout={{ marginTop: 6, paddingInlineStart: 4 }}
+        />
       )}
     </div>
   );

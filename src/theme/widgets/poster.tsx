@@ -149,13 +149,13 @@ export function VPoster(p: VPosterProps) {
             </div>
           ) : (
             p.tag !== undefined && (
-              <div style={{ position: 'absolute', left: 6, top: 6 }}>
+              <div style={{ position: 'absolute', insetInlineStart: 6, top: 6 }}>
                 <VTag text={p.tag} kind={p.tagKind ?? VTagKind.dark} />
               </div>
             )
           )}
           {p.rank !== undefined && (
-            <div style={{ position: 'absolute', left: 4, bottom: -8, lineHeight: 1 }}>
+            <div style={{ position: 'absolute', insetInlineStart: 4, bottom: -8, lineHeight: 1 }}>
               <VRankNumeral rank={p.rank} fontSize={h * 0.42} />
             </div>
           )}

@@ -254,7 +254,7 @@ export function EpisodePlayer(props: EpisodePlayerProps) {
           seasonName={season?.name ?? undefined}
           duration={value.duration}
         />
-        <div style={{ position: 'absolute', right: 16, bottom: 16 }}>{props.rail}</div>
+        <div style={{ position: 'absolute', insetInlineEnd: 16, bottom: 16 }}>{props.rail}</div>
       </div>
       <div style={{ height: 12, flex: 'none' }} />
       {freeOrBought && <SeekRow controller={controller} position={value.position} duration={value.duration} />}
@@ -477,9 +477,9 @@ function Caption({
       data-testid="clip-caption"
       style={{
         position: 'absolute',
-        left: 20,
+        insetInlineStart: 20,
         top: 20,
-        right: 100,
+        insetInlineEnd: 100,
         maxWidth: 420,
         pointerEvents: 'none',
         display: 'flex',

@@ -127,7 +127,7 @@ export function ContinueWatchingRow({
                 title={card.isTitle === 0 ? undefined : (card.name ?? '')}
                 onTap={() => context.mounted && !busy() && void openDetails(context, card)}
               />
-              <div style={{ position: 'absolute', top: 8, right: 8 }}>
+              <div style={{ position: 'absolute', top: 8, insetInlineEnd: 8 }}>
                 <VIconButton
                   icon={VIcons.play}
                   kind={VIconButtonKind.scrim}

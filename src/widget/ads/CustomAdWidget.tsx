@@ -201,11 +201,11 @@ export function CustomAdWidget({ ad, onComplete, onSkip, showSkipButton, skipAft
           </div>
         </VPressable>
       </div>
-      <div style={{ position: 'absolute', left: 16, top: 'calc(env(safe-area-inset-top, 0px) + 12px)' }}>
+      <div style={{ position: 'absolute', insetInlineStart: 16, top: 'calc(env(safe-area-inset-top, 0px) + 12px)' }}>
         <VTag text="ad" kind={VTagKind.accent} />
       </div>
       {showSkipButton && countdown !== undefined && (
-        <div style={{ position: 'absolute', right: 16, top: 'calc(env(safe-area-inset-top, 0px) + 8px)' }}>
+        <div style={{ position: 'absolute', insetInlineEnd: 16, top: 'calc(env(safe-area-inset-top, 0px) + 8px)' }}>
           {canSkip ? (
             <VButton
               label="skip"

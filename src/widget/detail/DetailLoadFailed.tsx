@@ -18,7 +18,7 @@ export function DetailLoadFailed({
       <div style={{ paddingTop: '20vh' }}>
         <VEmpty icon={icon} title="no_data" actionLabel="retry" onAction={() => void onRetry()} />
       </div>
-      <div style={{ position: 'absolute', left: 16, top: 'calc(env(safe-area-inset-top, 0px) + 8px)' }}>
+      <div style={{ position: 'absolute', insetInlineStart: 16, top: 'calc(env(safe-area-inset-top, 0px) + 8px)' }}>
         <VBackButton kind={VIconButtonKind.ghost} />
       </div>
     </div>

@@ -8,7 +8,7 @@ export function RatingBreakdownRow({ stars, percent }: { stars: number; percent:
   return (
     <div data-testid={`breakdown-${stars}`} style={{ display: 'flex', alignItems: 'center', padding: '2px 0' }}>
       <span style={{ width: 16, flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
-        <VText text={String(stars)} style={VStyles.labelMedium} color={VColors.muted} textAlign="right" />
+        <VText text={String(stars)} style={VStyles.labelMedium} color={VColors.muted} textAlign="end" />
       </span>
       <span style={{ width: 8, flex: 'none' }} />
       <span style={{ flex: 1, minWidth: 0 }}>
@@ -16,7 +16,7 @@ export function RatingBreakdownRow({ stars, percent }: { stars: number; percent:
       </span>
       <span style={{ width: 8, flex: 'none' }} />
       <span style={{ width: 40, flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
-        <VText text={`${percent}%`} style={VStyles.labelMedium} color={VColors.muted} textAlign="right" />
+        <VText text={`${percent}%`} style={VStyles.labelMedium} color={VColors.muted} textAlign="end" />
       </span>
     </div>
   );

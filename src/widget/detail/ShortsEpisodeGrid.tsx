@@ -157,7 +157,7 @@ function EpisodeCell({
       >
         <VText text={String(index + 1)} style={cellNumber} color={ink} />
         {locked && (
-          <span style={{ position: 'absolute', top: 2, right: 2, display: 'flex' }}>
+          <span style={{ position: 'absolute', top: 2, insetInlineEnd: 2, display: 'flex' }}>
             <VIcon icon={VIcons.lock} size={12} color={current ? VColors.onPrimary : VColors.lightGreen} />
           </span>
         )}

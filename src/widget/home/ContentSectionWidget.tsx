@@ -45,7 +45,7 @@ export function ContentSectionWidget({ items, layout, onTap, overlayBuilder, tes
               captionInside={g.titleInside}
               rank={g.ranked ? i + 1 : undefined}
               overlay={
-                <div style={{ position: 'absolute', top: 8, right: 0, pointerEvents: 'none' }}>
+                <div style={{ position: 'absolute', top: 8, insetInlineEnd: 0, pointerEvents: 'none' }}>
                   <AccessTagsEnd item={item} />
                 </div>
               }
@@ -55,7 +55,7 @@ export function ContentSectionWidget({ items, layout, onTap, overlayBuilder, tes
               <div
                 style={{
                   position: 'absolute',
-                  left: 0,
+                  insetInlineStart: 0,
                   top: 0,
                   width: g.width,
                   height: g.width / g.ratio,

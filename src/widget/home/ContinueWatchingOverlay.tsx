@@ -28,7 +28,7 @@ export function ContinueWatchingOverlay({ item, onPlay }: { item: TitleRow; onPl
         gradient={`linear-gradient(to bottom, ${cssColor(VColors.fadeStart)} 45%, ${cssColor(VColors.fadeEnd)} 100%)`}
       />
       {episodeName !== '' && (
-        <div style={{ position: 'absolute', top: 8, left: 8 }}>
+        <div style={{ position: 'absolute', top: 8, insetInlineStart: 8 }}>
           <VTag text={episodeName} kind={VTagKind.dark} />
         </div>
       )}

@@ -3,6 +3,7 @@ import { memo, useEffect, useRef } from 'react';
 import { VChip } from '../../theme/widgets/tags';
 import { VIcons } from '../../theme/VIcons';
 import type { SectionTypeModel } from '../../model/SectionTypeModel';
+import { offsetFromStart, scrollLeftFor } from '../../theme/textDirection';
 
 export interface HomeChipsProps {
   tabs: readonly SectionTypeModel.Result[];
@@ -21,7 +22,7 @@ export const HomeChips = memo(function HomeChips({ tabs, selectedIndex, onAll, o
       const el = row.current;
       const chip = el?.children[selectedIndex + 1] as HTMLElement | undefined;
       if (!el || !chip) return;
-      const left = Math.max(0, chip.offsetLeft - 16);
+      const left = scrollLeftFor(el, Math.max(0, offsetFromStart(el, chip) - 16));
       if (left !== el.scrollLeft) el.scrollTo({ left, behavior: 'smooth' });
     });
     return () => cancelAnimationFrame(frame);

@@ -15,6 +15,7 @@ import { easeOutCubic } from '../../theme/motion';
 import { VFonts, type VTextStyle } from '../../theme/typography';
 import type { SectionBannerModel } from '../../model/SectionBannerModel';
 import { bannerCategories, bannerFacts, bannerImageUrl, bannerNeedsSubscription, bannerTitle } from './bannerFacts';
+import { scrollStart, setScrollStart } from '../../theme/textDirection';
 
 export const HERO_ADVANCE_MS = 10_000;
 const SLIDE_MS = 800;
@@ -75,7 +76,7 @@ export const HomeHero = memo(function HomeHero({
   const settle = useCallback(() => {
     const el = scroller.current;
     if (!el || el.clientWidth === 0) return;
-    let page = Math.round(el.scrollLeft / el.clientWidth);
+    let page = Math.round(scrollStart(el) / el.clientWidth);
     // The copy of the first slide after the last stands for the first.
     if (wraps && page >= count) {
       el.scrollLeft = 0;
@@ -91,14 +92,14 @@ export const HomeHero = memo(function HomeHero({
     (page: number) => {
       const el = scroller.current;
       if (!el) return;
-      const from = el.scrollLeft;
+      const from = scrollStart(el);
       const to = page * el.clientWidth;
       const start = performance.now();
       if (animating.current !== undefined) cancelAnimationFrame(animating.current);
       el.style.scrollSnapType = 'none';
       const step = (now: number) => {
         const t = Math.min(1, (now - start) / SLIDE_MS);
-        el.scrollLeft = from + (to - from) * t;
+        setScrollStart(el, from + (to - from) * t);
         if (t < 1) animating.current = requestAnimationFrame(step);
         else {
           animating.current = undefined;
@@ -125,7 +126,7 @@ export const HomeHero = memo(function HomeHero({
       if (touching.current || covered.current || count < 2) return;
       const el = scroller.current;
       if (!el || el.clientWidth === 0) return;
-      const page = Math.round(el.scrollLeft / el.clientWidth);
+      const page = Math.round(scrollStart(el) / el.clientWidth);
       slideTo(page + 1 < count || wraps ? page + 1 : 0);
     }, HERO_ADVANCE_MS);
     return () => {
@@ -197,7 +198,7 @@ export const HomeHero = memo(function HomeHero({
           position: 'absolute',
           top: height * 0.5,
           bottom: 32,
-          right: 12,
+          insetInlineEnd: 12,
           display: 'flex',
           alignItems: 'center',
           // many banners make a pager taller than its band: it stays inside the hero
@@ -254,8 +255,8 @@ const HeroSlide = memo(function HeroSlide({
       <div
         style={{
           position: 'absolute',
-          left: 16,
-          right: 40,
+          insetInlineStart: 16,
+          insetInlineEnd: 40,
           bottom: 20,
           display: 'flex',
           flexDirection: 'column',

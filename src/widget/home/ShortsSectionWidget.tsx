@@ -38,7 +38,7 @@ export function ShortsSectionWidget({ section, onTap }: ShortsSectionWidgetProps
                   showPlay
                   placeholderIcon={VIcons.clips}
                   overlay={
-                    <div style={{ position: 'absolute', top: 8, right: 0, pointerEvents: 'none' }}>
+                    <div style={{ position: 'absolute', top: 8, insetInlineEnd: 0, pointerEvents: 'none' }}>
                       <VAccessTags
                         isPremium={item.isPremium ?? 0}
                         isRent={item.isRent ?? 0}
