@@ -42,6 +42,7 @@ import { RefreshScroll } from '../widget/lists/RefreshScroll';
 import { CenterPlayButton } from '../widget/player/CenterPlayButton';
 import { MuteUnmuteButton } from '../widget/player/MuteUnmuteButton';
 import { activeTransfers } from '../webservice/download/activeTransfers';
+import { ltr } from '../utils/bidi';
 
 type Detail = ContentDetailModel.Result;
 
@@ -391,7 +392,7 @@ function ShowSection(p: ShowPageProps & { tab: string }) {
               return (
                 <span key={s.id ?? i} data-testid={`season-chip-${i}`} style={{ flex: 'none' }}>
                   <VChip
-                    label={name !== '' ? name : `${t('season')} ${i + 1}`}
+                    label={name !== '' ? name : `${t('season')} ${ltr(i + 1)}`}
                     selected={i === show.seasonPosition}
                     onTap={() => void p.onSeason(i, seasons)}
                   />

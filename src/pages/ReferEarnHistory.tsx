@@ -18,6 +18,7 @@ import { VColors, paint } from '../theme/palette';
 import { VStyles } from '../theme/typography';
 import { Constant } from '../utils/Constant';
 import { Utils } from '../utils/Utils';
+import { ltr } from '../utils/bidi';
 
 export function referralSummary(rows: ReferEarnItem[], totalRows: number | undefined) {
   const earned = rows.reduce((sum, r) => sum + (r.parentEarn ?? 0), 0);
@@ -138,7 +139,7 @@ export function ReferEarnHistory() {
                   )}
                   {r.childEarn !== undefined && r.childEarn !== null && (
                     <VText
-                      text={`${t('friend_earned')} ${currency}${r.childEarn}`}
+                      text={`${t('friend_earned')} ${ltr(`${currency}${r.childEarn}`)}`}
                       style={VStyles.labelSmall}
                       color={VColors.muted}
                     />

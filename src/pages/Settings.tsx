@@ -35,6 +35,7 @@ import {
 import { setPushSwitch, useSettingsState } from '../widget/account/settingsState';
 import { deleteConfirmDialog, logoutConfirmDialog } from '../widget/account/signOut';
 import { showFullscreenAd } from '../widget/lists/navigationHelpers';
+import { ltr } from '../utils/bidi';
 
 const on = (value: string | undefined) => value === '1';
 const usableName = (name: string | undefined) => !!name && !name.includes('null');
@@ -180,7 +181,7 @@ export function Settings() {
     accountTiles.push(
       <VTile
         key="account"
-        title={accountName === '' ? t('myaccount') : `${accountName} (${t('myaccount')})`}
+        title={accountName === '' ? t('myaccount') : `${ltr(accountName)} (${t('myaccount')})`}
         titleLocalized={false}
         subtitle="editprofile"
         subtitleLocalized
@@ -526,7 +527,7 @@ export function Settings() {
                   icon={VIcons.edit}
                   kind={VIconButtonKind.ghost}
                   size={40}
-                  tooltip={t('editprofile')}
+                  tooltip="editprofile"
                   onTap={() => void push('ProfileEdit')}
                   testId="settings-edit"
                 />,

@@ -54,6 +54,7 @@ import {
 import { PaymentConfirmation } from './PaymentConfirmation';
 import { textForm } from '../model/codec/textForms';
 import { messageOr } from '../utils/serverMessage';
+import { ltr } from '../utils/bidi';
 
 export interface AllPaymentProps {
   payType?: string;
@@ -404,7 +405,7 @@ export function AllPayment(props: AllPaymentProps) {
     else showSnackbar(context, 'fail', 'payment_not_processed', true);
   };
 
-  const promptMessage = (msisdn: string) => `${i18next.t('momo_prompt_sent')} ${msisdn}`;
+  const promptMessage = (msisdn: string) => `${i18next.t('momo_prompt_sent')} ${ltr(msisdn)}`;
 
   const openHostedCheckout = async (redirectUrl: string, reference: string, window: PaymentWindow) => {
     if (!context.mounted) return;
@@ -574,7 +575,7 @@ export function AllPayment(props: AllPaymentProps) {
           <VIcon icon={VIcons.coupon} size={16} color={VColors.primary} />
           <div style={{ flex: 1 }}>
             <VText
-              text={`${i18next.t('coupon_applied')}  \u2212${symbol}${discountText(price, finalAmount)}`}
+              text={`${i18next.t('coupon_applied')}  ${ltr(`\u2212${symbol}${discountText(price, finalAmount)}`)}`}
               style={VStyles.caption}
               color={VColors.lightGreen}
             />

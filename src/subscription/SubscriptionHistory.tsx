@@ -22,6 +22,7 @@ import { ListError, PageFrame, useAfterFirstFrame, zeroDelay } from '../widget/l
 import { PLAN_GRADIENT } from '../widget/subscription/PlanCard';
 import { dayMonthYear } from './receiptDate';
 import { parseDate } from './Wallet';
+import { ltr } from '../utils/bidi';
 
 type Row = HistoryModel.Result;
 
@@ -44,7 +45,7 @@ function HistoryRow({ row }: { row: Row }) {
   const bought = parseDate(row.date) ?? parseDate(row.createdAt);
   const expiry = parseDate(row.expiryDate);
   const expiryText = expiry
-    ? `${i18next.t(Date.now() < expiry.getTime() ? 'expire_on' : 'expired_on')} ${dayMonthYear(expiry)}`
+    ? `${i18next.t(Date.now() < expiry.getTime() ? 'expire_on' : 'expired_on')} ${ltr(dayMonthYear(expiry))}`
     : undefined;
   const number = (row.transactionId ?? '').trim();
   const paymentText = row.paymentType === 1 ? 'wallet_payment' : row.paymentType === 0 ? 'online_payment' : undefined;

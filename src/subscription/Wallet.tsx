@@ -33,6 +33,8 @@ import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { PageFrame, useAfterFirstFrame } from '../widget/lists/listParts';
 import { DirectionDisc } from '../widget/subscription/DirectionDisc';
 import { dayMonthYear } from './receiptDate';
+import { formatInteger } from '../utils/localeFormat';
+import { ltr } from '../utils/bidi';
 
 export const QUICK_AMOUNTS = [5000, 10000, 25000, 50000] as const;
 
@@ -85,7 +87,7 @@ function ActivityRow({ row, symbol }: { row: WalletTabItem; symbol: string }) {
     tags.push(
       <VTag
         key="expiry"
-        text={`${i18next.t(running ? 'expire_on' : 'expired_on')} ${dayMonthYear(expiry)}`}
+        text={`${i18next.t(running ? 'expire_on' : 'expired_on')} ${ltr(dayMonthYear(expiry))}`}
         kind={running ? VTagKind.warn : VTagKind.danger}
       />,
     );
@@ -121,7 +123,6 @@ export function Wallet() {
   const amountController = useMemo(() => new VTextController(), []);
   const [typed, setTyped] = useState('');
   const [selectedTab, setSelectedTab] = useState<WalletTab>('wallet');
-  const numberFormat = useMemo(() => new Intl.NumberFormat(i18next.language || 'en'), []);
   const symbol = Constant.currencySymbol ?? '';
 
   useEffect(() => amountController.addListener(() => setTyped(amountController.text)), [amountController]);
@@ -223,7 +224,7 @@ export function Wallet() {
         {QUICK_AMOUNTS.map((q) => (
           <VChip
             key={q}
-            label={`${symbol}${numberFormat.format(q)}`}
+            label={`${symbol}${formatInteger(q)}`}
             selected={selectedQuick === q}
             onTap={() => (amountController.text = String(q))}
           />
@@ -244,7 +245,9 @@ export function Wallet() {
       />
       <VButton
         label={
-          amount < 1 ? i18next.t('add_money') : `${i18next.t('add_money')} · ${symbol}${numberFormat.format(amount)}`
+          amount < 1
+            ? i18next.t('add_money')
+            : `${i18next.t('add_money')} · ${ltr(`${symbol}${formatInteger(amount)}`)}`
         }
         kind={VButtonKind.primary}
         icon={VIcons.plus}

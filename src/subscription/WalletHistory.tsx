@@ -19,6 +19,7 @@ import { Constant } from '../utils/Constant';
 import { ListError, PageFrame, useAfterFirstFrame } from '../widget/lists/listParts';
 import { DirectionDisc } from '../widget/subscription/DirectionDisc';
 import { groupByDay } from './historyGroups';
+import { ltr } from '../utils/bidi';
 
 type Transaction = WalletTransactionModel.Result;
 type Filter = 'all' | 'credit' | 'debit';
@@ -108,7 +109,7 @@ export function WalletHistory() {
                   items={[
                     item.time,
                     (item.row.transactionId ?? '').trim()
-                      ? `${i18next.t('txn_id')} ${(item.row.transactionId ?? '').trim()}`
+                      ? `${i18next.t('txn_id')} ${ltr((item.row.transactionId ?? '').trim())}`
                       : '',
                   ]}
                 />

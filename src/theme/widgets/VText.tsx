@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { textCss, type VTextStyle } from '../typography';
 import { paint } from '../palette';
 import { lookClass, ruleBody, type SharedLook } from '../styleRules';
+import { readsLeftToRight } from '../../utils/bidi';
 
 export type VTextOverflow = 'ellipsis' | 'clip' | 'visible';
 
@@ -115,9 +116,11 @@ function TextSpan({
 }: VTextProps & { shown: string }) {
   const look = textLook(style, color, maxLines, overflow);
   const inline = textAlign === undefined && layout === undefined ? look.style : { ...look.style, textAlign, ...layout };
+  const text = upperCase ? shown.toUpperCase() : shown;
   return (
     <span data-testid={testId} data-v-text="" className={look.className} style={inline}>
-      {upperCase ? shown.toUpperCase() : shown}
+      {/* a number, code or date alone keeps its order on a right-to-left page; the line keeps its side */}
+      {readsLeftToRight(text) ? <bdi dir="ltr">{text}</bdi> : text}
     </span>
   );
 }

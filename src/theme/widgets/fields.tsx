@@ -15,6 +15,7 @@ import type { VTextController } from './VTextController';
 import { useFormField } from './VForm';
 import { useDevice } from '../useDevice';
 import { digitsOnly } from '../../utils/digits';
+import { useIsRtl } from '../textDirection';
 
 export type KeyboardType = 'number' | 'name' | 'emailAddress' | 'text' | 'multiline' | 'phone';
 export type InputAction = 'done' | 'next' | 'send' | 'search';
@@ -98,6 +99,7 @@ export function VField(p: VFieldProps) {
   const translate = useTranslate();
   const node = useOwnedFocusNode(p.focusNode, 'field');
   const device = useDevice();
+  const rtl = useIsRtl();
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
@@ -187,6 +189,9 @@ export function VField(p: VFieldProps) {
   const lineBox = VStyles.bodyMedium.size * VStyles.bodyMedium.lineHeight;
   // An email input hides its caret from script, and a TV's Left and Right need it to know when to
   // leave the field: there it is a text input with the email keyboard.
+  // numbers, phone numbers and addresses are typed left to right in every language; a phone
+  // number's prefix stays at its left
+  const ltrInput = keyboardType === 'number' || keyboardType === 'phone' || keyboardType === 'emailAddress';
   const inputType =
     keyboardType === 'emailAddress' && device.isTV
       ? { type: 'text', inputMode: 'email' as const }
@@ -201,6 +206,7 @@ export function VField(p: VFieldProps) {
       <VFocus onKey={onKey} debugLabel="field-keys">
         <div
           data-v-field-box={error ? 'error' : focused ? 'focused' : ''}
+          dir={keyboardType === 'phone' ? 'ltr' : undefined}
           onClick={() => ref.current?.focus()}
           style={{
             background: paint(VColors.raised),
@@ -222,6 +228,10 @@ export function VField(p: VFieldProps) {
           ) : (
             <input
               {...common}
+              dir={ltrInput ? 'ltr' : undefined}
+              style={
+                ltrInput && rtl && keyboardType !== 'phone' ? { ...common.style, textAlign: 'right' } : common.style
+              }
               type={inputType.type}
               inputMode={inputType.inputMode}
               onChange={(e) => change(e.target.value)}
@@ -316,6 +326,8 @@ export function VCodeBoxes({
   return (
     <div
       data-v-code-boxes=""
+      // the first digit at the left, in every language
+      dir="ltr"
       onClick={() => {
         const el = ref.current;
         if (!el) return;

@@ -5,12 +5,13 @@ import { VTag } from '../../theme/widgets/tags';
 import { useTranslate } from '../../theme/widgets/VText';
 import { log } from '../../utils/log';
 import { formatDay, rentStillValid } from './detailFacts';
+import { ltr } from '../../utils/bidi';
 
 export function ExpiryTag({ expiry, icon = VIcons.hourglass }: { expiry: string; icon?: VIconData }) {
   const t = useTranslate();
   log('rent_expiry_date :==> ', expiry);
   if (rentStillValid(expiry))
-    return <VTag text={`${t('rent_expire_on')} · ${formatDay(expiry)}`} kind={VTagKind.warn} icon={icon} />;
+    return <VTag text={`${t('rent_expire_on')} · ${ltr(formatDay(expiry))}`} kind={VTagKind.warn} icon={icon} />;
   return (
     <VTag
       text="rent_expired"

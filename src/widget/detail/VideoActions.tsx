@@ -15,6 +15,7 @@ import type { VideoPlayKind } from './detailPlayback';
 import type { PageIds } from './detailRequests';
 import { showMoreSheet } from './showMoreSheet';
 import { VideoDownloadButton } from './VideoDownloadButton';
+import { ltr } from '../../utils/bidi';
 
 export interface VideoActionsProps {
   page: PageIds;
@@ -40,7 +41,7 @@ export function VideoActions({ page, openPlayer, share, reload }: VideoActionsPr
         testId="watch-trailer"
       />
     );
-  const main = videoMainLabel(d, `${t('resume')} · ${Utils.convertTimeToText(d.stopTime ?? 0)}`);
+  const main = videoMainLabel(d, `${t('resume')} · ${ltr(Utils.convertTimeToText(d.stopTime ?? 0))}`);
   const bookmarked = d.isBookmark === 1;
   const liked = d.isUserLike === 1;
   return (
