@@ -160,8 +160,8 @@ function PausedRow({
       tag="paused"
       tagKind={VTagKind.warn}
       buttons={[
-        { icon: VIcons.resume, tooltip: 'Resume', onTap: onResume, testId: 'resume' },
-        { icon: VIcons.delete, tooltip: 'Delete', onTap: onDelete, danger: true, testId: 'discard' },
+        { icon: VIcons.resume, tooltip: 'resume', onTap: onResume, testId: 'resume' },
+        { icon: VIcons.delete, tooltip: 'delete', onTap: onDelete, danger: true, testId: 'discard' },
       ]}
     />
   );
@@ -381,10 +381,10 @@ export function MyDownloads({ openedFrom, page: opener }: { openedFrom?: string;
               tag="downloading"
               tagKind={VTagKind.accent}
               buttons={[
-                { icon: VIcons.pause, tooltip: 'Pause', onTap: pause, testId: 'pause' },
+                { icon: VIcons.pause, tooltip: 'pause', onTap: pause, testId: 'pause' },
                 {
                   icon: VIcons.delete,
-                  tooltip: 'Delete',
+                  tooltip: 'delete',
                   onTap: () => void deleteActive(),
                   danger: true,
                   testId: 'stop-and-delete',

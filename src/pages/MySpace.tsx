@@ -247,7 +247,7 @@ export function MySpace() {
           icon={VIcons.settings}
           kind={VIconButtonKind.ghost}
           size={40}
-          tooltip={t('help_setting')}
+          tooltip="help_setting"
           onTap={() => void push('Settings')}
           testId="myspace-settings"
         />

@@ -312,7 +312,7 @@ export function Wallet() {
               icon={VIcons.history}
               kind={VIconButtonKind.ghost}
               size={40}
-              tooltip={i18next.t('transaction_history')}
+              tooltip="transaction_history"
               onTap={openWalletHistory}
               testId="wallet-history"
             />,

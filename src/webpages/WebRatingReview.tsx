@@ -204,7 +204,7 @@ function ReviewForm({
                 kind={VIconButtonKind.ghost}
                 size={52}
                 active={chosen >= i}
-                tooltip={Utils.getStarLabel(i)}
+                tooltip={`star_label_${i}`}
                 onTap={() => review.setSelectedRating(i)}
                 testId={`review-star-${i}`}
               />

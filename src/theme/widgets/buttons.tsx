@@ -128,7 +128,9 @@ export interface VIconButtonProps {
   size?: number;
   iconSize?: number;
   color?: number;
+  /** a translation key, unless `tooltipLocalized` is false */
   tooltip?: string;
+  tooltipLocalized?: boolean;
   /** the button's name for assistive technology, as a translation key; the tooltip's when absent */
   label?: string;
   autofocus?: boolean;
@@ -144,6 +146,7 @@ export function VIconButton({
   iconSize,
   color,
   tooltip,
+  tooltipLocalized = true,
   label,
   autofocus = false,
   active = false,
@@ -151,7 +154,8 @@ export function VIconButton({
 }: VIconButtonProps) {
   const translate = useTranslate();
   const k = active ? VIconButtonKind.primary : kind;
-  const name = label ?? tooltip;
+  const shownTip = tooltip === undefined ? undefined : tooltipLocalized ? translate(tooltip) : tooltip;
+  const name = label === undefined ? shownTip : translate(label);
   const button = (
     <VPressable
       onTap={onTap}
@@ -159,7 +163,7 @@ export function VIconButton({
       focusedScale={1.05}
       borderRadius={999}
       autofocus={autofocus}
-      label={name === undefined ? undefined : translate(name)}
+      label={name}
       testId={testId}
     >
       <span
@@ -179,7 +183,7 @@ export function VIconButton({
       </span>
     </VPressable>
   );
-  return tooltip ? <VTooltip message={translate(tooltip)}>{button}</VTooltip> : button;
+  return shownTip ? <VTooltip message={shownTip}>{button}</VTooltip> : button;
 }
 
 export function VBackButton({

@@ -2,17 +2,15 @@
 import { VIconButtonKind } from '../../theme/kinds';
 import { VIcons } from '../../theme/VIcons';
 import { VIconButton } from '../../theme/widgets/buttons';
-import { useTranslate } from '../../theme/widgets/VText';
 
 export function WatchlistButton({ bookmarked, onTap }: { bookmarked: boolean; onTap: () => void }) {
-  const t = useTranslate();
   return (
     <VIconButton
       icon={bookmarked ? VIcons.watchlistActive : VIcons.watchlist}
       active={bookmarked}
       size={48}
       kind={VIconButtonKind.tonal}
-      tooltip={t('watchlist')}
+      tooltip="watchlist"
       onTap={onTap}
       testId={bookmarked ? 'watchlist-on' : 'watchlist-off'}
     />
@@ -20,14 +18,13 @@ export function WatchlistButton({ bookmarked, onTap }: { bookmarked: boolean; on
 }
 
 export function LikeButton({ liked, onTap }: { liked: boolean; onTap: () => void }) {
-  const t = useTranslate();
   return (
     <VIconButton
       icon={liked ? VIcons.likeActive : VIcons.like}
       active={liked}
       size={48}
       kind={VIconButtonKind.tonal}
-      tooltip={t(liked ? 'rated' : 'rate')}
+      tooltip={liked ? 'rated' : 'rate'}
       onTap={onTap}
       testId={liked ? 'like-on' : 'like-off'}
     />
@@ -35,13 +32,12 @@ export function LikeButton({ liked, onTap }: { liked: boolean; onTap: () => void
 }
 
 export function MoreButton({ onTap }: { onTap: () => void }) {
-  const t = useTranslate();
   return (
     <VIconButton
       icon={VIcons.more}
       size={48}
       kind={VIconButtonKind.tonal}
-      tooltip={t('more')}
+      tooltip="more"
       testId="more-button"
       onTap={onTap}
     />

@@ -12,7 +12,7 @@ import { VIcon } from '../../theme/VIcon';
 import { VIcons } from '../../theme/VIcons';
 import { VButton, VIconButton } from '../../theme/widgets/buttons';
 import { VDialog } from '../../theme/widgets/VDialog';
-import { useTranslate, VText } from '../../theme/widgets/VText';
+import { VText } from '../../theme/widgets/VText';
 import { Constant } from '../../utils/Constant';
 import { Utils } from '../../utils/Utils';
 import { checkAndDownload } from './checkAndDownload';
@@ -27,7 +27,6 @@ export function VideoDownloadButton({ detail: d, reload }: { detail: Detail; rel
   const details = useProvider('videoDetails');
   const downloads = useProvider('videoDownload');
   const connectivity = useReadProvider('connectivity');
-  const t = useTranslate();
   const downloaded = isMovieDownloaded(d.id ?? 0, d.videoType ?? 0, d.subVideoType ?? 0);
   const progress = downloads.downloadProgress;
   const running = !downloaded && downloads.currentDownloadId === d.id && progress > 0 && progress < 100;
@@ -52,7 +51,8 @@ export function VideoDownloadButton({ detail: d, reload }: { detail: Detail; rel
         active={downloaded}
         size={48}
         kind={VIconButtonKind.tonal}
-        tooltip={downloaded ? t('complete') : running ? `${progress}%` : t('download')}
+        tooltip={downloaded ? 'complete' : running ? `${progress}%` : 'download'}
+        tooltipLocalized={!running}
         onTap={() => void tap()}
         testId={downloaded ? 'download-done' : 'download-button'}
       />
