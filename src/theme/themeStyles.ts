@@ -21,6 +21,7 @@ input, textarea { caret-color: var(--v-primary); }
 @keyframes v-fade-in { from { opacity: 0; } to { opacity: 1; } }
 @keyframes v-sheet-in { from { transform: translateY(100%); } to { transform: translateY(0); } }
 [dir="rtl"] .v-mirror { transform: scaleX(-1); }
+[dir="rtl"] [dir="ltr"] .v-mirror { transform: none; }
 .v-animated { transition-duration: ${VMotion.stateMs}ms; transition-timing-function: ${easeOutCubic}; }
 /* every pressable (widgets/VPressable.tsx): one rule instead of a style on each of the many cards */
 .v-pressable { position: relative; outline: none; user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent; transform: scale(1); transition: transform ${VMotion.pressMs}ms ${easeOutCubic}, box-shadow ${VMotion.pressMs}ms linear; box-shadow: 0 0 0 0 transparent; display: inline-flex; flex-direction: column; }

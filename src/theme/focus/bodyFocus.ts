@@ -35,7 +35,10 @@ export function editingText(el: Element | null): boolean {
 
 function pick(root: Element, choose: (boxes: ReturnType<typeof rectOf>[]) => number): HTMLElement | undefined {
   const leaves = bodyLeaves(root);
-  return leaves[choose(leaves.map(rectOf))];
+  const boxes = leaves.map(rectOf);
+  // on a right-to-left page the start of a row is its right end: the rules see the page mirrored
+  const rtl = isRtl(root.ownerDocument);
+  return leaves[choose(rtl ? boxes.map((b) => ({ ...b, left: -(b.left + b.width) })) : boxes)];
 }
 
 export const primaryLeaf = (root: Element) => pick(root, primaryIndex);
