@@ -61,6 +61,7 @@ export function VLeanBackHeader({
             icon={VIcons.back}
             kind={VIconButtonKind.ghost}
             size={52}
+            label="back"
             onTap={back}
             autofocus={backAutofocus}
             testId="leanback-back"

@@ -4,7 +4,7 @@ import { FocusNode, type KeyEventResult, type VKeyEvent } from '../focus/FocusNo
 import { FocusManager } from '../focus/FocusManager';
 import { VFocus, VFocusGroup, VFocusOrder } from '../focus/FocusWidgets';
 import { VPressable } from '../widgets/VPressable';
-import { VText } from '../widgets/VText';
+import { VText, useTranslate } from '../widgets/VText';
 import { VWordmark } from '../widgets/labels';
 import { VIcon } from '../VIcon';
 import type { VIconData } from '../VIcons';
@@ -94,6 +94,7 @@ function RailButton({
   onTap: () => void;
   focusNode: FocusNode;
 }) {
+  const translate = useTranslate();
   return (
     <VPressable
       onTap={onTap}
@@ -102,6 +103,8 @@ function RailButton({
       focusedScale={1.0}
       borderRadius={12}
       layout={{ display: 'flex' }}
+      // narrow, the entry shows only its icon: its name is still read out
+      label={item.localized ? translate(item.label) : item.label}
       testId={`rail-${item.id}`}
     >
       <div
