@@ -145,6 +145,8 @@ test('the watchlist: the more dialog, a removal confirmed that the backend agree
   await expect(dialog).toBeVisible();
   await expect(dialog.getByTestId('watchlist-more-name')).toHaveText('The Long Road');
   await expect.poll(() => focusedTestId(page)).toBe('watchlist-more-details');
+  // once the dialog has faded in
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/watchlist-dialog.png` });
   await remoteKey(page, 10009);
   await expect(dialog).toHaveCount(0);
@@ -152,9 +154,12 @@ test('the watchlist: the more dialog, a removal confirmed that the backend agree
 
   // remove: asked first, then gone here and at the backend
   await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestId(page)).toBe('watchlist-more-details');
   await press(page, 'ArrowDown', 'watchlist-more-toggle');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('confirm-ok')).toBeVisible();
+  await expect.poll(() => focusedTestId(page)).toMatch(/^confirm-/);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/watchlist-confirm.png` });
   await pressUntil(page, 'ArrowRight', 'confirm-ok');
   await page.keyboard.press('Enter');
@@ -164,11 +169,14 @@ test('the watchlist: the more dialog, a removal confirmed that the backend agree
 
   // a removal the backend refuses: the title comes back, and the viewer is told
   backend.faults.add({ mode: 'status500', path: 'add_remove_bookmark', times: 1 });
-  await cards(page, 'watchlist-card').first().focus();
-  await press(page, 'ArrowRight', 'watchlist-card-more');
+  // the focus is back on the first card's more button, which now belongs to the next title
+  await expect.poll(() => focusedIndex(page, 'watchlist-card-more')).toBe(0);
   await page.keyboard.press('Enter');
+  await expect(page.getByTestId('watchlist-more-name')).toHaveText('Kingdom of Salt');
+  await expect.poll(() => focusedTestId(page)).toBe('watchlist-more-details');
   await press(page, 'ArrowDown', 'watchlist-more-toggle');
   await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestId(page)).toMatch(/^confirm-/);
   await pressUntil(page, 'ArrowRight', 'confirm-ok');
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-testid="snackbar"][data-kind="fail"]')).toBeVisible();

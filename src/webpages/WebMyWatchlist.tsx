@@ -1,5 +1,6 @@
 // The TV watchlist: the viewer's bookmarked titles in a paged grid. A card opens its detail page;
 // its "more" button (or a long press) opens a dialog to see the details or remove the title.
+import { useRef } from 'react';
 import { VLeanBackHeader } from '../theme/tv/VLeanBack';
 import { VIcons } from '../theme/VIcons';
 import { VIconButtonKind } from '../theme/kinds';
@@ -80,8 +81,23 @@ export function WebMyWatchlist(_props: WebMyWatchlistProps) {
   const screen = useWebMyWatchlistScreen();
   const { items } = screen;
 
-  const more = (item: WatchlistItem) =>
-    void showMore(screen.context, item).then((action) => screen.afterMore(item, action));
+  const grid = useRef<HTMLDivElement>(null);
+  // A closed dialog gives the focus back to what held it before, which a removal may have taken
+  // away: the focus then goes to the more button now at the same place, so the remote has one.
+  const refocus = (index: number) =>
+    requestAnimationFrame(() => {
+      const active = document.activeElement;
+      if (active && active !== document.body && active.isConnected) return;
+      const buttons = grid.current?.querySelectorAll<HTMLElement>('[data-testid="watchlist-card-more"]') ?? [];
+      const target =
+        buttons[Math.min(index, buttons.length - 1)] ??
+        grid.current?.querySelector<HTMLElement>('[data-v-focusable]') ??
+        undefined;
+      target?.focus({ preventScroll: true });
+    });
+
+  const more = (item: WatchlistItem, index: number) =>
+    void showMore(screen.context, item).then((action) => screen.afterMore(item, action, () => refocus(index)));
 
   const card = (index: number, width: number) => {
     const item = items[index];
@@ -99,7 +115,7 @@ export function WebMyWatchlist(_props: WebMyWatchlistProps) {
             accessTags={accessTagsOf(item)}
             autofocus={index === 0}
             onTap={() => screen.openDetails(item)}
-            onLongPress={() => more(item)}
+            onLongPress={() => more(item, index)}
             testId="watchlist-card"
           />
         }
@@ -109,7 +125,7 @@ export function WebMyWatchlist(_props: WebMyWatchlistProps) {
             kind={VIconButtonKind.scrim}
             size={40}
             tooltip="more"
-            onTap={() => more(item)}
+            onTap={() => more(item, index)}
             testId="watchlist-card-more"
           />
         }
@@ -118,7 +134,7 @@ export function WebMyWatchlist(_props: WebMyWatchlistProps) {
   };
 
   const child = (
-    <div data-testid="web-my-watchlist" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div ref={grid} data-testid="web-my-watchlist" style={{ display: 'flex', flexDirection: 'column' }}>
       <VLeanBackHeader title="watchlist" titleLocalized eyebrow="bottommenu5" eyebrowLocalized showBack />
       {items.length > 0 && (
         <div style={{ padding: '0 48px 16px', display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>

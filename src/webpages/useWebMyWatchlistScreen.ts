@@ -93,7 +93,8 @@ export function useWebMyWatchlistScreen() {
     if (context.mounted) await paging.fetch(1);
   };
 
-  const remove = async (item: WatchlistItem) => {
+  /** `settled` runs once the dialogs are closed and the list shows the change. */
+  const remove = async (item: WatchlistItem, settled: () => void) => {
     if (!Constant.userID) {
       await Utils.openLogin(context);
       if (context.mounted) await getData();
@@ -105,22 +106,23 @@ export function useWebMyWatchlistScreen() {
         message: item.name ?? '',
         messageLocalized: false,
       });
-      if (!yes || !context.mounted) return;
+      if (!yes || !context.mounted) return settled();
     }
     // the row the title is in now: the list may have changed while the dialogs were open
     const index = provider.watchlist.findIndex((row) => sameTitle(row, item));
-    if (index < 0) return;
-    // a refusal puts the row back, with a "fail" message (the provider's)
-    await trackWatchlistChange(
-      provider.setBookMark(context, index, item.subVideoType ?? 0, item.videoType ?? 0, item.id ?? 0),
-    );
+    if (index < 0) return settled();
+    // shown at once; a refusal puts the row back, with a "fail" message (the provider's)
+    const change = provider.setBookMark(context, index, item.subVideoType ?? 0, item.videoType ?? 0, item.id ?? 0);
+    settled();
+    await trackWatchlistChange(change);
   };
 
   /** After the more dialog: the action chosen, for the title it was opened for. */
-  const afterMore = async (item: WatchlistItem, action: MoreAction | undefined) => {
-    if (!context.mounted || action === undefined) return;
+  const afterMore = async (item: WatchlistItem, action: MoreAction | undefined, settled: () => void = () => {}) => {
+    if (!context.mounted) return;
     if (action === 'details') await openDetails(item);
-    else await remove(item);
+    else if (action === 'remove') await remove(item, settled);
+    else settled();
   };
 
   return {
