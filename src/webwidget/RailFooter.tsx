@@ -27,6 +27,7 @@ const row = {
 } as const;
 
 export function RailFooter({ expanded, onProfile, onConnect }: RailFooterProps) {
+  const translate = useTranslate();
   const model = useProvider('profile').profileModel;
   const user = Constant.userID && model.status === 200 ? model.result?.[0] : undefined;
   const kid = Constant.userIsKid === true;

@@ -63,6 +63,7 @@ export function VLeanBackHeader({
             size={52}
             label="back"
             onTap={back}
+            label="back"
             autofocus={backAutofocus}
             testId="leanback-back"
           />
