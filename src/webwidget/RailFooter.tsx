@@ -31,8 +31,6 @@ export function RailFooter({ expanded, onProfile, onConnect }: RailFooterProps) 
   const model = useProvider('profile').profileModel;
   const user = Constant.userID && model.status === 200 ? model.result?.[0] : undefined;
   const kid = Constant.userIsKid === true;
-  // narrow, the footer shows only a picture or an icon: its name is still read out
-  const translate = useTranslate();
   if (user) {
     const name = user.fullName ?? '';
     return (

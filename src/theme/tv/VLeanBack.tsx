@@ -61,7 +61,6 @@ export function VLeanBackHeader({
             icon={VIcons.back}
             kind={VIconButtonKind.ghost}
             size={52}
-            label="back"
             onTap={back}
             label="back"
             autofocus={backAutofocus}

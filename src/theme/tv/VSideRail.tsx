@@ -105,8 +105,6 @@ function RailButton({
       focusedScale={1.0}
       borderRadius={12}
       layout={{ display: 'flex' }}
-      // narrow, the entry shows only its icon: its name is still read out
-      label={item.localized ? translate(item.label) : item.label}
       testId={`rail-${item.id}`}
     >
       <div
