@@ -50,6 +50,7 @@ for (const p of PAGES) {
     await expect.poll(() => focusedTestId(page)).toBe(p.first);
     // the pictures are in and the entry animations over
     await page.waitForTimeout(600);
+    await page.screenshot({ path: `/tmp/shots/tvgrids/${p.shot}.png` });
     expect(await seriousViolations(page), p.name).toEqual([]);
     const crawl = await crawlTvPage(page);
     expect(crawl.unreached, p.name).toEqual([]);

@@ -48,17 +48,26 @@ async function pressUntil(page: Page, key: string, target: string, max = 6) {
   await expect.poll(() => focusedTestId(page)).toBe(target);
 }
 
-const CATEGORY = { newpage: 'sections', layouttype: 'ByCategory', title: 'Drama' };
-
-test('a genre grid opened by its route stands alone: a card opens its detail page over it, Back goes home', async ({
+test('a genre grid opened from a genres section replaces it: a card opens its detail page over it, Back goes home', async ({
   page,
   backend,
 }) => {
-  await openTv(page, backend, '/bycategory/2', CATEGORY);
+  await openTv(page, backend, '/sections/4/3', {
+    newpage: 'home',
+    screenlayout: 'category',
+    title: 'Browse by Category',
+  });
+  await expect(cards(page, 'section-tile')).toHaveCount(6);
+  await expect.poll(() => focusedIndex(page, 'section-tile')).toBe(0);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => focusedIndex(page, 'section-tile')).toBe(1);
+  await page.keyboard.press('Enter');
+  // the genre's grid takes the section's place, by its route and the extra the section hands over
+  await expect.poll(() => address(page)).toBe('/bycategory/2');
+  await expect.poll(() => routes(page)).toEqual(['WebVideosByID']);
   await expect(page.getByTestId('byid-title')).toHaveText('Drama');
   await expect.poll(() => focusedTestId(page)).toBe('byid-card');
   await expect(page.getByTestId('byid-count')).toContainText('CATEGORY');
-  expect(await routes(page)).toEqual(['WebVideosByID']);
 
   // a card: the title's detail page is pushed over the grid, and Back returns to the same card
   await press(page, 'ArrowRight', 'byid-card');
