@@ -22,11 +22,19 @@ export interface DetailLoad {
   retryRelated: () => void;
 }
 
+export interface DetailLoadOptions {
+  movie: boolean;
+  /** A TV page: no navigation interstitial, and its load leaves the loading view to the provider. */
+  tv?: boolean;
+  /** Runs after a good detail answer, awaited by the load (the TV show page's first episodes). */
+  afterDetail?: () => Promise<void>;
+}
+
 export function useDetailLoad(
   provider: TitleDetailProvider,
   ids: PageIds,
   trailer: DetailTrailer,
-  options: { movie: boolean },
+  options: DetailLoadOptions,
 ): DetailLoad {
   const context = useScreenContext();
   const review = useReadProvider('review');
@@ -45,7 +53,7 @@ export function useDetailLoad(
   };
 
   const getData = async (force: boolean) => {
-    if (options.movie) provider.setLoading();
+    if (options.movie && !options.tv) provider.setLoading();
     void Utils.getCurrencySymbol();
     const status = await Utils.configByStatus('rent_status');
     if (context.mounted) setRentStatus(status);
@@ -70,6 +78,7 @@ export function useDetailLoad(
         }
         if ((detail.cast?.length ?? 0) > 0) setDirectors(directorsOf(detail.cast));
         void review.fetchReviews(subVideoType, videoId, videoType);
+        await options.afterDetail?.();
       }
     } catch (error) {
       // The provider has cleared its loading flag: the page shows what it holds.
@@ -79,7 +88,7 @@ export function useDetailLoad(
 
   useAfterFirstFrame(() => {
     log('detail page ids :==> ', { videoId, videoType, typeId });
-    if (!navigationAdShown.current && context.mounted) {
+    if (!options.tv && !navigationAdShown.current && context.mounted) {
       navigationAdShown.current = true;
       void showNavigationInterstitial(context, () => undefined);
     }
