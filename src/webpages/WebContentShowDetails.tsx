@@ -35,7 +35,7 @@ export function WebContentShowDetails(props: WebDetailProps) {
           ids={ids}
           upcoming={upcoming}
           trailer={s.trailer}
-          loading={s.provider.loading}
+          loading={s.loading}
           detail={s.detail}
           related={s.provider.relatedContentModel.result}
           directors={s.load.directors}

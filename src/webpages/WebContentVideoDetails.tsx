@@ -34,7 +34,7 @@ export function WebContentVideoDetails(props: WebDetailProps) {
           ids={ids}
           upcoming={upcoming}
           trailer={s.trailer}
-          loading={s.provider.loading}
+          loading={s.loading}
           detail={s.detail}
           related={s.provider.relatedContentModel.result}
           directors={s.load.directors}

@@ -70,6 +70,8 @@ export function useWebShowDetailsScreen(props: WebDetailProps) {
 
   return {
     ...setup,
+    // opened by its address, the page has no answer yet until its first load has run
+    loading: show.loading || (!load.settled && model.status === undefined),
     upcoming,
     detail,
     episodes,

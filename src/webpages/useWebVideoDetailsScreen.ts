@@ -33,6 +33,8 @@ export function useWebVideoDetailsScreen(props: WebDetailProps) {
 
   return {
     ...setup,
+    // opened by its address, the page has no answer yet until its first load has run
+    loading: details.loading || (!load.settled && model.status === undefined),
     review,
     detail,
     primary: detail ? videoPrimary(detail, upcoming, t) : undefined,

@@ -17,7 +17,7 @@ import { VEmpty } from '../../theme/widgets/VEmpty';
 import { VFade } from '../../theme/widgets/VFade';
 import { VProgress } from '../../theme/widgets/poster';
 import { VSkeleton } from '../../theme/widgets/VSkeleton';
-import { VStat } from '../../theme/widgets/VStat';
+import { VSurface } from '../../theme/widgets/VSurface';
 import { VTag } from '../../theme/widgets/tags';
 import { useTranslate, VText } from '../../theme/widgets/VText';
 import { Constant } from '../../utils/Constant';
@@ -297,10 +297,36 @@ function TvStats({
   return (
     <div data-testid="detail-stats" style={{ padding: `0 ${SIDE}px`, display: 'flex', flexWrap: 'wrap', gap: 12 }}>
       {tiles.map((tile) => (
-        <div key={tile.key} data-testid={`stat-${tile.key}`} style={{ width: 220 }}>
-          <VStat label={tile.label} value={tile.value} prefix={tile.prefix} />
-        </div>
+        <StatTileView key={tile.key} tile={tile} />
       ))}
+    </div>
+  );
+}
+
+/** One statistic: its label over its value, legible from across a room. */
+function StatTileView({ tile }: { tile: StatTile }) {
+  return (
+    <div data-testid={`stat-${tile.key}`} style={{ width: 220 }}>
+      <VSurface padding="12px 14px" borderRadius={12}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4, minWidth: 0 }}>
+          <VText
+            text={tile.label}
+            localized
+            style={VStyles.microLabel}
+            color={VColors.muted}
+            upperCase
+            maxLines={1}
+            layout={{ maxWidth: '100%' }}
+          />
+          <VText
+            text={`${tile.prefix ?? ''}${tile.value}`}
+            style={VStyles.titleSmall}
+            maxLines={1}
+            layout={{ maxWidth: '100%' }}
+            testId={`stat-${tile.key}-value`}
+          />
+        </div>
+      </VSurface>
     </div>
   );
 }

@@ -33,8 +33,9 @@ export function episodeProgress(e: Episode): number | undefined {
 }
 
 /**
- * The marker is near the screen: on screen inside its rail, or within a card's width past the
- * rail's end while the rail itself is on screen.
+ * The marker is near the screen: on screen inside its rail, or within two cards past the rail's
+ * visible end, while the rail itself is on screen. Focus two cards from the end thus asks for the
+ * next page before the viewer reaches the last card.
  */
 function useNearRailEnd(marker: RefObject<HTMLElement | null>, rail: RefObject<HTMLElement | null>): boolean {
   const railShown = useVisibleFraction(rail) > 0;
@@ -48,7 +49,7 @@ function useNearRailEnd(marker: RefObject<HTMLElement | null>, rail: RefObject<H
         const last = entries[entries.length - 1];
         if (last) setNear(last.isIntersecting);
       },
-      { root, rootMargin: `0px ${CARD + 16}px 0px 0px` },
+      { root, rootMargin: `0px ${2 * (CARD + 16)}px 0px 0px` },
     );
     watch.observe(el);
     return () => watch.disconnect();

@@ -17,6 +17,8 @@ export interface DetailLoad {
   getData: (force: boolean) => Promise<void>;
   rentStatus: string | undefined;
   directors: Cast[] | undefined;
+  /** A load has ended: before that a page opened by its address has no answer yet, nor a failure. */
+  settled: boolean;
   /** The last related request failed and no related titles are held. */
   relatedFailed: boolean;
   retryRelated: () => void;
@@ -41,6 +43,7 @@ export function useDetailLoad(
   const [rentStatus, setRentStatus] = useState<string | undefined>(undefined);
   const [directors, setDirectors] = useState<Cast[] | undefined>(undefined);
   const [relatedFailed, setRelatedFailed] = useState(false);
+  const [settled, setSettled] = useState(false);
   const navigationAdShown = useRef(false);
   const { videoId, subVideoType, videoType, typeId } = ids;
 
@@ -84,6 +87,7 @@ export function useDetailLoad(
       // The provider has cleared its loading flag: the page shows what it holds.
       log('detail load failed: ', error);
     }
+    if (context.mounted) setSettled(true);
   };
 
   useAfterFirstFrame(() => {
@@ -97,6 +101,7 @@ export function useDetailLoad(
 
   return {
     getData,
+    settled,
     rentStatus,
     directors,
     relatedFailed: relatedFailed && (provider.relatedContentModel.result?.length ?? 0) === 0,
