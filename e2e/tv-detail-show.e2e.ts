@@ -5,7 +5,7 @@ import { test, expect } from './fixtures';
 import { requests, watchConsole } from './detailHarness';
 import { seriousViolations } from './axe';
 import { crawlTvPage } from './tvCrawl';
-import { focusedTestId, press } from './tvRemote';
+import { focusedTestId, press, remoteKey } from './tvRemote';
 import { backFromPlayer, openTv, playing, primaryFocused, SHOTS, trailerVideo } from './tvDetail';
 import { steer, tvSteer } from './tvDetailBackend';
 
@@ -157,4 +157,26 @@ test('the show page: every control in reach of the arrows, no serious accessibil
   expect(await seriousViolations(page)).toEqual([]);
   const crawl = await crawlTvPage(page);
   expect(crawl.unreached).toEqual([]);
+});
+
+test('a related show that fails to load shows the error view with retry; Back from the player by 10009', async ({
+  page,
+  backend,
+}) => {
+  await openTv(page, backend, '/details/2/2/11/0');
+  await primaryFocused(page, 'Watch Now · S1 · E1');
+  backend.faults.add({ mode: 'status500', path: 'content_detail', times: 1 });
+  await page.getByTestId('related-12').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('detail-error')).toBeVisible();
+  await expect(page.getByTestId('detail-title')).toHaveCount(0);
+  await page.getByTestId('detail-retry').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('detail-title')).toHaveText('Blue Line');
+  await primaryFocused(page, /S1 · E1/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('player-vlc')).toBeVisible();
+  await remoteKey(page, 10009);
+  await expect(page.getByTestId('player-vlc')).toHaveCount(0);
+  await expect.poll(() => focusedTestId(page)).toBe('detail-primary');
 });

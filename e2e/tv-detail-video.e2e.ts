@@ -103,6 +103,9 @@ test.describe('the main button', () => {
       'Share',
       'Trailer',
     ]);
+    await page.waitForTimeout(400);
+    expect(await seriousViolations(page), 'the "more" dialog').toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/video-more.png` });
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('more-dialog')).toHaveCount(0);
     await expect.poll(() => focusedTestId(page)).toBe('detail-more');
@@ -276,7 +279,9 @@ test.describe('failures', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('detail-error')).toBeVisible();
     await expect(page.getByTestId('detail-title')).toHaveCount(0);
-    await page.getByTestId('detail-retry').focus();
+    // the page's one control takes the first focus
+    await expect.poll(() => focusedTestId(page)).toBe('detail-retry');
+    await page.screenshot({ path: `${SHOTS}/video-error.png` });
     await page.keyboard.press('Enter');
     await primaryFocused(page, 'Watch Now');
     await expect(page.getByTestId('detail-title')).toHaveText('Night Market');
@@ -288,14 +293,32 @@ test('the video page: every control in reach of the arrows, no serious accessibi
   backend,
 }) => {
   steer(backend.state).detailStopTime = 60_000;
+  const synopsis = `${'A long road north, and the people met along it. '.repeat(4)}The end.`;
+  tvSteer(backend.state).description = synopsis;
   await openTv(page, backend, '/details/1/1/4/0');
   await primaryFocused(page, /Resume/);
+  await expect(page.getByTestId('detail-synopsis-link')).toBeVisible();
   await expect(page.getByTestId('detail-director').or(page.getByTestId('detail-cast'))).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
   const crawl = await crawlTvPage(page);
   expect(crawl.unreached).toEqual([]);
   expect(crawl.reached.length).toBeGreaterThan(10);
+  // the synopsis in full; Backspace closes it and the focus goes back to its link
+  await page.getByTestId('detail-synopsis-link').locator('[role="button"]').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('synopsis-dialog')).toContainText('The end.');
+  await expect(page.getByTestId('synopsis-less')).toBeVisible();
+  // once the dialog has faded in
+  await page.waitForTimeout(400);
+  expect(await seriousViolations(page), 'the synopsis').toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/video-synopsis.png` });
+  await page.keyboard.press('Backspace');
+  await expect(page.getByTestId('synopsis-dialog')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-testid="detail-synopsis-link"]')))
+    .toBe(true);
   await page.getByTestId('detail-primary').focus();
+  await page.evaluate(() => document.querySelector('[data-testid="shell-body"]')?.parentElement?.scrollTo(0, 0));
   await page.screenshot({ path: `${SHOTS}/video-page.png` });
   await page.getByTestId('detail-ratings').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/video-page-lower.png` });

@@ -10,6 +10,8 @@ export { steer };
 export interface TvDetailSteering {
   /** Every detail record's trailer (the backend's own is a 4 s sample). */
   trailer?: { type: 'youtube' | 'server_video'; url: string };
+  /** Every detail record's description. */
+  description?: string;
   /** The watchlist and like writes answer with status 500. */
   writesRefused: boolean;
 }
@@ -21,7 +23,8 @@ export function tvSteer(state: BackendState): TvDetailSteering {
 const steeredDetail = handlerFor('content_detail')!;
 route('content_detail', async (req, state) => {
   const answer = (await steeredDetail(req, state)) as { result?: Array<Record<string, unknown>> };
-  const trailer = tvSteer(state).trailer;
+  const { trailer, description } = tvSteer(state);
+  if (description !== undefined) for (const d of answer.result ?? []) d.description = description;
   if (trailer)
     for (const d of answer.result ?? []) {
       d.trailer_type = trailer.type;

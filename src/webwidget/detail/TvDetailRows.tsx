@@ -152,7 +152,6 @@ export function CastRail({ context, cast }: { context: ScreenContext; cast: read
                 pressedScale={0.94}
                 focusedScale={1.05}
                 borderRadius={16}
-                label={member.name ?? ''}
                 testId={`cast-${member.id ?? i}`}
               >
                 <div style={{ width: 112, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
