@@ -4,7 +4,7 @@
 import { useProvider } from '../provider/useProvider';
 import { VPressable } from '../theme/widgets/VPressable';
 import { VAvatar } from '../theme/widgets/VAvatar';
-import { useTranslate, VText } from '../theme/widgets/VText';
+import { VText, useTranslate } from '../theme/widgets/VText';
 import { VIcon } from '../theme/VIcon';
 import { VIcons } from '../theme/VIcons';
 import { VColors, paint } from '../theme/palette';
@@ -27,10 +27,10 @@ const row = {
 } as const;
 
 export function RailFooter({ expanded, onProfile, onConnect }: RailFooterProps) {
+  const translate = useTranslate();
   const model = useProvider('profile').profileModel;
   const user = Constant.userID && model.status === 200 ? model.result?.[0] : undefined;
   const kid = Constant.userIsKid === true;
-  const translate = useTranslate();
   if (user) {
     const name = user.fullName ?? '';
     return (
@@ -39,7 +39,7 @@ export function RailFooter({ expanded, onProfile, onConnect }: RailFooterProps) 
         pressedScale={0.97}
         focusedScale={1.0}
         borderRadius={12}
-        label={name !== '' ? name : translate('myaccount')}
+        label={name === '' ? translate('myaccount') : name}
         testId="rail-profile"
       >
         <div data-v-rail-profile={kid ? 'kids' : ''} style={row}>

@@ -4,7 +4,7 @@ import { FocusNode, type KeyEventResult, type VKeyEvent } from '../focus/FocusNo
 import { FocusManager } from '../focus/FocusManager';
 import { VFocus, VFocusGroup, VFocusOrder } from '../focus/FocusWidgets';
 import { VPressable } from '../widgets/VPressable';
-import { useTranslate, VText } from '../widgets/VText';
+import { VText, useTranslate } from '../widgets/VText';
 import { VWordmark } from '../widgets/labels';
 import { VIcon } from '../VIcon';
 import type { VIconData } from '../VIcons';
@@ -99,7 +99,7 @@ function RailButton({
     <VPressable
       onTap={onTap}
       focusNode={focusNode}
-      // collapsed, the entry shows its icon alone: its word names it for assistive technology
+      // collapsed, the entry shows only its icon: its name is for assistive technology
       label={item.localized ? translate(item.label) : item.label}
       pressedScale={0.97}
       focusedScale={1.0}
