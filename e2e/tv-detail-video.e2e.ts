@@ -5,11 +5,46 @@ import { requests, watchConsole } from './detailHarness';
 import { seriousViolations } from './axe';
 import { crawlTvPage } from './tvCrawl';
 import { focusedTestId, press, remoteKey } from './tvRemote';
-import { backFromPlayer, openTv, playing, primaryFocused, SHOTS, trailerVideo } from './tvDetail';
+import { backFromPlayer, openTv, playing, primaryFocused, signIn, SHOTS, trailerVideo } from './tvDetail';
+import { address, focusedIndexOf, openTvPage, topRoute } from './tvPages';
 import { steer, tvSteer } from './tvDetailBackend';
 import { viewerData } from '../testserver/routes/accounts';
 
 test.use({ viewport: { width: 1920, height: 1080 } });
+
+test('pushed by a result card as a home card pushes it: the loading view, then the page; a related card replaces it and Back goes to the page below', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  await openTvPage(page, backend, '/search', 'home');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'WebSearch');
+  await expect.poll(() => focusedIndexOf(page, 'browse-tile')).toBe(0);
+  await press(page, 'ArrowUp', 'safe-search-bar');
+  await page.keyboard.type('Long Road');
+  await expect(page.getByTestId('result-card')).toHaveCount(1);
+  await press(page, 'ArrowDown', 'result-card');
+  backend.faults.add({ mode: 'slow', path: 'content_detail', delayMs: 700, times: 1 });
+  await page.keyboard.press('Enter');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'WebContentVideoDetails');
+  await expect(page.getByTestId('detail-loading')).toBeVisible();
+  await primaryFocused(page, 'Watch Now');
+  await expect(page.getByTestId('detail-title')).toHaveText('The Long Road');
+  expect(address(page)).toBe('/details/1/1/1/0');
+
+  // a related title takes this page's place
+  await page.getByTestId('related-2').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('detail-title')).toHaveText('Night Market');
+  await primaryFocused(page, 'Watch Now');
+  expect(await page.locator('[data-route]').count()).toBe(2);
+  expect(address(page)).toBe('/details/1/1/2/0');
+  await page.keyboard.press('Escape');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'WebSearch');
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-route="WebSearch"]')))
+    .toBe(true);
+});
 
 test.describe('the main button', () => {
   test('opened by its address: the loading view, then the page with its main button focused', async ({
