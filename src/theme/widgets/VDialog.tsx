@@ -22,6 +22,7 @@ function DialogFrame({
   children: ReactNode;
   onDismiss?: () => void;
   padding?: Insets;
+  /** the dialog's name for assistive technology */
   label?: string;
 }) {
   return (
