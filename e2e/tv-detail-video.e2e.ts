@@ -55,6 +55,7 @@ test.describe('the main button', () => {
     await openTv(page, backend, '/details/1/1/1/0');
     await expect(page.getByTestId('detail-loading')).toBeVisible();
     await expect(page.getByTestId('detail-error')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/video-loading.png` });
     await primaryFocused(page, 'Watch Now');
     await expect(page.getByTestId('detail-title')).toHaveText('The Long Road');
     await expect(page.getByTestId('detail-eyebrow')).toHaveText(/^film$/i);
