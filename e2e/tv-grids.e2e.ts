@@ -229,6 +229,28 @@ test('the rent store: the featured title, prices with the currency symbol, the S
   await expect.poll(() => focusedTestId(page)).toBe('rent-featured-details');
 });
 
+test('a title of the rent store opens its detail page, whose rent button opens the rent checkout by its route', async ({
+  page,
+  backend,
+}) => {
+  await openTv(page, backend, '/store', 'home');
+  await expect.poll(() => focusedTestId(page)).toBe('rent-featured');
+  // Last Train, not rented yet: the second card of the grid, the one under the featured poster's middle
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focusedIndex(page, 'rent-card')).toBe(1);
+  await expect(cards(page, 'rent-card').nth(1)).toContainText('Last Train');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => address(page)).toBe('/details/1/1/44/0');
+  await expect(page.getByTestId('detail-rent')).toBeVisible();
+  await pressUntil(page, 'ArrowRight', 'detail-rent');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => address(page)).toBe('/payment');
+  await expect(page.getByTestId('all-payment')).toBeVisible();
+  const extra = await page.evaluate(() => (history.state as { extra?: Record<string, string> } | null)?.extra);
+  expect(extra).toMatchObject({ paytype: 'Rent', itemid: '44', price: '4', videotype: '1', typeid: '1' });
+  await expect(page.getByTestId('checkout-payable')).toContainText('4');
+});
+
 test('view-all of related titles gets its second page by itself', async ({ page, backend }) => {
   await openTv(page, backend, '/related/1/1/1', { newpage: 'details', title: 'customer_also_watch' });
   await expect.poll(() => focusedTestId(page)).toBe('viewall-card');
