@@ -74,7 +74,7 @@ export function PaymentSuccess() {
   if (title)
     rows.push({
       label: 'Plan',
-      value: <VText text={title} style={VStyles.labelLarge} maxLines={2} textAlign="right" />,
+      value: <VText text={title} style={VStyles.labelLarge} maxLines={2} textAlign="end" />,
     });
   if (amount)
     rows.push({

@@ -76,7 +76,7 @@ function Featured({ item, onOpen }: { item: RentItem; onOpen: () => void }) {
               tagKind={VTagKind.accent}
               showPlay
               overlay={
-                <div style={{ position: 'absolute', top: 6, right: 6 }}>
+                <div style={{ position: 'absolute', top: 6, insetInlineEnd: 6 }}>
                   <VAccessTags {...accessTagsOf(item, 'end')} />
                 </div>
               }
@@ -161,7 +161,7 @@ export function WebRentStore(_props: WebRentStoreProps) {
           style={{
             position: 'absolute',
             top: 6,
-            right: 6,
+            insetInlineEnd: 6,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'flex-end',

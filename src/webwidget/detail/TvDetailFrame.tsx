@@ -116,7 +116,7 @@ function TvDetailLoading({ kind }: { kind: 'video' | 'show' }) {
       <VSkeleton>{VSkeleton.hero(undefined, { fraction: 0.62 })}</VSkeleton>
       <div style={{ height: 32 }} />
       {rails.map((r, i) => (
-        <div key={i} style={{ paddingLeft: 16, paddingBottom: 32 }}>
+        <div key={i} style={{ paddingInlineStart: 16, paddingBottom: 32 }}>
           {VSkeleton.rail(r)}
         </div>
       ))}
@@ -192,11 +192,11 @@ function TvHero(p: PageProps) {
       <VFade gradient={HERO_BOTTOM_FADE} />
       <VFade gradient={SIDE_FADE} />
       {playing && (
-        <div style={{ position: 'absolute', right: SIDE, bottom: SIDE }}>
+        <div style={{ position: 'absolute', insetInlineEnd: SIDE, bottom: SIDE }}>
           <MuteUnmuteButton index={0} muteMap={p.trailer.mute} onToggle={(k) => void p.trailer.toggleMute(k)} />
         </div>
       )}
-      <div style={{ position: 'absolute', left: SIDE, bottom: SIDE, width: 'min(60%, 820px)' }}>
+      <div style={{ position: 'absolute', insetInlineStart: SIDE, bottom: SIDE, width: 'min(60%, 820px)' }}>
         <TvCopy {...p} playing={playing} />
       </div>
     </div>

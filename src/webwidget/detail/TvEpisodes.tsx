@@ -112,7 +112,7 @@ export function TvEpisodes({
   let body;
   if (episodes.loading && !episodes.loadMore)
     body = (
-      <div data-testid="episodes-loading" style={{ paddingLeft: SIDE - 16 }}>
+      <div data-testid="episodes-loading" style={{ paddingInlineStart: SIDE - 16 }}>
         <VSkeleton>{VSkeleton.rail({ count: 5, ratio: 16 / 9, width: CARD })}</VSkeleton>
       </div>
     );
