@@ -28,6 +28,9 @@ const NAMES: Record<(typeof CODES)[number], string> = {
   vi: 'Vietnamese',
 };
 
+/** A language's name as the tile's tag shows it (in capitals). */
+const named = (name: string) => new RegExp(name.replace(/[()]/g, '\\$&'), 'i');
+
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
 async function openHome(page: Page, url: string) {
@@ -100,7 +103,7 @@ test('Arabic chosen in the sheet turns the app round at once, stays after a relo
   expect(await page.evaluate(() => (window as unknown as { stayed?: number }).stayed)).toBe(42);
   await expect(page.locator('[data-route="Bottombar"]')).toHaveCount(1);
   await expect(page.getByTestId('settings')).toContainText(ar.change_language);
-  await expect(page.getByTestId('tile-language')).toContainText('Arabic');
+  await expect(page.getByTestId('tile-language')).toContainText(named('Arabic'));
   expect(await tickedRows(page)).toEqual(['language-ar']);
   // the back arrow points the other way
   const back = page.getByTestId('settings').getByTestId('back-button').first().locator('[data-v-icon]');
@@ -108,6 +111,8 @@ test('Arabic chosen in the sheet turns the app round at once, stays after a relo
   // the phone number stays in its order inside the Arabic line
   await expect(page.getByTestId('tile-account')).toContainText('+2565550100');
   await page.screenshot({ path: `${SHOTS}/settings-ar.png` });
+  await page.getByTestId('settings').evaluate((e) => e.scrollTo(0, 0));
+  await page.screenshot({ path: `${SHOTS}/settings-ar-top.png` });
 
   // home, covered all the while, was redrawn in Arabic: the first tab and card at the right
   await page.getByTestId('settings').getByTestId('back-button').first().click();
@@ -127,7 +132,7 @@ test('Arabic chosen in the sheet turns the app round at once, stays after a relo
   await openSettings(page);
   await choose(page, 'en');
   expect(await htmlLangDir(page)).toEqual(['en', 'ltr']);
-  await expect(page.getByTestId('tile-language')).toContainText('English');
+  await expect(page.getByTestId('tile-language')).toContainText(named('English'));
   await expect(page.getByTestId('settings')).toContainText(table('en').change_language);
 });
 
@@ -136,24 +141,27 @@ test('a stored "in" is Indonesian: its words, its name on the tile and its row t
   await openHome(page, backend.url);
   expect(await htmlLangDir(page)).toEqual(['id', 'ltr']);
   await openSettings(page);
-  await expect(page.getByTestId('tile-language')).toContainText('Indonesian');
+  await expect(page.getByTestId('tile-language')).toContainText(named('Indonesian'));
   await expect(page.getByTestId('settings')).toContainText(table('id').change_language);
   expect(await tickedRows(page)).toEqual(['language-id']);
 });
 
-test('a string table that cannot be fetched leaves English words, and the choice is kept', async ({
-  page,
-  backend,
-}) => {
-  await page.route('**/assets/locales/de.json', (route) => route.abort());
-  await asDemo(page);
-  await openHome(page, backend.url);
-  await openSettings(page);
-  await choose(page, 'de');
-  expect(await htmlLangDir(page)).toEqual(['de', 'ltr']);
-  await expect(page.getByTestId('settings')).toContainText(table('en').change_language);
-  await expect(page.getByTestId('tile-language')).toContainText('German');
-  expect(await page.evaluate(() => localStorage.getItem('pref:language'))).toBe(JSON.stringify('de'));
+test.describe('without the service worker, whose fetches no page route sees', () => {
+  test.use({ serviceWorkers: 'block' });
+  test('a string table that cannot be fetched leaves English words, and the choice is kept', async ({
+    page,
+    backend,
+  }) => {
+    await page.route('**/assets/locales/de.json', (route) => route.abort());
+    await asDemo(page);
+    await openHome(page, backend.url);
+    await openSettings(page);
+    await choose(page, 'de');
+    expect(await htmlLangDir(page)).toEqual(['de', 'ltr']);
+    await expect(page.getByTestId('settings')).toContainText(table('en').change_language);
+    await expect(page.getByTestId('tile-language')).toContainText(named('German'));
+    expect(await page.evaluate(() => localStorage.getItem('pref:language'))).toBe(JSON.stringify('de'));
+  });
 });
 
 test.describe('each language', () => {
@@ -169,8 +177,8 @@ test.describe('each language', () => {
       await choose(page, code);
       expect(await htmlLangDir(page)).toEqual([code, code === 'ar' ? 'rtl' : 'ltr']);
       await expect(page.getByTestId('settings')).toContainText(words.change_language);
-      await expect(page.getByTestId('settings')).toContainText(words.account_settings ?? words.setting);
-      await expect(page.getByTestId('tile-language')).toContainText(NAMES[code]);
+      await expect(page.getByTestId('settings')).toContainText(words.editprofile);
+      await expect(page.getByTestId('tile-language')).toContainText(named(NAMES[code]));
       if (code === 'hi' || code === 'gu' || code === 'vi' || code === 'ar') {
         // the script's own face is fetched and drawn, not a box for each letter
         const family = { hi: 'VNotoDevanagari', gu: 'VNotoGujarati', vi: 'VVietnamese', ar: 'VNotoArabic' }[code];

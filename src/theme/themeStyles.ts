@@ -22,6 +22,8 @@ input, textarea { caret-color: var(--v-primary); }
 @keyframes v-sheet-in { from { transform: translateY(100%); } to { transform: translateY(0); } }
 [dir="rtl"] .v-mirror { transform: scaleX(-1); }
 [dir="rtl"] [dir="ltr"] .v-mirror { transform: none; }
+/* letters that join or stack (Arabic, Devanagari, Gujarati) come apart under the kit's letter spacing */
+:root:is([lang="ar"], [lang="hi"], [lang="gu"]) [data-v-text] { letter-spacing: normal !important; }
 .v-animated { transition-duration: ${VMotion.stateMs}ms; transition-timing-function: ${easeOutCubic}; }
 /* every pressable (widgets/VPressable.tsx): one rule instead of a style on each of the many cards */
 .v-pressable { position: relative; outline: none; user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent; transform: scale(1); transition: transform ${VMotion.pressMs}ms ${easeOutCubic}, box-shadow ${VMotion.pressMs}ms linear; box-shadow: 0 0 0 0 transparent; display: inline-flex; flex-direction: column; }
