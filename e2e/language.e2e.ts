@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { asDemo } from './demoAccount';
+import { touchDrag } from './touch';
 
 const SHOTS = '/tmp/language-shots';
 const LOCALES = 'public/assets/locales';
@@ -134,6 +135,34 @@ test('Arabic chosen in the sheet turns the app round at once, stays after a relo
   expect(await htmlLangDir(page)).toEqual(['en', 'ltr']);
   await expect(page.getByTestId('tile-language')).toContainText(named('English'));
   await expect(page.getByTestId('settings')).toContainText(table('en').change_language);
+});
+
+test('in Arabic the hero starts at the right and pages towards the left, by itself and by a swipe', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install();
+  await asDemo(page, { language: 'ar' });
+  await openHome(page, backend.url);
+  const bars = page.locator('[data-testid="hero-pager"] > span');
+  const slideLeft = (i: number) =>
+    page.getByTestId(`hero-slide-${i}`).evaluate((el) => Math.round(el.getBoundingClientRect().left));
+  await expect(bars.nth(0)).toHaveAttribute('data-current', 'true');
+  expect(await slideLeft(0)).toBe(0);
+  expect(await slideLeft(1)).toBe(-390);
+  await page.clock.runFor(11_000);
+  await expect(bars.nth(1)).toHaveAttribute('data-current', 'true');
+  await expect.poll(() => slideLeft(1)).toBe(0);
+  // a finger moving right brings the slide on the left
+  const hero = (await page.getByTestId('home-hero').boundingBox())!;
+  await touchDrag(page, 60, hero.y + 150, 260, 0, 12);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(200);
+      return slideLeft(2);
+    })
+    .toBe(0);
+  await expect(bars.nth(2)).toHaveAttribute('data-current', 'true');
 });
 
 test('a stored "in" is Indonesian: its words, its name on the tile and its row ticked', async ({ page, backend }) => {
