@@ -62,7 +62,13 @@ test('arrow keys walk the grid by geometry and Enter presses the focused card', 
   await press(page, 'ArrowDown', 'card-7');
   await press(page, 'ArrowLeft', 'card-6');
   await press(page, 'ArrowUp', 'card-0');
-  await press(page, 'ArrowUp', 'tv-field');
+  // the row just above, never jumped over: the section header, whose one control is its action
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toMatch(/see.all/i);
+  // and from the action at the far end, the field above nearest to it
+  await press(page, 'ArrowUp', 'tv-email');
+  await page.keyboard.press('Home');
+  await press(page, 'ArrowLeft', 'tv-field');
   // inside the field the caret moves first; at the end Right leaves it
   await page.getByTestId('tv-field').evaluate((e: HTMLInputElement) => e.setSelectionRange(1, 1));
   await press(page, 'ArrowRight', 'tv-field');
@@ -206,6 +212,8 @@ test('a dialog keeps focus inside until closed and gives it back', async ({ page
   await expect.poll(() => focusedTestId(page)).toBe('tv-dialog');
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-v-dialog]')).toBeVisible();
+  // the key goes to the focused control: once the dialog has the focus
+  await expect.poll(() => focusedTestId(page)).toBe('confirm-cancel');
   await remoteKey(page, 461);
   await expect(page.locator('[data-v-dialog]')).toHaveCount(0);
   await expect.poll(() => log(page)).toBe('confirm-true,confirm-false');

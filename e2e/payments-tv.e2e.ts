@@ -5,6 +5,8 @@ import { accounts } from '../testserver/routes/accounts';
 import type { BackendState } from '../testserver/state';
 import type { TestServer } from '../testserver/server';
 import { test, expect } from './fixtures';
+import { crawlTvPage } from './tvCrawl';
+import { remoteKey } from './tvRemote';
 
 test.use({ viewport: { width: 1920, height: 1080 } });
 
@@ -29,6 +31,16 @@ async function openOnTv(page: Page, backend: TestServer, path: string) {
   await expect(page.getByTestId('app-root')).toHaveAttribute('data-app', 'tv');
 }
 
+/**
+ * The plans page opens focused: on its back button while its plans load, on the widest period once
+ * they are there. Down from there reaches the first plan's choice.
+ */
+async function downToPlanChoice(page: Page) {
+  await expect.poll(() => focusedTestId(page)).toMatch(/^(back-button|plan-periods)$/);
+  if ((await focusedTestId(page)) === 'back-button') await press(page, 'ArrowDown', 'plan-periods');
+  await press(page, 'ArrowDown', 'plan-choose');
+}
+
 /** From the amount field with 5000 in it: Add money, which opens the checkout. */
 async function addMoney(page: Page) {
   await expect(page.getByTestId('wallet-amount-field')).toHaveValue('5000');
@@ -41,7 +53,7 @@ async function addMoney(page: Page) {
 async function walletCheckout(page: Page, backend: TestServer) {
   await openOnTv(page, backend, '/wallet');
   await expect(page.getByTestId('wallet-amount')).toHaveText('25');
-  await press(page, 'ArrowDown', 'back-button');
+  await expect.poll(() => focusedTestId(page)).toBe('back-button');
   await press(page, 'ArrowDown', 'wallet');
   await page.keyboard.press('Enter');
   await press(page, 'ArrowDown', 'wallet-amount-field');
@@ -54,8 +66,8 @@ test('a wallet top-up by mobile money, reached by its route and paid with the re
 }) => {
   await openOnTv(page, backend, '/wallet');
   await expect(page.getByTestId('wallet-amount')).toHaveText('25');
-  // Nothing is focused at first: the first arrow lands on the first control.
-  await press(page, 'ArrowDown', 'back-button');
+  // The page opens with its first control focused.
+  await expect.poll(() => focusedTestId(page)).toBe('back-button');
   await press(page, 'ArrowDown', 'wallet');
   expect(await focusedText(page)).toBe('5,000');
   await page.keyboard.press('Enter');
@@ -112,7 +124,7 @@ test('Back from a checkout whose way to pay has the focus gives it back to Add m
 }) => {
   await walletCheckout(page, backend);
   await expect(page.getByTestId('gateway-flutterwave')).toBeVisible();
-  await press(page, 'ArrowDown', 'back-button');
+  await expect.poll(() => focusedTestId(page)).toBe('back-button');
   await press(page, 'ArrowDown', 'gateway-mobilemoney');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('all-payment')).toHaveCount(0);
@@ -128,7 +140,7 @@ test('OK pressed twice on the history button opens one history page, and one Bac
 }) => {
   await openOnTv(page, backend, '/wallet');
   await expect(page.getByTestId('wallet-amount')).toHaveText('25');
-  await press(page, 'ArrowDown', 'back-button');
+  await expect.poll(() => focusedTestId(page)).toBe('back-button');
   await press(page, 'ArrowRight', 'wallet-history');
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');
@@ -150,7 +162,7 @@ async function momoNumberAsked(page: Page, backend: TestServer) {
 
 /** From the checkout's ways to pay: mobile money chosen, Pay pressed, another number typed with the remote. */
 async function payByMobileMoney(page: Page) {
-  await press(page, 'ArrowDown', 'back-button');
+  await expect.poll(() => focusedTestId(page)).toBe('back-button');
   await press(page, 'ArrowDown', 'gateway-mobilemoney');
   await page.keyboard.press('Enter');
   for (const id of ['gateway-pesapal', 'gateway-flutterwave', 'pay-button']) await press(page, 'ArrowDown', id);
@@ -236,7 +248,8 @@ test('Back from the card payment page gives the focus back to the pay button, st
 }) => {
   await walletCheckout(page, backend);
   await expect(page.getByTestId('gateway-pesapal')).toBeVisible();
-  for (const id of ['back-button', 'gateway-mobilemoney', 'gateway-pesapal']) await press(page, 'ArrowDown', id);
+  await expect.poll(() => focusedTestId(page)).toBe('back-button');
+  for (const id of ['gateway-mobilemoney', 'gateway-pesapal']) await press(page, 'ArrowDown', id);
   await page.keyboard.press('Enter');
   for (const id of ['gateway-flutterwave', 'pay-button']) await press(page, 'ArrowDown', id);
   await page.keyboard.press('Enter');
@@ -263,9 +276,7 @@ test('a plan bought by mobile money with the remote, from the plans page the can
   await expect(page.getByTestId('cancel-page')).toBeVisible();
   await page.clock.fastForward(1000);
   await expect(page.getByTestId('plan-card')).toHaveCount(3);
-  await press(page, 'ArrowDown', 'back-button');
-  await press(page, 'ArrowDown', 'plan-periods');
-  await press(page, 'ArrowDown', 'plan-choose');
+  await downToPlanChoice(page);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('all-payment')).toBeVisible();
   await expect(page.getByTestId('gateway-mobilemoney')).toBeVisible();
@@ -298,11 +309,14 @@ test('a coupon applied with the remote leaves a control focused, whether it was 
   await openOnTv(page, backend, '/paymentcancel');
   await page.clock.fastForward(1000);
   await expect(page.getByTestId('plan-card')).toHaveCount(3);
-  for (const id of ['back-button', 'plan-periods', 'plan-choose']) await press(page, 'ArrowDown', id);
+  await downToPlanChoice(page);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('coupon-field')).toBeVisible();
-  await press(page, 'ArrowDown', 'back-button');
-  await press(page, 'ArrowDown', 'coupon-field');
+  await expect.poll(() => focusedTestId(page)).toBe('back-button');
+  // the coupon block's rows one after the other: its header's action, then the apply button under it
+  await press(page, 'ArrowDown', 'checkout-coupon');
+  await press(page, 'ArrowDown', 'coupon-apply');
+  await press(page, 'ArrowLeft', 'coupon-field');
   // Refused: the apply button has the focus again.
   await page.keyboard.type('NOSUCH');
   await press(page, 'ArrowRight', 'coupon-apply');
@@ -339,4 +353,100 @@ test('the TV opened straight on the wallet history shows its rows, not an endles
   await expect(page.getByTestId('wallet-history-row').first()).toBeVisible();
   await page.screenshot({ path: '/tmp/offline-shots/tv-wallet-history-cold.png' });
   expect(errors).toEqual([]);
+});
+
+test.describe('opened by their addresses, the payment pages', () => {
+  test('have a focused control at once, and every control is reached by arrows', async ({ page, backend }) => {
+    const demo = accounts(backend.state).byId.get(1)!;
+    demo.planId = undefined;
+    demo.planExpiry = undefined;
+    await openOnTv(page, backend, '/wallet');
+    await expect.poll(() => focusedTestId(page)).toBe('back-button');
+    await expect(page.getByTestId('wallet-amount')).toHaveText('25');
+    await page.screenshot({ path: '/tmp/shots/tv-wallet-first-focus.png' });
+    let crawl = await crawlTvPage(page);
+    expect(crawl.unreached, 'wallet').toEqual([]);
+    expect(crawl.reached.length).toBeGreaterThan(10);
+
+    // the top-up's checkout, pushed over the wallet
+    await page.getByTestId('wallet-amount-field').focus();
+    await page.keyboard.type('5000');
+    await press(page, 'ArrowDown', 'wallet-add-money');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('gateway-flutterwave')).toBeVisible();
+    await expect.poll(() => focusedTestId(page)).toBe('back-button');
+    crawl = await crawlTvPage(page);
+    expect(crawl.unreached, 'checkout').toEqual([]);
+
+    for (const path of ['/wallethistory', '/paymentcancel']) {
+      await page.goto(`${backend.url}${path}?device=tv`);
+      if (path === '/paymentcancel') {
+        await page.clock.fastForward(1000);
+        await expect(page.getByTestId('plan-card')).toHaveCount(3);
+      }
+      await expect.poll(() => focusedTestId(page), { message: path }).not.toBeNull();
+      crawl = await crawlTvPage(page);
+      expect(crawl.unreached, path).toEqual([]);
+    }
+    // the plans page's checkout, with its coupon block (the crawl has shown the choice is reached)
+    await page.getByTestId('plan-choose').first().focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('coupon-field')).toBeVisible();
+    await expect.poll(() => focusedTestId(page)).toBe('back-button');
+    crawl = await crawlTvPage(page);
+    expect(crawl.unreached, 'plan checkout').toEqual([]);
+  });
+
+  test("Up from the wallet's tabs reaches VIEW ALL; Right from the checkout's back button the row beside it", async ({
+    page,
+    backend,
+  }) => {
+    await openOnTv(page, backend, '/wallet');
+    await expect(page.getByTestId('wallet-amount')).toHaveText('25');
+    await expect.poll(() => focusedTestId(page)).toBe('back-button');
+    for (const id of ['wallet', 'wallet-amount-field', 'wallet-add-money']) await press(page, 'ArrowDown', id);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focusedText(page)).toMatch(/view all/i);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focusedText(page)).toMatch(/referrals/i);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => focusedText(page)).toMatch(/top-ups/i);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => focusedText(page)).toMatch(/view all/i);
+
+    await page.goto(`${backend.url}/paymentcancel?device=tv`);
+    await page.clock.fastForward(1000);
+    await expect(page.getByTestId('plan-card')).toHaveCount(3);
+    await downToPlanChoice(page);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('coupon-field')).toBeVisible();
+    await expect.poll(() => focusedTestId(page)).toBe('back-button');
+    // the coupon block's header, whose action is the top-most control on the right, not its field
+    await press(page, 'ArrowRight', 'checkout-coupon');
+  });
+
+  test('the back button does what Back does: home when nothing lies below, and home never leaves', async ({
+    page,
+    backend,
+  }) => {
+    await openOnTv(page, backend, '/wallet');
+    await expect.poll(() => focusedTestId(page)).toBe('back-button');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('route-WebHome')).toBeAttached();
+    await expect(page.getByTestId('route-Wallet')).toHaveCount(0);
+    // Back on home asks the platform to close the application; the page never goes blank
+    for (const key of ['Escape', 'Backspace']) {
+      await page.keyboard.press(key);
+      await page.clock.runFor(200);
+      await expect(page.getByTestId('route-WebHome')).toBeAttached();
+      expect(new URL(page.url()).origin).toBe(backend.url);
+    }
+    await openOnTv(page, backend, '/wallethistory');
+    await expect(page.getByTestId('wallet-history-row').first()).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+    await remoteKey(page, 10009);
+    await expect(page.getByTestId('route-WebHome')).toBeAttached();
+  });
 });

@@ -7,7 +7,10 @@ import { PassThroughOverlayHost } from './navigation/PassThroughOverlayHost';
 import { PageStack } from './navigation/PageStack';
 import { page, type PageSpec } from './navigation/PageSpec';
 import { popOnBackKey } from './navigation/backKey';
-import { keepRouteFocus } from './navigation/routeFocus';
+import { blurCoveredPages } from './navigation/routeFocus';
+import { requestBack } from './navigation/routeBack';
+import { TvPageHost } from './navigation/TvPageHost';
+import { FocusManager } from './theme/focus/FocusManager';
 import { syncWithHistory } from './navigation/HistorySync';
 import { modalBack, modalsFollowRoutes } from './theme/widgets/openModal';
 import { navigatorKey } from './navigation/navigatorKey';
@@ -15,8 +18,6 @@ import { routeObserver } from './navigation/RouteObserver';
 import { contextOf } from './navigation/ScreenContext';
 import type { StackObserver } from './navigation/PageStack';
 import { tvRouterKey } from './navigation/tvRouterKey';
-import { tvBack } from './navigation/tvBack';
-import { FocusManager } from './theme/focus/FocusManager';
 import { PHONE_BREAKPOINTS, ResponsiveBreakpoints, TV_BREAKPOINTS } from './responsive';
 import { AppProviders } from './provider/AppProviders';
 import { RestartWidget } from './platform/restart/RestartWidget';
@@ -98,7 +99,8 @@ function PhoneNavigator() {
   );
 }
 
-function TvApp({ router }: { router: PathRouter }) {
+/** The TV application on its router (a test page runs it on a router of its own). */
+export function TvApp({ router }: { router: PathRouter }) {
   useEffect(() => {
     tvRouterKey.current = router;
     const unsync = syncWithHistory(router.stack, {
@@ -107,12 +109,9 @@ function TvApp({ router }: { router: PathRouter }) {
       reopen: (url, extra) => void router.pushReplacement(url, extra),
       takeBack: modalBack,
     });
-    // With nothing below, Back from any page but home goes home; home closes the application.
-    const unback = FocusManager.addBackHandler(() => {
-      tvBack(router);
-      return true;
-    });
-    const unfocus = keepRouteFocus(router.stack);
+    // One Back for every page: the page's own (the shell's), else pop, else home; home closes.
+    const unback = FocusManager.addBackHandler(() => (requestBack(router), true));
+    const unfocus = blurCoveredPages(router.stack);
     return () => {
       unsync();
       unback();
@@ -122,7 +121,7 @@ function TvApp({ router }: { router: PathRouter }) {
   }, [router]);
   return (
     <ResponsiveBreakpoints points={TV_BREAKPOINTS}>
-      <NavigatorView stack={router.stack} />
+      <NavigatorView stack={router.stack} host={TvPageHost} />
     </ResponsiveBreakpoints>
   );
 }

@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -182,7 +183,20 @@ function RouteFrame({
   );
 }
 
-export function NavigatorView({ stack }: { stack: PageStack<PageSpec> }) {
+/** What stands around every page of a navigator (the TV's page host), given the page's route. */
+export interface PageHostProps {
+  route: RouteEntry<PageSpec>;
+  stack: PageStack<PageSpec>;
+  children: ReactNode;
+}
+
+export function NavigatorView({
+  stack,
+  host: Host,
+}: {
+  stack: PageStack<PageSpec>;
+  host?: ComponentType<PageHostProps>;
+}) {
   const routes = useSyncExternalStore(
     (l) => stack.subscribe(l),
     () => stack.routes,
@@ -201,7 +215,13 @@ export function NavigatorView({ stack }: { stack: PageStack<PageSpec> }) {
         return (
           <RouteFrame key={route.id} route={route} visible={visible} isTop={isTop} index={i}>
             <RouteScopeContext.Provider value={{ stack, route, isTop }}>
-              <PageBody spec={route.page} />
+              {Host ? (
+                <Host route={route} stack={stack}>
+                  <PageBody spec={route.page} />
+                </Host>
+              ) : (
+                <PageBody spec={route.page} />
+              )}
             </RouteScopeContext.Provider>
           </RouteFrame>
         );

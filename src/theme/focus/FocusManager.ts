@@ -325,9 +325,9 @@ class Manager {
     return modal?.element ?? doc.body;
   }
 
-  /** Moves focus to the nearest control in the direction inside the focused node's scope. */
-  moveInDirection(doc: Document, active: Element | null, direction: Direction): boolean {
-    const root = this.scopeRoot(doc, active);
+  /** Moves focus to the nearest control in the direction inside the focused node's scope, or `within`. */
+  moveInDirection(doc: Document, active: Element | null, direction: Direction, within?: Element): boolean {
+    const root = within ?? this.scopeRoot(doc, active);
     const candidates = traversalCandidates(root).filter((el) => el !== active);
     if (!active) {
       // with nothing focused a phone keeps its arrow keys for scrolling

@@ -140,6 +140,12 @@ export class FocusScopeNode extends FocusNode {
     if (this.history.length > 32) this.history.shift();
   }
 
+  /** The node that last held the focus here, whether or not it still can. */
+  get lastFocused(): FocusNode | undefined {
+    for (let i = this.history.length - 1; i >= 0; i--) if (!this.history[i].isDisposed) return this.history[i];
+    return undefined;
+  }
+
   /** The node that last held the focus here and can still take it. */
   get focusedChild(): FocusNode | undefined {
     for (let i = this.history.length - 1; i >= 0; i--) {

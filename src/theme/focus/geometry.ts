@@ -55,18 +55,46 @@ function gapAlong(from: Rect, candidate: Rect, direction: Direction): number {
   }
 }
 
+const rowsOverlap = (a: Rect, b: Rect) => a.top < bottom(b) && bottom(a) > b.top;
+
 /**
- * The arrow key's target: of the candidates beyond `from`, those in its band (overlapping it across the
- * direction) win, nearest edge first and then nearest centre across; without any in the band, the lowest
- * direction score. Equal candidates keep the earlier one. -1 when none lies in that direction.
+ * The row nearest to `from` by `gap`: the candidate with the smallest gap (the earlier on a tie)
+ * and every candidate beside it, overlapping it vertically.
+ */
+function nearestRow(ids: number[], rects: ReadonlyArray<Rect>, gap: (r: Rect) => number): number[] {
+  let anchor = ids[0];
+  for (const i of ids) if (gap(rects[i]) < gap(rects[anchor])) anchor = i;
+  return ids.filter((i) => rowsOverlap(rects[i], rects[anchor]));
+}
+
+const verticalGap = (from: Rect, c: Rect) => Math.max(0, c.top - bottom(from), from.top - bottom(c));
+
+/**
+ * The arrow key's target. Up and down go to the nearest row beyond `from` and never jump over it;
+ * left and right stay in `from`'s row while anything lies that way in it, and otherwise go to the
+ * nearest row above or below. In the chosen row, those in `from`'s band (overlapping it across the
+ * direction) win, nearest edge first and then nearest centre across; without any in the band, the
+ * lowest direction score. Equal candidates keep the earlier one. -1 when none lies in that direction.
  */
 export function nearestInDirection(from: Rect, candidates: ReadonlyArray<Rect>, direction: Direction): number {
+  const beyond: number[] = [];
+  candidates.forEach((c, i) => {
+    if (c.width > 0 && c.height > 0 && inDirection(from, c, direction)) beyond.push(i);
+  });
+  if (beyond.length === 0) return -1;
+  let pool: number[];
+  if (direction === 'up' || direction === 'down') {
+    pool = nearestRow(beyond, candidates, (c) => gapAlong(from, c, direction));
+  } else {
+    const inRow = beyond.filter((i) => overlapsAcross(from, candidates[i], direction));
+    pool = inRow.length > 0 ? inRow : nearestRow(beyond, candidates, (c) => verticalGap(from, c));
+  }
   let best = -1;
   let bestBand = false;
   let bestKey: [number, number] = [Infinity, Infinity];
   const f = centre(from);
-  candidates.forEach((c, i) => {
-    if (c.width <= 0 || c.height <= 0 || !inDirection(from, c, direction)) return;
+  for (const i of pool) {
+    const c = candidates[i];
     const band = overlapsAcross(from, c, direction);
     const cc = centre(c);
     const across = direction === 'left' || direction === 'right' ? Math.abs(cc.y - f.y) : Math.abs(cc.x - f.x);
@@ -82,7 +110,7 @@ export function nearestInDirection(from: Rect, candidates: ReadonlyArray<Rect>, 
       bestBand = band;
       bestKey = key;
     }
-  });
+  }
   return best;
 }
 
@@ -132,6 +160,73 @@ export function numericOrder(orders: ReadonlyArray<number | undefined>): number[
     .map((o, i) => ({ o: o ?? Infinity, i }))
     .sort((a, b) => a.o - b.o || a.i - b.i)
     .map((x) => x.i);
+}
+
+// The TV body's own rules: the first focus of a page and the left arrow, over the boxes of its
+// controls in body order (undefined: a control without a box).
+
+/** Boxes smaller than this either way are never chosen. */
+export const MIN_LEAF_SIZE = 8;
+
+export function usableBox(r: Rect | undefined): r is Rect {
+  return !!r && r.width >= MIN_LEAF_SIZE && r.height >= MIN_LEAF_SIZE;
+}
+
+/** How far below the top-most control a control still counts as the page's top band. */
+export const TOP_BAND = 220;
+/** Widths within this of each other count as equal. */
+export const WIDTH_SLACK = 8;
+/** Tops within this of each other count as one row. */
+export const ROW_SLACK = 12;
+
+/** The widest control of the page's top band; of equally wide ones the left one. -1 when none. */
+export function primaryIndex(boxes: ReadonlyArray<Rect | undefined>): number {
+  let top = Infinity;
+  for (const b of boxes) if (usableBox(b)) top = Math.min(top, b.top);
+  let best = -1;
+  boxes.forEach((b, i) => {
+    if (!usableBox(b) || b.top - top > TOP_BAND) return;
+    if (best < 0) return void (best = i);
+    const was = boxes[best]!;
+    const wider = b.width - was.width;
+    if (wider > WIDTH_SLACK || (Math.abs(wider) <= WIDTH_SLACK && b.left < was.left)) best = i;
+  });
+  return best;
+}
+
+/** The top-left control, rows taken 12 px apart. -1 when none. */
+export function firstIndex(boxes: ReadonlyArray<Rect | undefined>): number {
+  let best = -1;
+  boxes.forEach((b, i) => {
+    if (!usableBox(b)) return;
+    if (best < 0) return void (best = i);
+    const was = boxes[best]!;
+    if (b.top < was.top - ROW_SLACK || (Math.abs(b.top - was.top) <= ROW_SLACK && b.left < was.left)) best = i;
+  });
+  return best;
+}
+
+/**
+ * The control nearest to `from` whose centre lies beyond it in the direction, by direction score
+ * alone; `skip` is `from`'s own index. The earlier one on a tie; -1 when none.
+ */
+export function nearestByScore(
+  from: Rect,
+  boxes: ReadonlyArray<Rect | undefined>,
+  direction: Direction,
+  skip = -1,
+): number {
+  let best = -1;
+  let bestScore = Infinity;
+  boxes.forEach((b, i) => {
+    if (i === skip || !usableBox(b) || !inDirection(from, b, direction)) return;
+    const score = directionScore(from, b, direction);
+    if (score < bestScore) {
+      best = i;
+      bestScore = score;
+    }
+  });
+  return best;
 }
 
 export type RevealPolicy = 'keepVisibleAtEnd' | 'keepVisibleAtStart';

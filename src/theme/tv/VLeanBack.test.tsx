@@ -31,6 +31,20 @@ describe('back buttons without their own action', () => {
     expect(pop).toHaveBeenCalledTimes(pops);
   });
 
+  it("asks the page's host to leave when it answers Back its own way, on the header and the button", () => {
+    const maybePop = vi.fn();
+    const pop = vi.fn();
+    render(
+      <VNavigatorContext.Provider value={{ canPop: () => false, pop, maybePop }}>
+        <VLeanBackHeader title="t" showBack />
+        <VBackButton />
+      </VNavigatorContext.Provider>,
+    );
+    fireEvent.click(screen.getByTestId('leanback-back'));
+    fireEvent.click(screen.getByTestId('back-button'));
+    expect([maybePop.mock.calls.length, pop.mock.calls.length]).toEqual([2, 0]);
+  });
+
   it('runs the given action instead, and a header without back starts with its title', () => {
     const onBack = vi.fn();
     const pop = withNavigator(true, <VLeanBackHeader title="t" showBack onBack={onBack} />);

@@ -4,7 +4,7 @@ import { VFocusGroup } from '../focus/FocusWidgets';
 import { VIconButton } from '../widgets/buttons';
 import { VLabel } from '../widgets/labels';
 import { VText } from '../widgets/VText';
-import { useKitNavigator } from '../widgets/navigator';
+import { backRequest, useKitNavigator } from '../widgets/navigator';
 import { VIcons } from '../VIcons';
 import { VIconButtonKind } from '../kinds';
 import { VColors, paint } from '../palette';
@@ -52,7 +52,7 @@ export function VLeanBackHeader({
   backAutofocus = false,
 }: VLeanBackHeaderProps) {
   const nav = useKitNavigator();
-  const back = onBack ?? (() => nav.canPop() && nav.pop());
+  const back = onBack ?? (() => backRequest(nav));
   return (
     <div data-v-leanback-header="" style={{ padding: '24px 48px 20px 48px', display: 'flex', alignItems: 'center' }}>
       {showBack && (

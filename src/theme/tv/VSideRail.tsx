@@ -175,8 +175,9 @@ export function VSideRail({ items, selectedId, onSelect, trailing, controller }:
         nodes[move.index].requestFocus();
         return 'handled';
       case 'searchDown': {
-        const el = watcher.element?.ownerDocument;
-        if (el) FocusManager.moveInDirection(el, el.activeElement, 'down');
+        // inside the rail only: below its last entry lies its footer, not the page beside it
+        const rail = watcher.element;
+        if (rail) FocusManager.moveInDirection(rail.ownerDocument, rail.ownerDocument.activeElement, 'down', rail);
         return 'handled';
       }
       case 'consume':

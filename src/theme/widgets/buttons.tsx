@@ -7,7 +7,7 @@ import { VIcons, type VIconData } from '../VIcons';
 import { VButtonKind, VIconButtonKind, inactiveButton } from '../kinds';
 import { VColors, paint } from '../palette';
 import { VStyles, withStyle } from '../typography';
-import { useKitNavigator } from './navigator';
+import { backRequest, useKitNavigator } from './navigator';
 import { VTooltip } from './VTooltip';
 
 export interface VButtonProps {
@@ -194,7 +194,7 @@ export function VBackButton({
   testId?: string;
 }) {
   const nav = useKitNavigator();
-  const action = onTap ?? (() => nav.canPop() && nav.pop());
+  const action = onTap ?? (() => backRequest(nav));
   return (
     <VIconButton
       icon={icon ?? VIcons.back}

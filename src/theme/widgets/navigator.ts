@@ -1,10 +1,19 @@
 // What the kit needs of the page stack: can it pop, and pop. By default the route the widget is on.
+// A back button asks to leave (`backRequest`): the host of the page may answer it its own way.
 import { createContext, useContext } from 'react';
 import { useRouteScope } from '../../navigation/NavigatorView';
 
 export interface KitNavigator {
   canPop(): boolean;
   pop(result?: unknown): void;
+  /** A back button's request to leave the page, which the page may refuse or answer otherwise. */
+  maybePop?(): void;
+}
+
+/** What a back button without its own action does: the navigator's answer to a request to leave. */
+export function backRequest(nav: KitNavigator): void {
+  if (nav.maybePop) nav.maybePop();
+  else if (nav.canPop()) nav.pop();
 }
 
 /** Lets a host (the kit page, a dialog) say which navigator the kit's back buttons pop. */

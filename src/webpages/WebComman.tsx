@@ -1,0 +1,46 @@
+// The frame of every TV page: the side rail at the left with the profile or a connect button at its
+// foot, and the page's content in the scrolling body beside it, whose focus rules are the shell's.
+import type { ReactNode } from 'react';
+import { VFocus, VFocusScope } from '../theme/focus/FocusWidgets';
+import { VLeanBackScaffold } from '../theme/tv/VLeanBack';
+import { RailHost } from '../webwidget/RailHost';
+import { RailFooter } from '../webwidget/RailFooter';
+import { useWebComman } from './useWebComman';
+
+export interface WebCommanProps {
+  /** the page's content */
+  child: ReactNode;
+  /** the page's own route word; the rail marks it when it names an entry */
+  tabKey: string;
+}
+
+export function WebComman({ child, tabKey }: WebCommanProps) {
+  const shell = useWebComman(tabKey);
+  const rail = (
+    <VFocus debugLabel="rail-region" onFocusChange={shell.setRailHasFocus} onKey={shell.onRailKey}>
+      <RailHost
+        items={shell.railItems}
+        selectedKey={shell.tabKey}
+        onSelect={shell.onRailSelect}
+        controller={shell.railController}
+        footer={(expanded) => (
+          <RailFooter expanded={expanded} onProfile={shell.openProfile} onConnect={() => void shell.login()} />
+        )}
+      />
+    </VFocus>
+  );
+  const body = (
+    <VFocus debugLabel="body-region" onKey={shell.onBodyKey}>
+      <VFocusScope
+        node={shell.bodyScope}
+        debugLabel="leanback-body"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', display: 'block' }}
+      >
+        <div data-testid="shell-body" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          {child}
+        </div>
+      </VFocusScope>
+    </VFocus>
+  );
+  return <VLeanBackScaffold rail={rail} body={body} />;
+}
