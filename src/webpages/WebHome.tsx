@@ -48,7 +48,10 @@ function SectionsSkeleton() {
 function HomePage({ screen }: { screen: WebHomeScreen }) {
   const { home } = screen;
   const { height } = useScreenSize();
-  if (home.loading)
+  const types = typesState(home.sectionTypeModel);
+  // The types are asked for again whenever a catalogue route is built (a detail page over home):
+  // a home that holds its types keeps its content, and the focus, meanwhile.
+  if ((home.loading && types !== 'ok') || types === 'none')
     return (
       <div data-testid="tv-home-skeleton">
         {VSkeleton.hero(undefined, { fraction: HERO_HEIGHT_FRACTION })}
@@ -56,7 +59,6 @@ function HomePage({ screen }: { screen: WebHomeScreen }) {
         <SectionsSkeleton />
       </div>
     );
-  const types = typesState(home.sectionTypeModel);
   if (types !== 'ok') {
     const failed = types === 'failed';
     return (
@@ -68,6 +70,8 @@ function HomePage({ screen }: { screen: WebHomeScreen }) {
           actionLabel="retry"
           onAction={() => void screen.retryPage()}
           actionTestId="tv-home-retry"
+          // the page's only control: it does not wait for the shell's search for one
+          autofocus
         />
       </div>
     );

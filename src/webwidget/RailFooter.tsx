@@ -4,7 +4,7 @@
 import { useProvider } from '../provider/useProvider';
 import { VPressable } from '../theme/widgets/VPressable';
 import { VAvatar } from '../theme/widgets/VAvatar';
-import { VText } from '../theme/widgets/VText';
+import { VText, useTranslate } from '../theme/widgets/VText';
 import { VIcon } from '../theme/VIcon';
 import { VIcons } from '../theme/VIcons';
 import { VColors, paint } from '../theme/palette';
@@ -30,10 +30,18 @@ export function RailFooter({ expanded, onProfile, onConnect }: RailFooterProps) 
   const model = useProvider('profile').profileModel;
   const user = Constant.userID && model.status === 200 ? model.result?.[0] : undefined;
   const kid = Constant.userIsKid === true;
+  const translate = useTranslate();
   if (user) {
     const name = user.fullName ?? '';
     return (
-      <VPressable onTap={onProfile} pressedScale={0.97} focusedScale={1.0} borderRadius={12} testId="rail-profile">
+      <VPressable
+        onTap={onProfile}
+        pressedScale={0.97}
+        focusedScale={1.0}
+        borderRadius={12}
+        testId="rail-profile"
+        label={name === '' ? translate('myaccount') : name}
+      >
         <div data-v-rail-profile={kid ? 'kids' : ''} style={row}>
           <VAvatar
             size={36}
@@ -65,7 +73,14 @@ export function RailFooter({ expanded, onProfile, onConnect }: RailFooterProps) 
   }
   const tv = Constant.isTV === true;
   return (
-    <VPressable onTap={onConnect} pressedScale={0.97} focusedScale={1.0} borderRadius={12} testId="rail-connect">
+    <VPressable
+      onTap={onConnect}
+      pressedScale={0.97}
+      focusedScale={1.0}
+      borderRadius={12}
+      testId="rail-connect"
+      label={translate(tv ? 'connect_tv' : 'login')}
+    >
       <div
         data-v-rail-connect=""
         style={{ ...row, padding: '0 14px', background: paint(VColors.primary), justifyContent: 'flex-start' }}

@@ -4,7 +4,7 @@ import { FocusNode, type KeyEventResult, type VKeyEvent } from '../focus/FocusNo
 import { FocusManager } from '../focus/FocusManager';
 import { VFocus, VFocusGroup, VFocusOrder } from '../focus/FocusWidgets';
 import { VPressable } from '../widgets/VPressable';
-import { VText } from '../widgets/VText';
+import { VText, useTranslate } from '../widgets/VText';
 import { VWordmark } from '../widgets/labels';
 import { VIcon } from '../VIcon';
 import type { VIconData } from '../VIcons';
@@ -94,10 +94,13 @@ function RailButton({
   onTap: () => void;
   focusNode: FocusNode;
 }) {
+  const translate = useTranslate();
   return (
     <VPressable
       onTap={onTap}
       focusNode={focusNode}
+      // collapsed, the entry shows only its icon: its name is said all the same
+      label={translate(item.label)}
       pressedScale={0.97}
       focusedScale={1.0}
       borderRadius={12}

@@ -82,6 +82,13 @@ export const WebHomeHero = memo(function WebHomeHero(p: WebHomeHeroProps) {
     return () => clearInterval(timer);
   }, [playing]);
 
+  // watch_now takes the focus in its own first effect, before the watcher around it listens
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const actions = root.current?.querySelector('[data-testid="tv-hero-actions"]');
+    if (actions?.contains(document.activeElement)) latest.current.onFocusChange(true);
+  }, []);
+
   const drag = useRef<number | undefined>(undefined);
   const shownIndex = n > 0 ? mod(page, n) : 0;
   const pages = n >= 2 ? [page - 1, page, page + 1] : [0];
@@ -89,10 +96,12 @@ export const WebHomeHero = memo(function WebHomeHero(p: WebHomeHeroProps) {
 
   return (
     <div
+      ref={root}
       data-testid="tv-hero"
       data-banner={shownIndex}
       data-copy={p.current}
       data-autoplay={playing ? 'on' : 'off'}
+      data-bookmarked={p.banners[p.current]?.isBookmark ?? 0}
       style={{ position: 'relative', height: p.height, overflow: 'hidden', flex: 'none' }}
       onPointerDown={(e) => (drag.current = e.clientX)}
       onPointerUp={(e) => {

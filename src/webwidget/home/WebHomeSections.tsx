@@ -5,13 +5,13 @@ import { VFocus, VFocusGroup } from '../../theme/focus/FocusWidgets';
 import type { FocusNode, KeyEventResult, VKeyEvent } from '../../theme/focus/FocusNode';
 import { VNetImage } from '../../theme/images/VNetImage';
 import { VTagKind } from '../../theme/kinds';
-import { VColors } from '../../theme/palette';
+import { paint, VColors } from '../../theme/palette';
 import { VFonts } from '../../theme/typography';
 import { VIcon } from '../../theme/VIcon';
 import { VIcons } from '../../theme/VIcons';
 import { VLabel, VSectionHeader } from '../../theme/widgets/labels';
 import { VPoster, captionHeight } from '../../theme/widgets/poster';
-import { VSurface } from '../../theme/widgets/VSurface';
+import { VPressable } from '../../theme/widgets/VPressable';
 import { VText } from '../../theme/widgets/VText';
 import { accessTagsOf, type TitleRow } from '../../widget/lists/itemFields';
 import { log } from '../../utils/log';
@@ -268,20 +268,32 @@ function TilesRail({
 
 function ChannelTile({ item, actions }: { item: TitleRow; actions: TvRowActions }) {
   return (
-    <VSurface
-      padding="10px 0"
-      borderRadius={12}
-      layout={{ width: 160, height: 110, boxSizing: 'border-box' }}
-      testId={`tv-channel-${item.id ?? 0}`}
+    <VPressable
       onTap={() => {
         log('Clicked on channel ==> ', item.id);
         actions.openContentBy('bychannel', 'ByChannel', item.id ?? 0, item.name ?? '');
       }}
+      pressedScale={0.98}
+      focusedScale={1.05}
+      borderRadius={12}
+      label={item.name ?? ''}
+      testId={`tv-channel-${item.id ?? 0}`}
     >
-      <div style={{ width: 158, height: 88, margin: '0 auto' }}>
+      <div
+        data-v-surface=""
+        style={{
+          width: 160,
+          height: 110,
+          boxSizing: 'border-box',
+          padding: '10px 0',
+          borderRadius: 12,
+          background: paint(VColors.surface),
+          border: `1px solid ${paint(VColors.outline)}`,
+        }}
+      >
         <VNetImage url={item.landscapeImg ?? ''} fit="contain" placeholderIcon={VIcons.channel} />
       </div>
-    </VSurface>
+    </VPressable>
   );
 }
 

@@ -73,6 +73,7 @@ describe('what the page shows', () => {
   });
 
   it('tells a failed types answer from one without a list', () => {
+    expect(typesState(new SectionTypeModel())).toBe('none');
     expect(typesState(new SectionTypeModel({ status: 0, message: 'down' }))).toBe('failed');
     expect(typesState(new SectionTypeModel({ status: 200 }))).toBe('noList');
     expect(typesState(new SectionTypeModel({ status: 200, result: [] }))).toBe('ok');

@@ -58,8 +58,9 @@ export function isMovieSeriesOrKidsTab(selectedIndex: number, tabs: readonly Sec
   return [1, 2, 7].includes(tabs[p].type ?? 0);
 }
 
-/** The types' answer as the page reads it: failed, good without a list, or good with its list. */
-export function typesState(model: SectionTypeModel): 'failed' | 'noList' | 'ok' {
+/** The types' answer as the page reads it: none yet, failed, good without a list, or good with its list. */
+export function typesState(model: SectionTypeModel): 'none' | 'failed' | 'noList' | 'ok' {
+  if (model.status === undefined || model.status === null) return 'none';
   if (model.status !== 200) return 'failed';
   return Array.isArray(model.result) ? 'ok' : 'noList';
 }
