@@ -5,8 +5,9 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { defineConfig } from 'vitest/config';
-import type { Plugin, Rolldown } from 'vite';
+import type { LogLevel, Plugin, Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const COMPRESSIBLE = /\.(m?js|css|html|json|svg|wasm|txt)$/;
 /** Below this, a compressed copy saves less than its own request headers. */
@@ -155,39 +156,114 @@ async function* walk(dir: string): AsyncGenerator<string> {
 /** Writes `file.gz` and `file.br` beside each text-like built file that compression shrinks. */
 function precompress(): Plugin {
   let outDir = 'dist';
+  const compressAll = async () => {
+    const jobs: Promise<void>[] = [];
+    for await (const file of walk(outDir)) {
+      if (!COMPRESSIBLE.test(file) || (await stat(file)).size < MIN_BYTES) continue;
+      jobs.push(
+        (async () => {
+          const bytes = await readFile(file);
+          const [gz, br] = await Promise.all([
+            gzipAsync(bytes, { level: 9 }),
+            brotliAsync(bytes, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+              },
+            }),
+          ]);
+          if (gz.length < bytes.length * 0.9) await writeFile(`${file}.gz`, gz);
+          if (br.length < bytes.length * 0.9) await writeFile(`${file}.br`, br);
+        })(),
+      );
+    }
+    await Promise.all(jobs);
+  };
   return {
     name: 'precompress',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    async closeBundle() {
-      const jobs: Promise<void>[] = [];
-      for await (const file of walk(outDir)) {
-        if (!COMPRESSIBLE.test(file) || (await stat(file)).size < MIN_BYTES) continue;
-        jobs.push(
-          (async () => {
-            const bytes = await readFile(file);
-            const [gz, br] = await Promise.all([
-              gzipAsync(bytes, { level: 9 }),
-              brotliAsync(bytes, {
-                params: {
-                  [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-                  [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-                },
-              }),
-            ]);
-            if (gz.length < bytes.length * 0.9) await writeFile(`${file}.gz`, gz);
-            if (br.length < bytes.length * 0.9) await writeFile(`${file}.br`, br);
-          })(),
-        );
-      }
-      await Promise.all(jobs);
-    },
+    // after the service worker is written, so that it is compressed too
+    closeBundle: { order: 'post', sequential: true, handler: compressAll },
   };
 }
 
+/** A built file named with its content hash, as the manifest names it (no leading slash). */
+const HASHED_FILE = /^assets\/(?:[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+|[A-Za-z0-9_-]{8}\.js)$/;
+
+/**
+ * What the service worker keeps for a start without a connection: index.html with every chunk
+ * and file its start loads, the chunks of the named modules and what they import, and the files
+ * those name (fonts, workers and what the workers load). Filled in when the bundle is written;
+ * the worker's build, which comes after, keeps only these.
+ */
+function offlineFiles(modules: string[]): Plugin & { kept: Set<string>; logLevel?: LogLevel } {
+  const wanted = new Set(modules.map((m) => resolve(m)));
+  const kept = new Set<string>();
+  const plugin: Plugin & { kept: Set<string>; logLevel?: LogLevel } = {
+    name: 'offline-files',
+    apply: 'build',
+    kept,
+    configResolved(config) {
+      // the worker's own build says as much as this one
+      plugin.logLevel = config.logLevel;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        kept.clear();
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') return;
+        const files = Object.keys(bundle);
+        const named = (text: string) =>
+          files.filter((f) => !f.endsWith('.map') && text.includes(f.slice(f.lastIndexOf('/') + 1)));
+        const add = (fileName: string) => {
+          const file = bundle[fileName];
+          if (!file || kept.has(fileName)) return;
+          kept.add(fileName);
+          if (file.type === 'chunk') {
+            // static imports only: a chunk's dynamic imports reach the whole app
+            file.imports.forEach(add);
+            const meta = file.viteMetadata;
+            meta?.importedAssets.forEach(add);
+            meta?.importedCss.forEach(add);
+          } else if (fileName.endsWith('.js')) {
+            // a worker's own bundle names the files it loads
+            const code = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
+            named(code).forEach(add);
+          }
+        };
+        add('index.html');
+        const html = typeof page.source === 'string' ? page.source : new TextDecoder().decode(page.source);
+        for (const f of files) if (html.includes(`/${f}"`)) add(f);
+        for (const c of Object.values(bundle)) {
+          if (c.type === 'chunk' && c.moduleIds.some((id) => wanted.has(resolve(id)))) add(c.fileName);
+        }
+      },
+    },
+  };
+  return plugin;
+}
+
 const START_MODULES = ['src/startApp.tsx', 'src/pages/Splash.tsx', 'src/pages/Bottombar.tsx', 'src/pages/Home.tsx'];
+/** Besides the start, the code a start without a connection runs: the no-connection page (part of
+ * the shell), Downloads, the downloaded episodes, the players of stored files and what a stored
+ * file's play goes through (the list src/serviceworker/offlineReady.ts fetches), and the later
+ * providers every other screen waits for. */
+const offline = offlineFiles([
+  'src/pages/NoInternet.tsx',
+  'src/pages/MyDownloads.tsx',
+  'src/pages/MyEpisodeDownloads.tsx',
+  'src/players/PlayerVideo.tsx',
+  'src/players/PlayerVLC.tsx',
+  'src/utils/playerChoice.ts',
+  'src/utils/downloadHelpers.ts',
+  'src/utils/localFiles.ts',
+  'src/provider/laterProviders.ts',
+  'src/serviceworker/offlineReady.ts',
+]);
 /** Chunks of the start, named in the page itself. */
 const NAMED_CHUNKS = new Set(['start', 'preload-helper', 'rolldown-runtime']);
 
@@ -200,6 +276,37 @@ export default defineConfig({
     preloadStartScreens(START_MODULES),
     inlineSplashIcon('/assets/images/appicon.png'),
     compileEagerly('start'),
+    offline,
+    // The service worker, from our own source (it also receives push messages); registered by the
+    // app itself once the start is over.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/serviceworker',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      integration: {
+        configureCustomSWViteBuild(config) {
+          config.logLevel = offline.logLevel;
+        },
+      },
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['index.html', 'assets/**/*.{js,css,wasm,woff2,json,png,svg}'],
+        // hashed names change with their content; the rest is fetched with its revision
+        dontCacheBustURLsMatching: HASHED_FILE,
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.filter(
+              (e) =>
+                offline.kept.has(e.url) || e.url.startsWith('assets/locales/') || e.url.startsWith('assets/images/'),
+            ),
+            warnings: [],
+          }),
+        ],
+      },
+    }),
     precompress(),
   ],
   build: {

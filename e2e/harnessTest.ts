@@ -22,7 +22,8 @@ async function buildHarness(entry: string, outDir: string, { waitSeconds, source
   }
   const build = { outDir, emptyOutDir: true, sourcemap, rollupOptions: { input: { harness: entry } } };
   const script = `import('vite').then((v) => v.build({ configFile: 'vite.config.ts', logLevel: 'error', build: ${JSON.stringify(build)} }))`;
-  execFileSync(process.execPath, ['-e', script], { stdio: 'inherit' });
+  // as a module: a script's own __dirname ('.') would show through to the ES modules it loads
+  execFileSync(process.execPath, ['--input-type=module', '-e', script], { stdio: 'inherit' });
   writeFileSync(done, '');
 }
 

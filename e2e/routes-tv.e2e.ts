@@ -44,8 +44,8 @@ test('the address follows every push, pop, go and Back of the wallet pages, and 
   await shows(page, 'Wallet', '/wallet');
   await expect(page.getByTestId('wallet-amount')).toHaveText('25');
 
-  // push: the wallet history, by its route
-  await press(page, 'ArrowDown', 'back-button');
+  // push: the wallet history, by its route (the page opens with its back button focused)
+  await expect.poll(() => focusedTestId(page)).toBe('back-button');
   await press(page, 'ArrowRight', 'wallet-history');
   await page.keyboard.press('Enter');
   await shows(page, 'WalletHistory', '/wallethistory');
@@ -73,7 +73,6 @@ test('the address follows every push, pop, go and Back of the wallet pages, and 
   await expect(page.getByTestId('route-WebErrorPage')).toHaveCount(0);
 
   // Back with nothing below: home, by a go, and the address says so
-  await press(page, 'ArrowDown', 'back-button');
   await page.keyboard.press('Escape');
   await shows(page, 'WebHome', '/');
   await expect(page.getByTestId('route-AllPayment')).toHaveCount(0);

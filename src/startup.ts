@@ -8,6 +8,7 @@ import { appDirectories } from './platform/directories';
 import { orientation } from './platform/orientation';
 import { pushPlatform } from './platform/push';
 import { firebaseMessagingBackgroundHandler } from './pushservice/PushNotificationService';
+import { applyBackgroundSignOut } from './pushservice/backgroundSignOut';
 import { pushOptions } from './pushservice/pushOptions';
 import { initLocalisation } from './localisation';
 import { installedPackage } from './platform/packageinfo/PackageInfo';
@@ -52,6 +53,9 @@ function registerDownloadAdapters(): void {
 }
 
 export async function runStartup(startInterface: () => void): Promise<void> {
+  // A sign-out pushed while no page was open is read first; nothing before step 9 reads the user.
+  const signedOut = applyBackgroundSignOut().catch((e: unknown) => log('background sign-out error: ', e));
+
   // 1. The toolkit is bound when the page has loaded this script.
   log('main: binding ready');
 
@@ -88,6 +92,8 @@ export async function runStartup(startInterface: () => void): Promise<void> {
   // 8. Localisation.
   await initLocalisation();
   log('main: localisation ready');
+
+  await signedOut;
 
   // 9 and 10. Providers, restart wrapper and the root. The providers' update check gets the
   // installed version and the advertising hooks.

@@ -23,6 +23,7 @@ describe('built files', () => {
     writeFileSync(join(dist, 'index.html'), PAGE);
     writeFileSync(join(dist, 'index.html.gz'), gzipSync(PAGE));
     writeFileSync(join(dist, 'assets', 'locales', 'en.json'), '{"a":"b"}');
+    writeFileSync(join(dist, 'sw.js'), SCRIPT);
     mkdirSync(join(dist, 'assets', 'images'));
     writeFileSync(join(dist, 'assets', 'images', 'pg_shipped.png'), 'shipped');
     server = await createTestServer({ distDir: dist, quiet: true });
@@ -68,6 +69,7 @@ describe('built files', () => {
     ['/', 'no-cache'],
     ['/some/route', 'no-cache'],
     ['/assets/locales/en.json', 'public, max-age=3600'],
+    ['/sw.js', 'no-cache'],
   ])('%s is cached as %j', async (path, cacheControl) => {
     const { res } = await get(path);
     expect(res.status).toBe(200);

@@ -1,6 +1,7 @@
 // Serves the built app, falling back to index.html for client-side routes. Files the build
-// compressed go out compressed when the browser accepts it; hashed files are kept for good, the
-// rest is asked again each time (and answered 304 when unchanged).
+// compressed go out compressed when the browser accepts it; hashed files are kept for good, pages
+// and the service worker are asked again each time (and answered 304 when unchanged), the rest
+// after an hour.
 import { createReadStream, existsSync, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -51,7 +52,11 @@ export function serveStatic(distDir: string, req: IncomingMessage, res: ServerRe
   const etag = `"${stats.size.toString(36)}-${Math.floor(stats.mtimeMs).toString(36)}${encoded ? `-${encoded.encoding}` : ''}"`;
   const headers: Record<string, string> = {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'cache-control': hashed ? 'public, max-age=31536000, immutable' : file.endsWith('.html') ? 'no-cache' : UNHASHED,
+    'cache-control': hashed
+      ? 'public, max-age=31536000, immutable'
+      : file.endsWith('.html') || pathname === SERVICE_WORKER
+        ? 'no-cache'
+        : UNHASHED,
     etag,
   };
   if (encoded) headers['content-encoding'] = encoded.encoding;
@@ -67,6 +72,8 @@ export function serveStatic(distDir: string, req: IncomingMessage, res: ServerRe
 
 /** A built file named with its content hash (`name-<8 characters>.ext`, or a later chunk's hash alone) never changes. */
 const HASHED = /^\/assets\/(?:[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+|[A-Za-z0-9_-]{8}\.js)$/;
+/** The service worker: asked again at every check, so that a new build is found at once. */
+const SERVICE_WORKER = '/sw.js';
 /** Pictures and string tables under fixed names: kept a while, then asked again. */
 const UNHASHED = 'public, max-age=3600';
 const COMPRESSIBLE = /\.(m?js|css|html|json|svg|wasm|txt)$/;

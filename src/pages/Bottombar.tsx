@@ -13,10 +13,10 @@ import { notificationTarget } from '../model/NotificationTarget';
 import { ShellNav } from '../widget/home/ShellNav';
 import { backPressExits, reportIsOffline, shellTabs, validWidgetIndex } from '../widget/home/startFlow';
 import { useBackGuard } from '../widget/home/useBackGuard';
+import { storedPlaybackEnded } from '../widget/home/storedPlayback';
 import { useAtFirstFrame } from '../theme/useAtFirstFrame';
 import { useShellScreen } from '../widget/home/useShellScreen';
 import { afterFirstRows } from '../widget/home/afterFirstRows';
-import { loadLaterProviders } from '../provider/laterProviderCode';
 import { useReadProvider } from '../provider/useProvider';
 import { NoInternet } from './NoInternet';
 import { Utils } from '../utils/Utils';
@@ -27,22 +27,14 @@ const START_DELAY_MS = 500;
 const BAR_BOTTOM = 'max(env(safe-area-inset-bottom, 0px), 12px)';
 const BAR_HEIGHT = 60;
 
-// What the no-connection page offers has to be at hand once the network is gone: it is bundled
-// with the shell, and the downloads pages and the players of stored files are fetched while the
-// shell is still online, once home's first rows are on screen (the start does not wait for them).
-const offlinePages = import.meta.glob([
-  './MyDownloads.tsx',
-  './MyEpisodeDownloads.tsx',
-  '../players/PlayerVideo.tsx',
-  '../players/PlayerVLC.tsx',
-  // the helpers a stored file's play goes through, which the start fetches only when called
-  '../utils/playerChoice.ts',
-  '../utils/downloadHelpers.ts',
-  '../utils/localFiles.ts',
-]);
+// What the no-connection page offers is fetched while the shell is still online, once home's
+// first rows are on screen (the start does not wait for it).
 function warmOfflinePages(): void {
   startIsOver();
-  for (const load of [...Object.values(offlinePages), loadLaterProviders]) void load().catch(() => undefined);
+  void import('../serviceworker/offlineReady').then(
+    (m) => m.prepareOffline(),
+    () => undefined,
+  );
 }
 
 export function Bottombar() {
@@ -87,11 +79,21 @@ export function Bottombar() {
 
   useEffect(() => {
     const platform = platformConnectivity.get();
+    let pending = false;
     const onKind = (kind: ConnectionKind) => {
-      if (!context.mounted || !reportIsOffline([kind])) return;
-      void context.navigator?.pushAndRemoveUntil({ name: 'NoInternet', element: <NoInternet /> }, () => false, {
-        transition: 'none',
-      });
+      if (!context.mounted || !reportIsOffline([kind]) || pending) return;
+      pending = true;
+      // A stored title plays on: the page comes once its player has closed, if still offline.
+      void storedPlaybackEnded(context.navigator)
+        .then(() => platform.current())
+        .catch(() => kind)
+        .then((now) => {
+          pending = false;
+          if (!context.mounted || !reportIsOffline([now])) return;
+          void context.navigator?.pushAndRemoveUntil({ name: 'NoInternet', element: <NoInternet /> }, () => false, {
+            transition: 'none',
+          });
+        });
     };
     const unsubscribe = platform.subscribe(onKind);
     // A shell opened while already offline hears no change: it would stay blank, without its pages.

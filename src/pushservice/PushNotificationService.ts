@@ -41,7 +41,7 @@ async function authServices(): Promise<AuthPlatform> {
   return (await import('../platform/auth')).authPlatform.get();
 }
 
-async function signOutOfServices(): Promise<void> {
+export async function signOutOfServices(): Promise<void> {
   let auth: AuthPlatform;
   try {
     auth = await authServices();

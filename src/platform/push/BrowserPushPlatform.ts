@@ -45,12 +45,15 @@ export class BrowserPushPlatform implements PushPlatform {
 
   async getToken(): Promise<string | undefined> {
     if (!this.messaging) return undefined;
-    const { getToken } = await import('firebase/messaging');
-    const token = await getToken(
-      this.messaging,
-      appConfig.push.vapidKey ? { vapidKey: appConfig.push.vapidKey } : undefined,
-    );
-    return token || undefined;
+    const [{ getToken }, { registerServiceWorker }] = await Promise.all([
+      import('firebase/messaging'),
+      import('../../serviceworker/registerWorker'),
+    ]);
+    // The app's own service worker receives the messages and hands them to the open pages.
+    const serviceWorkerRegistration = await registerServiceWorker();
+    if (!serviceWorkerRegistration) return undefined;
+    const vapidKey = appConfig.push.vapidKey || undefined;
+    return (await getToken(this.messaging, { vapidKey, serviceWorkerRegistration })) || undefined;
   }
 
   async presentForeground(): Promise<void> {
@@ -82,7 +85,8 @@ export class BrowserPushPlatform implements PushPlatform {
   }
 
   onBackgroundMessage(handler: PushHandler): void {
-    // Background delivery needs a service worker of the installation; it calls this handler.
+    // The service worker runs its own form of it (src/serviceworker/sw.ts): without the
+    // preferences there, it leaves a sign-out for the next start to apply.
     this.backgroundHandler = handler;
   }
 

@@ -9,6 +9,7 @@ import type { PageSpec } from '../../navigation/PageSpec';
 import type { StackObserver } from '../../navigation/PageStack';
 import { routeObserver } from '../../navigation/RouteObserver';
 import { appExit } from '../../platform/appexit';
+import { DeviceProvider, deviceOf } from '../../theme/useDevice';
 import { modalsFollowRoutes } from '../../theme/widgets/openModal';
 import { AppProviders } from '../../provider/AppProviders';
 import { VThemeProvider } from '../../theme/VThemeProvider';
@@ -52,13 +53,15 @@ async function start() {
     initialPath: location.hash.replace(/^#/, '') || '/',
   });
   createRoot(document.getElementById('root')!).render(
-    <VThemeProvider theme={VTheme.data(true)} textScale={TV_TEXT_SCALE}>
-      <AppProviders>
-        <div data-testid="app-root" data-app="tv" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-          <TvApp router={router} />
-        </div>
-      </AppProviders>
-    </VThemeProvider>,
+    <DeviceProvider device={deviceOf(true)}>
+      <VThemeProvider theme={VTheme.data(true)} textScale={TV_TEXT_SCALE}>
+        <AppProviders>
+          <div data-testid="app-root" data-app="tv" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+            <TvApp router={router} />
+          </div>
+        </AppProviders>
+      </VThemeProvider>
+    </DeviceProvider>,
   );
 }
 
