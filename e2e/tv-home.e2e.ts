@@ -306,6 +306,8 @@ test('rail collapsed and expanded, the crawl reaches every control, and axe find
   page,
   backend,
 }) => {
+  // the crawl presses every arrow from each of about a hundred controls
+  test.setTimeout(150_000);
   await openHome(page, backend);
   const rail = page.locator('[data-route]:not([inert]) [data-v-side-rail]');
   await expect(rail).toHaveAttribute('data-v-side-rail', 'collapsed');

@@ -1,6 +1,7 @@
 // The test backend's home answers reshaped for the TV home's tests and bench: sections paged by
 // another count, a given number of banners, sections put first, or a large home of many long rails.
 // Nothing changes until a test asks for it on its own backend.
+import '../testserver/routes/index';
 import { paged } from '../testserver/envelope';
 import { handlerFor, route, type Handler } from '../testserver/routes/registry';
 import type { BackendState } from '../testserver/state';

@@ -1,7 +1,7 @@
 // The TV's first page: the hero of the selected tab's banners, the channel button, the type chips
 // and the tab's sections, more of them fetched as the body nears its end.
-import { memo, useMemo } from 'react';
-import { VFocusGroup } from '../theme/focus/FocusWidgets';
+import { memo, useMemo, useRef } from 'react';
+import { VFocus, VFocusGroup } from '../theme/focus/FocusWidgets';
 import { VIcons } from '../theme/VIcons';
 import { VChip } from '../theme/widgets/tags';
 import { VEmpty } from '../theme/widgets/VEmpty';
@@ -11,6 +11,7 @@ import { useProviderBatched } from '../widget/home/useProviderBatched';
 import { ZavikChannelButton } from '../widget/home/ZavikChannelButton';
 import { useScreenSize } from '../widget/lists/listParts';
 import { clampBanner, HERO_HEIGHT_FRACTION } from '../webwidget/home/heroRules';
+import { homeArrowKey } from '../webwidget/home/homeKeys';
 import { LoadMoreSentinel } from '../webwidget/home/LoadMoreSentinel';
 import {
   heroBanners,
@@ -108,6 +109,7 @@ function TypeChips({ screen }: { screen: WebHomeScreen }) {
 /** Everything below the types' check; drawn again whenever the section provider notifies. */
 function BannerSections({ screen }: { screen: WebHomeScreen }) {
   const sd = useProviderBatched('sectionData');
+  const root = useRef<HTMLDivElement>(null);
   const { home } = screen;
   const { width, height } = useScreenSize();
   const list = screen.tabs();
@@ -179,15 +181,17 @@ function BannerSections({ screen }: { screen: WebHomeScreen }) {
     );
 
   return (
-    <div data-testid="tv-home" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      {hero}
-      <div style={{ padding: '8px 48px 0', display: 'flex', justifyContent: 'flex-start' }}>
-        <ZavikChannelButton onTap={screen.openChannel} />
+    <VFocus onKey={(_node, e) => homeArrowKey(root.current, e)} debugLabel="tv-home">
+      <div ref={root} data-testid="tv-home" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        {hero}
+        <div style={{ padding: '8px 48px 0', display: 'flex', justifyContent: 'flex-start' }}>
+          <ZavikChannelButton onTap={screen.openChannel} />
+        </div>
+        {list.length > 0 && <TypeChips screen={screen} />}
+        {body}
+        <div style={{ height: 40 }} />
       </div>
-      {list.length > 0 && <TypeChips screen={screen} />}
-      {body}
-      <div style={{ height: 40 }} />
-    </div>
+    </VFocus>
   );
 }
 

@@ -1,7 +1,9 @@
 // A TV home rail of cards of one width: only the cards near the screen are built, and the one that
 // has (or last had) the focus, so that a home of many long rails stays light for the remote.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { RailScrollController } from '../../provider/RailScrollController';
+import { VFocus } from '../../theme/focus/FocusWidgets';
+import { railArrowKey } from './homeKeys';
 
 export interface LazyRailProps {
   itemCount: number;
@@ -96,7 +98,10 @@ export function LazyRail({
   const [view, setView] = useState(() =>
     railWindow(itemCount, controller?.offset ?? 0, typeof window === 'undefined' ? 1920 : window.innerWidth, geometry),
   );
-  const [focused, setFocused] = useState<number | undefined>(undefined);
+  // The entry that has (or last had) the focus stays built; drawn again only when it lies outside
+  // the built ones, so that a move along the rail costs no redraw of it.
+  const focusedRef = useRef<number | undefined>(undefined);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const measure = useCallback(() => {
     const el = ref.current;
@@ -123,51 +128,53 @@ export function LazyRail({
     return entries.get(i);
   };
 
-  useEffect(() => {
-    if (focused !== undefined && focused >= itemCount) setFocused(undefined);
-  }, [focused, itemCount]);
-
   const shown: number[] = [];
   if (near) for (let i = view.first; i <= view.last; i++) shown.push(i);
+  const focused = focusedRef.current;
   if (focused !== undefined && focused < itemCount && !shown.includes(focused)) shown.push(focused);
 
   const step = itemWidth + gap;
   const contentWidth = itemCount > 0 ? inset * 2 + itemCount * itemWidth + (itemCount - 1) * gap : 0;
   return (
-    <div
-      ref={ref}
-      data-v-rail=""
-      data-testid={testId}
-      data-built={shown.length}
-      className="v-scroll v-rail"
-      onScroll={measure}
-      onFocus={(e) => {
-        const at = (e.target as HTMLElement).closest('[data-rail-index]')?.getAttribute('data-rail-index');
-        if (at !== null && at !== undefined) setFocused(Number(at));
-      }}
-      style={{
-        height,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        // room for the focus glow, taken back with the negative margin
-        paddingTop: 12,
-        paddingBottom: 12,
-        marginTop: -12,
-        marginBottom: -12,
-        boxSizing: 'content-box',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-      }}
-    >
-      <div style={{ position: 'relative', width: contentWidth, height }}>
-        {shown.map((i) => (
-          <div key={i} data-rail-index={i} style={{ display: 'contents' }}>
-            <Entry left={inset + i * step} width={itemWidth}>
-              {entryAt(i)}
-            </Entry>
-          </div>
-        ))}
+    <VFocus onKey={(_node, e) => railArrowKey(ref.current, e)} debugLabel="lazy-rail">
+      <div
+        ref={ref}
+        data-v-rail=""
+        data-testid={testId}
+        data-built={shown.length}
+        className="v-scroll v-rail"
+        onScroll={measure}
+        onFocus={(e) => {
+          const at = (e.target as HTMLElement).closest('[data-rail-index]')?.getAttribute('data-rail-index');
+          if (at === null || at === undefined) return;
+          focusedRef.current = Number(at);
+          if (!near || focusedRef.current < view.first || focusedRef.current > view.last) redraw();
+        }}
+        style={{
+          height,
+          // a rail far from the screen builds nothing and is no scroller of its own meanwhile
+          overflowX: near ? 'auto' : 'hidden',
+          overflowY: 'hidden',
+          // room for the focus glow, taken back with the negative margin
+          paddingTop: 12,
+          paddingBottom: 12,
+          marginTop: -12,
+          marginBottom: -12,
+          boxSizing: 'content-box',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+        }}
+      >
+        <div style={{ position: 'relative', width: contentWidth, height }}>
+          {shown.map((i) => (
+            <div key={i} data-rail-index={i} style={{ display: 'contents' }}>
+              <Entry left={inset + i * step} width={itemWidth}>
+                {entryAt(i)}
+              </Entry>
+            </div>
+          ))}
+        </div>
       </div>
-    </div>
+    </VFocus>
   );
 }
