@@ -41,6 +41,7 @@ import { MuteMap } from '../widget/player/MuteMap';
 import { PlaybackFailed } from '../widget/player/PlaybackFailed';
 import { useAutoplayMuted } from '../widget/player/useAutoplayMuted';
 import { ClipsFeedWindow } from './ClipsFeedWindow';
+import { duration2String } from '../utils/clipDuration';
 
 const ADVANCE_MS = 700;
 /** The end of an episode is this close to its duration. */
@@ -50,13 +51,7 @@ const SPEEDS = [0.5, 1.0, 1.5, 2.0];
 
 const playFailed = (e: unknown) => log('ShortsPlayer play error =====> ', e);
 
-/** "mm:ss" with minutes not wrapped at 60; below one whole second "00:00". */
-export function duration2String(ms: number): string {
-  const seconds = Math.floor(ms / 1000);
-  if (!Number.isFinite(seconds) || seconds < 1) return '00:00';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
-}
+export { duration2String };
 
 function easeInOutCubic(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;

@@ -27,10 +27,10 @@ const row = {
 } as const;
 
 export function RailFooter({ expanded, onProfile, onConnect }: RailFooterProps) {
+  const translate = useTranslate();
   const model = useProvider('profile').profileModel;
   const user = Constant.userID && model.status === 200 ? model.result?.[0] : undefined;
   const kid = Constant.userIsKid === true;
-  const translate = useTranslate();
   if (user) {
     const name = user.fullName ?? '';
     return (
@@ -39,8 +39,8 @@ export function RailFooter({ expanded, onProfile, onConnect }: RailFooterProps) 
         pressedScale={0.97}
         focusedScale={1.0}
         borderRadius={12}
-        testId="rail-profile"
         label={name === '' ? translate('myaccount') : name}
+        testId="rail-profile"
       >
         <div data-v-rail-profile={kid ? 'kids' : ''} style={row}>
           <VAvatar
@@ -78,8 +78,8 @@ export function RailFooter({ expanded, onProfile, onConnect }: RailFooterProps) 
       pressedScale={0.97}
       focusedScale={1.0}
       borderRadius={12}
-      testId="rail-connect"
       label={translate(tv ? 'connect_tv' : 'login')}
+      testId="rail-connect"
     >
       <div
         data-v-rail-connect=""

@@ -26,6 +26,7 @@ import {
 } from '../fixtures/records.js';
 import type { BackendState } from '../state.js';
 import { isKids, viewOf } from './accounts.js';
+import { discussion } from './library.js';
 import { route, type ApiRequest } from './registry.js';
 
 const num = (value: unknown): number =>
@@ -211,7 +212,11 @@ route('section_detail', (req, state) => {
 route('content_detail', (req, state) => {
   const title = titleById(num(req.fields.video_id));
   if (!title) return fail('Content not found');
-  return ok([detailRecord(title, req.origin, viewOf(state, req.fields))]);
+  const record = detailRecord(title, req.origin, viewOf(state, req.fields));
+  // a clip series counts the comments it holds now
+  if (isClipSeries(title))
+    record.total_comment = discussion(state).comments.filter((c) => c.videoId === title.id && c.parentId === 0).length;
+  return ok([record]);
 });
 
 route('get_releted_content', (req, state) => {

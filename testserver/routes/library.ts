@@ -97,7 +97,7 @@ route('add_remove_like', (req, state) => {
 
 // ---- Reviews ----
 
-interface Review {
+export interface Review {
   id: number;
   userId: number;
   videoId: number;
@@ -107,13 +107,13 @@ interface Review {
   createdAt: string;
 }
 
-interface Discussion {
+export interface Discussion {
   reviews: Review[];
   comments: Comment[];
   nextId: number;
 }
 
-interface Comment {
+export interface Comment {
   id: number;
   parentId: number;
   userId: number;
@@ -123,7 +123,7 @@ interface Comment {
   createdAt: string;
 }
 
-function discussion(state: BackendState): Discussion {
+export function discussion(state: BackendState): Discussion {
   return state.store<Discussion>('discussion', () => ({
     reviews: [
       {

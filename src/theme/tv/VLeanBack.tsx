@@ -62,6 +62,7 @@ export function VLeanBackHeader({
             kind={VIconButtonKind.ghost}
             size={52}
             onTap={back}
+            label="back"
             autofocus={backAutofocus}
             testId="leanback-back"
           />

@@ -99,8 +99,8 @@ function RailButton({
     <VPressable
       onTap={onTap}
       focusNode={focusNode}
-      // collapsed, the entry shows only its icon: its name is said all the same
-      label={translate(item.label)}
+      // collapsed, the entry shows only its icon: its name is for assistive technology
+      label={item.localized ? translate(item.label) : item.label}
       pressedScale={0.97}
       focusedScale={1.0}
       borderRadius={12}

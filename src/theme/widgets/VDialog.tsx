@@ -17,10 +17,13 @@ function DialogFrame({
   children,
   onDismiss,
   padding = 24,
+  label,
 }: {
   children: ReactNode;
   onDismiss?: () => void;
   padding?: Insets;
+  /** the dialog's name for assistive technology */
+  label?: string;
 }) {
   return (
     <VFocusScope modal autofocus onBack={() => (onDismiss?.(), 'handled')} debugLabel="dialog">
@@ -41,6 +44,7 @@ function DialogFrame({
         <div
           role="dialog"
           aria-modal="true"
+          aria-label={label}
           data-v-dialog=""
           onClick={(e) => e.stopPropagation()}
           style={{
@@ -71,11 +75,11 @@ export const VDialog = {
   show<T>(
     context: unknown,
     child: ReactNode | ((dialog: ModalHandle<T>) => ReactNode),
-    o: { barrierDismissible?: boolean; padding?: Insets } = {},
+    o: { barrierDismissible?: boolean; padding?: Insets; label?: string } = {},
   ): Promise<T | undefined> {
-    const { barrierDismissible = true, padding = 24 } = o;
+    const { barrierDismissible = true, padding = 24, label } = o;
     return openModal<T>(context, (handle) => (
-      <DialogFrame onDismiss={barrierDismissible ? () => handle.close() : undefined} padding={padding}>
+      <DialogFrame onDismiss={barrierDismissible ? () => handle.close() : undefined} padding={padding} label={label}>
         {typeof child === 'function' ? child(handle) : child}
       </DialogFrame>
     ));

@@ -118,7 +118,8 @@ export function VPressable({
   return (
     <div
       ref={ref}
-      role={active ? 'button' : undefined}
+      // a named control that is off is still a button, one that cannot be pressed now
+      role={active || label !== undefined ? 'button' : undefined}
       aria-label={label}
       aria-disabled={active ? undefined : true}
       data-testid={testId}

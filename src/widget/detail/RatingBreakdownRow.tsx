@@ -16,7 +16,7 @@ export function RatingBreakdownRow({ stars, percent }: { stars: number; percent:
       </span>
       <span style={{ width: 8, flex: 'none' }} />
       <span style={{ width: 40, flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
-        <VText text={`${percent}%`} style={VStyles.labelMedium} color={VColors.faint} textAlign="right" />
+        <VText text={`${percent}%`} style={VStyles.labelMedium} color={VColors.muted} textAlign="right" />
       </span>
     </div>
   );
