@@ -228,6 +228,35 @@ test("a card's Enter pushes its detail path and extra; Back gives the focus back
   await expect.poll(() => topRoute(page)).toBe('WebHome');
 });
 
+test('a home of 30 rails of 40 cards builds only the cards near the screen, and the focused one', async ({
+  page,
+  backend,
+}) => {
+  shapeHome(backend.state, { rails: { count: 30, cards: 40 }, perPage: 30 });
+  await openHome(page, backend);
+  const built = (id: number) => page.getByTestId(`tv-rail-${id}`).getAttribute('data-built').then(Number);
+  await expect(page.getByTestId('tv-section-1029')).toBeAttached();
+  await expect.poll(() => built(1000)).toBeGreaterThan(0);
+  expect(await built(1000)).toBeLessThan(12);
+  expect(await built(1029)).toBe(0);
+  await press(page, 'ArrowDown', 'zavik-button');
+  await press(page, 'ArrowDown', 'tv-chip-all');
+  await toCard(page, 1000, 0);
+  for (let i = 1; i <= 14; i++) await press(page, 'ArrowRight', `tv-card-1000-${i}`);
+  // the first cards have gone with the rail's scroll; the focused one is built wherever the rail is
+  await expect(page.getByTestId('tv-card-1000-0')).toHaveCount(0);
+  // once the rail has glided to it, scrolled back to its start by hand
+  await page.waitForTimeout(600);
+  await page.getByTestId('tv-rail-1000').evaluate((el) => (el.scrollLeft = 0));
+  await expect(page.getByTestId('tv-card-1000-1')).toBeAttached();
+  await expect(page.getByTestId('tv-card-1000-14')).toBeAttached();
+  expect(await built(1000)).toBeLessThanOrEqual(12);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => topRoute(page)).toBe('WebContentShowDetails');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => focusedTestId(page)).toBe('tv-card-1000-14');
+});
+
 test.describe('playing from a clip card', () => {
   test('down from a clip card reaches its play button, whose Enter opens the clip feed', async ({ page, backend }) => {
     await openHome(page, backend);

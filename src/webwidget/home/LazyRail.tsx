@@ -78,6 +78,12 @@ function useNearBody(ref: React.RefObject<HTMLElement | null>): boolean {
   return near;
 }
 
+/** The focused entry and its neighbours, within the rail. */
+export function aroundFocus(focused: number | undefined, count: number): number[] {
+  if (focused === undefined || focused >= count) return [];
+  return [focused - 1, focused, focused + 1].filter((i) => i >= 0 && i < count);
+}
+
 const Entry = memo(function Entry({ left, width, children }: { left: number; width: number; children: ReactNode }) {
   return <div style={{ position: 'absolute', top: 0, left, width, display: 'flex' }}>{children}</div>;
 });
@@ -130,8 +136,8 @@ export function LazyRail({
 
   const shown: number[] = [];
   if (near) for (let i = view.first; i <= view.last; i++) shown.push(i);
-  const focused = focusedRef.current;
-  if (focused !== undefined && focused < itemCount && !shown.includes(focused)) shown.push(focused);
+  // the focused entry and those beside it: a press right after a move finds its target built
+  for (const i of aroundFocus(focusedRef.current, itemCount)) if (!shown.includes(i)) shown.push(i);
 
   const step = itemWidth + gap;
   const contentWidth = itemCount > 0 ? inset * 2 + itemCount * itemWidth + (itemCount - 1) * gap : 0;
@@ -148,7 +154,8 @@ export function LazyRail({
           const at = (e.target as HTMLElement).closest('[data-rail-index]')?.getAttribute('data-rail-index');
           if (at === null || at === undefined) return;
           focusedRef.current = Number(at);
-          if (!near || focusedRef.current < view.first || focusedRef.current > view.last) redraw();
+          if (!near || aroundFocus(focusedRef.current, itemCount).some((i) => i < view.first || i > view.last))
+            redraw();
         }}
         style={{
           height,

@@ -3,7 +3,7 @@ import { SectionBannerModel } from '../../model/SectionBannerModel';
 import { SectionListModel } from '../../model/SectionListModel';
 import { SectionTypeModel } from '../../model/SectionTypeModel';
 import { autoplays, clampBanner, heroEyebrow, heroFacts, heroImageUrl, nextBanner, showsSubscribe } from './heroRules';
-import { railWindow } from './LazyRail';
+import { aroundFocus, railWindow } from './LazyRail';
 import {
   aiRail,
   cardCaption,
@@ -247,5 +247,14 @@ describe('the cards a rail builds', () => {
     expect(railWindow(40, 3160, 1000, card, 320)).toEqual({ first: 8, last: 14 });
     expect(railWindow(3, 0, 1920, card)).toEqual({ first: 0, last: 2 });
     expect(railWindow(0, 0, 1920, card)).toEqual({ first: 0, last: -1 });
+  });
+
+  it('keeps the focused card and those beside it built', () => {
+    expect(aroundFocus(14, 40)).toEqual([13, 14, 15]);
+    expect(aroundFocus(0, 40)).toEqual([0, 1]);
+    expect(aroundFocus(39, 40)).toEqual([38, 39]);
+    // a card no longer in the list, or none focused yet
+    expect(aroundFocus(40, 40)).toEqual([]);
+    expect(aroundFocus(undefined, 40)).toEqual([]);
   });
 });
