@@ -164,6 +164,9 @@ test('the chips ask for "0"/"1" or the type id/"2", and the selected chip asks f
   await expect(page.getByTestId('tv-chips').locator('[data-v-chip="selected"]')).toHaveText('Movies');
   // a movie tab shows the VJ genres first
   await expect(page.getByTestId('tv-vj-section')).toBeVisible();
+  await page.getByTestId('tv-vj-section').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/home-movies-tab.png` });
   await page.keyboard.press('Enter');
   await press(page, 'ArrowRight', 'tv-chip-1');
   await page.keyboard.press('Enter');
@@ -265,6 +268,8 @@ test.describe('playing from a clip card', () => {
     await card.focus();
     await expect.poll(() => focusedTestId(page)).toBe('tv-card-3-0');
     await press(page, 'ArrowDown', 'tv-overlay-play');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/home-clip-play.png` });
     await press(page, 'ArrowUp', 'tv-card-3-0');
     await press(page, 'ArrowDown', 'tv-overlay-play');
     await page.keyboard.press('Enter');
