@@ -222,6 +222,8 @@ test("a card's Enter pushes its detail path and extra; Back gives the focus back
     videoid: videoId,
     subvideotype: '0',
   });
+  // the detail page opens with its main button focused
+  await expect.poll(() => focusedTestId(page)).toBe('detail-primary');
   await page.keyboard.press('Backspace');
   await expect.poll(() => topRoute(page)).toBe('WebHome');
   await expect.poll(() => focusedTestId(page)).toBe('tv-card-1-3');
