@@ -4,6 +4,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useSta
 import type { RailScrollController } from '../../provider/RailScrollController';
 import { VFocus } from '../../theme/focus/FocusWidgets';
 import { railArrowKey } from './homeKeys';
+import { scrollStart, setScrollStart } from '../../theme/textDirection';
 
 export interface LazyRailProps {
   itemCount: number;
@@ -85,7 +86,7 @@ export function aroundFocus(focused: number | undefined, count: number): number[
 }
 
 const Entry = memo(function Entry({ left, width, children }: { left: number; width: number; children: ReactNode }) {
-  return <div style={{ position: 'absolute', top: 0, left, width, display: 'flex' }}>{children}</div>;
+  return <div style={{ position: 'absolute', top: 0, insetInlineStart: left, width, display: 'flex' }}>{children}</div>;
 });
 
 export function LazyRail({
@@ -112,15 +113,17 @@ export function LazyRail({
   const measure = useCallback(() => {
     const el = ref.current;
     if (!el || el.clientWidth === 0) return;
-    if (controller) controller.offset = el.scrollLeft;
-    const next = railWindow(itemCount, el.scrollLeft, el.clientWidth, geometry);
+    // offsets from the rail's start, which is its right end on a right-to-left page
+    const offset = scrollStart(el);
+    if (controller) controller.offset = offset;
+    const next = railWindow(itemCount, offset, el.clientWidth, geometry);
     setView((v) => (v.first === next.first && v.last === next.last ? v : next));
   }, [itemCount, geometry, controller]);
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el && controller && controller.offset > 0 && el.scrollLeft !== controller.offset)
-      el.scrollLeft = controller.offset;
+    if (el && controller && controller.offset > 0 && scrollStart(el) !== controller.offset)
+      setScrollStart(el, controller.offset);
     measure();
   }, [measure, controller]);
 

@@ -23,7 +23,7 @@ export function TvPlayOverlay({ item, onPlay }: { item: TitleRow; onPlay: () => 
         gradient={`linear-gradient(to bottom, ${cssColor(VColors.fadeStart)} 40%, ${cssColor(VColors.fadeEnd)} 100%)`}
       />
       {episodeName !== '' && (
-        <div style={{ position: 'absolute', top: 10, right: 10, maxWidth: '60%' }}>
+        <div style={{ position: 'absolute', top: 10, insetInlineEnd: 10, maxWidth: '60%' }}>
           <VTag text={episodeName} kind={VTagKind.dark} />
         </div>
       )}

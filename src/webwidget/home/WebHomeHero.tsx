@@ -27,6 +27,7 @@ import {
   SLIDE_MS,
   type Banner,
 } from './heroRules';
+import { useIsRtl } from '../../theme/textDirection';
 
 const EASE_IN_OUT_QUART = 'cubic-bezier(0.76, 0, 0.24, 1)';
 const COPY_FADE_MS = 420;
@@ -93,6 +94,7 @@ export const WebHomeHero = memo(function WebHomeHero(p: WebHomeHeroProps) {
   const shownIndex = n > 0 ? mod(page, n) : 0;
   const pages = n >= 2 ? [page - 1, page, page + 1] : [0];
   const copyWidth = Math.min(680, Math.max(360, 0.46 * p.screenWidth));
+  const rtl = useIsRtl();
 
   return (
     <div
@@ -109,7 +111,8 @@ export const WebHomeHero = memo(function WebHomeHero(p: WebHomeHeroProps) {
         drag.current = undefined;
         if (from === undefined || n < 2) return;
         const dx = e.clientX - from;
-        if (Math.abs(dx) > 60) moveTo(page + (dx < 0 ? 1 : -1));
+        // the next banner comes from the line's end: from the left on a right-to-left page
+        if (Math.abs(dx) > 60) moveTo(page + ((rtl ? -dx : dx) < 0 ? 1 : -1));
       }}
     >
       {pages.map((v) => (
@@ -120,7 +123,7 @@ export const WebHomeHero = memo(function WebHomeHero(p: WebHomeHeroProps) {
           style={{
             position: 'absolute',
             inset: 0,
-            transform: `translateX(${(v - page) * 100}%)`,
+            transform: `translateX(${(v - page) * (rtl ? -100 : 100)}%)`,
             transition: `transform ${SLIDE_MS}ms ${EASE_IN_OUT_QUART}`,
           }}
         >
@@ -130,15 +133,17 @@ export const WebHomeHero = memo(function WebHomeHero(p: WebHomeHeroProps) {
       <VFade
         gradient={`linear-gradient(to bottom, ${fade(0.15)} 0%, ${fade(0)} 35%, ${fade(0.75)} 78%, ${fade(1)} 100%)`}
       />
-      <VFade gradient={`linear-gradient(to right, ${fade(1)} 0%, ${fade(0.6)} 38%, ${fade(0)} 70%)`} />
-      <div style={{ position: 'absolute', left: 48, bottom: 48, width: copyWidth }}>
+      <VFade
+        gradient={`linear-gradient(to ${rtl ? 'left' : 'right'}, ${fade(1)} 0%, ${fade(0.6)} 38%, ${fade(0)} 70%)`}
+      />
+      <div style={{ position: 'absolute', insetInlineStart: 48, bottom: 48, width: copyWidth }}>
         <HeroCopy banners={p.banners} index={p.current} />
         <div style={{ height: 20 }} />
         <VFocus onFocusChange={p.onFocusChange} debugLabel="hero-actions">
           <HeroActions {...p} index={p.current} />
         </VFocus>
       </div>
-      <div style={{ position: 'absolute', right: 48, bottom: 48 }}>
+      <div style={{ position: 'absolute', insetInlineEnd: 48, bottom: 48 }}>
         <HeroPager count={n} current={p.current} />
       </div>
     </div>

@@ -5,6 +5,7 @@
 import { focusNodeOf, type KeyEventResult, type VKeyEvent } from '../../theme/focus/FocusNode';
 import { nearestInDirection } from '../../theme/focus/geometry';
 import { rectOf } from '../../theme/focus/FocusManager';
+import { endArrow } from '../../theme/textDirection';
 
 const FOCUSABLE = '[data-v-focusable]';
 
@@ -30,7 +31,8 @@ export function railArrowKey(rail: HTMLElement | null, e: VKeyEvent): KeyEventRe
   const inEntry = [...entry.querySelectorAll<HTMLElement>(FOCUSABLE)];
   const place = inEntry.indexOf(active);
   if (place < 0) return 'ignored';
-  const next = Number(entry.dataset.railIndex) + (e.key === 'arrowRight' ? 1 : -1);
+  // the next entry lies towards the line's end: to the left on a right-to-left page
+  const next = Number(entry.dataset.railIndex) + (e.key === endArrow(rail.ownerDocument) ? 1 : -1);
   const beside = rail.querySelector<HTMLElement>(`[data-rail-index="${next}"]`);
   const targets = beside ? [...beside.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(usable) : [];
   const target = targets[Math.min(place, targets.length - 1)];
