@@ -24,11 +24,11 @@ import bricolageViet700 from '@fontsource/bricolage-grotesque/files/bricolage-gr
 import bricolageExt800 from '@fontsource/bricolage-grotesque/files/bricolage-grotesque-latin-ext-800-normal.woff2?url';
 import bricolageViet800 from '@fontsource/bricolage-grotesque/files/bricolage-grotesque-vietnamese-800-normal.woff2?url';
 import monoExt400 from '@fontsource/jetbrains-mono/files/jetbrains-mono-latin-ext-400-normal.woff2?url';
-import monoViet400 from '@fontsource/jetbrains-mono/files/jetbrains-mono-vietnamese-400-normal.woff2?url';
+import monoViet400 from '@fontsource/jetbrains-mono/files/jetbrains-mono-vietnamese-400-normal.woff2?url&no-inline';
 import monoExt500 from '@fontsource/jetbrains-mono/files/jetbrains-mono-latin-ext-500-normal.woff2?url';
-import monoViet500 from '@fontsource/jetbrains-mono/files/jetbrains-mono-vietnamese-500-normal.woff2?url';
+import monoViet500 from '@fontsource/jetbrains-mono/files/jetbrains-mono-vietnamese-500-normal.woff2?url&no-inline';
 import monoExt600 from '@fontsource/jetbrains-mono/files/jetbrains-mono-latin-ext-600-normal.woff2?url';
-import monoViet600 from '@fontsource/jetbrains-mono/files/jetbrains-mono-vietnamese-600-normal.woff2?url';
+import monoViet600 from '@fontsource/jetbrains-mono/files/jetbrains-mono-vietnamese-600-normal.woff2?url&no-inline';
 import vietnamese400 from '@fontsource/bricolage-grotesque/files/bricolage-grotesque-vietnamese-400-normal.woff2?url';
 import vietnamese500 from '@fontsource/bricolage-grotesque/files/bricolage-grotesque-vietnamese-500-normal.woff2?url';
 import vietnamese600 from '@fontsource/bricolage-grotesque/files/bricolage-grotesque-vietnamese-600-normal.woff2?url';
