@@ -30,20 +30,23 @@ function useControllerText(c: VTextController): string {
   );
 }
 
-/** Whether an arrow key on a TV field should try to move focus out of it. */
+/** Whether an arrow key on a TV field should try to move focus out of it. In a right-to-left
+ * field the text starts at the right: Right leaves it at the start of the text, Left at its end. */
 export function fieldArrowLeaves(
   key: VKeyEvent['key'],
   text: string,
   caretStart: number | null,
   caretEnd: number | null,
+  rtl = false,
 ): boolean {
-  switch (key) {
+  const towardsStart = rtl ? 'arrowRight' : 'arrowLeft';
+  switch (key === 'arrowLeft' || key === 'arrowRight' ? (key === towardsStart ? 'start' : 'end') : key) {
     case 'arrowUp':
     case 'arrowDown':
       return true;
-    case 'arrowLeft':
+    case 'start':
       return text === '' || caretStart === null || (caretStart === 0 && caretEnd === 0);
-    case 'arrowRight':
+    case 'end':
       return text === '' || caretEnd === null || (caretStart === text.length && caretEnd === text.length);
     default:
       return false;
@@ -126,7 +129,9 @@ export function VField(p: VFieldProps) {
   const onKey = (_n: FocusNode, e: VKeyEvent): KeyEventResult => {
     if (!device.isTV || e.type !== 'down') return 'ignored';
     const el = ref.current;
-    if (!el || !fieldArrowLeaves(e.key, el.value, el.selectionStart, el.selectionEnd)) return 'ignored';
+    if (!el) return 'ignored';
+    const rtlField = (e.key === 'arrowLeft' || e.key === 'arrowRight') && getComputedStyle(el).direction === 'rtl';
+    if (!fieldArrowLeaves(e.key, el.value, el.selectionStart, el.selectionEnd, rtlField)) return 'ignored';
     const dir = ({ arrowUp: 'up', arrowDown: 'down', arrowLeft: 'left', arrowRight: 'right' } as const)[
       e.key as 'arrowUp'
     ];

@@ -104,6 +104,15 @@ describe('small rules of the kit', () => {
     expect(fieldArrowLeaves(key, text, start, end)).toBe(leaves);
   });
 
+  it.each([
+    ['right at the start of the text leaves', 'arrowRight', 0, 0, true],
+    ['left at the start moves the caret into the text', 'arrowLeft', 0, 0, false],
+    ['left at the end leaves', 'arrowLeft', 3, 3, true],
+    ['right at the end moves the caret back', 'arrowRight', 3, 3, false],
+  ] as const)('TV field reading right to left: %s', (_n, key, start, end, leaves) => {
+    expect(fieldArrowLeaves(key, 'abc', start, end, true)).toBe(leaves);
+  });
+
   it('shows the loading message only when it has text', () => {
     expect([hasMessage('   '), hasMessage(undefined), hasMessage('Wait')]).toEqual([false, false, true]);
   });
