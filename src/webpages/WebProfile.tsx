@@ -40,7 +40,7 @@ function ProfileBody() {
       <VLeanBackHeader eyebrow="bottommenu5" eyebrowLocalized title="myaccount" titleLocalized showBack />
       <VLeanBackPadding bottom={40}>
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-          <VFocusGroup style={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <VFocusGroup arrows style={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 16 }}>
             {s.subscriptionStatus === undefined ? (
               // the card's kind (selectable or not) is known once the switch is read
               <VSkeleton>{VSkeleton.box({ height: 188, radius: 18 })}</VSkeleton>
@@ -50,7 +50,7 @@ function ProfileBody() {
             <ContactCard {...contactOf(s.user)} />
           </VFocusGroup>
           <span style={{ width: 32, flex: 'none' }} />
-          <VFocusGroup style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <VFocusGroup arrows style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             <VSectionHeader
               title="all_devices"
               localized

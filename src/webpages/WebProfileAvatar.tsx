@@ -12,7 +12,7 @@ import { VLabel } from '../theme/widgets/labels';
 import { VAvatar } from '../theme/widgets/VAvatar';
 import { VEmpty } from '../theme/widgets/VEmpty';
 import { VSkeleton } from '../theme/widgets/VSkeleton';
-import { VText } from '../theme/widgets/VText';
+import { useTranslate, VText } from '../theme/widgets/VText';
 import { useWebProfileAvatarScreen } from './useWebProfileAvatarScreen';
 import { WebComman } from './WebComman';
 
@@ -47,6 +47,7 @@ const pickedBadge = (
 
 function AvatarBody() {
   const s = useWebProfileAvatarScreen();
+  const t = useTranslate();
   let body;
   if (s.body === 'loading') {
     body = (
@@ -100,6 +101,7 @@ function AvatarBody() {
                     badge={picked ? pickedBadge : undefined}
                     autofocus={i === 0}
                     onTap={() => s.pick(row)}
+                    label={`${t('chooseanavatar')} ${i + 1}`}
                     testId="avatar-choice"
                   />
                 </div>

@@ -14,7 +14,7 @@ import { VAvatar } from '../theme/widgets/VAvatar';
 import { VEmpty } from '../theme/widgets/VEmpty';
 import { useKitNavigator } from '../theme/widgets/navigator';
 import { VSurface } from '../theme/widgets/VSurface';
-import { VText } from '../theme/widgets/VText';
+import { useTranslate, VText } from '../theme/widgets/VText';
 import { useWebProfileEditScreen } from './useWebProfileEditScreen';
 import { WebComman } from './WebComman';
 
@@ -36,11 +36,11 @@ function EditBody() {
       <VLeanBackHeader eyebrow="myaccount" eyebrowLocalized title="editprofile" titleLocalized showBack />
       <VLeanBackPadding bottom={40}>
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-          <VFocusGroup style={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <VFocusGroup arrows style={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             <AvatarColumn s={s} />
           </VFocusGroup>
           <span style={{ width: 32, flex: 'none' }} />
-          <VFocusGroup style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <VFocusGroup arrows style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             {s.failed ? (
               <VSurface padding={24} testId="profile-edit-failed">
                 <VEmpty
@@ -66,6 +66,7 @@ function EditBody() {
 const AVATAR = 140;
 
 function AvatarColumn({ s }: { s: Screen }) {
+  const t = useTranslate();
   return (
     <VSurface padding={24} testId="profile-edit-avatar-column">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -86,6 +87,7 @@ function AvatarColumn({ s }: { s: Screen }) {
             size={AVATAR}
             circle={false}
             onTap={s.getFromAvatar}
+            label={t('chooseanavatar')}
             testId="profile-edit-avatar"
           />
           <span style={{ position: 'absolute', right: -8, bottom: -8 }}>
