@@ -326,3 +326,145 @@ test('the edit page and the avatar picker are crawled by arrows and have no seri
   await remoteKey(page, 10009);
   await expect.poll(() => address(page)).toBe('/');
 });
+
+/** A content page opened as the settings page opens it. */
+async function openContent(page: Page, backend: TestServer, url: string, title = 'About Us') {
+  await openSignedIn(page, backend, '/commanpages', { newpage: 'settings', title, url });
+  await expect(page.getByTestId('web-about-privacy-terms')).toBeVisible();
+  await expect.poll(() => focusedTestId(page)).toBe('leanback-back');
+}
+
+const contentTop = (page: Page) => page.getByTestId('content-page').evaluate((el) => el.scrollTop);
+
+test('an about page: read from its site, scrolled 400 px at a time by the chevrons, links followed inside', async ({
+  page,
+  backend,
+}) => {
+  await openContent(page, backend, `${backend.url}/pages/about-us`);
+  const content = page.getByTestId('content-page');
+  await expect(content.locator('h1')).toHaveText('About Us');
+  await expect(page.getByTestId('content-placeholder')).toHaveCount(0);
+  // the picture's relative address was read against the page's
+  await expect(content.locator('img')).toHaveAttribute('src', `${backend.url}/images/banner/intro-1.svg`);
+  await expect.poll(() => content.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/about.png` });
+
+  // the chevrons, by the remote
+  await arrowTo(page, 'ArrowRight', 'content-scroll-down');
+  await page.keyboard.press('Enter');
+  expect(await contentTop(page)).toBe(400);
+  await page.keyboard.press('Enter');
+  expect(await contentTop(page)).toBe(800);
+  await press(page, 'ArrowLeft', 'content-scroll-up');
+  await page.keyboard.press('Enter');
+  expect(await contentTop(page)).toBe(400);
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  expect(await contentTop(page)).toBe(0);
+
+  // a link within the page jumps; one to another page loads it here, placeholder and all
+  const focusedText = () => page.evaluate(() => document.activeElement?.textContent);
+  await arrowTo(page, 'ArrowDown', 'content-page');
+  await expect.poll(focusedText).toBe('Privacy Policy');
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(focusedText).toBe('our contact details');
+  await page.keyboard.press('Enter');
+  const contact = content.locator('h2', { hasText: 'Contact' });
+  // in sight inside the card (the page ends soon after it, so it need not reach the top)
+  await expect.poll(() => contentTop(page)).toBeGreaterThan(800);
+  const [box, heading] = [(await content.boundingBox())!, (await contact.boundingBox())!];
+  expect(heading.y).toBeGreaterThanOrEqual(box.y);
+  expect(heading.y + heading.height).toBeLessThanOrEqual(box.y + box.height);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(focusedText).toBe('Privacy Policy');
+  await page.route('**/pages/privacy-policy', async (route) => {
+    await new Promise((r) => setTimeout(r, 600));
+    await route.continue();
+  });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('content-placeholder')).toBeVisible();
+  await expect(content.locator('h1')).toHaveText('Privacy Policy');
+  await expect(page.getByTestId('content-placeholder')).toHaveCount(0);
+  // the app stays where it was: the same page, the same address
+  expect(address(page)).toBe('/commanpages');
+  await expect(page.getByTestId('leanback-back').locator('..').locator('..')).toContainText('About Us');
+});
+
+test("a page's scripts, handlers, forms, frames and styles never reach the app", async ({ page, backend }) => {
+  await openContent(page, backend, `${backend.url}/pages/sample-unsafe`, 'Sample');
+  const content = page.getByTestId('content-page');
+  await expect(content.locator('h1')).toHaveText('Sample');
+  await expect(content.locator('script, style, form, input, button, iframe, object, embed')).toHaveCount(0);
+  await expect(content.locator('[style], [onclick], [onerror], [target]')).toHaveCount(0);
+  // the page's own red is not applied, nor its fixed position over the app
+  expect(await content.locator('h1').evaluate((h) => getComputedStyle(h).color)).not.toBe('rgb(255, 0, 0)');
+  expect(await content.locator('h1').evaluate((h) => getComputedStyle(h).position)).toBe('static');
+  await content.locator('h1').click();
+  await content.getByText('A script link').click();
+  expect(await page.evaluate(() => (window as { contentPageScriptRan?: boolean }).contentPageScriptRan)).toBeUndefined();
+  // a link that opened a new window on its site loads here
+  await content.getByText('About Us').focus();
+  await page.keyboard.press('Enter');
+  await expect(content.locator('h1')).toHaveText('About Us');
+  expect(page.context().pages()).toHaveLength(1);
+});
+
+test('a page that cannot be read says so with a retry: no connection, a host that does not allow the app', async ({
+  page,
+  backend,
+}) => {
+  let refuse = true;
+  await page.route('**/pages/terms-and-conditions', (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
+  await openContent(page, backend, `${backend.url}/pages/terms-and-conditions`, 'Terms and Conditions');
+  await expect(page.getByTestId('content-failed')).toContainText('This page could not be loaded');
+  await page.screenshot({ path: `${SHOTS}/content-failed.png` });
+  await arrowTo(page, 'ArrowDown', 'content-retry');
+  refuse = false;
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('content-page').locator('h1')).toHaveText('Terms and Conditions');
+
+  // the same backend under another name is another site, which sends no CORS header
+  const elsewhere = backend.url.replace('127.0.0.1', 'localhost');
+  await openContent(page, backend, `${elsewhere}/pages/about-us`);
+  await expect(page.getByTestId('content-failed')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('a page still loading keeps its placeholder and progress, and the chevrons do nothing yet', async ({
+  page,
+  backend,
+}) => {
+  await page.route('**/pages/refund-policy', () => undefined);
+  await openContent(page, backend, `${backend.url}/pages/refund-policy`, 'Refund Policy');
+  const placeholder = page.getByTestId('content-placeholder');
+  await expect(placeholder).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(placeholder).toHaveAttribute('data-progress', '0');
+  await arrowTo(page, 'ArrowRight', 'content-scroll-down');
+  await page.keyboard.press('Enter');
+  await expect(placeholder).toBeVisible();
+  await expect(page.getByTestId('content-page')).toHaveCount(0);
+});
+
+test('an address that is not a web page loads nothing; a title is shown as given', async ({ page, backend }) => {
+  await openContent(page, backend, 'javascript:alert(1)', 'no_data');
+  await expect(page.locator('[data-v-empty]')).toContainText('Nothing here yet');
+  // the title equals a translation key and is shown literally
+  await expect(page.getByTestId('leanback-back').locator('..').locator('..')).toContainText('no_data');
+});
+
+test('a content page is crawled by arrows, links and all, and has no serious accessibility fault', async ({
+  page,
+  backend,
+}) => {
+  await openContent(page, backend, `${backend.url}/pages/about-us`);
+  await expect(page.getByTestId('content-page').locator('h1')).toHaveText('About Us');
+  expect(await seriousViolations(page)).toEqual([]);
+  const crawl = await crawlTvPage(page);
+  expect(crawl.unreached).toEqual([]);
+  expect(crawl.reached.filter((c) => c.startsWith('content-page'))).toHaveLength(2);
+  await page.getByTestId('leanback-back').focus();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => address(page)).toBe('/');
+});
