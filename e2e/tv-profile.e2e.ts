@@ -346,7 +346,9 @@ test('an about page: read from its site, scrolled 400 px at a time by the chevro
   await expect(page.getByTestId('content-placeholder')).toHaveCount(0);
   // the picture's relative address was read against the page's
   await expect(content.locator('img')).toHaveAttribute('src', `${backend.url}/images/banner/intro-1.svg`);
-  await expect.poll(() => content.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => content.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/about.png` });
 
@@ -402,7 +404,9 @@ test("a page's scripts, handlers, forms, frames and styles never reach the app",
   expect(await content.locator('h1').evaluate((h) => getComputedStyle(h).position)).toBe('static');
   await content.locator('h1').click();
   await content.getByText('A script link').click();
-  expect(await page.evaluate(() => (window as { contentPageScriptRan?: boolean }).contentPageScriptRan)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as { contentPageScriptRan?: boolean }).contentPageScriptRan),
+  ).toBeUndefined();
   // a link that opened a new window on its site loads here
   await content.getByText('About Us').focus();
   await page.keyboard.press('Enter');
@@ -415,7 +419,9 @@ test('a page that cannot be read says so with a retry: no connection, a host tha
   backend,
 }) => {
   let refuse = true;
-  await page.route('**/pages/terms-and-conditions', (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
+  await page.route('**/pages/terms-and-conditions', (route) =>
+    refuse ? route.abort('internetdisconnected') : route.continue(),
+  );
   await openContent(page, backend, `${backend.url}/pages/terms-and-conditions`, 'Terms and Conditions');
   await expect(page.getByTestId('content-failed')).toContainText('This page could not be loaded');
   await page.screenshot({ path: `${SHOTS}/content-failed.png` });

@@ -5,6 +5,7 @@ import i18next from 'i18next';
 import type { RentModel } from '../model/RentModel';
 import { ShareModel } from '../model/ShareModel';
 import { useScreenContext } from '../navigation/NavigatorView';
+import { bigScreenColumn } from '../utils/Dimens';
 import { useProvider } from '../provider/useProvider';
 import { VIconButton } from '../theme/widgets/buttons';
 import { VAppBar } from '../theme/widgets/VAppBar';
@@ -248,7 +249,7 @@ export function MyPurchaselist({ pageName: type }: { pageName?: string; fromPage
     <PageFrame testId="my-purchaselist">
       <RefreshScroll scrollRef={scroll} onRefresh={refresh} testId="purchases-scroll">
         {VAppBar.sliver('purchases', { titleLocalized: true })}
-        <div style={{ padding: '16px 16px 32px' }}>
+        <div style={{ padding: '16px 16px 32px', ...bigScreenColumn(context) }}>
           <div style={{ display: 'flex', gap: 8, marginBottom: 16 }}>
             {FILTERS.map((f) => (
               <VChip

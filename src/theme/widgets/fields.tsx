@@ -149,10 +149,13 @@ export function VField(p: VFieldProps) {
   const borderColor = error ? VColors.red : focused ? VColors.primary : VColors.outline;
   const borderWidth = focused ? 1.5 : 1;
   const hint = p.hint === undefined ? undefined : p.hintLocalized ? translate(p.hint) : p.hint;
+  // the label drawn above the box names the input for assistive technology too
+  const label = p.label === undefined ? undefined : p.labelLocalized ? translate(p.label) : p.label;
   const common = {
     ref,
     value: text,
     placeholder: hint,
+    'aria-label': label,
     readOnly,
     'data-v-focusable': '',
     'data-testid': p.testId,
