@@ -7,6 +7,7 @@ import type { TestServer } from '../testserver/server';
 import { seriousViolations } from './axe';
 import { asDemo } from './demoAccount';
 import { expect, test } from './fixtures';
+import { crawlTvPage } from './tvCrawl';
 import { address, openTvPage } from './tvPages';
 import { focusedTestId, press } from './tvRemote';
 
@@ -184,4 +185,29 @@ test('the success return page restores and tidies the pending payment, then ends
   // the plans page was opened with the extra "payment": a reload builds it again
   await page.reload();
   await expect(page.getByTestId('plan-card').first()).toBeVisible();
+});
+
+test('the pages settings opens by their routes show their TV form: 640 px wide, every control reached, Back leaves', async ({
+  page,
+  backend,
+}) => {
+  await asDemo(page);
+  for (const [path, extra, row] of [
+    ['/history', 'settings', 'history-row'],
+    ['/purchase', 'settings', 'rental-row'],
+    ['/contactus', 'subscription', 'contact-phone'],
+  ] as const) {
+    await openTvPage(page, backend, path, extra);
+    const first = page.getByTestId(row).first();
+    await expect(first, path).toBeVisible();
+    expect((await first.boundingBox())!.width, path).toBeLessThanOrEqual(640);
+    await expect.poll(() => focusedTestId(page), { message: path }).not.toBeNull();
+    const crawl = await crawlTvPage(page);
+    expect(crawl.unreached, path).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/tv${path.replace('/', '-')}.png` });
+  }
+  // Back (the keyboard's Backspace) from a page opened by its address goes home
+  await page.getByTestId('contact-phone').focus();
+  await page.keyboard.press('Backspace');
+  await expect.poll(() => address(page)).toBe('/');
 });
