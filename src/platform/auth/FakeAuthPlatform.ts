@@ -1,6 +1,7 @@
 import { AuthError } from './authFailure';
 import type {
   AuthPlatform,
+  GoogleSignInOptions,
   PhoneCredential,
   PhoneVerification,
   PhoneVerificationCallbacks,
@@ -45,8 +46,10 @@ export class FakeAuthPlatform implements AuthPlatform {
     if (this.phoneAnswer instanceof AuthError) throw this.phoneAnswer;
     return this.phoneAnswer;
   }
-  async signInWithGoogle(): Promise<SignedInAccount> {
+  googleOptions: GoogleSignInOptions | undefined;
+  async signInWithGoogle(options?: GoogleSignInOptions): Promise<SignedInAccount> {
     this.calls.push('signInWithGoogle');
+    this.googleOptions = options;
     if (this.googleAnswer instanceof AuthError) throw this.googleAnswer;
     return this.googleAnswer;
   }
