@@ -6,6 +6,7 @@ import { useRouteScope, useScreenContext } from '../navigation/NavigatorView';
 import type { PagesModel } from '../model/PagesModel';
 import { AuthErrorCodes, authPlatform, isAuthFailure } from '../platform/auth';
 import { useReadProvider } from '../provider/useProvider';
+import { giveFocusBack } from '../theme/focus/FocusManager';
 import { Constant } from '../utils/Constant';
 import { LoadingOverlay } from '../utils/LoadingOverlay';
 import { log } from '../utils/log';
@@ -90,11 +91,14 @@ export function useWebLoginSocial(origin: string) {
   };
 
   const gmailLogin = async () => {
+    // the account chooser takes the focus; the remote gets it back where it was
+    const before = document.activeElement as HTMLElement | null;
     LoadingOverlay.show(context);
     let account;
     try {
       account = await authPlatform.get().signInWithGoogle({ selectAccount: true });
     } catch (error) {
+      giveFocusBack(before);
       if (isAuthFailure(error)) {
         log('_gmailLogin Firebase Error Code ==> ', error.code);
         log('_gmailLogin Firebase Error =======> ', error.message);

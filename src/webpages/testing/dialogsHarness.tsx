@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { PathRouter, type PathRoute } from '../../navigation/PathRouter';
 import type { PageSpec } from '../../navigation/PageSpec';
 import type { StackObserver } from '../../navigation/PageStack';
+import { PassThroughOverlayHost } from '../../navigation/PassThroughOverlayHost';
 import { routeObserver } from '../../navigation/RouteObserver';
 import { useScreenContext } from '../../navigation/NavigatorView';
 import { DeviceProvider, deviceOf } from '../../theme/useDevice';
@@ -41,8 +42,11 @@ function Openers() {
   return (
     <VLeanBackPadding top={48}>
       <div data-testid="dialog-openers" style={{ display: 'flex', gap: 16, flexWrap: 'wrap' }}>
+        {/* one width for all, so the first focus is the left one */}
         {KINDS.map(([kind, extra]) => (
-          <VButton key={kind} label={kind} onTap={() => open(kind, extra)} testId={`open-${kind}`} />
+          <div key={kind} style={{ width: 240, display: 'flex' }}>
+            <VButton label={kind} expand onTap={() => open(kind, extra)} testId={`open-${kind}`} />
+          </div>
         ))}
       </div>
     </VLeanBackPadding>
@@ -74,6 +78,7 @@ async function start() {
         <AppProviders>
           <div data-testid="app-root" data-app="tv" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
             <TvApp router={router} />
+            <PassThroughOverlayHost />
           </div>
         </AppProviders>
       </VThemeProvider>
