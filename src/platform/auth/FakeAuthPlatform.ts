@@ -14,7 +14,7 @@ export class FakeAuthPlatform implements AuthPlatform {
   signOutError: Error | undefined;
   googleError: Error | undefined;
   callbacks: PhoneVerificationCallbacks | undefined;
-  requests: Array<{ phoneNumber: string; isResend: boolean }> = [];
+  requests: Array<{ phoneNumber: string; isResend: boolean; timeoutMs: number }> = [];
   disposed = 0;
   phoneAnswer: SignedInAccount | AuthError | undefined = {
     email: '',
@@ -37,7 +37,7 @@ export class FakeAuthPlatform implements AuthPlatform {
     options: { timeoutMs: number; isResend: boolean },
   ): PhoneVerification {
     this.calls.push('verifyPhoneNumber');
-    this.requests.push({ phoneNumber, isResend: options.isResend });
+    this.requests.push({ phoneNumber, isResend: options.isResend, timeoutMs: options.timeoutMs });
     this.callbacks = callbacks;
     return { dispose: () => void this.disposed++ };
   }
