@@ -231,6 +231,34 @@ test.describe('the sign-in page ("loginsocial" and any other kind)', () => {
     expect(await page.evaluate(() => localStorage.getItem('pref:userid'))).toBeNull();
   });
 
+  test('a country chosen after the number rebuilds it with the new dial code', async ({ page, backend }) => {
+    await open(page, backend);
+    await openKind(page, 'signin');
+    await expect.poll(() => focusedTestId(page)).toBe('tv-login-mobile');
+    await press(page, 'ArrowUp', 'phone-input');
+    await type(page, '712345678');
+    // held left: the caret goes back to the start, then the focus leaves for the country
+    for (let i = 0; i < 12 && (await focusedTestId(page)) !== 'country-button'; i++)
+      await page.keyboard.press('ArrowLeft');
+    expect(await focusedTestId(page)).toBe('country-button');
+    await page.screenshot({ path: `${SHOTS}/login-country-focused.png` });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedTestId(page)).toBe('country-search');
+    await type(page, 'Kenya');
+    await press(page, 'ArrowDown', 'country-KE');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('country-picker')).toHaveCount(0);
+    await expect(page.getByTestId('country-button')).toContainText('KE +254');
+    await expect.poll(() => focusedTestId(page)).toBe('country-button');
+    await press(page, 'ArrowDown', 'tv-login-mobile');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('tv-otp-number')).toHaveText('+254•••••••78');
+    await expect.poll(() => focusedTestId(page)).toBe('tv-otp-code');
+    await type(page, '123456');
+    await expect(page.getByTestId('dialog-openers')).toBeVisible();
+    expect(requests(backend.state, 'login')[0]!.fields.mobile_number).toBe('+254712345678');
+  });
+
   test('the crawl reaches every control; axe finds nothing serious; Back closes', async ({ page, backend }) => {
     await open(page, backend);
     await openKind(page, 'signin');

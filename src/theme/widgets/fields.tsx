@@ -338,7 +338,9 @@ export function VCodeBoxes({
       {Array.from({ length }, (_, i) => {
         const filled = i < digits.length;
         const next = focused && i === Math.min(digits.length, length - 1) && digits.length < length;
-        const border = `1px solid ${paint(next ? VColors.primary : filled ? VColors.tonal : VColors.outline)}`;
+        // full boxes that hold the focus still show it, on the last one
+        const marked = next || (focused && filled && i === length - 1);
+        const border = `1px solid ${paint(marked ? VColors.primary : filled ? VColors.tonal : VColors.outline)}`;
         return (
           <span
             key={i}
@@ -349,7 +351,7 @@ export function VCodeBoxes({
               borderRadius: 12,
               background: paint(VColors.raised),
               border,
-              boxShadow: next ? `inset 0 0 0 0.5px ${cssColor(VColors.primary)}` : 'none',
+              boxShadow: marked ? `inset 0 0 0 0.5px ${cssColor(VColors.primary)}` : 'none',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
