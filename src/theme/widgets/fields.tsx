@@ -297,13 +297,16 @@ export function VCodeBoxes({
   const ref = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   const device = useDevice();
-  // the caret of the boxes is not shown, so on a TV every arrow leaves them
-  node.onKeyEvent = (_n: FocusNode, e: VKeyEvent): KeyEventResult =>
-    device.isTV && e.type === 'down' && ref.current && e.key in ARROW_WAYS
-      ? FocusManager.moveInDirection(ref.current.ownerDocument, ref.current, ARROW_WAYS[e.key as ArrowKey])
-        ? 'handled'
-        : 'ignored'
-      : 'ignored';
+  // The boxes have no caret to move: on a TV every arrow leaves them, as a remote has no Tab.
+  node.onKeyEvent = (_n: FocusNode, e: VKeyEvent): KeyEventResult => {
+    if (!device.isTV || e.type !== 'down') return 'ignored';
+    const dir = ({ arrowUp: 'up', arrowDown: 'down', arrowLeft: 'left', arrowRight: 'right' } as const)[
+      e.key as 'arrowUp'
+    ];
+    const el = ref.current;
+    if (!dir || !el) return 'ignored';
+    return FocusManager.moveInDirection(el.ownerDocument, el, dir) ? 'handled' : 'ignored';
+  };
   useEffect(() => {
     node.attach(ref.current);
     if (autofocus) node.requestFocus();
@@ -337,10 +340,10 @@ export function VCodeBoxes({
     >
       {Array.from({ length }, (_, i) => {
         const filled = i < digits.length;
-        const next = focused && i === Math.min(digits.length, length - 1) && digits.length < length;
-        // full boxes that hold the focus still show it, on the last one
-        const marked = next || (focused && filled && i === length - 1);
-        const border = `1px solid ${paint(marked ? VColors.primary : filled ? VColors.tonal : VColors.outline)}`;
+        // the box the focus is at; once every box is filled, the last one, so the focus still shows
+        const here = focused && i === Math.min(digits.length, length - 1);
+        const next = here && digits.length < length;
+        const border = `1px solid ${paint(here ? VColors.primary : filled ? VColors.tonal : VColors.outline)}`;
         return (
           <span
             key={i}
@@ -351,7 +354,7 @@ export function VCodeBoxes({
               borderRadius: 12,
               background: paint(VColors.raised),
               border,
-              boxShadow: marked ? `inset 0 0 0 0.5px ${cssColor(VColors.primary)}` : 'none',
+              boxShadow: here ? `inset 0 0 0 0.5px ${cssColor(VColors.primary)}` : 'none',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
