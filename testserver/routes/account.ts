@@ -181,7 +181,9 @@ route('get_device_sync_list', (req, state) => {
 route('register_tv_device', (req, state) => {
   const account = accountOf(state, req.fields);
   if (!account) return fail('Please login first');
-  return attachDevice(state, account, req.fields) ? ok([], 'Device registered') : limitRefusal(account);
+  // A television learns of the device limit by status 403, with the account's devices.
+  if (attachDevice(state, account, req.fields)) return ok([], 'Device registered');
+  return { ...limitRefusal(account), status: 403 };
 });
 
 route('remove_device_before_login', (req, state) => {

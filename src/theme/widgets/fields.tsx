@@ -49,6 +49,16 @@ export function fieldArrowLeaves(
   }
 }
 
+type ArrowKey = 'arrowUp' | 'arrowDown' | 'arrowLeft' | 'arrowRight';
+const ARROW_WAYS = { arrowUp: 'up', arrowDown: 'down', arrowLeft: 'left', arrowRight: 'right' } as const;
+
+/** On a TV: an arrow key at a text box's edge moves the focus out of it, to the nearest control. */
+export function leaveFieldByArrow(el: HTMLInputElement | HTMLTextAreaElement | null, e: VKeyEvent): KeyEventResult {
+  if (e.type !== 'down') return 'ignored';
+  if (!el || !fieldArrowLeaves(e.key, el.value, el.selectionStart, el.selectionEnd)) return 'ignored';
+  return FocusManager.moveInDirection(el.ownerDocument, el, ARROW_WAYS[e.key as ArrowKey]) ? 'handled' : 'ignored';
+}
+
 export interface VFieldProps {
   controller: VTextController;
   label?: string;
@@ -121,15 +131,8 @@ export function VField(p: VFieldProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [node]);
 
-  const onKey = (_n: FocusNode, e: VKeyEvent): KeyEventResult => {
-    if (!device.isTV || e.type !== 'down') return 'ignored';
-    const el = ref.current;
-    if (!el || !fieldArrowLeaves(e.key, el.value, el.selectionStart, el.selectionEnd)) return 'ignored';
-    const dir = ({ arrowUp: 'up', arrowDown: 'down', arrowLeft: 'left', arrowRight: 'right' } as const)[
-      e.key as 'arrowUp'
-    ];
-    return FocusManager.moveInDirection(el.ownerDocument, el, dir) ? 'handled' : 'ignored';
-  };
+  const onKey = (_n: FocusNode, e: VKeyEvent): KeyEventResult =>
+    device.isTV ? leaveFieldByArrow(ref.current, e) : 'ignored';
 
   // whether the caret was a plain caret (no selection) before the change
   const caretOnly = useRef(true);
@@ -296,6 +299,17 @@ export function VCodeBoxes({
   const node = useOwnedFocusNode(focusNode, 'code');
   const ref = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
+  const device = useDevice();
+  // The boxes have no caret to move: on a TV every arrow leaves them, as a remote has no Tab.
+  node.onKeyEvent = (_n: FocusNode, e: VKeyEvent): KeyEventResult => {
+    if (!device.isTV || e.type !== 'down') return 'ignored';
+    const dir = ({ arrowUp: 'up', arrowDown: 'down', arrowLeft: 'left', arrowRight: 'right' } as const)[
+      e.key as 'arrowUp'
+    ];
+    const el = ref.current;
+    if (!dir || !el) return 'ignored';
+    return FocusManager.moveInDirection(el.ownerDocument, el, dir) ? 'handled' : 'ignored';
+  };
   useEffect(() => {
     node.attach(ref.current);
     if (autofocus) node.requestFocus();
@@ -329,8 +343,10 @@ export function VCodeBoxes({
     >
       {Array.from({ length }, (_, i) => {
         const filled = i < digits.length;
-        const next = focused && i === Math.min(digits.length, length - 1) && digits.length < length;
-        const border = `1px solid ${paint(next ? VColors.primary : filled ? VColors.tonal : VColors.outline)}`;
+        // the box the focus is at; once every box is filled, the last one, so the focus still shows
+        const here = focused && i === Math.min(digits.length, length - 1);
+        const next = here && digits.length < length;
+        const border = `1px solid ${paint(here ? VColors.primary : filled ? VColors.tonal : VColors.outline)}`;
         return (
           <span
             key={i}
@@ -341,7 +357,7 @@ export function VCodeBoxes({
               borderRadius: 12,
               background: paint(VColors.raised),
               border,
-              boxShadow: next ? `inset 0 0 0 0.5px ${cssColor(VColors.primary)}` : 'none',
+              boxShadow: here ? `inset 0 0 0 0.5px ${cssColor(VColors.primary)}` : 'none',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
