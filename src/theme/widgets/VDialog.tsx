@@ -18,12 +18,17 @@ function DialogFrame({
   onDismiss,
   padding = 24,
   label,
+  maxWidth = 560,
+  inset = '0 24px',
 }: {
   children: ReactNode;
   onDismiss?: () => void;
   padding?: Insets;
   /** the dialog's name for assistive technology */
   label?: string;
+  maxWidth?: number;
+  /** the space kept around the dialog */
+  inset?: Insets;
 }) {
   return (
     <VFocusScope modal autofocus onBack={() => (onDismiss?.(), 'handled')} debugLabel="dialog">
@@ -37,7 +42,7 @@ function DialogFrame({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          padding: '0 24px',
+          padding: inset,
           animation: `v-fade-in ${VMotion.stateMs}ms ${easeOutCubic}`,
         }}
       >
@@ -49,7 +54,7 @@ function DialogFrame({
           onClick={(e) => e.stopPropagation()}
           style={{
             width: '100%',
-            maxWidth: 560,
+            maxWidth,
             background: paint(VColors.surface),
             borderRadius: 26,
             border: `1px solid ${paint(VColors.outline)}`,
@@ -75,11 +80,17 @@ export const VDialog = {
   show<T>(
     context: unknown,
     child: ReactNode | ((dialog: ModalHandle<T>) => ReactNode),
-    o: { barrierDismissible?: boolean; padding?: Insets; label?: string } = {},
+    o: { barrierDismissible?: boolean; padding?: Insets; label?: string; maxWidth?: number; inset?: Insets } = {},
   ): Promise<T | undefined> {
-    const { barrierDismissible = true, padding = 24, label } = o;
+    const { barrierDismissible = true, padding = 24, label, maxWidth, inset } = o;
     return openModal<T>(context, (handle) => (
-      <DialogFrame onDismiss={barrierDismissible ? () => handle.close() : undefined} padding={padding} label={label}>
+      <DialogFrame
+        onDismiss={barrierDismissible ? () => handle.close() : undefined}
+        padding={padding}
+        label={label}
+        maxWidth={maxWidth}
+        inset={inset}
+      >
         {typeof child === 'function' ? child(handle) : child}
       </DialogFrame>
     ));

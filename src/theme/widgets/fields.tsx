@@ -53,6 +53,18 @@ export function fieldArrowLeaves(
   }
 }
 
+type ArrowKey = 'arrowUp' | 'arrowDown' | 'arrowLeft' | 'arrowRight';
+const ARROW_WAYS = { arrowUp: 'up', arrowDown: 'down', arrowLeft: 'left', arrowRight: 'right' } as const;
+
+/** On a TV: an arrow key at a text box's edge moves the focus out of it, to the nearest control. */
+export function leaveFieldByArrow(el: HTMLInputElement | HTMLTextAreaElement | null, e: VKeyEvent): KeyEventResult {
+  if (e.type !== 'down') return 'ignored';
+  if (!el) return 'ignored';
+  const rtlField = (e.key === 'arrowLeft' || e.key === 'arrowRight') && getComputedStyle(el).direction === 'rtl';
+  if (!fieldArrowLeaves(e.key, el.value, el.selectionStart, el.selectionEnd, rtlField)) return 'ignored';
+  return FocusManager.moveInDirection(el.ownerDocument, el, ARROW_WAYS[e.key as ArrowKey]) ? 'handled' : 'ignored';
+}
+
 export interface VFieldProps {
   controller: VTextController;
   label?: string;
@@ -126,17 +138,8 @@ export function VField(p: VFieldProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [node]);
 
-  const onKey = (_n: FocusNode, e: VKeyEvent): KeyEventResult => {
-    if (!device.isTV || e.type !== 'down') return 'ignored';
-    const el = ref.current;
-    if (!el) return 'ignored';
-    const rtlField = (e.key === 'arrowLeft' || e.key === 'arrowRight') && getComputedStyle(el).direction === 'rtl';
-    if (!fieldArrowLeaves(e.key, el.value, el.selectionStart, el.selectionEnd, rtlField)) return 'ignored';
-    const dir = ({ arrowUp: 'up', arrowDown: 'down', arrowLeft: 'left', arrowRight: 'right' } as const)[
-      e.key as 'arrowUp'
-    ];
-    return FocusManager.moveInDirection(el.ownerDocument, el, dir) ? 'handled' : 'ignored';
-  };
+  const onKey = (_n: FocusNode, e: VKeyEvent): KeyEventResult =>
+    device.isTV ? leaveFieldByArrow(ref.current, e) : 'ignored';
 
   // whether the caret was a plain caret (no selection) before the change
   const caretOnly = useRef(true);
@@ -156,10 +159,13 @@ export function VField(p: VFieldProps) {
   const borderColor = error ? VColors.red : focused ? VColors.primary : VColors.outline;
   const borderWidth = focused ? 1.5 : 1;
   const hint = p.hint === undefined ? undefined : p.hintLocalized ? translate(p.hint) : p.hint;
+  // the label drawn above the box names the input for assistive technology too
+  const label = p.label === undefined ? undefined : p.labelLocalized ? translate(p.label) : p.label;
   const common = {
     ref,
     value: text,
     placeholder: hint,
+    'aria-label': label,
     readOnly,
     'data-v-focusable': '',
     'data-testid': p.testId,
@@ -313,6 +319,17 @@ export function VCodeBoxes({
   const node = useOwnedFocusNode(focusNode, 'code');
   const ref = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
+  const device = useDevice();
+  // The boxes have no caret to move: on a TV every arrow leaves them, as a remote has no Tab.
+  node.onKeyEvent = (_n: FocusNode, e: VKeyEvent): KeyEventResult => {
+    if (!device.isTV || e.type !== 'down') return 'ignored';
+    const dir = ({ arrowUp: 'up', arrowDown: 'down', arrowLeft: 'left', arrowRight: 'right' } as const)[
+      e.key as 'arrowUp'
+    ];
+    const el = ref.current;
+    if (!dir || !el) return 'ignored';
+    return FocusManager.moveInDirection(el.ownerDocument, el, dir) ? 'handled' : 'ignored';
+  };
   useEffect(() => {
     node.attach(ref.current);
     if (autofocus) node.requestFocus();
@@ -348,8 +365,10 @@ export function VCodeBoxes({
     >
       {Array.from({ length }, (_, i) => {
         const filled = i < digits.length;
-        const next = focused && i === Math.min(digits.length, length - 1) && digits.length < length;
-        const border = `1px solid ${paint(next ? VColors.primary : filled ? VColors.tonal : VColors.outline)}`;
+        // the box the focus is at; once every box is filled, the last one, so the focus still shows
+        const here = focused && i === Math.min(digits.length, length - 1);
+        const next = here && digits.length < length;
+        const border = `1px solid ${paint(here ? VColors.primary : filled ? VColors.tonal : VColors.outline)}`;
         return (
           <span
             key={i}
@@ -360,7 +379,7 @@ export function VCodeBoxes({
               borderRadius: 12,
               background: paint(VColors.raised),
               border,
-              boxShadow: next ? `inset 0 0 0 0.5px ${cssColor(VColors.primary)}` : 'none',
+              boxShadow: here ? `inset 0 0 0 0.5px ${cssColor(VColors.primary)}` : 'none',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
