@@ -328,7 +328,8 @@ function SeekBar({
   const shown = dragValue ?? value;
   const c = api.session.controller;
   return (
-    <div style={{ position: 'relative', height: 20, display: 'flex', alignItems: 'center' }}>
+    // a timeline runs left to right in every language, as the arrows and the range input take it
+    <div dir="ltr" style={{ position: 'relative', height: 20, display: 'flex', alignItems: 'center' }}>
       <div
         style={{
           position: 'absolute',

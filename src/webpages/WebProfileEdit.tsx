@@ -90,7 +90,7 @@ function AvatarColumn({ s }: { s: Screen }) {
             label={t('chooseanavatar')}
             testId="profile-edit-avatar"
           />
-          <span style={{ position: 'absolute', right: -8, bottom: -8 }}>
+          <span style={{ position: 'absolute', insetInlineEnd: -8, bottom: -8 }}>
             <VIconButton
               icon={VIcons.camera}
               kind={VIconButtonKind.primary}

@@ -393,6 +393,8 @@ function SeekRow({
         tabIndex={usable ? 0 : undefined}
         data-v-focusable={usable ? '' : undefined}
         data-testid="clip-seek"
+        // a timeline runs left to right in every language, as Left and Right seek it
+        dir="ltr"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onClick={(e) => {
