@@ -231,8 +231,7 @@ test.describe('the sign-in page ("loginsocial" and any other kind)', () => {
     expect(await page.evaluate(() => localStorage.getItem('pref:userid'))).toBeNull();
   });
 
-  // The code page after a country change never sends "login" against the stand-in yet; open.
-  test.fixme('a country chosen after the number rebuilds it with the new dial code', async ({ page, backend }) => {
+  test('a country chosen after the number rebuilds it with the new dial code', async ({ page, backend }) => {
     await open(page, backend);
     await openKind(page, 'signin');
     await expect.poll(() => focusedTestId(page)).toBe('tv-login-mobile');
