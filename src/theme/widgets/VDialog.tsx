@@ -18,12 +18,14 @@ function DialogFrame({
   onDismiss,
   padding = 24,
   label,
+  maxWidth = 560,
 }: {
   children: ReactNode;
   onDismiss?: () => void;
   padding?: Insets;
   /** the dialog's name for assistive technology */
   label?: string;
+  maxWidth?: number;
 }) {
   return (
     <VFocusScope modal autofocus onBack={() => (onDismiss?.(), 'handled')} debugLabel="dialog">
@@ -49,7 +51,7 @@ function DialogFrame({
           onClick={(e) => e.stopPropagation()}
           style={{
             width: '100%',
-            maxWidth: 560,
+            maxWidth,
             background: paint(VColors.surface),
             borderRadius: 26,
             border: `1px solid ${paint(VColors.outline)}`,
@@ -75,11 +77,17 @@ export const VDialog = {
   show<T>(
     context: unknown,
     child: ReactNode | ((dialog: ModalHandle<T>) => ReactNode),
-    o: { barrierDismissible?: boolean; padding?: Insets; label?: string } = {},
+    /** maxWidth: a list that needs the room (the TV's languages, two to a row) may be wider */
+    o: { barrierDismissible?: boolean; padding?: Insets; label?: string; maxWidth?: number } = {},
   ): Promise<T | undefined> {
-    const { barrierDismissible = true, padding = 24, label } = o;
+    const { barrierDismissible = true, padding = 24, label, maxWidth } = o;
     return openModal<T>(context, (handle) => (
-      <DialogFrame onDismiss={barrierDismissible ? () => handle.close() : undefined} padding={padding} label={label}>
+      <DialogFrame
+        onDismiss={barrierDismissible ? () => handle.close() : undefined}
+        padding={padding}
+        label={label}
+        maxWidth={maxWidth}
+      >
         {typeof child === 'function' ? child(handle) : child}
       </DialogFrame>
     ));

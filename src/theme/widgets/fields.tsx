@@ -293,6 +293,17 @@ export function VCodeBoxes({
   const node = useOwnedFocusNode(focusNode, 'code');
   const ref = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
+  const device = useDevice();
+  // The boxes have no caret to move: on a TV every arrow leaves them, as a remote has no Tab.
+  node.onKeyEvent = (_n: FocusNode, e: VKeyEvent): KeyEventResult => {
+    if (!device.isTV || e.type !== 'down') return 'ignored';
+    const dir = ({ arrowUp: 'up', arrowDown: 'down', arrowLeft: 'left', arrowRight: 'right' } as const)[
+      e.key as 'arrowUp'
+    ];
+    const el = ref.current;
+    if (!dir || !el) return 'ignored';
+    return FocusManager.moveInDirection(el.ownerDocument, el, dir) ? 'handled' : 'ignored';
+  };
   useEffect(() => {
     node.attach(ref.current);
     if (autofocus) node.requestFocus();
