@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeVideoControllerFactory, videoControllers } from '../../platform/video';
 import { FakeYouTubeControllerFactory, youTubeControllers, type FakeYouTubeController } from '../../platform/youtube';
 import { SharedPre } from '../../utils/SharedPre';
@@ -125,5 +125,49 @@ describe('the detail page trailer', () => {
     await settle();
     expect(trailer.youtube).toBeDefined();
     expect(trailer.youtube).not.toBe(yt);
+  });
+
+  describe('a YouTube trailer with sound', () => {
+    afterEach(() => vi.useRealTimers());
+
+    async function youtubeTrailer() {
+      youTubeControllers.set(new FakeYouTubeControllerFactory());
+      const trailer = new DetailTrailer({ startMuted: false, youtubeDelayMs: 420 });
+      trailer.setUp('https://youtu.be/abcdefghijk', 'youtube');
+      await settle();
+      await settle();
+      const yt = trailer.youtube as FakeYouTubeController;
+      vi.useFakeTimers();
+      const ready = trailer.youtubeReady(yt);
+      await vi.advanceTimersByTimeAsync(419);
+      expect(yt.calls).not.toContain('play');
+      await vi.advanceTimersByTimeAsync(1);
+      await ready;
+      return { trailer, yt };
+    }
+
+    it('plays 420 ms after it is made, unmuted, and the mute map keeps entry 0 off', async () => {
+      const { trailer, yt } = await youtubeTrailer();
+      expect(yt.calls).toEqual(expect.arrayContaining(['play', 'unmute']));
+      expect(yt.loadOptions).toMatchObject({ muted: false, autoplay: false });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(trailer.mute.isMuted(0)).toBe(false);
+    });
+
+    it('a player the browser started muted sets entry 0 to match', async () => {
+      const { trailer, yt } = await youtubeTrailer();
+      // the frame reports itself muted while it plays: sound was refused
+      await yt.mute();
+      expect(trailer.mute.isMuted(0)).toBe(true);
+    });
+
+    it('a player left stopped starts again muted, and entry 0 says so', async () => {
+      const { trailer, yt } = await youtubeTrailer();
+      yt.setState('paused');
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(trailer.mute.isMuted(0)).toBe(true);
+      expect(yt.calls.slice(-2)).toEqual(['mute', 'play']);
+      expect(yt.value.state).toBe('playing');
+    });
   });
 });

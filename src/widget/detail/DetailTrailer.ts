@@ -11,6 +11,8 @@ import { Utils } from '../../utils/Utils';
 import { MuteMap } from '../player/MuteMap';
 
 const HERO = 0;
+/** How long a started YouTube trailer may take to play before it counts as refused with sound. */
+const SOUND_REFUSED_AFTER_MS = 1500;
 
 const playFailed = (error: unknown) => log('VideoScreen play error ====> ', error);
 
@@ -116,9 +118,29 @@ export class DetailTrailer extends ChangeNotifier {
       await controller.play();
       await this.applyMute();
       this.notifyListeners();
+      void this.whenSoundRefused(controller);
     } catch (e) {
       log('ERROR initializing YouTube trailer: ', e);
     }
+  }
+
+  /**
+   * A browser that refuses to start a video with sound leaves the embedded player stopped: it
+   * starts again muted, and the mute button says so.
+   */
+  private async whenSoundRefused(controller: YouTubeController): Promise<void> {
+    await new Promise((r) => setTimeout(r, SOUND_REFUSED_AFTER_MS));
+    if (!this.shown || controller !== this.youtube || this.muted || this.visibleFraction <= 0.5) return;
+    const state = controller.value.state;
+    if (state === 'playing' || state === 'buffering' || state === 'ended') return;
+    this.mute.set(HERO, true);
+    try {
+      await controller.mute();
+      await controller.play();
+    } catch (e) {
+      log('VideoScreen play error ====> ', e);
+    }
+    this.notifyListeners();
   }
 
   private readonly changed = () => {
@@ -127,6 +149,8 @@ export class DetailTrailer extends ChangeNotifier {
     if (error) log('VideoScreen errorDescription ====> ', error);
     // A browser that refused sound started the trailer muted: the button says so.
     if (this.file?.value.autoplayMuted && !this.mute.isMuted(HERO)) this.mute.set(HERO, true);
+    const yt = this.youtube?.value;
+    if (yt?.state === 'playing' && yt.isMuted && !this.mute.isMuted(HERO)) this.mute.set(HERO, true);
     this.notifyListeners();
   };
 

@@ -17,22 +17,33 @@ export interface DetailLoad {
   getData: (force: boolean) => Promise<void>;
   rentStatus: string | undefined;
   directors: Cast[] | undefined;
+  /** A load has ended: before that a page opened by its address has no answer yet, nor a failure. */
+  settled: boolean;
   /** The last related request failed and no related titles are held. */
   relatedFailed: boolean;
   retryRelated: () => void;
+}
+
+export interface DetailLoadOptions {
+  movie: boolean;
+  /** A TV page: no navigation interstitial, and its load leaves the loading view to the provider. */
+  tv?: boolean;
+  /** Runs after a good detail answer, awaited by the load (the TV show page's first episodes). */
+  afterDetail?: () => Promise<void>;
 }
 
 export function useDetailLoad(
   provider: TitleDetailProvider,
   ids: PageIds,
   trailer: DetailTrailer,
-  options: { movie: boolean },
+  options: DetailLoadOptions,
 ): DetailLoad {
   const context = useScreenContext();
   const review = useReadProvider('review');
   const [rentStatus, setRentStatus] = useState<string | undefined>(undefined);
   const [directors, setDirectors] = useState<Cast[] | undefined>(undefined);
   const [relatedFailed, setRelatedFailed] = useState(false);
+  const [settled, setSettled] = useState(false);
   const navigationAdShown = useRef(false);
   const { videoId, subVideoType, videoType, typeId } = ids;
 
@@ -45,7 +56,7 @@ export function useDetailLoad(
   };
 
   const getData = async (force: boolean) => {
-    if (options.movie) provider.setLoading();
+    if (options.movie && !options.tv) provider.setLoading();
     void Utils.getCurrencySymbol();
     const status = await Utils.configByStatus('rent_status');
     if (context.mounted) setRentStatus(status);
@@ -70,16 +81,18 @@ export function useDetailLoad(
         }
         if ((detail.cast?.length ?? 0) > 0) setDirectors(directorsOf(detail.cast));
         void review.fetchReviews(subVideoType, videoId, videoType);
+        await options.afterDetail?.();
       }
     } catch (error) {
       // The provider has cleared its loading flag: the page shows what it holds.
       log('detail load failed: ', error);
     }
+    if (context.mounted) setSettled(true);
   };
 
   useAfterFirstFrame(() => {
     log('detail page ids :==> ', { videoId, videoType, typeId });
-    if (!navigationAdShown.current && context.mounted) {
+    if (!options.tv && !navigationAdShown.current && context.mounted) {
       navigationAdShown.current = true;
       void showNavigationInterstitial(context, () => undefined);
     }
@@ -88,6 +101,7 @@ export function useDetailLoad(
 
   return {
     getData,
+    settled,
     rentStatus,
     directors,
     relatedFailed: relatedFailed && (provider.relatedContentModel.result?.length ?? 0) === 0,

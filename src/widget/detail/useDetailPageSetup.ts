@@ -10,7 +10,7 @@ import { listReloads } from '../lists/RefreshScroll';
 import type { PageIds } from './detailRequests';
 import type { DetailTrailer, TrailerOptions } from './DetailTrailer';
 import { PlayRequestGuard } from './PlayRequestGuard';
-import { useDetailLoad, type DetailLoad } from './useDetailLoad';
+import { useDetailLoad, type DetailLoad, type DetailLoadOptions } from './useDetailLoad';
 import { useDetailTrailer } from './useDetailTrailer';
 
 /** The ids a detail page is opened with; a missing one counts as 0. */
@@ -50,13 +50,14 @@ export function useDetailPageSetup<K extends DetailKey>(
   key: K,
   props: DetailPageProps,
   trailerOptions: TrailerOptions,
+  loadOptions: Omit<DetailLoadOptions, 'movie'> = {},
 ): DetailPageSetup<K> {
   const context = useScreenContext();
   const provider = useProvider(key);
   const { videoId = 0, subVideoType = 0, videoType = 0, typeId = 0 } = props;
   const ids = { videoId, subVideoType, videoType, typeId };
   const trailer = useDetailTrailer(trailerOptions);
-  const load = useDetailLoad(provider, ids, trailer, { movie: key === 'videoDetails' });
+  const load = useDetailLoad(provider, ids, trailer, { ...loadOptions, movie: key === 'videoDetails' });
   const guard = useRef(new PlayRequestGuard()).current;
   const { refresh, retry } = listReloads(context, provider, () => load.getData(true));
   return { context, provider, ids, upcoming: videoType === 5, trailer, load, guard, refresh, retry };

@@ -19,6 +19,7 @@ export function MuteUnmuteButton({ index, onToggle, muteMap }: MuteUnmuteButtonP
       icon={muted ? VIcons.volumeOff : VIcons.volumeOn}
       kind={VIconButtonKind.scrim}
       size={40}
+      label="Mute"
       onTap={() => onToggle(index)}
       testId={muted ? 'mute-button-muted' : 'mute-button-sound'}
     />

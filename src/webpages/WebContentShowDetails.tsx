@@ -1,0 +1,78 @@
+// The TV page of one show, in the side-rail shell: the detail frame with the show's main button
+// for the current episode, its trailer, rent and round buttons, and the seasons and episodes.
+import { Constant } from '../utils/Constant';
+import { VIcons } from '../theme/VIcons';
+import { useTranslate } from '../theme/widgets/VText';
+import { offersRent } from '../widget/detail/detailFacts';
+import { TvDetailFrame, type TvDetailLook } from '../webwidget/detail/TvDetailFrame';
+import {
+  TvActionRow,
+  TvIconButtons,
+  TvPrimaryButton,
+  TvRentButton,
+  TvTrailerButton,
+} from '../webwidget/detail/TvDetailActions';
+import { TvEpisodes } from '../webwidget/detail/TvEpisodes';
+import { showEyebrow, showSecondMeta, showSubscriptionTile } from '../webwidget/detail/tvDetailRules';
+import { WebComman } from './WebComman';
+import { useWebShowDetailsScreen } from './useWebShowDetailsScreen';
+import type { WebDetailProps } from './webDetailProps';
+
+const LOOK: TvDetailLook = { skeleton: 'show', placeholderIcon: VIcons.series, backdropIcon: true };
+
+export function WebContentShowDetails(props: WebDetailProps) {
+  const s = useWebShowDetailsScreen(props);
+  const t = useTranslate();
+  const { context, ids, upcoming, current } = s;
+  return (
+    <WebComman
+      tabKey="details"
+      child={
+        <TvDetailFrame
+          testId="tv-show-details"
+          look={LOOK}
+          context={context}
+          ids={ids}
+          upcoming={upcoming}
+          trailer={s.trailer}
+          loading={s.loading}
+          detail={s.detail}
+          related={s.provider.relatedContentModel.result}
+          directors={s.load.directors}
+          hooks={(d) => ({
+            eyebrow: showEyebrow(d, upcoming, t),
+            secondMeta: showSecondMeta(s.episodes.totalRows, current, t),
+            premium: current?.isPremium === 1,
+            subscription: showSubscriptionTile(current, upcoming, t),
+            resume: current,
+            rowsBefore:
+              !upcoming && (d.season?.length ?? 0) > 0 ? (
+                <TvEpisodes loader={s.loader} seasons={d.season ?? []} showId={ids.videoId} onPlay={s.playEpisode} />
+              ) : undefined,
+            contentType: 'show',
+            keyPrefix: 'show_',
+          })}
+          actions={(d) => (
+            <TvActionRow>
+              {s.primary && <TvPrimaryButton button={s.primary} onPlay={s.openPlayer} />}
+              {!upcoming && <TvTrailerButton onTap={() => s.openPlayer('Trailer')} />}
+              {offersRent(d, upcoming, s.load.rentStatus, Constant.userIsKid === true) && (
+                <TvRentButton context={context} detail={d} reload={s.reload} />
+              )}
+              <TvIconButtons
+                context={context}
+                detail={d}
+                setBookmark={s.setBookmark}
+                setLike={s.setLike}
+                share={s.share}
+                more={s.more}
+              />
+            </TvActionRow>
+          )}
+          onSynopsis={(_d, eyebrow) => s.synopsis(eyebrow)}
+          onRetry={s.retry}
+        />
+      }
+    />
+  );
+}
