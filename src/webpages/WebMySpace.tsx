@@ -1,7 +1,8 @@
 // The TV's personal page: who is signed in and on which profile, the plan, shortcut tiles, the
 // continue-watching row and the watchlist row; for a guest, an invitation to connect the TV.
-import type { ReactNode } from 'react';
-import { VFocusGroup } from '../theme/focus/FocusWidgets';
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { FocusNode, KeyEventResult, VKeyEvent } from '../theme/focus/FocusNode';
+import { VFocus, VFocusGroup } from '../theme/focus/FocusWidgets';
 import { VButtonKind, VIconButtonKind, VTagKind } from '../theme/kinds';
 import { VColors, cssColor, paint } from '../theme/palette';
 import { VLeanBackPadding } from '../theme/tv/VLeanBack';
@@ -42,11 +43,28 @@ export function WebMySpace({ tabKey, newPage = '' }: WebMySpaceProps) {
 
 type Screen = ReturnType<typeof useWebMySpaceScreen>;
 
+/** The page's one first focus, given once it is known which control takes it. */
+function useFirstFocus(s: Screen) {
+  const root = useRef<HTMLDivElement>(null);
+  const given = useRef(false);
+  const target = s.subscribeFocus ? 'plan-subscribe' : `quick-${s.tiles[0]!.id}`;
+  useEffect(() => {
+    if (given.current || !s.signedIn || !s.firstFocusKnown) return;
+    const el = root.current?.querySelector<HTMLElement>(`[data-testid="${target}"]`);
+    if (!el) return;
+    given.current = true;
+    el.focus({ preventScroll: true });
+  }, [s.signedIn, s.firstFocusKnown, target]);
+  return root;
+}
+
 function MySpaceBody({ newPage }: { newPage: string }) {
   const s = useWebMySpaceScreen(newPage);
+  const root = useFirstFocus(s);
   if (!s.signedIn) return <SignedOut onConnect={() => void s.login()} />;
   return (
     <div
+      ref={root}
       data-testid="web-myspace"
       data-profile={s.facts.kid ? 'kids' : 'adult'}
       style={{ display: 'flex', flexDirection: 'column', width: '100%', paddingTop: 32, paddingBottom: 40 }}
@@ -65,13 +83,8 @@ function MySpaceBody({ newPage }: { newPage: string }) {
         <div style={{ height: 24 }} />
         <VFocusGroup policy="reading">
           <div data-testid="quick-tiles" style={{ display: 'flex', gap: 16 }}>
-            {s.tiles.map((tile, i) => (
-              <QuickTileCard
-                key={tile.id}
-                tile={tile}
-                autofocus={i === 0 && !s.subscribeFocus}
-                onTap={s.tileAction[tile.id]}
-              />
+            {s.tiles.map((tile) => (
+              <QuickTileCard key={tile.id} tile={tile} onTap={s.tileAction[tile.id]} />
             ))}
           </div>
         </VFocusGroup>
@@ -173,9 +186,8 @@ function IdentityBlock({ s }: { s: Screen }) {
   );
 }
 
-/** The card opens the account page; its own button, drawn over it, is a control of its own. */
+/** The card's upper part opens the account page; its button, below, is a control of its own. */
 function PlanCardView({ card, s }: { card: PlanCard; s: Screen }) {
-  const t = useTranslate();
   const subOn = s.facts.subOn;
   let action: ReactNode;
   if (card.action === 'my_subscription')
@@ -190,99 +202,87 @@ function PlanCardView({ card, s }: { card: PlanCard; s: Screen }) {
     );
   else if (card.action === 'subscribe')
     action = (
-      <VButton
-        label="subscribe"
-        localized
-        icon={VIcons.sparkle}
-        autofocus
-        onTap={s.openSubscription}
-        testId="plan-subscribe"
-      />
-    );
-  else
-    action = (
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        <VLabel text="myaccount" localized color={VColors.lightGreen} />
-        <VIcon icon={VIcons.chevronRight} size={14} color={VColors.lightGreen} />
-      </span>
+      <VButton label="subscribe" localized icon={VIcons.sparkle} onTap={s.openSubscription} testId="plan-subscribe" />
     );
   return (
     <div
       data-testid="myspace-plan"
       data-action={card.action}
-      style={{ position: 'relative', flex: 1, display: 'flex' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: 18,
+        border: `1px solid ${paint(VColors.outline)}`,
+        background: `linear-gradient(135deg, ${cssColor(VColors.darkGreen)}, ${cssColor(VColors.surface)})`,
+      }}
     >
       <VPressable
         onTap={s.openProfile}
         pressedScale={0.98}
         focusedScale={1.02}
         borderRadius={18}
-        label={`Your plan, ${t('myaccount')}`}
-        layout={{ position: 'absolute', inset: 0, display: 'block' }}
+        layout={{ display: 'flex', flex: 1 }}
         testId="plan-card"
       >
         <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: 18,
-            border: `1px solid ${paint(VColors.outline)}`,
-            background: `linear-gradient(135deg, ${cssColor(VColors.darkGreen)}, ${cssColor(VColors.surface)})`,
-          }}
-        />
-      </VPressable>
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          minWidth: 0,
-          padding: 24,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 6,
-          pointerEvents: 'none',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <span
-            style={{
-              width: 40,
-              height: 40,
-              borderRadius: 20,
-              background: paint(VColors.tonal),
-              display: 'grid',
-              placeItems: 'center',
-              flex: 'none',
-            }}
-          >
-            <VIcon
-              icon={card.active ? VIcons.subscriptionActive : VIcons.premium}
-              size={20}
-              color={VColors.lightGreen}
-            />
-          </span>
-          <VLabel text="Your plan" color={VColors.lightGreen} />
-          {card.active && subOn && <VTag text="active" kind={VTagKind.accent} />}
+          style={{ flex: 1, minWidth: 0, padding: '22px 24px 12px', display: 'flex', flexDirection: 'column', gap: 6 }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <span
+              style={{
+                width: 40,
+                height: 40,
+                borderRadius: 20,
+                background: paint(VColors.tonal),
+                display: 'grid',
+                placeItems: 'center',
+                flex: 'none',
+              }}
+            >
+              <VIcon
+                icon={card.active ? VIcons.subscriptionActive : VIcons.premium}
+                size={20}
+                color={VColors.lightGreen}
+              />
+            </span>
+            <VLabel text="Your plan" color={VColors.lightGreen} />
+            {card.active && subOn && <VTag text="active" kind={VTagKind.accent} />}
+          </div>
+          <VText
+            text={card.headline}
+            localized={card.headlineLocalized}
+            style={VStyles.titleLarge}
+            maxLines={2}
+            testId="plan-headline"
+          />
+          <VText
+            text={card.contact}
+            style={VStyles.monoBody}
+            color={VColors.muted}
+            maxLines={1}
+            testId="plan-contact"
+          />
+          {card.expiry && <VText text={card.expiry} style={VStyles.bodySmall} color={VColors.muted} maxLines={1} />}
+          {card.action === 'myaccount' && (
+            <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 6 }}>
+              <VLabel text="myaccount" localized color={VColors.lightGreen} />
+              <VIcon icon={VIcons.chevronRight} size={14} color={VColors.lightGreen} />
+            </span>
+          )}
         </div>
-        <VText
-          text={card.headline}
-          localized={card.headlineLocalized}
-          style={VStyles.titleLarge}
-          maxLines={2}
-          testId="plan-headline"
-        />
-        <VText text={card.contact} style={VStyles.monoBody} color={VColors.muted} maxLines={1} testId="plan-contact" />
-        {card.expiry && <VText text={card.expiry} style={VStyles.bodySmall} color={VColors.muted} maxLines={1} />}
-        <div style={{ marginTop: 'auto', paddingTop: 10, display: 'flex', pointerEvents: 'auto' }}>{action}</div>
-      </div>
+      </VPressable>
+      {action && <div style={{ padding: '0 24px 20px', display: 'flex' }}>{action}</div>}
     </div>
   );
 }
 
-function QuickTileCard({ tile, autofocus, onTap }: { tile: QuickTile; autofocus: boolean; onTap: () => void }) {
+function QuickTileCard({ tile, onTap }: { tile: QuickTile; onTap: () => void }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-      <VSurface padding={18} onTap={onTap} autofocus={autofocus} testId={`quick-${tile.id}`} layout={{ flex: 1 }}>
+    // as wide as one of four, however many are shown
+    <div style={{ flex: '1 1 0', minWidth: 0, maxWidth: 'calc(25% - 12px)', display: 'flex' }}>
+      <VSurface padding={18} onTap={onTap} testId={`quick-${tile.id}`} layout={{ flex: 1 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
           <TintedIcon icon={ICONS[tile.id]} />
           <div style={{ flex: 1, minWidth: 0 }}>
@@ -336,8 +336,12 @@ function ContinueRow({ s }: { s: Screen }) {
       <VFocusGroup policy="reading">
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 12, padding: '0 48px 12px' }}>
           <VText text="continuewatching" localized style={VStyles.titleMedium} maxLines={1} layout={{ flex: 1 }} />
-          <VLinkButton label="clear" localized color={VColors.muted} onTap={s.clearContinue} />
-          <VLinkButton label="view_all" localized icon={VIcons.chevronRight} onTap={s.viewAllContinue} />
+          <span data-testid="continue-clear" style={{ display: 'flex' }}>
+            <VLinkButton label="clear" localized color={VColors.muted} onTap={s.clearContinue} />
+          </span>
+          <span data-testid="continue-view-all" style={{ display: 'flex' }}>
+            <VLinkButton label="view_all" localized icon={VIcons.chevronRight} onTap={s.viewAllContinue} />
+          </span>
         </div>
         <VRail
           height={CONTINUE_WIDTH / CONTINUE_RATIO + RAIL_ROOM}
@@ -349,36 +353,83 @@ function ContinueRow({ s }: { s: Screen }) {
           itemBuilder={(i) => {
             const card = cards[i]!;
             return (
-              <div style={{ position: 'relative', paddingTop: RAIL_ROOM / 2 }} data-testid="continue-card">
-                <VPoster
-                  imageUrl={card.landscape ?? ''}
-                  width={CONTINUE_WIDTH}
-                  aspectRatio={CONTINUE_RATIO}
-                  borderRadius={14}
-                  captionInside
-                  title={card.isTitle === 0 ? undefined : (card.name ?? '')}
-                  label={card.name ?? ''}
-                  progress={Utils.getPercentage(s.progressDuration(card), card.stopTime ?? 0)}
-                  onTap={() => s.openContinueDetails(i)}
-                  testId="continue-poster"
-                />
-                <div style={{ position: 'absolute', top: RAIL_ROOM / 2 + 10, right: 10 }}>
-                  <VIconButton
-                    icon={VIcons.play}
-                    kind={VIconButtonKind.scrim}
-                    size={44}
-                    color={VColors.lightGreen}
-                    label="play"
-                    onTap={() => s.play(i)}
-                    testId="continue-play"
-                  />
-                </div>
-              </div>
+              <ContinueCard
+                title={card.isTitle === 0 ? undefined : (card.name ?? '')}
+                name={card.name ?? ''}
+                image={card.landscape ?? ''}
+                progress={Utils.getPercentage(s.progressDuration(card), card.stopTime ?? 0)}
+                onOpen={() => s.openContinueDetails(i)}
+                onPlay={() => s.play(i)}
+              />
             );
           }}
         />
       </VFocusGroup>
     </div>
+  );
+}
+
+/**
+ * A started title: the poster opens its page, the play button at its corner plays it. The button
+ * lies inside the poster, so Up from the poster and Down from the button move between the two.
+ */
+function ContinueCard({
+  title,
+  name,
+  image,
+  progress,
+  onOpen,
+  onPlay,
+}: {
+  title?: string;
+  name: string;
+  image: string;
+  progress: number;
+  onOpen: () => void;
+  onPlay: () => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const onKey = (_n: FocusNode, e: VKeyEvent): KeyEventResult => {
+    const card = ref.current;
+    if (!card || e.type !== 'down' || (e.key !== 'arrowUp' && e.key !== 'arrowDown')) return 'ignored';
+    const from = e.key === 'arrowUp' ? 'poster' : 'play';
+    const to = e.key === 'arrowUp' ? 'play' : 'poster';
+    if (!card.querySelector(`[data-part="${from}"]`)?.contains(document.activeElement)) return 'ignored';
+    const target = card.querySelector<HTMLElement>(`[data-part="${to}"] [data-v-focusable]`);
+    if (!target) return 'ignored';
+    target.focus({ preventScroll: true });
+    return 'handled';
+  };
+  return (
+    <VFocus onKey={onKey} debugLabel="continue-card">
+      <div ref={ref} style={{ position: 'relative', paddingTop: RAIL_ROOM / 2 }} data-testid="continue-card">
+        <div data-part="poster">
+          <VPoster
+            imageUrl={image}
+            width={CONTINUE_WIDTH}
+            aspectRatio={CONTINUE_RATIO}
+            borderRadius={14}
+            captionInside
+            title={title}
+            label={name}
+            progress={progress}
+            onTap={onOpen}
+            testId="continue-poster"
+          />
+        </div>
+        <div data-part="play" style={{ position: 'absolute', top: RAIL_ROOM / 2 + 10, right: 10 }}>
+          <VIconButton
+            icon={VIcons.play}
+            kind={VIconButtonKind.scrim}
+            size={44}
+            color={VColors.lightGreen}
+            label="play"
+            onTap={onPlay}
+            testId="continue-play"
+          />
+        </div>
+      </div>
+    </VFocus>
   );
 }
 

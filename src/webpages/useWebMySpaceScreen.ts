@@ -16,7 +16,9 @@ import { Utils } from '../utils/Utils';
 import { clearContinueWatching } from '../widget/account/MySpaceRows';
 import { planExpiryLine } from '../widget/account/planExpiry';
 import { PlayRequestGuard } from '../widget/detail/PlayRequestGuard';
-import { checkItemAccess, openPlayer, preparePlayer } from '../widget/lists/resumePlayback';
+import { openPlayer } from '../widget/lists/resumePlayback';
+import { tvResumeRequest } from '../webwidget/tvResume';
+import { useCurrencySymbol } from '../webwidget/useCurrencySymbol';
 import { useAfterFirstFrame } from '../widget/lists/listParts';
 import { openProfileSwitcher, usableName } from '../webwidget/account/tvProfileSwitch';
 
@@ -120,6 +122,8 @@ type ContinueCard = ContinueWatchingModel.Result;
 type WatchCard = WatchlistModel.Result;
 
 interface Loaded {
+  /** the lock and the switches have been read */
+  read: boolean;
   isParentLocked: boolean;
   subscriptionStatus?: string;
   rentStatus?: string;
@@ -135,9 +139,10 @@ export function useWebMySpaceScreen(newPage: string) {
   const watchlistProvider = useReadProvider('watchlist');
   const viewAll = useReadProvider('viewAll');
   const subHistory = useReadProvider('subHistory');
-  const [loaded, setLoaded] = useState<Loaded>({ isParentLocked: false });
+  const [loaded, setLoaded] = useState<Loaded>({ read: false, isParentLocked: false });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const playGuard = useRef(new PlayRequestGuard()).current;
+  const currencySymbol = useCurrencySymbol();
   const providers = { mySpace, profile, home, sectionData };
 
   const getData = async (): Promise<void> => {
@@ -147,10 +152,8 @@ export function useWebMySpaceScreen(newPage: string) {
     log('MySpace subscription_status ==> ', subscriptionStatus);
     const rentStatus = await Utils.configByStatus('rent_status');
     log('MySpace rent_status ==> ', rentStatus);
-    // the wallet tile's symbol, for a page opened before home ever read it
-    await Utils.getCurrencySymbol().catch((e: unknown) => log('MySpace getCurrencySymbol error: ', e));
     if (!context.mounted) return;
-    setLoaded({ isParentLocked, subscriptionStatus, rentStatus });
+    setLoaded({ read: true, isParentLocked, subscriptionStatus, rentStatus });
     if (Constant.userID) {
       // a row whose fetch fails is left out; the page says nothing of its own
       void mySpace.getProfile(context).catch((e: unknown) => log('MySpace getProfile error: ', e));
@@ -195,7 +198,7 @@ export function useWebMySpaceScreen(newPage: string) {
       totalRows: mySpace.watchlistModel.totalRows ?? undefined,
       items: mySpace.watchlistModel.result?.length ?? 0,
     },
-    currencySymbol: Constant.currencySymbol ?? '',
+    currencySymbol: currencySymbol ?? '',
   };
   const card = planCard(facts);
 
@@ -234,9 +237,9 @@ export function useWebMySpaceScreen(newPage: string) {
     void playGuard.run(async () => {
       log('position ==========> ', index);
       const item = (mySpace.continueWatchingModel.result ?? [])[index];
-      if (!item || !(await checkItemAccess(context, item))) return;
+      if (!item) return;
       // a DRM title whose code did not come has nothing to play: no player opens
-      const model = await preparePlayer(context, item);
+      const model = await tvResumeRequest(context, item);
       if (!model || !context.mounted) return;
       const result = await openPlayer(context, model);
       log('isContinue ===> ', result);
@@ -251,6 +254,11 @@ export function useWebMySpaceScreen(newPage: string) {
     planCard: card,
     /** the plan card's "subscribe" takes the first focus, else the first tile */
     subscribeFocus: card?.action === 'subscribe',
+    /**
+     * Which of the two takes it is known: the switches are read and, where the plan card shows,
+     * the account has answered (before, every account would look like one without a plan).
+     */
+    firstFocusKnown: loaded.read && (!card || facts.account !== undefined || profile.profileModel.status !== undefined),
     tiles: quickTiles(facts),
     tileAction,
     continueCards: mySpace.continueWatchingModel.result ?? [],

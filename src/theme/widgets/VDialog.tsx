@@ -16,19 +16,23 @@ type Insets = React.CSSProperties['padding'];
 function DialogFrame({
   children,
   onDismiss,
+  onBack = onDismiss,
   padding = 24,
   label,
   maxWidth = 560,
 }: {
   children: ReactNode;
+  /** a press outside the dialog */
   onDismiss?: () => void;
+  /** the Back key; the press outside's when not given */
+  onBack?: () => void;
   padding?: Insets;
   /** the dialog's name for assistive technology */
   label?: string;
   maxWidth?: number;
 }) {
   return (
-    <VFocusScope modal autofocus onBack={() => (onDismiss?.(), 'handled')} debugLabel="dialog">
+    <VFocusScope modal autofocus onBack={() => (onBack?.(), 'handled')} debugLabel="dialog">
       <div
         data-v-barrier=""
         onClick={onDismiss}
@@ -82,8 +86,10 @@ export const VDialog = {
   ): Promise<T | undefined> {
     const { barrierDismissible = true, padding = 24, label, maxWidth } = o;
     return openModal<T>(context, (handle) => (
+      // Back closes it even where a press outside does not
       <DialogFrame
         onDismiss={barrierDismissible ? () => handle.close() : undefined}
+        onBack={() => handle.close()}
         padding={padding}
         label={label}
         maxWidth={maxWidth}

@@ -337,8 +337,10 @@ export function VCodeBoxes({
     >
       {Array.from({ length }, (_, i) => {
         const filled = i < digits.length;
-        const next = focused && i === Math.min(digits.length, length - 1) && digits.length < length;
-        const border = `1px solid ${paint(next ? VColors.primary : filled ? VColors.tonal : VColors.outline)}`;
+        // the box the focus is at; once every box is filled, the last one, so the focus still shows
+        const here = focused && i === Math.min(digits.length, length - 1);
+        const next = here && digits.length < length;
+        const border = `1px solid ${paint(here ? VColors.primary : filled ? VColors.tonal : VColors.outline)}`;
         return (
           <span
             key={i}
@@ -349,7 +351,7 @@ export function VCodeBoxes({
               borderRadius: 12,
               background: paint(VColors.raised),
               border,
-              boxShadow: next ? `inset 0 0 0 0.5px ${cssColor(VColors.primary)}` : 'none',
+              boxShadow: here ? `inset 0 0 0 0.5px ${cssColor(VColors.primary)}` : 'none',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
