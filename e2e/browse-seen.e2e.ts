@@ -133,11 +133,19 @@ test('the connection coming back over the downloads page opens a shell without t
   await expect(page.getByTestId('snackbar')).toContainText('Press back again to exit');
 });
 
-test('a screen not built yet says which one in words a viewer reads', async ({ page, backend }) => {
-  // the TV's screens are the ones not in this build
-  await page.goto(`${backend.url}/?device=tv`);
-  const missing = page.getByTestId('missing-screen');
-  await expect(missing).toContainText('TV home is not available yet.');
-  await expect(missing).not.toContainText('WebHome');
-  await page.screenshot({ path: `${SHOTS}/not-available.png` });
+test.describe('on a TV', () => {
+  test.use({ viewport: { width: 1920, height: 1080 } });
+
+  test('a screen not built yet says which one in words a viewer reads', async ({ page, backend }) => {
+    // the TV's pairing page is not in this build: a guest's watchlist button on the TV home opens it
+    await page.goto(`${backend.url}/?device=tv`);
+    await expect(page.getByTestId('hero-watch-now')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('hero-watchlist')).toBeFocused();
+    await page.keyboard.press('Enter');
+    const missing = page.getByTestId('missing-screen');
+    await expect(missing).toContainText('Connect a TV is not available yet.');
+    await expect(missing).not.toContainText('TvConnectPairingPage');
+    await page.screenshot({ path: `${SHOTS}/not-available.png` });
+  });
 });

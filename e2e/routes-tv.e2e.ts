@@ -88,8 +88,8 @@ test('Back on the wallet opened by its address leaves the address at home, and a
   await shows(page, 'WebHome', '/');
   await reload(page);
   await shows(page, 'WebHome', '/');
-  // the home page not built yet still gives the remote a way home, focused
-  await expect.poll(() => focusedTestId(page)).toBe('missing-screen-home');
+  // home opens on its hero's first button
+  await expect.poll(() => focusedTestId(page)).toBe('hero-watch-now');
   // and Back there asks to close the application, which a plain browser cannot: nothing moves
   await page.keyboard.press('Escape');
   await page.waitForTimeout(300);

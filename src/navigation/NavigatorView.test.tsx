@@ -35,7 +35,7 @@ describe('navigator view', () => {
   });
 
   it.each([
-    ['WebHome', 'TV home is not available yet.'],
+    ['TvConnectPairingPage', 'Connect a TV is not available yet.'],
     ['NoSuchScreen', 'This screen is not available yet.'],
   ])('a screen no module provides (%s) says so in words instead of failing', async (name, words) => {
     await initLocalisation();
