@@ -178,6 +178,7 @@ test('the kids profile: no store, plan, adult tiles or buttons; leaving asks the
   await expect.poll(() => focusedId(page)).toBe('choice-kids');
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/myspace-switcher.png` });
+  expect(await seriousViolations(page)).toEqual([]);
   await press(page, 'ArrowLeft', 'choice-main');
   await page.keyboard.press('Enter');
   const prompt = page.getByTestId('pin-prompt');
@@ -192,6 +193,7 @@ test('the kids profile: no store, plan, adult tiles or buttons; leaving asks the
   await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/myspace-pin.png` });
+  expect(await seriousViolations(page)).toEqual([]);
   expect(requests(backend.state, 'parent_control_check_password')).toHaveLength(0);
   // down to the buttons (both lie under the boxes), then the right one
   await page.keyboard.press('ArrowDown');
@@ -251,15 +253,18 @@ test('the switcher from the main profile: the current choice only closes it, the
   await expect(page.getByTestId('rail-store')).toHaveCount(0);
 });
 
-test('a refused switch changes nothing and stays on my space', async ({ page, backend }) => {
+test('a switch whose request gets no answer changes nothing, says so and stays on my space', async ({
+  page,
+  backend,
+}) => {
   await openAccountPage(page, backend, '/myspace', 'home');
   await expect.poll(() => focusedId(page)).toBe('quick-watchlist');
-  backend.faults.add({ mode: 'status500', path: 'add_remove_kids_mode', times: 1 });
+  backend.faults.add({ mode: 'drop', path: 'add_remove_kids_mode' });
   await press(page, 'ArrowUp', 'myspace-switch');
   await page.keyboard.press('Enter');
   await press(page, 'ArrowRight', 'choice-kids');
   await page.keyboard.press('Enter');
-  await expect.poll(() => requests(backend.state, 'add_remove_kids_mode').length).toBe(1);
+  await expect(page.getByTestId('toast').last()).toHaveText('Something went wrong');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   expect(address(page)).toBe('/myspace');
   expect(await prefOf(page, 'USER_IS_KID')).toBe('false');

@@ -166,6 +166,7 @@ test('the parental lock: on and off; a PIN of three digits is refused, four are 
   await page.keyboard.type('123');
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/settings-set-pin.png` });
+  expect(await seriousViolations(page)).toEqual([]);
   await page.keyboard.press('ArrowDown');
   await moveTo(page, 'ArrowRight', 'pin-submit', 2);
   await page.keyboard.press('Enter');
@@ -311,6 +312,7 @@ test("sign-out: this TV's row is signed out on the server, the user keys go, and
   await expect(confirm).toContainText('Sign out?');
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/settings-sign-out.png` });
+  expect(await seriousViolations(page)).toEqual([]);
   await moveTo(page, 'ArrowRight', 'confirm-ok', 2);
   await page.keyboard.press('Enter');
   await expect(topRoute(page)).toHaveAttribute('data-route', 'TvConnectPairingPage');
@@ -392,4 +394,29 @@ test('on the kids profile with the lock on, sign-out asks the PIN first; cancell
   await page.keyboard.press('Enter');
   await expect(topRoute(page)).toHaveAttribute('data-route', 'TvConnectPairingPage');
   expect(requests(backend.state, 'logout_device_sync')).toHaveLength(1);
+});
+
+test("another device's log_out, from the list that the linked-devices tile opens, reaches the backend", async ({
+  page,
+  backend,
+}) => {
+  seedDevices(backend);
+  await openAccountPage(page, backend, '/settings', 'home');
+  await settled(page);
+  await page.getByTestId('tile-devices').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => address(page)).toBe('/profile');
+  expect(await page.evaluate(() => history.state?.extra)).toBe('settings');
+  const other = page.getByTestId('device-other');
+  await expect(other).toContainText('Pixel phone');
+  await expect(page.getByTestId('device-this')).toContainText('Living room TV');
+  await moveTo(page, 'ArrowDown', 'device-log-out', 20);
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(() => requests(backend.state, 'logout_device_sync').map((r) => r.fields))
+    .toEqual([expect.objectContaining({ device_sync_id: 72, device_id: 'phone-e2e-1', device_token: 'phone-token' })]);
+  await expect(page.getByTestId('device-other')).toHaveCount(0);
+  expect(demoAccount(backend).devices.map((d) => d.deviceId)).toEqual([TV_DEVICE_ID]);
+  // this TV stays signed in
+  expect(await prefOf(page, 'userid')).toBe('"1"');
 });

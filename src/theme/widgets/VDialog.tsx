@@ -1,4 +1,5 @@
 // The centred dialog and the confirm dialog.
+import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { VText } from './VText';
 import { VButton } from './buttons';
@@ -109,7 +110,7 @@ export const VDialog = {
   ): Promise<boolean> {
     const { danger = false, message, messageLocalized = true } = o;
     const result = await openModal<boolean>(context, (handle) => (
-      <DialogFrame onDismiss={() => handle.close(false)}>
+      <DialogFrame onDismiss={() => handle.close(false)} label={i18next.t(title)}>
         <div
           data-v-confirm={danger ? 'danger' : ''}
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}

@@ -40,7 +40,7 @@ export function languageChangeDialog(context: unknown): Promise<void> {
         <VText text="changelanguage" localized style={VStyles.titleLarge} maxLines={1} />
         <VText text="selectyourlanguage" localized style={VStyles.bodyMedium} color={VColors.muted} maxLines={2} />
         <div style={{ height: 16 }} />
-        <div className="v-scroll" style={{ maxHeight: '60vh', overflowY: 'auto', padding: 6, margin: -6 }}>
+        <div className="v-scroll" style={{ maxHeight: '60vh', overflowY: 'auto', padding: 12, margin: -12 }}>
           <VFocusGroup policy="reading" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
             {LANGUAGES.map((l) => {
               const ticked = l.code === current;

@@ -1,10 +1,12 @@
 // The TV's way between the main profile and the kids profile: the switcher dialog of my space, the
 // switch itself (the server decides, the device stores it, the TV lands on home) and leaving the
 // kids profile behind the parental PIN, which the server checks.
+import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import type { ProfileResult } from '../../model/ProfileModel';
 import type { ScreenContext } from '../../navigation/ScreenContext';
 import { tvRouterKey } from '../../navigation/tvRouterKey';
+import { toasts } from '../../platform/toast';
 import type { ProviderSet } from '../../provider/ProviderSet';
 import { VTagKind } from '../../theme/kinds';
 import { VColors, paint } from '../../theme/palette';
@@ -58,7 +60,10 @@ export async function tvChangeProfile(
     } finally {
       LoadingOverlay.hide();
     }
-    if (p.mySpace.successModel.status !== 200) return;
+    const status = p.mySpace.successModel.status;
+    // a refusal changes nothing and says nothing; a request that got no answer says so
+    if (status === undefined || status === null) toasts.get().show(i18next.t('somethingwentwronge'));
+    if (status !== 200) return;
     try {
       await Utils.setUserMode(kid);
     } catch (error) {
@@ -110,6 +115,7 @@ export function tvLeaveKidsProfile(
 
 function ProfileChoice({
   name,
+  unnamed,
   current,
   avatar,
   tag,
@@ -117,6 +123,8 @@ function ProfileChoice({
   testId,
 }: {
   name: string;
+  /** the name for assistive technology when there is none to show */
+  unnamed: string;
   current: boolean;
   avatar: ReactNode;
   tag?: ReactNode;
@@ -124,7 +132,15 @@ function ProfileChoice({
   testId: string;
 }) {
   return (
-    <VPressable onTap={onTap} pressedScale={0.96} focusedScale={1.05} autofocus={current} label={name} testId={testId}>
+    <VPressable
+      onTap={onTap}
+      pressedScale={0.96}
+      focusedScale={1.05}
+      autofocus={current}
+      // named by its words; one without a name still needs one
+      label={name === '' ? unnamed : undefined}
+      testId={testId}
+    >
       <div
         data-current={current ? '' : undefined}
         style={{
@@ -171,6 +187,7 @@ function Switcher({
       <div style={{ display: 'flex', justifyContent: 'center', gap: 40, marginTop: 24 }}>
         <ProfileChoice
           name={name}
+          unnamed={t('myaccount')}
           current={Constant.userIsKid === false}
           avatar={<VAvatar imageUrl={main?.image ?? ''} name={name} size={104} circle />}
           onTap={onMain}
@@ -178,6 +195,7 @@ function Switcher({
         />
         <ProfileChoice
           name={t('kids')}
+          unnamed={t('kids')}
           current={Constant.userIsKid === true}
           avatar={<VAvatar assetPath="assets/images/kids.png" size={104} circle />}
           tag={<VTag text="kids" localized kind={VTagKind.accent} />}

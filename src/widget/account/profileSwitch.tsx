@@ -283,6 +283,7 @@ export function parentPINDialog(
 ): Promise<void> {
   return VDialog.show<void>(context, (dialog) => <PinPrompt dialog={dialog} verified={verified} />, {
     barrierDismissible: false,
+    label: i18next.t('parental_lock'),
   }).then(() => undefined);
 }
 
@@ -389,15 +390,19 @@ export function setPINDialog(
   profile: ProviderSet['profile'],
   o: PinEditorOptions = {},
 ): Promise<void> {
-  return VDialog.show<void>(context, (dialog) => (
-    <PinEditor
-      context={context}
-      profile={profile}
-      dialog={dialog}
-      header={<PinHeader description="enter_pin_desc" icon={VIcons.pin} title="set_pin" />}
-      serverMessage={o.serverMessage}
-    />
-  )).then(() => undefined);
+  return VDialog.show<void>(
+    context,
+    (dialog) => (
+      <PinEditor
+        context={context}
+        profile={profile}
+        dialog={dialog}
+        header={<PinHeader description="enter_pin_desc" icon={VIcons.pin} title="set_pin" />}
+        serverMessage={o.serverMessage}
+      />
+    ),
+    { label: i18next.t('set_pin') },
+  ).then(() => undefined);
 }
 
 export function changePINDialog(
@@ -405,13 +410,17 @@ export function changePINDialog(
   profile: ProviderSet['profile'],
   o: PinEditorOptions = {},
 ): Promise<void> {
-  return VDialog.show<void>(context, (dialog) => (
-    <PinEditor
-      context={context}
-      profile={profile}
-      dialog={dialog}
-      header={<PinHeader description="change_pin_desc" icon={VIcons.unlock} title="change_pin" />}
-      serverMessage={o.serverMessage}
-    />
-  )).then(() => undefined);
+  return VDialog.show<void>(
+    context,
+    (dialog) => (
+      <PinEditor
+        context={context}
+        profile={profile}
+        dialog={dialog}
+        header={<PinHeader description="change_pin_desc" icon={VIcons.unlock} title="change_pin" />}
+        serverMessage={o.serverMessage}
+      />
+    ),
+    { label: i18next.t('change_pin') },
+  ).then(() => undefined);
 }
