@@ -136,16 +136,18 @@ test('the connection coming back over the downloads page opens a shell without t
 test.describe('on a TV', () => {
   test.use({ viewport: { width: 1920, height: 1080 } });
 
-  test('a screen not built yet says which one in words a viewer reads', async ({ page, backend }) => {
-    // the TV's pairing page is not in this build: a guest's watchlist button on the TV home opens it
+  test('a guest’s watchlist button on the TV home opens pairing, and Back returns to it', async ({ page, backend }) => {
+    // (the words of a screen not built yet are the navigator's unit test: every named one is built now)
     await page.goto(`${backend.url}/?device=tv`);
     await expect(page.getByTestId('hero-watch-now')).toBeFocused();
     await page.keyboard.press('ArrowRight');
     await expect(page.getByTestId('hero-watchlist')).toBeFocused();
     await page.keyboard.press('Enter');
-    const missing = page.getByTestId('missing-screen');
-    await expect(missing).toContainText('Connect a TV is not available yet.');
-    await expect(missing).not.toContainText('TvConnectPairingPage');
-    await page.screenshot({ path: `${SHOTS}/not-available.png` });
+    await expect(page.getByTestId('tv-pairing')).toBeVisible();
+    await expect(page.getByTestId('pairing-cancel')).toBeFocused();
+    await expect(page.getByTestId('missing-screen')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('tv-pairing')).toHaveCount(0);
+    await expect(page.getByTestId('hero-watchlist')).toBeFocused();
   });
 });

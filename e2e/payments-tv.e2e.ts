@@ -124,8 +124,8 @@ test('Back from a checkout whose way to pay has the focus gives it back to Add m
 }) => {
   await walletCheckout(page, backend);
   await expect(page.getByTestId('gateway-flutterwave')).toBeVisible();
-  await expect.poll(() => focusedTestId(page)).toBe('back-button');
-  await press(page, 'ArrowDown', 'gateway-mobilemoney');
+  // a TV checkout has no bar: it opens on its first way to pay
+  await expect.poll(() => focusedTestId(page)).toBe('gateway-mobilemoney');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('all-payment')).toHaveCount(0);
   await expect.poll(() => focusedTestId(page)).toBe('wallet-add-money');
@@ -162,8 +162,7 @@ async function momoNumberAsked(page: Page, backend: TestServer) {
 
 /** From the checkout's ways to pay: mobile money chosen, Pay pressed, another number typed with the remote. */
 async function payByMobileMoney(page: Page) {
-  await expect.poll(() => focusedTestId(page)).toBe('back-button');
-  await press(page, 'ArrowDown', 'gateway-mobilemoney');
+  await expect.poll(() => focusedTestId(page)).toBe('gateway-mobilemoney');
   await page.keyboard.press('Enter');
   for (const id of ['gateway-pesapal', 'gateway-flutterwave', 'pay-button']) await press(page, 'ArrowDown', id);
   await page.keyboard.press('Enter');
@@ -248,8 +247,8 @@ test('Back from the card payment page gives the focus back to the pay button, st
 }) => {
   await walletCheckout(page, backend);
   await expect(page.getByTestId('gateway-pesapal')).toBeVisible();
-  await expect.poll(() => focusedTestId(page)).toBe('back-button');
-  for (const id of ['gateway-mobilemoney', 'gateway-pesapal']) await press(page, 'ArrowDown', id);
+  await expect.poll(() => focusedTestId(page)).toBe('gateway-mobilemoney');
+  await press(page, 'ArrowDown', 'gateway-pesapal');
   await page.keyboard.press('Enter');
   for (const id of ['gateway-flutterwave', 'pay-button']) await press(page, 'ArrowDown', id);
   await page.keyboard.press('Enter');
@@ -312,9 +311,10 @@ test('a coupon applied with the remote leaves a control focused, whether it was 
   await downToPlanChoice(page);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('coupon-field')).toBeVisible();
-  await expect.poll(() => focusedTestId(page)).toBe('back-button');
-  // the coupon block's rows one after the other: its header's action, then the apply button under it
-  await press(page, 'ArrowDown', 'checkout-coupon');
+  await expect.poll(() => focusedTestId(page)).toBe('gateway-mobilemoney');
+  // up from the ways to pay, the coupon block's rows one after the other: its apply button, then its header's action
+  await press(page, 'ArrowUp', 'coupon-apply');
+  await press(page, 'ArrowUp', 'checkout-coupon');
   await press(page, 'ArrowDown', 'coupon-apply');
   await press(page, 'ArrowLeft', 'coupon-field');
   // Refused: the apply button has the focus again.
@@ -374,7 +374,7 @@ test.describe('opened by their addresses, the payment pages', () => {
     await press(page, 'ArrowDown', 'wallet-add-money');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('gateway-flutterwave')).toBeVisible();
-    await expect.poll(() => focusedTestId(page)).toBe('back-button');
+    await expect.poll(() => focusedTestId(page)).toBe('gateway-mobilemoney');
     crawl = await crawlTvPage(page);
     expect(crawl.unreached, 'checkout').toEqual([]);
 
@@ -392,12 +392,12 @@ test.describe('opened by their addresses, the payment pages', () => {
     await page.getByTestId('plan-choose').first().focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('coupon-field')).toBeVisible();
-    await expect.poll(() => focusedTestId(page)).toBe('back-button');
+    await expect.poll(() => focusedTestId(page)).toBe('gateway-mobilemoney');
     crawl = await crawlTvPage(page);
     expect(crawl.unreached, 'plan checkout').toEqual([]);
   });
 
-  test("Up from the wallet's tabs reaches VIEW ALL; Right from the checkout's back button the row beside it", async ({
+  test("Up from the wallet's tabs reaches VIEW ALL; the checkout opens on its heading's page, with no bar", async ({
     page,
     backend,
   }) => {
@@ -422,9 +422,14 @@ test.describe('opened by their addresses, the payment pages', () => {
     await downToPlanChoice(page);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('coupon-field')).toBeVisible();
-    await expect.poll(() => focusedTestId(page)).toBe('back-button');
-    // the coupon block's header, whose action is the top-most control on the right, not its field
-    await press(page, 'ArrowRight', 'checkout-coupon');
+    await expect.poll(() => focusedTestId(page)).toBe('gateway-mobilemoney');
+    // a TV checkout starts with its heading, not a bar with a back button; Back leaves it
+    await expect(page.getByTestId('checkout-heading')).toHaveText('Payment details');
+    await expect(page.getByTestId('all-payment').locator('[data-v-app-bar-sliver]')).toHaveCount(0);
+    await expect(page.getByTestId('all-payment').getByTestId('back-button')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('all-payment')).toHaveCount(0);
+    await expect.poll(() => focusedTestId(page)).toBe('plan-choose');
   });
 
   test('the back button does what Back does: home when nothing lies below, and home never leaves', async ({

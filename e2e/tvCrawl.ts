@@ -3,7 +3,7 @@
 // links, fields, role=button, tabindex, the kit's focusables and anything with a click handler),
 // then walks the arrows breadth first from each control reached, and reports those never reached.
 // No key that activates or leaves is pressed; an arrow that leaves the page fails the crawl.
-import type { Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 
 export interface CrawlResult {
   /** every control with a pointer action, by label */
@@ -99,6 +99,9 @@ const nextFrame = (page: Page) =>
 export async function crawlTvPage(page: Page, options: CrawlOptions = {}): Promise<CrawlResult> {
   const keys = options.keys ?? ARROWS;
   const maxPresses = options.maxPresses ?? 2000;
+  // a crawl presses every arrow from every control: on a busy machine that alone can take the
+  // test's whole time, so it brings its own
+  test.info().setTimeout(test.info().timeout + 90_000);
   const controls = await page.evaluate(markControls);
   const start = await page.evaluate(focusedState);
   if (!start.label) throw new Error('the page opened with no focused control');

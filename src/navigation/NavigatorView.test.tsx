@@ -1,11 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from './NavigatorView';
 import { PageStack } from './PageStack';
 import type { PageSpec } from './PageSpec';
 import { initLocalisation } from '../localisation';
+
+// a build whose pairing page is not there yet: a named screen without its module
+vi.mock('./pageRegistry', async (actual) => {
+  const real = await actual<typeof import('./pageRegistry')>();
+  return {
+    ...real,
+    screenComponent: (name: string) => (name === 'TvConnectPairingPage' ? undefined : real.screenComponent(name)),
+  };
+});
 
 function Counter() {
   const [n, setN] = useState(0);

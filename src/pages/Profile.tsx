@@ -2,7 +2,6 @@
 // device signed in to the account, each but this one with a sign-out.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DeviceSyncResult } from '../model/DeviceSyncModel';
-import type { ProfileResult } from '../model/ProfileModel';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { useProvider } from '../provider/useProvider';
 import { VBackButton, VButton } from '../theme/widgets/buttons';
@@ -15,44 +14,14 @@ import { VTag } from '../theme/widgets/tags';
 import { VText } from '../theme/widgets/VText';
 import { VIcon } from '../theme/VIcon';
 import { VIcons, type VIconData } from '../theme/VIcons';
+import { contactOf, iconByType, lastUsed } from '../widget/account/accountDevices';
 import { VButtonKind, VIconButtonKind, VTagKind } from '../theme/kinds';
 import { VColors, paint } from '../theme/palette';
 import { VStyles } from '../theme/typography';
 import { Constant } from '../utils/Constant';
-import { dayMonthYear, parseIsoDateTime } from '../utils/isoDateTime';
 import { planExpiryLine } from '../widget/account/planExpiry';
 import { log } from '../utils/log';
 import { Utils } from '../utils/Utils';
-
-export function iconByType(deviceType: number | null | undefined): VIconData {
-  switch (deviceType) {
-    case 2:
-      return VIcons.apple;
-    case 3:
-      return VIcons.web;
-    case 4:
-      return VIcons.tv;
-    default:
-      return VIcons.devices;
-  }
-}
-
-export function lastUsed(createdAt: string | null | undefined): string {
-  if (!createdAt) return '-';
-  const d = parseIsoDateTime(createdAt);
-  // A stamp that does not parse is shown as it came.
-  if (!d) return `Last used : ${createdAt}`;
-  return `Last used : ${dayMonthYear(d)}`;
-}
-
-export function contactOf(p: ProfileResult | undefined): { label: string; value: string; icon: VIconData } {
-  if (!p) return { label: 'dash_symbol', value: '-', icon: VIcons.mail };
-  if (p.type === 1)
-    return { label: 'registered_mobile_number', value: Utils.convertToStar(p.mobileNumber ?? ''), icon: VIcons.phone };
-  if ((p.email ?? '') !== '')
-    return { label: 'registered_email', value: Utils.convertToStar(p.email!), icon: VIcons.mail };
-  return { label: 'dash_symbol', value: Utils.convertToStar('-'), icon: VIcons.mail };
-}
 
 function IconSquare({ icon, filled }: { icon: VIconData; filled: boolean }) {
   return (

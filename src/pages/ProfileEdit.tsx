@@ -27,13 +27,7 @@ import { log, personal } from '../utils/log';
 import { SharedPre } from '../utils/SharedPre';
 import { messageOr } from '../utils/serverMessage';
 import { isApiClientError } from '../webservice/ApiClientError';
-
-/** Non-empty, not "-", no "null"; spaces alone would save a blank name. */
-export const validField = (v: string) => {
-  const t = v.trim();
-  return t !== '' && t !== '-' && !t.includes('null');
-};
-const usable = (v: string | null | undefined): v is string => !!v && !v.includes('null');
+import { usable, validField } from '../widget/account/profileFields';
 
 /** Whether the browser can draw it; where it cannot decode here, the file's type decides. */
 export async function isPicture(data: Blob): Promise<boolean> {

@@ -25,6 +25,7 @@ import { VIcons } from '../theme/VIcons';
 import { VButtonKind } from '../theme/kinds';
 import { VColors, paint } from '../theme/palette';
 import { VStyles } from '../theme/typography';
+import { useDevice } from '../theme/useDevice';
 import { Constant } from '../utils/Constant';
 import { Dimens } from '../utils/Dimens';
 import { configByStatus } from '../utils/featureSwitches';
@@ -82,6 +83,7 @@ export function AllPayment(props: AllPaymentProps) {
   const title = props.itemTitle ?? '';
   const context = useScreenContext();
   const scope = useRouteScope();
+  const device = useDevice();
   const payment = useProvider('payment');
   const profile = useProvider('profile');
   const couponController = useMemo(() => new VTextController(), []);
@@ -706,7 +708,9 @@ export function AllPayment(props: AllPaymentProps) {
   return (
     <PageFrame testId="all-payment">
       <div className="v-scroll" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {VAppBar.sliver('payment_details', { titleLocalized: true, onBack: () => leave(paymentDone.current) })}
+        {/* a TV has no bar: Back leaves, and the page opens on its heading */}
+        {!device.isTV &&
+          VAppBar.sliver('payment_details', { titleLocalized: true, onBack: () => leave(paymentDone.current) })}
         <div
           style={{
             maxWidth: MAX_WIDTH,
@@ -717,6 +721,11 @@ export function AllPayment(props: AllPaymentProps) {
             gap: 16,
           }}
         >
+          {device.isTV && (
+            <div role="heading" aria-level={1} data-testid="checkout-heading" style={{ paddingTop: 16 }}>
+              <VText text="payment_details" localized style={VStyles.displayMedium} maxLines={1} />
+            </div>
+          )}
           {summary}
           {coupon}
           <VLabel text={isWalletTopup ? 'add_money' : 'pay_with'} localized color={VColors.muted} />

@@ -20,6 +20,7 @@ import { log } from '../utils/log';
 import { SharedPre } from '../utils/SharedPre';
 import { PageFrame, useAfterFirstFrame, zeroDelay } from '../widget/lists/listParts';
 import { useScreenContext } from '../navigation/NavigatorView';
+import { bigScreenColumn } from '../utils/Dimens';
 import { launchEmail, launchPhone } from './contactLinks';
 
 const notBlank = (text: string | undefined): text is string => (text ?? '').trim() !== '';
@@ -106,7 +107,15 @@ export function ContactUs() {
     <PageFrame testId="contact-us">
       <div className="v-scroll" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {VAppBar.sliver('contact_customer_care', { titleLocalized: true })}
-        <div style={{ padding: '16px 16px 32px', display: 'flex', flexDirection: 'column', gap: 20 }}>
+        <div
+          style={{
+            padding: '16px 16px 32px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 20,
+            ...bigScreenColumn(context),
+          }}
+        >
           {reach}
           {loaded && hasEmail && (
             <VForm controller={form}>

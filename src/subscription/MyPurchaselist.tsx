@@ -5,6 +5,7 @@ import i18next from 'i18next';
 import type { RentModel } from '../model/RentModel';
 import { ShareModel } from '../model/ShareModel';
 import { useScreenContext } from '../navigation/NavigatorView';
+import { bigScreenColumn } from '../utils/Dimens';
 import { useProvider } from '../provider/useProvider';
 import { VIconButton } from '../theme/widgets/buttons';
 import { VAppBar } from '../theme/widgets/VAppBar';
@@ -14,6 +15,7 @@ import { VEmpty } from '../theme/widgets/VEmpty';
 import { VLoader } from '../theme/widgets/VLoader';
 import { VSkeleton } from '../theme/widgets/VSkeleton';
 import { VPoster } from '../theme/widgets/poster';
+import { VPressable } from '../theme/widgets/VPressable';
 import { VSurface } from '../theme/widgets/VSurface';
 import { VTile, VTileGroup } from '../theme/widgets/VTile';
 import { VChip, VTag } from '../theme/widgets/tags';
@@ -194,30 +196,46 @@ export function MyPurchaselist({ pageName: type }: { pageName?: string; fromPage
           {shown.map((r, i) => {
             const created = parseDate(r.createdAt);
             return (
-              <VSurface key={i} padding={10} borderRadius={12} onTap={() => open(r)} testId="rental-row">
-                <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
-                  <VPoster imageUrl={r.thumbnail ?? ''} width={64} aspectRatio={2 / 3} borderRadius={12} />
-                  <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-                    <VText text={r.name ?? ''} style={VStyles.tileTitle} maxLines={2} />
-                    <VMeta
-                      items={[
-                        i18next.t(isSeries(r) ? 'shows' : 'movies'),
-                        (r.rentDay ?? 0) >= 1 ? `${r.rentDay}d` : '',
-                        created ? dayMonthYear(created) : '',
-                      ]}
-                    />
-                    <div style={{ marginTop: 2 }}>
-                      <ExpiryTag expiry={parseDate(r.rentExpiryDate)} />
+              // the row opens the title, its menu button beside it: two controls side by side,
+              // so the remote's Right reaches the menu from the row
+              <VSurface key={i} padding={0} borderRadius={12} testId="rental-row">
+                <div style={{ display: 'flex', alignItems: 'stretch' }}>
+                  <VPressable
+                    onTap={() => open(r)}
+                    pressedScale={0.98}
+                    focusedScale={1.02}
+                    borderRadius={12}
+                    layout={{ flex: 1, minWidth: 0, display: 'flex' }}
+                  >
+                    <div
+                      style={{ flex: 1, minWidth: 0, display: 'flex', gap: 12, padding: 10, alignItems: 'flex-start' }}
+                    >
+                      <VPoster imageUrl={r.thumbnail ?? ''} width={64} aspectRatio={2 / 3} borderRadius={12} />
+                      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+                        <VText text={r.name ?? ''} style={VStyles.tileTitle} maxLines={2} />
+                        <VMeta
+                          items={[
+                            i18next.t(isSeries(r) ? 'shows' : 'movies'),
+                            (r.rentDay ?? 0) >= 1 ? `${r.rentDay}d` : '',
+                            created ? dayMonthYear(created) : '',
+                          ]}
+                        />
+                        <div style={{ marginTop: 2 }}>
+                          <ExpiryTag expiry={parseDate(r.rentExpiryDate)} />
+                        </div>
+                      </div>
+                      <VText text={`${symbol}${r.price ?? 0}`} style={VStyles.labelLarge} maxLines={1} />
                     </div>
-                  </div>
-                  <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
-                    <VText text={`${symbol}${r.price ?? 0}`} style={VStyles.labelLarge} maxLines={1} />
+                  </VPressable>
+                  <div style={{ display: 'flex', alignItems: 'center', padding: '0 6px' }}>
                     <VIconButton
                       icon={VIcons.moreVertical}
                       kind={VIconButtonKind.plain}
                       size={32}
                       color={VColors.muted}
+                      label="more"
                       onTap={() => showMore(r)}
+                      testId="rental-more-button"
                     />
                   </div>
                 </div>
@@ -248,7 +266,7 @@ export function MyPurchaselist({ pageName: type }: { pageName?: string; fromPage
     <PageFrame testId="my-purchaselist">
       <RefreshScroll scrollRef={scroll} onRefresh={refresh} testId="purchases-scroll">
         {VAppBar.sliver('purchases', { titleLocalized: true })}
-        <div style={{ padding: '16px 16px 32px' }}>
+        <div style={{ padding: '16px 16px 32px', ...bigScreenColumn(context) }}>
           <div style={{ display: 'flex', gap: 8, marginBottom: 16 }}>
             {FILTERS.map((f) => (
               <VChip

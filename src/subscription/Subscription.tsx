@@ -1,5 +1,6 @@
 // The plans page: the plans the backend offers, the one held now and those bought for later,
 // a period filter, and the way to buy one through the checkout.
+import i18next from 'i18next';
 import { useEffect, useState } from 'react';
 import { page } from '../navigation/PageSpec';
 import { pushCheckout, pushRoute } from '../routes/routeMoves';
@@ -21,6 +22,7 @@ import { VColors } from '../theme/palette';
 import { VStyles } from '../theme/typography';
 import { useDevice } from '../theme/useDevice';
 import { Constant } from '../utils/Constant';
+import { Dimens } from '../utils/Dimens';
 import { getCurrencySymbol } from '../utils/featureSwitches';
 import { checkLoginUser, openLogin } from '../utils/gates';
 import { log } from '../utils/log';
@@ -92,7 +94,11 @@ export function Subscription() {
       />
     );
     const result = device.isTV
-      ? await VDialog.show<boolean>(context, (dialog) => body((r) => dialog.close(r)))
+      ? await VDialog.show<boolean>(context, (dialog) => body((r) => dialog.close(r)), {
+          maxWidth: 640,
+          inset: 32,
+          label: i18next.t('update_profile'),
+        })
       : await VSheet.show<boolean>(context, (sheet) => body((r) => sheet.close(r)));
     if (result === undefined) return;
     const stored = await readUser();
@@ -176,6 +182,7 @@ export function Subscription() {
     const symbol = Constant.currencySymbol ?? '';
     body = (
       <div style={{ maxWidth: 640, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {Dimens.isBigScreen(context) && <div data-testid="plans-tv-spacer" style={{ height: 91, flex: 'none' }} />}
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
           <VLabel text="plans" localized color={VColors.primary} />
           <VText text="Pick your plan" style={VStyles.displayMedium} />

@@ -11,3 +11,8 @@ export class Dimens {
     return Constant.isTV === true && width > 840;
   }
 }
+
+/** On a big screen a page's column is centred and at most 640 wide; elsewhere it keeps the full width. */
+export function bigScreenColumn(context?: unknown): { maxWidth?: number; margin?: string } {
+  return Dimens.isBigScreen(context) ? { maxWidth: 640, margin: '0 auto' } : {};
+}

@@ -181,7 +181,9 @@ route('get_device_sync_list', (req, state) => {
 route('register_tv_device', (req, state) => {
   const account = accountOf(state, req.fields);
   if (!account) return fail('Please login first');
-  return attachDevice(state, account, req.fields) ? ok([], 'Device registered') : limitRefusal(account);
+  // A television learns of the device limit by status 403, with the account's devices.
+  if (attachDevice(state, account, req.fields)) return ok([], 'Device registered');
+  return { ...limitRefusal(account), status: 403 };
 });
 
 route('remove_device_before_login', (req, state) => {
@@ -260,24 +262,22 @@ route('get_profile', (req, state) => {
 
 function applyProfileFields(account: Account, req: ApiRequest): string | undefined {
   const f = req.fields;
-  if ('parent_control_password' in f) {
-    const pin = text(f.parent_control_password);
-    if (!/^[0-9]{4}$/.test(pin)) return 'The PIN must be 4 digits';
-    account.parentControlPassword = pin;
-  }
+  // Checked before anything changes: a refused update leaves the account as it was.
+  const pin = 'parent_control_password' in f ? text(f.parent_control_password) : undefined;
+  if (pin !== undefined && !/^[0-9]{4}$/.test(pin)) return 'The PIN must be 4 digits';
+  const upload = 'image_type' in f && req.body.files.includes('image');
+  const avatar =
+    'image_type' in f && !upload && num(f.image_type) === 2 ? AVATARS.find((a) => a.id === num(f.image)) : undefined;
+  if ('image_type' in f && !upload && num(f.image_type) === 2 && !avatar) return 'Avatar not found';
+  if (pin !== undefined) account.parentControlPassword = pin;
   if ('parent_control_status' in f) account.parentControlStatus = num(f.parent_control_status) === 1 ? 1 : 0;
   if ('full_name' in f) account.fullName = text(f.full_name).trim();
   if ('email' in f) account.email = text(f.email).trim();
   if ('mobile_number' in f) account.mobileNumber = text(f.mobile_number).trim();
   if ('image_type' in f) {
     account.imageType = num(f.image_type);
-    if (req.body.files.includes('image'))
-      account.image = image(req.origin, 'avatar', `upload-${account.id}-${Date.now()}`);
-    else if (account.imageType === 2) {
-      const avatar = AVATARS.find((a) => a.id === num(f.image));
-      if (!avatar) return 'Avatar not found';
-      account.image = image(req.origin, 'avatar', avatar.name);
-    }
+    if (upload) account.image = image(req.origin, 'avatar', `upload-${account.id}-${Date.now()}`);
+    else if (avatar) account.image = image(req.origin, 'avatar', avatar.name);
   }
   return undefined;
 }

@@ -1,6 +1,7 @@
 // Settings, intro slides and page links: what start-up asks for first.
 import { fail, ok } from '../envelope.js';
 import { rawRoute, route } from './registry.js';
+import { contentPageBody } from '../fixtures/contentPages.js';
 
 const STAMP = '2026-01-01 00:00:00';
 
@@ -82,15 +83,15 @@ route('get_pages', (req) =>
   ),
 );
 
-// The pages themselves: a short page each, where an unknown path would give the app's own page.
+// The pages themselves, where an unknown path would give the app's own page.
 rawRoute('pages', (_req, res, url) => {
-  const page = PAGES.find(([pageName]) => pageName === url.pathname.split('/')[2]);
-  if (!page) {
+  const name = url.pathname.split('/')[2] ?? '';
+  const listed = PAGES.find(([pageName]) => pageName === name);
+  const body = contentPageBody(name, listed && { title: listed[1], subtitle: listed[2] });
+  if (body === undefined) {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('no such page');
     return;
   }
-  const [, title, subtitle] = page;
-  const body = `<!doctype html><html lang="en"><meta charset="utf-8"><title>${title}</title><body><h1>${title}</h1><p>${subtitle}.</p></body></html>`;
   res.writeHead(200, {
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-cache',

@@ -43,6 +43,11 @@ export interface SignedInAccount {
   readonly idToken: string;
 }
 
+export interface GoogleSignInOptions {
+  /** The account chooser shows even when one account is signed in already ("prompt" "select_account"). */
+  selectAccount?: boolean;
+}
+
 export interface AuthPlatform {
   /** Sends a code by SMS; a resend is a new request. */
   verifyPhoneNumber(
@@ -53,7 +58,7 @@ export interface AuthPlatform {
   /** Rejects with an `AuthFailure`; undefined when the service signs in no user. */
   signInWithPhoneCredential(credential: PhoneCredential): Promise<SignedInAccount | undefined>;
   /** The interactive account chooser; rejects with code "canceled" when the viewer backs out. */
-  signInWithGoogle(): Promise<SignedInAccount>;
+  signInWithGoogle(options?: GoogleSignInOptions): Promise<SignedInAccount>;
   signOut(): Promise<void>;
   googleSignOut(): Promise<void>;
 }

@@ -7,6 +7,7 @@ import { firebaseApp } from '../push/BrowserPushPlatform';
 import { AuthError, toAuthFailure } from './authFailure';
 import type {
   AuthPlatform,
+  GoogleSignInOptions,
   PhoneCredential,
   PhoneVerification,
   PhoneVerificationCallbacks,
@@ -107,13 +108,14 @@ export class BrowserAuthPlatform implements AuthPlatform {
     }
   }
 
-  async signInWithGoogle(): Promise<SignedInAccount> {
+  async signInWithGoogle(options: GoogleSignInOptions = {}): Promise<SignedInAccount> {
     try {
       const auth = await this.auth();
       const { GoogleAuthProvider, signInWithPopup } = await import('firebase/auth');
       const provider = new GoogleAuthProvider();
       provider.addScope('email');
       provider.addScope('profile');
+      if (options.selectAccount) provider.setCustomParameters({ prompt: 'select_account' });
       return await accountOf((await signInWithPopup(auth, provider)).user);
     } catch (error) {
       throw toAuthFailure(error);

@@ -1,6 +1,7 @@
 import { AuthError } from './authFailure';
 import type {
   AuthPlatform,
+  GoogleSignInOptions,
   PhoneCredential,
   PhoneVerification,
   PhoneVerificationCallbacks,
@@ -13,7 +14,7 @@ export class FakeAuthPlatform implements AuthPlatform {
   signOutError: Error | undefined;
   googleError: Error | undefined;
   callbacks: PhoneVerificationCallbacks | undefined;
-  requests: Array<{ phoneNumber: string; isResend: boolean }> = [];
+  requests: Array<{ phoneNumber: string; isResend: boolean; timeoutMs: number }> = [];
   disposed = 0;
   phoneAnswer: SignedInAccount | AuthError | undefined = {
     email: '',
@@ -36,7 +37,7 @@ export class FakeAuthPlatform implements AuthPlatform {
     options: { timeoutMs: number; isResend: boolean },
   ): PhoneVerification {
     this.calls.push('verifyPhoneNumber');
-    this.requests.push({ phoneNumber, isResend: options.isResend });
+    this.requests.push({ phoneNumber, isResend: options.isResend, timeoutMs: options.timeoutMs });
     this.callbacks = callbacks;
     return { dispose: () => void this.disposed++ };
   }
@@ -45,8 +46,10 @@ export class FakeAuthPlatform implements AuthPlatform {
     if (this.phoneAnswer instanceof AuthError) throw this.phoneAnswer;
     return this.phoneAnswer;
   }
-  async signInWithGoogle(): Promise<SignedInAccount> {
+  googleOptions: GoogleSignInOptions | undefined;
+  async signInWithGoogle(options?: GoogleSignInOptions): Promise<SignedInAccount> {
     this.calls.push('signInWithGoogle');
+    this.googleOptions = options;
     if (this.googleAnswer instanceof AuthError) throw this.googleAnswer;
     return this.googleAnswer;
   }

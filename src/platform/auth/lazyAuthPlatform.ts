@@ -31,7 +31,7 @@ export function lazyAuthPlatform(load: () => Promise<AuthPlatform>): AuthPlatfor
       };
     },
     signInWithPhoneCredential: async (credential) => (await platform()).signInWithPhoneCredential(credential),
-    signInWithGoogle: async () => (await platform()).signInWithGoogle(),
+    signInWithGoogle: async (options) => (await platform()).signInWithGoogle(options),
     signOut: async () => (await platform()).signOut(),
     googleSignOut: async () => (await platform()).googleSignOut(),
   };

@@ -82,3 +82,43 @@ describe('page keys', () => {
     stop();
   });
 });
+
+describe('arrow groups', () => {
+  /** A control at (left, top), 100 × 40. */
+  function control(parent: Element, name: string, left: number, top: number): HTMLElement {
+    const el = document.createElement('div');
+    el.tabIndex = 0;
+    el.setAttribute('data-v-focusable', '');
+    el.id = name;
+    el.getBoundingClientRect = () =>
+      ({ left, top, width: 100, height: 40, right: left + 100, bottom: top + 40 }) as DOMRect;
+    parent.append(el);
+    return el;
+  }
+
+  it('keeps Down inside the group while the group has a control below, else leaves it', () => {
+    document.body.innerHTML = '';
+    // a column whose button sits just under the field's row, beside a form with a field below
+    const left = document.createElement('div');
+    const form = document.createElement('div');
+    form.setAttribute('data-v-arrow-group', '');
+    document.body.append(left, form);
+    control(left, 'camera', 0, 60);
+    const name = control(form, 'name', 300, 0);
+    control(form, 'email', 300, 120);
+    const save = control(form, 'save', 300, 240);
+    control(document.body, 'footer', 0, 400);
+    name.focus();
+    expect(FocusManager.moveInDirection(document, name, 'down')).toBe(true);
+    expect(document.activeElement?.id).toBe('email');
+    // nothing below the form's last control: the nearest control outside it
+    save.focus();
+    expect(FocusManager.moveInDirection(document, save, 'down')).toBe(true);
+    expect(document.activeElement?.id).toBe('footer');
+    // without the group the row just below wins, however far across it lies
+    form.removeAttribute('data-v-arrow-group');
+    name.focus();
+    FocusManager.moveInDirection(document, name, 'down');
+    expect(document.activeElement?.id).toBe('camera');
+  });
+});

@@ -9,6 +9,7 @@ type HighlightMode = 'touch' | 'traditional';
 
 const FOCUSABLE = '[data-v-focusable]';
 export const ROUTE = '[data-route-id]';
+const ARROW_GROUP = '[data-v-arrow-group]';
 
 export function isEditable(el: Element | null): boolean {
   if (!el) return false;
@@ -328,6 +329,10 @@ class Manager {
   /** Moves focus to the nearest control in the direction inside the focused node's scope, or `within`. */
   moveInDirection(doc: Document, active: Element | null, direction: Direction, within?: Element): boolean {
     const root = within ?? this.scopeRoot(doc, active);
+    // An arrow group keeps the arrows among its own controls while one lies that way.
+    const group = within ? undefined : active?.closest(ARROW_GROUP);
+    if (group && group !== root && root.contains(group) && this.moveInDirection(doc, active, direction, group))
+      return true;
     const candidates = traversalCandidates(root).filter((el) => el !== active);
     if (!active) {
       // with nothing focused a phone keeps its arrow keys for scrolling

@@ -147,14 +147,17 @@ export function VFocusScope({
 export function VFocusGroup({
   children,
   policy = 'reading',
+  arrows = false,
   style,
 }: {
   children: ReactNode;
   policy?: 'reading' | 'ordered';
+  /** the arrow keys stay among the group's controls while one lies in their direction */
+  arrows?: boolean;
   style?: React.CSSProperties;
 }) {
   return (
-    <div data-v-group={policy} style={style ?? { display: 'contents' }}>
+    <div data-v-group={policy} data-v-arrow-group={arrows ? '' : undefined} style={style ?? { display: 'contents' }}>
       {children}
     </div>
   );

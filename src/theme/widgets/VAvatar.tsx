@@ -32,6 +32,8 @@ export interface VAvatarProps {
   onTap?: () => void;
   badge?: ReactNode;
   autofocus?: boolean;
+  /** the control's name for assistive technology, when it has an action */
+  label?: string;
   testId?: string;
 }
 
@@ -46,6 +48,7 @@ export function VAvatar({
   onTap,
   badge,
   autofocus = false,
+  label,
   testId,
 }: VAvatarProps) {
   const radius = circle ? size : size * 0.33;
@@ -100,6 +103,7 @@ export function VAvatar({
       focusedScale={1.05}
       borderRadius={radius}
       autofocus={autofocus}
+      label={label}
       testId={testId}
     >
       {withBadge}

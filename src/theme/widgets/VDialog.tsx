@@ -21,6 +21,7 @@ function DialogFrame({
   padding = 24,
   label,
   maxWidth = 560,
+  inset = '0 24px',
 }: {
   children: ReactNode;
   /** a press outside the dialog */
@@ -31,6 +32,8 @@ function DialogFrame({
   /** the dialog's name for assistive technology */
   label?: string;
   maxWidth?: number;
+  /** the space kept around the dialog */
+  inset?: Insets;
 }) {
   return (
     <VFocusScope modal autofocus onBack={() => (onBack?.(), 'handled')} debugLabel="dialog">
@@ -44,7 +47,7 @@ function DialogFrame({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          padding: '0 24px',
+          padding: inset,
           animation: `v-fade-in ${VMotion.stateMs}ms ${easeOutCubic}`,
         }}
       >
@@ -83,9 +86,9 @@ export const VDialog = {
     context: unknown,
     child: ReactNode | ((dialog: ModalHandle<T>) => ReactNode),
     /** maxWidth: a list that needs the room (the TV's languages, two to a row) may be wider */
-    o: { barrierDismissible?: boolean; padding?: Insets; label?: string; maxWidth?: number } = {},
+    o: { barrierDismissible?: boolean; padding?: Insets; label?: string; maxWidth?: number; inset?: Insets } = {},
   ): Promise<T | undefined> {
-    const { barrierDismissible = true, padding = 24, label, maxWidth } = o;
+    const { barrierDismissible = true, padding = 24, label, maxWidth, inset } = o;
     return openModal<T>(context, (handle) => (
       // Back closes it even where a press outside does not
       <DialogFrame
@@ -94,6 +97,7 @@ export const VDialog = {
         padding={padding}
         label={label}
         maxWidth={maxWidth}
+        inset={inset}
       >
         {typeof child === 'function' ? child(handle) : child}
       </DialogFrame>

@@ -49,6 +49,16 @@ export function fieldArrowLeaves(
   }
 }
 
+type ArrowKey = 'arrowUp' | 'arrowDown' | 'arrowLeft' | 'arrowRight';
+const ARROW_WAYS = { arrowUp: 'up', arrowDown: 'down', arrowLeft: 'left', arrowRight: 'right' } as const;
+
+/** On a TV: an arrow key at a text box's edge moves the focus out of it, to the nearest control. */
+export function leaveFieldByArrow(el: HTMLInputElement | HTMLTextAreaElement | null, e: VKeyEvent): KeyEventResult {
+  if (e.type !== 'down') return 'ignored';
+  if (!el || !fieldArrowLeaves(e.key, el.value, el.selectionStart, el.selectionEnd)) return 'ignored';
+  return FocusManager.moveInDirection(el.ownerDocument, el, ARROW_WAYS[e.key as ArrowKey]) ? 'handled' : 'ignored';
+}
+
 export interface VFieldProps {
   controller: VTextController;
   label?: string;
@@ -121,15 +131,8 @@ export function VField(p: VFieldProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [node]);
 
-  const onKey = (_n: FocusNode, e: VKeyEvent): KeyEventResult => {
-    if (!device.isTV || e.type !== 'down') return 'ignored';
-    const el = ref.current;
-    if (!el || !fieldArrowLeaves(e.key, el.value, el.selectionStart, el.selectionEnd)) return 'ignored';
-    const dir = ({ arrowUp: 'up', arrowDown: 'down', arrowLeft: 'left', arrowRight: 'right' } as const)[
-      e.key as 'arrowUp'
-    ];
-    return FocusManager.moveInDirection(el.ownerDocument, el, dir) ? 'handled' : 'ignored';
-  };
+  const onKey = (_n: FocusNode, e: VKeyEvent): KeyEventResult =>
+    device.isTV ? leaveFieldByArrow(ref.current, e) : 'ignored';
 
   // whether the caret was a plain caret (no selection) before the change
   const caretOnly = useRef(true);
@@ -149,10 +152,13 @@ export function VField(p: VFieldProps) {
   const borderColor = error ? VColors.red : focused ? VColors.primary : VColors.outline;
   const borderWidth = focused ? 1.5 : 1;
   const hint = p.hint === undefined ? undefined : p.hintLocalized ? translate(p.hint) : p.hint;
+  // the label drawn above the box names the input for assistive technology too
+  const label = p.label === undefined ? undefined : p.labelLocalized ? translate(p.label) : p.label;
   const common = {
     ref,
     value: text,
     placeholder: hint,
+    'aria-label': label,
     readOnly,
     'data-v-focusable': '',
     'data-testid': p.testId,

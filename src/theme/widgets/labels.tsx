@@ -113,7 +113,8 @@ export function VDividerLabel({ text, localized = false }: { text: string; local
         <VText
           text={text}
           style={VStyles.microLabel}
-          color={VColors.faint}
+          // faint would be too weak to read on a card
+          color={VColors.muted}
           upperCase
           localized={localized}
           maxLines={1}
