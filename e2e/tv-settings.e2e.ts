@@ -410,7 +410,7 @@ test("another device's log_out, from the list that the linked-devices tile opens
   const other = page.getByTestId('device-other');
   await expect(other).toContainText('Pixel phone');
   await expect(page.getByTestId('device-this')).toContainText('Living room TV');
-  await moveTo(page, 'ArrowDown', 'device-log-out', 20);
+  await moveTo(page, 'ArrowRight', 'device-log-out', 4);
   await page.keyboard.press('Enter');
   await expect
     .poll(() => requests(backend.state, 'logout_device_sync').map((r) => r.fields))
