@@ -16,7 +16,7 @@ import {
   seedDevices,
 } from './tvAccount';
 import { crawlTvPage } from './tvCrawl';
-import { address, topRoute } from './tvPages';
+import { address, openTvPage, topRoute } from './tvPages';
 import { press, remoteKey } from './tvRemote';
 
 test.use({ viewport: { width: 1920, height: 1080 } });
@@ -419,4 +419,43 @@ test("another device's log_out, from the list that the linked-devices tile opens
   expect(demoAccount(backend).devices.map((d) => d.deviceId)).toEqual([TV_DEVICE_ID]);
   // this TV stays signed in
   expect(await prefOf(page, 'userid')).toBe('"1"');
+});
+
+test('each tile opens its page with the extra that page is built with', async ({ page, backend }) => {
+  const cases: Array<[tile: string, path: string, extra: unknown]> = [
+    ['tile-watchlist', '/watchlist', 'search'],
+    ['tile-plan', '/subscribed', ''],
+    ['tile-wallet', '/wallet', undefined],
+    ['tile-transactions', '/history', 'settings'],
+    ['tile-purchases', '/purchase', 'settings'],
+    ['tile-refer', '/referandearn', undefined],
+    [
+      'tile-page-1',
+      '/commanpages',
+      { newpage: 'settings', title: 'Privacy Policy', url: `${backend.url}/pages/privacy-policy` },
+    ],
+  ];
+  await openAccountPage(page, backend, '/settings', 'search');
+  for (const [tile, path, extra] of cases) {
+    await openTvPage(page, backend, '/settings', 'search');
+    await settled(page);
+    await page.getByTestId(tile).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => address(page), { message: tile }).toBe(path);
+    expect(await page.evaluate(() => history.state?.extra), tile).toEqual(extra);
+  }
+
+  // the code entry for another TV opens as a dialog over the page, from this page's opener
+  await openTvPage(page, backend, '/settings', 'search');
+  await settled(page);
+  await page.getByTestId('tile-activetv').focus();
+  await page.keyboard.press('Enter');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'WebDialogs');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => routeNames(page)).toEqual(['WebSettings']);
+
+  // the cache: cleared, and said so
+  await page.getByTestId('tile-cache').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('snackbar')).toContainText('Cache cleared');
 });
