@@ -170,9 +170,14 @@ test('the kids profile: no store, plan, adult tiles or buttons; leaving asks the
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/myspace-kids.png` });
   expect(await seriousViolations(page)).toEqual([]);
+  expect((await crawlTvPage(page)).unreached).toEqual([]);
+  await page.getByTestId('quick-watchlist').focus();
 
   // the switcher: the kids profile is the current one and has the focus
   await press(page, 'ArrowUp', 'myspace-switch');
+  // the band's left edge leads to the rail, and back
+  await press(page, 'ArrowLeft', 'rail-myspace');
+  await press(page, 'ArrowRight', 'myspace-switch');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('profile-switcher')).toBeVisible();
   await expect.poll(() => focusedId(page)).toBe('choice-kids');
@@ -282,6 +287,8 @@ test('a guest is invited to connect the TV: the button has the focus and opens t
   await expect.poll(() => focusedId(page)).toBe('myspace-connect');
   await page.screenshot({ path: `${SHOTS}/myspace-guest.png` });
   expect(await seriousViolations(page)).toEqual([]);
+  expect((await crawlTvPage(page)).unreached).toEqual([]);
+  await page.getByTestId('myspace-connect').focus();
   await page.keyboard.press('Enter');
   await expect(topRoute(page)).toHaveAttribute('data-route', 'TvConnectPairingPage');
   await page.keyboard.press('Escape');

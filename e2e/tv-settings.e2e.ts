@@ -62,6 +62,7 @@ test('a guest: the connect button has the focus, no danger zone, and what needs 
   await expect(page.getByTestId('settings-edit')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/settings-guest.png` });
   expect(await seriousViolations(page)).toEqual([]);
+  expect((await crawlTvPage(page)).unreached).toEqual([]);
 
   for (const tile of ['tile-wallet', 'tile-activetv', 'tile-purchases']) {
     await page.getByTestId(tile).focus();

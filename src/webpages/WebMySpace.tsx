@@ -21,6 +21,7 @@ import { VSurface } from '../theme/widgets/VSurface';
 import { VTag } from '../theme/widgets/tags';
 import { VText, useTranslate } from '../theme/widgets/VText';
 import { Utils } from '../utils/Utils';
+import { LeftEdgeToRail } from '../webwidget/leftEdgeToRail';
 import { WebComman } from './WebComman';
 import { useWebMySpaceScreen, type PlanCard, type QuickTile } from './useWebMySpaceScreen';
 
@@ -71,9 +72,9 @@ function MySpaceBody({ newPage }: { newPage: string }) {
     >
       <VLeanBackPadding>
         <div style={{ display: 'flex', gap: 20, alignItems: 'stretch' }}>
-          <div style={{ flex: 3, minWidth: 0 }}>
+          <LeftEdgeToRail style={{ flex: 3, minWidth: 0 }}>
             <IdentityBlock s={s} />
-          </div>
+          </LeftEdgeToRail>
           {s.planCard && (
             <div style={{ flex: 2, minWidth: 0, display: 'flex' }}>
               <PlanCardView card={s.planCard} s={s} />

@@ -1,9 +1,7 @@
 // The TV settings page: who is signed in, then the account, subscription and danger-zone groups at
 // the left, preferences and support at the right, and the product marks with the version below.
-import { useContext, useRef, type ReactNode } from 'react';
-import type { FocusNode, KeyEventResult, VKeyEvent } from '../theme/focus/FocusNode';
-import { nearestLeaf } from '../theme/focus/bodyFocus';
-import { VFocus, VFocusGroup } from '../theme/focus/FocusWidgets';
+import type { ReactNode } from 'react';
+import { VFocusGroup } from '../theme/focus/FocusWidgets';
 import { VNetImage } from '../theme/images/VNetImage';
 import { VButtonKind, VTagKind } from '../theme/kinds';
 import { VColors, cssColor } from '../theme/palette';
@@ -23,7 +21,7 @@ import { Constant } from '../utils/Constant';
 import { pageIcon } from '../widget/account/pageIcon';
 import { currentLanguageName } from '../widget/account/LanguageSheet';
 import { WebComman } from './WebComman';
-import { ShellRail } from './useWebComman';
+import { LeftEdgeToRail } from '../webwidget/leftEdgeToRail';
 import { useWebSettingsScreen, type SettingsTile } from './useWebSettingsScreen';
 
 export interface WebSettingsProps {
@@ -61,29 +59,9 @@ export function WebSettings({ tabKey, newPage = '' }: WebSettingsProps) {
   return <WebComman tabKey={tabKey} child={<SettingsBody newPage={newPage} />} />;
 }
 
-/**
- * Left from the left column's edge goes to the rail: the body's rule would go up instead, to the
- * band's and the header's buttons at the right, and never reach the rail.
- */
-function useLeftEdgeToRail() {
-  const rail = useContext(ShellRail);
-  const column = useRef<HTMLDivElement>(null);
-  const onKey = (_n: FocusNode, e: VKeyEvent): KeyEventResult => {
-    const el = column.current;
-    const active = el?.ownerDocument.activeElement;
-    if (!rail || !el || !active || e.key !== 'arrowLeft' || e.type === 'up' || !el.contains(active)) return 'ignored';
-    if (nearestLeaf(el.closest('[data-v-scope="leanback-body"]') ?? el, active, 'left')) return 'ignored';
-    // held, it stays
-    if (e.type === 'down') rail.focusRail();
-    return 'handled';
-  };
-  return { column, onKey };
-}
-
 function SettingsBody({ newPage }: { newPage: string }) {
   const s = useWebSettingsScreen(newPage);
   const t = useTranslate();
-  const leftEdge = useLeftEdgeToRail();
   const { facts, groups, identity } = s;
   const adult = facts.userIsKid !== true;
   const isBuy = facts.profile?.isBuy === 1;
@@ -254,13 +232,11 @@ function SettingsBody({ newPage }: { newPage: string }) {
         {band}
         <div style={{ height: 32 }} />
         <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
-          <VFocus onKey={leftEdge.onKey} debugLabel="settings-left">
-            <div ref={leftEdge.column} style={{ flex: 1, minWidth: 0 }} data-testid="settings-left">
-              <Group tiles={tiles(groups.account)} title="account_settings" />
-              <Group tiles={tiles(groups.subscription)} title="subscription" />
-              <Group tiles={tiles(groups.danger)} title="Danger zone" localized={false} />
-            </div>
-          </VFocus>
+          <LeftEdgeToRail style={{ flex: 1, minWidth: 0 }} testId="settings-left">
+            <Group tiles={tiles(groups.account)} title="account_settings" />
+            <Group tiles={tiles(groups.subscription)} title="subscription" />
+            <Group tiles={tiles(groups.danger)} title="Danger zone" localized={false} />
+          </LeftEdgeToRail>
           <div style={{ flex: 1, minWidth: 0 }} data-testid="settings-right">
             <Group tiles={tiles(groups.preferences)} title="setting" />
             <Group tiles={[...tiles(groups.support), ...pageTiles]} title="support" />
