@@ -37,7 +37,8 @@ import { useAfterFirstFrame } from '../widget/lists/listParts';
 import { ShortsEpisodeGrid } from '../widget/detail/ShortsEpisodeGrid';
 import { requestFailureText } from '../webservice/ApiClientError';
 import { ShortsDownloads } from '../webservice/download/ShortsDownloads';
-import { MuteMap } from '../widget/player/MuteMap';
+import { ClipSubscribeView } from '../widget/clips/ClipSubscribeView';
+import { useClipSoundSpeed } from '../widget/clips/useClipSoundSpeed';
 import { PlaybackFailed } from '../widget/player/PlaybackFailed';
 import { useAutoplayMuted } from '../widget/player/useAutoplayMuted';
 import { ClipsFeedWindow } from './ClipsFeedWindow';
@@ -47,7 +48,6 @@ const ADVANCE_MS = 700;
 /** The end of an episode is this close to its duration. */
 const END_MARGIN_MS = 200;
 const INDICATOR_HIDE_MS = 5000;
-const SPEEDS = [0.5, 1.0, 1.5, 2.0];
 
 const playFailed = (e: unknown) => log('ShortsPlayer play error =====> ', e);
 
@@ -387,9 +387,7 @@ function EpisodePlayer({
   const value = useVideoValue(controller);
   const [showPlayPause, setShowPlayPause] = useState(true);
   const [showControls, setShowControls] = useState(true);
-  const [speedIndex, setSpeedIndex] = useState(1);
-  const [muteMap] = useState(() => new MuteMap());
-  useSyncExternalStore(muteMap.subscribe, muteMap.version, muteMap.version);
+  const { muteMap, muted, toggleMute, speedLabel, nextSpeed } = useClipSoundSpeed(controller, index);
   useAutoplayMuted(controller, muteMap, index);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const sheet = useRef<ModalHandle<void> | undefined>(undefined);
@@ -482,17 +480,6 @@ function EpisodePlayer({
     else clearTimeout(hideTimer.current);
   };
 
-  const toggleMute = () => {
-    const muted = muteMap.toggle(index);
-    void controller?.setVolume(muted ? 0 : 1);
-  };
-
-  const nextSpeed = () => {
-    const next = (speedIndex + 1) % SPEEDS.length;
-    setSpeedIndex(next);
-    void controller?.setPlaybackSpeed(SPEEDS[next]);
-  };
-
   const toggleControls = () => {
     const shown = !showControls;
     setShowControls(shown);
@@ -545,7 +532,6 @@ function EpisodePlayer({
       }),
     );
 
-  const muted = muteMap.isMuted(index);
   const showPicture = !value.isInitialized || value.size.width <= 0 || value.size.height <= 0;
   const ended = value.duration >= 1000 && value.position >= value.duration;
   const indicatorIcon = ended ? VIcons.restart : value.isPlaying ? VIcons.pause : VIcons.play;
@@ -558,7 +544,11 @@ function EpisodePlayer({
       style={{ position: 'absolute', inset: 0 }}
     >
       {locked ? (
-        <SubscribeView episode={episode} onSubscribe={() => void Utils.openSubscription(context)} />
+        <ClipSubscribeView
+          episode={episode}
+          onSubscribe={() => void Utils.openSubscription(context)}
+          fade={`linear-gradient(180deg, ${paint(0x26050d08)} 0%, ${paint(VColors.fadeStart)} 35%, ${paint(0xbf050d08)} 78%, ${paint(VColors.background)} 100%)`}
+        />
       ) : (
         <div data-testid="clip-video" onClick={() => void onVideoTap()} style={{ position: 'absolute', inset: 0 }}>
           {controller && (
@@ -649,12 +639,7 @@ function EpisodePlayer({
                 <span style={{ width: 8 }} />
                 <VText text={duration2String(value.duration)} style={timeStyle} color={VColors.muted} />
                 <span style={{ flex: 1 }} />
-                <VChip
-                  label={`${SPEEDS[speedIndex].toFixed(1)}x`}
-                  icon={VIcons.speed}
-                  selected={false}
-                  onTap={nextSpeed}
-                />
+                <VChip label={speedLabel} icon={VIcons.speed} selected={false} onTap={nextSpeed} />
               </div>
             </div>
           )}
@@ -766,31 +751,6 @@ function TopChrome({
         />
       </div>
     </>
-  );
-}
-
-function SubscribeView({ episode, onSubscribe }: { episode: ClipEpisodesResult | undefined; onSubscribe: () => void }) {
-  return (
-    <div data-testid="clip-subscribe" style={{ position: 'absolute', inset: 0 }}>
-      <VNetImage url={episode?.thumbnail} fit="cover" placeholderIcon={VIcons.clips} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: `linear-gradient(180deg, ${paint(0x26050d08)} 0%, ${paint(VColors.fadeStart)} 35%, ${paint(0xbf050d08)} 78%, ${paint(VColors.background)} 100%)`,
-        }}
-      />
-      <div style={{ position: 'absolute', inset: 0, background: paint(VColors.scrim) }} />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <VEmpty
-          icon={VIcons.lock}
-          title={episode?.name ?? ''}
-          titleLocalized={false}
-          actionLabel="subscribe_now"
-          onAction={onSubscribe}
-        />
-      </div>
-    </div>
   );
 }
 

@@ -1,17 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeVideoController, FakeVideoControllerFactory } from '../platform/video';
+import { FakeVideoControllerFactory } from '../platform/video';
 import { FakeScreenWakeLock } from '../platform/wakelock';
 import { screenWakeLock } from '../platform/wakelock';
 import { ClipsFeedWindow, type ClipsFeedDeps, type ClipsFeedEpisode } from './ClipsFeedWindow';
-
-function episodes(count: number, locked: number[] = []): ClipsFeedEpisode[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: 100 + i,
-    video320: `/media/e${i}.mp4`,
-    isPremium: locked.includes(i) ? 1 : 0,
-    isBuy: 0,
-  }));
-}
+import { clipEpisodes as episodes, urlOf } from '../widget/clips/testing/clipEpisodes';
 
 let factory: FakeVideoControllerFactory;
 let wake: FakeScreenWakeLock;
@@ -32,7 +24,6 @@ function makeFeed(list: ClipsFeedEpisode[], over: Partial<ClipsFeedDeps> = {}) {
   return { feed, hide: () => (shown = false) };
 }
 
-const urlOf = (c: FakeVideoController) => (c.source.kind === 'network' ? c.source.url : '');
 const indexes = (feed: ClipsFeedWindow) => [...feed.controllers.keys()].sort((a, b) => a - b);
 
 async function settle() {

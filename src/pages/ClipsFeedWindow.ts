@@ -6,7 +6,7 @@ import type { VideoController } from '../platform/video';
 import { ChangeNotifier } from '../provider/ChangeNotifier';
 import { log } from '../utils/log';
 import { isClipLocked } from '../utils/shortsEpisodes';
-import { syncShortsWakeLock } from '../utils/syncShortsWakeLock';
+import { ClipWakeLock, startClipPlayer, type ClipEpisode } from '../widget/clips/clipWindowPlayer';
 
 export const CLIPS_FEED = {
   /** Pages prepared on each side of the current one. */
@@ -17,12 +17,7 @@ export const CLIPS_FEED = {
   primeMs: 150,
 } as const;
 
-export interface ClipsFeedEpisode {
-  id?: number | null;
-  video320?: string | null;
-  isPremium?: number | null;
-  isBuy?: number | null;
-}
+export type ClipsFeedEpisode = ClipEpisode;
 
 export interface ClipsFeedDeps {
   episodes(): readonly ClipsFeedEpisode[];
@@ -45,7 +40,7 @@ export class ClipsFeedWindow extends ChangeNotifier {
   private readonly making = new Set<number>();
   private currentIndex = 0;
   private lastWatched = 0;
-  private bound: VideoController | undefined;
+  private readonly wake = new ClipWakeLock();
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private covered = false;
   private closed = false;
@@ -109,37 +104,18 @@ export class ClipsFeedWindow extends ChangeNotifier {
       return;
     }
     this.controllers.set(index, controller);
-    if (index === this.currentIndex) this.bind(controller);
+    if (index === this.currentIndex) this.wake.bind(controller);
     this.notifyListeners();
-    try {
-      await controller.initialize();
-      if (controller.isDisposed || !this.alive(generation)) return;
-      await controller.setLooping(true);
-      if (index === this.currentIndex) {
-        if (!this.covered) await controller.play();
-        if (this.alive(generation)) setTimeout(() => this.alive(generation) && this.notifyListeners(), 0);
-      } else {
-        await this.prime(controller, index, generation);
-      }
-    } catch (error) {
-      if (controller.isDisposed || this.closed) return;
-      const stack = error instanceof Error ? (error.stack ?? '') : '';
-      log('_prepare Video error at index = ', index, ' : ', error, '\n', stack);
-      if (this.alive(generation)) this.notifyListeners();
-    }
-  }
-
-  // Muted, so the neighbour makes no sound and the browser lets it start without a gesture.
-  private async prime(controller: VideoController, index: number, generation: number): Promise<void> {
-    const volume = controller.value.volume;
-    await controller.setVolume(0);
-    await controller.seekTo(0);
-    await controller.play();
-    await this.deps.wait(CLIPS_FEED.primeMs);
-    if (controller.isDisposed || !this.alive(generation)) return;
-    // Became the current page meanwhile: it keeps playing, with its sound back.
-    if (index !== this.currentIndex || this.covered) await controller.pause();
-    await controller.setVolume(volume);
+    await startClipPlayer(controller, {
+      index,
+      isCurrent: () => index === this.currentIndex,
+      covered: () => this.covered,
+      alive: () => this.alive(generation),
+      closed: () => this.closed,
+      notify: () => this.notifyListeners(),
+      wait: (ms) => this.deps.wait(ms),
+      primeMs: CLIPS_FEED.primeMs,
+    });
   }
 
   /** The pager reports a page; only the last of a burst goes on. */
@@ -170,13 +146,11 @@ export class ClipsFeedWindow extends ChangeNotifier {
     this.prepareAround(index);
     for (const [i, c] of [...this.controllers]) {
       if (Math.abs(i - index) <= CLIPS_FEED.reach) continue;
-      if (this.bound === c) this.unbind();
+      this.wake.release(c);
       this.controllers.delete(i);
       void c.dispose();
     }
-    const currentController = this.controllers.get(index);
-    if (currentController) this.bind(currentController);
-    else this.unbind();
+    this.wake.bind(this.controllers.get(index));
     this.notifyListeners();
   }
 
@@ -184,7 +158,7 @@ export class ClipsFeedWindow extends ChangeNotifier {
   retry(index: number): void {
     const c = this.controllers.get(index);
     if (this.closed || !c) return;
-    if (this.bound === c) this.unbind();
+    this.wake.release(c);
     this.controllers.delete(index);
     void c.dispose();
     this.notifyListeners();
@@ -218,7 +192,7 @@ export class ClipsFeedWindow extends ChangeNotifier {
     this.generation++;
     clearTimeout(this.settleTimer);
     this.settleTimer = undefined;
-    this.unbind();
+    this.wake.unbind();
     for (const c of this.controllers.values()) void c.dispose();
     this.controllers.clear();
     this.making.clear();
@@ -227,28 +201,11 @@ export class ClipsFeedWindow extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private readonly onBoundChange = () => syncShortsWakeLock(this.bound);
-
-  private bind(controller: VideoController): void {
-    if (this.bound !== controller) {
-      this.bound?.removeListener(this.onBoundChange);
-      this.bound = controller;
-      controller.addListener(this.onBoundChange);
-    }
-    syncShortsWakeLock(controller);
-  }
-
-  private unbind(): void {
-    this.bound?.removeListener(this.onBoundChange);
-    this.bound = undefined;
-    syncShortsWakeLock(undefined);
-  }
-
   override dispose(): void {
     if (this.closed) return;
     this.saveResume(this.currentIndex);
     this.closed = true;
-    this.unbind();
+    this.wake.unbind();
     clearTimeout(this.settleTimer);
     this.settleTimer = undefined;
     for (const c of this.controllers.values()) void c.dispose();

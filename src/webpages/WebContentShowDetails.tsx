@@ -1,17 +1,9 @@
 // The TV page of one show, in the side-rail shell: the detail frame with the show's main button
 // for the current episode, its trailer, rent and round buttons, and the seasons and episodes.
-import { Constant } from '../utils/Constant';
 import { VIcons } from '../theme/VIcons';
 import { useTranslate } from '../theme/widgets/VText';
-import { offersRent } from '../widget/detail/detailFacts';
 import { TvDetailFrame, type TvDetailLook } from '../webwidget/detail/TvDetailFrame';
-import {
-  TvActionRow,
-  TvIconButtons,
-  TvPrimaryButton,
-  TvRentButton,
-  TvTrailerButton,
-} from '../webwidget/detail/TvDetailActions';
+import { TvDetailButtons } from '../webwidget/detail/TvDetailActions';
 import { TvEpisodes } from '../webwidget/detail/TvEpisodes';
 import { showEyebrow, showSecondMeta, showSubscriptionTile } from '../webwidget/detail/tvDetailRules';
 import { WebComman } from './WebComman';
@@ -53,21 +45,19 @@ export function WebContentShowDetails(props: WebDetailProps) {
             keyPrefix: 'show_',
           })}
           actions={(d) => (
-            <TvActionRow>
-              {s.primary && <TvPrimaryButton button={s.primary} onPlay={s.openPlayer} />}
-              {!upcoming && <TvTrailerButton onTap={() => s.openPlayer('Trailer')} />}
-              {offersRent(d, upcoming, s.load.rentStatus, Constant.userIsKid === true) && (
-                <TvRentButton context={context} detail={d} reload={s.reload} />
-              )}
-              <TvIconButtons
-                context={context}
-                detail={d}
-                setBookmark={s.setBookmark}
-                setLike={s.setLike}
-                share={s.share}
-                more={s.more}
-              />
-            </TvActionRow>
+            <TvDetailButtons
+              context={context}
+              detail={d}
+              primary={s.primary}
+              play={s.openPlayer}
+              upcoming={upcoming}
+              rentStatus={s.load.rentStatus}
+              reload={s.reload}
+              setBookmark={s.setBookmark}
+              setLike={s.setLike}
+              share={s.share}
+              more={s.more}
+            />
           )}
           onSynopsis={(_d, eyebrow) => s.synopsis(eyebrow)}
           onRetry={s.retry}

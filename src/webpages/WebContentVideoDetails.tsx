@@ -1,16 +1,8 @@
 // The TV page of one movie or video, in the side-rail shell: the detail frame with the video's
 // main button, trailer, rent and round buttons.
-import { Constant } from '../utils/Constant';
 import { VIcons } from '../theme/VIcons';
-import { offersRent } from '../widget/detail/detailFacts';
 import { TvDetailFrame, type TvDetailLook } from '../webwidget/detail/TvDetailFrame';
-import {
-  TvActionRow,
-  TvIconButtons,
-  TvPrimaryButton,
-  TvRentButton,
-  TvTrailerButton,
-} from '../webwidget/detail/TvDetailActions';
+import { TvDetailButtons } from '../webwidget/detail/TvDetailActions';
 import { useTranslate } from '../theme/widgets/VText';
 import { videoEyebrow, videoRunningTime, videoSubscriptionTile } from '../webwidget/detail/tvDetailRules';
 import { WebComman } from './WebComman';
@@ -48,21 +40,19 @@ export function WebContentVideoDetails(props: WebDetailProps) {
             keyPrefix: 'video_',
           })}
           actions={(d) => (
-            <TvActionRow>
-              {s.primary && <TvPrimaryButton button={s.primary} onPlay={s.openPlayer} />}
-              {!upcoming && <TvTrailerButton onTap={() => s.openPlayer('Trailer')} />}
-              {offersRent(d, upcoming, s.load.rentStatus, Constant.userIsKid === true) && (
-                <TvRentButton context={context} detail={d} reload={s.reload} />
-              )}
-              <TvIconButtons
-                context={context}
-                detail={d}
-                setBookmark={s.setBookmark}
-                setLike={s.setLike}
-                share={s.share}
-                more={() => s.more(d.stopTime ?? 0)}
-              />
-            </TvActionRow>
+            <TvDetailButtons
+              context={context}
+              detail={d}
+              primary={s.primary}
+              play={s.openPlayer}
+              upcoming={upcoming}
+              rentStatus={s.load.rentStatus}
+              reload={s.reload}
+              setBookmark={s.setBookmark}
+              setLike={s.setLike}
+              share={s.share}
+              more={() => s.more(d.stopTime ?? 0)}
+            />
           )}
           onSynopsis={(_d, eyebrow) => s.synopsis(eyebrow)}
           onRetry={s.retry}

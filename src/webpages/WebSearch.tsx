@@ -5,9 +5,7 @@ import type { GenresModel } from '../model/GenresModel';
 import type { SearchModel } from '../model/SearchModel';
 import { VLeanBackHeader, VLeanBackPadding } from '../theme/tv/VLeanBack';
 import { VAvatar } from '../theme/widgets/VAvatar';
-import { VButton } from '../theme/widgets/buttons';
 import { VEmpty } from '../theme/widgets/VEmpty';
-import { VLoader } from '../theme/widgets/VLoader';
 import { VPoster } from '../theme/widgets/poster';
 import { VRail } from '../theme/widgets/VRail';
 import { VSkeleton } from '../theme/widgets/VSkeleton';
@@ -16,13 +14,13 @@ import { VText } from '../theme/widgets/VText';
 import { VLabel, VSectionHeader } from '../theme/widgets/labels';
 import { VIcon } from '../theme/VIcon';
 import { VIcons } from '../theme/VIcons';
-import { VButtonKind } from '../theme/kinds';
 import { VColors, paint } from '../theme/palette';
 import { VStyles, withStyle } from '../theme/typography';
 import { useDevice } from '../theme/useDevice';
 import { accessTagsOf } from '../widget/lists/itemFields';
 import { SafeSearchBar } from '../webwidget/SafeSearchBar';
-import { TvCardGrid, focusLastCard } from '../webwidget/TvCardGrid';
+import { TvCardGrid } from '../webwidget/TvCardGrid';
+import { TvLoadMore } from '../webwidget/TvLoadMore';
 import { WebComman } from './WebComman';
 import { useWebSearchScreen } from './useWebSearchScreen';
 
@@ -103,26 +101,15 @@ export function WebSearch({ tabKey }: { tabKey: string; newPage?: string }) {
     );
   };
 
-  const pager = s.loadingMore ? (
-    <div data-testid="search-loader" style={{ padding: 20, display: 'flex', justifyContent: 'center' }}>
-      <VLoader size={28} color={VColors.primary} />
-    </div>
-  ) : (
-    s.morePage && (
-      <div style={{ padding: '20px 48px 0' }}>
-        <VButton
-          label="load_more"
-          localized
-          kind={VButtonKind.ghost}
-          icon={VIcons.chevronDown}
-          onTap={() => {
-            focusLastCard(resultsArea.current);
-            s.loadMore();
-          }}
-          testId="search-load-more"
-        />
-      </div>
-    )
+  const pager = (
+    <TvLoadMore
+      loading={s.loadingMore}
+      more={s.morePage}
+      area={resultsArea}
+      onLoadMore={s.loadMore}
+      loaderTestId="search-loader"
+      buttonTestId="search-load-more"
+    />
   );
 
   let body;

@@ -3,16 +3,13 @@
 // themselves.
 import { useRef } from 'react';
 import { VLeanBackHeader } from '../theme/tv/VLeanBack';
-import { VButton } from '../theme/widgets/buttons';
 import { VEmpty } from '../theme/widgets/VEmpty';
-import { VLoader } from '../theme/widgets/VLoader';
 import { VPoster } from '../theme/widgets/poster';
 import { VSkeleton } from '../theme/widgets/VSkeleton';
-import { VButtonKind } from '../theme/kinds';
 import { VIcons } from '../theme/VIcons';
-import { VColors } from '../theme/palette';
 import { accessTagsOf } from '../widget/lists/itemFields';
-import { TvCardGrid, focusLastCard } from '../webwidget/TvCardGrid';
+import { TvCardGrid } from '../webwidget/TvCardGrid';
+import { TvLoadMore } from '../webwidget/TvLoadMore';
 import { WebComman } from './WebComman';
 import { useWebSectionViewAllScreen } from './useWebSectionViewAllScreen';
 
@@ -69,30 +66,14 @@ export function WebSectionViewAll({
             );
           }}
         />
-        {s.loadingMore ? (
-          <div
-            data-testid="section-loader"
-            style={{ padding: 20, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
-          >
-            <VLoader size={28} color={VColors.primary} />
-          </div>
-        ) : (
-          s.showLoadMore && (
-            <div style={{ padding: '20px 48px 0' }}>
-              <VButton
-                label="load_more"
-                localized
-                kind={VButtonKind.ghost}
-                icon={VIcons.chevronDown}
-                onTap={() => {
-                  focusLastCard(gridArea.current);
-                  s.loadMore();
-                }}
-                testId="section-load-more"
-              />
-            </div>
-          )
-        )}
+        <TvLoadMore
+          loading={s.loadingMore}
+          more={s.showLoadMore}
+          area={gridArea}
+          onLoadMore={s.loadMore}
+          loaderTestId="section-loader"
+          buttonTestId="section-load-more"
+        />
       </div>
     );
   } else if (s.body === 'failed') {

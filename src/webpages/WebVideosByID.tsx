@@ -9,10 +9,9 @@ import { VAvatar } from '../theme/widgets/VAvatar';
 import { VIconButton, VLinkButton } from '../theme/widgets/buttons';
 import { VLabel, VMeta } from '../theme/widgets/labels';
 import { backRequest, useKitNavigator } from '../theme/widgets/navigator';
-import { VPoster } from '../theme/widgets/poster';
 import { VSurface } from '../theme/widgets/VSurface';
 import { VText } from '../theme/widgets/VText';
-import { accessTagsOf } from '../widget/lists/itemFields';
+import { TvTitlePoster } from '../webwidget/TvTitlePoster';
 import { countText } from '../widget/lists/listLayout';
 import { TvPagedGrid } from '../webwidget/TvPagedGrid';
 import { useCurrencySymbol } from '../webwidget/useCurrencySymbol';
@@ -102,15 +101,11 @@ export function WebVideosByID({ tabKey = 'bycategory', title = '', layoutType = 
   const card = (index: number, width: number) => {
     const item = screen.list[index];
     return (
-      <VPoster
+      <TvTitlePoster
+        item={item}
+        index={index}
         width={width}
         aspectRatio={2 / 3}
-        borderRadius={12}
-        imageUrl={item.thumbnail ?? ''}
-        title={item.name ?? ''}
-        captionInside
-        accessTags={accessTagsOf(item)}
-        autofocus={index === 0}
         onTap={() => screen.openItem(index)}
         testId="byid-card"
       />

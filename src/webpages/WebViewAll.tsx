@@ -4,6 +4,7 @@
 import { VLeanBackHeader } from '../theme/tv/VLeanBack';
 import { VIconButton } from '../theme/widgets/buttons';
 import { VPoster } from '../theme/widgets/poster';
+import { TvTitlePoster } from '../webwidget/TvTitlePoster';
 import { VIconButtonKind } from '../theme/kinds';
 import { VIcons } from '../theme/VIcons';
 import { getPercentage } from '../utils/formatting';
@@ -81,15 +82,11 @@ export function WebViewAll({
   const relatedCard = (index: number, width: number) => {
     const item: TitleRow = screen.list[index];
     return (
-      <VPoster
+      <TvTitlePoster
+        item={item}
+        index={index}
         width={width}
         aspectRatio={values.ratio}
-        borderRadius={12}
-        imageUrl={item.thumbnail ?? ''}
-        title={item.name ?? ''}
-        captionInside
-        accessTags={accessTagsOf(item)}
-        autofocus={index === 0}
         onTap={() => screen.openCard(index)}
         testId="viewall-card"
       />

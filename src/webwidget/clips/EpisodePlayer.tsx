@@ -2,7 +2,7 @@
 // rail, then the seek row and the control row. The page owns the player; this element plays,
 // pauses, seeks, mutes and changes speed on it, reports one view, and asks the page to move on at
 // the end of the episode.
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useRouteScope, useScreenContext } from '../../navigation/NavigatorView';
 import { routeObserver } from '../../navigation/RouteObserver';
 import type { ClipEpisodesResult } from '../../model/ClipEpisodesModel';
@@ -20,7 +20,6 @@ import { VIcon } from '../../theme/VIcon';
 import { VIcons, type VIconData } from '../../theme/VIcons';
 import { VIconButton } from '../../theme/widgets/buttons';
 import { VDot, VLabel, VMeta } from '../../theme/widgets/labels';
-import { VEmpty } from '../../theme/widgets/VEmpty';
 import { VPressable } from '../../theme/widgets/VPressable';
 import { VProgress } from '../../theme/widgets/poster';
 import { VChip } from '../../theme/widgets/tags';
@@ -29,12 +28,12 @@ import { log } from '../../utils/log';
 import { isClipFreeOrBought, isClipLocked } from '../../utils/shortsEpisodes';
 import { Utils } from '../../utils/Utils';
 import { duration2String } from '../../utils/clipDuration';
-import { MuteMap } from '../../widget/player/MuteMap';
+import { ClipSubscribeView } from '../../widget/clips/ClipSubscribeView';
+import { useClipSoundSpeed } from '../../widget/clips/useClipSoundSpeed';
 import { useVisibilityChange } from './useVisibilityChange';
 
 /** The end of an episode is this close to its duration. */
 export const END_MARGIN_MS = 200;
-export const CLIP_SPEEDS = [0.5, 1.0, 1.5, 2.0] as const;
 /** One arrow press on the seek row moves this far. */
 const SEEK_STEP_MS = 5000;
 
@@ -71,9 +70,7 @@ export function EpisodePlayer(props: EpisodePlayerProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const started = useRef(false);
   const endHandled = useRef(false);
-  const [speedIndex, setSpeedIndex] = useState(1);
-  const [muteMap] = useState(() => new MuteMap());
-  useSyncExternalStore(muteMap.subscribe, muteMap.version, muteMap.version);
+  const { muted, toggleMute, speedLabel, nextSpeed } = useClipSoundSpeed(controller, index);
   const mounted = useRef(true);
   const latest = useRef(props);
   latest.current = props;
@@ -163,24 +160,12 @@ export function EpisodePlayer(props: EpisodePlayerProps) {
     log('Play/Pause isPlaying ========> ', controller.value.isPlaying);
   };
 
-  const toggleMute = () => {
-    const muted = muteMap.toggle(index);
-    void controller?.setVolume(muted ? 0 : 1);
-  };
-
-  const changeSpeed = () => {
-    const next = (speedIndex + 1) % CLIP_SPEEDS.length;
-    setSpeedIndex(next);
-    void controller?.setPlaybackSpeed(CLIP_SPEEDS[next]);
-  };
-
   // Each build keeps the playing state, as the play button shows it.
   started.current = value.isPlaying;
   const ended = value.duration >= 1000 && value.position >= value.duration;
   const playIcon = locked ? VIcons.lock : ended ? VIcons.restart : value.isPlaying ? VIcons.pause : VIcons.play;
   const showVideo = !!controller && value.isInitialized && value.size.width > 0 && value.size.height > 0;
   const season = clips.season >= 0 && clips.season < seasons.length ? seasons[clips.season] : undefined;
-  const muted = muteMap.isMuted(index);
 
   return (
     <div
@@ -201,7 +186,12 @@ export function EpisodePlayer(props: EpisodePlayerProps) {
         }}
       >
         {locked ? (
-          <SubscribeView episode={episode} onSubscribe={() => void Utils.openSubscription(context)} />
+          <ClipSubscribeView
+            episode={episode}
+            onSubscribe={() => void Utils.openSubscription(context)}
+            fade={`linear-gradient(180deg, ${paint(0x26050d08)} 0%, ${paint(0xbf050d08)} 78%, ${paint(VColors.background)} 100%)`}
+            actionTestId="clip-subscribe-now"
+          />
         ) : (
           <div ref={stage} style={{ position: 'absolute', inset: 0, display: 'flex' }}>
             <VPressable
@@ -306,12 +296,7 @@ export function EpisodePlayer(props: EpisodePlayerProps) {
         />
         {freeOrBought && (
           <span data-testid="clip-speed" title="Playback Speed" style={{ display: 'flex' }}>
-            <VChip
-              label={`${CLIP_SPEEDS[speedIndex].toFixed(1)}x`}
-              icon={VIcons.speed}
-              selected={false}
-              onTap={changeSpeed}
-            />
+            <VChip label={speedLabel} icon={VIcons.speed} selected={false} onTap={nextSpeed} />
           </span>
         )}
       </VFocusGroup>
@@ -501,32 +486,6 @@ function Caption({
         style={captionMeta}
       />
       {description !== '' && <VText text={description} style={captionBody} maxLines={3} />}
-    </div>
-  );
-}
-
-function SubscribeView({ episode, onSubscribe }: { episode: ClipEpisodesResult | undefined; onSubscribe: () => void }) {
-  return (
-    <div data-testid="clip-subscribe" style={{ position: 'absolute', inset: 0 }}>
-      <VNetImage url={episode?.thumbnail} fit="cover" placeholderIcon={VIcons.clips} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: `linear-gradient(180deg, ${paint(0x26050d08)} 0%, ${paint(0xbf050d08)} 78%, ${paint(VColors.background)} 100%)`,
-        }}
-      />
-      <div style={{ position: 'absolute', inset: 0, background: paint(VColors.scrim) }} />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <VEmpty
-          icon={VIcons.lock}
-          title={episode?.name ?? ''}
-          titleLocalized={false}
-          actionLabel="subscribe_now"
-          onAction={onSubscribe}
-          actionTestId="clip-subscribe-now"
-        />
-      </div>
     </div>
   );
 }

@@ -2,15 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeVideoController, FakeVideoControllerFactory } from '../../platform/video';
 import { FakeScreenWakeLock, screenWakeLock } from '../../platform/wakelock';
 import { TvClipsWindow, type TvClipEpisode, type TvClipsDeps } from './TvClipsWindow';
-
-function episodes(count: number, locked: number[] = []): TvClipEpisode[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: 100 + i,
-    video320: `/media/e${i}.mp4`,
-    isPremium: locked.includes(i) ? 1 : 0,
-    isBuy: 0,
-  }));
-}
+import { clipEpisodes as episodes, urlOf } from '../../widget/clips/testing/clipEpisodes';
 
 let factory: FakeVideoControllerFactory;
 let wake: FakeScreenWakeLock;
@@ -29,7 +21,6 @@ function makeWindow(list: TvClipEpisode[], over: Partial<TvClipsDeps> = {}) {
   });
 }
 
-const urlOf = (c: FakeVideoController) => (c.source.kind === 'network' ? c.source.url : '');
 const slots = (w: TvClipsWindow) => [...w.slots.keys()].sort((a, b) => a - b);
 const live = (w: TvClipsWindow) =>
   [...w.slots.values()]

@@ -7,7 +7,7 @@ import type { VideoController } from '../../platform/video';
 import { ChangeNotifier } from '../../provider/ChangeNotifier';
 import { log } from '../../utils/log';
 import { isClipLocked } from '../../utils/shortsEpisodes';
-import { syncShortsWakeLock } from '../../utils/syncShortsWakeLock';
+import { ClipWakeLock, startClipPlayer, type ClipEpisode } from '../../widget/clips/clipWindowPlayer';
 
 export const TV_CLIPS = {
   /** Pages with a slot on each side of the current one. */
@@ -20,12 +20,7 @@ export const TV_CLIPS = {
   primeMs: 150,
 } as const;
 
-export interface TvClipEpisode {
-  id?: number | null;
-  video320?: string | null;
-  isPremium?: number | null;
-  isBuy?: number | null;
-}
+export type TvClipEpisode = ClipEpisode;
 
 export interface TvClipsDeps {
   episodes(): readonly TvClipEpisode[];
@@ -50,7 +45,7 @@ export class TvClipsWindow extends ChangeNotifier {
   readonly slots = new Map<number, TvClipSlot>();
   private currentIndex = 0;
   private lastWatched = 0;
-  private bound: VideoController | undefined;
+  private readonly wake = new ClipWakeLock();
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   /** The page that was current before the first change of a burst. */
   private settleFrom: number | undefined;
@@ -141,44 +136,24 @@ export class TvClipsWindow extends ChangeNotifier {
       return;
     }
     slot.controller = controller;
-    if (index === this.currentIndex) this.bindWakeLock();
+    if (index === this.currentIndex) this.wake.bind(controller);
     this.notifyListeners();
-    try {
-      await controller.initialize();
-      if (controller.isDisposed || !this.alive(generation)) return;
-      await controller.setLooping(true);
-      if (index === this.currentIndex) {
-        if (!this.covered) await controller.play();
-        if (this.alive(generation)) setTimeout(() => this.alive(generation) && this.notifyListeners(), 0);
-      } else {
-        await this.prime(controller, index, generation);
-      }
-    } catch (error) {
-      if (controller.isDisposed || this.closed) return;
-      const stack = error instanceof Error ? (error.stack ?? '') : '';
-      log('_prepare Video error at index = ', index, ' : ', error, '\n', stack);
-      // It stays in its slot: the page shows the thumbnail, the upkeep skips it.
-      if (this.alive(generation)) this.notifyListeners();
-    }
-  }
-
-  // Muted, so the neighbour makes no sound and the browser lets it start without a gesture.
-  private async prime(controller: VideoController, index: number, generation: number): Promise<void> {
-    const volume = controller.value.volume;
-    await controller.setVolume(0);
-    await controller.seekTo(0);
-    await controller.play();
-    await this.deps.wait(TV_CLIPS.primeMs);
-    if (controller.isDisposed || !this.alive(generation)) return;
-    // Became the current page meanwhile: it keeps playing, with its sound back.
-    if (index !== this.currentIndex || this.covered) await controller.pause();
-    await controller.setVolume(volume);
+    await startClipPlayer(controller, {
+      index,
+      isCurrent: () => index === this.currentIndex,
+      covered: () => this.covered,
+      alive: () => this.alive(generation),
+      closed: () => this.closed,
+      notify: () => this.notifyListeners(),
+      wait: (ms) => this.deps.wait(ms),
+      primeMs: TV_CLIPS.primeMs,
+    });
   }
 
   private detach(slot: TvClipSlot): void {
     const c = slot.controller;
     if (!c) return;
-    if (this.bound === c) this.unbindWakeLock();
+    this.wake.release(c);
     slot.controller = undefined;
     void c.dispose();
   }
@@ -222,7 +197,7 @@ export class TvClipsWindow extends ChangeNotifier {
         void this.attach(slot);
       }
     }
-    this.bindWakeLock();
+    this.wake.bind(this.slots.get(this.currentIndex)?.controller);
     this.notifyListeners();
   }
 
@@ -248,37 +223,18 @@ export class TvClipsWindow extends ChangeNotifier {
     clearTimeout(this.settleTimer);
     this.settleTimer = undefined;
     this.settleFrom = undefined;
-    this.unbindWakeLock();
+    this.wake.unbind();
     for (const slot of this.slots.values()) if (slot.controller) void slot.controller.dispose();
     this.slots.clear();
     this.lastWatched = 0;
     this.start();
   }
 
-  private readonly onWakeLockTick = () => syncShortsWakeLock(this.bound);
-
-  /** The screen stays on while the current page's player plays. */
-  private bindWakeLock(): void {
-    const c = this.slots.get(this.currentIndex)?.controller;
-    if (this.bound !== c) {
-      this.bound?.removeListener(this.onWakeLockTick);
-      this.bound = c;
-      c?.addListener(this.onWakeLockTick);
-    }
-    syncShortsWakeLock(c);
-  }
-
-  private unbindWakeLock(): void {
-    this.bound?.removeListener(this.onWakeLockTick);
-    this.bound = undefined;
-    syncShortsWakeLock(undefined);
-  }
-
   override dispose(): void {
     if (this.closed) return;
     this.saveResume(this.currentIndex);
     this.closed = true;
-    this.unbindWakeLock();
+    this.wake.unbind();
     clearTimeout(this.settleTimer);
     this.settleTimer = undefined;
     for (const slot of this.slots.values()) if (slot.controller) void slot.controller.dispose();

@@ -11,6 +11,7 @@ import { VButton, VIconButton } from '../../theme/widgets/buttons';
 import { VFocusGroup } from '../../theme/focus/FocusWidgets';
 import { Constant } from '../../utils/Constant';
 import { Utils } from '../../utils/Utils';
+import { offersRent } from '../../widget/detail/detailFacts';
 import { likeRefused } from '../../widget/detail/likeRefused';
 import type { PrimaryButton, PrimaryIcon } from './tvDetailRules';
 
@@ -168,5 +169,34 @@ export function TvActionRow({ children }: { children: ReactNode }) {
         {children}
       </div>
     </VFocusGroup>
+  );
+}
+
+export interface TvDetailButtonsProps<P extends string> extends TvIconButtonsProps {
+  primary: PrimaryButton<P> | undefined;
+  play: (kind: NoInfer<P> | 'Trailer') => void;
+  upcoming: boolean;
+  rentStatus: string | undefined;
+  reload: () => Promise<void>;
+}
+
+/** A detail page's whole row: main button, trailer (not before release), rent when offered, round buttons. */
+export function TvDetailButtons<P extends string>(p: TvDetailButtonsProps<P>) {
+  return (
+    <TvActionRow>
+      {p.primary && <TvPrimaryButton button={p.primary} onPlay={p.play} />}
+      {!p.upcoming && <TvTrailerButton onTap={() => p.play('Trailer')} />}
+      {offersRent(p.detail, p.upcoming, p.rentStatus, Constant.userIsKid === true) && (
+        <TvRentButton context={p.context} detail={p.detail} reload={p.reload} />
+      )}
+      <TvIconButtons
+        context={p.context}
+        detail={p.detail}
+        setBookmark={p.setBookmark}
+        setLike={p.setLike}
+        share={p.share}
+        more={p.more}
+      />
+    </TvActionRow>
   );
 }

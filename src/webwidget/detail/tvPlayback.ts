@@ -7,14 +7,12 @@ import type { ScreenContext } from '../../navigation/ScreenContext';
 import type { EpisodeProvider } from '../../provider/EpisodeProvider';
 import type { ShowDetailsProvider } from '../../provider/ShowDetailsProvider';
 import type { Device } from '../../theme/useDevice';
-import type { RentPaymentData } from '../../utils/gates';
 import { log } from '../../utils/log';
-import { applyMovieParts } from '../../utils/movieParts';
 import { Utils } from '../../utils/Utils';
-import { drmStep } from '../../widget/detail/detailPlayback';
-import { showEpisodeRequest, showTrailerRequest, videoRequest, type PageIds } from '../../widget/detail/detailRequests';
-import { pickMoviePart } from '../../widget/detail/pickMoviePart';
+import { runEpisodePlay, runVideoPlay } from '../../widget/detail/detailPlayback';
+import { showTrailerRequest, type PageIds } from '../../widget/detail/detailRequests';
 import { openPlayer } from '../../widget/lists/resumePlayback';
+import { titlePayment } from '../../widget/detail/titlePayment';
 
 type Detail = ContentDetailModel.Result;
 
@@ -23,20 +21,6 @@ export type TvShowPlay = 'Show' | 'Trailer' | 'startOver';
 
 function info(context: ScreenContext, key: string): void {
   if (context.mounted) Utils.showSnackbar(context, 'info', key, true);
-}
-
-/** The rent checkout's data the gate opens for a title to rent. */
-export function gatePayment(d: Detail): RentPaymentData {
-  return {
-    producerId: String(d.producerId ?? 0),
-    price: String(d.price ?? 0),
-    productPackage: d.androidProductPackage ?? '',
-    subVideoType: String(d.subVideoType ?? 0),
-    typeId: String(d.typeId ?? 0),
-    name: d.name ?? '',
-    videoType: String(d.videoType ?? 0),
-    videoId: String(d.id ?? 0),
-  };
 }
 
 async function play(context: ScreenContext, request: Parameters<typeof openPlayer>[1]): Promise<unknown> {
@@ -57,36 +41,13 @@ export interface TvVideoPlayDeps {
 export async function playTvVideo(context: ScreenContext, kind: TvVideoPlay, deps: TvVideoPlayDeps): Promise<void> {
   const detail = deps.detail;
   if (!detail) return;
-  const trailer = kind === 'Trailer';
-  if (!trailer) {
-    const allowed = await Utils.checkSubsRentLogin(
-      context,
-      { isBuy: detail.isBuy, isPremium: detail.isPremium, isRent: detail.isRent, rentBuy: detail.rentBuy },
-      gatePayment(detail),
-    );
-    if (!allowed || !context.mounted) return;
-  }
-  const stopTime = kind === 'Video' ? (detail.stopTime ?? 0) : 0;
-  const parts = detail.parts ?? [];
-  let partIndex: number | undefined;
-  if (!trailer && parts.length > 1) {
-    partIndex = await pickMoviePart(context, parts, detail.episodeId ?? 0, deps.device);
-    if (partIndex === undefined || !context.mounted) return;
-  }
-  let request = videoRequest({ detail, trailer, stopTime });
-  if (trailer) Utils.clearQualitySubtitle();
-  else if (partIndex === undefined)
-    Utils.setQualityURLs(detail.video1080 ?? '', detail.video320 ?? '', detail.video480 ?? '', detail.video720 ?? '');
-  else request = applyMovieParts(request, parts, { index: partIndex, startOver: kind === 'startOver' });
-  if (request.videoUrl === '') return info(context, trailer ? 'trailer_not_found' : 'video_not_found');
-  if (!trailer) {
-    // No playback code, no player: the DRM id is no address to play.
-    const drm = await drmStep(context, request.uploadType, request.videoUrl);
-    if (!drm.go || !context.mounted) return;
-    request.cipherMediaDetails = drm.cipher;
-  }
-  const result = await play(context, request);
-  if (result === true && context.mounted) await deps.reload();
+  await runVideoPlay(context, kind, {
+    detail,
+    device: deps.device,
+    payment: titlePayment(detail),
+    launch: (request) => play(context, request),
+    reload: deps.reload,
+  });
 }
 
 export interface TvShowPlayDeps {
@@ -114,47 +75,15 @@ export async function playTvShow(context: ScreenContext, kind: TvShowPlay, deps:
   }
   const episode = position >= 0 && position < list.length ? list[position] : undefined;
   if (!episode) return;
-  if (!trailer) {
-    const allowed = await Utils.checkSubsRentLogin(
-      context,
-      { isBuy: episode.isBuy, isPremium: episode.isPremium, isRent: detail.isRent, rentBuy: detail.rentBuy },
-      gatePayment(detail),
-    );
-    if (!allowed) return;
-  }
-  const stopTime = kind === 'Show' ? (episode.stopTime ?? 0) : 0;
-  let videoUrl: string;
-  let uploadType: string;
-  if (trailer) {
-    Utils.clearQualitySubtitle();
-    videoUrl = detail.trailerUrl ?? '';
-    uploadType = detail.trailerType ?? '';
-  } else {
-    Utils.setQualityURLs(
-      episode.video1080 ?? '',
-      episode.video320 ?? '',
-      episode.video480 ?? '',
-      episode.video720 ?? '',
-    );
-    videoUrl = episode.video320 ?? '';
-    uploadType = episode.videoUploadType ?? '';
-  }
-  if (!context.mounted) return;
-  if (videoUrl === '') return info(context, trailer ? 'trailer_not_found' : 'episode_not_found');
-  const drm = trailer ? { go: true as const } : await drmStep(context, uploadType, episode.video320 ?? '');
-  if (!drm.go || !context.mounted) return;
-  const request = showEpisodeRequest({
+  await runEpisodePlay(context, kind, {
     detail,
-    page: deps.page,
     episode,
-    trailer,
-    stopTime,
-    videoUrl,
-    uploadType,
     position,
     episodes: list,
-    cipher: drm.go ? drm.cipher : undefined,
+    page: deps.page,
+    payment: titlePayment(detail),
+    missing: 'episode_not_found',
+    launch: (request) => play(context, request),
+    reload: deps.reload,
   });
-  const result = await play(context, request);
-  if (result === true && context.mounted) await deps.reload();
 }

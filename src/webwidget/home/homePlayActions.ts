@@ -6,44 +6,25 @@ import { log } from '../../utils/log';
 import { applyMovieParts } from '../../utils/movieParts';
 import { Utils } from '../../utils/Utils';
 import { drmStep } from '../../widget/detail/detailPlayback';
-import { asText, contentIds, type TitleRow } from '../../widget/lists/itemFields';
-import { checkItemAccess, drmVideoId, openPlayer as startPlayer, resumeModel } from '../../widget/lists/resumePlayback';
+import type { TitleRow } from '../../widget/lists/itemFields';
+import {
+  checkItemAccess,
+  drmVideoId,
+  openClipFeed,
+  openPlayer as startPlayer,
+  resumeModel,
+} from '../../widget/lists/resumePlayback';
 
 /**
  * A clip series' feed: a premium series (or episode) not bought goes through the gate first.
  * False when the gate kept it closed or the page went away.
  */
-export async function openShortDrama(context: ScreenContext, item: TitleRow): Promise<boolean> {
-  const episode = item.episode;
-  const premium = episode?.isPremium ?? item.isPremium ?? 0;
-  if (premium === 1 && item.isBuy !== 1) {
-    const may = await Utils.checkSubsRentLogin(
-      context,
-      { isBuy: item.isBuy ?? 0, isPremium: 1, isRent: 0, rentBuy: 0 },
-      {
-        producerId: asText(item.producerId),
-        price: '0',
-        productPackage: '',
-        subVideoType: '0',
-        typeId: asText(item.typeId),
-        name: item.name ?? '',
-        videoType: asText(item.videoType),
-        videoId: asText(item.id),
-      },
-    );
-    if (!may || !context.mounted) return false;
-  }
-  const ids = contentIds(item);
-  await Utils.openShortDrama(context, {
-    episodeId: episode ? (episode.id ?? 0) : undefined,
-    seasonId: episode ? (episode.seasonId ?? 0) : undefined,
-    stopTime: item.stopTime ?? 0,
-    subVideoType: ids.subVideoType,
-    typeId: ids.typeId,
-    videoId: ids.videoId,
+export function openShortDrama(context: ScreenContext, item: TitleRow): Promise<boolean> {
+  // The series' own flag stands in for an episode that carries none.
+  return openClipFeed(context, item, {
+    premium: (item.episode?.isPremium ?? item.isPremium ?? 0) === 1,
     videoType: item.videoType ?? 8,
   });
-  return context.mounted;
 }
 
 /**

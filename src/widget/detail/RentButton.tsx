@@ -7,6 +7,7 @@ import { VIcons } from '../../theme/VIcons';
 import { VButton } from '../../theme/widgets/buttons';
 import { Constant } from '../../utils/Constant';
 import { Utils } from '../../utils/Utils';
+import { titlePayment } from './titlePayment';
 
 export function RentButton({ detail: d, reload }: { detail: ContentDetailModel.Result; reload: () => Promise<void> }) {
   const context = useScreenContext();
@@ -15,16 +16,7 @@ export function RentButton({ detail: d, reload }: { detail: ContentDetailModel.R
       await Utils.openLogin(context);
       return reload();
     }
-    const done = await Utils.paymentForRent(context, {
-      producerId: String(d.producerId ?? 0),
-      price: String(d.price ?? 0),
-      productPackage: d.androidProductPackage ?? '',
-      subVideoType: String(d.subVideoType ?? 0),
-      typeId: String(d.typeId ?? 0),
-      name: d.name ?? '',
-      videoType: String(d.videoType ?? 0),
-      videoId: String(d.id ?? 0),
-    });
+    const done = await Utils.paymentForRent(context, titlePayment(d));
     if (done === true) await reload();
   };
   return (

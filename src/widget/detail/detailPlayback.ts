@@ -9,6 +9,7 @@ import type { ScreenContext } from '../../navigation/ScreenContext';
 import type { EpisodeProvider } from '../../provider/EpisodeProvider';
 import type { ShowDetailsProvider } from '../../provider/ShowDetailsProvider';
 import type { Device } from '../../theme/useDevice';
+import type { RentPaymentData } from '../../utils/gates';
 import { notices } from '../../provider/notices';
 import { log } from '../../utils/log';
 import { applyMovieParts } from '../../utils/movieParts';
@@ -73,7 +74,7 @@ function throughGate(
   });
 }
 
-function rentPayment(detail: Detail) {
+function rentPayment(detail: Detail): RentPaymentData {
   return {
     producerId: String(detail.producerId ?? 0),
     price: String(detail.price ?? 0),
@@ -84,6 +85,122 @@ function rentPayment(detail: Detail) {
     videoType: String(detail.videoType ?? 0),
     videoId: String(detail.id ?? 0),
   };
+}
+
+/** How a page hands a finished request to the player: straight, or behind its ad gate. */
+export type Launch = (request: PlayerModel) => Promise<unknown>;
+
+export interface EpisodeSteps {
+  detail: Detail;
+  episode: Episode;
+  position: number;
+  episodes: Episode[];
+  page: PageIds;
+  payment: RentPaymentData;
+  /** What an episode without an address is called. */
+  missing: 'episode_not_found' | 'video_not_found';
+  launch: Launch;
+  reload: () => Promise<void>;
+}
+
+/** A show's play once the page has its episode: gate, quality list, DRM code, request, player. */
+export async function runEpisodePlay(context: ScreenContext, kind: ShowPlayKind, steps: EpisodeSteps): Promise<void> {
+  const { detail, episode } = steps;
+  const trailer = kind === 'Trailer';
+  if (!trailer) {
+    const allowed = await Utils.checkSubsRentLogin(
+      context,
+      { isBuy: episode.isBuy, isPremium: episode.isPremium, isRent: detail.isRent, rentBuy: detail.rentBuy },
+      steps.payment,
+    );
+    log('checkSubsRentLogin allowed :==> ', allowed);
+    if (!allowed) return;
+  }
+  const stopTime = kind === 'Show' ? (episode.stopTime ?? 0) : 0;
+  let videoUrl: string;
+  let uploadType: string;
+  if (trailer) {
+    Utils.clearQualitySubtitle();
+    videoUrl = detail.trailerUrl ?? '';
+    uploadType = detail.trailerType ?? '';
+  } else {
+    Utils.setQualityURLs(
+      episode.video1080 ?? '',
+      episode.video320 ?? '',
+      episode.video480 ?? '',
+      episode.video720 ?? '',
+    );
+    videoUrl = episode.video320 ?? '';
+    uploadType = episode.videoUploadType ?? '';
+  }
+  if (!context.mounted) return;
+  if (videoUrl === '') return info(context, trailer ? 'trailer_not_found' : steps.missing);
+  const drm = trailer ? { go: true as const } : await drmStep(context, uploadType, episode.video320 ?? '');
+  if (!drm.go || !context.mounted) return;
+  const request = showEpisodeRequest({
+    detail,
+    page: steps.page,
+    episode,
+    trailer,
+    stopTime,
+    videoUrl,
+    uploadType,
+    position: steps.position,
+    episodes: steps.episodes,
+    cipher: drm.cipher,
+  });
+  const result = await steps.launch(request);
+  log('openPlayer result :==> ', result);
+  if (result === true && context.mounted) await steps.reload();
+}
+
+export interface VideoSteps {
+  detail: Detail;
+  /** The page's device: the parts chooser is a sheet only on a phone held upright. */
+  device: Device;
+  payment: RentPaymentData;
+  launch: Launch;
+  /** After a player that asks for it. */
+  reload: () => Promise<void>;
+}
+
+/** A film's play: gate (not for trailers), part, quality list, DRM code, request, player. */
+export async function runVideoPlay(context: ScreenContext, kind: VideoPlayKind, steps: VideoSteps): Promise<void> {
+  const detail = steps.detail;
+  const trailer = kind === 'Trailer';
+  if (!trailer) {
+    const allowed = await Utils.checkSubsRentLogin(
+      context,
+      { isBuy: detail.isBuy, isPremium: detail.isPremium, isRent: detail.isRent, rentBuy: detail.rentBuy },
+      steps.payment,
+    );
+    if (!allowed) return;
+  }
+  const stopTime = kind === 'Video' ? (detail.stopTime ?? 0) : 0;
+  if (!context.mounted) return;
+  const parts = detail.parts ?? [];
+  let partIndex: number | undefined;
+  if (!trailer && parts.length > 1) {
+    partIndex = await pickMoviePart(context, parts, detail.episodeId ?? 0, steps.device);
+    if (partIndex === undefined || !context.mounted) return;
+  }
+  let request = videoRequest({ detail, trailer, stopTime });
+  if (trailer) {
+    Utils.clearQualitySubtitle();
+  } else if (partIndex === undefined) {
+    Utils.setQualityURLs(detail.video1080 ?? '', detail.video320 ?? '', detail.video480 ?? '', detail.video720 ?? '');
+  } else {
+    request = applyMovieParts(request, parts, { index: partIndex, startOver: kind === 'startOver' });
+  }
+  if (request.videoUrl === '') return info(context, trailer ? 'trailer_not_found' : 'video_not_found');
+  if (!trailer) {
+    // No playback code, no player: the DRM id is no address to play.
+    const drm = await drmStep(context, request.uploadType, request.videoUrl);
+    if (!drm.go || !context.mounted) return;
+    request.cipherMediaDetails = drm.cipher;
+  }
+  const result = await steps.launch(request);
+  if (result === true && context.mounted) await steps.reload();
 }
 
 export interface ShowPlayDeps {
@@ -125,55 +242,22 @@ export async function playShow(context: ScreenContext, kind: ShowPlayKind, deps:
   if (!inside()) return info(context, trailer ? 'trailer_not_found' : 'episode_not_found');
   const position = deps.show.mCurrentEpiPos;
   const episode = episodes[position];
-  if (!trailer) {
-    const allowed = await Utils.checkSubsRentLogin(
-      context,
-      { isBuy: episode.isBuy, isPremium: episode.isPremium, isRent: detail.isRent, rentBuy: detail.rentBuy },
-      rentPayment(detail),
-    );
-    log('checkSubsRentLogin allowed :==> ', allowed);
-    if (!allowed) return;
-  }
-  const stopTime = kind === 'Show' ? (episode.stopTime ?? 0) : 0;
-  let videoUrl: string;
-  let uploadType: string;
-  if (trailer) {
-    Utils.clearQualitySubtitle();
-    videoUrl = detail.trailerUrl ?? '';
-    uploadType = detail.trailerType ?? '';
-  } else {
-    Utils.setQualityURLs(
-      episode.video1080 ?? '',
-      episode.video320 ?? '',
-      episode.video480 ?? '',
-      episode.video720 ?? '',
-    );
-    videoUrl = episode.video320 ?? '';
-    uploadType = episode.videoUploadType ?? '';
-  }
-  if (!context.mounted) return;
-  if (videoUrl === '') return info(context, trailer ? 'trailer_not_found' : 'video_not_found');
-  const drm = trailer ? { go: true as const } : await drmStep(context, uploadType, episode.video320 ?? '');
-  if (!drm.go || !context.mounted) return;
-  const request = showEpisodeRequest({
+  await runEpisodePlay(context, kind, {
     detail,
-    page: deps.page,
     episode,
-    trailer,
-    stopTime,
-    videoUrl,
-    uploadType,
     position,
     episodes,
-    cipher: drm.cipher,
+    page: deps.page,
+    payment: rentPayment(detail),
+    missing: 'video_not_found',
+    launch: (request) =>
+      throughGate(
+        (then) => showFreePlaybackGate(context, then, episode.isBuy ?? 0, detail.rentBuy ?? 0),
+        context,
+        request,
+      ),
+    reload: deps.reload,
   });
-  const result = await throughGate(
-    (then) => showFreePlaybackGate(context, then, episode.isBuy ?? 0, detail.rentBuy ?? 0),
-    context,
-    request,
-  );
-  log('openPlayer result :==> ', result);
-  if (result === true && context.mounted) await deps.reload();
 }
 
 export interface VideoPlayDeps {
@@ -187,43 +271,18 @@ export interface VideoPlayDeps {
 export async function playVideo(context: ScreenContext, kind: VideoPlayKind, deps: VideoPlayDeps): Promise<void> {
   const detail = deps.detail;
   if (!detail) return;
-  const trailer = kind === 'Trailer';
-  if (!trailer) {
-    const allowed = await Utils.checkSubsRentLogin(
-      context,
-      { isBuy: detail.isBuy, isPremium: detail.isPremium, isRent: detail.isRent, rentBuy: detail.rentBuy },
-      rentPayment(detail),
-    );
-    if (!allowed) return;
-  }
-  const stopTime = kind === 'Video' ? (detail.stopTime ?? 0) : 0;
-  if (!context.mounted) return;
-  const parts = detail.parts ?? [];
-  let partIndex: number | undefined;
-  if (!trailer && parts.length > 1) {
-    partIndex = await pickMoviePart(context, parts, detail.episodeId ?? 0, deps.device);
-    if (partIndex === undefined || !context.mounted) return;
-  }
-  let request = videoRequest({ detail, trailer, stopTime });
-  if (trailer) {
-    Utils.clearQualitySubtitle();
-  } else if (partIndex === undefined) {
-    Utils.setQualityURLs(detail.video1080 ?? '', detail.video320 ?? '', detail.video480 ?? '', detail.video720 ?? '');
-  } else {
-    request = applyMovieParts(request, parts, { index: partIndex, startOver: kind === 'startOver' });
-  }
-  if (request.videoUrl === '') return info(context, trailer ? 'trailer_not_found' : 'video_not_found');
-  if (!trailer) {
-    const drm = await drmStep(context, request.uploadType, request.videoUrl);
-    if (!drm.go || !context.mounted) return;
-    request.cipherMediaDetails = drm.cipher;
-  }
-  const result = await throughGate(
-    (then) => showFreePlaybackGate(context, then, detail.isBuy ?? 0, detail.rentBuy ?? 0),
-    context,
-    request,
-  );
-  if (result === true && context.mounted) await deps.reload();
+  await runVideoPlay(context, kind, {
+    detail,
+    device: deps.device,
+    payment: rentPayment(detail),
+    launch: (request) =>
+      throughGate(
+        (then) => showFreePlaybackGate(context, then, detail.isBuy ?? 0, detail.rentBuy ?? 0),
+        context,
+        request,
+      ),
+    reload: deps.reload,
+  });
 }
 
 export interface EpisodePlayDeps {

@@ -92,13 +92,17 @@ export async function openPlayer(context: ScreenContext, model: PlayerModel): Pr
 }
 
 /**
- * A short drama opened from a row: a premium one not bought goes through the plan and sign-in
- * gate first. False when the gate kept it closed or the page went away meanwhile.
+ * A short drama's feed, behind the plan and sign-in gate when `premium` and not bought. False
+ * when the gate kept it closed or the page went away meanwhile. Each caller decides what makes
+ * the title premium and which video type the feed is given.
  */
-export async function openShortDramaItem(context: ScreenContext, item: TitleRow): Promise<boolean> {
+export async function openClipFeed(
+  context: ScreenContext,
+  item: TitleRow,
+  rules: { premium: boolean; videoType: number },
+): Promise<boolean> {
   const episode = item.episode;
-  const premium = ((episode ? episode.isPremium : item.isPremium) ?? 0) === 1;
-  if (premium && item.isBuy !== 1) {
+  if (rules.premium && item.isBuy !== 1) {
     const may = await Utils.checkSubsRentLogin(
       context,
       { isBuy: item.isBuy ?? 0, isPremium: 1, isRent: 0, rentBuy: 0 },
@@ -123,7 +127,19 @@ export async function openShortDramaItem(context: ScreenContext, item: TitleRow)
     subVideoType: ids.subVideoType,
     typeId: ids.typeId,
     videoId: ids.videoId,
-    videoType: ids.videoType || 8,
+    videoType: rules.videoType,
   });
   return context.mounted;
+}
+
+/**
+ * A short drama opened from a row: a premium one not bought goes through the plan and sign-in
+ * gate first. False when the gate kept it closed or the page went away meanwhile.
+ */
+export function openShortDramaItem(context: ScreenContext, item: TitleRow): Promise<boolean> {
+  const episode = item.episode;
+  return openClipFeed(context, item, {
+    premium: ((episode ? episode.isPremium : item.isPremium) ?? 0) === 1,
+    videoType: contentIds(item).videoType || 8,
+  });
 }
