@@ -255,3 +255,27 @@ test('a title whose detail gets no answer says so, and never shows the title ope
   await error.getByText('Retry').click();
   await expect(page.getByTestId('detail-title')).toHaveText('River of Stars');
 });
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test("a tapped action button leaves no tooltip over the page; a mouse's hover and a key's focus still show it", async ({
+    page,
+    backend,
+  }) => {
+    await openTitle(page, backend.url, 1, 1, { signedIn: true });
+    await page.getByTestId('like-off').tap();
+    await expect(page.getByTestId('like-on')).toBeVisible();
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+    await page.getByTestId('watchlist-off').tap();
+    await expect(page.getByTestId('watchlist-on')).toBeVisible();
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+
+    await page.getByTestId('like-on').hover();
+    await expect(page.getByRole('tooltip')).toHaveText('Rated');
+    // a key's move on from the watchlist button tapped last shows the next one's
+    await page.mouse.move(0, 0);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('tooltip')).toHaveText('Download');
+  });
+});

@@ -69,6 +69,13 @@ async function closeStartedSheet(page: Page) {
 
 const storedPath = async (page: Page) => (await page.evaluate(() => harness.records().movies[0]?.savedFile)) as string;
 
+/** Where the first element the selector finds begins, from the left of the page. */
+const leftEdge = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => Math.round(el.getBoundingClientRect().left));
+
 test('a movie downloads into OPFS, is listed with its size, and its file plays offline', async ({ page, backend }) => {
   await open(page, backend);
   const size = 6 * MiB;
@@ -86,6 +93,10 @@ test('a movie downloads into OPFS, is listed with its size, and its file plays o
   await expect(row.getByTestId('download-row-meta')).toContainText('6.0 MB');
   await expect(row.getByTestId('download-row-meta')).toContainText('2019');
   await expect(page.getByTestId('downloads-summary')).toContainText('1 title');
+  // The list's heading lines up with the rows under it.
+  await expect
+    .poll(() => leftEdge(page, '[data-v-section-header] [data-v-text]'))
+    .toBe(await leftEdge(page, '[data-testid="download-row"]'));
   // The stored poster (the backend's SVG, kept under a picture name) is drawn, not the placeholder.
   await expect
     .poll(() =>
@@ -285,6 +296,9 @@ test('an episode download makes three records, listed and deleted in cascade', a
   await expect(page.getByTestId('my-episode-downloads')).toBeVisible();
   await expect(page.getByTestId('episode-row')).toHaveCount(1);
   await expect(page.getByTestId('episode-row')).toContainText('Pilot');
+  await expect
+    .poll(() => leftEdge(page, '[data-testid="my-episode-downloads"] [data-v-section-header] [data-v-text]'))
+    .toBe(await leftEdge(page, '[data-testid="episode-row"]'));
   await page.screenshot({ path: `${SHOTS}/episodes-stored.png` });
   await page.getByTestId('episode-delete').click();
   await page.locator('[data-v-confirm]').getByRole('button', { name: 'Delete' }).click();

@@ -168,6 +168,16 @@ test('near the end of an episode the next-up card is offered and opens the next 
   await expect(page.getByTestId('next-up-title')).toHaveText('The Second Door');
   await expect(page.getByTestId('next-up-play')).toHaveText(/Next episode/);
   await page.screenshot({ path: `${SHOTS}/next-up-card.png` });
+  // On an upright phone the buttons go under the title: "Up next" stays one line, the title
+  // keeps room to be read, and the card stays on screen.
+  const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+  const label = (await page.getByTestId('next-up-card').getByText('Up next').boundingBox())!;
+  expect(label.height).toBeLessThan(20);
+  expect((await box('next-up-title')).width).toBeGreaterThanOrEqual(80);
+  expect((await box('next-up-play')).y).toBeGreaterThan((await box('next-up-title')).y);
+  const card = await box('next-up-card');
+  expect(card.x).toBeGreaterThanOrEqual(0);
+  expect(card.x + card.width).toBeLessThanOrEqual(390);
   await page.getByTestId('next-up-play').tap();
   // The page is replaced by the next episode's: the opener's route ends without a result.
   await expect(result(page)).toHaveText('undefined');

@@ -256,7 +256,7 @@ test.describe('the sign-in page ("loginsocial" and any other kind)', () => {
     await expect.poll(() => focusedTestId(page)).toBe('tv-otp-code');
     await type(page, '123456');
     await expect(page.getByTestId('dialog-openers')).toBeVisible();
-    expect(requests(backend.state, 'login')[0]!.fields.mobile_number).toBe('+254712345678');
+    await expect.poll(() => requests(backend.state, 'login')[0]?.fields.mobile_number).toBe('+254712345678');
   });
 
   test('the crawl reaches every control; axe finds nothing serious; Back closes', async ({ page, backend }) => {

@@ -405,6 +405,8 @@ export function MyDownloads({ openedFrom, page: opener }: { openedFrom?: string;
               title={shown === 'movies' ? 'movies' : shown === 'series' ? 'shows' : 'downloads'}
               localized
               count={visible.length}
+              // the list's own padding already sets it in line with the rows
+              padding="0 0 12px"
             />
           )}
           {visible.map((record) => {

@@ -225,7 +225,8 @@ export function MyEpisodeDownloads({
         </div>
       ) : (
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <VSectionHeader title="episodes" localized count={episodes.length} />
+          {/* the list's own padding already sets it in line with the rows */}
+          <VSectionHeader title="episodes" localized count={episodes.length} padding="0 0 12px" />
           {episodes.map((e, index) => (
             <VSurface key={`${e.id}_${index}`} testId="episode-row" padding={12} onTap={() => void play(e)}>
               <div style={{ display: 'flex', gap: 12, alignItems: 'center', width: '100%' }}>

@@ -16,7 +16,7 @@ import { VTag } from '../theme/widgets/tags';
 import { assetUrl } from '../theme/widgets/MyImage';
 import { VNetImage } from '../theme/images/VNetImage';
 import { VIcon } from '../theme/VIcon';
-import { VIcons, type VIconData } from '../theme/VIcons';
+import { VIcons } from '../theme/VIcons';
 import { VIconButtonKind, VTagKind } from '../theme/kinds';
 import { VColors, paint } from '../theme/palette';
 import { VStyles } from '../theme/typography';
@@ -24,6 +24,9 @@ import { Constant } from '../utils/Constant';
 import { log } from '../utils/log';
 import { Utils } from '../utils/Utils';
 import { deviceCountItem } from '../widget/account/deviceCount';
+import { pageIcon } from '../widget/account/pageIcon';
+
+export { pageIcon };
 import { currentLanguageName, languageChangeDialog } from '../widget/account/LanguageSheet';
 import {
   changePINDialog,
@@ -39,18 +42,6 @@ import { ltr } from '../utils/bidi';
 
 const on = (value: string | undefined) => value === '1';
 const usableName = (name: string | undefined) => !!name && !name.includes('null');
-
-/** The icon of an information page: the first rule whose keyword its title contains. */
-export function pageIcon(title: string): VIconData {
-  const t = title.toLowerCase();
-  if (t.includes('privacy')) return VIcons.privacy;
-  if (t.includes('term') || t.includes('condition')) return VIcons.terms;
-  if (t.includes('copyright') || t.includes('dmca')) return VIcons.copyright;
-  if (t.includes('refund') || t.includes('cancel')) return VIcons.receipt;
-  if (t.includes('faq') || t.includes('help') || t.includes('support')) return VIcons.help;
-  if (t.includes('contact')) return VIcons.mail;
-  return VIcons.about;
-}
 
 function infoPages(general: { loading: boolean; pagesModel: PagesModel }): PagesModel.Result[] {
   if (general.loading || general.pagesModel.status !== 200) return [];

@@ -1,11 +1,11 @@
 // The frame of every TV page: the side rail at the left with the profile or a connect button at its
 // foot, and the page's content in the scrolling body beside it, whose focus rules are the shell's.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { VFocus, VFocusScope } from '../theme/focus/FocusWidgets';
 import { VLeanBackScaffold } from '../theme/tv/VLeanBack';
 import { RailHost } from '../webwidget/RailHost';
 import { RailFooter } from '../webwidget/RailFooter';
-import { useWebComman } from './useWebComman';
+import { ShellRail, useWebComman } from './useWebComman';
 
 export interface WebCommanProps {
   /** the page's content */
@@ -16,6 +16,8 @@ export interface WebCommanProps {
 
 export function WebComman({ child, tabKey }: WebCommanProps) {
   const shell = useWebComman(tabKey);
+  const railController = shell.railController;
+  const railAccess = useMemo(() => ({ focusRail: () => railController.focusSelected() }), [railController]);
   const rail = (
     <VFocus debugLabel="rail-region" onFocusChange={shell.setRailHasFocus} onKey={shell.onRailKey}>
       <RailHost
@@ -37,7 +39,7 @@ export function WebComman({ child, tabKey }: WebCommanProps) {
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', display: 'block' }}
       >
         <div data-testid="shell-body" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          {child}
+          <ShellRail.Provider value={railAccess}>{child}</ShellRail.Provider>
         </div>
       </VFocusScope>
     </VFocus>

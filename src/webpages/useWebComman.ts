@@ -1,6 +1,6 @@
 // The state of the TV shell: the rail's entries and moves, the signed-in user's reload on start
 // and on every return, the one Back of the page, and the body's focus rules.
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { createContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { useRouteScope, useScreenContext } from '../navigation/NavigatorView';
 import { useTvPage } from '../navigation/TvPageHost';
 import { routeObserver, type RouteAware } from '../navigation/RouteObserver';
@@ -16,6 +16,12 @@ import { Constant } from '../utils/Constant';
 import { SharedPre } from '../utils/SharedPre';
 import { configByStatus } from '../utils/featureSwitches';
 import { openLogin } from '../utils/gates';
+
+/**
+ * The shell's rail for the page inside it: a page whose left edge has controls above it (actions at
+ * the header's right) sends Left from that edge to the rail itself, as the body's rule would go up.
+ */
+export const ShellRail = createContext<{ focusRail: () => void } | undefined>(undefined);
 
 /** The rail's entries: the store only while renting is on and the kids profile is off. */
 export function railItems(rentStatus: string | undefined, kids: boolean): VRailItem[] {

@@ -134,6 +134,15 @@ export class FocusScopeNode extends FocusNode {
     this.modal = opts.modal ?? false;
   }
 
+  override attach(el: HTMLElement | null): void {
+    super.attach(el);
+    // A control inside takes its own first focus before the scope around it is attached (effects run
+    // inside out): it still belongs in the history, or a return to the page would not find it.
+    const active = el?.ownerDocument.activeElement;
+    const node = active && active !== el && el!.contains(active) ? focusNodeOf(active) : undefined;
+    if (node) this.recordFocus(node);
+  }
+
   recordFocus(node: FocusNode): void {
     this.history = this.history.filter((n) => n !== node && !n.isDisposed);
     this.history.push(node);

@@ -1,4 +1,5 @@
 // The centred dialog and the confirm dialog.
+import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { VText } from './VText';
 import { VButton } from './buttons';
@@ -16,13 +17,17 @@ type Insets = React.CSSProperties['padding'];
 function DialogFrame({
   children,
   onDismiss,
+  onBack = onDismiss,
   padding = 24,
   label,
   maxWidth = 560,
   inset = '0 24px',
 }: {
   children: ReactNode;
+  /** a press outside the dialog */
   onDismiss?: () => void;
+  /** the Back key; the press outside's when not given */
+  onBack?: () => void;
   padding?: Insets;
   /** the dialog's name for assistive technology */
   label?: string;
@@ -31,7 +36,7 @@ function DialogFrame({
   inset?: Insets;
 }) {
   return (
-    <VFocusScope modal autofocus onBack={() => (onDismiss?.(), 'handled')} debugLabel="dialog">
+    <VFocusScope modal autofocus onBack={() => (onBack?.(), 'handled')} debugLabel="dialog">
       <div
         data-v-barrier=""
         onClick={onDismiss}
@@ -80,12 +85,15 @@ export const VDialog = {
   show<T>(
     context: unknown,
     child: ReactNode | ((dialog: ModalHandle<T>) => ReactNode),
+    /** maxWidth: a list that needs the room (the TV's languages, two to a row) may be wider */
     o: { barrierDismissible?: boolean; padding?: Insets; label?: string; maxWidth?: number; inset?: Insets } = {},
   ): Promise<T | undefined> {
     const { barrierDismissible = true, padding = 24, label, maxWidth, inset } = o;
     return openModal<T>(context, (handle) => (
+      // Back closes it even where a press outside does not
       <DialogFrame
         onDismiss={barrierDismissible ? () => handle.close() : undefined}
+        onBack={() => handle.close()}
         padding={padding}
         label={label}
         maxWidth={maxWidth}
@@ -106,7 +114,7 @@ export const VDialog = {
   ): Promise<boolean> {
     const { danger = false, message, messageLocalized = true } = o;
     const result = await openModal<boolean>(context, (handle) => (
-      <DialogFrame onDismiss={() => handle.close(false)}>
+      <DialogFrame onDismiss={() => handle.close(false)} label={i18next.t(title)}>
         <div
           data-v-confirm={danger ? 'danger' : ''}
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}

@@ -22,6 +22,8 @@ export interface VTileProps {
   chevron?: boolean;
   danger?: boolean;
   autofocus?: boolean;
+  /** a tile inside a group's clipped card grows no wider than the card, or its ring is cut off */
+  focusedScale?: number;
   testId?: string;
 }
 
@@ -38,6 +40,7 @@ export function VTile({
   chevron = true,
   danger = false,
   autofocus = false,
+  focusedScale = 1.05,
   testId,
 }: VTileProps) {
   const titleColor = danger ? VColors.red : VColors.text;
@@ -75,7 +78,7 @@ export function VTile({
     <VPressable
       onTap={onTap}
       pressedScale={0.985}
-      focusedScale={1.05}
+      focusedScale={focusedScale}
       autofocus={autofocus}
       layout={{ display: 'flex' }}
       testId={testId}

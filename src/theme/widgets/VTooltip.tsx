@@ -1,17 +1,32 @@
-// The theme's tooltip: shown while the wrapped control is hovered or focused.
-import { useState, type ReactNode } from 'react';
+// The theme's tooltip: shown while the wrapped control is hovered by a mouse or focused without one.
+import { useRef, useState, type ReactNode } from 'react';
 import { VColors, paint } from '../palette';
 import { VStyles, textCss } from '../typography';
 
 export function VTooltip({ message, children }: { message: string; children: ReactNode }) {
   const [shown, setShown] = useState(false);
+  // A finger's tap also focuses the control: its tooltip would then stay over the page until
+  // something else is tapped, so the focus that follows a touch shows none. Seen while capturing,
+  // as the pressable inside keeps its press to itself.
+  const touched = useRef(false);
   return (
     <span
       style={{ position: 'relative', display: 'inline-flex' }}
-      onPointerEnter={() => setShown(true)}
+      onPointerDownCapture={(e) => {
+        touched.current = e.pointerType !== 'mouse';
+        if (touched.current) setShown(false);
+      }}
+      onPointerEnter={(e) => {
+        if (e.pointerType === 'mouse') setShown(true);
+      }}
       onPointerLeave={() => setShown(false)}
-      onFocus={() => setShown(true)}
-      onBlur={() => setShown(false)}
+      onFocus={() => {
+        if (!touched.current) setShown(true);
+      }}
+      onBlur={() => {
+        touched.current = false;
+        setShown(false);
+      }}
     >
       {children}
       {shown && (

@@ -74,6 +74,8 @@ export interface VPosterProps {
   onTap?: () => void;
   onLongPress?: () => void;
   autofocus?: boolean;
+  /** the card's name for assistive technology, for a card that shows no title */
+  label?: string;
   testId?: string;
 }
 
@@ -116,6 +118,7 @@ export function VPoster(p: VPosterProps) {
       focusedScale={1.05}
       borderRadius={borderRadius}
       autofocus={p.autofocus}
+      label={p.label}
       testId={p.testId}
       layout={offscreenSkipped(width, h + (captionInside ? 0 : outsideCaptionHeight(p.title, p.subtitle)))}
     >

@@ -283,6 +283,7 @@ export function parentPINDialog(
 ): Promise<void> {
   return VDialog.show<void>(context, (dialog) => <PinPrompt dialog={dialog} verified={verified} />, {
     barrierDismissible: false,
+    label: i18next.t('parental_lock'),
   }).then(() => undefined);
 }
 
@@ -329,11 +330,13 @@ function PinEditor({
   profile,
   dialog,
   header,
+  serverMessage = false,
 }: {
   context: ScreenContext;
   profile: ProviderSet['profile'];
   dialog: ModalHandle<void>;
   header: ReactNode;
+  serverMessage?: boolean;
 }) {
   useProvider('profile');
   const pin = useRef(new VTextController()).current;
@@ -354,7 +357,9 @@ function PinEditor({
     if (!context.mounted) return;
     dialog.close();
     const answer = profile.successModel;
-    toasts.get().show(answer.status === 200 ? 'PIN updated successfully!' : messageOr(answer.message));
+    toasts
+      .get()
+      .show(answer.status === 200 && !serverMessage ? 'PIN updated successfully!' : messageOr(answer.message));
     void profile.getProfile(context).catch(() => undefined);
   };
   return (
@@ -375,24 +380,47 @@ function PinEditor({
   );
 }
 
-export function setPINDialog(context: ScreenContext, profile: ProviderSet['profile']): Promise<void> {
-  return VDialog.show<void>(context, (dialog) => (
-    <PinEditor
-      context={context}
-      profile={profile}
-      dialog={dialog}
-      header={<PinHeader description="enter_pin_desc" icon={VIcons.pin} title="set_pin" />}
-    />
-  )).then(() => undefined);
+export interface PinEditorOptions {
+  /** The server's own words whatever it answered (the TV's dialogs), not a fixed success text. */
+  serverMessage?: boolean;
 }
 
-export function changePINDialog(context: ScreenContext, profile: ProviderSet['profile']): Promise<void> {
-  return VDialog.show<void>(context, (dialog) => (
-    <PinEditor
-      context={context}
-      profile={profile}
-      dialog={dialog}
-      header={<PinHeader description="change_pin_desc" icon={VIcons.unlock} title="change_pin" />}
-    />
-  )).then(() => undefined);
+export function setPINDialog(
+  context: ScreenContext,
+  profile: ProviderSet['profile'],
+  o: PinEditorOptions = {},
+): Promise<void> {
+  return VDialog.show<void>(
+    context,
+    (dialog) => (
+      <PinEditor
+        context={context}
+        profile={profile}
+        dialog={dialog}
+        header={<PinHeader description="enter_pin_desc" icon={VIcons.pin} title="set_pin" />}
+        serverMessage={o.serverMessage}
+      />
+    ),
+    { label: i18next.t('set_pin') },
+  ).then(() => undefined);
+}
+
+export function changePINDialog(
+  context: ScreenContext,
+  profile: ProviderSet['profile'],
+  o: PinEditorOptions = {},
+): Promise<void> {
+  return VDialog.show<void>(
+    context,
+    (dialog) => (
+      <PinEditor
+        context={context}
+        profile={profile}
+        dialog={dialog}
+        header={<PinHeader description="change_pin_desc" icon={VIcons.unlock} title="change_pin" />}
+        serverMessage={o.serverMessage}
+      />
+    ),
+    { label: i18next.t('change_pin') },
+  ).then(() => undefined);
 }

@@ -22,7 +22,11 @@ export function NextUpCard({ title, imageUrl, actionLabel, onPlay, onClose, labe
       style={{
         display: 'flex',
         alignItems: 'center',
+        // Too narrow for one row (a phone held upright), the buttons go under the picture and
+        // title rather than squeezing the title to a few letters.
+        flexWrap: 'wrap',
         gap: 12,
+        rowGap: 8,
         padding: 10,
         maxWidth: 'calc(100vw - 32px)',
         boxSizing: 'border-box',
@@ -38,24 +42,32 @@ export function NextUpCard({ title, imageUrl, actionLabel, onPlay, onClose, labe
           style={{ width: 96, height: 54, flex: 'none', objectFit: 'cover', borderRadius: 10 }}
         />
       ) : (
-        <span style={{ width: 96, height: 54, borderRadius: 10, background: paint(VColors.raised) }} />
+        <span style={{ width: 96, height: 54, flex: 'none', borderRadius: 10, background: paint(VColors.raised) }} />
       )}
       <div
-        style={{ display: 'flex', flexDirection: 'column', gap: 2, maxWidth: '25vw', minWidth: 0, flex: '1 1 auto' }}
+        style={{ display: 'flex', flexDirection: 'column', gap: 2, maxWidth: '25vw', minWidth: 80, flex: '1 1 80px' }}
       >
-        <VText text="Up next" style={VStyles.labelSmall} color={VColors.primary} />
+        <VText text="Up next" style={VStyles.labelSmall} color={VColors.primary} maxLines={1} />
         <VText text={title} style={VStyles.titleSmall} maxLines={1} testId="next-up-title" />
         {label ? <VText text={label} style={VStyles.bodySmall} maxLines={1} /> : null}
       </div>
-      <VButton
-        label={actionLabel}
-        kind={VButtonKind.light}
-        compact
-        icon={VIcons.skipNext}
-        onTap={onPlay}
-        testId="next-up-play"
-      />
-      <VIconButton icon={VIcons.close} kind={VIconButtonKind.plain} size={32} onTap={onClose} testId="next-up-close" />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginLeft: 'auto' }}>
+        <VButton
+          label={actionLabel}
+          kind={VButtonKind.light}
+          compact
+          icon={VIcons.skipNext}
+          onTap={onPlay}
+          testId="next-up-play"
+        />
+        <VIconButton
+          icon={VIcons.close}
+          kind={VIconButtonKind.plain}
+          size={32}
+          onTap={onClose}
+          testId="next-up-close"
+        />
+      </div>
     </div>
   );
 }
