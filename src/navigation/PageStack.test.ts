@@ -17,6 +17,36 @@ describe('page stack', () => {
     expect(s.routes.map((r) => r.page.name)).toEqual(['a']);
   });
 
+  it("a route's own answer goes with every pop that names none, and ends with its page", async () => {
+    const s = new PageStack<P>();
+    void s.push({ name: 'root' });
+    const answer = { value: false };
+    const open = () => {
+      const done = s.push<boolean>({ name: 'checkout' });
+      return { done, off: s.setPopResult(s.top!.id, () => answer.value) };
+    };
+    // Back (a pop without a result) after the page's answer changed
+    const backed = open();
+    answer.value = true;
+    s.pop();
+    expect(await backed.done).toBe(true);
+    // removed from beneath a page above it, and a result named by the caller wins
+    const removed = open();
+    const id = s.top!.id;
+    void s.push({ name: 'receipt' });
+    s.remove(id);
+    expect(await removed.done).toBe(true);
+    s.pop();
+    const named = open();
+    s.pop(false);
+    expect(await named.done).toBe(false);
+    // once the page has gone, its answer is no longer asked
+    const ended = open();
+    ended.off();
+    s.pop();
+    expect(await ended.done).toBeUndefined();
+  });
+
   it('pushReplacement and pushAndRemoveUntil settle the routes they take away', async () => {
     const s = new PageStack<P>();
     void s.push({ name: 'root' });

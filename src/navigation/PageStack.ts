@@ -39,6 +39,7 @@ export class PageStack<P> {
   private readonly listeners = new Set<() => void>();
   private readonly observers: StackObserver<P>[] = [];
   private snapshot: readonly RouteEntry<P>[] = [];
+  private readonly popResults = new Map<number, () => unknown>();
 
   constructor(observers: StackObserver<P>[] = []) {
     this.observers.push(...observers);
@@ -98,13 +99,31 @@ export class PageStack<P> {
     return this.held.length > 1;
   }
 
+  /**
+   * What a route is popped with when the pop names no result: every way out (the remote's or the
+   * browser's Back, a gesture) then hands the opener the page's answer. The returned call ends it.
+   */
+  setPopResult(routeId: number, read: () => unknown): () => void {
+    this.popResults.set(routeId, read);
+    return () => {
+      if (this.popResults.get(routeId) === read) this.popResults.delete(routeId);
+    };
+  }
+
+  private resultOf(routeId: number, given: unknown): unknown {
+    const read = this.popResults.get(routeId);
+    this.popResults.delete(routeId);
+    return given === undefined && read ? read() : given;
+  }
+
   /** Pops the top page with a result; the first page is never popped. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
     const gone = this.held.pop()!;
+    const value = this.resultOf(gone.route.id, result);
     this.changed();
     for (const o of this.observers) o.didPop?.(gone.route, this.top);
-    gone.resolve(result);
+    gone.resolve(value);
     return true;
   }
 
@@ -114,9 +133,10 @@ export class PageStack<P> {
     if (index < 0 || (index === 0 && this.held.length === 1)) return false;
     if (index === this.held.length - 1) return this.pop(result);
     const [gone] = this.held.splice(index, 1);
+    const value = this.resultOf(gone.route.id, result);
     this.changed();
     for (const o of this.observers) o.didRemove?.(gone.route, this.held[index - 1]?.route);
-    gone.resolve(result);
+    gone.resolve(value);
     return true;
   }
 

@@ -6,6 +6,7 @@ import i18next from 'i18next';
 import { page } from '../navigation/PageSpec';
 import { pushRoute } from '../routes/routeMoves';
 import { useRouteScope, useScreenContext } from '../navigation/NavigatorView';
+import { usePopResult } from '../navigation/usePopResult';
 import { CheckoutStart } from '../model/CheckoutStart';
 import { paymentView, type PaymentWindow } from '../platform/paymentview';
 import { toasts } from '../platform/toast';
@@ -124,6 +125,10 @@ export function AllPayment(props: AllPaymentProps) {
   const showCoupon = !isWalletTopup && couponStatus === '1' && !useWallet;
   const discounted = couponApplied(couponCode, finalAmount, price);
   const canPay = useWallet ? covers : selectedGateway ? true : free && !isWalletTopup;
+
+  // Whichever way the viewer leaves (a remote's or the browser's Back, a gesture, the bar's
+  // button), the opener learns whether the purchase went through.
+  usePopResult(() => paymentDone.current);
 
   /** Leaves the checkout with a result, wherever pages opened above it stand. */
   const leave = (result: boolean) => {
