@@ -17,6 +17,15 @@ import { Constant } from '../utils/Constant';
 import { PageFrame } from '../widget/lists/listParts';
 import { receiptDate } from './receiptDate';
 
+/**
+ * The restart drops every page beneath the receipt: a TV, whose router starts at the shown
+ * address, starts again on home rather than on a fresh checkout of what was just bought.
+ */
+function leaveReceipt(): void {
+  if (Constant.isTV === true) history.replaceState(null, '', `/${location.search}`);
+  restartApp();
+}
+
 function SuccessDisc({ size }: { size: number }) {
   return (
     <div
@@ -65,7 +74,7 @@ export function PaymentSuccess() {
 
   // Back never returns to the checkout: it restarts, as "close" does.
   useEffect(() => {
-    const onPop = () => restartApp();
+    const onPop = () => leaveReceipt();
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, []);
@@ -91,7 +100,7 @@ export function PaymentSuccess() {
 
   return (
     <PageFrame testId="payment-success">
-      <VFocusScope onBack={() => (restartApp(), 'handled')} debugLabel="payment-success">
+      <VFocusScope onBack={() => (leaveReceipt(), 'handled')} debugLabel="payment-success">
         <div className="v-scroll" style={{ height: '100%', overflowY: 'auto' }}>
           <div
             style={{
@@ -125,7 +134,7 @@ export function PaymentSuccess() {
               kind={VButtonKind.primary}
               icon={VIcons.play}
               expand
-              onTap={restartApp}
+              onTap={leaveReceipt}
               testId="receipt-close"
             />
           </div>
