@@ -18,6 +18,7 @@ import { VTag } from '../theme/widgets/tags';
 import { VText, useTranslate } from '../theme/widgets/VText';
 import { VTile, VTileGroup } from '../theme/widgets/VTile';
 import { Constant } from '../utils/Constant';
+import { isolated } from '../utils/bidi';
 import { pageIcon } from '../widget/account/pageIcon';
 import { currentLanguageName } from '../widget/account/LanguageSheet';
 import { WebComman } from './WebComman';
@@ -68,7 +69,7 @@ function SettingsBody({ newPage }: { newPage: string }) {
 
   const look: Record<SettingsTile, TileLook> = {
     account: {
-      title: `${s.accountTitle} (${t('myaccount')})`,
+      title: `${isolated(s.accountTitle)} (${t('myaccount')})`,
       titleLocalized: false,
       subtitle: 'editprofile',
       icon: VIcons.profile,
