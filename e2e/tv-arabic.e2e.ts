@@ -138,3 +138,19 @@ test('settings switch the TV to Arabic by the remote; home then stands mirrored 
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/tv-home-ar-rail.png` });
 });
+
+test('my space in Arabic: Right along the identity band to its avatar, then the rail; Left comes back', async ({
+  page,
+  backend,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('pref:language', JSON.stringify('ar')));
+  await openAccountPage(page, backend, '/myspace', 'home');
+  await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await expect.poll(() => focusedId(page)).toBe('quick-watchlist');
+  await press(page, 'ArrowUp', 'myspace-switch');
+  // the avatar stands at the band's right, the start of its line
+  expect((await box(page, 'myspace-avatar')).x).toBeGreaterThan((await box(page, 'myspace-switch')).x);
+  await press(page, 'ArrowRight', 'myspace-avatar');
+  await press(page, 'ArrowRight', 'rail-myspace');
+  await press(page, 'ArrowLeft', 'myspace-avatar');
+});

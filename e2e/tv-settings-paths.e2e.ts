@@ -153,6 +153,7 @@ async function rentCheckout(page: Page, backend: TestServer) {
 
 for (const back of [
   { name: 'Escape', key: 'Escape' },
+  { name: 'Backspace', key: 'Backspace' },
   { name: 'webOS Back', code: 461 },
   { name: 'Tizen Back', code: 10009 },
 ]) {
@@ -185,7 +186,7 @@ for (const back of [
 test('a rental checkout left by Back with nothing paid keeps the rent button', async ({ page, backend }) => {
   await rentCheckout(page, backend);
   const detailLoads = requests(backend.state, 'content_detail').length;
-  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Escape');
   await expect.poll(() => address(page)).toBe('/details/1/1/44/0');
   await expect(page.getByTestId('detail-rent')).toBeVisible();
   // nothing was rented, so the page does not ask for itself again
