@@ -213,8 +213,13 @@ async function coldLoad(pipe: DevtoolsPipe, url: string): Promise<Run> {
       requests.push(entry);
     }),
     pipe.on('Network.loadingFinished', (p, s) => {
-      const held = open.get(`${s}/${p.requestId as string}`);
-      if (held) held.entry.end = held.entry.start + ((p.timestamp as number) - held.sent) * 1000;
+      // a worker's own script is asked for by the page and finishes in the worker's session
+      const id = p.requestId as string;
+      const key = open.has(`${s}/${id}`) ? `${s}/${id}` : [...open.keys()].find((k) => k.endsWith(`/${id}`));
+      const held = key === undefined ? undefined : open.get(key);
+      if (!held || key === undefined) return;
+      held.entry.end = held.entry.start + ((p.timestamp as number) - held.sent) * 1000;
+      open.delete(key);
     }),
   ];
   try {
