@@ -368,7 +368,7 @@ export default async function (): Promise<void> {
       console.log(
         `load average (1, 5, 15 min): ${loadAtStart.map((v) => v.toFixed(2)).join(', ')} before, ${loadAtEnd.map((v) => v.toFixed(2)).join(', ')} after; 1 min at each run ${spread(loads, 2)}`,
       );
-      console.log('page          first paint            first row              first poster − first row');
+      console.log(`${'page'.padEnd(14)}${'first paint'.padEnd(26)}${'first row'.padEnd(26)}first poster − first row`);
       for (const [name, runs] of [
         ['bare page', bare],
         ['plain floor', plain],
@@ -377,7 +377,7 @@ export default async function (): Promise<void> {
       ] as const) {
         const gaps = posterGaps(runs);
         console.log(
-          `${name.padEnd(14)}${figure(paints(runs)).padEnd(23)}${figure(rows(runs)).padEnd(23)}${runs === bare ? '-' : gaps.length ? figure(gaps) : 'none shown'}`,
+          `${name.padEnd(14)}${figure(paints(runs)).padEnd(26)}${figure(rows(runs)).padEnd(26)}${runs === bare ? '-' : gaps.length ? figure(gaps) : 'none shown'}`,
         );
       }
       console.log('goals:');
@@ -388,7 +388,7 @@ export default async function (): Promise<void> {
         `  ${ratioLine('first row, app / plain floor', rows(app), rows(plain), GOALS.rowVsPlain)}; ${loadLine}`,
       );
       console.log(
-        `  first poster − first row, app: ${appGaps.length ? figure(appGaps) : 'no poster shown'}${appGaps.length < app.length ? ` (${app.length - appGaps.length} runs showed none within ${POSTER_WAIT_MS / 1000} s)` : ''}, goal ≤ ${GOALS.posterAfterRow} ms: ${verdict(appGaps.length === app.length ? median(appGaps) : undefined, GOALS.posterAfterRow)}; ${loadLine}`,
+        `  first poster − first row, app: ${appGaps.length ? figure(appGaps) : 'no poster shown'}${appGaps.length < app.length ? ` (${app.length - appGaps.length} runs showed none within ${POSTER_WAIT_MS / 1000} s)` : ''}, goal ≤ ${GOALS.posterAfterRow} ms: ${verdict(appGaps.length === app.length ? median(appGaps) : Infinity, GOALS.posterAfterRow)}; ${loadLine}`,
       );
       console.log(
         `  ${ratioLine('first paint, app / bare page', paints(app), paints(bare), GOALS.firstPaint)}; ${loadLine}`,
