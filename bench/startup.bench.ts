@@ -350,7 +350,12 @@ export default async function (): Promise<void> {
       const pairs = (a: number[], b: number[]) => a.map((v, i) => v / b[i]);
       const ratioLine = (label: string, a: number[], b: number[], goal: number) => {
         const ratio = median(a) / median(b);
-        return `${label}: ${ratio.toFixed(2)} (runs ${spread(pairs(a, b), 2)}), goal ≤ ${goal.toFixed(2)}: ${verdict(ratio, goal)}`;
+        // in ms: what the goal allows, and how far the median is from it
+        const room = Math.round(goal * median(b) - median(a));
+        return (
+          `${label}: ${ratio.toFixed(2)} (runs ${spread(pairs(a, b), 2)}), goal ≤ ${goal.toFixed(2)}: ${verdict(ratio, goal)} ` +
+          `(${room >= 0 ? `${room} ms to spare` : `${-room} ms over`})`
+        );
       };
       const kib = app.map((r) => r.scripts.reduce((sum, p) => sum + gzipKib(dist, p), 0));
       const mid = medianRun(app);
