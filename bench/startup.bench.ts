@@ -400,7 +400,7 @@ export default async function (): Promise<void> {
       );
       console.log(
         `  JavaScript before the first row, app, gzip: ${figure(kib, ' KiB', 2)}, goal ≤ ${GOALS.scriptKib} KiB: ${verdict(median(kib), GOALS.scriptKib)}; ` +
-          `median run: ${mid.scripts.length} files (${workerFiles} fetched by workers, ${wasmFiles} WebAssembly), ${mid.fontFiles} font files; ${loadLine}`,
+          `median run: ${mid.scripts.length} files (${workerFiles} fetched inside workers, ${wasmFiles} WebAssembly), ${mid.fontFiles} font files; ${loadLine}`,
       );
       if (uncounted.size > 0) console.log(`  not in the build, so not counted: ${[...uncounted].join(', ')}`);
       console.log('waterfalls of the median runs (ms):');
