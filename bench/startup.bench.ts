@@ -256,7 +256,8 @@ async function coldLoad(pipe: DevtoolsPipe, url: string): Promise<Run> {
     return {
       marks,
       homeRequest: onPage.find((r) => r.path.endsWith('/get_type'))?.start,
-      scripts: before.map((r) => r.path).filter((p) => /\.(m?js|wasm)$/.test(p)),
+      // a file fetched twice (by the page and by a worker) is the same code
+      scripts: [...new Set(before.map((r) => r.path).filter((p) => /\.(m?js|wasm)$/.test(p)))],
       fontFiles: before.filter((r) => r.path.endsWith('.woff2')).length,
       requests: onPage,
       load,
