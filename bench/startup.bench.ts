@@ -162,8 +162,12 @@ interface Request {
 
 interface Run {
   marks: Record<string, number>;
-  /** the first request of home (its tab list), from the navigation's start */
+  /** the first call of the start, from the navigation's start */
+  firstCall?: number;
+  /** the first request of home (its tab list) */
   homeRequest?: number;
+  /** the first section page's answer */
+  sectionsAnswered?: number;
   /** script, worker and WebAssembly files that finished loading before the first row */
   scripts: string[];
   fontFiles: number;
@@ -255,7 +259,9 @@ async function coldLoad(pipe: DevtoolsPipe, url: string): Promise<Run> {
     const before = onPage.filter((r) => r.end !== undefined && r.end <= marks.firstRow);
     return {
       marks,
+      firstCall: onPage.find((r) => r.path.startsWith('/public/api/'))?.start,
       homeRequest: onPage.find((r) => r.path.endsWith('/get_type'))?.start,
+      sectionsAnswered: onPage.find((r) => r.path.endsWith('/section_list'))?.end,
       // a file fetched twice (by the page and by a worker) is the same code
       scripts: [...new Set(before.map((r) => r.path).filter((p) => /\.(m?js|wasm)$/.test(p)))],
       fontFiles: before.filter((r) => r.path.endsWith('.woff2')).length,
@@ -294,7 +300,8 @@ function medianRun(runs: Run[]): Run {
 function waterfall(name: string, run: Run): void {
   const m = run.marks;
   console.log(
-    `  ${name}: first paint ${ms(m.firstPaint)} | splash ${ms(m.splash)} | shell ${ms(m.shell)} | first request of home ${ms(run.homeRequest)} | first row ${ms(m.firstRow)} | first poster ${ms(m.firstPoster)}`,
+    `  ${name.padEnd(11)} first paint ${ms(m.firstPaint)} | splash ${ms(m.splash)} | first call ${ms(run.firstCall)} | shell ${ms(m.shell)} | ` +
+      `first request of home ${ms(run.homeRequest)} | sections answered ${ms(run.sectionsAnswered)} | first row ${ms(m.firstRow)} | first poster ${ms(m.firstPoster)}`,
   );
   // STARTUP_DETAIL=1: every request of the median run, for profiling
   if (process.env.STARTUP_DETAIL) {
