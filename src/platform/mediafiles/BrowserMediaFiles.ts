@@ -5,7 +5,7 @@
 import type { FileSystem } from '../files/FileSystem';
 import type { MediaWriterMessage, MediaWriterReply, MediaWriterRequest } from './mediaWriterProtocol';
 import type { MediaWriter } from './MediaFiles';
-import { FileSystemMediaFiles } from './FileSystemMediaFiles';
+import { FileSystemMediaFiles, joined } from './FileSystemMediaFiles';
 
 class WorkerChannel {
   private worker: Worker | undefined;
@@ -55,9 +55,9 @@ class WorkerWriter implements MediaWriter {
     private readonly channel: WorkerChannel,
     private readonly handle: number,
   ) {}
-  async write(offset: number, data: Uint8Array): Promise<void> {
-    // A copy is handed over, so the caller's buffer stays usable.
-    const copy = data.slice();
+  async write(offset: number, data: Uint8Array | readonly Uint8Array[]): Promise<void> {
+    // A copy is handed over, so the caller's buffers stay usable; parts are joined in that copy.
+    const copy = data instanceof Uint8Array ? data.slice() : joined(data);
     await this.channel.call({ op: 'write', handle: this.handle, offset, data: copy }, [copy.buffer]);
   }
   async flush(): Promise<void> {

@@ -10,8 +10,10 @@ class HandleWriter implements MediaWriter {
     readonly path: string,
     private readonly handle: FileHandle,
   ) {}
-  write(offset: number, data: Uint8Array): Promise<void> {
-    return this.handle.write(offset, data);
+  write(offset: number, data: Uint8Array | readonly Uint8Array[]): Promise<void> {
+    if (data instanceof Uint8Array) return this.handle.write(offset, data);
+    if (this.handle.writeParts) return this.handle.writeParts(offset, data);
+    return this.handle.write(offset, joined(data));
   }
   flush(): Promise<void> {
     return this.handle.sync();
@@ -25,6 +27,17 @@ class HandleWriter implements MediaWriter {
   close(): Promise<void> {
     return this.handle.close();
   }
+}
+
+/** The parts in one new buffer. */
+export function joined(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }
 
 export class FileSystemMediaFiles implements MediaFiles {

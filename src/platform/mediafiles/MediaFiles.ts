@@ -3,8 +3,8 @@
 
 export interface MediaWriter {
   readonly path: string;
-  /** Writes all of `data` at `offset`. */
-  write(offset: number, data: Uint8Array): Promise<void>;
+  /** Writes all of `data` at `offset`: one buffer, or several back to back. */
+  write(offset: number, data: Uint8Array | readonly Uint8Array[]): Promise<void>;
   /** Makes everything written so far survive a crash of the tab or process. */
   flush(): Promise<void>;
   truncate(size: number): Promise<void>;

@@ -2,6 +2,15 @@
 export const DOWNLOAD_CONFIG = {
   /** One ranged request's share of the file. */
   pieceBytes: 2 * 1024 * 1024,
+  /**
+   * The most a crash may cost a ranged download: the bytes fetched that a resume asks for
+   * again (those written since the last flush the in-progress entry records, and the pieces
+   * held or asked for ahead).
+   */
+  maxRefetchBytes: 16 * 1024 * 1024,
+  /** Written bytes are flushed in the background once this many wait, or after `flushIntervalMs`. */
+  flushBytes: 8 * 1024 * 1024,
+  flushIntervalMs: 1_000,
   /** Until the answer's headers arrive. */
   connectTimeoutMs: 30_000,
   /** Between two chunks of a ranged answer; a plain download has no receive limit. */

@@ -101,9 +101,18 @@ describe('ranged transfer', () => {
     // Bytes of a run that kept no validator, or of a file since replaced, are not trusted.
     ['a partial file of a run that named no file', 3_000_000, 'none', wholeFile, [42, 84, 100]],
     ['a complete file of a file since replaced', 5_000_000, 'stale', wholeFile, [42, 84, 100]],
+    // Bytes past the last flush a run recorded may never have reached the disk.
+    [
+      'a partial file longer than its recorded flush',
+      4_000_000,
+      'current',
+      ['bytes=3000000-4999999'],
+      [60, 100],
+      3_000_000,
+    ],
   ] as const)(
     'from %s asks for whole pieces and reports per piece',
-    async (_name, existing, known, ranges, percents) => {
+    async (_name, existing, known, ranges, percents, previousFlushed?: number) => {
       const path = `${world.root}/external/downloads/f.bin`;
       mkdirSync(`${world.root}/external/downloads`, { recursive: true });
       if (existing > 0) writeFileSync(path, seededBytes(3, 5_000_000).subarray(0, existing));
@@ -114,6 +123,7 @@ describe('ranged transfer', () => {
       const previousValidator = { current: await etagOf(url), none: undefined, stale: '"an-older-file"' }[known];
       await downloadWithRanges(new AbortController(), recordingClient(asked), sink, 'video_3', path, url, {
         previousValidator,
+        previousFlushed,
       });
       expect(asked).toEqual(ranges);
       expect(seen).toEqual(percents);
