@@ -8,8 +8,11 @@ export const DOWNLOAD_CONFIG = {
    * held or asked for ahead).
    */
   maxRefetchBytes: 16 * 1024 * 1024,
-  /** Written bytes are flushed in the background once this many wait, or after `flushIntervalMs`. */
-  flushBytes: 8 * 1024 * 1024,
+  /**
+   * Written bytes are flushed in the background once this many wait, or after `flushIntervalMs`.
+   * Well below the limit above: the flush must end before the transfer has to wait for it.
+   */
+  flushBytes: 6 * 1024 * 1024,
   flushIntervalMs: 1_000,
   /** Until the answer's headers arrive. */
   connectTimeoutMs: 30_000,

@@ -5,6 +5,14 @@ import type { DownloadClock } from './downloadClock';
 import { FlushCadence } from './flushCadence';
 
 const MiB = 1024 * 1024;
+// Sizes of its own, so that the cases read in round numbers whatever the engine's tuning.
+const config = {
+  ...DOWNLOAD_CONFIG,
+  pieceBytes: 2 * MiB,
+  flushBytes: 8 * MiB,
+  maxRefetchBytes: 16 * MiB,
+  flushIntervalMs: 1000,
+};
 
 /** A writer whose flushes finish when the test says, and a log of flushes and records in order. */
 function setup(options: { failFlush?: boolean } = {}) {
@@ -22,8 +30,7 @@ function setup(options: { failFlush?: boolean } = {}) {
   const record = async (length: number) => {
     events.push(`record ${length / MiB}`);
   };
-  const cadence = new FlushCadence(writer, record, DOWNLOAD_CONFIG, clock, 0);
-  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const cadence = new FlushCadence(writer, record, config, clock, 0);
   const finishFlush = async () => {
     await tick();
     flushes.shift()!();
@@ -31,6 +38,8 @@ function setup(options: { failFlush?: boolean } = {}) {
   };
   return { cadence, events, finishFlush, advance: (ms: number) => (now += ms) };
 }
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Whether the promise has settled after the pending callbacks ran. */
 async function settled(promise: Promise<unknown>): Promise<boolean> {
@@ -65,6 +74,36 @@ describe('the flushes of a ranged transfer', () => {
     await finishFlush();
     await end;
     expect(events).toEqual(['flush', 'record 8', 'flush', 'record 15']);
+  });
+
+  it('start the next flush as soon as the last ends when one is due by then', async () => {
+    const { cadence, events, finishFlush } = setup();
+    await cadence.wrote(8 * MiB);
+    const waiting = cadence.wrote(16 * MiB);
+    await finishFlush();
+    await waiting;
+    expect(events).toEqual(['flush', 'record 8', 'flush']);
+  });
+
+  it('record flushes that end during a record together, by the newest length', async () => {
+    const events: string[] = [];
+    const records: (() => void)[] = [];
+    const writer = { flush: async () => void events.push('flush') } as unknown as MediaWriter;
+    const record = (length: number) =>
+      new Promise<void>((resolve) => {
+        events.push(`record ${length / MiB}`);
+        records.push(resolve);
+      });
+    const everyPiece = { ...config, flushBytes: 2 * MiB };
+    const cadence = new FlushCadence(writer, record, everyPiece, { now: () => 0 } as DownloadClock, 0);
+    for (const at of [2, 4, 6, 8]) {
+      await cadence.wrote(at * MiB);
+      await tick();
+    }
+    expect(events).toEqual(['flush', 'record 2', 'flush', 'flush', 'flush']);
+    records.shift()!();
+    await tick();
+    expect(events).toEqual(['flush', 'record 2', 'flush', 'flush', 'flush', 'record 8']);
   });
 
   it('flush once a second when little arrives', async () => {
