@@ -1,6 +1,6 @@
 // Downloads, each against its fastest honest reference in the same run:
 // - under Node, a 256 MiB ranged download from the test backend into node:fs (2 MiB pieces,
-//   flushed in the background) against curl fetching the same address to a file (a plain Node
+//   flushed every 16 MiB) against curl fetching the same address to a file (a plain Node
 //   stream copy where curl is absent), the two alternating;
 // - in headless Chromium, the same download into OPFS through the media writer worker, against
 //   the browser's ceiling: one unranged fetch streamed into OPFS by a worker (downloadPage/);
@@ -40,12 +40,18 @@ import { mediaBytesServed } from '../testserver/routes/media';
 import { createTestServer, type TestServer } from '../testserver/server';
 import { DevtoolsPipe } from './devtoolsPipe';
 import { benchEntry } from './downloadPage/benchEntry';
-import { judged, loadAverage, median, summary } from './stats';
+import { judged, loadAverage, median, summary, verdict } from './stats';
 
 const RUNS = 7;
 const MiB = 1024 * 1024;
 const SIZE = 256 * MiB;
 const GOALS = { node: 0.8, chromium: 0.9, refetchMiB: DOWNLOAD_CONFIG.maxRefetchBytes / MiB };
+/** Every goal's verdict of this run, for the line at the end. */
+const verdicts: { goal: string; met: boolean }[] = [];
+function note(goal: string, value: number, target: number, atLeast: boolean): string {
+  verdicts.push({ goal, met: verdict(value, target, atLeast) === 'meets' });
+  return judged(value, target, atLeast);
+}
 const CHILD = fileURLToPath(new URL('../src/webservice/download/downloadChild.fixture.ts', import.meta.url));
 
 function hasCurl(): boolean {
@@ -145,7 +151,7 @@ async function underNode(root: string, curl: boolean, reference: string): Promis
     const syncedRatios = ours.map((ms, i) => theirsSynced[i] / ms);
     console.log(`under Node, 256 MiB into node:fs, ${RUNS} pairs alternating (${loadAverage()})`);
     console.log(
-      `  throughput, ranged engine / ${reference}: ${summary(ratios)}, ${judged(median(ratios), GOALS.node, true)}`,
+      `  throughput, ranged engine / ${reference}: ${summary(ratios)}, ${note(`Node engine / ${reference}`, median(ratios), GOALS.node, true)}`,
     );
     console.log(
       `  throughput, ranged engine / ${reference} and a data sync of its file (the same durability at the end): ${summary(syncedRatios)}, ${judged(median(syncedRatios), GOALS.node, true)}`,
@@ -212,7 +218,7 @@ async function inChromium(root: string, curl: boolean, reference: string): Promi
     const ratios = times.map((t) => t.ceiling / t.engine);
     console.log(`in headless Chromium, 256 MiB into OPFS, ${RUNS} rounds alternating (${loadAverage()})`);
     console.log(
-      `  throughput, ranged engine / the browser's ceiling: ${summary(ratios)}, ${judged(median(ratios), GOALS.chromium, true)}`,
+      `  throughput, ranged engine / the browser's ceiling: ${summary(ratios)}, ${note('Chromium engine / ceiling', median(ratios), GOALS.chromium, true)}`,
     );
     console.log(
       `    engine ${summary(engine.map(mibPerSec), 0)} MiB/s, ceiling ${summary(ceiling.map(mibPerSec), 0)} MiB/s, ${reference} ${summary(
@@ -332,14 +338,18 @@ export default async function run(): Promise<void> {
       const mib = (bytes: number[]) => summary(bytes.map((b) => b / MiB));
       console.log(`fetched again, in MiB (${loadAverage()}):`);
       console.log(
-        `  after a pause at a random moment and a resume, ${paused.length} runs: ${mib(paused)}, ${judged(Math.max(...paused) / MiB, GOALS.refetchMiB, false)} (the most)`,
+        `  after a pause at a random moment and a resume, ${paused.length} runs: ${mib(paused)}, ${note('fetched again after a pause', Math.max(...paused) / MiB, GOALS.refetchMiB, false)} (the most)`,
       );
       console.log(
-        `  after a kill of the process at a random moment and a resume, ${killed.length} kills: ${mib(killed)}, ${judged(Math.max(...killed) / MiB, GOALS.refetchMiB, false)} (the most)`,
+        `  after a kill of the process at a random moment and a resume, ${killed.length} kills: ${mib(killed)}, ${note('fetched again after a kill', Math.max(...killed) / MiB, GOALS.refetchMiB, false)} (the most)`,
       );
     } finally {
       await server.close();
     }
+    const missed = verdicts.filter((v) => !v.met).map((v) => v.goal);
+    console.log(
+      `verdict: ${missed.length === 0 ? `all ${verdicts.length} goals met` : `${missed.length} of ${verdicts.length} goals missed (${missed.join('; ')})`}`,
+    );
   } finally {
     quiet.restore();
     rmSync(root, { recursive: true, force: true });

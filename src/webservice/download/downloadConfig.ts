@@ -3,16 +3,12 @@ export const DOWNLOAD_CONFIG = {
   /** One ranged request's share of the file. */
   pieceBytes: 2 * 1024 * 1024,
   /**
-   * The most a crash may cost a ranged download: the bytes fetched that a resume asks for
-   * again (those written since the last flush the in-progress entry records, and the pieces
-   * held or asked for ahead).
+   * The most a crash may cost a ranged download: the bytes asked for past the length the
+   * in-progress entry records as flushed, which a resume asks for again.
    */
   maxRefetchBytes: 16 * 1024 * 1024,
-  /**
-   * Written bytes are flushed in the background once this many wait, or after `flushIntervalMs`.
-   * Well below the limit above: the flush must end before the transfer has to wait for it.
-   */
-  flushBytes: 6 * 1024 * 1024,
+  /** Written bytes are flushed once this many wait, or once `flushIntervalMs` has passed. */
+  flushBytes: 16 * 1024 * 1024,
   flushIntervalMs: 1_000,
   /** Until the answer's headers arrive. */
   connectTimeoutMs: 30_000,

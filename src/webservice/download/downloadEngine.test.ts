@@ -288,6 +288,55 @@ describe('ranged transfer', () => {
     expect(movieBox().length).toBe(1);
   });
 
+  it.each([
+    // The third write (bytes 4-6 MiB) fails: the two pieces before it are flushed on the way out.
+    ['a write', 'write', 3, 4 * MiB],
+    // The first flush, at 16 MiB, fails: nothing is recorded.
+    ['a flush', 'flush', 1, 0],
+    // The flush at 16 MiB succeeds and is recorded; the one at the end fails.
+    ['the last flush', 'flush', 2, 16 * MiB],
+  ] as const)('fails the transfer when %s fails, and records only what was flushed', async (_n, op, nth, recorded) => {
+    const size = 20 * MiB;
+    const path = `${world.root}/external/downloads/failing.bin`;
+    await addInProgressDownload(
+      new InProgressDownload({
+        uniqueId: 'video_18',
+        contentType: 'video',
+        name: 'n',
+        downloadUrl: '',
+        targetFilePath: path,
+        thumbnailUrl: undefined,
+        contentMetadata: {},
+        localPath: undefined,
+      }),
+    );
+    const files = mediaFiles.get();
+    let calls = 0;
+    mediaFiles.set(
+      Object.assign(Object.create(files) as typeof files, {
+        openWriter: async (target: string) => {
+          const writer = await files.openWriter(target);
+          const original = writer[op].bind(writer) as (...args: unknown[]) => Promise<void>;
+          return Object.assign(writer, {
+            [op]: (...args: unknown[]) =>
+              ++calls === nth ? Promise.reject(new Error('disk full')) : original(...args),
+          });
+        },
+      }),
+    );
+    const url = `${server.url}${seededMediaPath(18, size)}`;
+    const sink = { setDownloadProgress() {} };
+    try {
+      await expect(
+        downloadWithRanges(new AbortController(), new DownloadClient(), sink, 'video_18', path, url),
+      ).rejects.toThrow('disk full');
+    } finally {
+      mediaFiles.set(files);
+    }
+    const [entry] = await loadInProgressDownloads();
+    expect(entry.flushedBytes).toBe(recorded);
+  });
+
   it('says paused and keeps the entry when the record cannot be written', async () => {
     const size = MiB;
     vi.spyOn(movieBox(), 'add').mockRejectedValue(new Error('disk full'));

@@ -1,8 +1,9 @@
 // The resumable transfer of partner-hosted media: the size first, then pieces by ranged GETs
-// written at their own offsets and flushed in the background every few pieces, each flush
-// recorded in the in-progress entry, so a later run continues from the length last recorded
-// as durable (the whole partial file for entries that record none). Only an answer that is exactly the asked bytes of the file begun
-// is kept: a file replaced on the server meanwhile is fetched again from its first byte.
+// written at their own offsets and flushed every 16 MiB or every second (see FlushCadence), each
+// flush recorded in the in-progress entry, so a later run continues from the length last
+// recorded as durable (the whole partial file for entries that record none). Only an answer
+// that is exactly the asked bytes of the file begun is kept: a file replaced on the server
+// meanwhile is fetched again from its first byte.
 import { mediaFiles, type MediaWriter } from '../../platform/mediafiles';
 import type { DownloadOwner } from '../../utils/downloadBoxes';
 import { log } from '../../utils/log';
@@ -165,6 +166,7 @@ export async function downloadWithRanges(
           ahead.drop();
           ahead = undefined;
         }
+        if (!ahead) await cadence.room(end + 1);
         const current = ahead ?? receive(start);
         ahead = undefined;
         const got = await current.received;
@@ -173,9 +175,9 @@ export async function downloadWithRanges(
           await restart(got.error);
           continue;
         }
-        if (got.kind === 'piece' && got.error === undefined && got.length === end + 1 - start && end + 1 < total) {
-          ahead = receive(end + 1);
-        }
+        const aheadEnd = Math.min(end + 1 + config.pieceBytes, total);
+        const whole = got.kind === 'piece' && got.error === undefined && got.length === end + 1 - start;
+        if (whole && end + 1 < total && cadence.mayAsk(aheadEnd)) ahead = receive(end + 1);
         if (got.kind === 'whole' && got.changed) {
           // The whole of a new file: it is written over an emptied one.
           try {
@@ -205,7 +207,7 @@ export async function downloadWithRanges(
         if (progressed) progress.setDownloadProgress(percentOf(start, total));
         if (error === undefined && start >= end + 1) {
           failures = 0;
-          await cadence.wrote(start);
+          cadence.wrote(start);
           continue;
         }
         // A try that brought nothing counts against the piece; one that brought bytes starts it again.

@@ -5,16 +5,8 @@ import type { DownloadClock } from './downloadClock';
 import { FlushCadence } from './flushCadence';
 
 const MiB = 1024 * 1024;
-// Sizes of its own, so that the cases read in round numbers whatever the engine's tuning.
-const config = {
-  ...DOWNLOAD_CONFIG,
-  pieceBytes: 2 * MiB,
-  flushBytes: 8 * MiB,
-  maxRefetchBytes: 16 * MiB,
-  flushIntervalMs: 1000,
-};
 
-/** A writer whose flushes finish when the test says, and a log of flushes and records in order. */
+/** A writer whose flushes end when the test says, and a log of flushes and records in order. */
 function setup(options: { failFlush?: boolean } = {}) {
   const events: string[] = [];
   const flushes: (() => void)[] = [];
@@ -22,7 +14,11 @@ function setup(options: { failFlush?: boolean } = {}) {
     flush: () =>
       new Promise<void>((resolve, reject) => {
         events.push('flush');
-        flushes.push(options.failFlush ? () => reject(new Error('disk gone')) : resolve);
+        flushes.push(() => {
+          events.push('flushed');
+          if (options.failFlush) reject(new Error('disk gone'));
+          else resolve();
+        });
       }),
   } as unknown as MediaWriter;
   let now = 0;
@@ -30,7 +26,7 @@ function setup(options: { failFlush?: boolean } = {}) {
   const record = async (length: number) => {
     events.push(`record ${length / MiB}`);
   };
-  const cadence = new FlushCadence(writer, record, config, clock, 0);
+  const cadence = new FlushCadence(writer, record, DOWNLOAD_CONFIG, clock, 0);
   const finishFlush = async () => {
     await tick();
     flushes.shift()!();
@@ -48,90 +44,77 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
     () => (done = true),
     () => (done = true),
   );
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await tick();
   return done;
 }
 
 describe('the flushes of a ranged transfer', () => {
-  it('flush every 8 MiB in the background, recorded after the bytes, and hold writing past 16 MiB at stake', async () => {
+  it('flush once 16 MiB wait, record only a finished flush, and ask for nothing past 16 MiB unrecorded', async () => {
     const { cadence, events, finishFlush } = setup();
-    for (const at of [2, 4, 6]) await cadence.wrote(at * MiB);
-    expect(events).toEqual([]);
-    // Due, but the transfer goes on meanwhile: 8 written + 2 pieces held or asked for is 12.
-    await cadence.wrote(8 * MiB);
-    await cadence.wrote(10 * MiB);
-    await cadence.wrote(12 * MiB);
+    for (let at = 2; at < 16; at += 2) {
+      expect(cadence.mayAsk(at + 2)).toBe(true);
+      cadence.wrote(at * MiB);
+    }
+    // The piece after 16 MiB may not be asked for ahead while 0-16 is not recorded.
+    expect(cadence.mayAsk(18 * MiB)).toBe(false);
+    cadence.wrote(16 * MiB);
+    await tick();
     expect(events).toEqual(['flush']);
-    // 14 written, none of it recorded, and 4 more in flight: a crash would cost more than 16.
-    const waiting = cadence.wrote(14 * MiB);
-    expect(await settled(waiting)).toBe(false);
+    const room = cadence.room(18 * MiB);
+    expect(await settled(room)).toBe(false);
     await finishFlush();
-    expect(await settled(waiting)).toBe(true);
-    expect(events).toEqual(['flush', 'record 8']);
+    expect(await settled(room)).toBe(true);
+    expect(events).toEqual(['flush', 'flushed', 'record 16']);
+    expect(cadence.mayAsk(32 * MiB)).toBe(true);
 
     // The end (a pause, an error) makes everything written durable and says so.
-    const end = cadence.settle(15 * MiB);
+    cadence.wrote(18 * MiB);
+    const end = cadence.settle(19 * MiB);
     await finishFlush();
     await end;
-    expect(events).toEqual(['flush', 'record 8', 'flush', 'record 15']);
+    expect(events).toEqual(['flush', 'flushed', 'record 16', 'flush', 'flushed', 'record 19']);
   });
 
-  it('start the next flush as soon as the last ends when one is due by then', async () => {
-    const { cadence, events, finishFlush } = setup();
-    await cadence.wrote(8 * MiB);
-    const waiting = cadence.wrote(16 * MiB);
-    await finishFlush();
-    await waiting;
-    expect(events).toEqual(['flush', 'record 8', 'flush']);
-  });
-
-  it('record flushes that end during a record together, by the newest length', async () => {
-    const events: string[] = [];
-    const records: (() => void)[] = [];
-    const writer = { flush: async () => void events.push('flush') } as unknown as MediaWriter;
-    const record = (length: number) =>
-      new Promise<void>((resolve) => {
-        events.push(`record ${length / MiB}`);
-        records.push(resolve);
-      });
-    const everyPiece = { ...config, flushBytes: 2 * MiB };
-    const cadence = new FlushCadence(writer, record, everyPiece, { now: () => 0 } as DownloadClock, 0);
-    for (const at of [2, 4, 6, 8]) {
-      await cadence.wrote(at * MiB);
-      await tick();
-    }
-    expect(events).toEqual(['flush', 'record 2', 'flush', 'flush', 'flush']);
-    records.shift()!();
-    await tick();
-    expect(events).toEqual(['flush', 'record 2', 'flush', 'flush', 'flush', 'record 8']);
-  });
-
-  it('flush once a second when little arrives', async () => {
+  it('flush once a second when little arrives, without holding the transfer', async () => {
     const { cadence, events, advance } = setup();
-    await cadence.wrote(MiB);
+    cadence.wrote(MiB);
     advance(999);
-    await cadence.wrote(2 * MiB);
+    cadence.wrote(2 * MiB);
+    await tick();
     expect(events).toEqual([]);
     advance(1);
-    await cadence.wrote(3 * MiB);
+    cadence.wrote(3 * MiB);
+    await tick();
     expect(events).toEqual(['flush']);
+    expect(await settled(cadence.room(5 * MiB))).toBe(true);
   });
 
-  it('record an emptied file only once the flush before is over', async () => {
+  it('settle with nothing new written neither flushes nor records', async () => {
+    const { cadence, events } = setup();
+    await cadence.settle(0);
+    expect(events).toEqual([]);
+  });
+
+  it('record an emptied file only once the flush before is over, and never that flush afterwards', async () => {
     const { cadence, events, finishFlush } = setup();
-    await cadence.wrote(8 * MiB);
+    cadence.wrote(16 * MiB);
     const restarted = cadence.restart(async () => void events.push('empty'));
     expect(await settled(restarted)).toBe(false);
     await finishFlush();
     await restarted;
-    expect(events).toEqual(['flush', 'record 8', 'empty', 'record 0']);
+    expect(events).toEqual(['flush', 'flushed', 'record 16', 'empty', 'record 0']);
+    expect(cadence.mayAsk(18 * MiB)).toBe(false);
+    expect(cadence.mayAsk(16 * MiB)).toBe(true);
   });
 
-  it('fail the transfer at its next step when a background flush failed, recording nothing', async () => {
+  it('fail the transfer at its next step when a flush failed, recording nothing', async () => {
     const { cadence, events, finishFlush } = setup({ failFlush: true });
-    await cadence.wrote(8 * MiB);
+    cadence.wrote(16 * MiB);
+    const room = expect(cadence.room(18 * MiB)).rejects.toThrow('disk gone');
     await finishFlush();
-    await expect(cadence.wrote(10 * MiB)).rejects.toThrow('disk gone');
-    expect(events).toEqual(['flush']);
+    await room;
+    expect(() => cadence.wrote(18 * MiB)).toThrow('disk gone');
+    await expect(cadence.settle(18 * MiB)).rejects.toThrow('disk gone');
+    expect(events).toEqual(['flush', 'flushed']);
   });
 });

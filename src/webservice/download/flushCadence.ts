@@ -1,9 +1,9 @@
-// When a ranged transfer makes its partial file durable. A flush per piece held the transfer at
-// half the network's speed, so flushes run in the background while later pieces arrive, one at
-// a time and each right after the last when another is due; each is then recorded in the
-// in-progress entry, and a resume trusts the file only that far. Writing waits whenever a crash
-// would cost more than `maxRefetchBytes`: the bytes written past the recorded length plus the
-// pieces held or asked for.
+// When a ranged transfer makes its partial file durable: once 16 MiB wait or a second has passed,
+// whichever comes first, and at the end, on a pause and on every error. A flush per piece held
+// the transfer at half the network's speed. Each flush is recorded in the in-progress entry only
+// once it has completed, and a resume trusts the file only that far. No byte is asked for while a
+// crash would then cost more than `maxRefetchBytes` fetched again: everything asked for past the
+// recorded length counts, written or still on its way.
 import type { MediaWriter } from '../../platform/mediafiles';
 import type { DownloadConfig } from './downloadConfig';
 import type { DownloadClock } from './downloadClock';
@@ -13,17 +13,12 @@ export class FlushCadence {
   private recorded: number;
   /** The length the last flush started (or the start) covers. */
   private covered: number;
-  /** The length written so far, as last told. */
+  /** The length handed to the writer so far. */
   private written: number;
   private lastFlushAt: number;
-  private flushing: Promise<void> | undefined;
-  /** The newest length a finished flush made durable. */
-  private flushed: number;
-  /** Records the newest flushed length until it is recorded; none while idle. */
-  private recording: Promise<void> | undefined;
-  /** Woken when the recorded length grows or a flush fails. */
-  private waiting: (() => void)[] = [];
-  /** A background flush that failed: the next call raises it. */
+  /** The flush under way and its record; one at a time. */
+  private pending: Promise<void> | undefined;
+  /** A flush that failed: every later step raises it. */
   private failure: { error: unknown } | undefined;
 
   constructor(
@@ -36,24 +31,33 @@ export class FlushCadence {
     start: number,
   ) {
     this.recorded = start;
-    this.flushed = start;
     this.covered = start;
     this.written = start;
     this.lastFlushAt = clock.now();
   }
 
-  /**
-   * The file now holds `length` bytes in order, and the next piece is asked for ahead: flushes
-   * when one is due, and waits while a crash would cost more than the limit.
-   */
-  async wrote(length: number): Promise<void> {
+  /** The writer now holds `length` bytes in order: a flush starts in the background when one is due. */
+  wrote(length: number): void {
     this.raise();
     this.written = length;
-    if (!this.flushing && this.due()) this.begin();
-    // At stake while the next piece is written: what is not recorded, that piece and the one after it.
-    while (length + 2 * this.config.pieceBytes - this.recorded > this.config.maxRefetchBytes) {
-      if (!this.flushing && this.covered < length) this.begin();
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    if (!this.pending && this.due()) this.begin();
+  }
+
+  /** Whether the bytes before `end` may all be asked for now. */
+  mayAsk(end: number): boolean {
+    return end - this.recorded <= this.config.maxRefetchBytes;
+  }
+
+  /** Waits until the bytes before `end` may be asked for, flushing what is written to make room. */
+  async room(end: number): Promise<void> {
+    this.raise();
+    while (!this.mayAsk(end)) {
+      if (!this.pending) {
+        // Nothing left to flush: a piece larger than the limit goes on.
+        if (this.written <= this.recorded) return;
+        this.begin();
+      }
+      await this.pending;
       this.raise();
     }
   }
@@ -62,23 +66,20 @@ export class FlushCadence {
   async settle(length: number): Promise<void> {
     this.written = length;
     for (;;) {
-      await this.flushing;
-      await this.recording;
+      await this.pending;
       this.raise();
-      if (this.recorded >= length) return;
-      if (!this.flushing) this.begin();
+      if (this.recorded >= this.written) return;
+      this.begin();
     }
   }
 
   /** The file is emptied for another one: nothing of it counts any more, recorded before any byte. */
   async restart(empty: () => Promise<void>): Promise<void> {
-    await this.flushing;
-    await this.recording;
+    await this.pending;
     this.raise();
     await empty();
     this.covered = 0;
     this.written = 0;
-    this.flushed = 0;
     this.lastFlushAt = this.clock.now();
     await this.record(0);
     this.recorded = 0;
@@ -96,48 +97,18 @@ export class FlushCadence {
     const length = this.written;
     this.covered = length;
     this.lastFlushAt = this.clock.now();
-    const flushing: Promise<void> = this.writer.flush().then(
-      () => {
-        this.flushed = Math.max(this.flushed, length);
-        if (!this.recording && this.flushed > this.recorded) this.recording = this.recordFlushed();
-        if (this.flushing === flushing) this.flushing = undefined;
-        // The disk stays busy: the next flush starts at once when one is due.
-        if (!this.flushing && this.due()) this.begin();
-      },
-      (error: unknown) => {
-        this.failure ??= { error };
-        if (this.flushing === flushing) this.flushing = undefined;
-        this.wake();
-      },
-    );
-    this.flushing = flushing;
-  }
-
-  /**
-   * The entry goes on disk after the bytes it vouches for, never before. A record takes longer
-   * than a flush (it rewrites the in-progress file): flushes that end meanwhile are recorded
-   * together, by one record of the newest length.
-   */
-  private async recordFlushed(): Promise<void> {
-    try {
-      // Always one record at least, so that `recording` is set before this ends.
-      for (;;) {
-        const length = this.flushed;
-        await this.record(length);
-        this.recorded = Math.max(this.recorded, length);
-        this.wake();
-        if (this.recorded >= this.flushed) break;
-      }
-    } catch (error) {
-      this.failure ??= { error };
-      this.wake();
-    } finally {
-      this.recording = undefined;
-    }
-  }
-
-  private wake(): void {
-    for (const wake of this.waiting.splice(0)) wake();
+    const pending: Promise<void> = Promise.resolve()
+      .then(() => this.writer.flush())
+      // The entry vouches only for bytes already on disk.
+      .then(() => this.record(length))
+      .then(
+        () => void (this.recorded = Math.max(this.recorded, length)),
+        (error: unknown) => void (this.failure ??= { error }),
+      )
+      .finally(() => {
+        if (this.pending === pending) this.pending = undefined;
+      });
+    this.pending = pending;
   }
 
   private raise(): void {
