@@ -243,14 +243,20 @@ test('a tab reloaded mid-download resumes to the right bytes', async ({ page, ba
   await page.reload();
   await page.waitForFunction(() => document.body.dataset.ready === '1');
   expect(await page.evaluate(() => harness.records().movies)).toEqual([]);
+  const served = () => mediaBytesServed(backend.state).get(seededMediaPath(104, size)) ?? 0;
+  const servedBefore = served();
+  const [entry] = await page.evaluate(() => harness.inProgress());
+  const flushed = entry.flushedBytes as number;
   await page.evaluate(() => harness.openDownloads());
   const paused = page.getByTestId('paused-row');
   await expect(paused).toBeVisible();
   await paused.getByTestId('resume').click();
   await expect(page.getByTestId('download-row')).toHaveCount(1, { timeout: 20_000 });
   expect(await page.evaluate((p) => harness.sha256(p), await storedPath(page))).toBe(seededSha256(104, size));
-  // Only the piece that was in flight when the tab went is fetched again.
-  expect(mediaBytesServed(backend.state).get(seededMediaPath(104, size))).toBeLessThanOrEqual(size + 2 * MiB);
+  // The resume trusts the file as far as the last flush the tab recorded; what came after it,
+  // written or on its way, is fetched again: at most 16 MiB.
+  expect(servedBefore - flushed).toBeLessThanOrEqual(16 * MiB);
+  expect(served()).toBe(servedBefore + size - flushed);
 });
 
 /** A show of one season and its first episode. */

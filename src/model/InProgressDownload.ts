@@ -23,6 +23,11 @@ export interface InProgressDownloadFields {
    * holds bytes of; absent until known, and in entries of builds that did not keep it.
    */
   validator?: string;
+  /**
+   * How much of the partial file is known to be on disk for good: a resume trusts the file only
+   * up to here. Absent in entries of builds that made every piece durable before the next.
+   */
+  flushedBytes?: number;
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -78,6 +83,7 @@ export class InProgressDownload {
   readonly localPath: string | undefined;
   readonly createdAt: string;
   readonly validator: string | undefined;
+  readonly flushedBytes: number | undefined;
 
   constructor(fields: InProgressDownloadFields) {
     this.uniqueId = fields.uniqueId;
@@ -94,6 +100,7 @@ export class InProgressDownload {
     this.localPath = fields.localPath;
     this.createdAt = fields.createdAt ?? localIsoNow();
     this.validator = fields.validator;
+    this.flushedBytes = fields.flushedBytes;
   }
 
   /** Throws on a value that cannot be an entry; the file's reader skips such elements. */
@@ -114,6 +121,7 @@ export class InProgressDownload {
       localPath: optionalText(json, 'localPath'),
       createdAt: optionalText(json, 'createdAt'),
       validator: optionalText(json, 'validator'),
+      flushedBytes: optionalInt(json, 'flushedBytes'),
     });
   }
 
@@ -123,6 +131,10 @@ export class InProgressDownload {
 
   withValidator(validator: string | undefined): InProgressDownload {
     return new InProgressDownload({ ...this, validator });
+  }
+
+  withFlushedBytes(flushedBytes: number): InProgressDownload {
+    return new InProgressDownload({ ...this, flushedBytes });
   }
 
   toJson(): Record<string, unknown> {
@@ -142,6 +154,7 @@ export class InProgressDownload {
       createdAt: this.createdAt,
       // Written only when known: an entry without one reads as before everywhere.
       ...(this.validator !== undefined ? { validator: this.validator } : {}),
+      ...(this.flushedBytes !== undefined ? { flushedBytes: this.flushedBytes } : {}),
     };
   }
 }

@@ -17,6 +17,11 @@ export interface FileHandle {
   read(offset: number, length: number): Promise<Uint8Array>;
   /** Writes all of `data` at `offset`, growing the file when needed. */
   write(offset: number, data: Uint8Array): Promise<void>;
+  /**
+   * Opt-in, where the platform can: writes the parts back to back from `offset` in one call,
+   * without joining them into one buffer first (a download's piece arrives in many chunks).
+   */
+  writeParts?(offset: number, parts: readonly Uint8Array[]): Promise<void>;
   /** Writes at the current end of the file; resolves with the offset it wrote at. */
   append(data: Uint8Array): Promise<number>;
   /**

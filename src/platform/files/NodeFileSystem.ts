@@ -12,6 +12,7 @@ import {
   statSync,
   write,
   writeSync,
+  writev,
 } from 'node:fs';
 import { dirname } from 'node:path';
 import { randomBytes } from 'node:crypto';
@@ -44,6 +45,7 @@ async function readFully(fd: number, offset: number, length: number): Promise<Ui
 }
 
 const writeAt = promisify(write);
+const writevAt = promisify(writev);
 const truncateFd = promisify(ftruncate);
 const datasyncFd = promisify(fdatasync);
 const closeFd = promisify(close);
@@ -95,6 +97,20 @@ class NodeFileHandle implements FileHandle {
     while (done < data.length) {
       const { bytesWritten } = await writeAt(this.fd, data, done, data.length - done, offset + done);
       done += bytesWritten;
+    }
+  }
+
+  async writeParts(offset: number, parts: readonly Uint8Array[]): Promise<void> {
+    let left = parts.filter((part) => part.length > 0);
+    let at = offset;
+    while (left.length > 0) {
+      let { bytesWritten } = await writevAt(this.fd, left, at);
+      at += bytesWritten;
+      // A short write: go on from the first byte not written.
+      let i = 0;
+      while (i < left.length && bytesWritten >= left[i].length) bytesWritten -= left[i++].length;
+      left = left.slice(i);
+      if (left.length > 0 && bytesWritten > 0) left[0] = left[0].subarray(bytesWritten);
     }
   }
 

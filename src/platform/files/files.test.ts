@@ -32,6 +32,17 @@ describe('file systems', () => {
     await handle.close();
   });
 
+  it('node:fs writes parts back to back at an offset in one call, empty ones included', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'files-'));
+    temps.push(dir);
+    const handle = await new NodeFileSystem().open(`${dir}/f`, 'readwrite', { create: true });
+    await handle.write(0, new Uint8Array(6).fill(9));
+    const chunk = new Uint8Array([7, 1, 2, 7]);
+    await handle.writeParts!(2, [chunk.subarray(1, 3), new Uint8Array(0), new Uint8Array([3])]);
+    expect(handle.readAllSync!()).toEqual(new Uint8Array([9, 9, 1, 2, 3, 9]));
+    await handle.close();
+  });
+
   it('node:fs refuses a closed handle even once the system has given its number to another file', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'files-'));
     temps.push(dir);

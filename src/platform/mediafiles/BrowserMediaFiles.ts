@@ -5,7 +5,8 @@
 import type { FileSystem } from '../files/FileSystem';
 import type { MediaWriterMessage, MediaWriterReply, MediaWriterRequest } from './mediaWriterProtocol';
 import type { MediaWriter } from './MediaFiles';
-import { FileSystemMediaFiles } from './FileSystemMediaFiles';
+import { FileSystemMediaFiles, joined } from './FileSystemMediaFiles';
+import { WriteBehind } from './writeBehind';
 
 class WorkerChannel {
   private worker: Worker | undefined;
@@ -48,31 +49,49 @@ class WorkerChannel {
   }
 }
 
+/**
+ * Writes are handed to the worker without waiting for their answers (see WriteBehind): it runs
+ * every request in order, so a flush, size or truncate answers after the writes before it.
+ */
 class WorkerWriter implements MediaWriter {
   private closed = false;
+  private readonly behind = new WriteBehind();
+
   constructor(
     readonly path: string,
     private readonly channel: WorkerChannel,
     private readonly handle: number,
   ) {}
-  async write(offset: number, data: Uint8Array): Promise<void> {
-    // A copy is handed over, so the caller's buffer stays usable.
-    const copy = data.slice();
-    await this.channel.call({ op: 'write', handle: this.handle, offset, data: copy }, [copy.buffer]);
+
+  write(offset: number, data: Uint8Array | readonly Uint8Array[]): Promise<void> {
+    // A copy is handed over, so the caller's buffers stay usable; parts are joined in that copy.
+    const copy = data instanceof Uint8Array ? data.slice() : joined(data);
+    return this.behind.add(copy.length, () =>
+      this.channel.call({ op: 'write', handle: this.handle, offset, data: copy }, [copy.buffer]),
+    );
   }
+
   async flush(): Promise<void> {
     await this.channel.call({ op: 'flush', handle: this.handle });
+    await this.behind.drain();
   }
+
   async truncate(size: number): Promise<void> {
     await this.channel.call({ op: 'truncate', handle: this.handle, size });
+    await this.behind.drain();
   }
-  size(): Promise<number> {
-    return this.channel.call({ op: 'size', handle: this.handle });
+
+  async size(): Promise<number> {
+    const size = await this.channel.call({ op: 'size', handle: this.handle });
+    await this.behind.drain();
+    return size;
   }
+
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
     await this.channel.call({ op: 'close', handle: this.handle });
+    await this.behind.drain();
   }
 }
 

@@ -1,30 +1,71 @@
-// Media files on one of our file systems: node:fs under Node (positioned writes, a data sync per
-// piece) or the in-memory one in tests.
+// Media files on one of our file systems: node:fs under Node (positioned writes, synced when the
+// caller flushes) or the in-memory one in tests.
 import type { FileHandle, FileSystem } from '../files/FileSystem';
 import { isNotFound } from '../files/FileSystemError';
 import { joinPath, parentOf } from '../files/paths';
 import type { MediaFiles, MediaWriter } from './MediaFiles';
+import { WriteBehind } from './writeBehind';
 
+/** Writes run one after another behind the caller (see WriteBehind). */
 class HandleWriter implements MediaWriter {
+  private readonly behind = new WriteBehind();
+  /** The last write started; the next starts after it. */
+  private tail: Promise<void> = Promise.resolve();
+
   constructor(
     readonly path: string,
     private readonly handle: FileHandle,
   ) {}
-  write(offset: number, data: Uint8Array): Promise<void> {
-    return this.handle.write(offset, data);
+
+  write(offset: number, data: Uint8Array | readonly Uint8Array[]): Promise<void> {
+    const length = data instanceof Uint8Array ? data.length : data.reduce((sum, part) => sum + part.length, 0);
+    return this.behind.add(length, () => {
+      const run = this.tail.then(() => this.put(offset, data));
+      this.tail = run.catch(() => undefined);
+      return run;
+    });
   }
-  flush(): Promise<void> {
-    return this.handle.sync();
+
+  private put(offset: number, data: Uint8Array | readonly Uint8Array[]): Promise<void> {
+    if (data instanceof Uint8Array) return this.handle.write(offset, data);
+    if (this.handle.writeParts) return this.handle.writeParts(offset, data);
+    return this.handle.write(offset, joined(data));
   }
-  truncate(size: number): Promise<void> {
-    return this.handle.truncate(size);
+
+  async flush(): Promise<void> {
+    // Writes handed on after this call may go on meanwhile.
+    await this.behind.drain();
+    await this.handle.sync();
   }
-  size(): Promise<number> {
+
+  async truncate(size: number): Promise<void> {
+    await this.behind.drain();
+    await this.handle.truncate(size);
+  }
+
+  async size(): Promise<number> {
+    await this.behind.drain();
     return this.handle.size();
   }
-  close(): Promise<void> {
-    return this.handle.close();
+
+  async close(): Promise<void> {
+    try {
+      await this.behind.drain();
+    } finally {
+      await this.handle.close();
+    }
   }
+}
+
+/** The parts in one new buffer. */
+export function joined(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }
 
 export class FileSystemMediaFiles implements MediaFiles {

@@ -1,10 +1,15 @@
 // Downloaded media and pictures under the external storage: written piece by piece at known
-// offsets, made durable per piece, measured, listed, deleted, and handed to players as addresses.
+// offsets, made durable when the caller flushes, measured, listed, deleted, and handed to
+// players as addresses.
 
 export interface MediaWriter {
   readonly path: string;
-  /** Writes all of `data` at `offset`. */
-  write(offset: number, data: Uint8Array): Promise<void>;
+  /**
+   * Writes all of `data` at `offset`: one buffer, or several back to back. Resolves once the
+   * bytes are handed on; the writes run in order behind the caller (a few MiB of them at most),
+   * who leaves the bytes unchanged. A write that fails fails the next call.
+   */
+  write(offset: number, data: Uint8Array | readonly Uint8Array[]): Promise<void>;
   /** Makes everything written so far survive a crash of the tab or process. */
   flush(): Promise<void>;
   truncate(size: number): Promise<void>;

@@ -192,27 +192,37 @@ export class DownloadClient {
           return;
         }
         const reader = body.getReader();
+        // One timer for the whole body, moved on only when it fires: a timer set and cleared
+        // for every chunk (thousands a second) cost the transfer a few per cent of its time.
+        // Only waits for the next chunk count as quiet, never the caller's work between them.
+        let waitingSince: number | undefined;
+        let stopQuiet = () => undefined as void;
+        if (receiveMs !== undefined) {
+          const check = () => {
+            const quiet = waitingSince === undefined ? 0 : clock.now() - waitingSince;
+            if (quiet >= receiveMs) {
+              abortWith(new DownloadClientError('timeout', `${url}: nothing received for ${receiveMs} ms`));
+            } else stopQuiet = clock.after(receiveMs - quiet, check);
+          };
+          stopQuiet = clock.after(receiveMs, check);
+        }
         try {
           for (;;) {
-            const stopQuiet =
-              receiveMs === undefined
-                ? () => undefined
-                : clock.after(receiveMs, () =>
-                    abortWith(new DownloadClientError('timeout', `${url}: nothing received for ${receiveMs} ms`)),
-                  );
             let step: ReadableStreamReadResult<Uint8Array>;
+            waitingSince = clock.now();
             try {
               step = await reader.read();
             } catch (error) {
               throw reason ?? networkError(error);
             } finally {
-              stopQuiet();
+              waitingSince = undefined;
             }
             if (step.done) return;
             if (reason) throw reason;
             yield step.value;
           }
         } finally {
+          stopQuiet();
           release();
           discarded = true;
           reader.cancel().catch(() => undefined);

@@ -2,6 +2,8 @@
 import { createSlot } from '../../platform/slot';
 
 export interface DownloadClock {
+  /** Milliseconds on a clock that only moves forward. */
+  now(): number;
   /** Calls `run` after `ms`; the returned function cancels it. */
   after(ms: number, run: () => void): () => void;
   /** Resolves after `ms`, or rejects with the signal's reason when it is aborted first. */
@@ -9,6 +11,7 @@ export interface DownloadClock {
 }
 
 export const realClock: DownloadClock = {
+  now: () => performance.now(),
   after(ms, run) {
     const timer = setTimeout(run, ms);
     return () => clearTimeout(timer);

@@ -2,6 +2,14 @@
 export const DOWNLOAD_CONFIG = {
   /** One ranged request's share of the file. */
   pieceBytes: 2 * 1024 * 1024,
+  /**
+   * The most a crash may cost a ranged download: the bytes asked for past the length the
+   * in-progress entry records as flushed, which a resume asks for again.
+   */
+  maxRefetchBytes: 16 * 1024 * 1024,
+  /** Written bytes are flushed once this many wait, or once `flushIntervalMs` has passed. */
+  flushBytes: 16 * 1024 * 1024,
+  flushIntervalMs: 1_000,
   /** Until the answer's headers arrive. */
   connectTimeoutMs: 30_000,
   /** Between two chunks of a ranged answer; a plain download has no receive limit. */

@@ -101,9 +101,18 @@ describe('ranged transfer', () => {
     // Bytes of a run that kept no validator, or of a file since replaced, are not trusted.
     ['a partial file of a run that named no file', 3_000_000, 'none', wholeFile, [42, 84, 100]],
     ['a complete file of a file since replaced', 5_000_000, 'stale', wholeFile, [42, 84, 100]],
+    // Bytes past the last flush a run recorded may never have reached the disk.
+    [
+      'a partial file longer than its recorded flush',
+      4_000_000,
+      'current',
+      ['bytes=3000000-4999999'],
+      [60, 100],
+      3_000_000,
+    ],
   ] as const)(
     'from %s asks for whole pieces and reports per piece',
-    async (_name, existing, known, ranges, percents) => {
+    async (_name, existing, known, ranges, percents, previousFlushed?: number) => {
       const path = `${world.root}/external/downloads/f.bin`;
       mkdirSync(`${world.root}/external/downloads`, { recursive: true });
       if (existing > 0) writeFileSync(path, seededBytes(3, 5_000_000).subarray(0, existing));
@@ -114,6 +123,7 @@ describe('ranged transfer', () => {
       const previousValidator = { current: await etagOf(url), none: undefined, stale: '"an-older-file"' }[known];
       await downloadWithRanges(new AbortController(), recordingClient(asked), sink, 'video_3', path, url, {
         previousValidator,
+        previousFlushed,
       });
       expect(asked).toEqual(ranges);
       expect(seen).toEqual(percents);
@@ -276,6 +286,55 @@ describe('ranged transfer', () => {
     expect(world.toasts.shown).toEqual([DOWNLOAD_TOASTS.started, DOWNLOAD_TOASTS.completed]);
     expect(mediaBytesServed(server.state).get(seededMediaPath(9, size))).toBe(size);
     expect(movieBox().length).toBe(1);
+  });
+
+  it.each([
+    // The third write (bytes 4-6 MiB) fails: the two pieces before it are flushed on the way out.
+    ['a write', 'write', 3, 4 * MiB],
+    // The first flush, at 16 MiB, fails: nothing is recorded.
+    ['a flush', 'flush', 1, 0],
+    // The flush at 16 MiB succeeds and is recorded; the one at the end fails.
+    ['the last flush', 'flush', 2, 16 * MiB],
+  ] as const)('fails the transfer when %s fails, and records only what was flushed', async (_n, op, nth, recorded) => {
+    const size = 20 * MiB;
+    const path = `${world.root}/external/downloads/failing.bin`;
+    await addInProgressDownload(
+      new InProgressDownload({
+        uniqueId: 'video_18',
+        contentType: 'video',
+        name: 'n',
+        downloadUrl: '',
+        targetFilePath: path,
+        thumbnailUrl: undefined,
+        contentMetadata: {},
+        localPath: undefined,
+      }),
+    );
+    const files = mediaFiles.get();
+    let calls = 0;
+    mediaFiles.set(
+      Object.assign(Object.create(files) as typeof files, {
+        openWriter: async (target: string) => {
+          const writer = await files.openWriter(target);
+          const original = writer[op].bind(writer) as (...args: unknown[]) => Promise<void>;
+          return Object.assign(writer, {
+            [op]: (...args: unknown[]) =>
+              ++calls === nth ? Promise.reject(new Error('disk full')) : original(...args),
+          });
+        },
+      }),
+    );
+    const url = `${server.url}${seededMediaPath(18, size)}`;
+    const sink = { setDownloadProgress() {} };
+    try {
+      await expect(
+        downloadWithRanges(new AbortController(), new DownloadClient(), sink, 'video_18', path, url),
+      ).rejects.toThrow('disk full');
+    } finally {
+      mediaFiles.set(files);
+    }
+    const [entry] = await loadInProgressDownloads();
+    expect(entry.flushedBytes).toBe(recorded);
   });
 
   it('says paused and keeps the entry when the record cannot be written', async () => {

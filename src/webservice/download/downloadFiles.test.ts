@@ -15,6 +15,7 @@ import {
   loadInProgressDownloads,
   removeInProgressDownload,
   updateInProgressDownloadTotalBytes,
+  updateInProgressDownloadFlushedBytes,
   updateInProgressDownloadValidator,
 } from './inProgressDownloads';
 import { ShortsDownloads } from './ShortsDownloads';
@@ -99,17 +100,22 @@ describe('the in-progress file', () => {
     expect(read.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
   });
 
-  it('keeps which server file a download fills, and reads an entry of an older build without it', async () => {
+  it('keeps which server file a download fills and how much of it is flushed, and reads an entry of an older build without them', async () => {
     const path = await inProgressDownloadsPath();
     const older = { uniqueId: 'old', contentType: 'video', name: 'n', downloadUrl: '', targetFilePath: '/t' };
     writeFileSync(path, JSON.stringify([older]));
     await addInProgressDownload(entry('new'));
     await updateInProgressDownloadValidator('new', '"v1"');
+    await updateInProgressDownloadFlushedBytes('new', 8 * 1024 * 1024);
     const [old, known] = await loadInProgressDownloads();
     expect([old.validator, known.validator]).toEqual([undefined, '"v1"']);
+    expect([old.flushedBytes, known.flushedBytes]).toEqual([undefined, 8 * 1024 * 1024]);
     const stored = JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>[];
-    // An entry without one is written as before.
-    expect(stored.map((e) => 'validator' in e)).toEqual([false, true]);
+    // An entry without them is written as before.
+    expect(stored.map((e) => ['validator' in e, 'flushedBytes' in e])).toEqual([
+      [false, false],
+      [true, true],
+    ]);
   });
 
   it('skips a bad element and writes it back untouched', async () => {

@@ -12,8 +12,9 @@ import { seededRandom } from '../../cask/testing';
 import { ContentDetailResult } from '../../model/ContentDetailModel';
 import { createTestServer, type TestServer } from '../../../testserver/server';
 import { seededMediaPath, seededSha256 } from '../../../testserver/fixtures/seededMedia';
+import { mediaBytesServed } from '../../../testserver/routes/media';
 import { movieBox } from './downloadBoxes';
-import { DOWNLOAD_TOASTS } from './downloadConfig';
+import { DOWNLOAD_CONFIG, DOWNLOAD_TOASTS } from './downloadConfig';
 import { closeDownloadBoxes, downloadWorld } from './downloadTesting';
 import { loadInProgressDownloads } from './inProgressDownloads';
 import { prepareVideoDownload, resumeVideoDownload } from './prepareVideoDownload';
@@ -71,50 +72,70 @@ describe('a ranged download under faults', () => {
     }
   });
 
-  it('survives the downloading process killed at random moments', { timeout: 180_000 }, async () => {
-    const root = mkdtempSync(join(tmpdir(), 'downloads-kill-'));
-    const size = 48 * MiB;
-    const url = `${server.url}${seededMediaPath(42, size)}`;
-    const random = seededRandom(4242);
-    // The media is served slowly enough for a kill to land mid-transfer.
-    const runChild = (killAfterMs: number | undefined) =>
-      new Promise<string>((resolve, reject) => {
-        const proc = spawn(process.execPath, ['--import', 'tsx', child, root, url, '42'], {
-          stdio: ['ignore', 'pipe', 'pipe'],
+  it(
+    'survives the downloading process killed at random moments, each kill costing at most 16 MiB fetched again',
+    { timeout: 180_000 },
+    async () => {
+      const root = mkdtempSync(join(tmpdir(), 'downloads-kill-'));
+      const size = 48 * MiB;
+      const url = `${server.url}${seededMediaPath(42, size)}`;
+      const random = seededRandom(4242);
+      // The media is served slowly enough for a kill to land mid-transfer.
+      const runChild = (killAfterMs: number | undefined) =>
+        new Promise<string>((resolve, reject) => {
+          const proc = spawn(process.execPath, ['--import', 'tsx', child, root, url, '42'], {
+            stdio: ['ignore', 'pipe', 'pipe'],
+          });
+          let out = '';
+          let errors = '';
+          let armed = false;
+          proc.stdout.on('data', (chunk: Buffer) => {
+            out += chunk.toString();
+            if (!armed && killAfterMs !== undefined && out.includes('progress')) {
+              armed = true;
+              setTimeout(() => proc.kill('SIGKILL'), killAfterMs);
+            }
+          });
+          proc.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+          proc.on('exit', (code, signal) =>
+            signal === 'SIGKILL' || code === 0 ? resolve(out) : reject(new Error(`child failed: ${errors}`)),
+          );
         });
+      // What each killed run fetched that the next one asks for again: the bytes past the length
+      // the next run trusts, written or still on their way.
+      const served = () => mediaBytesServed(server.state).get(seededMediaPath(42, size)) ?? 0;
+      let servedBefore = 0;
+      let trustedBefore = 0;
+      const fetchedAgain: number[] = [];
+      try {
         let out = '';
-        let errors = '';
-        let armed = false;
-        proc.stdout.on('data', (chunk: Buffer) => {
-          out += chunk.toString();
-          if (!armed && killAfterMs !== undefined && out.includes('progress')) {
-            armed = true;
-            setTimeout(() => proc.kill('SIGKILL'), killAfterMs);
+        for (let round = 0; round < 6 && !out.includes('done'); round++) {
+          out = await runChild(Math.floor(random() * 40));
+          await downloadWorld('42', root);
+          checkRecords(size);
+          if (!out.includes('done')) {
+            const entries = await loadInProgressDownloads();
+            expect(entries.map((e) => e.uniqueId)).toEqual(['video_42']);
+            const onDisk = existsSync(entries[0].targetFilePath) ? statSync(entries[0].targetFilePath).size : 0;
+            const trusted = Math.min(onDisk, entries[0].flushedBytes ?? onDisk);
+            fetchedAgain.push(served() - servedBefore - (trusted - trustedBefore));
+            [servedBefore, trustedBefore] = [served(), trusted];
           }
-        });
-        proc.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-        proc.on('exit', (code, signal) =>
-          signal === 'SIGKILL' || code === 0 ? resolve(out) : reject(new Error(`child failed: ${errors}`)),
-        );
-      });
-    try {
-      let out = '';
-      for (let round = 0; round < 6 && !out.includes('done'); round++) {
-        out = await runChild(Math.floor(random() * 40));
-        await downloadWorld('42', root);
+          await closeDownloadBoxes(root);
+        }
+        expect(fetchedAgain.length).toBeGreaterThan(0);
+        for (const bytes of fetchedAgain) expect(bytes).toBeLessThanOrEqual(DOWNLOAD_CONFIG.maxRefetchBytes);
+        if (!out.includes('done')) out = await runChild(undefined);
+        expect(out).toContain(`done ${DOWNLOAD_TOASTS.started} | ${DOWNLOAD_TOASTS.completed}`);
+        const world = await downloadWorld('42', root);
         checkRecords(size);
-        if (!out.includes('done'))
-          expect((await loadInProgressDownloads()).map((e) => e.uniqueId)).toEqual(['video_42']);
-        await closeDownloadBoxes(root);
+        expect(sha(movieBox().values.toList()[0].savedFile!)).toBe(seededSha256(42, size));
+        // The last run fetched only what the one before had not kept.
+        expect(served() - servedBefore).toBe(size - trustedBefore);
+        await world.dispose();
+      } finally {
+        rmSync(root, { recursive: true, force: true });
       }
-      if (!out.includes('done')) out = await runChild(undefined);
-      expect(out).toContain(`done ${DOWNLOAD_TOASTS.started} | ${DOWNLOAD_TOASTS.completed}`);
-      const world = await downloadWorld('42', root);
-      checkRecords(size);
-      expect(sha(movieBox().values.toList()[0].savedFile!)).toBe(seededSha256(42, size));
-      await world.dispose();
-    } finally {
-      rmSync(root, { recursive: true, force: true });
-    }
-  });
+    },
+  );
 });

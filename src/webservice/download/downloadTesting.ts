@@ -35,11 +35,12 @@ export function registerDownloadAdapters(): void {
   Cask.registerAdapter(new EpisodeItemAdapter(), { type: EpisodeItem });
 }
 
-/** Time that never passes: waits resolve at once and are recorded, time-outs never fire. */
+/** Time that passes only by waits: they resolve at once and are recorded, time-outs never fire. */
 export function instantClock(): DownloadClock & { waits: number[] } {
   const waits: number[] = [];
   return {
     waits,
+    now: () => waits.reduce((sum, ms) => sum + ms, 0),
     after: () => () => undefined,
     sleep: async (ms, signal) => {
       if (signal?.aborted) throw signal.reason;

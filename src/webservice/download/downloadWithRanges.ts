@@ -1,7 +1,9 @@
 // The resumable transfer of partner-hosted media: the size first, then pieces by ranged GETs
-// written at their own offsets and made durable one by one, so a later run continues from the
-// length of the partial file. Only an answer that is exactly the asked bytes of the file begun
-// is kept: a file replaced on the server meanwhile is fetched again from its first byte.
+// written at their own offsets and flushed every 16 MiB or every second (see FlushCadence), each
+// flush recorded in the in-progress entry, so a later run continues from the length last
+// recorded as durable (the whole partial file for entries that record none). Only an answer
+// that is exactly the asked bytes of the file begun is kept: a file replaced on the server
+// meanwhile is fetched again from its first byte.
 import { mediaFiles, type MediaWriter } from '../../platform/mediafiles';
 import type { DownloadOwner } from '../../utils/downloadBoxes';
 import { log } from '../../utils/log';
@@ -11,7 +13,12 @@ import { DownloadClientError, isCancellation, isDownloadClientError } from './Do
 import { DOWNLOAD_CONFIG, type DownloadConfig } from './downloadConfig';
 import { downloadClock } from './downloadClock';
 import { percentOf, type DownloadProgressSink } from './downloadEvents';
-import { updateInProgressDownloadTotalBytes, updateInProgressDownloadValidator } from './inProgressDownloads';
+import { FlushCadence } from './flushCadence';
+import {
+  updateInProgressDownloadFlushedBytes,
+  updateInProgressDownloadTotalBytes,
+  updateInProgressDownloadValidator,
+} from './inProgressDownloads';
 import { presentFiles } from './presentFiles';
 import { ifRangeHeader, sameFile, validatorOf } from './rangeValidators';
 
@@ -20,6 +27,8 @@ export interface RangedTransferOptions {
   previousTotal?: number;
   /** The validator recorded by an earlier run: the file the partial bytes belong to. */
   previousValidator?: string;
+  /** The length of the partial file an earlier run recorded as durable. */
+  previousFlushed?: number;
   config?: DownloadConfig;
   /** Whose in-progress entry records the size: the profile the download was started in. */
   owner?: DownloadOwner;
@@ -91,16 +100,25 @@ export async function downloadWithRanges(
     // the same size once the server names its files: they are fetched again.
     const unproven = previous === undefined && validatorOf(head) !== undefined;
     let validator = previous !== undefined && !replaced ? previous : validatorOf(head);
+    const flushed = options.previousFlushed;
     if (existing > total || ((resized || replaced || unproven) && existing > 0)) {
       log('downloadWithRanges: the partial file does not fit the server file, starting again: ', targetPath);
       await writer.truncate(0);
       existing = 0;
+    } else if (flushed !== undefined && existing > flushed) {
+      // What came after the last recorded flush may not have reached the disk before a crash.
+      log('downloadWithRanges: keeping the ', flushed, ' bytes known durable of ', existing, ': ', targetPath);
+      await writer.truncate(flushed);
+      existing = flushed;
     }
-    // On disk before any byte that depends on it; the first piece is asked for meanwhile.
-    let recorded =
-      validator === previous
-        ? Promise.resolve()
-        : updateInProgressDownloadValidator(uniqueId, validator, { owner: options.owner });
+    const owner = options.owner;
+    // On disk before any byte that depends on them; the first piece is asked for meanwhile.
+    let recorded: Promise<void> = Promise.all([
+      validator === previous ? undefined : updateInProgressDownloadValidator(uniqueId, validator, { owner }),
+      flushed === existing ? undefined : updateInProgressDownloadFlushedBytes(uniqueId, existing, { owner }),
+    ]).then(() => undefined);
+    const record = (length: number) => updateInProgressDownloadFlushedBytes(uniqueId, length, { owner });
+    const cadence = new FlushCadence(writer, record, config, clock, existing);
     if (existing > 0) progress.setDownloadProgress(percentOf(existing, total));
     let start = existing;
     let failures = 0;
@@ -112,7 +130,7 @@ export async function downloadWithRanges(
       if (restarts >= config.pieceAttempts) {
         throw new DownloadClientError('response', `the file on the server keeps changing: ${changed.message}`);
       }
-      await writer.truncate(0);
+      await cadence.restart(() => writer.truncate(0));
       start = 0;
       if (changed.total !== total) {
         total = changed.total;
@@ -123,7 +141,7 @@ export async function downloadWithRanges(
         recorded = updateInProgressDownloadValidator(uniqueId, validator, { owner: options.owner });
       }
     };
-    // The next piece is fetched while the current one is written and flushed.
+    // The next piece is fetched while the current one is written.
     let ahead: Ahead | undefined;
     const receive = (from: number): Ahead => {
       const to = Math.min(from + config.pieceBytes - 1, total - 1);
@@ -148,6 +166,7 @@ export async function downloadWithRanges(
           ahead.drop();
           ahead = undefined;
         }
+        if (!ahead) await cadence.room(end + 1);
         const current = ahead ?? receive(start);
         ahead = undefined;
         const got = await current.received;
@@ -156,9 +175,9 @@ export async function downloadWithRanges(
           await restart(got.error);
           continue;
         }
-        if (got.kind === 'piece' && got.error === undefined && got.length === end + 1 - start && end + 1 < total) {
-          ahead = receive(end + 1);
-        }
+        const aheadEnd = Math.min(end + 1 + config.pieceBytes, total);
+        const whole = got.kind === 'piece' && got.error === undefined && got.length === end + 1 - start;
+        if (whole && end + 1 < total && cadence.mayAsk(aheadEnd)) ahead = receive(end + 1);
         if (got.kind === 'whole' && got.changed) {
           // The whole of a new file: it is written over an emptied one.
           try {
@@ -188,6 +207,7 @@ export async function downloadWithRanges(
         if (progressed) progress.setDownloadProgress(percentOf(start, total));
         if (error === undefined && start >= end + 1) {
           failures = 0;
+          cadence.wrote(start);
           continue;
         }
         // A try that brought nothing counts against the piece; one that brought bytes starts it again.
@@ -195,18 +215,24 @@ export async function downloadWithRanges(
         const failure = error ?? new DownloadClientError('response', `the answer ended at byte ${start} of ${end + 1}`);
         log('downloadWithRanges piece ', `${start}-${end}`, ` try ${failures}: `, failure);
         if (failures >= config.pieceAttempts) throw failure;
+        await cadence.settle(start);
         try {
           await clock.sleep(failures * config.retryStepMs, signal);
         } catch {
           throw new DownloadClientError('cancel', 'The download was cancelled');
         }
       }
+    } catch (error) {
+      ahead?.drop();
+      // Paused or failed: what arrived is kept, and recorded as such. A file error may refuse the flush too.
+      await cadence.settle(start).catch(() => undefined);
+      throw error;
     } finally {
       ahead?.drop();
     }
     const size = await writer.size();
     if (size !== total) throw new DownloadClientError('response', `the file holds ${size} of ${total} bytes`);
-    await writer.flush();
+    await cadence.settle(total);
     await recorded;
     if (existing >= total) progress.setDownloadProgress(100);
   } finally {
@@ -346,13 +372,12 @@ async function receivePiece(
   return { kind: 'piece', parts, length };
 }
 
-/** Writes what a GET brought at its place and makes it durable. */
+/** Writes what a GET brought at its place; a 206's bytes are flushed later, with others. */
 async function storePiece(writer: MediaWriter, got: Received, start: number, total: number): Promise<PieceOutcome> {
   if (got.kind === 'refused') return { next: start, error: got.error };
   if (got.kind === 'piece') {
     if (got.length > 0) {
-      await writer.write(start, got.parts.length === 1 ? got.parts[0] : concat(got.parts, got.length));
-      await writer.flush();
+      await writer.write(start, got.parts);
     }
     return { next: start + got.length, error: got.error };
   }
@@ -373,14 +398,4 @@ async function storePiece(writer: MediaWriter, got: Received, start: number, tot
   await writer.flush();
   // It rewrites the same bytes from 0: what lay beyond it before still stands.
   return { next: Math.max(written, start), error };
-}
-
-function concat(parts: Uint8Array[], size: number): Uint8Array {
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
 }

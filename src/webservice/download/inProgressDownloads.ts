@@ -152,3 +152,18 @@ export function updateInProgressDownloadValidator(
     await writeState(state);
   }, undefined);
 }
+
+/** Records how much of the partial file is on disk for good (see `InProgressDownload.flushedBytes`). */
+export function updateInProgressDownloadFlushedBytes(
+  uniqueId: string,
+  flushedBytes: number,
+  options: { owner?: DownloadOwner } = {},
+): Promise<void> {
+  return serial(async () => {
+    const state = await readState(options.owner);
+    const at = state.entries.findIndex((e) => e.uniqueId === uniqueId);
+    if (at < 0 || state.entries[at].flushedBytes === flushedBytes) return;
+    state.entries[at] = state.entries[at].withFlushedBytes(flushedBytes);
+    await writeState(state);
+  }, undefined);
+}

@@ -135,6 +135,7 @@ async function listAndTransfer(
       totalBytes: waiting ? earlier?.totalBytes : undefined,
       // Which server file the partial file holds bytes of stays known, whenever this run ends.
       validator: earlier?.validator,
+      flushedBytes: earlier?.flushedBytes,
     }),
   );
   if (waiting) {
@@ -158,6 +159,7 @@ async function listAndTransfer(
       await downloadWithRanges(token, client, provider, plan.uniqueId, target.path, plan.url, {
         previousTotal: earlier?.totalBytes,
         previousValidator: earlier?.validator,
+        previousFlushed: earlier?.flushedBytes,
         owner,
       });
     } else {
