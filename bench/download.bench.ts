@@ -42,7 +42,9 @@ import { DevtoolsPipe } from './devtoolsPipe';
 import { benchEntry } from './downloadPage/benchEntry';
 import { judged, loadAverage, median, summary, verdict } from './stats';
 
-const RUNS = 7;
+const RUNS = Number(process.env.DOWNLOAD_RUNS ?? 7);
+/** Which parts run: node, chromium, refetch (all when unset). */
+const PARTS = (process.env.DOWNLOAD_PARTS ?? 'node,chromium,refetch').split(',');
 const MiB = 1024 * 1024;
 const SIZE = 256 * MiB;
 const GOALS = { node: 0.8, chromium: 0.9, refetchMiB: DOWNLOAD_CONFIG.maxRefetchBytes / MiB };
@@ -328,8 +330,8 @@ export default async function run(): Promise<void> {
   const curl = hasCurl();
   const reference = curl ? 'curl' : 'a Node stream copy';
   try {
-    await underNode(join(root, 'node'), curl, reference);
-    await inChromium(root, curl, reference);
+    if (PARTS.includes('node')) await underNode(join(root, 'node'), curl, reference);
+    if (PARTS.includes('chromium')) await inChromium(root, curl, reference);
 
     const server = await createTestServer({ quiet: true });
     try {

@@ -6,6 +6,8 @@ export const DOWNLOAD_CONFIG = {
    * The most a crash may cost a ranged download: the bytes asked for past the length the
    * in-progress entry records as flushed, which a resume asks for again.
    */
+  /** Ranged requests on their way at once, the current piece's included (each holds a piece). */
+  piecesInFlight: 2,
   maxRefetchBytes: 16 * 1024 * 1024,
   /** Written bytes are flushed once this many wait, or once `flushIntervalMs` has passed. */
   flushBytes: 16 * 1024 * 1024,

@@ -171,7 +171,7 @@ describe('ranged transfer', () => {
     expect(existsSync(path) ? statSync(path).size : 0).toBe(0);
   });
 
-  it('asks for the next piece ahead; a cancel keeps every byte that arrived of both', async () => {
+  it('asks for the next pieces ahead; a cancel keeps every byte that arrived of those in order', async () => {
     const size = 5 * MiB;
     const path = `${world.root}/external/downloads/ahead.bin`;
     const url = `${server.url}${seededMediaPath(8, size)}`;
@@ -199,13 +199,47 @@ describe('ranged transfer', () => {
     await expect(downloadWithRanges(token, client, sink, 'video_8', path, url)).rejects.toMatchObject({
       kind: 'cancel',
     });
-    expect(asked).toEqual([`bytes=0-${2 * MiB - 1}`, `bytes=${2 * MiB}-${4 * MiB - 1}`]);
+    // Two on their way while the first arrives, and the third once it is in.
+    expect(asked).toEqual([
+      `bytes=0-${2 * MiB - 1}`,
+      `bytes=${2 * MiB}-${4 * MiB - 1}`,
+      `bytes=${4 * MiB}-${size - 1}`,
+    ]);
     // Asked before the first piece reached the file.
     expect(storedWhenAskedAhead).toBe(0);
     const kept = createHash('sha256')
       .update(seededBytes(8, size).subarray(0, 3 * MiB))
       .digest('hex');
     expect(sha(path)).toBe(kept);
+  });
+
+  it('keeps no more than two pieces on their way at once, and writes them in order', async () => {
+    const size = 11 * MiB;
+    const path = `${world.root}/external/downloads/window.bin`;
+    const url = `${server.url}${seededMediaPath(9, size)}`;
+    let open = 0;
+    let most = 0;
+    const client = new DownloadClient(undefined, async (input, init) => {
+      const answer = await fetch(input, init);
+      if (init.method !== 'GET') return answer;
+      open += 1;
+      most = Math.max(most, open);
+      const counted = new TransformStream<Uint8Array, Uint8Array>({ flush: () => void (open -= 1) });
+      return new Response(answer.body!.pipeThrough(counted), { status: answer.status, headers: answer.headers });
+    });
+    const percents: number[] = [];
+    await downloadWithRanges(
+      new AbortController(),
+      client,
+      { setDownloadProgress: (p) => percents.push(p) },
+      'video_9',
+      path,
+      url,
+    );
+    expect(most).toBe(2);
+    expect(sha(path)).toBe(seededSha256(9, size));
+    // Once per piece, in order.
+    expect(percents).toEqual([18, 36, 55, 73, 91, 100]);
   });
 
   it('gives up on a piece after four tries without progress, keeping what it has and the entry', async () => {

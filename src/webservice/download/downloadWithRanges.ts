@@ -141,14 +141,19 @@ export async function downloadWithRanges(
         recorded = updateInProgressDownloadValidator(uniqueId, validator, { owner: options.owner });
       }
     };
-    // The next piece is fetched while the current one is written.
-    let ahead: Ahead | undefined;
+    // Pieces asked for ahead of their turn, in order: the next ones are on their way while the
+    // current one arrives and is written, so no request waits for the one before to end. Asked
+    // one at a time, the network sat idle for each request's round trip, half the time here.
+    const ahead: Ahead[] = [];
+    /** The offset after the last byte asked for. */
+    let asked = start;
     const receive = (from: number): Ahead => {
       const to = Math.min(from + config.pieceBytes - 1, total - 1);
       const own = linkedController(signal);
       const received = receivePiece(client, realUrl, headers, own.signal, from, to, total, validator, config).catch(
         (error: unknown): Received => ({ kind: 'refused', error }),
       );
+      asked = to + 1;
       return {
         start: from,
         received,
@@ -159,25 +164,40 @@ export async function downloadWithRanges(
         },
       };
     };
+    /** Cancels what was asked ahead: it is asked again after the current piece. */
+    const dropAhead = () => {
+      for (const piece of ahead.splice(0)) piece.drop();
+      asked = start;
+    };
+    /** Asks for the next pieces, as many as may be in flight and at stake at a crash. */
+    const askAhead = () => {
+      while (ahead.length < config.piecesInFlight && asked < total) {
+        if (!cadence.mayAsk(Math.min(asked + config.pieceBytes, total))) return;
+        ahead.push(receive(asked));
+      }
+    };
     try {
       while (start < total) {
         let end = Math.min(start + config.pieceBytes - 1, total - 1);
-        if (ahead && ahead.start !== start) {
-          ahead.drop();
-          ahead = undefined;
+        if (ahead.length > 0 && ahead[0].start !== start) dropAhead();
+        if (ahead.length === 0) {
+          asked = start;
+          await cadence.room(end + 1);
+          ahead.push(receive(start));
         }
-        if (!ahead) await cadence.room(end + 1);
-        const current = ahead ?? receive(start);
-        ahead = undefined;
+        askAhead();
+        const current = ahead.shift()!;
         const got = await current.received;
         if (got.kind === 'refused' && got.error instanceof FileChanged) {
           current.release();
+          dropAhead();
           await restart(got.error);
           continue;
         }
-        const aheadEnd = Math.min(end + 1 + config.pieceBytes, total);
         const whole = got.kind === 'piece' && got.error === undefined && got.length === end + 1 - start;
-        if (whole && end + 1 < total && cadence.mayAsk(aheadEnd)) ahead = receive(end + 1);
+        // Received whole, it no longer counts as on its way: the next is asked while it is written.
+        if (whole) askAhead();
+        else dropAhead();
         if (got.kind === 'whole' && got.changed) {
           // The whole of a new file: it is written over an emptied one.
           try {
@@ -223,12 +243,12 @@ export async function downloadWithRanges(
         }
       }
     } catch (error) {
-      ahead?.drop();
+      dropAhead();
       // Paused or failed: what arrived is kept, and recorded as such. A file error may refuse the flush too.
       await cadence.settle(start).catch(() => undefined);
       throw error;
     } finally {
-      ahead?.drop();
+      for (const piece of ahead.splice(0)) piece.drop();
     }
     const size = await writer.size();
     if (size !== total) throw new DownloadClientError('response', `the file holds ${size} of ${total} bytes`);
