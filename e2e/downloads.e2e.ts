@@ -129,7 +129,7 @@ test('a movie downloads into OPFS, is listed with its size, and its file plays o
 test('pause leaves a paused row with its partial file, and resume finishes it', async ({ page, backend }) => {
   await open(page, backend);
   await slowMedia(page, 250);
-  const size = 10 * MiB + 77;
+  const size = 20 * MiB + 77;
   void page.evaluate((m) => harness.startMovie(m), movie(backend, 103, size));
   await closeStartedSheet(page);
   await page.evaluate(() => harness.openDownloads());
@@ -186,7 +186,7 @@ test('a partner file replaced on the server between two pieces is downloaded aga
 test('a partner file replaced while its download is paused is downloaded again whole', async ({ page, backend }) => {
   await open(page, backend);
   await slowMedia(page, 250);
-  const size = 10 * MiB + 9;
+  const size = 20 * MiB + 9;
   const path = seededMediaPath(107, size);
   void page.evaluate((m) => harness.startMovie(m), movie(backend, 107, size));
   await closeStartedSheet(page);
@@ -215,7 +215,7 @@ test('a partner file replaced while its download is paused is downloaded again w
 test('deleting the running download removes its row and its partial file', async ({ page, backend }) => {
   await open(page, backend);
   await slowMedia(page, 250);
-  void page.evaluate((m) => harness.startMovie(m), movie(backend, 105, 10 * MiB));
+  void page.evaluate((m) => harness.startMovie(m), movie(backend, 105, 20 * MiB));
   await closeStartedSheet(page);
   await page.evaluate(() => harness.openDownloads());
   const active = page.getByTestId('active-row');
@@ -343,7 +343,7 @@ test('a clip series row opens its episodes, and leaving them keeps a running dow
   );
 
   await slowMedia(page, 400);
-  void page.evaluate((m) => harness.startMovie(m), movie(backend, 105, 8 * MiB)).catch(() => undefined);
+  void page.evaluate((m) => harness.startMovie(m), movie(backend, 105, 16 * MiB)).catch(() => undefined);
   await closeStartedSheet(page);
   await page.evaluate(() => harness.openDownloads());
   await expect(page.getByTestId('active-row')).toBeVisible();
