@@ -7,12 +7,13 @@
 //   prepared SELECT whose value is decoded by the same reader;
 // - reopen, timed until the box has taken its first write (a batch replacing random records),
 //   against reading the file once and checking every frame's CRC with the fastest CRC at hand;
-// - compaction against copying the live frames' bytes to a new file, synced as compaction syncs.
+// - compaction against copying the live frames' bytes to a new file and a data sync of it (the
+//   faster of a copy through one buffer of the whole file and one streamed through 1 MiB).
 // Every figure is the median of several repetitions, each size of a repetition in a fresh
 // process; the range of the runs shows the machine's noise, and the load average is printed.
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
-import { closeSync, fdatasyncSync, openSync, readFileSync, writeSync } from 'node:fs';
+import { closeSync, fdatasyncSync, openSync, readFileSync, readSync, writeSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -127,18 +128,55 @@ function rawReadAndCheck(path: string, crc32: Crc): number {
   return frames;
 }
 
-/** Copies the given byte ranges of a file into a new one through one buffer, synced once. */
-function copyLive(from: string, to: string, ranges: readonly [number, number][]): void {
-  const bytes = readFileSync(from);
-  const out = Buffer.allocUnsafe(ranges.reduce((sum, [, length]) => sum + length, 0));
-  let at = 0;
-  for (const [offset, length] of ranges) at += bytes.copy(out, at, offset, offset + length);
+/** Adjacent ranges joined, as the compaction copies them: one read and write per run of frames. */
+function joined(ranges: readonly [number, number][]): [number, number][] {
+  const runs: [number, number][] = [];
+  for (const [offset, length] of ranges) {
+    const last = runs[runs.length - 1];
+    if (last && last[0] + last[1] === offset) last[1] += length;
+    else runs.push([offset, length]);
+  }
+  return runs;
+}
+
+/** Writes the bytes to a new file and makes them durable. */
+function writeDurably(to: string, write: (fd: number) => void): void {
   const fd = openSync(to, 'w');
   try {
-    writeSync(fd, out, 0, out.length, 0);
+    write(fd);
     fdatasyncSync(fd);
   } finally {
     closeSync(fd);
+  }
+}
+
+/** Copies the given byte ranges of a file into a new one through one buffer, synced once. */
+function copyLiveWhole(from: string, to: string, ranges: readonly [number, number][]): void {
+  const bytes = readFileSync(from);
+  const out = Buffer.allocUnsafe(ranges.reduce((sum, [, length]) => sum + length, 0));
+  let at = 0;
+  for (const [offset, length] of joined(ranges)) at += bytes.copy(out, at, offset, offset + length);
+  writeDurably(to, (fd) => writeSync(fd, out, 0, out.length, 0));
+}
+
+/** The same copy streamed through one reused buffer of 1 MiB in blocking calls, synced once. */
+function copyLiveStreamed(from: string, to: string, ranges: readonly [number, number][]): void {
+  const buffer = Buffer.allocUnsafe(1 << 20);
+  const input = openSync(from, 'r');
+  try {
+    writeDurably(to, (fd) => {
+      let at = 0;
+      for (const [offset, length] of joined(ranges)) {
+        for (let done = 0; done < length;) {
+          const piece = readSync(input, buffer, 0, Math.min(buffer.length, length - done), offset + done);
+          if (piece === 0) throw new Error('the box file is shorter than its frames');
+          at += writeSync(fd, buffer, 0, piece, at);
+          done += piece;
+        }
+      }
+    });
+  } finally {
+    closeSync(input);
   }
 }
 
@@ -337,7 +375,12 @@ async function reopenAndCompact(
   const live = [...(box.keystore.frames() as Iterable<Frame>)]
     .map((frame): [number, number] => [frame.offset, frame.length!])
     .sort((a, b) => a[0] - b[0]);
-  const copy = await time(() => copyLive(boxFile, boxFile.replace(/bench\.cask$/, 'copy.cask'), live));
+  // The reference is the faster of two durable copies of the live bytes, each timed here.
+  const copyTo = boxFile.replace(/bench\.cask$/, 'copy.cask');
+  const copy = Math.min(
+    await time(() => copyLiveWhole(boxFile, copyTo, live)),
+    await time(() => copyLiveStreamed(boxFile, copyTo, live)),
+  );
   const compact = await time(() => box.compact());
   await box.close();
   return { reopen: median(reopens), raw: median(raws), compact, copy, fileBytesPerRecord };

@@ -41,6 +41,38 @@ async function copyRun(
   }
 }
 
+const written = (frame: Frame) => frame.offset !== -1;
+
+/** Below this many ascending runs, the comparator's merge of runs beats any sort from scratch. */
+const FEW_RUNS = 1024;
+
+/**
+ * The written frames sorted by offset. A box written by appends holds few ascending runs, which
+ * the comparator merges in near linear time; a box of records replaced at random holds many, and
+ * then each frame's offset and position go into one number sorted as such (a million frames:
+ * 0.2 s where the comparator took 0.7, longer than copying their bytes).
+ */
+function inFileOrder(frames: Frame[]): Frame[] {
+  const count = frames.length;
+  let runs = 1;
+  let largest = 0;
+  for (let i = 0; i < count; i++) {
+    const offset = frames[i].offset;
+    if (i > 0 && offset < frames[i - 1].offset) runs++;
+    if (offset > largest) largest = offset;
+  }
+  if (runs === 1) return frames;
+  // Offset times count plus position must stay an exact integer: true of any box short of petabytes.
+  if (runs < FEW_RUNS || (largest + 1) * count > Number.MAX_SAFE_INTEGER)
+    return frames.sort((a, b) => a.offset - b.offset);
+  const packed = new Float64Array(count);
+  for (let i = 0; i < count; i++) packed[i] = frames[i].offset * count + i;
+  packed.sort();
+  const ordered = new Array<Frame>(count);
+  for (let i = 0; i < count; i++) ordered[i] = frames[packed[i] % count];
+  return ordered;
+}
+
 export class StorageBackendVm {
   readonly crashRecovery = true;
   readonly supportsCompaction = true;
@@ -183,9 +215,7 @@ export class StorageBackendVm {
     // they are live again.
     const replaced = keystore.framesReplacedByPendingBatches();
     const live = [...keystore.frames()];
-    const frames = (replaced.length === 0 ? live : [...new Set([...live, ...replaced])])
-      .filter((frame) => frame.offset !== -1)
-      .sort((a, b) => a.offset - b.offset);
+    const frames = inFileOrder((replaced.length === 0 ? live : [...new Set([...live, ...replaced])]).filter(written));
 
     const out = await this.fs.open(compactPath, 'readwrite', { create: true, truncate: true });
     try {
