@@ -41,36 +41,87 @@ async function copyRun(
   }
 }
 
-const written = (frame: Frame) => frame.offset !== -1;
+/** The frames a compaction copies, with their offsets and lengths, and the order to copy them in. */
+interface CopyPlan {
+  frames: Frame[];
+  offsets: Float64Array;
+  lengths: Float64Array;
+  /** Positions in file order; none when the frames are in file order already. */
+  order: ArrayLike<number> | undefined;
+}
 
-/** Below this many ascending runs, the comparator's merge of runs beats any sort from scratch. */
+/** Digits of a radix pass: three passes cover 33 bits. */
+const RADIX_BITS = 11;
+const RADIX = 1 << RADIX_BITS;
+/** Below this many ascending runs, merging the runs beats sorting from scratch. */
 const FEW_RUNS = 1024;
 
-/**
- * The written frames sorted by offset. A box written by appends holds few ascending runs, which
- * the comparator merges in near linear time; a box of records replaced at random holds many, and
- * then each frame's offset and position go into one number sorted as such (a million frames:
- * 0.2 s where the comparator took 0.7, longer than copying their bytes).
- */
-function inFileOrder(frames: Frame[]): Frame[] {
-  const count = frames.length;
-  let runs = 1;
-  let largest = 0;
-  for (let i = 0; i < count; i++) {
-    const offset = frames[i].offset;
-    if (i > 0 && offset < frames[i - 1].offset) runs++;
-    if (offset > largest) largest = offset;
+/** Positions 0 to count - 1 ordered by their offsets (below 2^32), in three counting passes. */
+function radixOrder(offsets: Float64Array, count: number): Uint32Array {
+  let keys = Uint32Array.from(offsets.subarray(0, count));
+  let order = new Uint32Array(count);
+  for (let i = 0; i < count; i++) order[i] = i;
+  let nextKeys = new Uint32Array(count);
+  let nextOrder = new Uint32Array(count);
+  const starts = new Uint32Array(RADIX);
+  for (let shift = 0; shift < 32; shift += RADIX_BITS) {
+    starts.fill(0);
+    for (let i = 0; i < count; i++) starts[(keys[i] >>> shift) & (RADIX - 1)]++;
+    let sum = 0;
+    for (let d = 0; d < RADIX; d++) {
+      const n = starts[d];
+      starts[d] = sum;
+      sum += n;
+    }
+    for (let i = 0; i < count; i++) {
+      const at = starts[(keys[i] >>> shift) & (RADIX - 1)]++;
+      nextKeys[at] = keys[i];
+      nextOrder[at] = order[i];
+    }
+    [keys, nextKeys] = [nextKeys, keys];
+    [order, nextOrder] = [nextOrder, order];
   }
-  if (runs === 1) return frames;
-  // Offset times count plus position must stay an exact integer: true of any box short of petabytes.
-  if (runs < FEW_RUNS || (largest + 1) * count > Number.MAX_SAFE_INTEGER)
-    return frames.sort((a, b) => a.offset - b.offset);
-  const packed = new Float64Array(count);
-  for (let i = 0; i < count; i++) packed[i] = frames[i].offset * count + i;
-  packed.sort();
-  const ordered = new Array<Frame>(count);
-  for (let i = 0; i < count; i++) ordered[i] = frames[packed[i] % count];
-  return ordered;
+  return order;
+}
+
+/**
+ * The written frames and the order to copy them in. Each frame is read once, into arrays of
+ * offsets and lengths that the sort and the copy work on: sorting a million frames of a box
+ * replaced at random through a comparator over the frames took 0.7 s, longer than copying their
+ * bytes. A box written by appends holds few ascending runs, which the comparator merges.
+ */
+function copyPlan(candidates: readonly Frame[]): CopyPlan {
+  const offsets = new Float64Array(candidates.length);
+  const lengths = new Float64Array(candidates.length);
+  const frames = new Array<Frame>(candidates.length);
+  let count = 0;
+  let runs = 1;
+  let largest = -1;
+  for (let i = 0; i < candidates.length; i++) {
+    const frame = candidates[i];
+    const offset = frame.offset;
+    // Frames of batches not yet written: their own write appends them after the compaction.
+    if (offset === -1) continue;
+    if (count > 0 && offset < offsets[count - 1]) runs++;
+    if (offset > largest) largest = offset;
+    offsets[count] = offset;
+    lengths[count] = frame.length!;
+    frames[count++] = frame;
+  }
+  frames.length = count;
+  const plan: CopyPlan = {
+    frames,
+    offsets: offsets.subarray(0, count),
+    lengths: lengths.subarray(0, count),
+    order: undefined,
+  };
+  if (runs === 1) return plan;
+  // Many runs in a file below 4 GiB: the radix passes; else the comparator, over the offsets still.
+  plan.order =
+    runs >= FEW_RUNS && largest <= 0xffffffff
+      ? radixOrder(offsets, count)
+      : Array.from({ length: count }, (_, i) => i).sort((x, y) => offsets[x] - offsets[y]);
+  return plan;
 }
 
 export class StorageBackendVm {
@@ -215,7 +266,9 @@ export class StorageBackendVm {
     // they are live again.
     const replaced = keystore.framesReplacedByPendingBatches();
     const live = [...keystore.frames()];
-    const frames = inFileOrder((replaced.length === 0 ? live : [...new Set([...live, ...replaced])]).filter(written));
+    const { frames, offsets, lengths, order } = copyPlan(
+      replaced.length === 0 ? live : [...new Set([...live, ...replaced])],
+    );
 
     const out = await this.fs.open(compactPath, 'readwrite', { create: true, truncate: true });
     try {
@@ -223,13 +276,14 @@ export class StorageBackendVm {
       // Frames that follow one another in the file are copied as one run.
       let runStart = 0;
       let runEnd = 0;
-      for (const frame of frames) {
-        if (frame.offset !== runEnd) {
+      for (let i = 0; i < offsets.length; i++) {
+        const at = order ? order[i] : i;
+        if (offsets[at] !== runEnd) {
           await copyRun(reader, writer, runStart, runEnd);
-          runStart = frame.offset;
-          runEnd = frame.offset;
+          runStart = offsets[at];
+          runEnd = offsets[at];
         }
-        runEnd += frame.length!;
+        runEnd += lengths[at];
       }
       await copyRun(reader, writer, runStart, runEnd);
       await writer.flush();
@@ -253,9 +307,10 @@ export class StorageBackendVm {
 
     // The new file holds these frames end to end, whether or not its handles open now.
     let offset = 0;
-    for (const frame of frames) {
-      frame.offset = offset;
-      offset += frame.length!;
+    for (let i = 0; i < frames.length; i++) {
+      const at = order ? order[i] : i;
+      frames[at].offset = offset;
+      offset += lengths[at];
     }
     this.writeOffset = offset;
     this.tailToCut = false;
