@@ -313,7 +313,7 @@ export class Keystore {
 
   /** `clear`, giving the frames the index held. */
   private takeAll(): Frame[] {
-    const frames = [...this.frames()];
+    const frames = this.frameList();
     this.run = undefined;
     this.store.clear();
     // Batches still in flight stay queued (they finish in order) but have nothing left to undo.
@@ -376,6 +376,11 @@ export class Keystore {
 
   frames(): IterableIterator<Frame> {
     return this.run ? this.run.frames() : this.store.frames();
+  }
+
+  /** The frames in key order as they stand, in a new array. */
+  frameList(): Frame[] {
+    return this.run ? [...this.run.frames()] : this.store.frameList();
   }
 
   getKeys(): IterableIterator<CaskKey> {

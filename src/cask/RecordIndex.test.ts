@@ -31,7 +31,12 @@ describe('the key index', () => {
         const keys = sortKeys([...model.keys()]);
         expect(index.length).toBe(keys.length);
         expect([...index.keys()]).toEqual(keys);
-        expect([...index.frames()].map((frame) => frame.key)).toEqual(keys);
+        const walked = [...index.frames()];
+        expect(walked.map((frame) => frame.key)).toEqual(keys);
+        // The list a compaction copies from holds the very frames a walk gives.
+        const listed = index.frameList();
+        expect(listed.length).toBe(walked.length);
+        expect(listed.every((frame, i) => frame === walked[i])).toBe(true);
         keys.forEach((key, position) => {
           const frame = index.getAt(position);
           expect(frame.key).toBe(key);

@@ -231,6 +231,19 @@ export class RecordIndex {
     }
   }
 
+  /** The frames in key order, in one new array: a walk's own copy without a step per record. */
+  frameList(): Frame[] {
+    const list = new Array<Frame>(this.size);
+    const run = this.run;
+    let at = 0;
+    for (const chunk of this.chunks) {
+      const { frames, start, count } = chunk;
+      if (frames === null) for (let i = 0; i < count; i++) list[at++] = run!.frameAt(start + i);
+      else for (let i = 0; i < count; i++) list[at++] = frames[i] ?? run!.frameAt(start + i);
+    }
+    return list;
+  }
+
   *keys(): IterableIterator<CaskKey> {
     const chunks = this.chunks.map((chunk) => [chunk.keys, chunk.start, chunk.count] as const);
     const run = this.run;

@@ -53,7 +53,7 @@ interface CopyPlan {
 /** Digits of a radix pass: three passes cover 33 bits. */
 const RADIX_BITS = 11;
 const RADIX = 1 << RADIX_BITS;
-/** Below this many ascending runs, merging the runs beats sorting from scratch. */
+/** Below this many ascending runs, merging them beats the radix passes. */
 const FEW_RUNS = 1024;
 
 /** Positions 0 to count - 1 ordered by their offsets (below 2^32), in three counting passes. */
@@ -85,24 +85,53 @@ function radixOrder(offsets: Float64Array, count: number): Uint32Array {
 }
 
 /**
+ * Positions 0 to count - 1 ordered by their offsets, given where each ascending run of them
+ * starts: the runs merged pairwise, a pass over the positions for each halving of their number.
+ */
+function mergedOrder(offsets: Float64Array, count: number, runStarts: number[]): Uint32Array {
+  let order = new Uint32Array(count);
+  for (let i = 0; i < count; i++) order[i] = i;
+  let next = new Uint32Array(count);
+  let bounds = [...runStarts, count];
+  while (bounds.length > 2) {
+    const merged = [0];
+    for (let r = 0; r + 1 < bounds.length; r += 2) {
+      const low = bounds[r];
+      const middle = bounds[r + 1];
+      const high = r + 2 < bounds.length ? bounds[r + 2] : middle;
+      let i = low;
+      let j = middle;
+      let k = low;
+      while (i < middle && j < high) next[k++] = offsets[order[i]] <= offsets[order[j]] ? order[i++] : order[j++];
+      while (i < middle) next[k++] = order[i++];
+      while (j < high) next[k++] = order[j++];
+      merged.push(high);
+    }
+    [order, next] = [next, order];
+    bounds = merged;
+  }
+  return order;
+}
+
+/**
  * The written frames and the order to copy them in. Each frame is read once, into arrays of
  * offsets and lengths that the sort and the copy work on: sorting a million frames of a box
  * replaced at random through a comparator over the frames took 0.7 s, longer than copying their
- * bytes. A box written by appends holds few ascending runs, which the comparator merges.
+ * bytes. A box written by appends holds few ascending runs, which are merged.
  */
 function copyPlan(candidates: readonly Frame[]): CopyPlan {
   const offsets = new Float64Array(candidates.length);
   const lengths = new Float64Array(candidates.length);
   const frames = new Array<Frame>(candidates.length);
   let count = 0;
-  let runs = 1;
+  const runStarts = [0];
   let largest = -1;
   for (let i = 0; i < candidates.length; i++) {
     const frame = candidates[i];
     const offset = frame.offset;
     // Frames of batches not yet written: their own write appends them after the compaction.
     if (offset === -1) continue;
-    if (count > 0 && offset < offsets[count - 1]) runs++;
+    if (count > 0 && offset < offsets[count - 1]) runStarts.push(count);
     if (offset > largest) largest = offset;
     offsets[count] = offset;
     lengths[count] = frame.length!;
@@ -115,12 +144,12 @@ function copyPlan(candidates: readonly Frame[]): CopyPlan {
     lengths: lengths.subarray(0, count),
     order: undefined,
   };
-  if (runs === 1) return plan;
-  // Many runs in a file below 4 GiB: the radix passes; else the comparator, over the offsets still.
+  if (runStarts.length === 1) return plan;
+  // Many runs in a file below 4 GiB: the radix passes; else the runs merged.
   plan.order =
-    runs >= FEW_RUNS && largest <= 0xffffffff
+    runStarts.length >= FEW_RUNS && largest <= 0xffffffff
       ? radixOrder(offsets, count)
-      : Array.from({ length: count }, (_, i) => i).sort((x, y) => offsets[x] - offsets[y]);
+      : mergedOrder(offsets, count, runStarts);
   return plan;
 }
 
@@ -265,7 +294,7 @@ export class StorageBackendVm {
     // Frames that a batch or a clear still in flight replaced or took are kept: should it fail,
     // they are live again.
     const replaced = keystore.framesReplacedByPendingBatches();
-    const live = [...keystore.frames()];
+    const live = keystore.frameList();
     const { frames, offsets, lengths, order } = copyPlan(
       replaced.length === 0 ? live : [...new Set([...live, ...replaced])],
     );
