@@ -15,7 +15,7 @@ import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { closeSync, fdatasyncSync, openSync, readFileSync, readSync, writeSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
@@ -195,6 +195,8 @@ interface Run {
   syncedPut?: number;
   sqliteSyncedPut?: number;
   fileBytesPerRecord: number;
+  /** The 1-minute load average as the run ended. */
+  load: number;
 }
 
 type Box = Awaited<ReturnType<CaskImpl['openBox']>>;
@@ -237,6 +239,9 @@ function sqliteAt(file: string, synchronous: 'OFF' | 'FULL'): Database.Database 
   db.pragma(`synchronous = ${synchronous}`);
   // The store holds its box for one process alone; so may sqlite, which then keeps its WAL index in memory.
   db.pragma('locking_mode = EXCLUSIVE');
+  // The store holds every record in memory; sqlite may keep as much of its file in its own cache
+  // (256 MiB, the store's heap at a million records), which makes its gets at that size a third faster.
+  db.pragma('cache_size = -262144');
   db.exec('CREATE TABLE IF NOT EXISTS kv (key INTEGER PRIMARY KEY, value BLOB NOT NULL)');
   return db;
 }
@@ -325,7 +330,19 @@ async function runOnce(records: number, sqliteFirst: boolean, crc: Crc, synced: 
       durable.close();
     }
     const reopened = await reopenAndCompact(engine, join(dir, 'bench.cask'), records, crc);
-    return { put, sqlitePut, randomPut, sqliteRandomPut, get, sqliteGet, syncedPut, sqliteSyncedPut, ...reopened };
+    const load = loadavg()[0];
+    return {
+      put,
+      sqlitePut,
+      randomPut,
+      sqliteRandomPut,
+      get,
+      sqliteGet,
+      syncedPut,
+      sqliteSyncedPut,
+      ...reopened,
+      load,
+    };
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
@@ -473,13 +490,15 @@ export default async function (): Promise<void> {
   console.log(`the reference's CRC: the fastest at ${PROBE_RECORDS} records, in ns a record (${probed})`);
   console.log(
     'put durability, the same on both sides: a batch is acknowledged once the system holds its bytes, unsynced\n' +
-      '(sqlite: WAL, synchronous OFF, exclusive locking); both keep every acknowledged batch when the process\n' +
+      '(sqlite: WAL, synchronous OFF, exclusive locking, a 256 MiB cache); both keep every acknowledged batch when the process\n' +
       'dies, and on a power cut either may lose what came after the last write-back',
   );
   const put = { value: GOALS.put, atLeast: true };
   for (const [records, runs] of perSize) {
     const us = (ms: number, count = records) => (ms * 1000) / count;
-    console.log(`\n${records} records`);
+    console.log(
+      `\n${records} records (1-minute load average at the end of its runs: ${summary(runs.map((r) => r.load))})`,
+    );
     row(
       'put, keys in order',
       runs.map((r) => r.sqlitePut / r.put),
