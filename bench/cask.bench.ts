@@ -1,46 +1,58 @@
 // The record store against its honest references, on the same records in the same run:
-// put against better-sqlite3 (the same encoded values, one transaction a batch, WAL, synchronous
-// NORMAL), reopen against reading the file once and checking every frame's CRC, compaction
-// against copying the live frames' bytes to a new file with the same sync. Every figure is the
-// median of several repetitions, each size of a repetition in a fresh process; the spread of the
-// runs shows the machine's noise.
+// - put, in batches of 100, against better-sqlite3 with the same encoded values, one
+//   transaction a batch, at the same durability: neither side syncs (sqlite: WAL, synchronous
+//   OFF, the file locked for one process as the store locks its box), and on a second line both
+//   make every batch durable (the store: a data sync of its file; sqlite: synchronous FULL);
+// - the same with the keys in a random order, and gets by key in a random order against a
+//   prepared SELECT whose value is decoded by the same reader;
+// - reopen, timed until the box has taken its first write (a batch replacing random records),
+//   against reading the file once and checking every frame's CRC with the fastest CRC at hand;
+// - compaction against copying the live frames' bytes to a new file and a data sync of it (the
+//   faster of a copy through one buffer of the whole file and one streamed through 1 MiB).
+// Every figure is the median of several repetitions, each size of a repetition in a fresh
+// process; the range of the runs shows the machine's noise, and the load average is printed.
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
-import { closeSync, fdatasyncSync, openSync, readFileSync, writeSync } from 'node:fs';
+import { closeSync, fdatasyncSync, openSync, readFileSync, readSync, writeSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import * as zlib from 'node:zlib';
+import { BinaryReaderImpl } from '../src/cask/BinaryReaderImpl';
 import { BinaryWriterImpl } from '../src/cask/BinaryWriterImpl';
 import { CaskImpl } from '../src/cask/CaskImpl';
 import { Crc32 } from '../src/cask/Crc32';
 import type { Frame } from '../src/cask/Frame';
-import { MemoryFileSystem } from '../src/platform/files';
+import { seededRandom } from '../src/cask/testing';
 import { NodeFileSystem } from '../src/platform/files/NodeFileSystem';
-import { MemoryLocks } from '../src/platform/locks';
 import { NodeLockFile } from '../src/platform/locks/NodeLockFile';
+import { judged, loadAverage, median, summary } from './benchStats';
 
 const SIZES = (process.env.CASK_BENCH_SIZES ?? '20000,100000,1000000').split(',').map(Number);
 const REPETITIONS = Number(process.env.CASK_BENCH_REPETITIONS ?? 5);
 const BATCH = 100;
+/** Batches made durable one by one: enough for a steady figure, few enough for a slow disk. */
+const SYNCED_RECORDS = 10_000;
+/** Gets timed at each size, each of a key drawn from the box. */
+const GETS = 200_000;
 const WARM_UP_RECORDS = 20_000;
 // A reopen at the smaller sizes takes milliseconds: one timing of it measures the machine's noise
 // as much as the store. Each process times several rounds of the reference and the reopen,
 // alternating, and keeps the median of each.
 const REOPEN_ROUNDS = 5;
+const GOALS = { put: 3, reopen: 1.5, compaction: 2, putGrowth: 1.2, getGrowth: 1.3 };
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 
 /** A full collection, then a pause for the backing stores that are freed in the background. */
-async function settle(): Promise<NodeJS.MemoryUsage> {
+async function settle(): Promise<void> {
   gc();
   await new Promise((resolve) => setTimeout(resolve, 50));
   gc();
-  return process.memoryUsage();
 }
 
 function record(n: number): unknown[] {
@@ -49,17 +61,28 @@ function record(n: number): unknown[] {
   return [n, `title of record ${n}`, bytes];
 }
 
-function batchOf(start: number, count: number): Map<number, unknown> {
+/** The keys 0 to n - 1 in a seeded random order. */
+function shuffled(n: number, seed: number): number[] {
+  const keys = Array.from({ length: n }, (_, i) => i);
+  const random = seededRandom(seed);
+  for (let i = n - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [keys[i], keys[j]] = [keys[j], keys[i]];
+  }
+  return keys;
+}
+
+function batchOf(keys: readonly number[], start: number): Map<number, unknown> {
   const batch = new Map<number, unknown>();
-  for (let n = start; n < start + count; n++) batch.set(n, record(n));
+  for (let i = start; i < Math.min(start + BATCH, keys.length); i++) batch.set(keys[i], record(keys[i]));
   return batch;
 }
 
 /** Times only the writes: making the records is the same work for both sides, left out of both. */
-async function timeBatches(records: number, write: (batch: Map<number, unknown>) => unknown): Promise<number> {
+async function timeBatches(keys: readonly number[], write: (batch: Map<number, unknown>) => unknown): Promise<number> {
   let spent = 0;
-  for (let start = 0; start < records; start += BATCH) {
-    const batch = batchOf(start, BATCH);
+  for (let start = 0; start < keys.length; start += BATCH) {
+    const batch = batchOf(keys, start);
     const began = performance.now();
     await write(batch);
     spent += performance.now() - began;
@@ -105,49 +128,125 @@ function rawReadAndCheck(path: string, crc32: Crc): number {
   return frames;
 }
 
-/** Copies the given byte ranges of a file into a new one through one buffer, synced once. */
-function copyLive(from: string, to: string, ranges: readonly [number, number][]): void {
-  const bytes = readFileSync(from);
-  const out = Buffer.allocUnsafe(ranges.reduce((sum, [, length]) => sum + length, 0));
-  let at = 0;
-  for (const [offset, length] of ranges) at += bytes.copy(out, at, offset, offset + length);
+/** Adjacent ranges joined, as the compaction copies them: one read and write per run of frames. */
+function joined(ranges: readonly [number, number][]): [number, number][] {
+  const runs: [number, number][] = [];
+  for (const [offset, length] of ranges) {
+    const last = runs[runs.length - 1];
+    if (last && last[0] + last[1] === offset) last[1] += length;
+    else runs.push([offset, length]);
+  }
+  return runs;
+}
+
+/** Writes the bytes to a new file and makes them durable. */
+function writeDurably(to: string, write: (fd: number) => void): void {
   const fd = openSync(to, 'w');
   try {
-    writeSync(fd, out, 0, out.length, 0);
+    write(fd);
     fdatasyncSync(fd);
   } finally {
     closeSync(fd);
   }
 }
 
+/** Copies the given byte ranges of a file into a new one through one buffer, synced once. */
+function copyLiveWhole(from: string, to: string, ranges: readonly [number, number][]): void {
+  const bytes = readFileSync(from);
+  const out = Buffer.allocUnsafe(ranges.reduce((sum, [, length]) => sum + length, 0));
+  let at = 0;
+  for (const [offset, length] of joined(ranges)) at += bytes.copy(out, at, offset, offset + length);
+  writeDurably(to, (fd) => writeSync(fd, out, 0, out.length, 0));
+}
+
+/** The same copy streamed through one reused buffer of 1 MiB in blocking calls, synced once. */
+function copyLiveStreamed(from: string, to: string, ranges: readonly [number, number][]): void {
+  const buffer = Buffer.allocUnsafe(1 << 20);
+  const input = openSync(from, 'r');
+  try {
+    writeDurably(to, (fd) => {
+      let at = 0;
+      for (const [offset, length] of joined(ranges)) {
+        for (let done = 0; done < length;) {
+          const piece = readSync(input, buffer, 0, Math.min(buffer.length, length - done), offset + done);
+          if (piece === 0) throw new Error('the box file is shorter than its frames');
+          at += writeSync(fd, buffer, 0, piece, at);
+          done += piece;
+        }
+      }
+    });
+  } finally {
+    closeSync(input);
+  }
+}
+
 interface Run {
   put: number;
   sqlitePut: number;
-  memoryPut: number;
+  randomPut: number;
+  sqliteRandomPut: number;
+  get: number;
+  sqliteGet: number;
   reopen: number;
   raw: number;
   compact: number;
   copy: number;
-  firstWrite: number;
-  bytesPerRecord: number;
-  readBytesPerRecord: number;
+  /** Only at the smallest size: puts with a data sync after every batch. */
+  syncedPut?: number;
+  sqliteSyncedPut?: number;
   fileBytesPerRecord: number;
+  /** The 1-minute load average as the run ended. */
+  load: number;
 }
 
-/** Puts the records into a new box and closes it (so that nothing of it stays reachable). */
-async function putInto(engine: CaskImpl, records: number): Promise<number> {
-  const box = await engine.openBox('bench');
-  const spent = await timeBatches(records, (batch) => box.putAll(batch));
-  await box.close();
-  return spent;
+type Box = Awaited<ReturnType<CaskImpl['openBox']>>;
+
+function engineAt(dir: string): CaskImpl {
+  const engine = new CaskImpl();
+  engine.init(dir, { fileSystem: new NodeFileSystem(), locks: new NodeLockFile() });
+  return engine;
 }
 
-/** SQLite with the same values, encoded by the same encoder, one writer a batch. */
-async function putIntoSqlite(file: string, registry: CaskImpl, records: number): Promise<number> {
+/**
+ * Puts the records into a new box of `dir`, a data sync of its file after each batch when
+ * `synced`; `keep` gets the box still open instead of closing it.
+ */
+async function putInto(
+  engine: CaskImpl,
+  dir: string,
+  name: string,
+  keys: readonly number[],
+  options: { synced?: boolean; keep?: (box: Box) => void } = {},
+): Promise<number> {
+  const box = await engine.openBox(name);
+  const fd = options.synced ? openSync(join(dir, `${name}.cask`), 'r') : -1;
+  try {
+    return await timeBatches(keys, async (batch) => {
+      await box.putAll(batch);
+      if (fd !== -1) fdatasyncSync(fd);
+    });
+  } finally {
+    if (fd !== -1) closeSync(fd);
+    if (options.keep) options.keep(box);
+    else await box.close();
+  }
+}
+
+/** SQLite with the same values, encoded by the same encoder, one transaction a batch. */
+function sqliteAt(file: string, synchronous: 'OFF' | 'FULL'): Database.Database {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.exec('CREATE TABLE kv (key INTEGER PRIMARY KEY, value BLOB NOT NULL)');
+  db.pragma(`synchronous = ${synchronous}`);
+  // The store holds its box for one process alone; so may sqlite, which then keeps its WAL index in memory.
+  db.pragma('locking_mode = EXCLUSIVE');
+  // The store holds every record in memory; sqlite may keep as much of its file in its own cache
+  // (256 MiB, the store's heap at a million records), which makes its gets at that size a third faster.
+  db.pragma('cache_size = -262144');
+  db.exec('CREATE TABLE IF NOT EXISTS kv (key INTEGER PRIMARY KEY, value BLOB NOT NULL)');
+  return db;
+}
+
+async function putIntoSqlite(db: Database.Database, registry: CaskImpl, keys: readonly number[]): Promise<number> {
   const insert = db.prepare('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)');
   const insertBatch = db.transaction((batch: Map<number, unknown>) => {
     const writer = new BinaryWriterImpl(registry);
@@ -159,28 +258,91 @@ async function putIntoSqlite(file: string, registry: CaskImpl, records: number):
       from = bytes.length;
     }
   });
-  const spent = await timeBatches(records, insertBatch);
-  db.close();
-  return spent;
+  return timeBatches(keys, insertBatch);
+}
+
+/** Gets of the given keys; each value is checked, on both sides alike. */
+function timeGets(keys: readonly number[], get: (key: number) => unknown): number {
+  const start = performance.now();
+  for (let i = 0; i < keys.length; i++) {
+    const value = get(keys[i]) as unknown[] | null;
+    if (value === null || value[0] !== keys[i]) throw new Error(`wrong value for ${keys[i]}`);
+  }
+  return performance.now() - start;
+}
+
+function sqliteGets(db: Database.Database, registry: CaskImpl, keys: readonly number[]): number {
+  const select = db.prepare('SELECT value FROM kv WHERE key = ?').pluck();
+  return timeGets(keys, (key) => {
+    const bytes = select.get(key) as Uint8Array | undefined;
+    return bytes ? new BinaryReaderImpl(bytes, registry).read() : null;
+  });
 }
 
 /**
- * `sqliteFirst`: the order of the two puts, alternated between repetitions. They run back to
- * back, so that the machine's drift over a repetition falls on both alike.
+ * `sqliteFirst`: the order of each pair, alternated between repetitions. They run back to back,
+ * so that the machine's drift over a repetition falls on both alike.
  */
-async function runOnce(records: number, measureMemory: boolean, sqliteFirst: boolean, crc: Crc): Promise<Run> {
+async function runOnce(records: number, sqliteFirst: boolean, crc: Crc, synced: boolean): Promise<Run> {
   const dir = await mkdtemp(join(tmpdir(), 'cask-bench-'));
   try {
-    const engine = new CaskImpl();
-    engine.init(dir, { fileSystem: new NodeFileSystem(), locks: new NodeLockFile() });
-    const boxFile = join(dir, 'bench.cask');
-    const sqliteFile = join(dir, 'bench.sqlite');
+    const engine = engineAt(dir);
+    const inOrder = Array.from({ length: records }, (_, i) => i);
+    const random = shuffled(records, records);
+    const pair = async (ours: () => Promise<number>, theirs: () => Promise<number>) => {
+      const first = sqliteFirst ? await theirs() : await ours();
+      const second = sqliteFirst ? await ours() : await theirs();
+      return sqliteFirst ? [second, first] : [first, second];
+    };
+    const sqlite = (name: string) => sqliteAt(join(dir, `${name}.sqlite`), 'OFF');
+    const sequential = sqlite('sequential');
+    const [put, sqlitePut] = await pair(
+      () => putInto(engine, dir, 'bench', inOrder),
+      () => putIntoSqlite(sequential, engine, inOrder),
+    );
+    sequential.close();
+    const shuffledDb = sqlite('random');
+    let randomBox: Box | undefined;
+    const [randomPut, sqliteRandomPut] = await pair(
+      () => putInto(engine, dir, 'random', random, { keep: (box) => (randomBox = box) }),
+      () => putIntoSqlite(shuffledDb, engine, random),
+    );
 
-    // Put, then reopen.
-    let sqlitePut = sqliteFirst ? await putIntoSqlite(sqliteFile, engine, records) : 0;
-    const put = await putInto(engine, records);
-    if (!sqliteFirst) sqlitePut = await putIntoSqlite(sqliteFile, engine, records);
-    return await reopenAndCompact(engine, boxFile, records, measureMemory, crc, { put, sqlitePut });
+    // Gets by key in another random order, on the box of random puts as it stands.
+    const asked = shuffled(records, records + 1).slice(0, GETS);
+    await settle();
+    const [get, sqliteGet] = await pair(
+      async () => timeGets(asked, (key) => randomBox!.get(key)),
+      async () => sqliteGets(shuffledDb, engine, asked),
+    );
+    await randomBox!.close();
+    shuffledDb.close();
+
+    let syncedPut: number | undefined;
+    let sqliteSyncedPut: number | undefined;
+    if (synced) {
+      const durable = sqliteAt(join(dir, 'synced.sqlite'), 'FULL');
+      const keys = inOrder.slice(0, SYNCED_RECORDS);
+      [syncedPut, sqliteSyncedPut] = await pair(
+        () => putInto(engine, dir, 'synced', keys, { synced: true }),
+        () => putIntoSqlite(durable, engine, keys),
+      );
+      durable.close();
+    }
+    const reopened = await reopenAndCompact(engine, join(dir, 'bench.cask'), records, crc);
+    const load = loadavg()[0];
+    return {
+      put,
+      sqlitePut,
+      randomPut,
+      sqliteRandomPut,
+      get,
+      sqliteGet,
+      syncedPut,
+      sqliteSyncedPut,
+      ...reopened,
+      load,
+    };
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
@@ -190,15 +352,12 @@ async function reopenAndCompact(
   engine: CaskImpl,
   boxFile: string,
   records: number,
-  measureMemory: boolean,
   crc: Crc,
-  earlier: Pick<Run, 'put' | 'sqlitePut'>,
-): Promise<Run> {
-  type Box = Awaited<ReturnType<CaskImpl['openBox']>>;
+): Promise<Pick<Run, 'reopen' | 'raw' | 'compact' | 'copy' | 'fileBytesPerRecord'>> {
   let opened: Box | undefined;
   const raws: number[] = [];
   const reopens: number[] = [];
-  let heapBefore = process.memoryUsage();
+  const replaced = shuffled(records, 3).slice(0, BATCH);
   for (let round = 0; round < REOPEN_ROUNDS; round++) {
     // The box of the round before is closed and out of reach, so its memory is not counted.
     await opened?.close();
@@ -206,83 +365,47 @@ async function reopenAndCompact(
     // Both sides start from a collected heap, the file in the system's cache.
     await settle();
     raws.push(await time(() => rawReadAndCheck(boxFile, crc)));
-    heapBefore = await settle();
+    await settle();
+    // Until the box has taken a write: whatever its first write needs (an index) is counted.
+    const batch = batchOf(replaced, 0);
     reopens.push(
       await time(async () => {
         opened = await engine.openBox('bench');
+        await opened.putAll(batch);
       }),
     );
   }
   const box: Box = opened!;
-  const raw = median(raws);
-  const reopen = median(reopens);
-  let bytesPerRecord = NaN;
-  let readBytesPerRecord = NaN;
-  const perRecord = (after: NodeJS.MemoryUsage) =>
-    (after.heapUsed + after.arrayBuffers - heapBefore.heapUsed - heapBefore.arrayBuffers) / box.length;
-  if (measureMemory) bytesPerRecord = perRecord(await settle());
-  // Values are built on their first read: read them all (untimed), as the box was before.
-  let built = 0;
-  for (const value of box.values) if (value !== undefined) built++;
-  if (built !== records) throw new Error(`read ${built} of ${records} values`);
-  if (measureMemory) readBytesPerRecord = perRecord(await settle());
   const fileBytesPerRecord = readFileSync(boxFile).length / records;
 
   // Compaction after half the records were replaced (automatic compaction kept out of the way,
   // so the file holds 1.5 frames a record), against copying the live frames' bytes.
   (box as unknown as { compactionStrategy: () => boolean }).compactionStrategy = () => false;
-  // The first write after opening also moves the loaded records into the key index: shown apart.
-  let firstWrite = 0;
   for (let start = 0; start < records / 2; start += BATCH) {
-    const batch = batchOf(start, BATCH);
-    const began = performance.now();
-    await box.putAll(batch);
-    if (start === 0) firstWrite = performance.now() - began;
+    await box.putAll(
+      batchOf(
+        Array.from({ length: BATCH }, (_, i) => start + i),
+        0,
+      ),
+    );
   }
   const live = [...(box.keystore.frames() as Iterable<Frame>)]
     .map((frame): [number, number] => [frame.offset, frame.length!])
     .sort((a, b) => a[0] - b[0]);
-  const copy = await time(() => copyLive(boxFile, boxFile.replace(/bench\.cask$/, 'copy.cask'), live));
+  // The reference is the faster of two durable copies of the live bytes, each timed here.
+  const copyTo = boxFile.replace(/bench\.cask$/, 'copy.cask');
+  const copy = Math.min(
+    await time(() => copyLiveWhole(boxFile, copyTo, live)),
+    await time(() => copyLiveStreamed(boxFile, copyTo, live)),
+  );
   const compact = await time(() => box.compact());
   await box.close();
-
-  // The store's own work alone: the same puts into files held in memory (no file system wait).
-  const inMemory = new CaskImpl();
-  inMemory.init('/bench', { fileSystem: new MemoryFileSystem(), locks: new MemoryLocks() });
-  const memoryPut = await putInto(inMemory, records);
-
-  return {
-    ...earlier,
-    raw,
-    memoryPut,
-    reopen,
-    compact,
-    copy,
-    firstWrite,
-    bytesPerRecord,
-    readBytesPerRecord,
-    fileBytesPerRecord,
-  };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Median and the range of the runs. */
-function summary(values: number[], digits = 2): string {
-  return `${median(values).toFixed(digits)} (runs ${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)})`;
-}
-
-function verdict(value: number, goal: number, atLeast: boolean): string {
-  return (atLeast ? value >= goal : value <= goal) ? 'meets' : 'MISSES';
+  return { reopen: median(reopens), raw: median(raws), compact, copy, fileBytesPerRecord };
 }
 
 /** What a measuring process is asked for: one repetition at one size, or the time of one CRC way. */
 const ONE_RUN = 'CASK_BENCH_ONE_RUN';
-type Job = { records: number; sqliteFirst: boolean; crc: number; freshMemory?: boolean } | { probe: number };
+type Job = { records: number; sqliteFirst: boolean; crc: number; synced: boolean } | { probe: number };
 const RESULT_MARK = 'cask-bench-run ';
 
 /** One repetition in a process of its own: a run at one size leaves the heap and the file cache
@@ -290,9 +413,8 @@ const RESULT_MARK = 'cask-bench-run ';
  * would fall on the next run of another size. */
 function runInOwnProcess<T>(job: Job): Promise<T> {
   return new Promise((resolve, reject) => {
-    const fresh = 'freshMemory' in job && job.freshMemory ? { MALLOC_MMAP_THRESHOLD_: String(128 * 1024) } : {};
     const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url)], {
-      env: { ...process.env, ...fresh, [ONE_RUN]: JSON.stringify(job) },
+      env: { ...process.env, [ONE_RUN]: JSON.stringify(job) },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';
@@ -310,9 +432,12 @@ function runInOwnProcess<T>(job: Job): Promise<T> {
 async function probeCrc(crc: Crc): Promise<number> {
   const dir = await mkdtemp(join(tmpdir(), 'cask-bench-'));
   try {
-    const engine = new CaskImpl();
-    engine.init(dir, { fileSystem: new NodeFileSystem(), locks: new NodeLockFile() });
-    await putInto(engine, PROBE_RECORDS);
+    await putInto(
+      engineAt(dir),
+      dir,
+      'bench',
+      Array.from({ length: PROBE_RECORDS }, (_, i) => i),
+    );
     // Unmeasured rounds first, so that every way is timed in the compiled code it runs in later.
     const times: number[] = [];
     for (let i = 0; i < 20; i++) times.push(await time(() => rawReadAndCheck(join(dir, 'bench.cask'), crc)));
@@ -329,129 +454,115 @@ if (process.env[ONE_RUN]) {
     const crc = CRCS[job.crc].crc;
     // An unmeasured round first, large enough that every path reaches compiled code and the heap
     // grows to its working size: a fresh process's first thousands of records measure its start.
-    await runOnce(WARM_UP_RECORDS, false, false, crc);
-    console.log(RESULT_MARK + JSON.stringify(await runOnce(job.records, true, job.sqliteFirst, crc)));
+    await runOnce(WARM_UP_RECORDS, false, crc, false);
+    console.log(RESULT_MARK + JSON.stringify(await runOnce(job.records, job.sqliteFirst, crc, job.synced)));
   }
 }
 
+function row(name: string, ratios: number[], against: string, goal?: { value: number; atLeast: boolean }): void {
+  const verdict = goal ? judged(median(ratios), goal.value, goal.atLeast) : '';
+  console.log(`  ${name.padEnd(30)} ${summary(ratios).padEnd(24)} ${against.padEnd(30)} ${verdict}`);
+}
+
 export default async function (): Promise<void> {
-  // Each repetition runs every size, in an order that alternates, so that the sizes compared below
-  // ran minutes apart at most and the machine's drift over the whole run falls on all of them.
+  console.log(`started with ${loadAverage()}`);
   const probes: number[] = [];
   for (let i = 0; i < CRCS.length; i++) probes.push(await runInOwnProcess<number>({ probe: i }));
   const crc = probes.indexOf(Math.min(...probes));
-  const repeat = async (sizes: number[], freshMemory: boolean) => {
-    const perSize = new Map<number, Run[]>(sizes.map((records) => [records, []]));
-    for (let i = 0; i < REPETITIONS; i++) {
-      const order = i % 2 === 0 ? sizes : [...sizes].reverse();
-      for (const records of order) {
-        const job = { records, sqliteFirst: i % 2 === 1, crc, freshMemory };
-        perSize.get(records)!.push(await runInOwnProcess<Run>(job));
-      }
+  // Each repetition runs every size, in an order that alternates, so that the sizes compared below
+  // ran minutes apart at most and the machine's drift over the whole run falls on all of them.
+  const perSize = new Map<number, Run[]>(SIZES.map((records) => [records, []]));
+  for (let i = 0; i < REPETITIONS; i++) {
+    const order = i % 2 === 0 ? SIZES : [...SIZES].reverse();
+    for (const records of order) {
+      const job = { records, sqliteFirst: i % 2 === 1, crc, synced: records === SIZES[0] };
+      perSize.get(records)!.push(await runInOwnProcess<Run>(job));
     }
-    return perSize;
-  };
-  const perSize = await repeat(SIZES, false);
-  // The growth from 100k to 1M once more, with every read landing in memory fresh from the system
-  // at both sizes (see `printGrowth`). The setting is glibc's: elsewhere it would change nothing.
-  const glibc = Boolean(
-    (process.report.getReport() as { header?: { glibcVersionRuntime?: string } }).header?.glibcVersionRuntime,
-  );
-  const fresh = SIZES.length >= 2 && glibc ? await repeat(SIZES.slice(-2), true) : undefined;
+  }
 
   console.log(
-    `records of ${median(perSize.get(SIZES[0])!.map((r) => r.fileBytesPerRecord)).toFixed(0)} bytes on disk,`,
+    `records of ${median(perSize.get(SIZES[0])!.map((r) => r.fileBytesPerRecord)).toFixed(0)} bytes on disk, batches of ${BATCH};`,
   );
   console.log(`median of ${REPETITIONS} repetitions (range of the runs in brackets: the machine's noise);`);
-  console.log('a repetition runs every size, each in a process of its own, and its two puts back to back,');
-  console.log('both in an alternating order; in each process, reopen and its reference are the medians of');
-  console.log(`${REOPEN_ROUNDS} rounds that alternate between them, each round from a collected heap`);
+  console.log('a repetition runs every size, each in a process of its own, and each pair back to back in an');
+  console.log(`alternating order; reopen and its reference are the medians of ${REOPEN_ROUNDS} alternating rounds`);
   const probed = CRCS.map(({ name }, i) => `${name} ${((probes[i] * 1e6) / PROBE_RECORDS).toFixed(0)}`).join(', ');
   console.log(`the reference's CRC: the fastest at ${PROBE_RECORDS} records, in ns a record (${probed})`);
   console.log(
     'put durability, the same on both sides: a batch is acknowledged once the system holds its bytes, unsynced\n' +
-      '(the store: one write call; sqlite: WAL, synchronous NORMAL, synced at checkpoints); both keep every\n' +
-      'acknowledged batch when the process dies, and on a power cut either may lose what came after its last sync',
+      '(sqlite: WAL, synchronous OFF, exclusive locking, a 256 MiB cache); both keep every acknowledged batch when the process\n' +
+      'dies, and on a power cut either may lose what came after the last write-back',
   );
+  const put = { value: GOALS.put, atLeast: true };
   for (const [records, runs] of perSize) {
-    const us = (ms: number) => (ms * 1000) / records;
-    console.log(`\n${records} records`);
-    const rows: [string, number[], string][] = [
-      ['put, batches of 100', runs.map((r) => r.sqlitePut / r.put), 'x sqlite (goal >= 3)'],
-      ['reopen', runs.map((r) => r.reopen / r.raw), 'x raw read + CRC (goal <= 1.5)'],
-      ['compaction', runs.map((r) => r.compact / r.copy), 'x copy of live bytes (goal <= 2)'],
-    ];
-    for (const [name, ratios, against] of rows) {
-      const goal = against.includes('>=') ? 3 : against.includes('1.5') ? 1.5 : 2;
-      console.log(
-        `  ${name.padEnd(20)} ${summary(ratios).padEnd(24)} ${against.padEnd(34)} ${verdict(median(ratios), goal, against.includes('>='))}`,
-      );
-    }
-    const times: [string, keyof Run][] = [
-      ['put', 'put'],
-      ['sqlite put', 'sqlitePut'],
-      ['put, memory files', 'memoryPut'],
-      ['reopen', 'reopen'],
-      ['raw read + CRC', 'raw'],
-      ['compaction', 'compact'],
-      ['copy', 'copy'],
-    ];
-    for (const [name, key] of times) {
-      console.log(
-        `    ${name.padEnd(18)} ${summary(
-          runs.map((r) => us(r[key])),
-          3,
-        )} us/record`,
-      );
-    }
-    console.log(`    first write after reopen ${summary(runs.map((r) => r.firstWrite))} ms (a batch of ${BATCH})`);
-    const memory = summary(
-      runs.map((r) => r.bytesPerRecord),
-      0,
+    const us = (ms: number, count = records) => (ms * 1000) / count;
+    console.log(
+      `\n${records} records (1-minute load average at the end of its runs: ${summary(runs.map((r) => r.load))})`,
     );
-    const onDisk = median(runs.map((r) => r.fileBytesPerRecord)).toFixed(0);
-    console.log(`    memory after reopen ${memory} bytes/record (${onDisk} on disk)`);
-    const read = summary(
-      runs.map((r) => r.readBytesPerRecord),
-      0,
+    row(
+      'put, keys in order',
+      runs.map((r) => r.sqlitePut / r.put),
+      'x sqlite OFF',
+      put,
     );
-    console.log(`    memory after reading every value ${read} bytes/record`);
+    row(
+      'put, keys in a random order',
+      runs.map((r) => r.sqliteRandomPut / r.randomPut),
+      'x sqlite OFF',
+      put,
+    );
+    if (runs[0].syncedPut !== undefined) {
+      const synced = runs.map((r) => r.sqliteSyncedPut! / r.syncedPut!);
+      row(`put, each batch synced (${SYNCED_RECORDS})`, synced, 'x sqlite FULL');
+    }
+    row(
+      'get by key, random order',
+      runs.map((r) => r.sqliteGet / r.get),
+      'x sqlite SELECT + decode',
+    );
+    const reopen = runs.map((r) => r.reopen / r.raw);
+    row('reopen until writable', reopen, 'x raw read + CRC', { value: GOALS.reopen, atLeast: false });
+    const compaction = runs.map((r) => r.compact / r.copy);
+    row('compaction', compaction, 'x durable copy of live bytes', { value: GOALS.compaction, atLeast: false });
+    const times: [string, (r: Run) => number][] = [
+      ['put', (r) => us(r.put)],
+      ['sqlite put', (r) => us(r.sqlitePut)],
+      ['random put', (r) => us(r.randomPut)],
+      ['sqlite random put', (r) => us(r.sqliteRandomPut)],
+      ['get', (r) => us(r.get, Math.min(GETS, records))],
+      ['sqlite get', (r) => us(r.sqliteGet, Math.min(GETS, records))],
+      ['reopen until writable', (r) => us(r.reopen)],
+      ['raw read + CRC', (r) => us(r.raw)],
+      ['compaction', (r) => us(r.compact)],
+      ['copy', (r) => us(r.copy)],
+    ];
+    if (runs[0].syncedPut !== undefined) {
+      times.push(['synced put', (r) => us(r.syncedPut!, SYNCED_RECORDS)]);
+      times.push(['sqlite synced put', (r) => us(r.sqliteSyncedPut!, SYNCED_RECORDS)]);
+    }
+    for (const [name, of] of times) console.log(`    ${name.padEnd(22)} ${summary(runs.map(of), 3)} us/record`);
   }
 
   if (SIZES.length < 2) return;
   const [smaller, larger] = SIZES.slice(-2);
-  console.log(`\ncost per record at ${larger} against ${smaller}, within each repetition (goal <= 1.2)`);
-  if (fresh) {
-    console.log(
-      "  every read into memory fresh from the system at both sizes, as in a box's one open in a run\n" +
-        `  (${REPETITIONS} more repetitions, glibc's MALLOC_MMAP_THRESHOLD_ fixed at 128 KB in their processes):`,
-    );
-    printGrowth(fresh, smaller, larger, true);
-  } else console.log('  (not glibc: the runs with fresh memory at both sizes were left out)');
-  console.log(
-    `  with the allocator's defaults: glibc hands a read below 32 MB the memory that the round before freed,\n` +
-      `  already mapped, and gives a larger one fresh pages every time, so at ${smaller} the file's read costs\n` +
-      `  almost nothing and at ${larger} it pays the system's page faults${fresh ? ' (shown for the record, not judged)' : ''}:`,
-  );
-  printGrowth(perSize, smaller, larger, !fresh);
-}
-
-/** How each time per record grows from the smaller size to the larger, next to its reference's. */
-function printGrowth(perSize: Map<number, Run[]>, smaller: number, larger: number, judged: boolean): void {
   const large = perSize.get(larger)!;
   const mid = perSize.get(smaller)!;
-  const growth = (key: keyof Run) => large.map((run, i) => run[key] / larger / (mid[i][key] / smaller));
-  // The reference's own growth shows what the machine adds at that size (memory, the disk's cache).
-  const pairs = [
-    ['put', 'sqlitePut', 'sqlite put'],
-    ['reopen', 'raw', 'raw read + CRC'],
-    ['compact', 'copy', 'copy'],
-  ] as const;
-  for (const [key, reference, referenceName] of pairs) {
+  const perRecord = (run: Run, key: keyof Run, records: number) =>
+    (run[key] as number) / (key === 'get' || key === 'sqliteGet' ? Math.min(GETS, records) : records);
+  const growth = (key: keyof Run) =>
+    large.map((run, i) => perRecord(run, key, larger) / perRecord(mid[i], key, smaller));
+  console.log(`\ncost per record at ${larger} against ${smaller}, within each repetition (${loadAverage()})`);
+  const pairs: [string, keyof Run, keyof Run, number | undefined][] = [
+    ['put, keys in order', 'put', 'sqlitePut', GOALS.putGrowth],
+    ['put, keys in a random order', 'randomPut', 'sqliteRandomPut', GOALS.putGrowth],
+    ['get by key', 'get', 'sqliteGet', GOALS.getGrowth],
+    ['reopen until writable', 'reopen', 'raw', undefined],
+  ];
+  for (const [name, key, reference, goal] of pairs) {
     const ratio = median(growth(key));
-    const judgement = judged ? verdict(ratio, 1.2, false) : '';
+    const verdict = goal === undefined ? '' : judged(ratio, goal, false);
     console.log(
-      `    ${key.padEnd(18)} ${summary(growth(key)).padEnd(24)} ${judgement.padEnd(7)} (${referenceName}: ${summary(growth(reference))})`,
+      `  ${name.padEnd(30)} ${summary(growth(key)).padEnd(24)} ${verdict.padEnd(20)} (sqlite or the raw read: ${summary(growth(reference))})`,
     );
   }
 }

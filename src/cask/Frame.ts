@@ -1,5 +1,4 @@
 // One record as it travels between memory and the box file.
-import { SkipLinks } from './IndexableSkipList';
 import type { CaskKey } from './keys';
 import { valuesEqual } from './values';
 
@@ -9,8 +8,8 @@ export interface FrameValueSource {
   valueOfFrameAt(at: number, length: number): unknown;
 }
 
-/** A frame is its own element in the key index, so a stored record costs one object there. */
-export class Frame extends SkipLinks<CaskKey> {
+/** One object a stored record: the key index holds the frames themselves. */
+export class Frame {
   /** Size in the file, set when the frame is written or read. */
   length: number | undefined = undefined;
   /** Position in the box file; -1 until written. */
@@ -21,8 +20,10 @@ export class Frame extends SkipLinks<CaskKey> {
   private decoded: unknown;
   private sourceAt = -1;
 
-  protected constructor(key: CaskKey, value: unknown) {
-    super(key);
+  protected constructor(
+    readonly key: CaskKey,
+    value: unknown,
+  ) {
     this.decoded = value;
   }
 
@@ -72,7 +73,7 @@ export class Frame extends SkipLinks<CaskKey> {
     );
   }
 
-  override toString(): string {
+  toString(): string {
     return this.deleted
       ? `Frame.deleted(key: ${this.key}, length: ${this.length})`
       : `Frame(key: ${this.key}, value: ${String(this.value)}, length: ${this.length}, offset: ${this.offset})`;

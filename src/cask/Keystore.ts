@@ -5,9 +5,9 @@ import { CaskObject, type CaskObjectBox } from './CaskObject';
 import { ChangeNotifier } from './ChangeNotifier';
 import { MAX_U32 } from './format';
 import type { Frame, FrameValueSource } from './Frame';
-import { LinkedSkipList } from './IndexableSkipList';
 import { defaultKeyComparator, type CaskKey } from './keys';
 import { LoadedRun } from './LoadedRun';
+import { RecordIndex } from './RecordIndex';
 
 /** The stored object a frame holds, without building a loaded frame's value (which never is one). */
 function storedObject(frame: Frame | undefined): CaskObject | undefined {
@@ -46,10 +46,11 @@ export class KeyTransaction {
 }
 
 export class Keystore {
-  /** The index: the newest frame of each key, each frame linked in as its own node. */
-  private readonly store = new LinkedSkipList<CaskKey, Frame>(defaultKeyComparator);
-  // The records loaded in key order, held without a frame each until asked for; they move into
-  // the index at the first change. Never set while the index holds anything.
+  /** The index: the newest frame of each key. */
+  private readonly store = new RecordIndex();
+  // The records being loaded, in key order, without a frame each; the index takes them over
+  // when the load ends, or when a frame of the file cannot go into them. Never set while the
+  // index holds anything.
   private run: LoadedRun | undefined;
   readonly transactions: KeyTransaction[] = [];
   /** What each clear whose file is not yet emptied took, oldest first. */
@@ -72,25 +73,21 @@ export class Keystore {
 
   get(key: CaskKey): Frame | undefined {
     if (this.run) return this.run.get(key);
-    return this.store._getNode(key) ?? undefined;
+    return this.store.get(key);
   }
 
   getAt(index: number): Frame {
-    const run = this.run;
-    if (!run) return this.store._getNodeAt(index);
-    if (!Number.isInteger(index) || index < 0 || index >= run.length) {
-      throw new RangeError(`Index out of range: ${index} (length ${run.length})`);
-    }
-    return run.frameAt(index);
+    if (this.run) this.indexLoaded();
+    return this.store.getAt(index);
   }
 
   containsKey(key: CaskKey): boolean {
     if (this.run) return this.run.indexOf(key) !== -1;
-    return this.store._getNode(key) !== null;
+    return this.store.get(key) !== undefined;
   }
 
   /**
-   * Loading: applies a sound frame of the file as `insert` would, without making an index node:
+   * Loading: applies a sound frame of the file as `insert` would, without making its frame:
    * a deletion (`frame` undefined, `deleted` true), a value left unbuilt (`frame` undefined) or a
    * built one. False when the frame cannot be applied so (a new key between loaded ones); it is
    * then to be `insert`ed. `sourceBase`: where the source's bytes start in the file.
@@ -154,20 +151,18 @@ export class Keystore {
     if (run.largestIntKey > this.autoIncrementCounter) this.autoIncrementCounter = run.largestIntKey;
   }
 
-  /** Loading is over: records removed while loading leave the loaded run. */
+  /** Loading is over: the index takes over the loaded records. */
   endLoad(): void {
-    this.run?.seal();
+    this.indexLoaded();
   }
 
-  /** Moves the loaded records into the index, each as a frame of its own. */
+  /** The index takes over the loaded records as they stand, records removed while loading left out. */
   private indexLoaded(): void {
     const run = this.run;
     if (!run) return;
     this.run = undefined;
     run.seal();
-    // Every record's frame is made first, so that a walk of the run still going hands out the
-    // very frames the index holds.
-    for (const frame of run.frames()) this.store.insertNode(frame);
+    this.store.adopt(run);
   }
 
   insert(frame: Frame, notify = true): Frame | undefined {
@@ -318,7 +313,7 @@ export class Keystore {
 
   /** `clear`, giving the frames the index held. */
   private takeAll(): Frame[] {
-    const frames = [...this.frames()];
+    const frames = this.frameList();
     this.run = undefined;
     this.store.clear();
     // Batches still in flight stay queued (they finish in order) but have nothing left to undo.
@@ -380,7 +375,12 @@ export class Keystore {
   }
 
   frames(): IterableIterator<Frame> {
-    return this.run ? this.run.frames() : this.store.nodes();
+    return this.run ? this.run.frames() : this.store.frames();
+  }
+
+  /** The frames in key order as they stand, in a new array. */
+  frameList(): Frame[] {
+    return this.run ? [...this.run.frames()] : this.store.frameList();
   }
 
   getKeys(): IterableIterator<CaskKey> {

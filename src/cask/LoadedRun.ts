@@ -236,8 +236,13 @@ export class LoadedRun {
 
   /** The position of the key (removed records included while loading), or -1. */
   indexOf(key: CaskKey): number {
-    let low = 0;
-    let high = this.count - 1;
+    return this.indexOfIn(key, 0, this.count);
+  }
+
+  /** The position of the key among the records from `from` up to `to`, or -1. */
+  indexOfIn(key: CaskKey, from: number, to: number): number {
+    let low = from;
+    let high = to - 1;
     while (low <= high) {
       const middle = (low + high) >>> 1;
       const order = this.compare(this.keyList[middle], key);

@@ -473,6 +473,26 @@ describe('compaction', () => {
     ]);
   });
 
+  it('copies live frames scattered over the file in file order, whatever their key order', async () => {
+    const { cask, fileSystem } = memoryCask();
+    const box = await cask.openBox('box');
+    (box as unknown as { compactionStrategy: () => boolean }).compactionStrategy = () => false;
+    await box.putAll(new Map(Array.from({ length: 6000 }, (_, i) => [i, i])));
+    // Every other record replaced in a scrambled order: thousands of runs of ascending offsets.
+    for (let n = 0; n < 3000; n++) await box.put((n * 7919) % 6000, `new ${n}`);
+    const expected = entries(box);
+    const inFile = [...box.keystore.frames()].sort((x, y) => x.offset - y.offset);
+    await box.compact();
+    let offset = 0;
+    for (const frame of inFile) {
+      expect(frame.offset).toBe(offset);
+      offset += frame.length!;
+    }
+    expect(fileSystem.peek(BOX).length).toBe(offset);
+    await box.close();
+    expect(entries(await reopen(fileSystem))).toEqual(expected);
+  });
+
   it.each([
     [300, 61],
     [1000, 151],

@@ -41,6 +41,118 @@ async function copyRun(
   }
 }
 
+/** The frames a compaction copies, with their offsets and lengths, and the order to copy them in. */
+interface CopyPlan {
+  frames: Frame[];
+  offsets: Float64Array;
+  lengths: Float64Array;
+  /** Positions in file order; none when the frames are in file order already. */
+  order: ArrayLike<number> | undefined;
+}
+
+/** Digits of a radix pass: three passes cover 33 bits. */
+const RADIX_BITS = 11;
+const RADIX = 1 << RADIX_BITS;
+/** Below this many ascending runs, merging them beats the radix passes. */
+const FEW_RUNS = 1024;
+
+/** Positions 0 to count - 1 ordered by their offsets (below 2^32), in three counting passes. */
+function radixOrder(offsets: Float64Array, count: number): Uint32Array {
+  let keys = Uint32Array.from(offsets.subarray(0, count));
+  let order = new Uint32Array(count);
+  for (let i = 0; i < count; i++) order[i] = i;
+  let nextKeys = new Uint32Array(count);
+  let nextOrder = new Uint32Array(count);
+  const starts = new Uint32Array(RADIX);
+  for (let shift = 0; shift < 32; shift += RADIX_BITS) {
+    starts.fill(0);
+    for (let i = 0; i < count; i++) starts[(keys[i] >>> shift) & (RADIX - 1)]++;
+    let sum = 0;
+    for (let d = 0; d < RADIX; d++) {
+      const n = starts[d];
+      starts[d] = sum;
+      sum += n;
+    }
+    for (let i = 0; i < count; i++) {
+      const at = starts[(keys[i] >>> shift) & (RADIX - 1)]++;
+      nextKeys[at] = keys[i];
+      nextOrder[at] = order[i];
+    }
+    [keys, nextKeys] = [nextKeys, keys];
+    [order, nextOrder] = [nextOrder, order];
+  }
+  return order;
+}
+
+/**
+ * Positions 0 to count - 1 ordered by their offsets, given where each ascending run of them
+ * starts: the runs merged pairwise, a pass over the positions for each halving of their number.
+ */
+function mergedOrder(offsets: Float64Array, count: number, runStarts: number[]): Uint32Array {
+  let order = new Uint32Array(count);
+  for (let i = 0; i < count; i++) order[i] = i;
+  let next = new Uint32Array(count);
+  let bounds = [...runStarts, count];
+  while (bounds.length > 2) {
+    const merged = [0];
+    for (let r = 0; r + 1 < bounds.length; r += 2) {
+      const low = bounds[r];
+      const middle = bounds[r + 1];
+      const high = r + 2 < bounds.length ? bounds[r + 2] : middle;
+      let i = low;
+      let j = middle;
+      let k = low;
+      while (i < middle && j < high) next[k++] = offsets[order[i]] <= offsets[order[j]] ? order[i++] : order[j++];
+      while (i < middle) next[k++] = order[i++];
+      while (j < high) next[k++] = order[j++];
+      merged.push(high);
+    }
+    [order, next] = [next, order];
+    bounds = merged;
+  }
+  return order;
+}
+
+/**
+ * The written frames and the order to copy them in. Each frame is read once, into arrays of
+ * offsets and lengths that the sort and the copy work on: sorting a million frames of a box
+ * replaced at random through a comparator over the frames took 0.7 s, longer than copying their
+ * bytes. A box written by appends holds few ascending runs, which are merged.
+ */
+function copyPlan(candidates: readonly Frame[]): CopyPlan {
+  const offsets = new Float64Array(candidates.length);
+  const lengths = new Float64Array(candidates.length);
+  const frames = new Array<Frame>(candidates.length);
+  let count = 0;
+  const runStarts = [0];
+  let largest = -1;
+  for (let i = 0; i < candidates.length; i++) {
+    const frame = candidates[i];
+    const offset = frame.offset;
+    // Frames of batches not yet written: their own write appends them after the compaction.
+    if (offset === -1) continue;
+    if (count > 0 && offset < offsets[count - 1]) runStarts.push(count);
+    if (offset > largest) largest = offset;
+    offsets[count] = offset;
+    lengths[count] = frame.length!;
+    frames[count++] = frame;
+  }
+  frames.length = count;
+  const plan: CopyPlan = {
+    frames,
+    offsets: offsets.subarray(0, count),
+    lengths: lengths.subarray(0, count),
+    order: undefined,
+  };
+  if (runStarts.length === 1) return plan;
+  // Many runs in a file below 4 GiB: the radix passes; else the runs merged.
+  plan.order =
+    runStarts.length >= FEW_RUNS && largest <= 0xffffffff
+      ? radixOrder(offsets, count)
+      : mergedOrder(offsets, count, runStarts);
+  return plan;
+}
+
 export class StorageBackendVm {
   readonly crashRecovery = true;
   readonly supportsCompaction = true;
@@ -182,10 +294,10 @@ export class StorageBackendVm {
     // Frames that a batch or a clear still in flight replaced or took are kept: should it fail,
     // they are live again.
     const replaced = keystore.framesReplacedByPendingBatches();
-    const live = [...keystore.frames()];
-    const frames = (replaced.length === 0 ? live : [...new Set([...live, ...replaced])])
-      .filter((frame) => frame.offset !== -1)
-      .sort((a, b) => a.offset - b.offset);
+    const live = keystore.frameList();
+    const { frames, offsets, lengths, order } = copyPlan(
+      replaced.length === 0 ? live : [...new Set([...live, ...replaced])],
+    );
 
     const out = await this.fs.open(compactPath, 'readwrite', { create: true, truncate: true });
     try {
@@ -193,13 +305,14 @@ export class StorageBackendVm {
       // Frames that follow one another in the file are copied as one run.
       let runStart = 0;
       let runEnd = 0;
-      for (const frame of frames) {
-        if (frame.offset !== runEnd) {
+      for (let i = 0; i < offsets.length; i++) {
+        const at = order ? order[i] : i;
+        if (offsets[at] !== runEnd) {
           await copyRun(reader, writer, runStart, runEnd);
-          runStart = frame.offset;
-          runEnd = frame.offset;
+          runStart = offsets[at];
+          runEnd = offsets[at];
         }
-        runEnd += frame.length!;
+        runEnd += lengths[at];
       }
       await copyRun(reader, writer, runStart, runEnd);
       await writer.flush();
@@ -223,9 +336,10 @@ export class StorageBackendVm {
 
     // The new file holds these frames end to end, whether or not its handles open now.
     let offset = 0;
-    for (const frame of frames) {
-      frame.offset = offset;
-      offset += frame.length!;
+    for (let i = 0; i < frames.length; i++) {
+      const at = order ? order[i] : i;
+      frames[at].offset = offset;
+      offset += lengths[at];
     }
     this.writeOffset = offset;
     this.tailToCut = false;
