@@ -3,10 +3,7 @@ import { CaskError } from './CaskError';
 import { CaskObject } from './CaskObject';
 import type { BoxEvent } from './ChangeNotifier';
 import { Frame } from './Frame';
-import { IndexableSkipList } from './IndexableSkipList';
 import { Keystore } from './Keystore';
-import { defaultKeyComparator, type CaskKey } from './keys';
-import { seededRandom } from './testing';
 
 function keystore() {
   const store = new Keystore({ name: 'box' });
@@ -16,41 +13,6 @@ function keystore() {
 }
 
 const values = (store: Keystore) => [...store.frames()].map((f) => [f.key, f.value]);
-
-describe('skip list', () => {
-  it('orders integers by value before strings, strings by code units', () => {
-    const list = new IndexableSkipList<CaskKey, number>(defaultKeyComparator);
-    for (const key of ['a', 10, '1', 2, 'B', 'ab']) list.insert(key, 0);
-    expect([...list.keys()]).toEqual([2, 10, '1', 'B', 'a', 'ab']);
-  });
-
-  it('finds every element by key and by position through random inserts and deletes', () => {
-    const random = seededRandom(7);
-    const list = new IndexableSkipList<CaskKey, number>(defaultKeyComparator, () => random() < 0.5);
-    const model = new Map<number, number>();
-    for (let step = 0; step < 3000; step++) {
-      const key = Math.floor(random() * 400);
-      if (random() < 0.35) {
-        expect(list.delete(key)).toBe(model.get(key));
-        model.delete(key);
-      } else {
-        expect(list.insert(key, step)).toBe(model.get(key));
-        model.set(key, step);
-      }
-    }
-    const sorted = [...model.keys()].sort((a, b) => a - b);
-    expect(list.length).toBe(sorted.length);
-    expect([...list.keys()]).toEqual(sorted);
-    sorted.forEach((key, index) => {
-      expect(list._getNodeAt(index).key).toBe(key);
-      expect(list._getNode(key)!.value).toBe(model.get(key));
-    });
-    expect(() => list._getNodeAt(sorted.length)).toThrow(RangeError);
-    expect(() => list._getNodeAt(-1)).toThrow(RangeError);
-    list.clear();
-    expect([list.length, [...list.keys()]]).toEqual([0, []]);
-  });
-});
 
 describe('key store', () => {
   it('counts replacements as obsolete and emits one event per change', () => {

@@ -18,6 +18,12 @@ function indexOf(keys: readonly CaskKey[] = []): RecordIndex {
 const sortKeys = (keys: CaskKey[]) => keys.sort(defaultKeyComparator);
 
 describe('the key index', () => {
+  it('orders integers by value before strings, strings by code units', () => {
+    const index = indexOf();
+    for (const key of ['a', 10, '1', 2, 'B', 'ab']) index.insertNode(Frame.value(key, 0));
+    expect(index.frameList().map((f) => f.key)).toEqual([2, 10, '1', 'B', 'a', 'ab']);
+  });
+
   it.each([
     ['empty', []],
     ['opened from 3000 loaded records', Array.from({ length: 3000 }, (_, i) => i * 2)],
