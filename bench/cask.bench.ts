@@ -29,7 +29,7 @@ import type { Frame } from '../src/cask/Frame';
 import { seededRandom } from '../src/cask/testing';
 import { NodeFileSystem } from '../src/platform/files/NodeFileSystem';
 import { NodeLockFile } from '../src/platform/locks/NodeLockFile';
-import { judged, loadAverage, median, summary } from './benchStats';
+import { judged, loadAverage, median, summary } from './stats';
 
 const SIZES = (process.env.CASK_BENCH_SIZES ?? '20000,100000,1000000').split(',').map(Number);
 const REPETITIONS = Number(process.env.CASK_BENCH_REPETITIONS ?? 5);

@@ -15,7 +15,7 @@ import { build, type Plugin } from 'vite';
 import { createTestServer } from '../testserver/server';
 import { rawRoute } from '../testserver/routes/registry';
 import { DevtoolsPipe } from './devtoolsPipe';
-import { median, spread, verdict } from './startupStats';
+import { median, spread, verdict } from './stats';
 
 /** The goals want at least 7; STARTUP_RUNS sets another count (fewer only to try the bench out). */
 const RUNS = Math.max(1, Math.round(Number(process.env.STARTUP_RUNS)) || 7);

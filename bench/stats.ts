@@ -13,7 +13,14 @@ export function summary(values: readonly number[], digits = 2): string {
   return `${median(values).toFixed(digits)} (runs ${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)})`;
 }
 
-export function verdict(value: number, goal: number, atLeast: boolean): string {
+/** "min–max" of the runs. */
+export function spread(values: readonly number[], digits = 0): string {
+  return `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+}
+
+/** Whether a figure meets its goal: at most the goal, or at least it when `atLeast`. */
+export function verdict(value: number | undefined, goal: number, atLeast = false): string {
+  if (value === undefined || Number.isNaN(value)) return 'not measured';
   return (atLeast ? value >= goal : value <= goal) ? 'meets' : 'MISSES';
 }
 
