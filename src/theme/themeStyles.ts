@@ -29,9 +29,11 @@ input, textarea { caret-color: var(--v-primary); }
 .v-pressable { position: relative; outline: none; user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent; transform: scale(1); transition: transform ${VMotion.pressMs}ms ${easeOutCubic}; display: inline-flex; flex-direction: column; }
 .v-pressable-ring { position: absolute; inset: 0; border-radius: inherit; border: 2px solid transparent; pointer-events: none; }
 /* the focus look follows the focused attribute alone, set on the element as the focus moves: a
-   move along a rail redraws no component. Only the scale animates: a fading glow and ring would
-   repaint the card and its surroundings on every frame of a remote's move */
-.v-pressable[data-v-focused] { transform: scale(var(--v-focus-scale, 1.05)); box-shadow: 0 0 24px 1px var(--v-focus-glow); }
+   move along a rail redraws no component. Only the scale animates, starting a frame after the
+   ring (VPressable.tsx): a fading glow and ring would repaint the card and its surroundings on
+   every frame of a remote's move */
+.v-pressable[data-v-focused] { box-shadow: 0 0 24px 1px var(--v-focus-glow); }
+.v-pressable[data-v-grown] { transform: scale(var(--v-focus-scale, 1.05)); }
 .v-pressable[data-v-focused] > .v-pressable-ring { border-color: var(--v-primary); }
 /* a card's badge (widgets/tags.tsx VTag): its colours are set on each */
 .v-tag { display: inline-flex; align-items: center; padding: 3px 7px; border-radius: 999px; border: 1px solid transparent; max-width: 100%; min-width: 0; }

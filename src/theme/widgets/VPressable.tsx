@@ -41,6 +41,13 @@ function afterNextFrame(f: () => void): void {
 // The shared look of every pressable is the theme's `.v-pressable` rules (themeStyles.ts), the
 // focused look included; only the press, the radius and an unusual focus scale are set on each.
 const FOCUSED = 'data-v-focused';
+const GROWN = 'data-v-grown';
+
+function mark(el: HTMLElement, name: string, on: boolean): void {
+  if (on === el.hasAttribute(name)) return;
+  if (on) el.setAttribute(name, '');
+  else el.removeAttribute(name);
+}
 
 export function scaleFor(pressed: boolean, focused: boolean, pressedScale: number, focusedScale: number): number {
   if (pressed) return pressedScale;
@@ -68,15 +75,17 @@ export function VPressable({
   const ref = useRef<HTMLDivElement>(null);
   const [pressed, setPressed] = useState(false);
   // The focus is kept out of the component's state: a move of the focus sets the focused
-  // attribute on the two elements concerned, and the theme's rules draw the ring, glow and scale.
+  // attribute on the two elements concerned, and the theme's rules draw the ring and glow at
+  // once. The scale follows a frame later (its own attribute): the frame that shows the new
+  // focus then starts no animation, and the growing and shrinking run in the frames after it.
   const hasFocus = useRef(false);
   const highlight = useHighlightVisible();
   const highlightRef = useRef(highlight);
   highlightRef.current = highlight;
   const showFocus = (el: HTMLElement | null) => {
     if (!el) return;
-    if (hasFocus.current && highlightRef.current) el.setAttribute(FOCUSED, '');
-    else el.removeAttribute(FOCUSED);
+    mark(el, FOCUSED, hasFocus.current && highlightRef.current);
+    afterNextFrame(() => mark(el, GROWN, hasFocus.current && highlightRef.current));
   };
   useLayoutEffect(() => showFocus(ref.current), [highlight]);
   const mounted = useRef(true);
