@@ -84,8 +84,10 @@ export function VPressable({
   highlightRef.current = highlight;
   const showFocus = (el: HTMLElement | null) => {
     if (!el) return;
-    mark(el, FOCUSED, hasFocus.current && highlightRef.current);
-    afterNextFrame(() => mark(el, GROWN, hasFocus.current && highlightRef.current));
+    const shown = () => hasFocus.current && highlightRef.current;
+    mark(el, FOCUSED, shown());
+    // the state is read again then: a focus come and gone meanwhile leaves the scale as it was
+    if (shown() !== el.hasAttribute(GROWN)) afterNextFrame(() => mark(el, GROWN, shown()));
   };
   useLayoutEffect(() => showFocus(ref.current), [highlight]);
   const mounted = useRef(true);
