@@ -6,6 +6,7 @@ import { VLeanBackScaffold } from '../theme/tv/VLeanBack';
 import { RailHost } from '../webwidget/RailHost';
 import { RailFooter } from '../webwidget/RailFooter';
 import { ShellRail, useWebComman } from './useWebComman';
+import { paint, VColors } from '../theme/palette';
 
 export interface WebCommanProps {
   /** the page's content */
@@ -36,7 +37,16 @@ export function WebComman({ child, tabKey }: WebCommanProps) {
       <VFocusScope
         node={shell.bodyScope}
         debugLabel="leanback-body"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', display: 'block' }}
+        // opaque in the scaffold's own colour: the body then scrolls on the compositor instead of
+        // being painted again on every frame of a glide
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'none',
+          display: 'block',
+          background: paint(VColors.background),
+        }}
       >
         <div data-testid="shell-body" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           <ShellRail.Provider value={railAccess}>{child}</ShellRail.Provider>

@@ -137,7 +137,8 @@ class Manager {
     };
     const focusin = (e: FocusEvent) => this.onFocusIn(e.target as Element);
     const focusout = (e: FocusEvent) => {
-      const keep = this.keepFocusIfRemoved(e.target as Element);
+      // focus that moves on to another control needs no keeping (and no measure of the old one)
+      const keep = e.relatedTarget ? undefined : this.keepFocusIfRemoved(e.target as Element);
       queueMicrotask(() => {
         keep?.();
         this.refreshFocused(doc);

@@ -144,8 +144,10 @@ export interface BodyKeyActions {
 /** The body's key handler: only the arrow towards the rail is its own; the other arrows move by
  * the traversal. The direction is read at each key, so a language switched meanwhile counts. */
 export function bodyKey(root: Element | null, event: VKeyEvent, actions: BodyKeyActions): KeyEventResult {
-  const active = root?.ownerDocument.activeElement ?? null;
   const side: RailSide = isRtl(root?.ownerDocument) ? 'right' : 'left';
+  // every other key (each key-up among them) passes on without a look at the page
+  if (event.type === 'up' || event.key !== (side === 'left' ? 'arrowLeft' : 'arrowRight')) return 'ignored';
+  const active = root?.ownerDocument.activeElement ?? null;
   const targets: Partial<Record<RailSide | 'up', HTMLElement | undefined>> = {};
   const find = (to: RailSide | 'up') => (targets[to] = root && active ? nearestLeaf(root, active, to) : undefined);
   const step = leftArrowStep({

@@ -1,5 +1,5 @@
 // Network picture through the image cache; the placeholder while it loads, when it fails and when it is missing.
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { VIcon } from '../VIcon';
 import { VIcons, type VIconData } from '../VIcons';
 import { VColors } from '../palette';
@@ -35,42 +35,55 @@ export interface VNetImageProps {
 }
 
 /** Loads `url` through the installed source; undefined while loading or after a failure. */
-export function useLoadedPicture(url: string | undefined, decode: DecodeSize | undefined, ready: boolean) {
+/**
+ * Loads `url` through the installed source once `ready`; undefined while loading or after a
+ * failure. `decodeOf` gives the decode size at that moment; `sizeKey` names what it depends on.
+ */
+export function useLoadedPicture(
+  url: string | undefined,
+  decodeOf: () => DecodeSize | undefined,
+  ready: boolean,
+  sizeKey = '',
+) {
   const [state, setState] = useState<{ src?: string; failed: boolean }>({ failed: false });
-  const key = `${url}|${decode?.width}|${decode?.height}`;
+  const measure = useRef(decodeOf);
+  measure.current = decodeOf;
   useEffect(() => {
     if (!url || !ready) return;
     let live = true;
     setState({ failed: false });
     imageSource()
-      .load(url, decode)
+      .load(url, measure.current())
       .then((src) => live && setState({ src, failed: false }))
       .catch(() => live && setState({ failed: true }));
     return () => {
       live = false;
     };
-    // decode is part of key
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, ready]);
+  }, [url, ready, sizeKey]);
   return state;
+}
+
+/** The decode size of a TV picture in `box`: its own size when given, else its parent's. */
+function tvDecodeOf(box: HTMLElement | null, width: number | undefined, height: number | undefined): DecodeSize {
+  const parent = box?.parentElement;
+  const maxW = width ?? (parent && parent.clientWidth > 0 ? parent.clientWidth : Infinity);
+  const maxH = height ?? (parent && parent.clientHeight > 0 ? parent.clientHeight : Infinity);
+  return tvDecodeSize(width, height, maxW, maxH, window.devicePixelRatio || 1, window.innerWidth);
 }
 
 export function VNetImage({ url, fit = 'cover', width, height, borderRadius, placeholderIcon }: VNetImageProps) {
   const missing = isMissingPicture(url);
   const box = useRef<HTMLDivElement>(null);
-  const [decode, setDecode] = useState<DecodeSize | undefined>(undefined);
   const { isTV } = useDevice();
-  const [measured, setMeasured] = useState(!isTV);
-  useLayoutEffect(() => {
-    if (!isTV || missing) return;
-    const parent = box.current?.parentElement;
-    const maxW = width ?? (parent && parent.clientWidth > 0 ? parent.clientWidth : Infinity);
-    const maxH = height ?? (parent && parent.clientHeight > 0 ? parent.clientHeight : Infinity);
-    setDecode(tvDecodeSize(width, height, maxW, maxH, window.devicePixelRatio || 1, window.innerWidth));
-    setMeasured(true);
-  }, [isTV, width, height, missing]);
   const near = useNearViewport(box, !missing);
-  const { src, failed } = useLoadedPicture(missing ? undefined : url!, decode, measured && near);
+  // On a TV the box is measured for the decode size only when the picture is fetched, after the
+  // frame that drew it: measuring while a card is built would lay out every new card right there.
+  const { src, failed } = useLoadedPicture(
+    missing ? undefined : url!,
+    () => (isTV ? tvDecodeOf(box.current, width, height) : undefined),
+    near,
+    `${isTV}|${width}|${height}`,
+  );
   // Kept per address: a picture already decoded can fire its load event before an effect
   // resetting a plain flag would run, which left it hidden behind the placeholder.
   const [drawnSrc, setDrawnSrc] = useState<string | undefined>(undefined);

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { VPressable } from './VPressable';
+import { setFocusHighlightStrategy } from '../focus/FocusManager';
 
 afterEach(cleanup);
 
@@ -18,4 +19,38 @@ it('a tap on a pressable inside another reaches only the inner one', () => {
   fireEvent.click(screen.getByTestId('resume'));
   fireEvent.click(screen.getByText('poster'));
   expect(taps).toEqual(['resume', 'card']);
+});
+
+it('a focus move shows the ring on the new control at once and moves the scale a frame later', async () => {
+  setFocusHighlightStrategy('alwaysTraditional');
+  try {
+    render(
+      <>
+        <VPressable onTap={() => {}} pressedScale={0.96} testId="a">
+          <span>a</span>
+        </VPressable>
+        <VPressable onTap={() => {}} pressedScale={0.96} testId="b">
+          <span>b</span>
+        </VPressable>
+      </>,
+    );
+    const [a, b] = [screen.getByTestId('a'), screen.getByTestId('b')];
+    const state = () => [a, b].map((el) => `${el.hasAttribute('data-v-focused')}/${el.hasAttribute('data-v-grown')}`);
+    const afterFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    act(() => a.focus());
+    expect(state()).toEqual(['true/false', 'false/false']);
+    await act(afterFrame);
+    expect(state()).toEqual(['true/true', 'false/false']);
+    act(() => b.focus());
+    expect(state()).toEqual(['false/true', 'true/false']);
+    await act(afterFrame);
+    expect(state()).toEqual(['false/false', 'true/true']);
+    // focus that comes and goes before the frame leaves the scale as it was
+    act(() => a.focus());
+    act(() => b.focus());
+    await act(afterFrame);
+    expect(state()).toEqual(['false/false', 'true/true']);
+  } finally {
+    setFocusHighlightStrategy('automatic');
+  }
 });

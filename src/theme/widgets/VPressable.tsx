@@ -1,10 +1,9 @@
 // The one tap and focus target under every control: press scale, focus ring and glow, scroll into view.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { FocusNode, KeyEventResult, VKeyEvent } from '../focus/FocusNode';
 import { useHighlightVisible, useOwnedFocusNode } from '../focus/FocusWidgets';
 import { FocusManager } from '../focus/FocusManager';
 import { revealInScrollables } from '../focus/reveal';
-import { cssColor, VColors } from '../palette';
 
 export type Radius = number | { topLeft: number; topRight: number; bottomRight: number; bottomLeft: number };
 
@@ -32,10 +31,23 @@ export interface VPressableProps {
 }
 
 const LONG_PRESS_MS = 500;
+const DEFAULT_FOCUS_SCALE = 1.05;
 
-// The shared look of every pressable is the theme's `.v-pressable` rule (themeStyles.ts); only
-// what changes (press, focus, radius) is set on each.
-const FOCUSED_RING = { borderColor: cssColor(VColors.primary) };
+/** Runs `f` once the next frame has been drawn. */
+function afterNextFrame(f: () => void): void {
+  requestAnimationFrame(() => setTimeout(f, 0));
+}
+
+// The shared look of every pressable is the theme's `.v-pressable` rules (themeStyles.ts), the
+// focused look included; only the press, the radius and an unusual focus scale are set on each.
+const FOCUSED = 'data-v-focused';
+const GROWN = 'data-v-grown';
+
+function mark(el: HTMLElement, name: string, on: boolean): void {
+  if (on === el.hasAttribute(name)) return;
+  if (on) el.setAttribute(name, '');
+  else el.removeAttribute(name);
+}
 
 export function scaleFor(pressed: boolean, focused: boolean, pressedScale: number, focusedScale: number): number {
   if (pressed) return pressedScale;
@@ -51,7 +63,7 @@ export function VPressable({
   enabled = true,
   borderRadius,
   haptic = false,
-  focusedScale = 1.05,
+  focusedScale = DEFAULT_FOCUS_SCALE,
   autofocus = false,
   focusNode,
   layout,
@@ -62,9 +74,22 @@ export function VPressable({
   const node = useOwnedFocusNode(focusNode, 'pressable');
   const ref = useRef<HTMLDivElement>(null);
   const [pressed, setPressed] = useState(false);
-  const [hasFocus, setHasFocus] = useState(false);
+  // The focus is kept out of the component's state: a move of the focus sets the focused
+  // attribute on the two elements concerned, and the theme's rules draw the ring and glow at
+  // once. The scale follows a frame later (its own attribute): the frame that shows the new
+  // focus then starts no animation, and the growing and shrinking run in the frames after it.
+  const hasFocus = useRef(false);
   const highlight = useHighlightVisible();
-  const focused = hasFocus && highlight;
+  const highlightRef = useRef(highlight);
+  highlightRef.current = highlight;
+  const showFocus = (el: HTMLElement | null) => {
+    if (!el) return;
+    const shown = () => hasFocus.current && highlightRef.current;
+    mark(el, FOCUSED, shown());
+    // the state is read again then: a focus come and gone meanwhile leaves the scale as it was
+    if (shown() !== el.hasAttribute(GROWN)) afterNextFrame(() => mark(el, GROWN, shown()));
+  };
+  useLayoutEffect(() => showFocus(ref.current), [highlight]);
   const mounted = useRef(true);
   const longTimer = useRef<number | undefined>(undefined);
   const longFired = useRef(false);
@@ -103,17 +128,14 @@ export function VPressable({
 
   const onFocus = (value: boolean) => {
     if (!mounted.current) return;
-    setHasFocus(value);
-    if (value) {
-      requestAnimationFrame(() => {
-        if (mounted.current && ref.current) revealInScrollables(ref.current);
-      });
-    }
+    hasFocus.current = value;
+    showFocus(ref.current);
+    // after the frame that shows the new focus, so that the move itself is drawn at once
+    if (value) afterNextFrame(() => mounted.current && ref.current && revealInScrollables(ref.current));
   };
 
   const clearLong = () => window.clearTimeout(longTimer.current);
   const radius = radiusCss(borderRadius);
-  const scale = scaleFor(pressed, focused, pressedScale, focusedScale);
 
   return (
     <div
@@ -124,11 +146,10 @@ export function VPressable({
       aria-disabled={active ? undefined : true}
       data-testid={testId}
       data-v-focusable={active ? '' : undefined}
-      data-v-focused={focused ? '' : undefined}
       data-v-pressed={pressed ? '' : undefined}
       // a focused control that turns inactive (a button that starts loading) keeps the focus, out of
       // the traversal, or it would fall to the page's body and leave the remote with nothing to move
-      tabIndex={active ? 0 : hasFocus ? -1 : undefined}
+      tabIndex={active ? 0 : hasFocus.current ? -1 : undefined}
       onFocus={(e) => e.target === ref.current && onFocus(true)}
       onBlur={(e) => e.target === ref.current && onFocus(false)}
       onPointerEnter={() => {
@@ -172,15 +193,15 @@ export function VPressable({
       className="v-pressable"
       style={{
         cursor: active ? 'pointer' : undefined,
-        // at rest the class's own scale(1), shadow and ring apply
-        transform: scale === 1 ? undefined : `scale(${scale})`,
+        // at rest and focused the class's rules apply; a press shrinks it whatever the focus
+        transform: pressed ? `scale(${pressedScale})` : undefined,
+        ['--v-focus-scale' as string]: focusedScale === DEFAULT_FOCUS_SCALE ? undefined : focusedScale,
         borderRadius: radius,
-        boxShadow: focused ? `0 0 24px 1px ${cssColor(VColors.focusGlow)}` : undefined,
         ...layout,
       }}
     >
       {children}
-      <span aria-hidden="true" data-v-ring="" className="v-pressable-ring" style={focused ? FOCUSED_RING : undefined} />
+      <span aria-hidden="true" data-v-ring="" className="v-pressable-ring" />
     </div>
   );
 }

@@ -138,7 +138,13 @@ export function VPoster(p: VPosterProps) {
             {p.file ? (
               <VFileImage file={p.file} placeholderIcon={p.placeholderIcon} />
             ) : (
-              <VNetImage url={p.imageUrl} placeholderIcon={p.placeholderIcon} />
+              // its size given, so that the picture's decode size needs no measuring of a new card
+              <VNetImage
+                url={p.imageUrl}
+                width={width - 2 * border}
+                height={h - 2 * border}
+                placeholderIcon={p.placeholderIcon}
+              />
             )}
           </div>
           {(captionInside || hasProgress) && (

@@ -5,6 +5,7 @@ import type { RailScrollController } from '../../provider/RailScrollController';
 import { VFocus } from '../../theme/focus/FocusWidgets';
 import { railArrowKey } from './homeKeys';
 import { scrollStart, setScrollStart } from '../../theme/textDirection';
+import { paint, VColors } from '../../theme/palette';
 
 export interface LazyRailProps {
   itemCount: number;
@@ -172,6 +173,9 @@ export function LazyRail({
           marginBottom: -12,
           boxSizing: 'content-box',
           overscrollBehaviorX: 'contain',
+          // the page's own colour under the cards: an opaque scroller glides on the compositor
+          // instead of being painted again on every frame of a move
+          background: paint(VColors.background),
           scrollbarWidth: 'none',
         }}
       >

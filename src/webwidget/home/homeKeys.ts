@@ -41,14 +41,42 @@ export function railArrowKey(rail: HTMLElement | null, e: VKeyEvent): KeyEventRe
   return 'handled';
 }
 
-/** Up and Down among the home's controls: the nearest one that way, as the focus layer picks it. */
+/** The home's stacked blocks (the VJ genres and each section), top to bottom. */
+const BLOCKS = 'section[data-testid^="tv-section-"], section[data-testid="tv-vj-section"]';
+
+/**
+ * The controls an arrow up or down may lead to from a block: those of the block itself and of the
+ * one next to it that way. The blocks stand one under the other, so nothing further can be nearer;
+ * undefined when the focus is in no block or there is none that way.
+ */
+function besideBlocks(home: HTMLElement, active: HTMLElement, up: boolean): HTMLElement[] | undefined {
+  const block = active.closest<HTMLElement>(BLOCKS);
+  if (!block || !home.contains(block)) return undefined;
+  const blocks = [...home.querySelectorAll<HTMLElement>(BLOCKS)];
+  const next = blocks[blocks.indexOf(block) + (up ? -1 : 1)];
+  if (!next) return undefined;
+  return [...block.querySelectorAll<HTMLElement>(FOCUSABLE), ...next.querySelectorAll<HTMLElement>(FOCUSABLE)];
+}
+
+function nearestOf(active: HTMLElement, candidates: HTMLElement[], up: boolean): HTMLElement | undefined {
+  const usableOnes = candidates.filter((el) => el !== active && usable(el));
+  const i = nearestInDirection(rectOf(active), usableOnes.map(rectOf), up ? 'up' : 'down');
+  return i < 0 ? undefined : usableOnes[i];
+}
+
+/**
+ * Up and Down among the home's controls: the nearest one that way, as the focus layer picks it.
+ * Inside the sections only the next block is measured, not every card of the home.
+ */
 export function homeArrowKey(home: HTMLElement | null, e: VKeyEvent): KeyEventResult {
   if (!home || !moves(e) || (e.key !== 'arrowUp' && e.key !== 'arrowDown')) return 'ignored';
   const active = home.ownerDocument.activeElement as HTMLElement | null;
   if (!active || !home.contains(active)) return 'ignored';
-  const candidates = [...home.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el !== active && usable(el));
-  const i = nearestInDirection(rectOf(active), candidates.map(rectOf), e.key === 'arrowUp' ? 'up' : 'down');
-  if (i < 0) return 'ignored';
-  candidates[i].focus({ preventScroll: true });
+  const up = e.key === 'arrowUp';
+  const near = besideBlocks(home, active, up);
+  const target =
+    (near && nearestOf(active, near, up)) ?? nearestOf(active, [...home.querySelectorAll<HTMLElement>(FOCUSABLE)], up);
+  if (!target) return 'ignored';
+  target.focus({ preventScroll: true });
   return 'handled';
 }
