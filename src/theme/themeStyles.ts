@@ -26,12 +26,11 @@ input, textarea { caret-color: var(--v-primary); }
 :root:is([lang="ar"], [lang="hi"], [lang="gu"]) [data-v-text] { letter-spacing: normal !important; }
 .v-animated { transition-duration: ${VMotion.stateMs}ms; transition-timing-function: ${easeOutCubic}; }
 /* every pressable (widgets/VPressable.tsx): one rule instead of a style on each of the many cards */
-.v-pressable { position: relative; outline: none; user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent; transform: scale(1); transition: transform ${VMotion.pressMs}ms ${easeOutCubic}; display: inline-flex; flex-direction: column; }
-.v-pressable-ring { position: absolute; inset: 0; border-radius: inherit; border: 2px solid transparent; pointer-events: none; }
+.v-pressable { position: relative; outline: none; user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent; transform: scale(1); transition: transform ${VMotion.pressMs}ms ${easeOutCubic}, box-shadow ${VMotion.pressMs}ms linear; box-shadow: 0 0 0 0 transparent; display: inline-flex; flex-direction: column; }
+.v-pressable-ring { position: absolute; inset: 0; border-radius: inherit; border: 2px solid transparent; transition: border-color ${VMotion.pressMs}ms linear; pointer-events: none; }
 /* the focus look follows the focused attribute alone, set on the element as the focus moves: a
-   move along a rail redraws no component. Only the scale animates, starting a frame after the
-   ring (VPressable.tsx): a fading glow and ring would repaint the card and its surroundings on
-   every frame of a remote's move */
+   move along a rail redraws no component. The scale starts a frame after the ring and glow begin
+   to fade in (VPressable.tsx), so the frame that shows the move starts one animation less */
 .v-pressable[data-v-focused] { box-shadow: 0 0 24px 1px var(--v-focus-glow); }
 .v-pressable[data-v-grown] { transform: scale(var(--v-focus-scale, 1.05)); }
 .v-pressable[data-v-focused] > .v-pressable-ring { border-color: var(--v-primary); }

@@ -75,7 +75,7 @@ export function VPressable({
   const ref = useRef<HTMLDivElement>(null);
   const [pressed, setPressed] = useState(false);
   // The focus is kept out of the component's state: a move of the focus sets the focused
-  // attribute on the two elements concerned, and the theme's rules draw the ring and glow at
+  // attribute on the two elements concerned, and the theme's rules fade the ring and glow in at
   // once. The scale follows a frame later (its own attribute): the frame that shows the new
   // focus then starts no animation, and the growing and shrinking run in the frames after it.
   const hasFocus = useRef(false);
