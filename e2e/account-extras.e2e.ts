@@ -2,17 +2,8 @@
 import type { Page } from '@playwright/test';
 import { accounts } from '../testserver/routes/accounts';
 import { test, expect } from './fixtures';
-import { requests } from './backendRequests';
+import { requests, postApi } from './backendRequests';
 import { asDemo } from './demoAccount';
-
-async function post(url: string, path: string, body: unknown) {
-  const answer = await fetch(`${url}/public/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return answer.json();
-}
 
 async function settingsAsDemo(page: Page, url: string) {
   await asDemo(page);
@@ -23,7 +14,7 @@ async function settingsAsDemo(page: Page, url: string) {
 }
 
 test('a TV code gives "tv_login_success" and the TV’s poll names the user', async ({ page, backend }) => {
-  const tv = await post(backend.url, 'get_tv_login_code', {});
+  const tv = await postApi(backend.url, 'get_tv_login_code', {});
   const code: string = tv.result[0].unique_code;
   expect(code).toMatch(/^\d{4}$/);
   await settingsAsDemo(page, backend.url);
@@ -35,7 +26,7 @@ test('a TV code gives "tv_login_success" and the TV’s poll names the user', as
   await expect(page.getByTestId('snackbar')).toContainText('Your TV is signed in');
   await expect(page.getByTestId('settings')).toBeVisible();
   await expect(page.getByTestId('active-tv')).toHaveCount(0);
-  const poll = await post(backend.url, 'check_tv_login', { unique_code: code });
+  const poll = await postApi(backend.url, 'check_tv_login', { unique_code: code });
   expect(poll).toMatchObject({ status: 200, result: [{ user_id: 1 }] });
 });
 

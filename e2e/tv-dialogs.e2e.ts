@@ -7,7 +7,7 @@ import { expect } from '@playwright/test';
 import { accounts, type Device } from '../testserver/routes/accounts';
 import type { TestServer } from '../testserver/server';
 import { seriousViolations } from './axe';
-import { requests } from './backendRequests';
+import { requests, postApi } from './backendRequests';
 import { harnessTest, runId } from './harnessTest';
 import { crawlTvPage } from './tvCrawl';
 import { focusedTestId, press, remoteKey } from './tvRemote';
@@ -57,15 +57,6 @@ function fillDevices(backend: TestServer) {
   }));
 }
 
-async function post(url: string, path: string, body: unknown) {
-  const answer = await fetch(`${url}/public/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return answer.json();
-}
-
 test.describe('code entry for another TV ("tvactivate")', () => {
   test('the fourth digit sends the code; a refused one stays, a good one closes; the other TV is confirmed', async ({
     page,
@@ -73,7 +64,7 @@ test.describe('code entry for another TV ("tvactivate")', () => {
   }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
-    const other = await post(backend.url, 'get_tv_login_code', {});
+    const other = await postApi(backend.url, 'get_tv_login_code', {});
     const code: string = other.result[0].unique_code;
     await open(page, backend, { user: true });
     await openKind(page, 'tvactivate');
@@ -105,7 +96,7 @@ test.describe('code entry for another TV ("tvactivate")', () => {
     await expect(page.getByTestId('web-active-tv')).toHaveCount(0);
     await expect.poll(() => result(page)).toBe('null');
     expect(requests(backend.state, 'tv_login')).toHaveLength(2);
-    expect(await post(backend.url, 'check_tv_login', { unique_code: code })).toMatchObject({
+    expect(await postApi(backend.url, 'check_tv_login', { unique_code: code })).toMatchObject({
       status: 200,
       result: [{ user_id: 1 }],
     });

@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { accounts, type Device } from '../testserver/routes/accounts';
 import type { TestServer } from '../testserver/server';
 import { seriousViolations } from './axe';
-import { requests } from './backendRequests';
+import { requests, postApi } from './backendRequests';
 import { asDemo } from './demoAccount';
 import { expect, test } from './fixtures';
 import { crawlTvPage } from './tvCrawl';
@@ -51,15 +51,6 @@ async function confirmOnPhone(browser: Browser, backend: TestServer, code: strin
   await expect(phone.getByTestId('snackbar')).toContainText('Your TV is signed in');
   await phone.screenshot({ path: `${SHOTS}/phone-confirmed.png` });
   await phoneContext.close();
-}
-
-async function post(url: string, path: string, body: unknown) {
-  const answer = await fetch(`${url}/public/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return answer.json();
 }
 
 test('a guest’s "myspace" opens pairing; the code is checked every 2 s and no more after Back', async ({
@@ -162,7 +153,7 @@ test('a device-limit refusal stays beside the new code until "try again"', async
   }));
   await openPairing(page, backend);
   const first = await pairingCode(page);
-  expect(await post(backend.url, 'tv_login', { user_id: 1, unique_code: first })).toMatchObject({ status: 200 });
+  expect(await postApi(backend.url, 'tv_login', { user_id: 1, unique_code: first })).toMatchObject({ status: 200 });
 
   const error = page.getByTestId('pairing-error');
   await expect(error).toContainText('device_sync_limit', { timeout: 10_000 });

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { accounts } from '../testserver/routes/accounts';
 import type { TestServer } from '../testserver/server';
-import { requests } from './backendRequests';
+import { requests, postApi } from './backendRequests';
 import { expect, test } from './fixtures';
 import { demoAccount, focusedId, openAccountPage, routeNames, seedTv } from './tvAccount';
 import { address } from './tvPages';
@@ -23,21 +23,12 @@ async function arrowTo(page: Page, key: string, testId: string, o: { max?: numbe
   await expect.poll(() => focusedId(page), { message: `${key} should reach ${testId}` }).toBe(testId);
 }
 
-async function post(url: string, path: string, body: unknown) {
-  const answer = await fetch(`${url}/public/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return answer.json();
-}
-
 test('signed in: home, the rail to settings, the "activetv" tile; the fourth digit confirms the other TV', async ({
   page,
   backend,
 }) => {
   // the other television asks for its code
-  const other = await post(backend.url, 'get_tv_login_code', {});
+  const other = await postApi(backend.url, 'get_tv_login_code', {});
   const code: string = other.result[0].unique_code;
   await seedTv(page);
   await page.goto(`${backend.url}/?device=tv`);
@@ -63,7 +54,7 @@ test('signed in: home, the rail to settings, the "activetv" tile; the fourth dig
   await expect(page.getByTestId('web-active-tv')).toHaveCount(0);
   expect(requests(backend.state, 'tv_login').map((r) => r.fields)).toEqual([{ user_id: '1', unique_code: code }]);
   // the other television's poll now finds the account
-  expect(await post(backend.url, 'check_tv_login', { unique_code: code })).toMatchObject({
+  expect(await postApi(backend.url, 'check_tv_login', { unique_code: code })).toMatchObject({
     status: 200,
     result: [{ user_id: 1 }],
   });
