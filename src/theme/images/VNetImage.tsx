@@ -6,6 +6,7 @@ import { VColors } from '../palette';
 import { radiusCss, type Radius } from '../widgets/VPressable';
 import { isMissingPicture, tvDecodeSize, type DecodeSize } from './decodeCap';
 import { imageSource } from './imageSource';
+import { earlyPictureNow, isEarlyPicture } from './earlyPictures';
 import { useNearViewport } from './nearViewport';
 import { useDevice } from '../useDevice';
 
@@ -69,13 +70,18 @@ export function VNetImage({ url, fit = 'cover', width, height, borderRadius, pla
     setDecode(tvDecodeSize(width, height, maxW, maxH, window.devicePixelRatio || 1, window.innerWidth));
     setMeasured(true);
   }, [isTV, width, height, missing]);
-  const near = useNearViewport(box, !missing);
-  const { src, failed } = useLoadedPicture(missing ? undefined : url!, decode, measured && near);
+  // fetched ahead (the first screen's): asked for at once, not once the observer has seen it, and
+  // drawn in the frame that first shows it once decoded
+  const ahead = !missing && !isTV && isEarlyPicture(url!);
+  const early = ahead ? earlyPictureNow(url!) : undefined;
+  const near = useNearViewport(box, !missing && !ahead);
+  const loaded = useLoadedPicture(missing || early ? undefined : url!, decode, measured && (near || ahead));
+  const { src, failed } = early ? { src: early, failed: false } : loaded;
   // Kept per address: a picture already decoded can fire its load event before an effect
   // resetting a plain flag would run, which left it hidden behind the placeholder.
   const [drawnSrc, setDrawnSrc] = useState<string | undefined>(undefined);
   const [brokenSrc, setBrokenSrc] = useState<string | undefined>(undefined);
-  const drawn = src !== undefined && drawnSrc === src;
+  const drawn = src !== undefined && (drawnSrc === src || (ahead && src === earlyPictureNow(url!)));
   const broken = src !== undefined && brokenSrc === src;
   const showPicture = !missing && src !== undefined && !failed && !broken;
   const style: CSSProperties = {

@@ -16,8 +16,12 @@ export interface VRailProps {
 }
 
 /** How many items of this extent the window shows, and one more for the edge. */
-function itemsOnScreen(extent: number, padding: number, gap: number): number {
-  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+export function itemsOnScreen(
+  extent: number,
+  padding: number,
+  gap: number,
+  width = typeof window === 'undefined' ? 0 : window.innerWidth,
+): number {
   return Math.max(1, Math.ceil((width - padding) / (extent + gap)) + 1);
 }
 
