@@ -46,9 +46,6 @@ export function prefetchPictures(urls: readonly string[]): void {
   for (const url of urls) {
     if (isMissingPicture(url) || !fetchEarly(url)) continue;
     keepEarly?.(url);
-    // the cache's code meanwhile, so that the first screen's other pictures too come before its
-    // index is open
-    making ??= makeDefault();
   }
 }
 
