@@ -33,11 +33,15 @@ export function fetchEarly(url: string, fetchBytes: FetchBytes = browserFetch): 
     if (!a.ok) throw new Error(`picture not loaded: HTTP ${a.status}`);
     const { picture } = pictureOf(a);
     const src = URL.createObjectURL(new Blob([picture.bytes as BlobPart], { type: picture.contentType }));
-    try {
-      await decodeAhead(src);
-    } catch (e) {
-      URL.revokeObjectURL(src);
-      throw e;
+    // a raster picture is decoded beside the page; an SVG is drawn by the page itself, which an
+    // early decode would only make do twice
+    if (picture.contentType !== 'image/svg+xml') {
+      try {
+        await decodeAhead(src);
+      } catch (e) {
+        URL.revokeObjectURL(src);
+        throw e;
+      }
     }
     return src;
   });
@@ -61,7 +65,7 @@ export function isEarlyPicture(url: string): boolean {
   return early.has(url);
 }
 
-/** The decoded picture's URL, when it is here. */
+/** The picture's URL once it can be drawn at once (a raster one decoded), when it is here. */
 export function earlyPictureNow(url: string): string | undefined {
   return early.get(url)?.ready;
 }
