@@ -41,6 +41,8 @@ interface Plan {
 }
 
 const PLAN = Symbol('keyTablePlan');
+/** Given to a record's constructor by `readRecord`, which sets the fields itself. */
+const READING = Symbol('keyTableReading');
 
 function compile(table: KeyTable, writeOrder?: readonly string[]): Plan {
   const entries = Object.entries(table).map(([key, reader]) => ({ key, field: camelCase(key), reader }));
@@ -77,7 +79,8 @@ function baseClass(table: KeyTable, writeOrder: readonly string[] | undefined, w
       return planNow();
     }
 
-    constructor(init?: Record<string, unknown>) {
+    constructor(init?: Record<string, unknown> | typeof READING) {
+      if (init === READING) return;
       const self = this as unknown as Record<string, unknown>;
       for (const { field, reader } of planNow().held) {
         const given = init?.[field];
@@ -123,12 +126,14 @@ export function readRecord<T>(ctor: new (init?: never) => T, json: unknown): T {
   const plan = (ctor as unknown as { [PLAN]?: Plan })[PLAN];
   if (!plan) throw new Error(`${ctor.name} is not a key-table record`);
   if (!isJsonMap(json)) throw ModelParseError.expected('', 'an object', json);
-  const init: Record<string, unknown> = {};
+  // each field set once, on the record itself (a failure throws the half-read record away), in
+  // the constructor's order, so that records read and records made share their shape
+  const record = new (ctor as unknown as new (init: typeof READING) => Record<string, unknown>)(READING);
   for (const { key, field, reader } of plan.entries) {
     const value = reader.read(valueAt(json, key), key);
-    if (reader.held) init[field] = value;
+    if (reader.held) record[field] = value !== undefined ? value : reader.initial?.();
   }
-  return new (ctor as unknown as new (init: Record<string, unknown>) => T)(init);
+  return record as T;
 }
 
 /** What nested readers need of a record class. */
