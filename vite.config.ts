@@ -250,8 +250,8 @@ function offlineFiles(modules: string[]): Plugin & { kept: Set<string>; logLevel
 const START_MODULES = ['src/startApp.tsx', 'src/pages/Splash.tsx', 'src/pages/Bottombar.tsx', 'src/pages/Home.tsx'];
 /** Besides the start, the code a start without a connection runs: the no-connection page (part of
  * the shell), Downloads, the downloaded episodes, the players of stored files and what a stored
- * file's play goes through (the list src/serviceworker/offlineReady.ts fetches), the later
- * providers every other screen waits for, and the record store's boxes, which hold the downloads. */
+ * file's play goes through (the list src/serviceworker/offlineReady.ts fetches), and the later
+ * providers every other screen waits for. */
 const offline = offlineFiles([
   'src/pages/NoInternet.tsx',
   'src/pages/MyDownloads.tsx',
@@ -263,7 +263,6 @@ const offline = offlineFiles([
   'src/utils/localFiles.ts',
   'src/provider/laterProviders.ts',
   'src/serviceworker/offlineReady.ts',
-  'src/cask/caskEngine.ts',
 ]);
 /** Chunks of the start, named in the page itself. */
 const NAMED_CHUNKS = new Set(['start', 'preload-helper', 'rolldown-runtime']);

@@ -3,33 +3,20 @@
 import { BigIntAdapter } from './adapters/BigIntAdapter';
 import { DateTimeAdapter } from './adapters/DateTimeAdapter';
 import { DateTimeWithTimezoneAdapter } from './adapters/DateTimeWithTimezoneAdapter';
-import type { BackendManager, StoragePlatform } from './backend/BackendManager';
+import { BackendManager, type StoragePlatform } from './backend/BackendManager';
 import type { StorageBackendVm } from './backend/StorageBackendVm';
 import type { BoxBaseImpl } from './BoxBaseImpl';
-import type { BoxImpl } from './BoxImpl';
+import { BoxImpl } from './BoxImpl';
 import { CaskError } from './CaskError';
 import { bindGlobalEngine } from './CaskList';
 import { DateTimeWithoutTZ } from './DateTime';
+import { defaultCompactionStrategy } from './defaultCompactionStrategy';
 import { TypeRegistryImpl, type ValueClass } from './TypeRegistryImpl';
-
-type Engine = typeof import('./caskEngine');
-let engine: Promise<Engine> | undefined;
-
-function loadEngine(): Promise<Engine> {
-  engine ??= import('./caskEngine').catch((error: unknown) => {
-    // not fetched (offline before it was ever loaded): the next box asks again
-    engine = undefined;
-    throw error;
-  });
-  return engine;
-}
 
 export class CaskImpl extends TypeRegistryImpl {
   private readonly boxes = new Map<string, BoxBaseImpl<unknown>>();
   private readonly openings = new Map<string, Promise<void>>();
-  private platform: StoragePlatform | undefined;
-  /** Made afresh at each `init`, as it reads the platform's files once. */
-  private managerMade: BackendManager | undefined;
+  private manager = BackendManager.select();
   private homePath: string | undefined;
 
   constructor() {
@@ -46,15 +33,7 @@ export class CaskImpl extends TypeRegistryImpl {
   /** Sets the directory of the box files; `platform` replaces the platform's files and locks. */
   init(path: string, platform?: StoragePlatform): void {
     this.homePath = path;
-    this.platform = platform;
-    this.managerMade = undefined;
-  }
-
-  /** The files' manager for the platform last set; its code comes with the first box. */
-  private async manager(): Promise<BackendManager> {
-    const { BackendManager } = await loadEngine();
-    this.managerMade ??= BackendManager.select(this.platform);
-    return this.managerMade;
+    this.manager = BackendManager.select(platform);
   }
 
   async openBox<E = unknown>(name: string, valueClass?: ValueClass): Promise<BoxImpl<E>> {
@@ -79,8 +58,7 @@ export class CaskImpl extends TypeRegistryImpl {
     let backend: StorageBackendVm | undefined;
     let box: BoxImpl | undefined;
     try {
-      const { BoxImpl, defaultCompactionStrategy } = await loadEngine();
-      backend = await (await this.manager()).open(name, this.homePath, true);
+      backend = await this.manager.open(name, this.homePath, true);
       box = new BoxImpl(this, name, valueClass, defaultCompactionStrategy, backend);
       await box.initialize();
       this.boxes.set(name, box);
@@ -106,15 +84,15 @@ export class CaskImpl extends TypeRegistryImpl {
     return this.boxes.has(name.toLowerCase());
   }
 
-  async boxExists(name: string): Promise<boolean> {
-    return (await this.manager()).boxExists(name.toLowerCase(), this.homePath);
+  boxExists(name: string): Promise<boolean> {
+    return this.manager.boxExists(name.toLowerCase(), this.homePath);
   }
 
   async deleteBoxFromDisk(name: string): Promise<void> {
     const lower = name.toLowerCase();
     const box = this.boxes.get(lower);
     if (box) await box.deleteFromDisk();
-    else await (await this.manager()).deleteBox(lower, this.homePath);
+    else await this.manager.deleteBox(lower, this.homePath);
   }
 
   unregisterBox(name: string): void {

@@ -1,5 +1,5 @@
 // One downloaded title (a movie, a show or a short-drama series), kept in the movie download box.
-import { CaskObject } from '../cask/CaskObject';
+import { CaskObject } from '../cask';
 import { jsonOf } from './downloadRecordCodec';
 import type { SessionItem } from './SessionItem';
 

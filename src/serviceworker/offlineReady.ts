@@ -15,8 +15,6 @@ const offlinePages = import.meta.glob([
   '../utils/playerChoice.ts',
   '../utils/downloadHelpers.ts',
   '../utils/localFiles.ts',
-  // the record store's boxes, which hold the downloads
-  '../cask/caskEngine.ts',
 ]);
 
 export function prepareOffline(): void {
