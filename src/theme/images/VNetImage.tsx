@@ -84,12 +84,16 @@ export function VNetImage({ url, fit = 'cover', width, height, borderRadius, pla
   const drawn = src !== undefined && (drawnSrc === src || (ahead && src === earlyPictureNow(url!)));
   const broken = src !== undefined && brokenSrc === src;
   const showPicture = !missing && src !== undefined && !failed && !broken;
-  const style: CSSProperties = {
-    width: width ?? '100%',
-    height: height ?? '100%',
-    overflow: borderRadius !== undefined ? 'hidden' : undefined,
-    borderRadius: borderRadius !== undefined ? radiusCss(borderRadius) : undefined,
-  };
+  // a box filling its parent, as on every card, is the class alone
+  const style: CSSProperties | undefined =
+    width === undefined && height === undefined && borderRadius === undefined
+      ? undefined
+      : {
+          width: width ?? '100%',
+          height: height ?? '100%',
+          overflow: borderRadius !== undefined ? 'hidden' : undefined,
+          borderRadius: borderRadius !== undefined ? radiusCss(borderRadius) : undefined,
+        };
   return (
     <div
       ref={box}
