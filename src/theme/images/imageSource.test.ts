@@ -78,4 +78,24 @@ describe('the default image source', () => {
     prefetchPictures(many);
     expect(fetched).toEqual(many.slice(0, MAX_EARLY_PICTURES));
   });
+
+  it("reads an early picture's bytes only once the screen that shows it is drawn", async () => {
+    vi.stubGlobal('navigator', { ...navigator, storage: { getDirectory: () => Promise.resolve({}) } });
+    const read = vi.fn(async () => new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>').buffer);
+    vi.stubGlobal('fetch', async () => ({
+      ok: true,
+      status: 200,
+      headers: new Headers({ 'Content-Type': 'image/svg+xml' }),
+      arrayBuffer: read,
+    }));
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:gated');
+    let drawn!: () => void;
+    const url = 'http://127.0.0.1/images/poster/gated.svg';
+    prefetchPictures([url], new Promise<void>((resolve) => (drawn = resolve)));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(read).not.toHaveBeenCalled();
+    drawn();
+    expect(await imageSource().load(url)).toBe('blob:gated');
+    expect(read).toHaveBeenCalledTimes(1);
+  });
 });

@@ -2,7 +2,7 @@
 import { platformFileSystem } from '../../platform/files';
 import { isMissingPicture, type DecodeSize } from './decodeCap';
 import { earlyPicture, fetchEarly, forgetEarlyPictures, takeEarlyAnswer, untakenEarlyPictures } from './earlyPictures';
-import { browserFetch } from './pictureFetch';
+import { browserFetch, fetchBytesReadAfter } from './pictureFetch';
 
 export interface ImageSource {
   /** A URL the page can draw (an object URL from the cache, or the address itself). */
@@ -40,11 +40,13 @@ function hasStorage(): boolean {
 }
 
 /** Fetches the first screen's pictures now, as soon as their addresses are known, without waiting
- * for the cache's code or its index; the cache keeps them once it is made. */
-export function prefetchPictures(urls: readonly string[]): void {
+ * for the cache's code or its index; the cache keeps them once it is made. With `readAfter`, their
+ * bytes are read once it has settled (the screen that shows them is drawn). */
+export function prefetchPictures(urls: readonly string[], readAfter?: Promise<void>): void {
   if ((current && !currentIsDefault) || !hasStorage()) return;
+  const fetchBytes = fetchBytesReadAfter(readAfter);
   for (const url of urls) {
-    if (isMissingPicture(url) || !fetchEarly(url)) continue;
+    if (isMissingPicture(url) || !fetchEarly(url, fetchBytes)) continue;
     keepEarly?.(url);
   }
 }

@@ -22,17 +22,24 @@ export function maxAgeOf(cacheControl: string | null): number | undefined {
   return m ? Number(m[1]) : undefined;
 }
 
-export const browserFetch: FetchBytes = async (url) => {
-  const res = await fetch(url, { credentials: 'same-origin' });
-  const bytes = new Uint8Array(await res.arrayBuffer());
-  return {
-    ok: res.ok,
-    status: res.status,
-    bytes,
-    contentType: (res.headers.get('content-type') ?? '').split(';')[0].trim(),
-    maxAgeSeconds: maxAgeOf(res.headers.get('cache-control')),
+/** Fetches through the browser; with `readAfter`, the answer's body is read only once that has
+ * settled (the network keeps it meanwhile), so that reading it takes no time from a draw. */
+export function fetchBytesReadAfter(readAfter?: Promise<void>): FetchBytes {
+  return async (url) => {
+    const res = await fetch(url, { credentials: 'same-origin' });
+    if (readAfter) await readAfter;
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return {
+      ok: res.ok,
+      status: res.status,
+      bytes,
+      contentType: (res.headers.get('content-type') ?? '').split(';')[0].trim(),
+      maxAgeSeconds: maxAgeOf(res.headers.get('cache-control')),
+    };
   };
-};
+}
+
+export const browserFetch: FetchBytes = fetchBytesReadAfter();
 
 export interface CachedPicture {
   bytes: Uint8Array;

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import type { SectionDataProvider } from '../../provider/SectionDataProvider';
 import { prefetchPictures } from '../../theme/images/imageSource';
 import { itemsOnScreen } from '../../theme/widgets/VRail';
+import { homeRowsDrawn } from './afterFirstRows';
 import { bannerImageUrl } from './bannerFacts';
 import { CARD_GEOMETRY, itemsOf, layoutFor, sectionBody, type HomeSection } from './sectionLayout';
 
@@ -40,6 +41,24 @@ type Sections = Pick<
   'addListener' | 'removeListener' | 'sectionBannerModel' | 'bannerLoading' | 'sectionList' | 'listLoading'
 >;
 
+/** Longest wait for home's rows before the pictures' bytes are read anyway. */
+const READ_AT_THE_LATEST_MS = 300;
+
+/** Settles once home has committed its first rows: the pictures are on their way meanwhile, and
+ * reading their bytes then does not hold the rows' draw back. */
+function rowsCommitted(): Promise<void> {
+  if (homeRowsDrawn.drawn) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(done, READ_AT_THE_LATEST_MS);
+    const stop = homeRowsDrawn.listen(done);
+  });
+}
+
 /** Asked for once a session: the first screen's pictures only. */
 let bannerAsked = false;
 let rowAsked = false;
@@ -53,11 +72,11 @@ export function useFirstPicturesAhead(sectionData: Sections): void {
       const banners = sectionData.sectionBannerModel.result ?? [];
       if (!bannerAsked && !sectionData.bannerLoading && sectionData.sectionBannerModel.status === 200) {
         bannerAsked = banners.length > 0;
-        if (bannerAsked) prefetchPictures([bannerImageUrl(banners[0])]);
+        if (bannerAsked) prefetchPictures([bannerImageUrl(banners[0])], rowsCommitted());
       }
       if (!rowAsked && !sectionData.listLoading && sectionData.sectionList.length > 0) {
         rowAsked = true;
-        prefetchPictures(firstRowPictures(sectionData.sectionList, window.innerWidth));
+        prefetchPictures(firstRowPictures(sectionData.sectionList, window.innerWidth), rowsCommitted());
       }
       if (bannerAsked && rowAsked) sectionData.removeListener(check);
     };
