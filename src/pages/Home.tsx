@@ -1,5 +1,5 @@
 // The phone's first tab: top bar, hero, tab chips and the section rows of the selected tab.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useScreenContext } from '../navigation/NavigatorView';
 import type { SectionTypeModel } from '../model/SectionTypeModel';
 import type { SectionBannerModel } from '../model/SectionBannerModel';
@@ -26,7 +26,9 @@ import { tabRequest, type HomeSection } from '../widget/home/sectionLayout';
 import { homeView, useHomeScreen, wantsNextSectionPage } from '../widget/home/useHomeScreen';
 import { redrawSoon } from '../widget/home/redrawBatch';
 import { useProviderBatched } from '../widget/home/useProviderBatched';
-import { useAtFirstFrame, useDrawnLater } from '../theme/useAtFirstFrame';
+import { useFirstPicturesAhead } from '../widget/home/firstPictures';
+import { homeRowsDrawn } from '../widget/home/afterFirstRows';
+import { laterDrawsFree, useAtFirstFrame, useDrawnLater } from '../theme/useAtFirstFrame';
 import { Utils } from '../utils/Utils';
 import { PlayRequestGuard } from '../widget/detail/PlayRequestGuard';
 
@@ -53,6 +55,7 @@ export function Home() {
   // A play being prepared (its code fetched, its gate and request on their way) takes no other
   // card tap: a second player, or one over the page that tap opened, would follow.
   const playGuard = useRef(new PlayRequestGuard()).current;
+  useFirstPicturesAhead(sectionData);
 
   const getTabData = useCallback(
     (position: number, list: readonly SectionTypeModel.Result[]) =>
@@ -350,11 +353,24 @@ const Sections = memo(function Sections({
   const sd = useProviderBatched('sectionData');
   const hasRows = sd.sectionList.length > 0;
   const shown = useRowsShown(sd.sectionList.length);
+  const drawsRows = shown > 0 && !(sd.listLoading && !sd.loadMore);
+  useLayoutEffect(() => {
+    // what waits for the first rows starts after the frame that paints this commit
+    if (drawsRows) homeRowsDrawn.report();
+  }, [drawsRows]);
   useEffect(() => {
     if (!hasRows) return;
-    // the image cache's index starts once the first rows are painted, not before
-    const frame = requestAnimationFrame(() => setTimeout(startImageCacheIndex));
-    return () => cancelAnimationFrame(frame);
+    // the image cache's index starts once the first rows and their pictures are painted, not before
+    let live = true;
+    let frame = requestAnimationFrame(() => {
+      void laterDrawsFree().then(() => {
+        if (live) frame = requestAnimationFrame(() => setTimeout(startImageCacheIndex));
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
   }, [hasRows]);
   if (sd.listLoading && !sd.loadMore)
     return (

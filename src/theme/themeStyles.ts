@@ -14,6 +14,10 @@ html, body { margin: 0; background: var(--v-background); color: var(--v-text); f
 input, textarea { caret-color: var(--v-primary); }
 [data-v-focusable]:focus { outline: none; }
 .v-scroll { scrollbar-width: thin; scrollbar-color: var(--v-tonal) transparent; }
+/* the horizontal list (widgets/VRail.tsx), after .v-scroll, whose bar it hides: its height, gap and side padding are set on each */
+.v-hrail { display: flex; overflow-x: auto; overflow-y: visible; padding-top: 12px; padding-bottom: 12px; margin-top: -12px; margin-bottom: -12px; box-sizing: content-box; overscroll-behavior-x: contain; scrollbar-width: none; align-items: flex-start; }
+.v-hrail-item { flex: none; display: flex; }
+.v-hrail-end { flex: none; width: 1px; }
 @keyframes v-loader-bar { 0%, 100% { transform: scaleY(0.35); } 50% { transform: scaleY(1); } }
 @keyframes v-spin { to { transform: rotate(360deg); } }
 @keyframes v-shimmer { from { background-position: 150% 0; } to { background-position: -50% 0; } }
@@ -37,13 +41,17 @@ input, textarea { caret-color: var(--v-primary); }
 /* a card's badge (widgets/tags.tsx VTag): its colours are set on each */
 .v-tag { display: inline-flex; align-items: center; padding: 3px 7px; border-radius: 999px; border: 1px solid transparent; max-width: 100%; min-width: 0; }
 /* a poster's frame, outline and picture box (widgets/poster.tsx): sizes and radius are set on each */
+.v-poster { display: flex; flex-direction: column; }
 .v-poster-frame { overflow: hidden; position: relative; }
 .v-poster-outline { position: absolute; inset: 0; border-radius: inherit; pointer-events: none; z-index: 3; }
 .v-poster-picture { position: absolute; overflow: hidden; border-radius: inherit; }
 /* a fade over a picture (widgets/VFade.tsx), a network picture's box and picture (images/VNetImage.tsx) */
 .v-fade { position: absolute; inset: 0; pointer-events: none; }
 .v-fill { position: absolute; inset: 0; }
-.v-net-image { position: relative; flex: none; }
+.v-net-image { position: relative; flex: none; width: 100%; height: 100%; }
+/* a home card and its access tags (widget/home/ContentSectionWidget.tsx) */
+.v-card { position: relative; }
+.v-card-tags { position: absolute; top: 8px; inset-inline-end: 0; pointer-events: none; }
 .v-net-image-picture { position: absolute; inset: 0; width: 100%; height: 100%; }
 .v-placeholder { width: 100%; height: 100%; background-image: linear-gradient(135deg, var(--v-raised), var(--v-surface)); display: flex; align-items: center; justify-content: center; }
 /* an icon of the set (VIcon.tsx): its face, size and colour are set on each */

@@ -34,23 +34,63 @@ export function useAtFirstFrame(run: () => void): void {
 /** Longest wait for that frame: a page in the background paints none. */
 const LATER_FALLBACK_MS = 100;
 
+/** Longest wait for what the first screen holds the later draws back for. */
+export const LATER_HOLD_MAX_MS = 300;
+
+/** What the later draws wait for (the first row's pictures, fetched ahead): their answers and
+ * decoding need the main thread, which the later draws would otherwise take first. */
+const held = new Set<Promise<unknown>>();
+
+export function holdLaterDraws(work: Promise<unknown>): void {
+  held.add(work);
+  const drop = () => held.delete(work);
+  work.then(drop, drop);
+}
+
+/** Resolves once nothing holds the later draws back, or after the longest wait. */
+export function laterDrawsFree(): Promise<void> {
+  if (held.size === 0) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, LATER_HOLD_MAX_MS);
+    void Promise.allSettled([...held]).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /**
  * False while the component's first frame is drawn, true from the task after it: what is not on
  * the first screen is drawn then, so that the first screen does not wait for it. `wanted` false
  * holds the wait back (nothing to draw later yet); `restart` true starts it again from false.
+ * While the first screen's pictures are on their way, it waits for them too (and for the frame
+ * that shows them).
  */
 export function useDrawnLater(wanted = true, restart = false): boolean {
   const [later, setLater] = useState(false);
   if (restart && later) setLater(false);
   useEffect(() => {
     if (later || !wanted) return;
-    const reveal = () => setLater(true);
+    let live = true;
+    const reveal = () => live && setLater(true);
     let timer = setTimeout(reveal, LATER_FALLBACK_MS);
-    const frame = requestAnimationFrame(() => {
+    let frame = requestAnimationFrame(() => {
       clearTimeout(timer);
-      timer = setTimeout(reveal, 0);
+      if (held.size === 0) {
+        timer = setTimeout(reveal, 0);
+        return;
+      }
+      timer = setTimeout(reveal, LATER_HOLD_MAX_MS + LATER_FALLBACK_MS);
+      void laterDrawsFree().then(() => {
+        if (!live) return;
+        frame = requestAnimationFrame(() => {
+          clearTimeout(timer);
+          timer = setTimeout(reveal, 0);
+        });
+      });
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };

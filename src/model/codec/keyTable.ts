@@ -41,6 +41,9 @@ interface Plan {
 }
 
 const PLAN = Symbol('keyTablePlan');
+/** The decoded map `readRecord` hands to the constructor it calls: the constructor reads its
+ * fields from it, so that they are set once and where every record's fields are set. */
+let reading: Record<string, unknown> | undefined;
 
 function compile(table: KeyTable, writeOrder?: readonly string[]): Plan {
   const entries = Object.entries(table).map(([key, reader]) => ({ key, field: camelCase(key), reader }));
@@ -79,6 +82,15 @@ function baseClass(table: KeyTable, writeOrder: readonly string[] | undefined, w
 
     constructor(init?: Record<string, unknown>) {
       const self = this as unknown as Record<string, unknown>;
+      const json = reading;
+      if (json !== undefined) {
+        reading = undefined;
+        for (const { key, field, reader } of planNow().entries) {
+          const value = reader.read(valueAt(json, key), key);
+          if (reader.held) self[field] = value !== undefined ? value : reader.initial?.();
+        }
+        return;
+      }
       for (const { field, reader } of planNow().held) {
         const given = init?.[field];
         self[field] = given !== undefined ? given : reader.initial?.();
@@ -123,12 +135,14 @@ export function readRecord<T>(ctor: new (init?: never) => T, json: unknown): T {
   const plan = (ctor as unknown as { [PLAN]?: Plan })[PLAN];
   if (!plan) throw new Error(`${ctor.name} is not a key-table record`);
   if (!isJsonMap(json)) throw ModelParseError.expected('', 'an object', json);
-  const init: Record<string, unknown> = {};
-  for (const { key, field, reader } of plan.entries) {
-    const value = reader.read(valueAt(json, key), key);
-    if (reader.held) init[field] = value;
+  // read by the constructor itself, each field set once (a failure throws the half-read record
+  // away); `plan` was asked for above, so the class is compiled before `reading` is set
+  reading = json;
+  try {
+    return new ctor();
+  } finally {
+    reading = undefined;
   }
-  return new (ctor as unknown as new (init: Record<string, unknown>) => T)(init);
 }
 
 /** What nested readers need of a record class. */

@@ -5,7 +5,7 @@ import type { CacheRow } from './ImageCacheIndex';
 import type { IndexChannel } from './indexProtocol';
 import type { DecodeSize } from './decodeCap';
 import type { ImageSource } from './imageSource';
-import { imageTypeOf } from './imageType';
+import { browserFetch, EXTENSIONS, pictureOf, type CachedPicture, type FetchBytes } from './pictureFetch';
 
 export interface ImageCacheConfig {
   directory: string;
@@ -38,42 +38,9 @@ async function defaultIndexChannel(): Promise<IndexChannel> {
   return openLocalIndexChannel();
 }
 
-export type FetchBytes = (
-  url: string,
-) => Promise<{ ok: boolean; status: number; bytes: Uint8Array; contentType: string; maxAgeSeconds?: number }>;
+export { browserFetch, maxAgeOf, type CachedPicture, type FetchBytes } from './pictureFetch';
 
-const EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-  'image/gif': 'gif',
-  'image/svg+xml': 'svg',
-  'image/avif': 'avif',
-};
 const TYPES: Record<string, string> = Object.fromEntries(Object.entries(EXTENSIONS).map(([t, e]) => [e, t]));
-
-export function maxAgeOf(cacheControl: string | null): number | undefined {
-  const m = cacheControl?.match(/(?:^|,)\s*max-age=(\d+)/i);
-  return m ? Number(m[1]) : undefined;
-}
-
-export const browserFetch: FetchBytes = async (url) => {
-  const res = await fetch(url, { credentials: 'same-origin' });
-  const bytes = new Uint8Array(await res.arrayBuffer());
-  return {
-    ok: res.ok,
-    status: res.status,
-    bytes,
-    contentType: (res.headers.get('content-type') ?? '').split(';')[0].trim(),
-    maxAgeSeconds: maxAgeOf(res.headers.get('cache-control')),
-  };
-};
-
-export interface CachedPicture {
-  bytes: Uint8Array;
-  contentType: string;
-  fromCache: boolean;
-}
 
 export class NetworkImageCache {
   private index: Promise<IndexChannel | undefined> | undefined;
@@ -297,19 +264,6 @@ export class NetworkImageCache {
   }
 }
 
-/** The picture as its bytes show it, and the extension to keep it under: none when the bytes show
- * no picture (an empty body, a portal's page), which is then drawn as it is but never kept. */
-function pictureOf(answer: { bytes: Uint8Array; contentType: string }): { picture: CachedPicture; ext?: string } {
-  if (!EXTENSIONS[answer.contentType]) throw new Error(`not a picture: ${answer.contentType || 'no content type'}`);
-  const shown = imageTypeOf(answer.bytes);
-  // a server that labels an SVG as a PNG: the browser draws it only under its own type
-  const contentType = shown || answer.contentType;
-  return {
-    picture: { bytes: answer.bytes, contentType, fromCache: false },
-    ext: shown ? EXTENSIONS[shown] : undefined,
-  };
-}
-
 function typeOfPath(path: string): string {
   return TYPES[path.slice(path.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
 }
@@ -321,8 +275,13 @@ export class CachedImageSource implements ImageSource {
   constructor(
     private readonly cache: NetworkImageCache,
     /** object URLs kept alive at once; the oldest is released beyond it */
-    private readonly keep = 300,
+    private readonly maxUrls = 300,
   ) {}
+
+  /** Puts a picture drawn without this source (fetched early) into the cache. */
+  keep(url: string): void {
+    void this.cache.get(url).catch(() => undefined);
+  }
 
   load(url: string, decode?: DecodeSize): Promise<string> {
     const key = `${url}|${decode?.width ?? ''}|${decode?.height ?? ''}`;
@@ -335,7 +294,7 @@ export class CachedImageSource implements ImageSource {
     p = this.make(url, decode);
     p.catch(() => this.urls.delete(key));
     this.urls.set(key, p);
-    while (this.urls.size > this.keep) {
+    while (this.urls.size > this.maxUrls) {
       const [oldKey, old] = this.urls.entries().next().value as [string, Promise<string>];
       this.urls.delete(oldKey);
       // a picture already drawn stays on screen; a later draw asks again

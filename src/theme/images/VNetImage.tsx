@@ -6,6 +6,7 @@ import { VColors } from '../palette';
 import { radiusCss, type Radius } from '../widgets/VPressable';
 import { isMissingPicture, tvDecodeSize, type DecodeSize } from './decodeCap';
 import { imageSource } from './imageSource';
+import { earlyPictureNow, isEarlyPicture } from './earlyPictures';
 import { useNearViewport } from './nearViewport';
 import { useDevice } from '../useDevice';
 
@@ -34,7 +35,6 @@ export interface VNetImageProps {
   placeholderIcon?: VIconData;
 }
 
-/** Loads `url` through the installed source; undefined while loading or after a failure. */
 /**
  * Loads `url` through the installed source once `ready`; undefined while loading or after a
  * failure. `decodeOf` gives the decode size at that moment; `sizeKey` names what it depends on.
@@ -75,28 +75,37 @@ export function VNetImage({ url, fit = 'cover', width, height, borderRadius, pla
   const missing = isMissingPicture(url);
   const box = useRef<HTMLDivElement>(null);
   const { isTV } = useDevice();
-  const near = useNearViewport(box, !missing);
+  // fetched ahead (the first screen's, on a phone): asked for at once, not once the observer has
+  // seen it, and drawn in the frame that first shows it once decoded
+  const ahead = !missing && !isTV && isEarlyPicture(url!);
+  const early = ahead ? earlyPictureNow(url!) : undefined;
+  const near = useNearViewport(box, !missing && !ahead);
   // On a TV the box is measured for the decode size only when the picture is fetched, after the
   // frame that drew it: measuring while a card is built would lay out every new card right there.
-  const { src, failed } = useLoadedPicture(
-    missing ? undefined : url!,
+  const loaded = useLoadedPicture(
+    missing || early ? undefined : url!,
     () => (isTV ? tvDecodeOf(box.current, width, height) : undefined),
-    near,
+    near || ahead,
     `${isTV}|${width}|${height}`,
   );
+  const { src, failed } = early ? { src: early, failed: false } : loaded;
   // Kept per address: a picture already decoded can fire its load event before an effect
   // resetting a plain flag would run, which left it hidden behind the placeholder.
   const [drawnSrc, setDrawnSrc] = useState<string | undefined>(undefined);
   const [brokenSrc, setBrokenSrc] = useState<string | undefined>(undefined);
-  const drawn = src !== undefined && drawnSrc === src;
+  const drawn = src !== undefined && (drawnSrc === src || (ahead && src === earlyPictureNow(url!)));
   const broken = src !== undefined && brokenSrc === src;
   const showPicture = !missing && src !== undefined && !failed && !broken;
-  const style: CSSProperties = {
-    width: width ?? '100%',
-    height: height ?? '100%',
-    overflow: borderRadius !== undefined ? 'hidden' : undefined,
-    borderRadius: borderRadius !== undefined ? radiusCss(borderRadius) : undefined,
-  };
+  // a box filling its parent, as on every card, is the class alone
+  const style: CSSProperties | undefined =
+    width === undefined && height === undefined && borderRadius === undefined
+      ? undefined
+      : {
+          width: width ?? '100%',
+          height: height ?? '100%',
+          overflow: borderRadius !== undefined ? 'hidden' : undefined,
+          borderRadius: borderRadius !== undefined ? radiusCss(borderRadius) : undefined,
+        };
   return (
     <div
       ref={box}

@@ -1,6 +1,8 @@
 // Where pictures come from: the network image cache in the browser, or a direct load where there is no storage.
 import { platformFileSystem } from '../../platform/files';
-import type { DecodeSize } from './decodeCap';
+import { isMissingPicture, type DecodeSize } from './decodeCap';
+import { earlyPicture, fetchEarly, forgetEarlyPictures, takeEarlyAnswer, untakenEarlyPictures } from './earlyPictures';
+import { browserFetch, fetchBytesReadAfter } from './pictureFetch';
 
 export interface ImageSource {
   /** A URL the page can draw (an object URL from the cache, or the address itself). */
@@ -9,6 +11,10 @@ export interface ImageSource {
 
 const direct: ImageSource = { load: async (url) => url };
 let current: ImageSource | undefined;
+/** Whether `current` is the one made here (early pictures are its own) rather than one installed. */
+let currentIsDefault = false;
+/** Hands an early picture to the default cache, which keeps it; set once that cache is made. */
+let keepEarly: ((url: string) => void) | undefined;
 let making: Promise<ImageSource> | undefined;
 /** Removes what the default source listens to; set while it is the one made. */
 let stopDefault: (() => void) | undefined;
@@ -25,6 +31,24 @@ const indexMayOpen = new Promise<void>((r) => (releaseIndex = r));
 export function startImageCacheIndex(): void {
   indexReleased = true;
   releaseIndex();
+  // pictures drawn early are kept even where no other picture asks for the cache
+  if (!current && untakenEarlyPictures().length > 0) making ??= makeDefault();
+}
+
+function hasStorage(): boolean {
+  return typeof window !== 'undefined' && typeof navigator !== 'undefined' && !!navigator.storage?.getDirectory;
+}
+
+/** Fetches the first screen's pictures now, as soon as their addresses are known, without waiting
+ * for the cache's code or its index; the cache keeps them once it is made. With `readAfter`, their
+ * bytes are read once it has settled (the screen that shows them is drawn). */
+export function prefetchPictures(urls: readonly string[], readAfter?: Promise<void>): void {
+  if ((current && !currentIsDefault) || !hasStorage()) return;
+  const fetchBytes = fetchBytesReadAfter(readAfter);
+  for (const url of urls) {
+    if (isMissingPicture(url) || !fetchEarly(url, fetchBytes)) continue;
+    keepEarly?.(url);
+  }
 }
 
 /** Installs a source (undefined: the default again), stopping the default one made before. */
@@ -33,26 +57,35 @@ export function setImageSource(source: ImageSource | undefined): void {
   stopDefault?.();
   stopDefault = undefined;
   current = source;
+  currentIsDefault = false;
+  keepEarly = undefined;
   making = undefined;
+  forgetEarlyPictures();
 }
 
 async function makeDefault(): Promise<ImageSource> {
   const madeFor = generation;
-  if (typeof window === 'undefined' || typeof navigator === 'undefined' || !navigator.storage?.getDirectory)
-    return direct;
+  // asked for before the first screen let the index open: its pictures come before the index,
+  // however long the cache's code takes to arrive
+  const beforeIndex = !indexReleased;
+  if (!hasStorage()) return direct;
   try {
     const { NetworkImageCache, CachedImageSource } = await import('./NetworkImageCache');
     const cache = new NetworkImageCache(
       await platformFileSystem.get(),
+      // a picture fetched early is not fetched again
+      (url) => takeEarlyAnswer(url) ?? browserFetch(url),
       undefined,
       undefined,
       undefined,
-      undefined,
-      // made after the first screen: every picture goes through the index from the start
-      indexReleased ? undefined : indexMayOpen,
+      // asked for after the first screen: every picture goes through the index from the start
+      beforeIndex ? indexMayOpen : undefined,
     );
     // replaced while it was being made: nothing of it is kept
     if (madeFor !== generation) return direct;
+    const source = new CachedImageSource(cache);
+    keepEarly = (url) => source.keep(url);
+    for (const url of untakenEarlyPictures()) source.keep(url);
     const latest = setTimeout(startImageCacheIndex, INDEX_AT_THE_LATEST_MS);
     const flushOnHide = () => void cache.flush();
     window.addEventListener('pagehide', flushOnHide);
@@ -60,20 +93,32 @@ async function makeDefault(): Promise<ImageSource> {
       window.removeEventListener('pagehide', flushOnHide);
       clearTimeout(latest);
     };
-    return new CachedImageSource(cache);
+    return source;
   } catch (e) {
     console.warn('image cache unavailable; loading pictures directly', e);
     return direct;
   }
 }
 
+async function viaDefault(url: string, decode?: DecodeSize): Promise<string> {
+  if (!current) {
+    making ??= makeDefault();
+    const made = await making;
+    if (!current) {
+      current = made;
+      currentIsDefault = true;
+    }
+  }
+  return current.load(url, decode);
+}
+
 export function imageSource(): ImageSource {
-  if (current) return current;
+  if (current && !currentIsDefault) return current;
   return {
-    load: async (url, decode) => {
-      making ??= makeDefault();
-      current ??= await making;
-      return current.load(url, decode);
+    load: (url, decode) => {
+      // fetched early: its own decoded copy, whatever state the cache is in
+      const ahead = decode ? undefined : earlyPicture(url);
+      return ahead ? ahead.catch(() => viaDefault(url, decode)) : viaDefault(url, decode);
     },
   };
 }

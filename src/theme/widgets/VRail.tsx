@@ -16,8 +16,12 @@ export interface VRailProps {
 }
 
 /** How many items of this extent the window shows, and one more for the edge. */
-function itemsOnScreen(extent: number, padding: number, gap: number): number {
-  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+export function itemsOnScreen(
+  extent: number,
+  padding: number,
+  gap: number,
+  width = typeof window === 'undefined' ? 0 : window.innerWidth,
+): number {
   return Math.max(1, Math.ceil((width - padding) / (extent + gap)) + 1);
 }
 
@@ -39,7 +43,7 @@ export function VRail({
   const items: ReactNode[] = [];
   for (let i = 0; i < drawn; i++)
     items.push(
-      <div key={i} style={{ flex: 'none', display: 'flex' }}>
+      <div key={i} className="v-hrail-item">
         {itemBuilder(i)}
       </div>,
     );
@@ -48,28 +52,12 @@ export function VRail({
       ref={controller}
       data-v-rail=""
       data-testid={testId}
-      className="v-scroll v-rail"
-      style={{
-        height,
-        display: 'flex',
-        gap,
-        overflowX: 'auto',
-        overflowY: 'visible',
-        paddingLeft: padding,
-        paddingRight: padding,
-        // room for the focus glow, taken back with the negative margin
-        paddingTop: 12,
-        paddingBottom: 12,
-        marginTop: -12,
-        marginBottom: -12,
-        boxSizing: 'content-box',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-        alignItems: 'flex-start',
-      }}
+      // the rest of its look is the theme's .v-hrail, one rule for every rail of a screen
+      className="v-scroll v-rail v-hrail"
+      style={{ height, gap, paddingLeft: padding, paddingRight: padding }}
     >
       {items}
-      <span style={{ flex: 'none', width: 1 }} />
+      <span className="v-hrail-end" />
     </div>
   );
 }

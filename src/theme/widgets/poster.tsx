@@ -122,7 +122,7 @@ export function VPoster(p: VPosterProps) {
       testId={p.testId}
       layout={offscreenSkipped(width, h + (captionInside ? 0 : outsideCaptionHeight(p.title, p.subtitle)))}
     >
-      <div data-v-poster="" style={{ width, display: 'flex', flexDirection: 'column' }}>
+      <div data-v-poster="" className="v-poster" style={{ width }}>
         <div
           data-v-poster-frame=""
           className="v-poster-frame"

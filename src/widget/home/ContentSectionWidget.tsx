@@ -29,12 +29,7 @@ export function ContentSectionWidget({ items, layout, onTap, overlayBuilder, tes
         const item = list[i];
         const overlay = overlayBuilder?.(item, i);
         return (
-          <div
-            key={item.id ?? 0}
-            data-testid={`card-${item.id ?? 0}`}
-            data-layout={layout}
-            style={{ position: 'relative' }}
-          >
+          <div key={item.id ?? 0} data-testid={`card-${item.id ?? 0}`} data-layout={layout} className="v-card">
             <VPoster
               width={g.width}
               aspectRatio={g.ratio}
@@ -45,7 +40,7 @@ export function ContentSectionWidget({ items, layout, onTap, overlayBuilder, tes
               captionInside={g.titleInside}
               rank={g.ranked ? i + 1 : undefined}
               overlay={
-                <div style={{ position: 'absolute', top: 8, insetInlineEnd: 0, pointerEvents: 'none' }}>
+                <div className="v-card-tags">
                   <AccessTagsEnd item={item} />
                 </div>
               }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../provider/ChangeNotifier';
-import { afterFirstRows, FIRST_ROWS_FALLBACK_MS } from './afterFirstRows';
+import { holdLaterDraws, LATER_HOLD_MAX_MS } from '../../theme/useAtFirstFrame';
+import { afterFirstRows, FIRST_ROWS_FALLBACK_MS, RowsDrawn } from './afterFirstRows';
 
 class Rows extends ChangeNotifier {
   sectionList: unknown[] = [];
@@ -23,18 +24,23 @@ describe('afterFirstRows', () => {
     vi.unstubAllGlobals();
   });
 
-  it('waits through the loading for the frame that paints the first rows, and runs once', () => {
+  it("waits through the loading and home's draw for the frame that paints the first rows, and runs once", async () => {
     const rows = new Rows();
     const run = vi.fn();
-    afterFirstRows(rows, run);
+    const drawn = new RowsDrawn();
+    afterFirstRows(rows, run, FIRST_ROWS_FALLBACK_MS, drawn);
     // before home asks, and while it loads, nothing is settled
     vi.advanceTimersByTime(1000);
     rows.set({ listLoading: true });
     vi.advanceTimersByTime(1000);
     expect(run).not.toHaveBeenCalled();
+    // the answer is in, but home has not drawn it yet
     rows.set({ listLoading: false, sectionList: [{}] });
+    vi.advanceTimersByTime(1000);
     expect(run).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(20);
+    drawn.report();
+    expect(run).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(40);
     expect(run).toHaveBeenCalledTimes(1);
     rows.set({ sectionList: [{}, {}] });
     vi.advanceTimersByTime(FIRST_ROWS_FALLBACK_MS);
@@ -43,14 +49,16 @@ describe('afterFirstRows', () => {
   });
 
   it.each([
-    ['a failed first page', { loadFailed: true }],
-    ['rows held from an earlier shell', { sectionList: [{}] }],
-  ])('runs after %s', (_name, state) => {
+    ['a failed first page', { loadFailed: true }, false],
+    ['rows held and drawn by an earlier shell', { sectionList: [{}] }, true],
+  ])('runs after %s', async (_name, state, drawnBefore) => {
     const rows = new Rows();
     Object.assign(rows, state);
     const run = vi.fn();
-    afterFirstRows(rows, run);
-    vi.advanceTimersByTime(20);
+    const drawn = new RowsDrawn();
+    if (drawnBefore) drawn.report();
+    afterFirstRows(rows, run, FIRST_ROWS_FALLBACK_MS, drawn);
+    await vi.advanceTimersByTimeAsync(40);
     expect(run).toHaveBeenCalledTimes(1);
   });
 
@@ -66,5 +74,30 @@ describe('afterFirstRows', () => {
     cancel();
     vi.advanceTimersByTime(FIRST_ROWS_FALLBACK_MS * 2);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  // last: a hold never released stays held for the rest of the file
+  it("waits for the first row's pictures, and no longer than the longest hold", async () => {
+    const rows = new Rows();
+    rows.set({ sectionList: [{}] });
+    const drawn = new RowsDrawn();
+    drawn.report();
+    let shown!: () => void;
+    holdLaterDraws(new Promise<void>((resolve) => (shown = resolve)));
+    const run = vi.fn();
+    afterFirstRows(rows, run, FIRST_ROWS_FALLBACK_MS, drawn);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(run).not.toHaveBeenCalled();
+    shown();
+    await vi.advanceTimersByTimeAsync(40);
+    expect(run).toHaveBeenCalledTimes(1);
+
+    holdLaterDraws(new Promise(() => undefined));
+    const late = vi.fn();
+    afterFirstRows(rows, late, FIRST_ROWS_FALLBACK_MS, drawn);
+    await vi.advanceTimersByTimeAsync(LATER_HOLD_MAX_MS - 50);
+    expect(late).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(late).toHaveBeenCalledTimes(1);
   });
 });
