@@ -18,6 +18,9 @@ const COMPACTION_BUFFER_SIZE = 1 << 20;
 // A batch this small is written in one blocking call where the file allows it: about 20 µs on
 // the thread against 100-200 µs of waiting for the asynchronous write, and the put awaits it anyway.
 const SYNC_WRITE_LIMIT = 64 << 10;
+// A box file up to this size is compacted in one blocking read and one blocking write (a few
+// milliseconds on the thread, as its load takes a blocking read of the whole file).
+const WHOLE_COPY_BYTES = 32 << 20;
 
 /** Copies the file's bytes from `start` to `end` through the reader's buffer into the writer. */
 async function copyRun(
@@ -39,6 +42,44 @@ async function copyRun(
     if (flushing) await flushing;
     left -= piece;
   }
+}
+
+/**
+ * Copies the frames' bytes out of the whole file into one buffer, written in one blocking call: a
+ * small box's copy otherwise waits on the thread pool for every piece read and written (its
+ * compaction took four times a plain durable copy of its live bytes).
+ */
+function copyWhole(
+  bytes: Uint8Array,
+  out: FileHandle,
+  offsets: Float64Array,
+  lengths: Float64Array,
+  order: ArrayLike<number> | undefined,
+): void {
+  let total = 0;
+  for (let i = 0; i < lengths.length; i++) total += lengths[i];
+  const copied = new Uint8Array(total);
+  let filled = 0;
+  // Frames that follow one another in the file are copied as one run.
+  let runStart = 0;
+  let runEnd = 0;
+  const copy = () => {
+    // The box file is shorter than its frames say.
+    if (runEnd > bytes.length) throw new CaskError(UNEXPECTED_EOF);
+    copied.set(bytes.subarray(runStart, runEnd), filled);
+    filled += runEnd - runStart;
+  };
+  for (let i = 0; i < offsets.length; i++) {
+    const at = order ? order[i] : i;
+    if (offsets[at] !== runEnd) {
+      copy();
+      runStart = offsets[at];
+      runEnd = offsets[at];
+    }
+    runEnd += lengths[at];
+  }
+  copy();
+  out.writeSync!(0, copied);
 }
 
 /** The frames a compaction copies, with their offsets and lengths, and the order to copy them in. */
@@ -289,7 +330,6 @@ export class StorageBackendVm {
 
   private async rewrite(keystore: Keystore): Promise<void> {
     if (!this.writeRaf) await this.open();
-    const reader = new BufferedFileReader(this.readRaf!, COMPACTION_BUFFER_SIZE);
     const compactPath = this.compactPath;
     // Frames that a batch or a clear still in flight replaced or took are kept: should it fail,
     // they are live again.
@@ -301,21 +341,27 @@ export class StorageBackendVm {
 
     const out = await this.fs.open(compactPath, 'readwrite', { create: true, truncate: true });
     try {
-      const writer = new BufferedFileWriter(out, COMPACTION_BUFFER_SIZE);
-      // Frames that follow one another in the file are copied as one run.
-      let runStart = 0;
-      let runEnd = 0;
-      for (let i = 0; i < offsets.length; i++) {
-        const at = order ? order[i] : i;
-        if (offsets[at] !== runEnd) {
-          await copyRun(reader, writer, runStart, runEnd);
-          runStart = offsets[at];
-          runEnd = offsets[at];
+      const source = this.readRaf!;
+      if (source.readAllSync && out.writeSync && this.writeOffset <= WHOLE_COPY_BYTES) {
+        copyWhole(source.readAllSync(), out, offsets, lengths, order);
+      } else {
+        const reader = new BufferedFileReader(source, COMPACTION_BUFFER_SIZE);
+        const writer = new BufferedFileWriter(out, COMPACTION_BUFFER_SIZE);
+        // Frames that follow one another in the file are copied as one run.
+        let runStart = 0;
+        let runEnd = 0;
+        for (let i = 0; i < offsets.length; i++) {
+          const at = order ? order[i] : i;
+          if (offsets[at] !== runEnd) {
+            await copyRun(reader, writer, runStart, runEnd);
+            runStart = offsets[at];
+            runEnd = offsets[at];
+          }
+          runEnd += lengths[at];
         }
-        runEnd += lengths[at];
+        await copyRun(reader, writer, runStart, runEnd);
+        await writer.flush();
       }
-      await copyRun(reader, writer, runStart, runEnd);
-      await writer.flush();
       await out.sync();
     } catch (error) {
       await out.close().catch(() => undefined);

@@ -1,14 +1,16 @@
 // node:fs under Node: tests, benchmarks, and a native shell's JavaScript side.
 import {
-  close,
+  closeSync,
   constants,
   fdatasync,
   fstatSync,
+  fsync,
   ftruncate,
   promises as fsp,
   openSync,
   read,
   readSync,
+  renameSync,
   statSync,
   write,
   writeSync,
@@ -48,7 +50,7 @@ const writeAt = promisify(write);
 const writevAt = promisify(writev);
 const truncateFd = promisify(ftruncate);
 const datasyncFd = promisify(fdatasync);
-const closeFd = promisify(close);
+const fsyncFd = promisify(fsync);
 
 /**
  * A file opened with a blocking call (microseconds, where a trip through the thread pool takes a
@@ -135,10 +137,11 @@ class NodeFileHandle implements FileHandle {
     await datasyncFd(this.fd);
   }
 
+  // Blocking, as the opening is: a compaction closes three handles in turn.
   async close(): Promise<void> {
     const fd = this.fd;
     this.fdValue = -1;
-    await closeFd(fd);
+    closeSync(fd);
   }
 }
 
@@ -214,7 +217,9 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    await fsp.rename(checked(from), checked(to));
+    // Blocking, like the look-ups: the rename and the directory's opening take microseconds. Only
+    // the directory's sync, which waits on the disk, goes through the thread pool.
+    renameSync(checked(from), checked(to));
     // The rename is only durable once its directory is synced.
     await syncDirectory(dirname(to));
   }
@@ -229,13 +234,17 @@ export class NodeFileSystem implements FileSystem {
 }
 
 async function syncDirectory(dir: string): Promise<void> {
-  let handle: fsp.FileHandle | undefined;
+  let fd: number;
   try {
-    handle = await fsp.open(dir, 'r');
-    await handle.sync();
+    fd = openSync(dir, constants.O_RDONLY);
+  } catch {
+    return;
+  }
+  try {
+    await fsyncFd(fd);
   } catch {
     // Some file systems refuse to sync a directory; the rename itself has happened.
   } finally {
-    await handle?.close();
+    closeSync(fd);
   }
 }
