@@ -493,6 +493,41 @@ describe('compaction', () => {
     expect(entries(await reopen(fileSystem))).toEqual(expected);
   });
 
+  it('of a box file under Node keeps the live frames in file order, with a few or many runs of them', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'cask-compact-'));
+    try {
+      const cask = new CaskImpl();
+      cask.init(dir, { fileSystem: new NodeFileSystem(), locks: new NodeLockFile() });
+      // A few records replaced give a few ascending runs; every third one, thousands.
+      for (const [name, replaced] of [
+        ['few', [3, 1500, 7, 2999]],
+        ['many', Array.from({ length: 1000 }, (_, n) => (n * 7919) % 3000)],
+      ] as const) {
+        const box = await cask.openBox(name);
+        (box as unknown as { compactionStrategy: () => boolean }).compactionStrategy = () => false;
+        await box.putAll(new Map(Array.from({ length: 3000 }, (_, i) => [i, `record ${i}`])));
+        for (const key of replaced) await box.put(key, `new ${key}`);
+        await box.delete(10);
+        const expected = entries(box);
+        const inFile = [...box.keystore.frames()].sort((x, y) => x.offset - y.offset);
+        await box.compact();
+        let offset = 0;
+        for (const frame of inFile) {
+          expect(frame.offset, name).toBe(offset);
+          offset += frame.length!;
+        }
+        expect(box.backend.nextWriteOffset, name).toBe(offset);
+        await box.put(5000, 'after');
+        await box.close();
+        const reopened = await cask.openBox(name);
+        expect(entries(reopened), name).toEqual([...expected, [5000, 'after']]);
+        await reopened.close();
+      }
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
   it.each([
     [300, 61],
     [1000, 151],

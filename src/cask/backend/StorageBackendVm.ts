@@ -125,6 +125,26 @@ function radixOrder(offsets: Float64Array, count: number): Uint32Array {
   return order;
 }
 
+/** The most positions `packedOrder` takes: 2^21, so that an offset below 2^32 and a position fit 53 bits. */
+const PACKED_POSITIONS = 1 << 21;
+
+/**
+ * Positions 0 to count - 1 ordered by their offsets (below 2^32), each packed with its offset into
+ * one double and the doubles sorted natively: a compaction runs seldom, so its loops mostly run
+ * unoptimized, and the merge passes over a small box's positions took longer than copying its bytes.
+ */
+function packedOrder(offsets: Float64Array, count: number): Uint32Array {
+  const packed = new Float64Array(count);
+  for (let i = 0; i < count; i++) packed[i] = offsets[i] * PACKED_POSITIONS + i;
+  packed.sort();
+  const order = new Uint32Array(count);
+  for (let i = 0; i < count; i++) {
+    const value = packed[i];
+    order[i] = value - Math.floor(value / PACKED_POSITIONS) * PACKED_POSITIONS;
+  }
+  return order;
+}
+
 /**
  * Positions 0 to count - 1 ordered by their offsets, given where each ascending run of them
  * starts: the runs merged pairwise, a pass over the positions for each halving of their number.
@@ -186,11 +206,15 @@ function copyPlan(candidates: readonly Frame[]): CopyPlan {
     order: undefined,
   };
   if (runStarts.length === 1) return plan;
-  // Many runs in a file below 4 GiB: the radix passes; else the runs merged.
+  // Many runs in a file below 4 GiB: the radix passes; fewer, one native sort where the offset
+  // and the position fit one double; else the runs merged.
+  const below4GiB = largest <= 0xffffffff;
   plan.order =
-    runStarts.length >= FEW_RUNS && largest <= 0xffffffff
+    runStarts.length >= FEW_RUNS && below4GiB
       ? radixOrder(offsets, count)
-      : mergedOrder(offsets, count, runStarts);
+      : below4GiB && count <= PACKED_POSITIONS
+        ? packedOrder(offsets, count)
+        : mergedOrder(offsets, count, runStarts);
   return plan;
 }
 
