@@ -261,9 +261,9 @@ const SPLASH_MODULES = ['src/startApp.tsx', 'src/pages/Splash.tsx'];
 const SCREEN_MODULES = ['src/pages/Bottombar.tsx', 'src/pages/Home.tsx'];
 const START_MODULES = [...SPLASH_MODULES, ...SCREEN_MODULES];
 /** Besides the start, the code a start without a connection runs: the no-connection page (part of
- * the shell), a TV's application, Downloads, the downloaded episodes, the players of stored files and what a stored
- * file's play goes through (the list src/serviceworker/offlineReady.ts fetches), and the later
- * providers every other screen waits for. */
+ * the shell), a TV's application, Downloads, the downloaded episodes, the players of stored files
+ * and what a stored file's play goes through (the list src/serviceworker/offlineReady.ts fetches),
+ * and the later providers every other screen waits for. */
 const offline = offlineFiles([
   'src/pages/NoInternet.tsx',
   'src/TvApp.tsx',
