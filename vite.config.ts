@@ -45,33 +45,42 @@ function preloadStartScreens(modules: string[]): Plugin {
   };
 }
 
-/** The modules the start runs, as one chunk: many small chunks fetch and compress worse than one.
- * They are the static imports, followed through, of the start's own modules; the entry and
- * whatever it imports itself stay apart, so the entry runs before this chunk is evaluated. */
-function startChunk(roots: string[], entry: string) {
-  const rootIds = roots.map((m) => resolve(m));
-  const entryId = resolve(entry);
-  let members: Set<string> | undefined;
-  const closure = (from: string[], ctx: Rolldown.ChunkingContext, skip = new Set<string>()) => {
-    const seen = new Set<string>();
-    const queue = [...from];
-    while (queue.length) {
-      const id = queue.pop()!;
-      if (seen.has(id) || skip.has(id)) continue;
-      seen.add(id);
-      queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+/** The static imports of `from`, followed through, short of the `skip` modules. */
+function closure(from: string[], ctx: Rolldown.ChunkingContext, skip = new Set<string>()): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...from];
+  while (queue.length) {
+    const id = queue.pop()!;
+    if (seen.has(id) || skip.has(id)) continue;
+    seen.add(id);
+    queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/** The modules the start runs, as two chunks: many small chunks fetch and compress worse than a
+ * few. `start` holds the static imports, followed through, of what runs up to the splash's calls;
+ * `screens` what the first screens after the splash import beside that, so that it is evaluated
+ * once those calls have gone out, during their answers and the shell's wait. The entry and
+ * whatever it imports itself stay apart, so the entry runs before either is evaluated. */
+function startChunks(start: string[], screens: string[], entry: string) {
+  const ids = (modules: string[]) => modules.map((m) => resolve(m));
+  let members: { start: Set<string>; screens: Set<string> } | undefined;
+  const membersOf = (ctx: Rolldown.ChunkingContext) => {
+    if (!members) {
+      const entrySide = closure(ids([entry]), ctx);
+      const startSide = closure(ids(start), ctx, entrySide);
+      members = { start: startSide, screens: closure(ids(screens), ctx, new Set([...entrySide, ...startSide])) };
     }
-    return seen;
+    return members;
   };
-  return {
-    debugName: 'start',
+  const group = (name: 'start' | 'screens') => ({
+    debugName: name,
     // what the entry shares with the start (the preload helper) must stay out of it
     includeDependenciesRecursively: false,
-    name: (id: string, ctx: Rolldown.ChunkingContext) => {
-      members ??= closure(rootIds, ctx, closure([entryId], ctx));
-      return members.has(id) ? 'start' : null;
-    },
-  };
+    name: (id: string, ctx: Rolldown.ChunkingContext) => (membersOf(ctx)[name].has(id) ? name : null),
+  });
+  return [group('start'), group('screens')];
 }
 
 /** Leaves parts of axios that this app never uses out of the build, each replaced by a stand-in:
@@ -115,12 +124,12 @@ function inlineSplashIcon(path: string): Plugin {
 }
 
 /** V8's hint that every function of a script runs while it loads: the browser then compiles the
- * whole start chunk beside the page, while it streams in, instead of compiling each function on
+ * whole start chunks beside the page, while it streams in, instead of compiling each function on
  * the main thread at its first call. */
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
-/** Puts the hint on the first line of the named chunk; its source map moves down one line. */
-function compileEagerly(chunkName: string): Plugin {
+/** Puts the hint on the first line of the named chunks; their source maps move down one line. */
+function compileEagerly(chunkNames: string[]): Plugin {
   return {
     name: 'compile-eagerly',
     apply: 'build',
@@ -129,7 +138,7 @@ function compileEagerly(chunkName: string): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || file.name !== chunkName) continue;
+          if (file.type !== 'chunk' || !chunkNames.includes(file.name)) continue;
           file.code = `${COMPILE_ALL_HINT}\n${file.code}`;
           // the map is written from its own asset by now
           const map = file.sourcemapFileName ? bundle[file.sourcemapFileName] : undefined;
@@ -247,13 +256,17 @@ function offlineFiles(modules: string[]): Plugin & { kept: Set<string>; logLevel
   return plugin;
 }
 
-const START_MODULES = ['src/startApp.tsx', 'src/pages/Splash.tsx', 'src/pages/Bottombar.tsx', 'src/pages/Home.tsx'];
+/** What runs up to the splash's calls, and the screens that follow it: the shell and home. */
+const SPLASH_MODULES = ['src/startApp.tsx', 'src/pages/Splash.tsx'];
+const SCREEN_MODULES = ['src/pages/Bottombar.tsx', 'src/pages/Home.tsx'];
+const START_MODULES = [...SPLASH_MODULES, ...SCREEN_MODULES];
 /** Besides the start, the code a start without a connection runs: the no-connection page (part of
- * the shell), Downloads, the downloaded episodes, the players of stored files and what a stored
- * file's play goes through (the list src/serviceworker/offlineReady.ts fetches), and the later
- * providers every other screen waits for. */
+ * the shell), a TV's application, Downloads, the downloaded episodes, the players of stored files
+ * and what a stored file's play goes through (the list src/serviceworker/offlineReady.ts fetches),
+ * and the later providers every other screen waits for. */
 const offline = offlineFiles([
   'src/pages/NoInternet.tsx',
+  'src/TvApp.tsx',
   'src/pages/MyDownloads.tsx',
   'src/pages/MyEpisodeDownloads.tsx',
   'src/players/PlayerVideo.tsx',
@@ -265,7 +278,7 @@ const offline = offlineFiles([
   'src/serviceworker/offlineReady.ts',
 ]);
 /** Chunks of the start, named in the page itself. */
-const NAMED_CHUNKS = new Set(['start', 'preload-helper', 'rolldown-runtime']);
+const NAMED_CHUNKS = new Set(['start', 'screens', 'preload-helper', 'rolldown-runtime']);
 
 // One config for the app build and the unit/component tests.
 export default defineConfig({
@@ -275,7 +288,7 @@ export default defineConfig({
     // the app's start, and the splash, the shell and home: the first screens a phone shows
     preloadStartScreens(START_MODULES),
     inlineSplashIcon('/assets/images/appicon.png'),
-    compileEagerly('start'),
+    compileEagerly(['start', 'screens']),
     offline,
     // The service worker, from our own source (it also receives push messages); registered by the
     // app itself once the start is over.
@@ -317,7 +330,7 @@ export default defineConfig({
       // kit.html mounts the widget kit alone, for the kit's browser tests.
       input: { main: 'index.html', kit: 'kit.html' },
       output: {
-        codeSplitting: { groups: [startChunk(START_MODULES, 'src/main.tsx')] },
+        codeSplitting: { groups: startChunks(SPLASH_MODULES, SCREEN_MODULES, 'src/main.tsx') },
         // The start holds every later chunk's file name (in its preload table and its imports):
         // those go by their hash alone, about 1.2 KB less to fetch before the first screen.
         chunkFileNames: (chunk) => (NAMED_CHUNKS.has(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/[hash].js'),

@@ -33,7 +33,7 @@ function decodeMappings(mappings: string): number[][][] {
   });
 }
 
-test('the preloaded start chunk asks to be compiled whole, and its source map still lines up', async ({
+test('the preloaded start chunks ask to be compiled whole, and their source maps still line up', async ({
   request,
   backend,
 }) => {
@@ -44,9 +44,11 @@ test('the preloaded start chunk asks to be compiled whole, and its source map st
     const code = await (await request.get(new URL(path, backend.url).href)).text();
     if (code.startsWith('//# allFunctionsCalledOnLoad\n')) hinted.push(code);
   }
-  // one chunk holds the start's code; the entry stays small and unhinted
-  expect(hinted).toHaveLength(1);
-  const code = hinted[0];
+  // two chunks hold the start's code (up to the splash's calls, then the first screens); the
+  // entry stays small and unhinted
+  expect(hinted).toHaveLength(2);
+  const code = hinted.find((c) => c.includes('main: binding ready'));
+  if (code === undefined) throw new Error('no hinted chunk holds the start-up steps');
   const mapName = /\/\/# sourceMappingURL=(\S+)\s*$/.exec(code)?.[1];
   expect(mapName).toBeDefined();
   const map = (await (await request.get(new URL(`/assets/${mapName}`, backend.url).href)).json()) as {

@@ -1,24 +1,20 @@
 // The root component: runs the root state and builds the TV application (router, text scale 1.2)
 // or the phone application (navigator whose first screen is the splash).
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import i18next from 'i18next';
 import { NavigatorView } from './navigation/NavigatorView';
 import { PassThroughOverlayHost } from './navigation/PassThroughOverlayHost';
 import { PageStack } from './navigation/PageStack';
 import { page, type PageSpec } from './navigation/PageSpec';
 import { popOnBackKey } from './navigation/backKey';
-import { blurCoveredPages } from './navigation/routeFocus';
-import { requestBack } from './navigation/routeBack';
-import { TvPageHost } from './navigation/TvPageHost';
-import { FocusManager } from './theme/focus/FocusManager';
 import { syncWithHistory } from './navigation/HistorySync';
 import { modalBack, modalsFollowRoutes } from './theme/widgets/openModal';
 import { navigatorKey } from './navigation/navigatorKey';
 import { routeObserver } from './navigation/RouteObserver';
 import { contextOf } from './navigation/ScreenContext';
 import type { StackObserver } from './navigation/PageStack';
-import { tvRouterKey } from './navigation/tvRouterKey';
-import { PHONE_BREAKPOINTS, ResponsiveBreakpoints, TV_BREAKPOINTS } from './responsive';
+import { PHONE_BREAKPOINTS, ResponsiveBreakpoints } from './responsive';
+import { tvRootComponent } from './tvAppLoader';
 import { AppProviders } from './provider/AppProviders';
 import { RestartWidget } from './platform/restart/RestartWidget';
 import { RootState } from './RootState';
@@ -28,7 +24,6 @@ import { VTheme } from './theme/VTheme';
 import { VThemeProvider } from './theme/VThemeProvider';
 import { DeviceProvider, deviceOf } from './theme/useDevice';
 import { Constant } from './utils/Constant';
-import type { PathRouter } from './navigation/PathRouter';
 
 export const TV_TEXT_SCALE = 1.2;
 export const APP_TITLE = 'Velunor';
@@ -99,30 +94,13 @@ function PhoneNavigator() {
   );
 }
 
-/** The TV application on its router (a test page runs it on a router of its own). */
-export function TvApp({ router }: { router: PathRouter }) {
-  useEffect(() => {
-    tvRouterKey.current = router;
-    const unsync = syncWithHistory(router.stack, {
-      urlOf: (id) => router.pathOf(id),
-      extraOf: (id) => router.extraOf(id),
-      reopen: (url, extra) => void router.pushReplacement(url, extra),
-      takeBack: modalBack,
-    });
-    // One Back for every page: the page's own (the shell's), else pop, else home; home closes.
-    const unback = FocusManager.addBackHandler(() => (requestBack(router), true));
-    const unfocus = blurCoveredPages(router.stack);
-    return () => {
-      unsync();
-      unback();
-      unfocus();
-      if (tvRouterKey.current === router) tvRouterKey.current = undefined;
-    };
-  }, [router]);
+/** The TV application, drawn as soon as its code is in (start-up has loaded it on a TV). */
+function TvApplication() {
+  const [Root] = useState(tvRootComponent);
   return (
-    <ResponsiveBreakpoints points={TV_BREAKPOINTS}>
-      <NavigatorView stack={router.stack} host={TvPageHost} />
-    </ResponsiveBreakpoints>
+    <Suspense fallback={null}>
+      <Root />
+    </Suspense>
   );
 }
 
@@ -163,7 +141,7 @@ export function MyApp() {
           lang={language}
           style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
         >
-          {isTV ? <TvApp router={state.router} /> : <PhoneApp />}
+          {isTV ? <TvApplication /> : <PhoneApp />}
         </div>
         <PassThroughOverlayHost />
       </VThemeProvider>

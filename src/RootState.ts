@@ -6,8 +6,6 @@ import { appLinks } from './platform/applinks';
 import { screenWakeLock } from './platform/wakelock';
 import { pushPlatform } from './platform/push';
 import { contextOf, type ScreenContext } from './navigation/ScreenContext';
-import type { PathRouter } from './navigation/PathRouter';
-import { RoutesConfig } from './routes/RoutesConfig';
 import { PushNotificationService } from './pushservice/PushNotificationService';
 import { handleAppLink } from './deepLinks';
 import { Constant } from './utils/Constant';
@@ -53,7 +51,6 @@ export function phoneRemovedFromAccount(
 }
 
 export class RootState {
-  readonly router: PathRouter;
   readonly sharedPre = new SharedPre();
   private mounted = false;
   private linkSubscription: (() => void) | undefined;
@@ -63,7 +60,6 @@ export class RootState {
   private readonly wait: (ms: number) => Promise<void>;
 
   constructor(options: RootStateOptions = {}) {
-    this.router = new RoutesConfig().router;
     this.context = contextOf(undefined, () => this.mounted);
     this.wait = options.wait ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
   }

@@ -31,10 +31,26 @@ function startInterface(): void {
   createRoot(document.getElementById('root')!).render(<AppRoot />);
 }
 
+// With no request (offline), the shell and home are evaluated anyway this long in.
+const SCREENS_AT_THE_LATEST_MS = 300;
+
+/** The shell and home, evaluated once the splash's first call has left (index.html has fetched
+ * and compiled them beside the start): until then their evaluation would only hold it back. */
+function preloadScreensAfterFirstRequest(): void {
+  const preload = () => void preloadScreens(['Bottombar', 'Home']);
+  const timer = setTimeout(preload, SCREENS_AT_THE_LATEST_MS);
+  void firstRequestSent.then(() => {
+    clearTimeout(timer);
+    // after the task that sent it, so that the request is on its way first
+    setTimeout(preload, 0);
+  });
+}
+
 export function startApp(): void {
   // A phone's first screens, loaded while the start-up steps run (index.html has fetched them), and
   // the faces they draw with.
-  void preloadScreens(['Splash', 'Bottombar', 'Home']);
+  void preloadScreens(['Splash']);
+  preloadScreensAfterFirstRequest();
   preloadFontsAfterFirstRequest();
 
   runStartup(startInterface).catch((e: unknown) => {

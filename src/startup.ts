@@ -16,6 +16,7 @@ import { installProviderServices } from './provider/providerServices';
 import { setFocusHighlightStrategy } from './theme/focus/FocusManager';
 import { AdHelper, loadAds } from './utils/AdHelper';
 import { Constant } from './utils/Constant';
+import { loadTvApp } from './tvAppLoader';
 import { log } from './utils/log';
 
 type AdapterModule = Record<string, unknown>;
@@ -67,6 +68,8 @@ export async function runStartup(startInterface: () => void): Promise<void> {
   } catch (e) {
     log('main early TV detect error: ', e);
   }
+  // A TV's application is its own code, fetched beside the steps below and drawn in the first frame.
+  const tvApp = Constant.isTV === true ? loadTvApp().catch((e: unknown) => log('main: TV code error: ', e)) : undefined;
 
   // 3. The browser's media engine needs no set-up of its own.
   log('main: media engine ready');
@@ -94,6 +97,7 @@ export async function runStartup(startInterface: () => void): Promise<void> {
   log('main: localisation ready');
 
   await signedOut;
+  await tvApp;
 
   // 9 and 10. Providers, restart wrapper and the root. The providers' update check gets the
   // installed version and the advertising hooks.

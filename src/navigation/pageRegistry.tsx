@@ -29,13 +29,25 @@ function exportOf(name: string, mod: Record<string, unknown>): Screen {
   return found;
 }
 
+/** Screens being loaded ahead: one shown meanwhile waits for that load alone. */
+const loading = new Map<string, Promise<Record<string, unknown>>>();
+
 /** Loads the named screens' modules now, so that their first showing does not wait for them. */
 export function preloadScreens(names: readonly string[]): Promise<void> {
   return Promise.all(
     names.map(async (name) => {
       const loader = byName.get(name);
       if (!loader || loaded.has(name)) return;
-      loaded.set(name, exportOf(name, await loader()));
+      let mod = loading.get(name);
+      if (!mod) {
+        mod = loader();
+        loading.set(name, mod);
+      }
+      try {
+        loaded.set(name, exportOf(name, await mod));
+      } finally {
+        loading.delete(name);
+      }
     }),
   ).then(
     () => undefined,
@@ -65,8 +77,9 @@ export function screenComponent(name: string): LazyExoticComponent<Screen> | Scr
       lazy(async () => {
         let mod: Record<string, unknown>;
         try {
+          const ahead = loading.get(name);
           // a screen other than the first ones may read any provider
-          [mod] = await Promise.all([loader(), loadLaterProviders()]);
+          [mod] = ahead ? [await ahead] : await Promise.all([loader(), loadLaterProviders()]);
         } catch (error) {
           // A module that could not be fetched (offline) is asked for again by the next push.
           cache.delete(name);

@@ -20,7 +20,8 @@ import { initLocalisation } from '../../localisation';
 import { Constant } from '../../utils/Constant';
 import { SharedPre } from '../../utils/SharedPre';
 import { openWebDialog } from '../../utils/contentNavigation';
-import { TV_TEXT_SCALE, TvApp } from '../../MyApp';
+import { TV_TEXT_SCALE } from '../../MyApp';
+import { TvApp } from '../../TvApp';
 import { WebComman } from '../WebComman';
 
 const KINDS: Array<[kind: string, extra: string]> = [

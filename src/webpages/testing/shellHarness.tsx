@@ -17,7 +17,8 @@ import { VTheme } from '../../theme/VTheme';
 import { setFocusHighlightStrategy } from '../../theme/focus/FocusManager';
 import { initLocalisation } from '../../localisation';
 import { Constant } from '../../utils/Constant';
-import { TV_TEXT_SCALE, TvApp } from '../../MyApp';
+import { TV_TEXT_SCALE } from '../../MyApp';
+import { TvApp } from '../../TvApp';
 import { WebComman } from '../WebComman';
 import { DetailStandIn, HomeStandIn, LateStandIn, PlainStandIn, SearchStandIn, TitledStandIn } from './standInPages';
 
