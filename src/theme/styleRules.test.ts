@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { expect, it } from 'vitest';
-import { ruleBody, sharedClass } from './styleRules';
+import { keyedLook, ruleBody, sharedClass, withClass } from './styleRules';
 
 it('writes declarations as CSS: pixels for plain numbers, none for unitless ones, vendor prefixes kept', () => {
   expect(
@@ -30,4 +30,20 @@ it('one look is one class and one rule, however many elements ask for it', () =>
     `.${a} { display: block; color: red; }`,
     `.${c} { display: block; color: blue; }`,
   ]);
+});
+
+it('a keyed look is made once per key and outweighs the one class of the element it stands in for', () => {
+  let made = 0;
+  const css = () => (made++, { width: 110, height: 166 });
+  const a = keyedLook('box|110|166', css);
+  const b = keyedLook('box|110|166', css);
+  expect(made).toBe(1);
+  expect(b.className).toBe(a.className);
+  expect(a.style).toBeUndefined();
+  const el = document.createElement('div');
+  el.className = withClass('v-box', a);
+  document.head.insertAdjacentHTML('beforeend', '<style>.v-box { width: 100%; height: 100%; }</style>');
+  document.body.appendChild(el);
+  expect(getComputedStyle(el).width).toBe('110px');
+  expect(getComputedStyle(el).height).toBe('166px');
 });

@@ -15,6 +15,7 @@ const UNITLESS = new Set([
 ]);
 
 const classOf = new Map<string, string>();
+const keyedClassOf = new Map<string, string>();
 let sheet: CSSStyleSheet | undefined;
 let generation = 0;
 
@@ -40,6 +41,7 @@ function sharedSheet(): CSSStyleSheet | undefined {
     document.head.appendChild(el);
     // the rules are made again for a new sheet
     classOf.clear();
+    keyedClassOf.clear();
     generation++;
   }
   sheet = el.sheet ?? undefined;
@@ -71,4 +73,42 @@ export function sharedClass(body: string): string | undefined {
     classOf.set(body, name);
   }
   return name;
+}
+
+const keyedLooks = new Map<string, SharedLook & { css: CSSProperties }>();
+
+/** A keyed look's class. Its rule outweighs one class (`.v-k1.v-k1`): it stands for what was an
+ * inline style, over the theme's rule for the element's own class, whichever sheet comes first. */
+function keyedClass(body: string): string | undefined {
+  const target = sharedSheet();
+  if (!target) return undefined;
+  let name = keyedClassOf.get(body);
+  if (name === undefined) {
+    name = `v-k${keyedClassOf.size}`;
+    target.insertRule(`.${name}.${name} { ${body}; }`, target.cssRules.length);
+    keyedClassOf.set(body, name);
+  }
+  return name;
+}
+
+/** The look named `key` as a shared class (its declarations made by `css`, once per key), or inline
+ * where there is no document: for the looks repeated on every card of a rail, which a page would
+ * otherwise parse as an inline style on each. A key names one look for the whole session. */
+export function keyedLook(key: string, css: () => CSSProperties): { className?: string; style?: CSSProperties } {
+  let look = keyedLooks.get(key);
+  if (!look) {
+    const made = css();
+    look = { css: made, body: ruleBody(made) };
+    keyedLooks.set(key, look);
+  }
+  if (look.generation !== generation || !sheet?.ownerNode?.isConnected) {
+    look.className = keyedClass(look.body);
+    look.generation = generation;
+  }
+  return look.className === undefined ? { style: look.css } : { className: look.className };
+}
+
+/** `base` with the keyed look's class added. */
+export function withClass(base: string, look: { className?: string }): string {
+  return look.className ? `${base} ${look.className}` : base;
 }

@@ -1,5 +1,5 @@
 // Network picture through the image cache; the placeholder while it loads, when it fails and when it is missing.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { VIcon } from '../VIcon';
 import { VIcons, type VIconData } from '../VIcons';
 import { VColors } from '../palette';
@@ -9,18 +9,17 @@ import { imageSource } from './imageSource';
 import { earlyPictureNow, isEarlyPicture } from './earlyPictures';
 import { useNearViewport } from './nearViewport';
 import { useDevice } from '../useDevice';
+import { keyedLook, withClass } from '../styleRules';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none';
 
 export function VImagePlaceholder({ width, height, icon }: { width?: number; height?: number; icon?: VIconData }) {
+  const look =
+    width === undefined && height === undefined
+      ? {}
+      : keyedLook(`placeholder|${width}|${height}`, () => ({ width: width ?? '100%', height: height ?? '100%' }));
   return (
-    <div
-      data-v-placeholder=""
-      className="v-placeholder"
-      style={
-        width === undefined && height === undefined ? undefined : { width: width ?? '100%', height: height ?? '100%' }
-      }
-    >
+    <div data-v-placeholder="" className={withClass('v-placeholder', look)} style={look.style}>
       <VIcon icon={icon ?? VIcons.movie} size={22} color={VColors.outline} />
     </div>
   );
@@ -96,22 +95,22 @@ export function VNetImage({ url, fit = 'cover', width, height, borderRadius, pla
   const drawn = src !== undefined && (drawnSrc === src || (ahead && src === earlyPictureNow(url!)));
   const broken = src !== undefined && brokenSrc === src;
   const showPicture = !missing && src !== undefined && !failed && !broken;
-  // a box filling its parent, as on every card, is the class alone
-  const style: CSSProperties | undefined =
+  // a box filling its parent is the class alone; a sized one, as on every card, shares its size's class
+  const look =
     width === undefined && height === undefined && borderRadius === undefined
-      ? undefined
-      : {
+      ? {}
+      : keyedLook(`net-image|${width}|${height}|${borderRadius === undefined ? '' : radiusCss(borderRadius)}`, () => ({
           width: width ?? '100%',
           height: height ?? '100%',
           overflow: borderRadius !== undefined ? 'hidden' : undefined,
           borderRadius: borderRadius !== undefined ? radiusCss(borderRadius) : undefined,
-        };
+        }));
   return (
     <div
       ref={box}
       data-v-net-image={showPicture && drawn ? 'loaded' : 'placeholder'}
-      className="v-net-image"
-      style={style}
+      className={withClass('v-net-image', look)}
+      style={look.style}
     >
       {(!showPicture || !drawn) && (
         <div className="v-fill">

@@ -12,6 +12,7 @@ import { VStyles, textCss } from '../typography';
 import { VNetImage } from '../images/VNetImage';
 import { VFileImage, type LocalFile } from '../images/VFileImage';
 import { textScale } from '../textScale';
+import { keyedLook, withClass } from '../styleRules';
 
 export function clamp01(v: number): number {
   if (Number.isNaN(v)) return 0;
@@ -38,18 +39,42 @@ export function VProgress({
 }
 
 export function VRankNumeral({ rank, fontSize }: { rank: number; fontSize: number }) {
-  const base = {
+  const base = () => ({
     ...textCss({ ...VStyles.rankNumeral, size: fontSize }),
     display: 'block',
     whiteSpace: 'nowrap' as const,
-  };
+  });
+  // the same three looks on every ranked card of a rail: classes, not inline styles
+  const box = keyedLook('rank-box', () => ({ position: 'relative', display: 'inline-block' }));
+  const stroke = keyedLook(`rank-stroke|${fontSize}`, () => ({
+    ...base(),
+    color: 'transparent',
+    WebkitTextStroke: `1.5px ${cssColor(VColors.primary)}`,
+  }));
+  const fill = keyedLook(`rank-fill|${fontSize}`, () => ({
+    ...base(),
+    position: 'absolute',
+    inset: 0,
+    color: cssColor(VColors.scrim),
+  }));
   return (
-    <span data-v-rank={rank} style={{ position: 'relative', display: 'inline-block' }}>
-      <span style={{ ...base, color: 'transparent', WebkitTextStroke: `1.5px ${cssColor(VColors.primary)}` }}>
+    <span data-v-rank={rank} className={box.className} style={box.style}>
+      <span className={stroke.className} style={stroke.style}>
         {rank}
       </span>
-      <span style={{ ...base, position: 'absolute', inset: 0, color: cssColor(VColors.scrim) }}>{rank}</span>
+      <span className={fill.className} style={fill.style}>
+        {rank}
+      </span>
     </span>
+  );
+}
+
+function RankAt({ rank, fontSize }: { rank: number; fontSize: number }) {
+  const at = keyedLook('rank-at', () => ({ position: 'absolute', insetInlineStart: 4, bottom: -8, lineHeight: 1 }));
+  return (
+    <div className={at.className} style={at.style}>
+      <VRankNumeral rank={rank} fontSize={fontSize} />
+    </div>
   );
 }
 
@@ -110,6 +135,16 @@ export function VPoster(p: VPosterProps) {
   const border = highlighted ? 1.5 : 1;
   const radius = radiusCss(borderRadius);
   const hasProgress = progress !== undefined && progress !== null;
+  // the sizes every card of a rail shares: classes, not an inline style on each card
+  const box = keyedLook(`poster|${width}`, () => ({ width }));
+  // the outline is a ring of its own: browsers round fractional border widths
+  const frame = keyedLook(`poster-frame|${width}|${h}|${radius}|${border}`, () => ({
+    width,
+    height: h,
+    borderRadius: radius,
+    padding: border,
+  }));
+  const picture = keyedLook(`poster-picture|${border}`, () => ({ inset: border }));
   return (
     <VPressable
       onTap={p.onTap}
@@ -122,19 +157,14 @@ export function VPoster(p: VPosterProps) {
       testId={p.testId}
       layout={offscreenSkipped(width, h + (captionInside ? 0 : outsideCaptionHeight(p.title, p.subtitle)))}
     >
-      <div data-v-poster="" className="v-poster" style={{ width }}>
-        <div
-          data-v-poster-frame=""
-          className="v-poster-frame"
-          // the outline is a ring of its own: browsers round fractional border widths
-          style={{ width, height: h, borderRadius: radius, padding: border }}
-        >
+      <div data-v-poster="" className={withClass('v-poster', box)} style={box.style}>
+        <div data-v-poster-frame="" className={withClass('v-poster-frame', frame)} style={frame.style}>
           <div
             data-v-poster-outline=""
             className="v-poster-outline"
             style={highlighted ? HIGHLIGHTED_OUTLINE : OUTLINE}
           />
-          <div className="v-poster-picture" style={{ inset: border }}>
+          <div className={withClass('v-poster-picture', picture)} style={picture.style}>
             {p.file ? (
               <VFileImage file={p.file} placeholderIcon={p.placeholderIcon} />
             ) : (
@@ -163,11 +193,7 @@ export function VPoster(p: VPosterProps) {
               </div>
             )
           )}
-          {p.rank !== undefined && (
-            <div style={{ position: 'absolute', insetInlineStart: 4, bottom: -8, lineHeight: 1 }}>
-              <VRankNumeral rank={p.rank} fontSize={h * 0.42} />
-            </div>
-          )}
+          {p.rank !== undefined && <RankAt rank={p.rank} fontSize={h * 0.42} />}
           {p.showPlay && (
             <div
               data-v-play-disc=""

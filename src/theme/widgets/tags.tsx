@@ -7,6 +7,7 @@ import { VTagKind } from '../kinds';
 import { VColors, paint } from '../palette';
 import { VStyles, withStyle } from '../typography';
 import { easeOutCubic, VMotion } from '../motion';
+import { keyedLook } from '../styleRules';
 
 export interface VChipProps {
   label: string;
@@ -112,18 +113,17 @@ export interface VAccessTagsProps extends AccessInput {
 export function VAccessTags({ alignment = 'start', ...input }: VAccessTagsProps) {
   const badges = accessBadges(input);
   if (badges.length === 0) return null;
+  // one look for the tags of every card
+  const look = keyedLook(`access-tags|${alignment}`, () => ({
+    display: 'inline-flex',
+    flexDirection: 'column',
+    // bounded by its slot, so a long badge ends in its ellipsis instead of running past the card
+    maxWidth: '100%',
+    gap: 4,
+    alignItems: alignment === 'end' ? 'flex-end' : 'flex-start',
+  }));
   return (
-    <div
-      data-v-access-tags=""
-      style={{
-        display: 'inline-flex',
-        flexDirection: 'column',
-        // bounded by its slot, so a long badge ends in its ellipsis instead of running past the card
-        maxWidth: '100%',
-        gap: 4,
-        alignItems: alignment === 'end' ? 'flex-end' : 'flex-start',
-      }}
-    >
+    <div data-v-access-tags="" className={look.className} style={look.style}>
       {badges.map((b, i) => (
         <VTag key={i} text={b.text} kind={b.kind} icon={b.icon} />
       ))}

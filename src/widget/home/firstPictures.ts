@@ -3,6 +3,7 @@
 // with the row and not a few frames and the image cache's start after it.
 import { useEffect } from 'react';
 import type { SectionDataProvider } from '../../provider/SectionDataProvider';
+import { earlyPicture } from '../../theme/images/earlyPictures';
 import { prefetchPictures } from '../../theme/images/imageSource';
 import { itemsOnScreen } from '../../theme/widgets/VRail';
 import { homeRowsDrawn } from './afterFirstRows';
@@ -59,6 +60,38 @@ function rowsCommitted(): Promise<void> {
   });
 }
 
+/** Settles once the first row's first picture is decoded and the frame after it has begun (or it
+ * failed, or there is none): the other pictures' bytes are read and decoded after it, so that the
+ * first poster is painted without waiting for all of them. At the latest after `LEAD_AT_THE_LATEST_MS`. */
+const LEAD_AT_THE_LATEST_MS = 300;
+let leadDone!: () => void;
+const leadShown = new Promise<void>((resolve) => (leadDone = resolve));
+const leadOrLater = () =>
+  Promise.race([leadShown, new Promise<void>((resolve) => setTimeout(resolve, LEAD_AT_THE_LATEST_MS))]);
+
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 100);
+    requestAnimationFrame(() => {
+      clearTimeout(timer);
+      setTimeout(resolve, 0);
+    });
+  });
+}
+
+/** The first row's pictures: the first one read as soon as the rows are committed, the others
+ * once it is on screen. */
+function prefetchRow(urls: readonly string[]): void {
+  const committed = rowsCommitted();
+  const [lead, ...rest] = urls;
+  if (lead === undefined) return leadDone();
+  prefetchPictures([lead], committed);
+  const shown = earlyPicture(lead);
+  if (!shown) leadDone();
+  else void shown.then(afterFrame, () => undefined).then(leadDone);
+  prefetchPictures(rest, committed.then(leadOrLater));
+}
+
 /** Asked for once a session: the first screen's pictures only. */
 let bannerAsked = false;
 let rowAsked = false;
@@ -72,11 +105,12 @@ export function useFirstPicturesAhead(sectionData: Sections): void {
       const banners = sectionData.sectionBannerModel.result ?? [];
       if (!bannerAsked && !sectionData.bannerLoading && sectionData.sectionBannerModel.status === 200) {
         bannerAsked = banners.length > 0;
-        if (bannerAsked) prefetchPictures([bannerImageUrl(banners[0])], rowsCommitted());
+        // the hero's picture is read after the first row's first poster, which the row waits for
+        if (bannerAsked) prefetchPictures([bannerImageUrl(banners[0])], rowsCommitted().then(leadOrLater));
       }
       if (!rowAsked && !sectionData.listLoading && sectionData.sectionList.length > 0) {
         rowAsked = true;
-        prefetchPictures(firstRowPictures(sectionData.sectionList, window.innerWidth), rowsCommitted());
+        prefetchRow(firstRowPictures(sectionData.sectionList, window.innerWidth));
       }
       if (bannerAsked && rowAsked) sectionData.removeListener(check);
     };
