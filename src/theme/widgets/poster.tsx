@@ -1,5 +1,5 @@
 // The catalogue card, its rank numeral and the watch-progress bar.
-import type { CSSProperties, ReactNode } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { VPressable, radiusCss, type Radius } from './VPressable';
 import { VText } from './VText';
 import { VTag, VAccessTags, type VAccessTagsProps } from './tags';
@@ -104,12 +104,20 @@ function offscreenSkipped(width: number, height: number): CSSProperties {
   return { contentVisibility: 'auto', containIntrinsicSize: `auto ${width}px auto ${height}px` };
 }
 
+/**
+ * Whether posters skip their layout while out of view. A list that builds only the cards near the
+ * screen turns it off: a skipped card that takes the focus is laid out inside the focus call,
+ * which would hold the key's frame back by a whole card's style and layout.
+ */
+export const PosterSkipsOffscreen = createContext(true);
+
 export function VPoster(p: VPosterProps) {
   const { width, aspectRatio, borderRadius = 12, captionInside = false, progress, highlighted = false } = p;
   const h = width / aspectRatio;
   const border = highlighted ? 1.5 : 1;
   const radius = radiusCss(borderRadius);
   const hasProgress = progress !== undefined && progress !== null;
+  const skips = useContext(PosterSkipsOffscreen);
   return (
     <VPressable
       onTap={p.onTap}
@@ -120,7 +128,9 @@ export function VPoster(p: VPosterProps) {
       autofocus={p.autofocus}
       label={p.label}
       testId={p.testId}
-      layout={offscreenSkipped(width, h + (captionInside ? 0 : outsideCaptionHeight(p.title, p.subtitle)))}
+      layout={
+        skips ? offscreenSkipped(width, h + (captionInside ? 0 : outsideCaptionHeight(p.title, p.subtitle))) : undefined
+      }
     >
       <div data-v-poster="" className="v-poster" style={{ width }}>
         <div
