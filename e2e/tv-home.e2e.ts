@@ -255,7 +255,8 @@ test('a home of 30 rails of 40 cards builds only the cards near the screen, and 
   await page.getByTestId('tv-rail-1000').evaluate((el) => (el.scrollLeft = 0));
   await expect(page.getByTestId('tv-card-1000-1')).toBeAttached();
   await expect(page.getByTestId('tv-card-1000-14')).toBeAttached();
-  expect(await built(1000)).toBeLessThanOrEqual(12);
+  // the cards gone from near the screen are let go in idle time
+  await expect.poll(() => built(1000)).toBeLessThanOrEqual(12);
   await page.keyboard.press('Enter');
   await expect.poll(() => topRoute(page)).toBe('WebContentShowDetails');
   await page.keyboard.press('Escape');

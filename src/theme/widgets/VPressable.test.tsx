@@ -37,17 +37,20 @@ it('a focus move shows the ring on the new control at once and moves the scale a
     const [a, b] = [screen.getByTestId('a'), screen.getByTestId('b')];
     const state = () => [a, b].map((el) => `${el.hasAttribute('data-v-focused')}/${el.hasAttribute('data-v-grown')}`);
     const afterFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-    act(() => a.focus());
+    // marked at the end of the task that moved the focus
+    await act(async () => a.focus());
     expect(state()).toEqual(['true/false', 'false/false']);
     await act(afterFrame);
     expect(state()).toEqual(['true/true', 'false/false']);
-    act(() => b.focus());
+    await act(async () => b.focus());
     expect(state()).toEqual(['false/true', 'true/false']);
     await act(afterFrame);
     expect(state()).toEqual(['false/false', 'true/true']);
     // focus that comes and goes before the frame leaves the scale as it was
-    act(() => a.focus());
-    act(() => b.focus());
+    await act(async () => {
+      a.focus();
+      b.focus();
+    });
     await act(afterFrame);
     expect(state()).toEqual(['false/false', 'true/true']);
   } finally {

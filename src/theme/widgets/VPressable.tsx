@@ -129,7 +129,10 @@ export function VPressable({
   const onFocus = (value: boolean) => {
     if (!mounted.current) return;
     hasFocus.current = value;
-    showFocus(ref.current);
+    // marked once the focus call that moved it has returned (still before the frame): a mark made
+    // in its blur and focus events would make the browser work out the page's style inside it,
+    // once after each
+    queueMicrotask(() => showFocus(ref.current));
     // after the frame that shows the new focus, so that the move itself is drawn at once
     if (value) afterNextFrame(() => mounted.current && ref.current && revealInScrollables(ref.current));
   };

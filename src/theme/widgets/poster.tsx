@@ -1,5 +1,5 @@
 // The catalogue card, its rank numeral and the watch-progress bar.
-import type { CSSProperties, ReactNode } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { VPressable, radiusCss, type Radius } from './VPressable';
 import { VText } from './VText';
 import { VTag, VAccessTags, type VAccessTagsProps } from './tags';
@@ -129,12 +129,20 @@ function offscreenSkipped(width: number, height: number): CSSProperties {
   return { contentVisibility: 'auto', containIntrinsicSize: `auto ${width}px auto ${height}px` };
 }
 
+/**
+ * Whether posters skip their layout while out of view. A list that builds only the cards near the
+ * screen turns it off: a skipped card that takes the focus is laid out inside the focus call,
+ * which would hold the key's frame back by a whole card's style and layout.
+ */
+export const PosterSkipsOffscreen = createContext(true);
+
 export function VPoster(p: VPosterProps) {
   const { width, aspectRatio, borderRadius = 12, captionInside = false, progress, highlighted = false } = p;
   const h = width / aspectRatio;
   const border = highlighted ? 1.5 : 1;
   const radius = radiusCss(borderRadius);
   const hasProgress = progress !== undefined && progress !== null;
+  const skips = useContext(PosterSkipsOffscreen);
   // the sizes every card of a rail shares: classes, not an inline style on each card
   const box = keyedLook(`poster|${width}`, () => ({ width }));
   // the outline is a ring of its own: browsers round fractional border widths
@@ -155,7 +163,9 @@ export function VPoster(p: VPosterProps) {
       autofocus={p.autofocus}
       label={p.label}
       testId={p.testId}
-      layout={offscreenSkipped(width, h + (captionInside ? 0 : outsideCaptionHeight(p.title, p.subtitle)))}
+      layout={
+        skips ? offscreenSkipped(width, h + (captionInside ? 0 : outsideCaptionHeight(p.title, p.subtitle))) : undefined
+      }
     >
       <div data-v-poster="" className={withClass('v-poster', box)} style={box.style}>
         <div data-v-poster-frame="" className={withClass('v-poster-frame', frame)} style={frame.style}>

@@ -9,6 +9,17 @@ import { endArrow } from '../../theme/textDirection';
 
 const FOCUSABLE = '[data-v-focusable]';
 
+/**
+ * Asked of a rail whose entries are built in idle time (LazyRail) when a key needs one that is
+ * not built yet, as a held key may outrun the idle time: the entry at `index`, or without one
+ * the visible entries, are built at once.
+ */
+export const BUILD_NOW = 'v-rail-build-now';
+
+export function buildNow(rail: Element, index?: number): void {
+  rail.dispatchEvent(new CustomEvent<number | undefined>(BUILD_NOW, { detail: index }));
+}
+
 function moves(e: VKeyEvent): boolean {
   return e.type === 'down' || e.type === 'repeat';
 }
@@ -33,7 +44,12 @@ export function railArrowKey(rail: HTMLElement | null, e: VKeyEvent): KeyEventRe
   if (place < 0) return 'ignored';
   // the next entry lies towards the line's end: to the left on a right-to-left page
   const next = Number(entry.dataset.railIndex) + (e.key === endArrow(rail.ownerDocument) ? 1 : -1);
-  const beside = rail.querySelector<HTMLElement>(`[data-rail-index="${next}"]`);
+  const besideOf = () => rail.querySelector<HTMLElement>(`[data-rail-index="${next}"]`);
+  let beside = besideOf();
+  if (!beside && next >= 0) {
+    buildNow(rail, next);
+    beside = besideOf();
+  }
   const targets = beside ? [...beside.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(usable) : [];
   const target = targets[Math.min(place, targets.length - 1)];
   if (!target) return 'ignored';
@@ -55,6 +71,7 @@ function besideBlocks(home: HTMLElement, active: HTMLElement, up: boolean): HTML
   const blocks = [...home.querySelectorAll<HTMLElement>(BLOCKS)];
   const next = blocks[blocks.indexOf(block) + (up ? -1 : 1)];
   if (!next) return undefined;
+  for (const rail of next.querySelectorAll('[data-v-rail]')) buildNow(rail);
   return [...block.querySelectorAll<HTMLElement>(FOCUSABLE), ...next.querySelectorAll<HTMLElement>(FOCUSABLE)];
 }
 

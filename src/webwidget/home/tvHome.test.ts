@@ -3,7 +3,7 @@ import { SectionBannerModel } from '../../model/SectionBannerModel';
 import { SectionListModel } from '../../model/SectionListModel';
 import { SectionTypeModel } from '../../model/SectionTypeModel';
 import { autoplays, clampBanner, heroEyebrow, heroFacts, heroImageUrl, nextBanner, showsSubscribe } from './heroRules';
-import { aroundFocus, railWindow } from './LazyRail';
+import { aroundFocus, buildOrder, nextBuilt, railWindow } from './LazyRail';
 import {
   aiRail,
   cardCaption,
@@ -256,5 +256,30 @@ describe('the cards a rail builds', () => {
     // a card no longer in the list, or none focused yet
     expect(aroundFocus(40, 40)).toEqual([]);
     expect(aroundFocus(undefined, 40)).toEqual([]);
+  });
+
+  it('wants the focused card and its neighbours first, then the visible cards, then those ahead, nearest first', () => {
+    const window = { first: 8, last: 14 };
+    const visible = { first: 10, last: 12 };
+    expect(buildOrder(40, 20, true, window, visible)).toEqual([19, 20, 21, 10, 11, 12, 9, 13, 8, 14]);
+    // a rail far from the screen wants only what the focus needs
+    expect(buildOrder(40, 20, false, window, visible)).toEqual([19, 20, 21]);
+    expect(buildOrder(40, undefined, false, window, visible)).toEqual([]);
+    // the focused card inside the window is not wanted twice
+    expect(buildOrder(40, 11, true, window, visible)).toEqual([10, 11, 12, 9, 13, 8, 14]);
+  });
+
+  it('steps towards what is wanted: a few cards made at a time, then the unwanted ones let go', () => {
+    const wanted = [5, 6, 7, 8, 9];
+    const steps: number[][] = [];
+    let built: Set<number> | undefined = new Set([0, 1, 2, 3, 4, 5, 6]);
+    while ((built = nextBuilt(built, wanted, 2, 4))) steps.push([...built].sort((a, b) => a - b));
+    expect(steps).toEqual([
+      [0, 1, 2, 3, 4, 5, 6, 7, 8],
+      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+      [4, 5, 6, 7, 8, 9],
+      [5, 6, 7, 8, 9],
+    ]);
+    expect(nextBuilt(new Set(wanted), wanted)).toBeUndefined();
   });
 });
