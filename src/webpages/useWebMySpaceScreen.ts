@@ -6,8 +6,8 @@ import type { ContinueWatchingModel } from '../model/ContinueWatchingModel';
 import type { ProfileResult } from '../model/ProfileModel';
 import type { WatchlistModel } from '../model/WatchlistModel';
 import { textForm } from '../model/codec/textForms';
-import { useRouteScope, useScreenContext } from '../navigation/NavigatorView';
-import { routeObserver } from '../navigation/RouteObserver';
+import { useScreenContext } from '../navigation/NavigatorView';
+import { useAgainWhenUncovered } from '../navigation/useAgainWhenUncovered';
 import { tvRouterKey } from '../navigation/tvRouterKey';
 import { useProvider, useReadProvider } from '../provider/useProvider';
 import { Constant } from '../utils/Constant';
@@ -131,7 +131,6 @@ interface Loaded {
 
 export function useWebMySpaceScreen(newPage: string) {
   const context = useScreenContext();
-  const route = useRouteScope()?.route;
   const mySpace = useProvider('mySpace');
   const profile = useProvider('profile');
   const home = useReadProvider('home');
@@ -168,21 +167,7 @@ export function useWebMySpaceScreen(newPage: string) {
   useAfterFirstFrame(() => void latest.current());
 
   // A page above closed (details, the player, the pairing page): everything again.
-  useEffect(() => {
-    if (route === undefined) return;
-    let frame = 0;
-    const watcher = {
-      didPopNext: () => {
-        cancelAnimationFrame(frame);
-        frame = requestAnimationFrame(() => context.mounted && void latest.current());
-      },
-    };
-    routeObserver.subscribe(watcher, route.id);
-    return () => {
-      cancelAnimationFrame(frame);
-      routeObserver.unsubscribe(watcher);
-    };
-  }, [route, context]);
+  useAgainWhenUncovered(context, () => void latest.current());
 
   // another viewer's rows must not show while this page's own load for a new one is on its way
   useEffect(() => () => mySpace.clearProvider(), [mySpace]);

@@ -1,9 +1,9 @@
 // The decisions of the TV settings page: what it loads and reloads, which tiles each group shows for
 // a guest, an adult and the kids profile under the five switches, and where each tile leads.
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useMemo, useReducer, useRef, useState } from 'react';
 import type { ProfileResult } from '../model/ProfileModel';
-import { useRouteScope, useScreenContext } from '../navigation/NavigatorView';
-import { routeObserver } from '../navigation/RouteObserver';
+import { useScreenContext } from '../navigation/NavigatorView';
+import { useAgainWhenUncovered } from '../navigation/useAgainWhenUncovered';
 import { tvRouterKey } from '../navigation/tvRouterKey';
 import { useProvider, useReadProvider } from '../provider/useProvider';
 import { PushNotificationService } from '../pushservice/PushNotificationService';
@@ -158,7 +158,6 @@ const quietly = (what: string) => (error: unknown) => log(`${what} error ==> `, 
 
 export function useWebSettingsScreen(newPage: string) {
   const context = useScreenContext();
-  const route = useRouteScope()?.route;
   const profile = useProvider('profile');
   const general = useProvider('general');
   const mySpace = useProvider('mySpace');
@@ -218,21 +217,7 @@ export function useWebSettingsScreen(newPage: string) {
   });
 
   // A page above closed (the pairing page, the TV-activation dialog): everything again.
-  useEffect(() => {
-    if (route === undefined) return;
-    let frame = 0;
-    const watcher = {
-      didPopNext: () => {
-        cancelAnimationFrame(frame);
-        frame = requestAnimationFrame(() => context.mounted && void latest.current());
-      },
-    };
-    routeObserver.subscribe(watcher, route.id);
-    return () => {
-      cancelAnimationFrame(frame);
-      routeObserver.unsubscribe(watcher);
-    };
-  }, [route, context]);
+  useAgainWhenUncovered(context, () => void latest.current());
 
   const facts: SettingsFacts = {
     ...stored,
