@@ -385,10 +385,11 @@ export interface PinEditorOptions {
   serverMessage?: boolean;
 }
 
-export function setPINDialog(
+function pinEditorDialog(
   context: ScreenContext,
   profile: ProviderSet['profile'],
-  o: PinEditorOptions = {},
+  o: PinEditorOptions,
+  look: { title: string; description: string; icon: VIconData },
 ): Promise<void> {
   return VDialog.show<void>(
     context,
@@ -397,12 +398,20 @@ export function setPINDialog(
         context={context}
         profile={profile}
         dialog={dialog}
-        header={<PinHeader description="enter_pin_desc" icon={VIcons.pin} title="set_pin" />}
+        header={<PinHeader description={look.description} icon={look.icon} title={look.title} />}
         serverMessage={o.serverMessage}
       />
     ),
-    { label: i18next.t('set_pin') },
+    { label: i18next.t(look.title) },
   ).then(() => undefined);
+}
+
+export function setPINDialog(
+  context: ScreenContext,
+  profile: ProviderSet['profile'],
+  o: PinEditorOptions = {},
+): Promise<void> {
+  return pinEditorDialog(context, profile, o, { title: 'set_pin', description: 'enter_pin_desc', icon: VIcons.pin });
 }
 
 export function changePINDialog(
@@ -410,17 +419,9 @@ export function changePINDialog(
   profile: ProviderSet['profile'],
   o: PinEditorOptions = {},
 ): Promise<void> {
-  return VDialog.show<void>(
-    context,
-    (dialog) => (
-      <PinEditor
-        context={context}
-        profile={profile}
-        dialog={dialog}
-        header={<PinHeader description="change_pin_desc" icon={VIcons.unlock} title="change_pin" />}
-        serverMessage={o.serverMessage}
-      />
-    ),
-    { label: i18next.t('change_pin') },
-  ).then(() => undefined);
+  return pinEditorDialog(context, profile, o, {
+    title: 'change_pin',
+    description: 'change_pin_desc',
+    icon: VIcons.unlock,
+  });
 }
