@@ -4,13 +4,11 @@
 // support removes the account.
 import type { ProfileResult } from '../../model/ProfileModel';
 import type { ScreenContext } from '../../navigation/ScreenContext';
-import { authPlatform } from '../../platform/auth';
 import { VDialog } from '../../theme/widgets/VDialog';
 import { VIcons } from '../../theme/VIcons';
-import { Constant } from '../../utils/Constant';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
-import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
+import { leaveSignInServices, logOutThisDevice } from '../../widget/account/signOutSteps';
 import { leavingAsksPinNow, oneLeavingAtATime, parentPINDialog } from '../../widget/account/profileSwitch';
 import type { TvProfileProviders } from './tvProfileSwitch';
 
@@ -27,33 +25,13 @@ export async function tvSignOut(context: ScreenContext, p: TvProfileProviders, r
 }
 
 async function signOutSteps(context: ScreenContext, p: TvProfileProviders, reload: () => void): Promise<void> {
-  try {
-    // a list that never came cannot name this TV: asked once more, or the account would keep it
-    if (p.profile.deviceSyncModel.status === undefined && context.mounted) await p.profile.getDeviceSyncList();
-    for (const device of p.profile.deviceSyncModel.result ?? []) {
-      if ((device.deviceId ?? '') !== Constant.currentDeviceId || !context.mounted) continue;
-      await Utils.logoutFromApp(
-        context,
-        device.id ?? 0,
-        device.deviceType ?? 0,
-        device.deviceToken ?? '',
-        device.deviceId ?? '',
-      );
-    }
-  } catch (error) {
-    log('_onLogoutDelete Exception =====> ', error);
-  }
+  await logOutThisDevice(context, p.profile);
   LoadingOverlay.show(context);
   try {
     p.sectionData.clearProvider();
     p.profile.clearProvider();
     await p.mySpace.getUpdatePCStatus('0');
-    try {
-      await authPlatform.get().signOut();
-      await authPlatform.get().googleSignOut();
-    } catch (error) {
-      log('_onLogoutDelete Firebase-Gmail Exception =====> ', error);
-    }
+    await leaveSignInServices();
     await Utils.setUserId(undefined);
     void p.sectionData.getSectionBanner('0', '1').catch(() => undefined);
     void p.sectionData.getSectionList('0', '1', 1).catch(() => undefined);

@@ -2,15 +2,14 @@
 // home and the sign-in page. Deleting the account is the same sign-out: the app sends no
 // deletion, and its message says that support removes the account.
 import type { ScreenContext } from '../../navigation/ScreenContext';
-import { authPlatform } from '../../platform/auth';
 import type { ProviderSet } from '../../provider/ProviderSet';
 import { providerServices } from '../../provider/providerServices';
 import { VDialog } from '../../theme/widgets/VDialog';
 import { VIcons } from '../../theme/VIcons';
-import { Constant } from '../../utils/Constant';
 import { LoadingOverlay } from '../../utils/LoadingOverlay';
 import { log } from '../../utils/log';
 import { Utils } from '../../utils/Utils';
+import { leaveSignInServices, logOutThisDevice } from './signOutSteps';
 import { selectedTabRequest } from '../home/homeTabs';
 import {
   leavingAsksPinNow,
@@ -44,34 +43,12 @@ export async function onLogoutDelete(context: ScreenContext, p: SignOutProviders
 }
 
 async function signOutAndClean(context: ScreenContext, p: SignOutProviders, reload: () => void): Promise<void> {
-  try {
-    // A list that never came cannot name this device: asked for once more, or the account would
-    // keep this device as signed in.
-    if (p.profile.deviceSyncModel.status === undefined && context.mounted) await p.profile.getDeviceSyncList();
-    for (const device of p.profile.deviceSyncModel.result ?? []) {
-      if ((device.deviceId ?? '') === Constant.currentDeviceId && context.mounted) {
-        await Utils.logoutFromApp(
-          context,
-          device.id ?? 0,
-          device.deviceType ?? 0,
-          device.deviceToken ?? '',
-          device.deviceId ?? '',
-        );
-      }
-    }
-  } catch (error) {
-    log('_onLogoutDelete Exception =====> ', error);
-  }
+  await logOutThisDevice(context, p.profile);
   if (!context.mounted) return;
   LoadingOverlay.show(context);
   try {
     await p.mySpace.getUpdatePCStatus('0');
-    try {
-      await authPlatform.get().signOut();
-      await authPlatform.get().googleSignOut();
-    } catch (error) {
-      log('_onLogoutDelete Firebase-Gmail Exception =====> ', error);
-    }
+    await leaveSignInServices();
     await Utils.setUserId(undefined);
     p.sectionData.clearProvider();
     p.profile.clearProvider();
