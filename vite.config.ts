@@ -1,5 +1,7 @@
 // A fast start: the first screens' code is preloaded from index.html, and every text-like built
 // file is written beside itself gzip- and brotli-compressed, for a server to send as is.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -118,6 +120,31 @@ function inlineSplashIcon(path: string): Plugin {
         if (!html.includes(marker)) return html;
         const data = (await readFile(resolve('public', path.replace(/^\//, '')))).toString('base64');
         return html.replace(marker, `<img src="data:image/png;base64,${data}"`);
+      },
+    },
+  };
+}
+
+/** The English string table as a built file named by its content, whose address the app is given
+ * and which index.html asks for beside the start's code: read as data, it is no script to parse
+ * before the first screen. */
+function englishTableFile(path: string): Plugin {
+  const source = readFileSync(resolve(path));
+  const fileName = `assets/en-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.json`;
+  return {
+    name: 'english-table-file',
+    apply: 'build',
+    config: () => ({ define: { __ENGLISH_TABLE_URL__: JSON.stringify(`/${fileName}`) } }),
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.filename.endsWith('index.html')) return html;
+        // the same mode and credentials as the app's own fetch, so that the answer is taken up
+        const link = `<link rel="preload" as="fetch" crossorigin href="/${fileName}">`;
+        return html.replace('</head>', `  ${link}\n  </head>`);
       },
     },
   };
@@ -261,7 +288,7 @@ const SPLASH_MODULES = ['src/startApp.tsx', 'src/pages/Splash.tsx'];
 const SCREEN_MODULES = ['src/pages/Bottombar.tsx', 'src/pages/Home.tsx'];
 const START_MODULES = [...SPLASH_MODULES, ...SCREEN_MODULES];
 /** Besides the start, the code a start without a connection runs: the no-connection page (part of
- * the shell), a TV's application, Downloads, the downloaded episodes, the players of stored files
+ * the shell), a TV's application, the table of screens, Downloads, the downloaded episodes, the players of stored files
  * and what a stored file's play goes through (the list src/serviceworker/offlineReady.ts fetches),
  * and the later providers every other screen waits for. */
 const offline = offlineFiles([
@@ -275,6 +302,7 @@ const offline = offlineFiles([
   'src/utils/downloadHelpers.ts',
   'src/utils/localFiles.ts',
   'src/provider/laterProviders.ts',
+  'src/navigation/pageTable.ts',
   'src/serviceworker/offlineReady.ts',
 ]);
 /** Chunks of the start, named in the page itself. */
@@ -288,6 +316,7 @@ export default defineConfig({
     // the app's start, and the splash, the shell and home: the first screens a phone shows
     preloadStartScreens(START_MODULES),
     inlineSplashIcon('/assets/images/appicon.png'),
+    englishTableFile('public/assets/locales/en.json'),
     compileEagerly(['start', 'screens']),
     offline,
     // The service worker, from our own source (it also receives push messages); registered by the

@@ -1,11 +1,15 @@
 // The localisation layer: one string table per language under assets/locales, the last chosen
-// language kept in the preferences, right-to-left for Arabic. English is built into the bundle,
-// so a table that cannot be fetched, or lacks a key, falls back to English words, never to raw keys.
+// language kept in the preferences, right-to-left for Arabic. English is part of the build (its own
+// file, with its module as a stand-in), so a table that cannot be fetched, or lacks a key, falls
+// back to English words, never to raw keys.
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { SharedPre } from './utils/SharedPre';
 import { log } from './utils/log';
-import english from '../public/assets/locales/en.json';
+import { loadEnglish, type StringTable } from './englishTable';
+
+/** The English table, once the set-up has it. */
+let english: StringTable = {};
 
 export const SUPPORTED_LANGUAGES = [
   'en',
@@ -115,7 +119,9 @@ function applyDirection(code: string): void {
 }
 
 export async function initLocalisation(): Promise<void> {
-  const saved = canonicalLanguage(await new SharedPre().read('language'));
+  const [savedLanguage, englishTable] = await Promise.all([new SharedPre().read('language'), loadEnglish()]);
+  english = englishTable;
+  const saved = canonicalLanguage(savedLanguage);
   const lng = isSupportedLanguage(saved) ? saved : 'en';
   await i18next.use(initReactI18next).init({
     lng,
