@@ -12,7 +12,8 @@ vi.mock('./pageRegistry', async (actual) => {
   const real = await actual<typeof import('./pageRegistry')>();
   return {
     ...real,
-    screenComponent: (name: string) => (name === 'TvConnectPairingPage' ? undefined : real.screenComponent(name)),
+    screenComponent: (name: string, missing?: Parameters<typeof real.screenComponent>[1]) =>
+      name === 'TvConnectPairingPage' ? undefined : real.screenComponent(name, missing),
   };
 });
 
@@ -51,7 +52,8 @@ describe('navigator view', () => {
     const stack = new PageStack<PageSpec>();
     void stack.push({ name });
     render(<NavigatorView stack={stack} />);
-    const shown = screen.getByTestId('missing-screen').textContent;
+    // before the table of screens is fetched, the answer comes once it is
+    const shown = (await screen.findByTestId('missing-screen')).textContent;
     expect(shown).toContain(words);
     expect(shown).not.toContain(name);
   });

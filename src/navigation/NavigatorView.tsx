@@ -132,7 +132,7 @@ function MissingScreen({ name }: { name: string }) {
 
 function PageBody({ spec }: { spec: PageSpec }) {
   if (spec.element) return spec.element;
-  const Screen = screenComponent(spec.name);
+  const Screen = screenComponent(spec.name, MissingScreen);
   if (!Screen) return <MissingScreen name={spec.name} />;
   return (
     <PageErrorBoundary name={spec.name}>

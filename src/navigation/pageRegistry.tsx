@@ -1,21 +1,44 @@
 // Screens are found by name among the screen modules (phone pages, TV pages, players), loaded on first use.
-// A module exports its screen under the module's own name.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+// A module exports its screen under the module's own name. The start's own screens are named here;
+// the table of all the others is fetched once the start is over, or when one of them is asked for.
+import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { loadLaterProviders } from '../provider/laterProviderCode';
+import { afterStart } from '../afterStart';
+import type { ScreenLoader } from './pageTable';
 
-type Loader = () => Promise<Record<string, unknown>>;
+type Loader = ScreenLoader;
 
-const modules: Record<string, Loader> = {
-  ...(import.meta.glob(['../pages/*.tsx', '!../pages/*.test.tsx']) as Record<string, Loader>),
-  ...(import.meta.glob(['../webpages/*.tsx', '!../webpages/*.test.tsx']) as Record<string, Loader>),
-  ...(import.meta.glob(['../players/*.tsx', '!../players/*.test.tsx']) as Record<string, Loader>),
-  ...(import.meta.glob(['../subscription/*.tsx', '!../subscription/*.test.tsx']) as Record<string, Loader>),
-};
+/** What a phone's start shows: in the start's own code, so no table is needed for them. */
+const startScreens = new Map<string, Loader>([
+  ['Splash', () => import('../pages/Splash')],
+  ['Bottombar', () => import('../pages/Bottombar')],
+  ['Home', () => import('../pages/Home')],
+  ['NoInternet', () => import('../pages/NoInternet')],
+]);
 
-const byName = new Map<string, Loader>();
-for (const [path, loader] of Object.entries(modules)) {
-  const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.tsx$/, '');
-  if (!byName.has(name)) byName.set(name, loader);
+let table: ReadonlyMap<string, Loader> | undefined;
+let tableLoading: Promise<ReadonlyMap<string, Loader>> | undefined;
+
+/** The table of every screen; a fetch that fails (offline) is tried again by the next caller. */
+export function loadScreenTable(): Promise<ReadonlyMap<string, Loader>> {
+  tableLoading ??= import('./pageTable').then(
+    (m) => (table = m.screenLoaders),
+    (error: unknown) => {
+      tableLoading = undefined;
+      throw error;
+    },
+  );
+  return tableLoading;
+}
+
+// fetched beside the later pages' code, once the start no longer needs the network
+if (typeof window !== 'undefined') void afterStart().then(() => loadScreenTable().catch(() => undefined));
+
+/** The loader of that screen: at once when known, undefined when the table has it not, else a promise. */
+function loaderOf(name: string): Loader | undefined | Promise<Loader | undefined> {
+  const known = startScreens.get(name);
+  if (known || table) return known ?? table?.get(name);
+  return loadScreenTable().then((t) => t.get(name));
 }
 
 type Screen = ComponentType<Record<string, unknown>>;
@@ -36,11 +59,12 @@ const loading = new Map<string, Promise<Record<string, unknown>>>();
 export function preloadScreens(names: readonly string[]): Promise<void> {
   return Promise.all(
     names.map(async (name) => {
-      const loader = byName.get(name);
-      if (!loader || loaded.has(name)) return;
+      if (loaded.has(name)) return;
       let mod = loading.get(name);
       if (!mod) {
-        mod = loader();
+        const loader = await loaderOf(name);
+        if (!loader || loaded.has(name)) return;
+        mod = loading.get(name) ?? loader();
         loading.set(name, mod);
       }
       try {
@@ -61,25 +85,38 @@ export function isScreenLoaded(name: string): boolean {
   return loaded.has(name);
 }
 
-export function hasScreen(name: string): boolean {
-  return byName.has(name);
+/** Whether a module provides that screen; undefined while the table is not here to say. */
+export function hasScreen(name: string): boolean | undefined {
+  const loader = loaderOf(name);
+  return loader instanceof Promise ? undefined : loader !== undefined;
 }
 
-/** The screen component of that name, or undefined when no module provides it. */
-export function screenComponent(name: string): LazyExoticComponent<Screen> | Screen | undefined {
-  const loader = byName.get(name);
-  if (!loader) return undefined;
+/** The screen component of that name, or undefined when no module provides it. Asked before the
+ * table is here, a screen that turns out to have no module draws `missing` in its place. */
+export function screenComponent(
+  name: string,
+  missing?: ComponentType<{ name: string }>,
+): LazyExoticComponent<Screen> | Screen | undefined {
+  const found = loaderOf(name);
+  if (found === undefined) return undefined;
   let component = cache.get(name);
   if (!component) {
     // once handed out, a screen keeps its component: a new one would mount it afresh
     component =
       loaded.get(name) ??
-      lazy(async () => {
+      lazy(async (): Promise<{ default: Screen }> => {
         let mod: Record<string, unknown>;
         try {
           const ahead = loading.get(name);
+          const loader = ahead ? undefined : await found;
+          if (!ahead && !loader) {
+            cache.delete(name);
+            const Missing = missing ?? (() => null);
+            const standIn: Screen = () => createElement(Missing, { name });
+            return { default: standIn };
+          }
           // a screen other than the first ones may read any provider
-          [mod] = ahead ? [await ahead] : await Promise.all([loader(), loadLaterProviders()]);
+          [mod] = ahead ? [await ahead] : await Promise.all([loader!(), loadLaterProviders()]);
         } catch (error) {
           // A module that could not be fetched (offline) is asked for again by the next push.
           cache.delete(name);

@@ -3,6 +3,7 @@
 // are fetched now, and the service worker, which keeps them for a start without a connection, is
 // registered.
 import { loadLaterProviders } from '../provider/laterProviderCode';
+import { loadScreenTable } from '../navigation/pageRegistry';
 import { registerServiceWorker } from './registerWorker';
 
 // the service worker keeps the same list (vite.config.ts)
@@ -18,6 +19,7 @@ const offlinePages = import.meta.glob([
 ]);
 
 export function prepareOffline(): void {
-  for (const load of [...Object.values(offlinePages), loadLaterProviders]) void load().catch(() => undefined);
+  for (const load of [...Object.values(offlinePages), loadLaterProviders, loadScreenTable])
+    void load().catch(() => undefined);
   void registerServiceWorker();
 }
