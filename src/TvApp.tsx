@@ -6,6 +6,8 @@ import { blurCoveredPages } from './navigation/routeFocus';
 import { requestBack } from './navigation/routeBack';
 import { TvPageHost } from './navigation/TvPageHost';
 import { FocusManager } from './theme/focus/FocusManager';
+// a TV moves the focus by keys from its first frame: the traversal comes with its code
+import './theme/focus/traversal';
 import { syncWithHistory } from './navigation/HistorySync';
 import { modalBack } from './theme/widgets/openModal';
 import { tvRouterKey } from './navigation/tvRouterKey';

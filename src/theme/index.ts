@@ -11,13 +11,8 @@ export { VThemeProvider, useVTheme } from './VThemeProvider';
 export { DeviceProvider, deviceOf, useDevice, type Device } from './useDevice';
 
 export { FocusNode, FocusScopeNode, type KeyEventResult, type VKeyEvent, type KeyHandler } from './focus/FocusNode';
-export {
-  FocusManager,
-  setFocusHighlightStrategy,
-  isEditable,
-  traversalCandidates,
-  traversalOrder,
-} from './focus/FocusManager';
+export { FocusManager, setFocusHighlightStrategy, isEditable } from './focus/FocusManager';
+export { traversalCandidates, traversalOrder } from './focus/traversal';
 export { VFocus, VFocusScope, VFocusGroup, VFocusOrder, useHasFocus, useOwnedFocusNode } from './focus/FocusWidgets';
 export { focusNodeOf, nodesAbove } from './focus/FocusNode';
 export * as focusGeometry from './focus/geometry';

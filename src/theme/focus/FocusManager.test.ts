@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { watchListeners } from '../../testing/liveListeners';
 import { FocusManager } from './FocusManager';
+// the traversal's code, which a page fetches apart
+import './traversal';
 
 describe('FocusManager install and uninstall', () => {
   let watch: ReturnType<typeof watchListeners>;

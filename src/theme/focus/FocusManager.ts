@@ -1,15 +1,46 @@
 // The one focus manager: routes key events up the focus tree, then moves focus by the traversal rules.
+// The traversal's own code (./traversal) is fetched apart: a phone's start never moves the focus by
+// keys, so it comes once the start is over, at the first key that needs it, or with a TV's code.
 import { FocusNode, FocusScopeNode, focusNodeOf, nodesAbove, type KeyEventResult, type VKeyEvent } from './FocusNode';
 import { arrowDirection, logicalKey } from './keys';
-import { tabbable } from 'tabbable';
-import { nearestInDirection, nearestTo, numericOrder, readingOrder, type Direction, type Rect } from './geometry';
+import type { Direction, Rect } from './geometry';
+import type { Traversal } from './traversal';
+import { afterStart } from '../../afterStart';
 
 export type HighlightStrategy = 'automatic' | 'alwaysTraditional';
 type HighlightMode = 'touch' | 'traditional';
 
-const FOCUSABLE = '[data-v-focusable]';
 export const ROUTE = '[data-route-id]';
 const ARROW_GROUP = '[data-v-arrow-group]';
+
+let traversal: Traversal | undefined;
+let traversalLoading: Promise<Traversal> | undefined;
+
+/** The traversal's module hands itself over as it loads, whoever imported it. */
+export function provideTraversal(code: Traversal): void {
+  traversal = code;
+}
+
+/** Fetches the traversal's code; one that fails (offline) is asked for again by the next caller. */
+export function loadTraversal(): Promise<Traversal> {
+  if (traversal) return Promise.resolve(traversal);
+  traversalLoading ??= import('./traversal').then(
+    (m) => m.traversal,
+    (error: unknown) => {
+      traversalLoading = undefined;
+      throw error;
+    },
+  );
+  return traversalLoading;
+}
+
+/** The traversal's code when it is here; else it is asked for, and this key goes without it. */
+function traversalNow(): Traversal | undefined {
+  if (!traversal) void loadTraversal().catch(() => undefined);
+  return traversal;
+}
+
+if (typeof window !== 'undefined') void afterStart().then(() => loadTraversal().catch(() => undefined));
 
 export function isEditable(el: Element | null): boolean {
   if (!el) return false;
@@ -24,69 +55,6 @@ export function isEditable(el: Element | null): boolean {
 export function rectOf(el: Element): Rect {
   const r = el.getBoundingClientRect();
   return { left: r.left, top: r.top, width: r.width, height: r.height };
-}
-
-function unionRect(rects: Rect[]): Rect {
-  const l = Math.min(...rects.map((r) => r.left));
-  const t = Math.min(...rects.map((r) => r.top));
-  const r = Math.max(...rects.map((x) => x.left + x.width));
-  const b = Math.max(...rects.map((x) => x.top + x.height));
-  return { left: l, top: t, width: r - l, height: b - t };
-}
-
-/** Elements the traversal may land on, in document order: the kit's controls and any native tabbable control. */
-export function traversalCandidates(root: Element): HTMLElement[] {
-  const found = new Set<HTMLElement>([
-    ...root.querySelectorAll<HTMLElement>(FOCUSABLE),
-    ...tabbable(root, { displayCheck: 'none' }).filter((e): e is HTMLElement => e instanceof HTMLElement),
-  ]);
-  const inOrder = [...found].sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
-  return inOrder.filter((el) => {
-    if (el.tabIndex < 0 || el.closest('[inert]') || el.closest('[data-v-skip-traversal]')) return false;
-    const node = focusNodeOf(el);
-    if (node && (!node.canRequestFocus || node.skipTraversal)) return false;
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0;
-  });
-}
-
-/** Traversal order inside a container by the policies of the groups it holds. */
-export function traversalOrder(container: Element, items: HTMLElement[]): HTMLElement[] {
-  const units: Element[] = [];
-  const members = new Map<Element, HTMLElement[]>();
-  for (const item of items) {
-    let unit: Element = item;
-    for (let e = item.parentElement; e && e !== container; e = e.parentElement)
-      if (e.hasAttribute('data-v-group')) unit = e;
-    if (!members.has(unit)) {
-      members.set(unit, []);
-      units.push(unit);
-    }
-    members.get(unit)!.push(item);
-  }
-  const policy = container.getAttribute('data-v-group') ?? 'reading';
-  let order: number[];
-  if (policy === 'ordered') {
-    order = numericOrder(
-      units.map((u) => {
-        const o = u.closest('[data-v-order]');
-        return o && container.contains(o) && o !== container ? Number(o.getAttribute('data-v-order')) : undefined;
-      }),
-    );
-  } else {
-    const rtl = getComputedStyle(container).direction === 'rtl';
-    order = readingOrder(
-      units.map((u) => unionRect(members.get(u)!.map(rectOf))),
-      rtl,
-    );
-  }
-  const out: HTMLElement[] = [];
-  for (const i of order) {
-    const u = units[i];
-    if (u instanceof HTMLElement && members.get(u)!.length === 1 && members.get(u)![0] === u) out.push(u);
-    else out.push(...traversalOrder(u, members.get(u)!));
-  }
-  return out;
 }
 
 class Manager {
@@ -244,7 +212,13 @@ class Manager {
     const page = el.closest(ROUTE);
     const was = rectOf(el);
     const fallback = () => {
-      if (!doc.activeElement || doc.activeElement === doc.body) focusNearest(scope, was);
+      if (!doc.activeElement || doc.activeElement === doc.body)
+        void loadTraversal().then(
+          (t) => {
+            if (!doc.activeElement || doc.activeElement === doc.body) t.focusNearest(scope, was);
+          },
+          () => undefined,
+        );
     };
     return () => {
       if (el.isConnected || !scope.isConnected) return;
@@ -334,15 +308,17 @@ class Manager {
     const group = within ? undefined : active?.closest(ARROW_GROUP);
     if (group && group !== root && root.contains(group) && this.moveInDirection(doc, active, direction, group))
       return true;
-    const candidates = traversalCandidates(root).filter((el) => el !== active);
+    const t = traversalNow();
+    if (!t) return false;
+    const candidates = t.traversalCandidates(root).filter((el) => el !== active);
     if (!active) {
       // with nothing focused a phone keeps its arrow keys for scrolling
       if (this.strategy !== 'alwaysTraditional') return false;
-      const first = traversalOrder(root, candidates)[0];
+      const first = t.traversalOrder(root, candidates)[0];
       first?.focus({ preventScroll: true });
       return !!first;
     }
-    const i = nearestInDirection(rectOf(active), candidates.map(rectOf), direction);
+    const i = t.nearestInDirection(rectOf(active), candidates.map(rectOf), direction);
     if (i < 0) return false;
     candidates[i].focus({ preventScroll: true });
     return true;
@@ -350,8 +326,10 @@ class Manager {
 
   /** Next or previous control in traversal order, wrapping inside the scope. */
   moveInOrder(doc: Document, active: Element | null, step: 1 | -1): boolean {
+    const t = traversalNow();
+    if (!t) return false;
     const root = this.scopeRoot(doc, active);
-    const order = traversalOrder(root, traversalCandidates(root));
+    const order = t.traversalOrder(root, t.traversalCandidates(root));
     if (order.length === 0) return true;
     const at = active ? order.indexOf(active as HTMLElement) : -1;
     const next = at < 0 ? (step > 0 ? 0 : order.length - 1) : (at + step + order.length) % order.length;
@@ -361,13 +339,6 @@ class Manager {
 }
 
 export const FocusManager = new Manager();
-
-/** Focuses the control of the scope nearest to where another one was. */
-export function focusNearest(scope: Element, was: Rect): void {
-  const candidates = traversalCandidates(scope);
-  const i = nearestTo(was, candidates.map(rectOf));
-  if (i >= 0) candidates[i].focus({ preventScroll: true });
-}
 
 /**
  * Gives the focus back to a control that had it before a layer or a page covered it. One that

@@ -1,5 +1,6 @@
 // Taking the focus away for a moment without leaving the remote with nothing to move.
-import { FocusManager, ROUTE, focusNearest, giveFocusBack, rectOf } from './FocusManager';
+import { FocusManager, ROUTE, giveFocusBack, rectOf } from './FocusManager';
+import { focusNearest } from './traversal';
 import { FocusScopeNode, nodesAbove } from './FocusNode';
 
 /**

@@ -2,7 +2,8 @@
 // back after a page above it closes, and the arrow that leads back towards the side rail (Left,
 // or Right on a page that reads right to left, where the rail stands at the right).
 // The choices themselves are the pure rules of ./geometry; this file measures the controls.
-import { giveFocusBack, isEditable, rectOf, traversalCandidates } from './FocusManager';
+import { giveFocusBack, isEditable, rectOf } from './FocusManager';
+import { traversalCandidates } from './traversal';
 import type { FocusScopeNode, KeyEventResult, VKeyEvent } from './FocusNode';
 import { firstIndex, nearestByScore, primaryIndex, type Direction } from './geometry';
 import { Constant } from '../../utils/Constant';
