@@ -3,13 +3,13 @@ import * as contentNavigation from './contentNavigation';
 import * as downloadBoxes from './downloadBoxes';
 import * as featureSwitches from './featureSwitches';
 import * as formatting from './formatting';
-import * as gates from './gates';
 import * as adHelper from './AdHelper';
 import * as bannerAd from '../widget/ads/showBannerAd';
 import * as playRequest from './playRequest';
 import * as premium from './premium';
 import * as session from './session';
 import * as snackbar from './snackbar';
+import { Constant } from './Constant';
 import { log } from './log';
 import type { ShareModel } from '../model/ShareModel';
 import type { ScreenContext } from '../navigation/ScreenContext';
@@ -18,6 +18,7 @@ import { generateRandomOrderID } from '../subscription/orderId';
 
 // What no first screen calls is fetched at its first call.
 const deviceLimit = () => import('./deviceLimitSheet');
+const gates = () => import('./gates');
 const downloads = () => import('./downloadHelpers');
 const localFiles = () => import('./localFiles');
 const playerChoice = () => import('./playerChoice');
@@ -38,7 +39,12 @@ export class Utils {
   static checkParentLock = session.checkParentLock;
   static setParentLock = session.setParentLock;
   static setFirstTime = session.setFirstTime;
-  static checkLoginUser = gates.checkLoginUser;
+  /** Signed in; else the sign-in page opens (a guest's tap) and the answer is no. */
+  static checkLoginUser(context: ScreenContext): boolean {
+    if (Constant.userID) return true;
+    void Utils.openLogin(context);
+    return false;
+  }
   static registerCurrentTvDevice = session.registerCurrentTvDevice;
   static logoutFromApp = session.logoutFromApp;
   static getFirebaseWebToken = session.getFirebaseWebToken;
@@ -62,13 +68,13 @@ export class Utils {
   static openWebDialog = contentNavigation.openWebDialog;
 
   // Sign-in and purchase gates.
-  static openLogin = gates.openLogin;
-  static checkSubsRentLogin = gates.checkSubsRentLogin;
-  static openSubscription = gates.openSubscription;
-  static openMySubscription = gates.openMySubscription;
-  static openRentPurchase = gates.openRentPurchase;
-  static paymentForRent = gates.paymentForRent;
-  static savePayParams = gates.savePayParams;
+  static openLogin = lazyCall(gates, 'openLogin');
+  static checkSubsRentLogin = lazyCall(gates, 'checkSubsRentLogin');
+  static openSubscription = lazyCall(gates, 'openSubscription');
+  static openMySubscription = lazyCall(gates, 'openMySubscription');
+  static openRentPurchase = lazyCall(gates, 'openRentPurchase');
+  static paymentForRent = lazyCall(gates, 'paymentForRent');
+  static savePayParams = lazyCall(gates, 'savePayParams');
   static clearPayParams = lazyCall(paymentHelpers, 'clearPayParams');
   static generateRandomOrderID = generateRandomOrderID;
   static openWalletTopup = lazyCall(paymentHelpers, 'openWalletTopup');
