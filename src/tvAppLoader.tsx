@@ -1,10 +1,12 @@
 // The TV application's code, fetched only on a TV: start-up loads it once the TV detection has
 // answered, so that the root draws it in its first frame; until then it is a lazy component.
 import { lazy, type ComponentType } from 'react';
+import { loadScreenTable } from './navigation/pageRegistry';
 
 let loaded: ComponentType | undefined;
+// with the table that finds its pages, which a TV's first page needs at once
 const load = () =>
-  import('./TvApp').then((m) => {
+  Promise.all([import('./TvApp'), loadScreenTable()]).then(([m]) => {
     loaded = m.TvRoot;
     return m.TvRoot;
   });
