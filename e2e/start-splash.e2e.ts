@@ -109,3 +109,33 @@ test('without the page splash (a restart), the splash draws the same picture its
   expect(await place('[data-testid="splash"] [data-v-wordmark]')).toEqual(drawnByPage);
   await expect(page.getByTestId('splash').getByText('STREAM. ANYWHERE. ANYTIME.')).toBeVisible();
 });
+
+test('the shell whose code is still on its way when the splash is done comes whole, not as an empty page first', async ({
+  page,
+  backend,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('pref:seen', JSON.stringify('1'));
+    // what the shell's page frame holds as it is put on the page
+    new MutationObserver((records) => {
+      const w = window as unknown as { __shellFrame?: string };
+      for (const r of records)
+        for (const node of r.addedNodes) {
+          if (w.__shellFrame !== undefined || !(node instanceof Element)) continue;
+          const frame = node.matches('[data-testid="route-Bottombar"]')
+            ? node
+            : node.querySelector('[data-testid="route-Bottombar"]');
+          if (!frame) continue;
+          w.__shellFrame = frame.querySelector('[data-testid="bottombar"]') ? 'whole' : 'empty';
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // the shell's and home's code comes well after the splash's answers
+  await page.route(/\/assets\/screens-[^/]+\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  await page.goto(backend.url);
+  await expect(page.getByTestId('bottombar')).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => (window as unknown as { __shellFrame?: string }).__shellFrame)).toBe('whole');
+});

@@ -5,6 +5,7 @@ import { takeOverBootSplash } from '../bootSplash';
 import { useScreenContext } from '../navigation/NavigatorView';
 import { useReadProvider } from '../provider/useProvider';
 import { page } from '../navigation/PageSpec';
+import { preloadScreens } from '../navigation/pageRegistry';
 import { paint, VColors } from '../theme/palette';
 import { useDevice } from '../theme/useDevice';
 import { SharedPre } from '../utils/SharedPre';
@@ -35,6 +36,10 @@ export function Splash() {
       seen,
       introCount: (general.introScreenModel.result ?? []).length,
     });
+    // The next screen's code first: a screen that is still loading shows nothing, and the toolkit
+    // then holds its drawing back a while longer once it has loaded.
+    await preloadScreens([next]);
+    if (!context.mounted) return;
     void context.navigator?.pushReplacement(
       next === 'WebHome' ? page('WebHome', { newPage: 'home', pageName: 'home', extra: '' }) : page(next),
       { transition: 'none' },
