@@ -4,6 +4,7 @@ import type { FocusNode, KeyEventResult, VKeyEvent } from '../focus/FocusNode';
 import { useHighlightVisible, useOwnedFocusNode } from '../focus/FocusWidgets';
 import { FocusManager } from '../focus/FocusManager';
 import { revealInScrollables } from '../focus/reveal';
+import { quietPressableFades } from './quietFades';
 
 export type Radius = number | { topLeft: number; topRight: number; bottomRight: number; bottomLeft: number };
 
@@ -98,6 +99,7 @@ export function VPressable({
 
   useEffect(() => {
     mounted.current = true;
+    quietPressableFades();
     return () => {
       mounted.current = false;
       window.clearTimeout(longTimer.current);

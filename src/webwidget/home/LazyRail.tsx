@@ -28,7 +28,7 @@ const AHEAD_X = 640;
 /** How far above and below the body's visible part a rail builds its entries. */
 const AHEAD_Y = '1080px';
 /** Entries made, or let go, in one idle step. */
-const ADD_PER_STEP = 2;
+const ADD_PER_STEP = 1;
 const DROP_PER_STEP = 4;
 
 export interface RailWindow {
@@ -123,7 +123,9 @@ export function LazyRail({
 }: LazyRailProps) {
   const ref = useRef<HTMLDivElement>(null);
   const geometry = useMemo(() => ({ width: itemWidth, gap, inset }), [itemWidth, gap, inset]);
-  const [view, setView] = useState(() =>
+  // the window along the rail is kept outside the state: a scroll that moves it changes what is
+  // wanted, which the idle steps build, and redraws nothing by itself
+  const [view] = useState(() =>
     railWindow(itemCount, controller?.offset ?? 0, typeof window === 'undefined' ? 1920 : window.innerWidth, geometry),
   );
   const [near, setNear] = useState(false);
@@ -141,7 +143,6 @@ export function LazyRail({
     focused: undefined as number | undefined,
     mounted: true,
   });
-  live.current.view = view;
   live.current.built = built;
   live.current.itemCount = itemCount;
 
@@ -167,6 +168,9 @@ export function LazyRail({
     if (!next) return false;
     l.built = next;
     flushSync(() => setBuilt(next));
+    // the new entries' style and layout are worked out here, in the idle time, and not left to
+    // the next frame, which a key press may be waiting for
+    void ref.current?.offsetWidth;
     return nextBuilt(next, order) !== undefined;
   });
   const schedule = useCallback(
@@ -224,7 +228,6 @@ export function LazyRail({
     if (controller) controller.offset = offset;
     live.current.visible = railWindow(itemCount, offset, el.clientWidth, geometry, 0);
     const next = railWindow(itemCount, offset, el.clientWidth, geometry);
-    setView((v) => (v.first === next.first && v.last === next.last ? v : next));
     live.current.view = next;
     buildVisible();
     schedule();
