@@ -42,6 +42,7 @@ input, textarea { caret-color: var(--v-primary); }
    to fade in (VPressable.tsx), so the frame that shows the move starts one animation less */
 .v-pressable[data-v-focused] > .v-pressable-ring { box-shadow: inset 0 0 0 2px var(--v-primary), 0 0 24px 1px var(--v-focus-glow); }
 .v-pressable[data-v-grown] { transform: scale(var(--v-focus-scale, 1.05)); }
+.v-pressable[data-v-lifted] { will-change: transform; }
 /* a card's badge (widgets/tags.tsx VTag): its colours are set on each */
 .v-tag { display: inline-flex; align-items: center; padding: 3px 7px; border-radius: 999px; border: 1px solid transparent; max-width: 100%; min-width: 0; }
 /* a poster's frame, outline and picture box (widgets/poster.tsx): sizes and radius are set on each */
