@@ -9,6 +9,7 @@ import { scrollStart, setScrollStart } from '../../theme/textDirection';
 import { paint, VColors } from '../../theme/palette';
 import { PosterSkipsOffscreen } from '../../theme/widgets/poster';
 import { idleBuilds, type IdleJob } from './idleBuild';
+import { watchNearness } from './railNearness';
 
 export interface LazyRailProps {
   itemCount: number;
@@ -25,8 +26,6 @@ export interface LazyRailProps {
 
 /** How far beyond the rail's visible part entries are already built, in px. */
 const AHEAD_X = 640;
-/** How far above and below the body's visible part a rail builds its entries. */
-const AHEAD_Y = '1080px';
 /** Entries made, or let go, in one idle step. */
 const ADD_PER_STEP = 1;
 const DROP_PER_STEP = 4;
@@ -202,22 +201,15 @@ export function LazyRail({
       setBuilt(l.built);
       return;
     }
-    const io = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) {
-          const box = e.boundingClientRect;
-          // a covered page has no boxes: what it built stays
-          if (box.width === 0 && box.height === 0) continue;
-          l.near = e.isIntersecting;
-          setNear(e.isIntersecting);
-          if (e.isIntersecting && box.top < window.innerHeight && box.bottom > 0) buildVisible();
-          schedule();
-        }
-      },
-      { root: scrollingParent(el), rootMargin: `${AHEAD_Y} 0px` },
-    );
-    io.observe(el);
-    return () => io.disconnect();
+    return watchNearness(el, scrollingParent(el), (e) => {
+      const box = e.boundingClientRect;
+      // a covered page has no boxes: what it built stays
+      if (box.width === 0 && box.height === 0) return;
+      l.near = e.isIntersecting;
+      setNear(e.isIntersecting);
+      if (e.isIntersecting && box.top < window.innerHeight && box.bottom > 0) buildVisible();
+      schedule();
+    });
   }, [wanted, buildVisible, schedule]);
 
   const measure = useCallback(() => {
