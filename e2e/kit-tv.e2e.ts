@@ -30,10 +30,10 @@ test.beforeEach(async ({ page, backend }) => {
 test('the page opens focused, with the ring and glow always drawn on a TV', async ({ page }) => {
   await expect.poll(() => focusedTestId(page)).toBe('tv-watch');
   const watch = page.getByTestId('tv-watch');
+  // the ring, a 2 px band inside the edge, and the glow around it, once their fade is over
   await expect
-    .poll(() => watch.locator('[data-v-ring]').evaluate((e) => getComputedStyle(e).borderTopColor))
-    .toBe('rgb(53, 194, 107)');
-  expect(await watch.evaluate((e) => getComputedStyle(e).boxShadow)).toBe('rgba(53, 194, 107, 0.4) 0px 0px 24px 1px');
+    .poll(() => watch.locator('[data-v-ring]').evaluate((e) => getComputedStyle(e).boxShadow))
+    .toBe('rgb(53, 194, 107) 0px 0px 0px 2px inset, rgba(53, 194, 107, 0.4) 0px 0px 24px 1px');
   const rail = page.locator('[data-v-side-rail]');
   expect(await rail.evaluate((e) => `${getComputedStyle(e).width} ${getComputedStyle(e).backgroundColor}`)).toBe(
     '84px rgb(11, 24, 16)',

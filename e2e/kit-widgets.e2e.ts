@@ -148,10 +148,9 @@ test('taps and the select key run actions; inactive controls take no focus', asy
   await expect(ghost).toBeFocused();
   await expect(ghost).toHaveAttribute('data-v-focused', '');
   await expect
-    .poll(() => ghost.locator('[data-v-ring]').evaluate((e) => getComputedStyle(e).borderTopColor))
-    .toBe('rgb(53, 194, 107)');
+    .poll(() => ghost.locator('[data-v-ring]').evaluate((e) => getComputedStyle(e).boxShadow))
+    .toBe('rgb(53, 194, 107) 0px 0px 0px 2px inset, rgba(53, 194, 107, 0.4) 0px 0px 24px 1px');
   await expect.poll(() => ghost.evaluate((e) => getComputedStyle(e).transform)).toBe('matrix(1.05, 0, 0, 1.05, 0, 0)');
-  expect(await ghost.evaluate((e) => getComputedStyle(e).boxShadow)).toContain('rgba(53, 194, 107, 0.4)');
   await page.keyboard.press('Enter');
   expect(await log(page)).toBe('button-ghost,tile-wallet,button-ghost');
 

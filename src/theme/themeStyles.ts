@@ -30,14 +30,19 @@ input, textarea { caret-color: var(--v-primary); }
 :root:is([lang="ar"], [lang="hi"], [lang="gu"]) [data-v-text] { letter-spacing: normal !important; }
 .v-animated { transition-duration: ${VMotion.stateMs}ms; transition-timing-function: ${easeOutCubic}; }
 /* every pressable (widgets/VPressable.tsx): one rule instead of a style on each of the many cards */
-.v-pressable { position: relative; outline: none; user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent; transform: scale(1); transition: transform ${VMotion.pressMs}ms ${easeOutCubic}, box-shadow ${VMotion.pressMs}ms linear; box-shadow: 0 0 0 0 transparent; display: inline-flex; flex-direction: column; }
-.v-pressable-ring { position: absolute; inset: 0; border-radius: inherit; border: 2px solid transparent; transition: border-color ${VMotion.pressMs}ms linear; pointer-events: none; }
+.v-pressable { position: relative; outline: none; user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent; transform: scale(1); transition: transform ${VMotion.pressMs}ms ${easeOutCubic}; display: inline-flex; flex-direction: column; }
+/* The ring (a 2 px band just inside the edge) and the glow (outside it, where a shadow under the
+   control would show) are one shadow list of the ring over the control: a focus move starts one
+   transition per control and restyles nothing else. Both keep their size and only their colours
+   fade: a shadow that grew would change the painted bounds on every frame of the fade, and the
+   browser would then work out the page's layers again each time */
+.v-pressable-ring { position: absolute; inset: 0; border-radius: inherit; box-shadow: inset 0 0 0 2px transparent, 0 0 24px 1px transparent; transition: box-shadow ${VMotion.pressMs}ms linear; pointer-events: none; }
 /* the focus look follows the focused attribute alone, set on the element as the focus moves: a
    move along a rail redraws no component. The scale starts a frame after the ring and glow begin
    to fade in (VPressable.tsx), so the frame that shows the move starts one animation less */
-.v-pressable[data-v-focused] { box-shadow: 0 0 24px 1px var(--v-focus-glow); }
+.v-pressable[data-v-focused] > .v-pressable-ring { box-shadow: inset 0 0 0 2px var(--v-primary), 0 0 24px 1px var(--v-focus-glow); }
 .v-pressable[data-v-grown] { transform: scale(var(--v-focus-scale, 1.05)); }
-.v-pressable[data-v-focused] > .v-pressable-ring { border-color: var(--v-primary); }
+.v-pressable[data-v-lifted] { will-change: transform; }
 /* a card's badge (widgets/tags.tsx VTag): its colours are set on each */
 .v-tag { display: inline-flex; align-items: center; padding: 3px 7px; border-radius: 999px; border: 1px solid transparent; max-width: 100%; min-width: 0; }
 /* a poster's frame, outline and picture box (widgets/poster.tsx): sizes and radius are set on each */

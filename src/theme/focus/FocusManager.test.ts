@@ -16,10 +16,10 @@ describe('FocusManager install and uninstall', () => {
     watch = watchListeners();
     const first = FocusManager.install();
     const second = FocusManager.install();
-    expect(watch.live()).toEqual(['focusin', 'focusout', 'keydown', 'keyup', 'pointerdown']);
+    expect(watch.live()).toEqual(['focusin', 'focusout', 'keydown', 'keydown', 'keyup', 'keyup', 'pointerdown']);
     first();
     first();
-    expect(watch.live()).toHaveLength(5);
+    expect(watch.live()).toHaveLength(7);
     second();
     expect(watch.live()).toEqual([]);
   });
@@ -30,7 +30,7 @@ describe('FocusManager install and uninstall', () => {
     FocusManager.uninstall();
     const later = FocusManager.install();
     early();
-    expect(watch.live()).toHaveLength(5);
+    expect(watch.live()).toHaveLength(7);
     later();
     expect(watch.live()).toEqual([]);
   });
@@ -122,5 +122,36 @@ describe('arrow groups', () => {
     name.focus();
     FocusManager.moveInDirection(document, name, 'down');
     expect(document.activeElement?.id).toBe('camera');
+  });
+});
+
+describe('the arrows', () => {
+  it('outside a text field are taken as they enter the page and reach no listener of its own; in a field they do', () => {
+    document.body.innerHTML = '<div id="card" tabindex="0" data-v-focusable></div><input id="field" />';
+    const stop = FocusManager.install();
+    const seen: string[] = [];
+    const listen = (e: KeyboardEvent) => seen.push(`${e.type}:${(e.target as Element).id}`);
+    document.addEventListener('keydown', listen);
+    document.addEventListener('keyup', listen);
+    const offered: string[] = [];
+    const off = FocusManager.addKeyHandler((e) => (offered.push(`${e.key}:${e.type}`), 'ignored'));
+    try {
+      for (const id of ['card', 'field']) {
+        const el = document.getElementById(id)!;
+        el.focus();
+        for (const type of ['keydown', 'keyup'])
+          el.dispatchEvent(new KeyboardEvent(type, { key: 'ArrowLeft', bubbles: true, cancelable: true }));
+      }
+      // Enter still passes through on a control
+      document.getElementById('card')!.focus();
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      expect(seen).toEqual(['keydown:field', 'keyup:field', 'keydown:card']);
+      expect(offered).toEqual(['arrowLeft:down', 'arrowLeft:up', 'arrowLeft:down', 'arrowLeft:up', 'select:down']);
+    } finally {
+      off();
+      stop();
+      document.removeEventListener('keydown', listen);
+      document.removeEventListener('keyup', listen);
+    }
   });
 });

@@ -99,6 +99,15 @@ class Manager {
     const doc = win.document;
     const keydown = (e: KeyboardEvent) => this.onKey(e, e.repeat ? 'repeat' : 'down');
     const keyup = (e: KeyboardEvent) => this.onKey(e, 'up');
+    // The arrows, outside a text field, are the focus layer's alone (no control answers them on
+    // its own): they are taken as they enter the document and go no further, so that each press
+    // of the remote, down and up, is not also passed through the page's whole event system. The
+    // window's own listeners still come first (a loading layer holds the keys there).
+    const arrows = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || !(logicalKey(e) in arrowDirection) || isEditable(doc.activeElement)) return;
+      e.stopPropagation();
+      this.onKey(e, e.type === 'keyup' ? 'up' : e.repeat ? 'repeat' : 'down');
+    };
     const pointerdown = (e: PointerEvent) => {
       this.keyDriven = false;
       this.setMode(e.pointerType === 'mouse' ? 'traditional' : 'touch');
@@ -112,12 +121,16 @@ class Manager {
         this.refreshFocused(doc);
       });
     };
+    doc.addEventListener('keydown', arrows, true);
+    doc.addEventListener('keyup', arrows, true);
     win.addEventListener('keydown', keydown);
     win.addEventListener('keyup', keyup);
     win.addEventListener('pointerdown', pointerdown, true);
     doc.addEventListener('focusin', focusin);
     doc.addEventListener('focusout', focusout);
     return () => {
+      doc.removeEventListener('keydown', arrows, true);
+      doc.removeEventListener('keyup', arrows, true);
       win.removeEventListener('keydown', keydown);
       win.removeEventListener('keyup', keyup);
       win.removeEventListener('pointerdown', pointerdown, true);

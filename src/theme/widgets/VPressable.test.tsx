@@ -57,3 +57,32 @@ it('a focus move shows the ring on the new control at once and moves the scale a
     setFocusHighlightStrategy('automatic');
   }
 });
+
+it('the last two controls that grew keep a layer of their own, so that a shrink ends on it', async () => {
+  setFocusHighlightStrategy('alwaysTraditional');
+  try {
+    render(
+      <>
+        {['a', 'b', 'c'].map((id) => (
+          <VPressable key={id} onTap={() => {}} pressedScale={0.96} testId={id}>
+            <span>{id}</span>
+          </VPressable>
+        ))}
+      </>,
+    );
+    const els = ['a', 'b', 'c'].map((id) => screen.getByTestId(id));
+    const lifted = () => els.filter((el) => el.hasAttribute('data-v-lifted')).map((el) => el.dataset.testid);
+    const afterFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    for (const el of els) {
+      await act(async () => el.focus());
+      await act(afterFrame);
+    }
+    expect(lifted()).toEqual(['b', 'c']);
+    // back to one that grew before: it is lifted again, the oldest let go
+    await act(async () => els[0].focus());
+    await act(afterFrame);
+    expect(lifted()).toEqual(['a', 'c']);
+  } finally {
+    setFocusHighlightStrategy('automatic');
+  }
+});

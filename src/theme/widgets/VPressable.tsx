@@ -4,6 +4,7 @@ import type { FocusNode, KeyEventResult, VKeyEvent } from '../focus/FocusNode';
 import { useHighlightVisible, useOwnedFocusNode } from '../focus/FocusWidgets';
 import { FocusManager } from '../focus/FocusManager';
 import { revealInScrollables } from '../focus/reveal';
+import { quietPressableFades } from './quietFades';
 
 export type Radius = number | { topLeft: number; topRight: number; bottomRight: number; bottomLeft: number };
 
@@ -49,6 +50,21 @@ function mark(el: HTMLElement, name: string, on: boolean): void {
   else el.removeAttribute(name);
 }
 
+// The controls that grew last keep a layer of their own (the theme's rule for the lifted
+// attribute) until two others have grown since: the browser composites a scale as it runs, and
+// a layer made and dropped with each animation would make it work out the page's layers again
+// at the end of every grow and shrink, just when the next key may come. Let go here, the frame
+// that drops one is the frame that starts the next grow, which makes a layer anyway.
+const LIFTED = 'data-v-lifted';
+const lifted: HTMLElement[] = [];
+
+function lift(el: HTMLElement): void {
+  if (lifted.includes(el)) return;
+  lifted.push(el);
+  mark(el, LIFTED, true);
+  while (lifted.length > 2) mark(lifted.shift()!, LIFTED, false);
+}
+
 export function scaleFor(pressed: boolean, focused: boolean, pressedScale: number, focusedScale: number): number {
   if (pressed) return pressedScale;
   if (focused) return focusedScale;
@@ -87,7 +103,12 @@ export function VPressable({
     const shown = () => hasFocus.current && highlightRef.current;
     mark(el, FOCUSED, shown());
     // the state is read again then: a focus come and gone meanwhile leaves the scale as it was
-    if (shown() !== el.hasAttribute(GROWN)) afterNextFrame(() => mark(el, GROWN, shown()));
+    if (shown() !== el.hasAttribute(GROWN))
+      afterNextFrame(() => {
+        const grown = shown();
+        if (grown) lift(el);
+        mark(el, GROWN, grown);
+      });
   };
   useLayoutEffect(() => showFocus(ref.current), [highlight]);
   const mounted = useRef(true);
@@ -98,6 +119,7 @@ export function VPressable({
 
   useEffect(() => {
     mounted.current = true;
+    quietPressableFades();
     return () => {
       mounted.current = false;
       window.clearTimeout(longTimer.current);

@@ -9,6 +9,7 @@ import { scrollStart, setScrollStart } from '../../theme/textDirection';
 import { paint, VColors } from '../../theme/palette';
 import { PosterSkipsOffscreen } from '../../theme/widgets/poster';
 import { idleBuilds, type IdleJob } from './idleBuild';
+import { watchNearness } from './railNearness';
 
 export interface LazyRailProps {
   itemCount: number;
@@ -25,10 +26,8 @@ export interface LazyRailProps {
 
 /** How far beyond the rail's visible part entries are already built, in px. */
 const AHEAD_X = 640;
-/** How far above and below the body's visible part a rail builds its entries. */
-const AHEAD_Y = '1080px';
 /** Entries made, or let go, in one idle step. */
-const ADD_PER_STEP = 2;
+const ADD_PER_STEP = 1;
 const DROP_PER_STEP = 4;
 
 export interface RailWindow {
@@ -123,7 +122,9 @@ export function LazyRail({
 }: LazyRailProps) {
   const ref = useRef<HTMLDivElement>(null);
   const geometry = useMemo(() => ({ width: itemWidth, gap, inset }), [itemWidth, gap, inset]);
-  const [view, setView] = useState(() =>
+  // the window along the rail is kept outside the state: a scroll that moves it changes what is
+  // wanted, which the idle steps build, and redraws nothing by itself
+  const [view] = useState(() =>
     railWindow(itemCount, controller?.offset ?? 0, typeof window === 'undefined' ? 1920 : window.innerWidth, geometry),
   );
   const [near, setNear] = useState(false);
@@ -141,7 +142,6 @@ export function LazyRail({
     focused: undefined as number | undefined,
     mounted: true,
   });
-  live.current.view = view;
   live.current.built = built;
   live.current.itemCount = itemCount;
 
@@ -167,6 +167,9 @@ export function LazyRail({
     if (!next) return false;
     l.built = next;
     flushSync(() => setBuilt(next));
+    // the new entries' style and layout are worked out here, in the idle time, and not left to
+    // the next frame, which a key press may be waiting for
+    void ref.current?.offsetWidth;
     return nextBuilt(next, order) !== undefined;
   });
   const schedule = useCallback(
@@ -198,22 +201,15 @@ export function LazyRail({
       setBuilt(l.built);
       return;
     }
-    const io = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) {
-          const box = e.boundingClientRect;
-          // a covered page has no boxes: what it built stays
-          if (box.width === 0 && box.height === 0) continue;
-          l.near = e.isIntersecting;
-          setNear(e.isIntersecting);
-          if (e.isIntersecting && box.top < window.innerHeight && box.bottom > 0) buildVisible();
-          schedule();
-        }
-      },
-      { root: scrollingParent(el), rootMargin: `${AHEAD_Y} 0px` },
-    );
-    io.observe(el);
-    return () => io.disconnect();
+    return watchNearness(el, scrollingParent(el), (e) => {
+      const box = e.boundingClientRect;
+      // a covered page has no boxes: what it built stays
+      if (box.width === 0 && box.height === 0) return;
+      l.near = e.isIntersecting;
+      setNear(e.isIntersecting);
+      if (e.isIntersecting && box.top < window.innerHeight && box.bottom > 0) buildVisible();
+      schedule();
+    });
   }, [wanted, buildVisible, schedule]);
 
   const measure = useCallback(() => {
@@ -224,7 +220,6 @@ export function LazyRail({
     if (controller) controller.offset = offset;
     live.current.visible = railWindow(itemCount, offset, el.clientWidth, geometry, 0);
     const next = railWindow(itemCount, offset, el.clientWidth, geometry);
-    setView((v) => (v.first === next.first && v.last === next.last ? v : next));
     live.current.view = next;
     buildVisible();
     schedule();

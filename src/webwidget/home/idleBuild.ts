@@ -4,23 +4,17 @@
 /** A piece of waiting work: does one small step and says whether more is left. */
 export type IdleJob = () => boolean;
 
-interface Deadline {
-  timeRemaining(): number;
-}
-
 export interface IdleHost {
-  request(run: (deadline: Deadline) => void): void;
+  request(run: () => void): void;
 }
 
-/** Time a step may need; with less left in the idle period the rest waits for the next one. */
-const STEP_MS = 6;
 /** Without idle callbacks, a step after each frame's worth of time. */
 const FALLBACK_MS = 16;
 
 const browserHost: IdleHost = {
   request(run) {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
-    else setTimeout(() => run({ timeRemaining: () => STEP_MS }), FALLBACK_MS);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 500 });
+    else setTimeout(run, FALLBACK_MS);
   },
 };
 
@@ -54,17 +48,16 @@ export class IdleQueue {
   private ask(): void {
     if (this.asked || this.jobs.length === 0) return;
     this.asked = true;
-    this.host.request((deadline) => this.run(deadline));
+    this.host.request(() => this.run());
   }
 
-  private run(deadline: Deadline): void {
+  // One step per idle period, however long the period: a step is one task, and a key pressed
+  // while it runs waits for that step alone, not for every step the period would have room for.
+  private run(): void {
     this.asked = false;
-    // at least one step per idle period, even a short one, so that a busy page still gets there
-    let steps = 0;
-    while (this.jobs.length > 0 && (steps === 0 || deadline.timeRemaining() >= STEP_MS)) {
-      const job = this.jobs[0];
+    const job = this.jobs[0];
+    if (job) {
       const more = job();
-      steps++;
       // a rail is finished before the next one starts; the job may have removed itself meanwhile
       if (!more && this.jobs[0] === job) this.jobs.shift();
     }
