@@ -21,6 +21,8 @@ input, textarea { caret-color: var(--v-primary); }
 @keyframes v-loader-bar { 0%, 100% { transform: scaleY(0.35); } 50% { transform: scaleY(1); } }
 @keyframes v-spin { to { transform: rotate(360deg); } }
 @keyframes v-shimmer { from { background-position: 150% 0; } to { background-position: -50% 0; } }
+/* a skeleton's box (widgets/VSkeleton.tsx): each draws the one gradient its skeleton sets; its size and radius are set on each */
+.v-skeleton-box { flex: none; background: var(--v-shimmer, var(--v-raised)); background-size: 300% 100%; background-attachment: fixed; animation: v-shimmer ${VMotion.shimmerMs}ms linear infinite; }
 @keyframes v-digit-in { from { transform: scale(0.4); opacity: 0; } to { transform: scale(1); opacity: 1; } }
 @keyframes v-fade-in { from { opacity: 0; } to { opacity: 1; } }
 @keyframes v-sheet-in { from { transform: translateY(100%); } to { transform: translateY(0); } }
