@@ -13,13 +13,28 @@ import { keyedLook, withClass } from '../styleRules';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none';
 
-export function VImagePlaceholder({ width, height, icon }: { width?: number; height?: number; icon?: VIconData }) {
+export function VImagePlaceholder({
+  width,
+  height,
+  icon,
+  fill = false,
+}: {
+  width?: number;
+  height?: number;
+  icon?: VIconData;
+  /** laid over its positioned parent, as under a picture that is loading */
+  fill?: boolean;
+}) {
   const look =
     width === undefined && height === undefined
       ? {}
       : keyedLook(`placeholder|${width}|${height}`, () => ({ width: width ?? '100%', height: height ?? '100%' }));
   return (
-    <div data-v-placeholder="" className={withClass('v-placeholder', look)} style={look.style}>
+    <div
+      data-v-placeholder=""
+      className={withClass(fill ? 'v-placeholder v-fill' : 'v-placeholder', look)}
+      style={look.style}
+    >
       <VIcon icon={icon ?? VIcons.movie} size={22} color={VColors.outline} />
     </div>
   );
@@ -112,11 +127,7 @@ export function VNetImage({ url, fit = 'cover', width, height, borderRadius, pla
       className={withClass('v-net-image', look)}
       style={look.style}
     >
-      {(!showPicture || !drawn) && (
-        <div className="v-fill">
-          <VImagePlaceholder width={width} height={height} icon={placeholderIcon} />
-        </div>
-      )}
+      {(!showPicture || !drawn) && <VImagePlaceholder width={width} height={height} icon={placeholderIcon} fill />}
       {showPicture && (
         <img
           src={src}
@@ -124,8 +135,9 @@ export function VNetImage({ url, fit = 'cover', width, height, borderRadius, pla
           draggable={false}
           onLoad={() => setDrawnSrc(src)}
           onError={() => setBrokenSrc(src)}
-          className="v-net-image-picture"
-          style={{ objectFit: fit === 'fill' ? 'fill' : fit, opacity: drawn ? 1 : 0 }}
+          // its fit and its fade are the theme's classes: a card's picture carries no style of its own
+          className={`v-net-image-picture v-fit-${fit}`}
+          data-v-drawn={drawn ? '' : undefined}
         />
       )}
     </div>

@@ -16,6 +16,7 @@ import { VFonts, type VTextStyle } from '../../theme/typography';
 import type { SectionBannerModel } from '../../model/SectionBannerModel';
 import { bannerCategories, bannerFacts, bannerImageUrl, bannerNeedsSubscription, bannerTitle } from './bannerFacts';
 import { scrollStart, setScrollStart } from '../../theme/textDirection';
+import { keyedLook } from '../../theme/styleRules';
 
 export const HERO_ADVANCE_MS = 10_000;
 const SLIDE_MS = 800;
@@ -312,23 +313,32 @@ const HeroSlide = memo(function HeroSlide({
 
 export function HeroPager({ count, current }: { count: number; current: number }) {
   if (count <= 1) return null;
-  const t = `240ms ${easeOutCubic}`;
+  // two looks for all the bars: classes, not a style on each
+  const bar = (on: boolean) =>
+    keyedLook(`hero-pager|${on}`, () => {
+      const t = `240ms ${easeOutCubic}`;
+      return {
+        width: 3,
+        height: on ? 24 : 8,
+        margin: '2px 0',
+        borderRadius: 999,
+        background: paint(on ? VColors.primary : VColors.secondaryTrack),
+        transition: `height ${t}, background-color ${t}`,
+      };
+    });
   return (
     <div data-testid="hero-pager" style={{ display: 'flex', flexDirection: 'column' }}>
-      {Array.from({ length: count }, (_, i) => (
-        <span
-          key={i}
-          data-current={i === current ? 'true' : undefined}
-          style={{
-            width: 3,
-            height: i === current ? 24 : 8,
-            margin: '2px 0',
-            borderRadius: 999,
-            background: paint(i === current ? VColors.primary : VColors.secondaryTrack),
-            transition: `height ${t}, background-color ${t}`,
-          }}
-        />
-      ))}
+      {Array.from({ length: count }, (_, i) => {
+        const look = bar(i === current);
+        return (
+          <span
+            key={i}
+            data-current={i === current ? 'true' : undefined}
+            className={look.className}
+            style={look.style}
+          />
+        );
+      })}
     </div>
   );
 }
