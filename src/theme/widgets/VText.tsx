@@ -122,26 +122,21 @@ export function lineClampCss(maxLines: number | undefined, overflow: VTextOverfl
 }
 
 export function VText(props: VTextProps) {
-  // Only a key needs the translations (and a new draw when the language changes).
-  return props.localized ? <LocalizedText {...props} /> : <TextSpan {...props} shown={props.text} />;
+  // Only a key needs the translations (and a new draw when the language changes). The span is
+  // drawn by a plain call, not a component of its own: one element less for React to keep for
+  // each of a screen's many texts.
+  return props.localized ? <LocalizedText {...props} /> : textSpan(props, props.text);
 }
 
 function LocalizedText(props: VTextProps) {
   const translate = useTranslate();
-  return <TextSpan {...props} shown={translate(props.text)} />;
+  return textSpan(props, translate(props.text));
 }
 
-function TextSpan({
-  shown,
-  style,
-  color,
-  maxLines,
-  textAlign,
-  overflow = 'ellipsis',
-  upperCase = false,
-  layout,
-  testId,
-}: VTextProps & { shown: string }) {
+function textSpan(
+  { style, color, maxLines, textAlign, overflow = 'ellipsis', upperCase = false, layout, testId }: VTextProps,
+  shown: string,
+) {
   const look = textLook(style, color, maxLines, overflow);
   const inline = textAlign === undefined && layout === undefined ? look.style : { ...look.style, textAlign, ...layout };
   const text = upperCase ? shown.toUpperCase() : shown;

@@ -85,8 +85,9 @@ export function VRankNumeral({
   );
 }
 
-/** A card's numeral at its lower start corner: the placed box is the numeral's own. */
-function RankAt({ rank, fontSize }: { rank: number; fontSize: number }) {
+/** A card's numeral at its lower start corner: the placed box is the numeral's own, drawn by a
+ * plain call (no component of its own on every ranked card). */
+function rankAt(rank: number, fontSize: number) {
   const at = keyedLook('rank-at', () => ({
     position: 'absolute',
     insetInlineStart: 4,
@@ -94,7 +95,7 @@ function RankAt({ rank, fontSize }: { rank: number; fontSize: number }) {
     lineHeight: 1,
     display: 'inline-block',
   }));
-  return <VRankNumeral rank={rank} fontSize={fontSize} className={at.className} style={at.style} />;
+  return VRankNumeral({ rank, fontSize, className: at.className, style: at.style });
 }
 
 export interface VPosterProps {
@@ -226,7 +227,7 @@ export function VPoster(p: VPosterProps) {
               </div>
             )
           )}
-          {p.rank !== undefined && <RankAt rank={p.rank} fontSize={h * 0.42} />}
+          {p.rank !== undefined && rankAt(p.rank, h * 0.42)}
           {p.showPlay && (
             <div
               data-v-play-disc=""

@@ -42,7 +42,7 @@ export function ContentSectionWidget({ items, layout, onTap, overlayBuilder, tes
               rank={g.ranked ? i + 1 : undefined}
               overlay={
                 <div className="v-card-tags">
-                  <AccessTagsEnd item={item} />
+                  <VAccessTags {...accessTagsOf(item, 'end')} />
                 </div>
               }
               onTap={() => onTap(item, i)}
@@ -73,8 +73,4 @@ function OverlayOver({ layout, children }: { layout: ContentCardLayout; children
       {children}
     </div>
   );
-}
-
-function AccessTagsEnd({ item }: { item: TitleRow }) {
-  return <VAccessTags {...accessTagsOf(item, 'end')} />;
 }
