@@ -21,9 +21,13 @@ input, textarea { caret-color: var(--v-primary); }
 .v-hrail-end { flex: none; width: 1px; }
 @keyframes v-loader-bar { 0%, 100% { transform: scaleY(0.35); } 50% { transform: scaleY(1); } }
 @keyframes v-spin { to { transform: rotate(360deg); } }
-@keyframes v-shimmer { from { background-position: 150% 0; } to { background-position: -50% 0; } }
-/* a skeleton's box (widgets/VSkeleton.tsx): each draws the one gradient its skeleton sets; its size and radius are set on each */
-.v-skeleton-box { flex: none; background: var(--v-shimmer, var(--v-raised)); background-size: 300% 100%; background-attachment: fixed; animation: v-shimmer ${VMotion.shimmerMs}ms linear infinite; }
+/* a skeleton (widgets/VSkeleton.tsx) sweeps one position that all its boxes draw their gradient at: one
+   animation, and one animation event, for the skeleton rather than one for each box */
+@property --v-shimmer-at { syntax: '<percentage>'; inherits: true; initial-value: 150%; }
+@keyframes v-shimmer { from { --v-shimmer-at: 150%; } to { --v-shimmer-at: -50%; } }
+.v-skeleton { animation: v-shimmer ${VMotion.shimmerMs}ms linear infinite; }
+/* a skeleton's box: its size and radius are set on each; outside a skeleton it is the plain raised fill */
+.v-skeleton-box { flex: none; background: var(--v-shimmer, var(--v-raised)); background-size: 300% 100%; background-attachment: fixed; background-position: var(--v-shimmer-at) 0; }
 @keyframes v-digit-in { from { transform: scale(0.4); opacity: 0; } to { transform: scale(1); opacity: 1; } }
 @keyframes v-fade-in { from { opacity: 0; } to { opacity: 1; } }
 @keyframes v-sheet-in { from { transform: translateY(100%); } to { transform: translateY(0); } }

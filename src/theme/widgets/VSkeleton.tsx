@@ -12,8 +12,8 @@ const SHIMMER_EVENTS = ['animationstart', 'animationiteration', 'animationend', 
 let shimmerEventsQuiet = false;
 
 /** React listens to every animation event at its root and walks the tree up from each target,
- * which costs about a millisecond an event on a slow phone: a page's skeleton starts a dozen
- * shimmers at once, and each repeats, in the frames that the answers it waits for need. Nothing
+ * which costs about a millisecond an event on a slow phone: a page's skeletons start their
+ * shimmers at once, and each repeats, in the frames that the answers they wait for need. Nothing
  * listens to a shimmer's events, so they end at the window. */
 function keepShimmerEventsOutOfReact(): void {
   if (shimmerEventsQuiet || typeof window === 'undefined') return;
@@ -26,16 +26,16 @@ function keepShimmerEventsOutOfReact(): void {
 
 /** The shimmer paints the shapes of its child: each box draws the one moving gradient. */
 export function VSkeleton({ children }: { children: ReactNode }) {
+  keepShimmerEventsOutOfReact();
   return (
-    <div data-v-skeleton="" style={{ '--v-shimmer': shimmer } as CSSProperties}>
+    <div data-v-skeleton="" className="v-skeleton" style={{ '--v-shimmer': shimmer } as CSSProperties}>
       {children}
     </div>
   );
 }
 
 function SkeletonBox({ width, height, radius = 12 }: { width?: number; height?: number; radius?: Radius }) {
-  keepShimmerEventsOutOfReact();
-  // the shimmer itself is the theme's .v-skeleton-box, one rule for every box of a page
+  // the shimmer itself is the theme's .v-skeleton and .v-skeleton-box, one rule for every box of a page
   return (
     <div
       data-v-skeleton-box=""
