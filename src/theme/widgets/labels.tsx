@@ -47,8 +47,15 @@ export function VMeta({
     if (i > 0) children.push(<VDot key={`d${i}`} size={3} color={VColors.primary} />);
     children.push(<VText key={`t${i}`} text={item} style={style} color={color} upperCase />);
   });
+  const look = keyedLook('meta', () => ({
+    display: 'flex',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    rowGap: 4,
+    alignItems: 'center',
+  }));
   return (
-    <div data-v-meta="" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 4, alignItems: 'center' }}>
+    <div data-v-meta="" className={look.className} style={look.style}>
       {children}
     </div>
   );
