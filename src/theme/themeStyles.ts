@@ -2,6 +2,7 @@
 import { VTheme, type VThemeData } from './VTheme';
 import { fontFaceCss } from './fonts';
 import { easeOutCubic, VMotion } from './motion';
+import { cssColor, VColors } from './palette';
 
 const STYLE_ID = 'v-theme-styles';
 
@@ -20,7 +21,13 @@ input, textarea { caret-color: var(--v-primary); }
 .v-hrail-end { flex: none; width: 1px; }
 @keyframes v-loader-bar { 0%, 100% { transform: scaleY(0.35); } 50% { transform: scaleY(1); } }
 @keyframes v-spin { to { transform: rotate(360deg); } }
-@keyframes v-shimmer { from { background-position: 150% 0; } to { background-position: -50% 0; } }
+/* a skeleton (widgets/VSkeleton.tsx) sweeps one position that all its boxes draw their gradient at: one
+   animation, and one animation event, for the skeleton rather than one for each box */
+@property --v-shimmer-at { syntax: '<percentage>'; inherits: true; initial-value: 150%; }
+@keyframes v-shimmer { from { --v-shimmer-at: 150%; } to { --v-shimmer-at: -50%; } }
+.v-skeleton { animation: v-shimmer ${VMotion.shimmerMs}ms linear infinite; }
+/* a skeleton's box: its size and radius are set on each; outside a skeleton it is the plain raised fill */
+.v-skeleton-box { flex: none; background: var(--v-shimmer, var(--v-raised)); background-size: 300% 100%; background-attachment: fixed; background-position: var(--v-shimmer-at) 0; }
 @keyframes v-digit-in { from { transform: scale(0.4); opacity: 0; } to { transform: scale(1); opacity: 1; } }
 @keyframes v-fade-in { from { opacity: 0; } to { opacity: 1; } }
 @keyframes v-sheet-in { from { transform: translateY(100%); } to { transform: translateY(0); } }
@@ -48,7 +55,8 @@ input, textarea { caret-color: var(--v-primary); }
 /* a poster's frame, outline and picture box (widgets/poster.tsx): sizes and radius are set on each */
 .v-poster { display: flex; flex-direction: column; }
 .v-poster-frame { overflow: hidden; position: relative; }
-.v-poster-outline { position: absolute; inset: 0; border-radius: inherit; pointer-events: none; z-index: 3; }
+.v-poster-outline { position: absolute; inset: 0; border-radius: inherit; pointer-events: none; z-index: 3; box-shadow: inset 0 0 0 1px ${cssColor(VColors.outline)}; }
+.v-poster-outline-highlighted { box-shadow: inset 0 0 0 1.5px ${cssColor(VColors.primary)}; }
 .v-poster-picture { position: absolute; overflow: hidden; border-radius: inherit; }
 /* a fade over a picture (widgets/VFade.tsx), a network picture's box and picture (images/VNetImage.tsx) */
 .v-fade { position: absolute; inset: 0; pointer-events: none; }
@@ -57,7 +65,12 @@ input, textarea { caret-color: var(--v-primary); }
 /* a home card and its access tags (widget/home/ContentSectionWidget.tsx) */
 .v-card { position: relative; }
 .v-card-tags { position: absolute; top: 8px; inset-inline-end: 0; pointer-events: none; }
-.v-net-image-picture { position: absolute; inset: 0; width: 100%; height: 100%; }
+.v-net-image-picture { position: absolute; inset: 0; width: 100%; height: 100%; opacity: 0; }
+.v-net-image-picture[data-v-drawn] { opacity: 1; }
+.v-fit-cover { object-fit: cover; }
+.v-fit-contain { object-fit: contain; }
+.v-fit-fill { object-fit: fill; }
+.v-fit-none { object-fit: none; }
 .v-placeholder { width: 100%; height: 100%; background-image: linear-gradient(135deg, var(--v-raised), var(--v-surface)); display: flex; align-items: center; justify-content: center; }
 /* an icon of the set (VIcon.tsx): its face, size and colour are set on each */
 .v-icon { line-height: 1; display: inline-flex; align-items: center; justify-content: center; flex: none; font-style: normal; font-weight: 400; speak: never; }

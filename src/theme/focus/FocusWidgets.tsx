@@ -20,20 +20,6 @@ export function useHasFocus(node: FocusNode): boolean {
   return has;
 }
 
-export function useHighlightVisible(): boolean {
-  const [v, setV] = useState(() => FocusManager.highlightVisible);
-  useEffect(() => {
-    const uninstall = FocusManager.install();
-    setV(FocusManager.highlightVisible);
-    const off = FocusManager.onHighlightChange(() => setV(FocusManager.highlightVisible));
-    return () => {
-      off();
-      uninstall();
-    };
-  }, []);
-  return v;
-}
-
 /**
  * Keys for the whole page while the calling component is mounted (see `FocusManager.addKeyHandler`):
  * the latest handler given is the one called.

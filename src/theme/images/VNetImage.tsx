@@ -1,5 +1,6 @@
 // Network picture through the image cache; the placeholder while it loads, when it fails and when it is missing.
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { VIcon } from '../VIcon';
 import { VIcons, type VIconData } from '../VIcons';
 import { VColors } from '../palette';
@@ -13,13 +14,28 @@ import { keyedLook, withClass } from '../styleRules';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none';
 
-export function VImagePlaceholder({ width, height, icon }: { width?: number; height?: number; icon?: VIconData }) {
+export function VImagePlaceholder({
+  width,
+  height,
+  icon,
+  fill = false,
+}: {
+  width?: number;
+  height?: number;
+  icon?: VIconData;
+  /** laid over its positioned parent, as under a picture that is loading */
+  fill?: boolean;
+}) {
   const look =
     width === undefined && height === undefined
       ? {}
       : keyedLook(`placeholder|${width}|${height}`, () => ({ width: width ?? '100%', height: height ?? '100%' }));
   return (
-    <div data-v-placeholder="" className={withClass('v-placeholder', look)} style={look.style}>
+    <div
+      data-v-placeholder=""
+      className={withClass(fill ? 'v-placeholder v-fill' : 'v-placeholder', look)}
+      style={look.style}
+    >
       <VIcon icon={icon ?? VIcons.movie} size={22} color={VColors.outline} />
     </div>
   );
@@ -34,31 +50,43 @@ export interface VNetImageProps {
   placeholderIcon?: VIconData;
 }
 
+type Loaded = { src?: string; failed: boolean };
+const NOTHING_YET: Loaded = { failed: false };
+
 /**
  * Loads `url` through the installed source once `ready`; undefined while loading or after a
  * failure. `decodeOf` gives the decode size at that moment; `sizeKey` names what it depends on.
+ * With `urgent` (a first screen's picture), its arrival is drawn at once rather than in React's
+ * next scheduled draw, behind whatever else the page has asked to draw.
  */
 export function useLoadedPicture(
   url: string | undefined,
   decodeOf: () => DecodeSize | undefined,
   ready: boolean,
   sizeKey = '',
+  urgent = false,
 ) {
-  const [state, setState] = useState<{ src?: string; failed: boolean }>({ failed: false });
+  const [state, setState] = useState<Loaded>(NOTHING_YET);
   const measure = useRef(decodeOf);
   measure.current = decodeOf;
   useEffect(() => {
     if (!url || !ready) return;
     let live = true;
-    setState({ failed: false });
+    // a picture just built has nothing to clear: no second draw of it for that
+    setState((held) => (held.src === undefined && !held.failed ? held : NOTHING_YET));
+    const show = (next: Loaded) => {
+      if (!live) return;
+      if (urgent) flushSync(() => setState(next));
+      else setState(next);
+    };
     imageSource()
       .load(url, measure.current())
-      .then((src) => live && setState({ src, failed: false }))
-      .catch(() => live && setState({ failed: true }));
+      .then((src) => show({ src, failed: false }))
+      .catch(() => show({ failed: true }));
     return () => {
       live = false;
     };
-  }, [url, ready, sizeKey]);
+  }, [url, ready, sizeKey, urgent]);
   return state;
 }
 
@@ -86,6 +114,7 @@ export function VNetImage({ url, fit = 'cover', width, height, borderRadius, pla
     () => (isTV ? tvDecodeOf(box.current, width, height) : undefined),
     near || ahead,
     `${isTV}|${width}|${height}`,
+    ahead,
   );
   const { src, failed } = early ? { src: early, failed: false } : loaded;
   // Kept per address: a picture already decoded can fire its load event before an effect
@@ -112,11 +141,7 @@ export function VNetImage({ url, fit = 'cover', width, height, borderRadius, pla
       className={withClass('v-net-image', look)}
       style={look.style}
     >
-      {(!showPicture || !drawn) && (
-        <div className="v-fill">
-          <VImagePlaceholder width={width} height={height} icon={placeholderIcon} />
-        </div>
-      )}
+      {(!showPicture || !drawn) && VImagePlaceholder({ width, height, icon: placeholderIcon, fill: true })}
       {showPicture && (
         <img
           src={src}
@@ -124,8 +149,9 @@ export function VNetImage({ url, fit = 'cover', width, height, borderRadius, pla
           draggable={false}
           onLoad={() => setDrawnSrc(src)}
           onError={() => setBrokenSrc(src)}
-          className="v-net-image-picture"
-          style={{ objectFit: fit === 'fill' ? 'fill' : fit, opacity: drawn ? 1 : 0 }}
+          // its fit and its fade are the theme's classes: a card's picture carries no style of its own
+          className={`v-net-image-picture v-fit-${fit}`}
+          data-v-drawn={drawn ? '' : undefined}
         />
       )}
     </div>

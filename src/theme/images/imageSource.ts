@@ -41,10 +41,11 @@ function hasStorage(): boolean {
 
 /** Fetches the first screen's pictures now, as soon as their addresses are known, without waiting
  * for the cache's code or its index; the cache keeps them once it is made. With `readAfter`, their
- * bytes are read once it has settled (the screen that shows them is drawn). */
-export function prefetchPictures(urls: readonly string[], readAfter?: Promise<void>): void {
+ * bytes are read once it has settled (the screen that shows them is drawn); with `startAfter`,
+ * they are asked for once it has settled, and count as fetched early from now on. */
+export function prefetchPictures(urls: readonly string[], readAfter?: Promise<void>, startAfter?: Promise<void>): void {
   if ((current && !currentIsDefault) || !hasStorage()) return;
-  const fetchBytes = fetchBytesReadAfter(readAfter);
+  const fetchBytes = fetchBytesReadAfter(readAfter, startAfter);
   for (const url of urls) {
     if (isMissingPicture(url) || !fetchEarly(url, fetchBytes)) continue;
     keepEarly?.(url);

@@ -23,9 +23,11 @@ export function maxAgeOf(cacheControl: string | null): number | undefined {
 }
 
 /** Fetches through the browser; with `readAfter`, the answer's body is read only once that has
- * settled (the network keeps it meanwhile), so that reading it takes no time from a draw. */
-export function fetchBytesReadAfter(readAfter?: Promise<void>): FetchBytes {
+ * settled (the network keeps it meanwhile), so that reading it takes no time from a draw; with
+ * `startAfter`, the request itself is made only once that has settled. */
+export function fetchBytesReadAfter(readAfter?: Promise<void>, startAfter?: Promise<void>): FetchBytes {
   return async (url) => {
+    if (startAfter) await startAfter;
     const res = await fetch(url, { credentials: 'same-origin' });
     if (readAfter) await readAfter;
     const bytes = new Uint8Array(await res.arrayBuffer());

@@ -1,5 +1,9 @@
 // The gradient laid over a picture.
-/** A gradient over the whole area; lets every pointer event through. */
+import { keyedLook, withClass } from '../styleRules';
+
+/** A gradient over the whole area; lets every pointer event through. The same gradient over many
+ * pictures (every card's caption fade) is one shared class, not a style parsed on each. */
 export function VFade({ gradient }: { gradient: string }) {
-  return <div data-v-fade="" className="v-fade" style={{ backgroundImage: gradient }} />;
+  const look = keyedLook(`fade|${gradient}`, () => ({ backgroundImage: gradient }));
+  return <div data-v-fade="" className={withClass('v-fade', look)} style={look.style} />;
 }

@@ -1,7 +1,7 @@
 // The one tap and focus target under every control: press scale, focus ring and glow, scroll into view.
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { FocusNode, KeyEventResult, VKeyEvent } from '../focus/FocusNode';
-import { useHighlightVisible, useOwnedFocusNode } from '../focus/FocusWidgets';
+import { useOwnedFocusNode } from '../focus/FocusWidgets';
 import { FocusManager } from '../focus/FocusManager';
 import { revealInScrollables } from '../focus/reveal';
 import { quietPressableFades } from './quietFades';
@@ -65,6 +65,21 @@ function lift(el: HTMLElement): void {
   while (lifted.length > 2) mark(lifted.shift()!, LIFTED, false);
 }
 
+// Only a pressable that holds the focus shows the highlight, so only those hear of a change of the
+// highlight mode (a key after a touch): one listener for all, where one for each of a screen's
+// many pressables was a subscription and a state more for every card drawn.
+const focusedMarks = new Set<() => void>();
+let hearingHighlight = false;
+
+function markOnHighlightChange(markAgain: () => void): () => void {
+  if (!hearingHighlight) {
+    hearingHighlight = true;
+    FocusManager.onHighlightChange(() => focusedMarks.forEach((m) => m()));
+  }
+  focusedMarks.add(markAgain);
+  return () => focusedMarks.delete(markAgain);
+}
+
 export function scaleFor(pressed: boolean, focused: boolean, pressedScale: number, focusedScale: number): number {
   if (pressed) return pressedScale;
   if (focused) return focusedScale;
@@ -95,12 +110,9 @@ export function VPressable({
   // once. The scale follows a frame later (its own attribute): the frame that shows the new
   // focus then starts no animation, and the growing and shrinking run in the frames after it.
   const hasFocus = useRef(false);
-  const highlight = useHighlightVisible();
-  const highlightRef = useRef(highlight);
-  highlightRef.current = highlight;
   const showFocus = (el: HTMLElement | null) => {
     if (!el) return;
-    const shown = () => hasFocus.current && highlightRef.current;
+    const shown = () => hasFocus.current && FocusManager.highlightVisible;
     mark(el, FOCUSED, shown());
     // the state is read again then: a focus come and gone meanwhile leaves the scale as it was
     if (shown() !== el.hasAttribute(GROWN))
@@ -110,21 +122,12 @@ export function VPressable({
         mark(el, GROWN, grown);
       });
   };
-  useLayoutEffect(() => showFocus(ref.current), [highlight]);
+  const stopHearing = useRef<(() => void) | undefined>(undefined);
   const mounted = useRef(true);
   const longTimer = useRef<number | undefined>(undefined);
   const longFired = useRef(false);
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
-
-  useEffect(() => {
-    mounted.current = true;
-    quietPressableFades();
-    return () => {
-      mounted.current = false;
-      window.clearTimeout(longTimer.current);
-    };
-  }, []);
 
   // The select key is the activate intent: the tap action alone, no press animation, no haptics.
   node.onKeyEvent = (_n: FocusNode, e: VKeyEvent): KeyEventResult => {
@@ -142,15 +145,25 @@ export function VPressable({
     };
   }, [node]);
 
+  // once attached (the effect above runs first): the first focus, when asked for, only when first built
   useEffect(() => {
+    mounted.current = true;
+    quietPressableFades();
     if (active && autofocus) node.requestFocus();
-    // only when first built
+    return () => {
+      mounted.current = false;
+      window.clearTimeout(longTimer.current);
+      stopHearing.current?.();
+      stopHearing.current = undefined;
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onFocus = (value: boolean) => {
     if (!mounted.current) return;
     hasFocus.current = value;
+    stopHearing.current?.();
+    stopHearing.current = value ? markOnHighlightChange(() => showFocus(ref.current)) : undefined;
     // marked once the focus call that moved it has returned (still before the frame): a mark made
     // in its blur and focus events would make the browser work out the page's style inside it,
     // once after each

@@ -29,10 +29,10 @@ const rail = (count: number, itemExtent?: number) => (
 );
 
 describe('VRail', () => {
-  it('draws the items a 390 px window shows, and one more, then all of them after that frame', async () => {
+  it('draws the items a 390 px window shows, the one its edge cuts included, then all of them after that frame', async () => {
     render(rail(30, 100));
-    // (390 - 16) / (100 + 10) is 3.4: four on screen, one at the edge
-    expect(drawn()).toEqual(['item-0', 'item-1', 'item-2', 'item-3', 'item-4']);
+    // (390 - 16) / (100 + 10) is 3.4: three on screen and a fourth that its edge cuts
+    expect(drawn()).toEqual(['item-0', 'item-1', 'item-2', 'item-3']);
     await act(async () => {
       for (const cb of frames.splice(0)) cb(0);
       await new Promise((resolve) => setTimeout(resolve, 0));

@@ -15,14 +15,15 @@ export interface VRailProps {
   itemExtent?: number;
 }
 
-/** How many items of this extent the window shows, and one more for the edge. */
+/** How many items of this extent the window shows, the one cut by its edge included: those that
+ * start inside it. */
 export function itemsOnScreen(
   extent: number,
   padding: number,
   gap: number,
   width = typeof window === 'undefined' ? 0 : window.innerWidth,
 ): number {
-  return Math.max(1, Math.ceil((width - padding) / (extent + gap)) + 1);
+  return Math.max(1, Math.ceil((width - padding) / (extent + gap)));
 }
 
 /** Horizontal list; cards that grow when focused may draw beyond it. */

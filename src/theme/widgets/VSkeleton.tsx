@@ -1,7 +1,6 @@
 // The shimmer skeletons shown while a page loads.
 import type { CSSProperties, ReactNode } from 'react';
-import { VColors, paint, cssColor } from '../palette';
-import { VMotion } from '../motion';
+import { VColors, cssColor } from '../palette';
 import { radiusCss, type Radius } from './VPressable';
 
 const base = cssColor(VColors.surface);
@@ -9,29 +8,39 @@ const highlight = cssColor(VColors.tonal);
 // base, base, highlight, base, base at 0, .35, .5, .65, 1, swept left to right.
 const shimmer = `linear-gradient(100deg, ${base} 0%, ${base} 35%, ${highlight} 50%, ${base} 65%, ${base} 100%)`;
 
+const SHIMMER_EVENTS = ['animationstart', 'animationiteration', 'animationend', 'animationcancel'];
+let shimmerEventsQuiet = false;
+
+/** React listens to every animation event at its root and walks the tree up from each target,
+ * which costs about a millisecond an event on a slow phone: a page's skeletons start their
+ * shimmers at once, and each repeats, in the frames that the answers they wait for need. Nothing
+ * listens to a shimmer's events, so they end at the window. */
+function keepShimmerEventsOutOfReact(): void {
+  if (shimmerEventsQuiet || typeof window === 'undefined') return;
+  shimmerEventsQuiet = true;
+  const stop = (e: Event) => {
+    if ((e as AnimationEvent).animationName === 'v-shimmer') e.stopPropagation();
+  };
+  for (const type of SHIMMER_EVENTS) window.addEventListener(type, stop, true);
+}
+
 /** The shimmer paints the shapes of its child: each box draws the one moving gradient. */
 export function VSkeleton({ children }: { children: ReactNode }) {
+  keepShimmerEventsOutOfReact();
   return (
-    <div data-v-skeleton="" style={{ '--v-shimmer': shimmer } as CSSProperties}>
+    <div data-v-skeleton="" className="v-skeleton" style={{ '--v-shimmer': shimmer } as CSSProperties}>
       {children}
     </div>
   );
 }
 
 function SkeletonBox({ width, height, radius = 12 }: { width?: number; height?: number; radius?: Radius }) {
+  // the shimmer itself is the theme's .v-skeleton and .v-skeleton-box, one rule for every box of a page
   return (
     <div
       data-v-skeleton-box=""
-      style={{
-        width: width ?? '100%',
-        height: height ?? '100%',
-        borderRadius: radiusCss(radius),
-        flex: 'none',
-        background: `var(--v-shimmer, ${paint(VColors.raised)})`,
-        backgroundSize: '300% 100%',
-        backgroundAttachment: 'fixed',
-        animation: `v-shimmer ${VMotion.shimmerMs}ms linear infinite`,
-      }}
+      className="v-skeleton-box"
+      style={{ width: width ?? '100%', height: height ?? '100%', borderRadius: radiusCss(radius) }}
     />
   );
 }

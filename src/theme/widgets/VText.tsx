@@ -1,6 +1,7 @@
 // Every text of the app: resolves translation keys, applies a style, line limits and capitals.
-import type { CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { i18n as I18nInstance } from 'i18next';
+import { getI18n } from 'react-i18next';
 import { textCss, type VTextStyle } from '../typography';
 import { paint } from '../palette';
 import { lookClass, ruleBody, type SharedLook } from '../styleRules';
@@ -22,7 +23,7 @@ export interface VTextProps {
   testId?: string;
 }
 
-type I18n = ReturnType<typeof useTranslation>['i18n'];
+type I18n = I18nInstance;
 
 // A key's look-up walks the whole resolver (namespaces, fallbacks, nesting, interpolation): a
 // first screen asks for the same few keys hundreds of times, so each answer is kept until the
@@ -57,15 +58,42 @@ function plainEntry(i18n: I18n, key: string): string | undefined {
   return text;
 }
 
+// The texts shown draw again when the language changes (as react-i18next's own hook would have
+// them), through one listener on the instance for all of them: its hook made a bound translator,
+// a namespace check and a listener of its own for each text, which a first screen's few dozen
+// keys paid for in the frame that shows them.
+const languageListeners = new Set<() => void>();
+let watched: I18n | undefined;
+
+function subscribeLanguage(listener: () => void): () => void {
+  const i18n = getI18n() as I18n | undefined;
+  if (i18n && i18n !== watched && typeof i18n.on === 'function') {
+    watched = i18n;
+    const tell = () => languageListeners.forEach((l) => l());
+    i18n.on('languageChanged', tell);
+    i18n.on('initialized', tell);
+  }
+  languageListeners.add(listener);
+  return () => languageListeners.delete(listener);
+}
+
+function languageShown(): string {
+  const i18n = getI18n() as I18n | undefined;
+  return i18n ? `${i18n.isInitialized}|${i18n.language}` : '';
+}
+
 /** The translation of a key, or the key itself when no translation is loaded. */
 export function useTranslate(): (key: string) => string {
-  const { t, i18n } = useTranslation();
+  useSyncExternalStore(subscribeLanguage, languageShown, languageShown);
+  const i18n = getI18n() as I18n | undefined;
   return (key: string) => {
+    // no instance set up (some tests): the key itself
+    if (typeof i18n?.t !== 'function') return key;
     const byKey = translationsOf(i18n);
     const id = `${i18n.language}\u0000${key}`;
     const held = byKey?.get(id);
     if (held !== undefined) return held;
-    const out = plainEntry(i18n, key) ?? t(key);
+    const out = plainEntry(i18n, key) ?? i18n.t(key);
     const shown = typeof out === 'string' && out !== '' ? out : key;
     byKey?.set(id, shown);
     return shown;
@@ -94,26 +122,21 @@ export function lineClampCss(maxLines: number | undefined, overflow: VTextOverfl
 }
 
 export function VText(props: VTextProps) {
-  // Only a key needs the translations (and a new draw when the language changes).
-  return props.localized ? <LocalizedText {...props} /> : <TextSpan {...props} shown={props.text} />;
+  // Only a key needs the translations (and a new draw when the language changes). The span is
+  // drawn by a plain call, not a component of its own: one element less for React to keep for
+  // each of a screen's many texts.
+  return props.localized ? <LocalizedText {...props} /> : textSpan(props, props.text);
 }
 
 function LocalizedText(props: VTextProps) {
   const translate = useTranslate();
-  return <TextSpan {...props} shown={translate(props.text)} />;
+  return textSpan(props, translate(props.text));
 }
 
-function TextSpan({
-  shown,
-  style,
-  color,
-  maxLines,
-  textAlign,
-  overflow = 'ellipsis',
-  upperCase = false,
-  layout,
-  testId,
-}: VTextProps & { shown: string }) {
+function textSpan(
+  { style, color, maxLines, textAlign, overflow = 'ellipsis', upperCase = false, layout, testId }: VTextProps,
+  shown: string,
+) {
   const look = textLook(style, color, maxLines, overflow);
   const inline = textAlign === undefined && layout === undefined ? look.style : { ...look.style, textAlign, ...layout };
   const text = upperCase ? shown.toUpperCase() : shown;

@@ -7,6 +7,7 @@ import { VIcons, type VIconData } from '../VIcons';
 import { VButtonKind, VIconButtonKind, inactiveButton } from '../kinds';
 import { VColors, paint } from '../palette';
 import { VStyles, withStyle } from '../typography';
+import { keyedLook } from '../styleRules';
 import { backRequest, useKitNavigator } from './navigator';
 import { VTooltip } from './VTooltip';
 
@@ -54,6 +55,9 @@ export function VSpinner({ size, color, stroke = 2 }: { size: number; color: num
   );
 }
 
+const INLINE = { display: 'inline-flex', maxWidth: '100%' } as const;
+const EXPANDED = { display: 'flex', width: '100%', maxWidth: '100%' } as const;
+
 export function VButton({
   label,
   onTap,
@@ -74,6 +78,20 @@ export function VButton({
   const fill = active ? kind.scheme.fill : inactiveButton.fill;
   const fg = active ? kind.scheme.foreground : inactiveButton.foreground;
   const outline = kind.scheme.outline;
+  // the few looks of a screen's buttons are shared classes, not a style on each button
+  const look = keyedLook(`button|${m.height}|${m.padding}|${m.gap}|${fill}|${outline}|${expand}`, () => ({
+    height: m.height,
+    padding: `0 ${m.padding}px`,
+    borderRadius: 999,
+    background: paint(fill),
+    border: outline === undefined ? 'none' : `1px solid ${paint(outline)}`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: m.gap,
+    minWidth: 0,
+    width: expand ? '100%' : undefined,
+  }));
   return (
     <VPressable
       onTap={active ? onTap : undefined}
@@ -82,25 +100,14 @@ export function VButton({
       borderRadius={999}
       enabled={active}
       autofocus={autofocus}
-      layout={{ display: expand ? 'flex' : 'inline-flex', width: expand ? '100%' : undefined, maxWidth: '100%' }}
+      layout={expand ? EXPANDED : INLINE}
       testId={testId}
     >
       <span
         data-v-button={kind.name}
         data-v-active={active ? '' : undefined}
-        style={{
-          height: m.height,
-          padding: `0 ${m.padding}px`,
-          borderRadius: 999,
-          background: paint(fill),
-          border: outline === undefined ? 'none' : `1px solid ${paint(outline)}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: m.gap,
-          minWidth: 0,
-          width: expand ? '100%' : undefined,
-        }}
+        className={look.className}
+        style={look.style}
       >
         {loading ? (
           <VSpinner size={m.iconSize} color={fg} />

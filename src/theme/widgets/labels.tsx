@@ -6,6 +6,7 @@ import { VColors, paint } from '../palette';
 import { VIcons } from '../VIcons';
 import { VLinkButton } from './buttons';
 import { Constant } from '../../utils/Constant';
+import { keyedLook } from '../styleRules';
 
 export function VLabel({ text, localized = false, color }: { text: string; localized?: boolean; color?: number }) {
   return (
@@ -14,19 +15,15 @@ export function VLabel({ text, localized = false, color }: { text: string; local
 }
 
 export function VDot({ size, color }: { size: number; color: number }) {
-  return (
-    <span
-      data-v-dot=""
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        background: paint(color),
-      }}
-    />
-  );
+  const look = keyedLook(`dot|${size}|${color}`, () => ({
+    display: 'inline-block',
+    flex: 'none',
+    width: size,
+    height: size,
+    borderRadius: '50%',
+    background: paint(color),
+  }));
+  return <span data-v-dot="" className={look.className} style={look.style} />;
 }
 
 /** Items that are absent or blank are dropped. */
@@ -50,8 +47,15 @@ export function VMeta({
     if (i > 0) children.push(<VDot key={`d${i}`} size={3} color={VColors.primary} />);
     children.push(<VText key={`t${i}`} text={item} style={style} color={color} upperCase />);
   });
+  const look = keyedLook('meta', () => ({
+    display: 'flex',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    rowGap: 4,
+    alignItems: 'center',
+  }));
   return (
-    <div data-v-meta="" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 4, alignItems: 'center' }}>
+    <div data-v-meta="" className={look.className} style={look.style}>
       {children}
     </div>
   );
@@ -74,9 +78,17 @@ export function VSectionHeader({
   count,
   padding = '0 16px 12px',
 }: VSectionHeaderProps) {
+  // every row of a page has one: shared classes, not a style on each
+  const look = keyedLook(`section-header|${padding}`, () => ({ padding, display: 'flex', alignItems: 'baseline' }));
+  const titles = keyedLook('section-header-titles', () => ({
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'baseline',
+  }));
   return (
-    <div data-v-section-header="" style={{ padding, display: 'flex', alignItems: 'baseline' }}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'baseline' }}>
+    <div data-v-section-header="" className={look.className} style={look.style}>
+      <div className={titles.className} style={titles.style}>
         <VText
           text={title}
           style={VStyles.titleMedium}

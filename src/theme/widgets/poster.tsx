@@ -38,7 +38,19 @@ export function VProgress({
   );
 }
 
-export function VRankNumeral({ rank, fontSize }: { rank: number; fontSize: number }) {
+/** The rank numeral: its outlined figure, and the same figure filled over it. `className` and
+ * `style` place the box (positioned: the fill is laid over it). */
+export function VRankNumeral({
+  rank,
+  fontSize,
+  className,
+  style,
+}: {
+  rank: number;
+  fontSize: number;
+  className?: string;
+  style?: CSSProperties;
+}) {
   const base = () => ({
     ...textCss({ ...VStyles.rankNumeral, size: fontSize }),
     display: 'block',
@@ -58,7 +70,11 @@ export function VRankNumeral({ rank, fontSize }: { rank: number; fontSize: numbe
     color: cssColor(VColors.scrim),
   }));
   return (
-    <span data-v-rank={rank} className={box.className} style={box.style}>
+    <span
+      data-v-rank={rank}
+      className={className ?? box.className}
+      style={className === undefined && style === undefined ? box.style : style}
+    >
       <span className={stroke.className} style={stroke.style}>
         {rank}
       </span>
@@ -69,13 +85,17 @@ export function VRankNumeral({ rank, fontSize }: { rank: number; fontSize: numbe
   );
 }
 
-function RankAt({ rank, fontSize }: { rank: number; fontSize: number }) {
-  const at = keyedLook('rank-at', () => ({ position: 'absolute', insetInlineStart: 4, bottom: -8, lineHeight: 1 }));
-  return (
-    <div className={at.className} style={at.style}>
-      <VRankNumeral rank={rank} fontSize={fontSize} />
-    </div>
-  );
+/** A card's numeral at its lower start corner: the placed box is the numeral's own, drawn by a
+ * plain call (no component of its own on every ranked card). */
+function rankAt(rank: number, fontSize: number) {
+  const at = keyedLook('rank-at', () => ({
+    position: 'absolute',
+    insetInlineStart: 4,
+    bottom: -8,
+    lineHeight: 1,
+    display: 'inline-block',
+  }));
+  return VRankNumeral({ rank, fontSize, className: at.className, style: at.style });
 }
 
 export interface VPosterProps {
@@ -110,9 +130,8 @@ export function captionHeight(scaleOrContext?: unknown): number {
   return Math.ceil(s * 15.6 + 6 + s * 12 + 1) + 4;
 }
 
-// The frame's shared rules are the theme's `.v-poster-*` (themeStyles.ts).
-const OUTLINE = { boxShadow: `inset 0 0 0 1px ${cssColor(VColors.outline)}` };
-const HIGHLIGHTED_OUTLINE = { boxShadow: `inset 0 0 0 1.5px ${cssColor(VColors.primary)}` };
+// The frame's shared rules are the theme's `.v-poster-*` (themeStyles.ts), its outline's two
+// looks included.
 
 /** Height of the caption lines drawn below a poster: the title (caption style) and the subtitle (micro label). */
 function outsideCaptionHeight(title: string | undefined, subtitle: string | undefined): number {
@@ -153,6 +172,12 @@ export function VPoster(p: VPosterProps) {
     padding: border,
   }));
   const picture = keyedLook(`poster-picture|${border}`, () => ({ inset: border }));
+  const captionAt = keyedLook(`poster-caption|${hasProgress ? 16 : 8}`, () => ({
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: hasProgress ? 16 : 8,
+  }));
   return (
     <VPressable
       onTap={p.onTap}
@@ -171,8 +196,7 @@ export function VPoster(p: VPosterProps) {
         <div data-v-poster-frame="" className={withClass('v-poster-frame', frame)} style={frame.style}>
           <div
             data-v-poster-outline=""
-            className="v-poster-outline"
-            style={highlighted ? HIGHLIGHTED_OUTLINE : OUTLINE}
+            className={highlighted ? 'v-poster-outline v-poster-outline-highlighted' : 'v-poster-outline'}
           />
           <div className={withClass('v-poster-picture', picture)} style={picture.style}>
             {p.file ? (
@@ -203,7 +227,7 @@ export function VPoster(p: VPosterProps) {
               </div>
             )
           )}
-          {p.rank !== undefined && <RankAt rank={p.rank} fontSize={h * 0.42} />}
+          {p.rank !== undefined && rankAt(p.rank, h * 0.42)}
           {p.showPlay && (
             <div
               data-v-play-disc=""
@@ -226,7 +250,7 @@ export function VPoster(p: VPosterProps) {
             </div>
           )}
           {captionInside && p.title !== undefined && (
-            <div style={{ position: 'absolute', left: 8, right: 8, bottom: hasProgress ? 16 : 8 }}>
+            <div className={captionAt.className} style={captionAt.style}>
               <VText text={p.title} style={VStyles.titleSmall} maxLines={2} />
             </div>
           )}
@@ -235,7 +259,7 @@ export function VPoster(p: VPosterProps) {
               <VProgress value={progress!} height={3} />
             </div>
           )}
-          {p.overlay && <div style={{ position: 'absolute', inset: 0 }}>{p.overlay}</div>}
+          {p.overlay && <div className="v-fill">{p.overlay}</div>}
         </div>
         {!captionInside && p.title !== undefined && (
           <VText text={p.title} style={VStyles.caption} color={VColors.text} maxLines={1} layout={{ marginTop: 6 }} />

@@ -19,40 +19,38 @@ export interface VChipProps {
 
 export function VChip({ label, selected, onTap, localized = false, icon }: VChipProps) {
   const fg = selected ? VColors.background : VColors.muted;
-  const t = `${VMotion.stateMs}ms ${easeOutCubic}`;
+  // a row of chips shares two looks: classes, not a style on each chip
+  const look = keyedLook(`chip|${selected}`, () => {
+    const t = `${VMotion.stateMs}ms ${easeOutCubic}`;
+    return {
+      height: 32,
+      padding: '0 14px',
+      borderRadius: 999,
+      background: paint(selected ? VColors.text : VColors.transparent),
+      border: `1px solid ${paint(selected ? VColors.text : VColors.outline)}`,
+      transition: `background-color ${t}, border-color ${t}`,
+      display: 'flex',
+      alignItems: 'center',
+      minWidth: 0,
+    };
+  });
   return (
     <VPressable onTap={onTap} pressedScale={0.94} focusedScale={1.05} borderRadius={999}>
-      <span
-        data-v-chip={selected ? 'selected' : 'unselected'}
-        style={{
-          height: 32,
-          padding: '0 14px',
-          borderRadius: 999,
-          background: paint(selected ? VColors.text : VColors.transparent),
-          border: `1px solid ${paint(selected ? VColors.text : VColors.outline)}`,
-          transition: `background-color ${t}, border-color ${t}`,
-          display: 'flex',
-          alignItems: 'center',
-          minWidth: 0,
-        }}
-      >
+      <span data-v-chip={selected ? 'selected' : 'unselected'} className={look.className} style={look.style}>
         {icon && (
           <>
             <VIcon icon={icon} size={14} color={fg} />
             <span style={{ width: 6, flex: 'none' }} />
           </>
         )}
-        <VText
-          text={label}
-          localized={localized}
-          style={withStyle(VStyles.bodySmall, { weight: selected ? 600 : 500 })}
-          color={fg}
-          maxLines={1}
-        />
+        <VText text={label} localized={localized} style={selected ? CHIP_SELECTED : CHIP} color={fg} maxLines={1} />
       </span>
     </VPressable>
   );
 }
+
+const CHIP = withStyle(VStyles.bodySmall, { weight: 500 });
+const CHIP_SELECTED = withStyle(VStyles.bodySmall, { weight: 600 });
 
 export interface VTagProps {
   text: string;

@@ -4,6 +4,7 @@ import { VPoster } from '../../theme/widgets/poster';
 import { VRail } from '../../theme/widgets/VRail';
 import { VAccessTags } from '../../theme/widgets/tags';
 import { VIcons } from '../../theme/VIcons';
+import { keyedLook } from '../../theme/styleRules';
 import { accessTagsOf, type TitleRow } from '../lists/itemFields';
 import { CARD_GEOMETRY, cardRailHeight, ContentCardLayout, showsTitle } from './sectionLayout';
 
@@ -41,27 +42,12 @@ export function ContentSectionWidget({ items, layout, onTap, overlayBuilder, tes
               rank={g.ranked ? i + 1 : undefined}
               overlay={
                 <div className="v-card-tags">
-                  <AccessTagsEnd item={item} />
+                  <VAccessTags {...accessTagsOf(item, 'end')} />
                 </div>
               }
               onTap={() => onTap(item, i)}
             />
-            {overlay && (
-              <div
-                style={{
-                  position: 'absolute',
-                  insetInlineStart: 0,
-                  top: 0,
-                  width: g.width,
-                  height: g.width / g.ratio,
-                  borderRadius: 12,
-                  overflow: 'hidden',
-                  pointerEvents: 'none',
-                }}
-              >
-                {overlay}
-              </div>
-            )}
+            {overlay && <OverlayOver layout={layout}>{overlay}</OverlayOver>}
           </div>
         );
       }}
@@ -69,6 +55,22 @@ export function ContentSectionWidget({ items, layout, onTap, overlayBuilder, tes
   );
 }
 
-function AccessTagsEnd({ item }: { item: TitleRow }) {
-  return <VAccessTags {...accessTagsOf(item, 'end')} />;
+/** Laid over the card's picture: one look for all the cards of a layout. */
+function OverlayOver({ layout, children }: { layout: ContentCardLayout; children: ReactNode }) {
+  const g = CARD_GEOMETRY[layout];
+  const look = keyedLook(`card-overlay|${g.width}|${g.ratio}`, () => ({
+    position: 'absolute',
+    insetInlineStart: 0,
+    top: 0,
+    width: g.width,
+    height: g.width / g.ratio,
+    borderRadius: 12,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  }));
+  return (
+    <div className={look.className} style={look.style}>
+      {children}
+    </div>
+  );
 }

@@ -4,6 +4,7 @@ import { VChip } from '../../theme/widgets/tags';
 import { VIcons } from '../../theme/VIcons';
 import type { SectionTypeModel } from '../../model/SectionTypeModel';
 import { offsetFromStart, scrollLeftFor } from '../../theme/textDirection';
+import { keyedLook } from '../../theme/styleRules';
 
 export interface HomeChipsProps {
   tabs: readonly SectionTypeModel.Result[];
@@ -27,6 +28,8 @@ export const HomeChips = memo(function HomeChips({ tabs, selectedIndex, onAll, o
     });
     return () => cancelAnimationFrame(frame);
   }, [selectedIndex, tabs]);
+  // one look for every chip's slot: a class, not a style on each
+  const slot = keyedLook('chip-slot', () => ({ flex: 'none' }));
   return (
     <div style={{ padding: '12px 0 24px' }}>
       <div
@@ -43,15 +46,15 @@ export const HomeChips = memo(function HomeChips({ tabs, selectedIndex, onAll, o
           position: 'relative',
         }}
       >
-        <div data-testid="chip-all" style={{ flex: 'none' }}>
+        <div data-testid="chip-all" className={slot.className} style={slot.style}>
           <VChip label="All" selected={selectedIndex === -1} onTap={onAll} />
         </div>
         {tabs.map((tab, i) => (
-          <div key={i} data-testid={`chip-${i}`} style={{ flex: 'none' }}>
+          <div key={i} data-testid={`chip-${i}`} className={slot.className} style={slot.style}>
             <VChip label={tab.name ?? ''} selected={i === selectedIndex} onTap={() => onTab(i)} />
           </div>
         ))}
-        <div data-testid="chip-more" style={{ flex: 'none' }}>
+        <div data-testid="chip-more" className={slot.className} style={slot.style}>
           <VChip label="more" localized icon={VIcons.more} selected={false} onTap={onMore} />
         </div>
         <span style={{ flex: 'none', width: 8 }} />

@@ -16,6 +16,7 @@ import { VFonts, type VTextStyle } from '../../theme/typography';
 import type { SectionBannerModel } from '../../model/SectionBannerModel';
 import { bannerCategories, bannerFacts, bannerImageUrl, bannerNeedsSubscription, bannerTitle } from './bannerFacts';
 import { scrollStart, setScrollStart } from '../../theme/textDirection';
+import { keyedLook, withClass } from '../../theme/styleRules';
 
 export const HERO_ADVANCE_MS = 10_000;
 const SLIDE_MS = 800;
@@ -139,11 +140,12 @@ export const HomeHero = memo(function HomeHero({
   const pages = wraps ? [...banners, banners[0]] : banners;
   // the first slide is on the first screen; the others, each as wide as the screen, come after it
   const othersDrawn = useDrawnLater();
+  const looks = heroLooks(height);
   return (
-    <div data-testid="home-hero" style={{ position: 'relative', width: '100%', height }}>
+    <div data-testid="home-hero" className={looks.hero.className} style={looks.hero.style}>
       <div
         ref={scroller}
-        className="v-scroll"
+        className={withClass('v-scroll', looks.scroller)}
         onScroll={() => {
           if (animating.current === undefined) settleSoon(settle);
         }}
@@ -152,16 +154,7 @@ export const HomeHero = memo(function HomeHero({
         onPointerCancel={() => (touching.current = false)}
         onTouchStart={() => (touching.current = true)}
         onTouchEnd={() => (touching.current = false)}
-        style={{
-          display: 'flex',
-          width: '100%',
-          height,
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          overscrollBehaviorX: 'contain',
-        }}
+        style={looks.scroller.style}
       >
         {pages.map((banner, i) => (
           <div
@@ -169,15 +162,8 @@ export const HomeHero = memo(function HomeHero({
             data-testid={i < count ? `hero-slide-${i}` : undefined}
             data-banner-id={banner.id ?? 0}
             aria-hidden={i >= count ? true : undefined}
-            style={{
-              flex: 'none',
-              width: '100%',
-              height,
-              scrollSnapAlign: 'start',
-              position: 'relative',
-              // the slides beside the shown one wait until they near the screen
-              contentVisibility: 'auto',
-            }}
+            className={looks.slide.className}
+            style={looks.slide.style}
           >
             {(i === 0 || othersDrawn) && (
               <HeroSlide
@@ -193,24 +179,69 @@ export const HomeHero = memo(function HomeHero({
           </div>
         ))}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: height * 0.5,
-          bottom: 32,
-          insetInlineEnd: 12,
-          display: 'flex',
-          alignItems: 'center',
-          // many banners make a pager taller than its band: it stays inside the hero
-          overflow: 'hidden',
-          pointerEvents: 'none',
-        }}
-      >
+      <div className={looks.pagerBand.className} style={looks.pagerBand.style}>
         <HeroPager count={count} current={current} />
       </div>
     </div>
   );
 });
+
+// The hero's boxes are the same on every slide and every tab: shared classes, not a style on each.
+function heroLooks(height: number) {
+  return {
+    hero: keyedLook(`hero|${height}`, () => ({ position: 'relative', width: '100%', height })),
+    scroller: keyedLook(`hero-scroller|${height}`, () => ({
+      display: 'flex',
+      width: '100%',
+      height,
+      overflowX: 'auto',
+      overflowY: 'hidden',
+      scrollSnapType: 'x mandatory',
+      scrollbarWidth: 'none',
+      overscrollBehaviorX: 'contain',
+    })),
+    slide: keyedLook(`hero-slide|${height}`, () => ({
+      flex: 'none',
+      width: '100%',
+      height,
+      scrollSnapAlign: 'start',
+      position: 'relative',
+      // the slides beside the shown one wait until they near the screen
+      contentVisibility: 'auto',
+    })),
+    pagerBand: keyedLook(`hero-pager-band|${height}`, () => ({
+      position: 'absolute',
+      top: height * 0.5,
+      bottom: 32,
+      insetInlineEnd: 12,
+      display: 'flex',
+      alignItems: 'center',
+      // many banners make a pager taller than its band: it stays inside the hero
+      overflow: 'hidden',
+      pointerEvents: 'none',
+    })),
+  };
+}
+
+const slideLooks = () => ({
+  picture: keyedLook('hero-picture', () => ({ position: 'relative', width: '100%', height: '100%' })),
+  text: keyedLook('hero-text', () => ({
+    position: 'absolute',
+    insetInlineStart: 16,
+    insetInlineEnd: 40,
+    bottom: 20,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    pointerEvents: 'none',
+  })),
+  actions: keyedLook('hero-actions', () => ({ display: 'flex', pointerEvents: 'auto' })),
+});
+
+function gap(size: number, side: 'width' | 'height') {
+  const look = keyedLook(`hero-gap|${side}|${size}`, () => ({ [side]: size }));
+  return <span className={look.className} style={look.style} />;
+}
 
 // A slide draws again only when its banner or its watchlist mark changes: the toggle flips the
 // mark on the banner itself.
@@ -232,9 +263,10 @@ const HeroSlide = memo(function HeroSlide({
   onWatchlist: (i: number) => void;
 }) {
   const categories = bannerCategories(banner);
+  const looks = slideLooks();
   return (
     <>
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div className="v-fill">
         <VPressable
           onTap={() => onOpen(banner)}
           pressedScale={1}
@@ -244,7 +276,7 @@ const HeroSlide = memo(function HeroSlide({
           label={bannerTitle(banner)}
           testId={copy ? undefined : `hero-open-${index}`}
         >
-          <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+          <div className={looks.picture.className} style={looks.picture.style}>
             <VNetImage url={bannerImageUrl(banner)} fit="cover" />
             <VFade
               gradient={`linear-gradient(to bottom, ${cssColor(0x26050d08)} 0%, ${cssColor(VColors.fadeStart)} 35%, ${cssColor(0xbf050d08)} 78%, ${cssColor(VColors.background)} 100%)`}
@@ -252,30 +284,19 @@ const HeroSlide = memo(function HeroSlide({
           </div>
         </VPressable>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          insetInlineStart: 16,
-          insetInlineEnd: 40,
-          bottom: 20,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          pointerEvents: 'none',
-        }}
-      >
+      <div className={looks.text.className} style={looks.text.style}>
         <VLabel text={categories[0] ?? 'now streaming'} color={VColors.primary} />
-        <span style={{ height: 8 }} />
+        {gap(8, 'height')}
         <VText
           text={bannerTitle(banner)}
           style={TITLE}
           maxLines={2}
           testId={copy ? undefined : `hero-title-${index}`}
         />
-        <span style={{ height: 12 }} />
+        {gap(12, 'height')}
         <VMeta items={bannerFacts(banner)} color={VColors.muted} style={META} />
-        <span style={{ height: 16 }} />
-        <div style={{ display: 'flex', pointerEvents: 'auto' }}>
+        {gap(16, 'height')}
+        <div className={looks.actions.className} style={looks.actions.style}>
           {bannerNeedsSubscription(banner) ? (
             <VButton
               label="subscribe"
@@ -295,7 +316,7 @@ const HeroSlide = memo(function HeroSlide({
               testId={copy ? undefined : `hero-watch-${index}`}
             />
           )}
-          <span style={{ width: 8 }} />
+          {gap(8, 'width')}
           <VButton
             label="watchlist"
             localized
@@ -312,23 +333,32 @@ const HeroSlide = memo(function HeroSlide({
 
 export function HeroPager({ count, current }: { count: number; current: number }) {
   if (count <= 1) return null;
-  const t = `240ms ${easeOutCubic}`;
+  // two looks for all the bars: classes, not a style on each
+  const bar = (on: boolean) =>
+    keyedLook(`hero-pager|${on}`, () => {
+      const t = `240ms ${easeOutCubic}`;
+      return {
+        width: 3,
+        height: on ? 24 : 8,
+        margin: '2px 0',
+        borderRadius: 999,
+        background: paint(on ? VColors.primary : VColors.secondaryTrack),
+        transition: `height ${t}, background-color ${t}`,
+      };
+    });
   return (
     <div data-testid="hero-pager" style={{ display: 'flex', flexDirection: 'column' }}>
-      {Array.from({ length: count }, (_, i) => (
-        <span
-          key={i}
-          data-current={i === current ? 'true' : undefined}
-          style={{
-            width: 3,
-            height: i === current ? 24 : 8,
-            margin: '2px 0',
-            borderRadius: 999,
-            background: paint(i === current ? VColors.primary : VColors.secondaryTrack),
-            transition: `height ${t}, background-color ${t}`,
-          }}
-        />
-      ))}
+      {Array.from({ length: count }, (_, i) => {
+        const look = bar(i === current);
+        return (
+          <span
+            key={i}
+            data-current={i === current ? 'true' : undefined}
+            className={look.className}
+            style={look.style}
+          />
+        );
+      })}
     </div>
   );
 }

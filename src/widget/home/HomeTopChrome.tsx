@@ -58,36 +58,65 @@ export const HomeTopChrome = memo(function HomeTopChrome({
         }}
       />
       <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <div style={{ height: 56, padding: '0 16px', display: 'flex', alignItems: 'center' }}>
-          <VWordmark size={20} />
-          <span style={{ flex: 1 }} />
-          {showSubscribe && (
-            <VButton
-              label={subscribed ? (record.packageName ?? '') : 'subscribe'}
-              localized={!subscribed}
-              icon={VIcons.crown}
-              kind={VButtonKind.tonal}
-              compact
-              onTap={onSubscribe}
-              testId="home-subscribe"
-            />
-          )}
-          <span style={{ width: 8 }} />
-          <VPressable
-            onTap={onAvatar}
-            pressedScale={0.94}
-            focusedScale={1.05}
-            borderRadius={999}
-            testId="home-avatar"
-            label="profile"
-          >
-            <Avatar record={record} />
-          </VPressable>
-        </div>
+        <TopRow
+          subscribeLabel={showSubscribe ? (subscribed ? (record.packageName ?? '') : 'subscribe') : undefined}
+          subscribed={subscribed}
+          record={record}
+          onSubscribe={onSubscribe}
+          onAvatar={onAvatar}
+        />
         <div style={{ padding: '0 16px 12px' }}>
-          <ZavikChannelButton onTap={onChannel} />
+          <ChannelButton onTap={onChannel} />
         </div>
       </div>
+    </div>
+  );
+});
+
+// The bar's own parts draw again only when what they show changes: the bar's background follows
+// every change of the shell's bar state, which they do not depend on.
+const ChannelButton = memo(ZavikChannelButton);
+
+const TopRow = memo(function TopRow({
+  subscribeLabel,
+  subscribed,
+  record,
+  onSubscribe,
+  onAvatar,
+}: {
+  /** absent: no subscribe button */
+  subscribeLabel: string | undefined;
+  subscribed: boolean;
+  record: ProfileModel.Result | undefined;
+  onSubscribe: () => void;
+  onAvatar: () => void;
+}) {
+  return (
+    <div style={{ height: 56, padding: '0 16px', display: 'flex', alignItems: 'center' }}>
+      <VWordmark size={20} />
+      <span style={{ flex: 1 }} />
+      {subscribeLabel !== undefined && (
+        <VButton
+          label={subscribeLabel}
+          localized={!subscribed}
+          icon={VIcons.crown}
+          kind={VButtonKind.tonal}
+          compact
+          onTap={onSubscribe}
+          testId="home-subscribe"
+        />
+      )}
+      <span style={{ width: 8 }} />
+      <VPressable
+        onTap={onAvatar}
+        pressedScale={0.94}
+        focusedScale={1.05}
+        borderRadius={999}
+        testId="home-avatar"
+        label="profile"
+      >
+        <Avatar record={record} />
+      </VPressable>
     </div>
   );
 });

@@ -26,6 +26,7 @@ import {
   type HomeSection,
 } from './sectionLayout';
 import { VColors } from '../../theme/palette';
+import { keyedLook } from '../../theme/styleRules';
 
 /** A genre or category tile: a section's category row, the VJ genres, the find page's genres. */
 export interface GenreTile {
@@ -64,6 +65,9 @@ export interface SectionRowProps {
   loading: boolean;
 }
 
+/** Every row's gap below it: a shared class. */
+const rowLook = () => keyedLook('section-row', () => ({ paddingBottom: 24 }));
+
 export const SectionRow = memo(function SectionRow({
   section,
   actions,
@@ -94,7 +98,8 @@ export const SectionRow = memo(function SectionRow({
     <div
       data-testid={`section-row-${section.id ?? 0}`}
       data-section={sectionBody(section)}
-      style={{ paddingBottom: 24 }}
+      className={rowLook().className}
+      style={rowLook().style}
     >
       {eyebrow && (
         <div style={{ padding: '0 16px 4px' }}>

@@ -8,9 +8,10 @@ const urls = (n: number, key: 'thumbnail' | 'landscape') => cards(n, key).map((c
 
 describe("home's first row's pictures", () => {
   it.each<[string, object[], string[]]>([
-    // 112 wide with a gap of 10 in 390: four on screen and one at the edge
-    ['portrait cards', [{ screenLayout: 'portrait', data: cards(9, 'thumbnail') }], urls(5, 'thumbnail')],
-    ['landscape cards', [{ screenLayout: 'landscape', data: cards(9, 'landscape') }], urls(4, 'landscape')],
+    // 112 wide with a gap of 10 in 390: three on screen and the fourth cut by its edge
+    ['portrait cards', [{ screenLayout: 'portrait', data: cards(9, 'thumbnail') }], urls(4, 'thumbnail')],
+    // 172 wide: two, and the third begins 10 short of the edge
+    ['landscape cards', [{ screenLayout: 'landscape', data: cards(9, 'landscape') }], urls(3, 'landscape')],
     [
       'the first section that draws a row, past empty and language ones',
       [

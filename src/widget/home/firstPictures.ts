@@ -79,8 +79,10 @@ function afterFrame(): Promise<void> {
   });
 }
 
-/** The first row's pictures: the first one read as soon as the rows are committed, the others
- * once it is on screen. */
+/** The first row's pictures: the first one asked for at once and read as soon as the rows are
+ * committed; the others asked for once the rows' frame has begun (a request takes the main thread
+ * a millisecond or more on a slow phone, which the rows' draw needs), and read once the first is
+ * on screen. */
 function prefetchRow(urls: readonly string[]): void {
   const committed = rowsCommitted();
   const [lead, ...rest] = urls;
@@ -89,7 +91,7 @@ function prefetchRow(urls: readonly string[]): void {
   const shown = earlyPicture(lead);
   if (!shown) leadDone();
   else void shown.then(afterFrame, () => undefined).then(leadDone);
-  prefetchPictures(rest, committed.then(leadOrLater));
+  prefetchPictures(rest, committed.then(leadOrLater), committed.then(afterFrame));
 }
 
 /** Asked for once a session: the first screen's pictures only. */
