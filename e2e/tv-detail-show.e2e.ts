@@ -19,7 +19,7 @@ const outlined = (page: Page, index: number) =>
   page
     .getByTestId(`episode-${index}`)
     .locator('[data-v-poster-outline]')
-    .evaluate((el) => (el as HTMLElement).style.boxShadow.includes('1.5px'));
+    .evaluate((el) => getComputedStyle(el).boxShadow.includes('1.5px'));
 
 test('seasons, pages and the current episode of a show', async ({ page, backend }) => {
   // the third episode of each season was left after a minute
