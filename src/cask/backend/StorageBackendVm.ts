@@ -3,7 +3,7 @@ import { type FileHandle, type FileSystem, FileSystemError } from '../../platfor
 import type { ExclusiveLocks, HeldLock } from '../../platform/locks';
 import { CaskError } from '../CaskError';
 import { caskLog } from '../caskLog';
-import type { Frame } from '../Frame';
+import { type Frame, smallInteger } from '../Frame';
 import type { Keystore } from '../Keystore';
 import type { TypeRegistry } from '../TypeRegistryImpl';
 import { BufferedFileReader } from './BufferedFileReader';
@@ -293,7 +293,7 @@ export class StorageBackendVm {
       caskLog('Recovering corrupted box.');
       await this.writeRaf!.truncate(recoveryOffset);
     }
-    this.writeOffset = await this.writeRaf!.size();
+    this.writeOffset = smallInteger(await this.writeRaf!.size());
   }
 
   /** Writes an encoded batch at the end of the sound content and gives its frames offsets. */
@@ -409,7 +409,7 @@ export class StorageBackendVm {
     for (let i = 0; i < frames.length; i++) {
       const at = order ? order[i] : i;
       frames[at].offset = offset;
-      offset += lengths[at];
+      offset = smallInteger(offset + lengths[at]);
     }
     this.writeOffset = offset;
     this.tailToCut = false;
