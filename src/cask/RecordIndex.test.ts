@@ -75,6 +75,21 @@ describe('the key index', () => {
     },
   );
 
+  it('keeps order and positions when keys put in order are followed by keys between them and removals', () => {
+    const index = indexOf();
+    const model: number[] = [];
+    // In order past many full chunks, then between them, then some taken out again.
+    for (let key = 0; key < 4000; key += 2) index.insertNode(Frame.value(key, key));
+    for (let key = 1; key < 4000; key += 6) index.insertNode(Frame.value(key, key));
+    for (let key = 0; key < 4000; key += 10) index.remove(key);
+    for (let key = 0; key < 4000; key++) if ((key % 2 === 0 || key % 6 === 1) && key % 10 !== 0) model.push(key);
+    expect([...index.keys()]).toEqual(model);
+    model.forEach((key, position) => {
+      expect(index.getAt(position).key).toBe(key);
+      expect(index.get(key)?.value).toBe(key);
+    });
+  });
+
   it('hands a walk the records as they stood when it started, whatever changes meanwhile', () => {
     const loaded = Array.from({ length: 2000 }, (_, i) => i * 2);
     const index = indexOf(loaded);

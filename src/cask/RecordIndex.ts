@@ -154,6 +154,18 @@ export class RecordIndex {
     const lastChunk = this.chunks.length - 1;
     const tail = this.chunks[lastChunk];
     const appends = tail.keys !== null && compare(tail.keys[tail.count - 1], key) < 0;
+    if (appends && tail.count >= MAX_CHUNK) {
+      // A full last chunk is left full and a new one started: keys put in order never come back
+      // to it, so halving it would copy half its records and leave every chunk half empty.
+      const chunk = new Chunk(1, this.generation);
+      chunk.keys = [key];
+      chunk.frames = [frame];
+      this.chunks.push(chunk);
+      this.firsts.push(key);
+      this.size++;
+      this.tree = undefined;
+      return undefined;
+    }
     const c = appends ? lastChunk : this.chunkOf(key);
     if (this.chunks[c].keys === null) {
       // A loaded record replaced keeps the chunk as loaded: no array of keys, no frame for the others.
