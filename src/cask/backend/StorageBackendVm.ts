@@ -44,51 +44,41 @@ async function copyRun(
   }
 }
 
+/** At most this many runs are written from the file's buffer in one gathered call. */
+const GATHERED_RUNS = 1024;
+
 /**
- * Copies the frames' bytes out of the whole file into one buffer, written in one blocking call: a
- * small box's copy otherwise waits on the thread pool for every piece read and written (its
- * compaction took four times a plain durable copy of its live bytes).
+ * Copies the runs of bytes (start and end pairs) out of the whole file, written in one blocking
+ * call: a small box's copy otherwise waits on the thread pool for every piece read and written
+ * (its compaction took four times a plain durable copy of its live bytes). A few runs go straight
+ * from the file's buffer, without a copy of the live bytes.
  */
-function copyWhole(
-  bytes: Uint8Array,
-  out: FileHandle,
-  offsets: Float64Array,
-  lengths: Float64Array,
-  order: ArrayLike<number> | undefined,
-): void {
+function copyWhole(bytes: Uint8Array, out: FileHandle, runs: readonly number[]): void {
+  // The box file is shorter than its frames say.
+  if (runs.length > 0 && runs[runs.length - 1] > bytes.length) throw new CaskError(UNEXPECTED_EOF);
+  const count = runs.length / 2;
+  if (out.writePartsSync && count <= GATHERED_RUNS) {
+    const parts = new Array<Uint8Array>(count);
+    for (let r = 0; r < count; r++) parts[r] = bytes.subarray(runs[2 * r], runs[2 * r + 1]);
+    out.writePartsSync(0, parts);
+    return;
+  }
   let total = 0;
-  for (let i = 0; i < lengths.length; i++) total += lengths[i];
+  for (let r = 0; r < runs.length; r += 2) total += runs[r + 1] - runs[r];
   const copied = new Uint8Array(total);
   let filled = 0;
-  // Frames that follow one another in the file are copied as one run.
-  let runStart = 0;
-  let runEnd = 0;
-  const copy = () => {
-    // The box file is shorter than its frames say.
-    if (runEnd > bytes.length) throw new CaskError(UNEXPECTED_EOF);
-    copied.set(bytes.subarray(runStart, runEnd), filled);
-    filled += runEnd - runStart;
-  };
-  for (let i = 0; i < offsets.length; i++) {
-    const at = order ? order[i] : i;
-    if (offsets[at] !== runEnd) {
-      copy();
-      runStart = offsets[at];
-      runEnd = offsets[at];
-    }
-    runEnd += lengths[at];
+  for (let r = 0; r < runs.length; r += 2) {
+    copied.set(bytes.subarray(runs[r], runs[r + 1]), filled);
+    filled += runs[r + 1] - runs[r];
   }
-  copy();
   out.writeSync!(0, copied);
 }
 
-/** The frames a compaction copies, with their offsets and lengths, and the order to copy them in. */
+/** The frames a compaction copies, in file order, and the bytes to copy for them. */
 interface CopyPlan {
   frames: Frame[];
-  offsets: Float64Array;
-  lengths: Float64Array;
-  /** Positions in file order; none when the frames are in file order already. */
-  order: ArrayLike<number> | undefined;
+  /** Start and end of each run of frames that follow one another in the file, in file order. */
+  runs: number[];
 }
 
 /** Digits of a radix pass: three passes cover 33 bits. */
@@ -174,9 +164,27 @@ function mergedOrder(offsets: Float64Array, count: number, runStarts: number[]):
   return order;
 }
 
+/** Runs of the frames at these offsets and lengths, taken in the given order (or as they are). */
+function runsOf(offsets: Float64Array, lengths: Float64Array, order: ArrayLike<number> | undefined): number[] {
+  const runs: number[] = [];
+  let runStart = 0;
+  let runEnd = 0;
+  for (let i = 0; i < offsets.length; i++) {
+    const at = order ? order[i] : i;
+    if (offsets[at] !== runEnd) {
+      if (runEnd !== runStart) runs.push(runStart, runEnd);
+      runStart = offsets[at];
+      runEnd = runStart;
+    }
+    runEnd += lengths[at];
+  }
+  if (runEnd !== runStart) runs.push(runStart, runEnd);
+  return runs;
+}
+
 /**
- * The written frames and the order to copy them in. Each frame is read once, into arrays of
- * offsets and lengths that the sort and the copy work on: sorting a million frames of a box
+ * The written frames in file order and the runs of bytes to copy. Each frame is read once, into
+ * arrays of offsets and lengths that the sort works on: sorting a million frames of a box
  * replaced at random through a comparator over the frames took 0.7 s, longer than copying their
  * bytes. A box written by appends holds few ascending runs, which are merged.
  */
@@ -199,23 +207,21 @@ function copyPlan(candidates: readonly Frame[]): CopyPlan {
     frames[count++] = frame;
   }
   frames.length = count;
-  const plan: CopyPlan = {
-    frames,
-    offsets: offsets.subarray(0, count),
-    lengths: lengths.subarray(0, count),
-    order: undefined,
-  };
-  if (runStarts.length === 1) return plan;
+  const written = offsets.subarray(0, count);
+  const sizes = lengths.subarray(0, count);
+  if (runStarts.length === 1) return { frames, runs: runsOf(written, sizes, undefined) };
   // Many runs in a file below 4 GiB: the radix passes; fewer, one native sort where the offset
   // and the position fit one double; else the runs merged.
   const below4GiB = largest <= 0xffffffff;
-  plan.order =
+  const order =
     runStarts.length >= FEW_RUNS && below4GiB
       ? radixOrder(offsets, count)
       : below4GiB && count <= PACKED_POSITIONS
         ? packedOrder(offsets, count)
         : mergedOrder(offsets, count, runStarts);
-  return plan;
+  const sorted = new Array<Frame>(count);
+  for (let i = 0; i < count; i++) sorted[i] = frames[order[i]];
+  return { frames: sorted, runs: runsOf(written, sizes, order) };
 }
 
 export class StorageBackendVm {
@@ -298,6 +304,24 @@ export class StorageBackendVm {
 
   /** Writes an encoded batch at the end of the sound content and gives its frames offsets. */
   writeFrames(frames: readonly Frame[], bytes: Uint8Array): Promise<void> {
+    const file = this.writeRaf;
+    if (this.sync.idle && file?.writeSync && !this.tailToCut && bytes.length <= SYNC_WRITE_LIMIT) {
+      // Nothing queued before it: the usual small batch is written at once, in one blocking call,
+      // without the trips through the queue's promises (a few microseconds a batch).
+      try {
+        file.writeSync(this.writeOffset, bytes);
+      } catch (error) {
+        this.tailToCut = true;
+        this.frameHelper.reuse(bytes);
+        return this.sync.syncWrite(async () => {
+          await this.cutTail().catch(() => undefined);
+          throw error;
+        });
+      }
+      this.frameHelper.reuse(bytes);
+      this.placed(frames);
+      return Promise.resolve();
+    }
     return this.sync.syncWrite(async () => {
       // Handles a compaction could not open again are opened here, and by compaction and clear.
       if (!this.writeRaf) await this.open();
@@ -315,16 +339,20 @@ export class StorageBackendVm {
       } finally {
         this.frameHelper.reuse(bytes);
       }
-      // Indexed: this closure is new for every batch and seldom optimized, and an iterator there
-      // makes an object a frame.
-      let offset = start;
-      for (let i = 0; i < frames.length; i++) {
-        const frame = frames[i];
-        frame.offset = offset;
-        offset += frame.length!;
-      }
-      this.writeOffset = offset;
+      this.placed(frames);
     });
+  }
+
+  /** The frames of a batch just written at the write offset get their offsets, end to end. */
+  private placed(frames: readonly Frame[]): void {
+    // Indexed: an iterator here would make an object a frame in code not yet optimized.
+    let offset = this.writeOffset;
+    for (let i = 0; i < frames.length; i++) {
+      const frame = frames[i];
+      frame.offset = offset;
+      offset += frame.length!;
+    }
+    this.writeOffset = offset;
   }
 
   /** Cuts the file at the end of its sound content. */
@@ -359,31 +387,17 @@ export class StorageBackendVm {
     // they are live again.
     const replaced = keystore.framesReplacedByPendingBatches();
     const live = keystore.frameList();
-    const { frames, offsets, lengths, order } = copyPlan(
-      replaced.length === 0 ? live : [...new Set([...live, ...replaced])],
-    );
+    const { frames, runs } = copyPlan(replaced.length === 0 ? live : [...new Set([...live, ...replaced])]);
 
     const out = await this.fs.open(compactPath, 'readwrite', { create: true, truncate: true });
     try {
       const source = this.readRaf!;
       if (source.readAllSync && out.writeSync && this.writeOffset <= WHOLE_COPY_BYTES) {
-        copyWhole(source.readAllSync(), out, offsets, lengths, order);
+        copyWhole(source.readAllSync(), out, runs);
       } else {
         const reader = new BufferedFileReader(source, COMPACTION_BUFFER_SIZE);
         const writer = new BufferedFileWriter(out, COMPACTION_BUFFER_SIZE);
-        // Frames that follow one another in the file are copied as one run.
-        let runStart = 0;
-        let runEnd = 0;
-        for (let i = 0; i < offsets.length; i++) {
-          const at = order ? order[i] : i;
-          if (offsets[at] !== runEnd) {
-            await copyRun(reader, writer, runStart, runEnd);
-            runStart = offsets[at];
-            runEnd = offsets[at];
-          }
-          runEnd += lengths[at];
-        }
-        await copyRun(reader, writer, runStart, runEnd);
+        for (let r = 0; r < runs.length; r += 2) await copyRun(reader, writer, runs[r], runs[r + 1]);
         await writer.flush();
       }
       await out.sync();
@@ -404,14 +418,10 @@ export class StorageBackendVm {
       throw error;
     }
 
-    // The new file holds these frames end to end, whether or not its handles open now.
-    let offset = 0;
-    for (let i = 0; i < frames.length; i++) {
-      const at = order ? order[i] : i;
-      frames[at].offset = offset;
-      offset = smallInteger(offset + lengths[at]);
-    }
-    this.writeOffset = offset;
+    // The new file holds these frames end to end, whether or not its handles open now; given
+    // their offsets by the loop every batch runs, which is compiled long before a compaction.
+    this.writeOffset = 0;
+    this.placed(frames);
     this.tailToCut = false;
     await this.open();
   }
