@@ -115,24 +115,37 @@ function radixOrder(offsets: Float64Array, count: number): Uint32Array {
   return order;
 }
 
-/** The most positions `packedOrder` takes: 2^21, so that an offset below 2^32 and a position fit 53 bits. */
+/** The most positions `packedPlan` takes: 2^21, so that an offset below 2^32 and a position fit 53 bits. */
 const PACKED_POSITIONS = 1 << 21;
 
 /**
- * Positions 0 to count - 1 ordered by their offsets (below 2^32), each packed with its offset into
- * one double and the doubles sorted natively: a compaction runs seldom, so its loops mostly run
- * unoptimized, and the merge passes over a small box's positions took longer than copying its bytes.
+ * The plan of frames whose offsets (below 2^32) were each packed with their position into one
+ * double (`packed`, filled while the frames were read): the doubles sorted natively, then one
+ * pass takes the frames and the runs straight from them. A compaction runs seldom, so its loops
+ * mostly run unoptimized: merge passes over a small box's positions took longer than copying its
+ * bytes, and each further pass over the frames costs as much again.
  */
-function packedOrder(offsets: Float64Array, count: number): Uint32Array {
-  const packed = new Float64Array(count);
-  for (let i = 0; i < count; i++) packed[i] = offsets[i] * PACKED_POSITIONS + i;
+function packedPlan(frames: readonly Frame[], packed: Float64Array, lengths: Float64Array): CopyPlan {
   packed.sort();
-  const order = new Uint32Array(count);
+  const count = frames.length;
+  const sorted = new Array<Frame>(count);
+  const runs: number[] = [];
+  let runStart = 0;
+  let runEnd = 0;
   for (let i = 0; i < count; i++) {
     const value = packed[i];
-    order[i] = value - Math.floor(value / PACKED_POSITIONS) * PACKED_POSITIONS;
+    const offset = Math.floor(value / PACKED_POSITIONS);
+    const at = value - offset * PACKED_POSITIONS;
+    sorted[i] = frames[at];
+    if (offset !== runEnd) {
+      if (runEnd !== runStart) runs.push(runStart, runEnd);
+      runStart = offset;
+      runEnd = offset;
+    }
+    runEnd += lengths[at];
   }
-  return order;
+  if (runEnd !== runStart) runs.push(runStart, runEnd);
+  return { frames: sorted, runs };
 }
 
 /**
@@ -182,6 +195,50 @@ function runsOf(offsets: Float64Array, lengths: Float64Array, order: ArrayLike<n
   return runs;
 }
 
+/** Up to this many ascending runs (a box replaced in a few stretches) are merged in one pass. */
+const MERGED_RUNS = 8;
+
+/**
+ * The plan of frames in a few ascending runs, each frame taken from the head of the run whose
+ * next offset is the smallest: one pass over the frames, where ordering them first and then
+ * walking them again took three, each run once per compaction and so mostly not optimized.
+ */
+function mergedPlan(
+  frames: readonly Frame[],
+  offsets: Float64Array,
+  lengths: Float64Array,
+  runStarts: readonly number[],
+): CopyPlan {
+  const count = frames.length;
+  const heads = runStarts.slice();
+  const ends = [...runStarts.slice(1), count];
+  const sorted = new Array<Frame>(count);
+  const runs: number[] = [];
+  let runStart = 0;
+  let runEnd = 0;
+  for (let i = 0; i < count; i++) {
+    let best = 0;
+    let bestOffset = Infinity;
+    for (let r = 0; r < heads.length; r++) {
+      const head = heads[r];
+      if (head < ends[r] && offsets[head] < bestOffset) {
+        best = r;
+        bestOffset = offsets[head];
+      }
+    }
+    const at = heads[best]++;
+    sorted[i] = frames[at];
+    if (bestOffset !== runEnd) {
+      if (runEnd !== runStart) runs.push(runStart, runEnd);
+      runStart = bestOffset;
+      runEnd = bestOffset;
+    }
+    runEnd += lengths[at];
+  }
+  if (runEnd !== runStart) runs.push(runStart, runEnd);
+  return { frames: sorted, runs };
+}
+
 /**
  * The written frames in file order and the runs of bytes to copy. Each frame is read once, into
  * arrays of offsets and lengths that the sort works on: sorting a million frames of a box
@@ -191,6 +248,8 @@ function runsOf(offsets: Float64Array, lengths: Float64Array, order: ArrayLike<n
 function copyPlan(candidates: readonly Frame[]): CopyPlan {
   const offsets = new Float64Array(candidates.length);
   const lengths = new Float64Array(candidates.length);
+  // Each offset packed with its position, for the native sort (exact while both fit 53 bits).
+  const packed = new Float64Array(candidates.length);
   const frames = new Array<Frame>(candidates.length);
   let count = 0;
   const runStarts = [0];
@@ -204,21 +263,21 @@ function copyPlan(candidates: readonly Frame[]): CopyPlan {
     if (offset > largest) largest = offset;
     offsets[count] = offset;
     lengths[count] = frame.length!;
+    packed[count] = offset * PACKED_POSITIONS + count;
     frames[count++] = frame;
   }
   frames.length = count;
   const written = offsets.subarray(0, count);
   const sizes = lengths.subarray(0, count);
   if (runStarts.length === 1) return { frames, runs: runsOf(written, sizes, undefined) };
+  if (runStarts.length <= MERGED_RUNS) return mergedPlan(frames, written, sizes, runStarts);
   // Many runs in a file below 4 GiB: the radix passes; fewer, one native sort where the offset
   // and the position fit one double; else the runs merged.
   const below4GiB = largest <= 0xffffffff;
+  if (runStarts.length < FEW_RUNS && below4GiB && count <= PACKED_POSITIONS)
+    return packedPlan(frames, packed.subarray(0, count), sizes);
   const order =
-    runStarts.length >= FEW_RUNS && below4GiB
-      ? radixOrder(offsets, count)
-      : below4GiB && count <= PACKED_POSITIONS
-        ? packedOrder(offsets, count)
-        : mergedOrder(offsets, count, runStarts);
+    runStarts.length >= FEW_RUNS && below4GiB ? radixOrder(offsets, count) : mergedOrder(offsets, count, runStarts);
   const sorted = new Array<Frame>(count);
   for (let i = 0; i < count; i++) sorted[i] = frames[order[i]];
   return { frames: sorted, runs: runsOf(written, sizes, order) };
