@@ -358,7 +358,8 @@ export class StorageBackendVm {
       caskLog('Recovering corrupted box.');
       await this.writeRaf!.truncate(recoveryOffset);
     }
-    this.writeOffset = smallInteger(await this.writeRaf!.size());
+    // The size the load read (no second look-up): the file cannot change under the lock.
+    this.writeOffset = smallInteger(recoveryOffset === -1 ? this.frameHelper.loadedSize : recoveryOffset);
   }
 
   /** Writes an encoded batch at the end of the sound content and gives its frames offsets. */
@@ -452,7 +453,8 @@ export class StorageBackendVm {
     try {
       const source = this.readRaf!;
       if (source.readAllSync && out.writeSync && this.writeOffset <= WHOLE_COPY_BYTES) {
-        copyWhole(source.readAllSync(), out, runs);
+        // Up to the end of the sound content, which is all the frames are in.
+        copyWhole(source.readAllSync(this.writeOffset), out, runs);
       } else {
         const reader = new BufferedFileReader(source, COMPACTION_BUFFER_SIZE);
         const writer = new BufferedFileWriter(out, COMPACTION_BUFFER_SIZE);

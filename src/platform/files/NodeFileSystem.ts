@@ -92,9 +92,9 @@ class NodeFileHandle implements FileHandle {
     return readFully(this.fd, offset, length);
   }
 
-  readAllSync(): Uint8Array {
+  readAllSync(size?: number): Uint8Array {
     const fd = this.fd;
-    const length = fstatSync(fd).size;
+    const length = size ?? fstatSync(fd).size;
     const out = Buffer.allocUnsafeSlow(length);
     let filled = 0;
     while (filled < length) {

@@ -43,6 +43,16 @@ describe('file systems', () => {
     await handle.close();
   });
 
+  it('node:fs reads at most the size it is given in one blocking call, fewer where the file ends', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'files-'));
+    temps.push(dir);
+    const handle = await new NodeFileSystem().open(`${dir}/f`, 'readwrite', { create: true });
+    await handle.write(0, new Uint8Array([1, 2, 3]));
+    expect(handle.readAllSync!(2)).toEqual(new Uint8Array([1, 2]));
+    expect(handle.readAllSync!(5)).toEqual(new Uint8Array([1, 2, 3]));
+    await handle.close();
+  });
+
   it.each(['writeParts', 'writePartsSync'] as const)(
     'node:fs %s writes more parts than one system call takes, all in order',
     async (method) => {
