@@ -196,12 +196,12 @@ function runsOf(offsets: Float64Array, lengths: Float64Array, order: ArrayLike<n
 }
 
 /** Up to this many ascending runs (a box replaced in a few stretches) are merged in one pass. */
-const MERGED_RUNS = 8;
+const MERGED_RUNS = 4;
 
 /**
  * The plan of frames in a few ascending runs, each frame taken from the head of the run whose
- * next offset is the smallest: one pass over the frames, where ordering them first and then
- * walking them again took three, each run once per compaction and so mostly not optimized.
+ * next offset is the smallest: one pass over the frames where ordering them and then walking
+ * them took three, and a compaction's loops run too seldom to be optimized.
  */
 function mergedPlan(
   frames: readonly Frame[],
