@@ -90,6 +90,27 @@ describe('the key index', () => {
     });
   });
 
+  it.each([
+    ['dense', (i: number) => i],
+    ['spread unevenly', (i: number) => i * i + (i % 7)],
+    ['clustered at both ends', (i: number) => (i < 1500 ? i : 4_000_000_000 - (3000 - i))],
+  ] as const)('finds integer keys %s, and none between them, as put in any order or loaded', (_name, keyOf) => {
+    const keys = Array.from({ length: 3000 }, (_, i) => keyOf(i));
+    const scrambled = keys.map((_, i) => keys[(i * 7919) % keys.length]);
+    const put = indexOf();
+    for (const key of scrambled) put.insertNode(Frame.value(key, key));
+    for (const index of [put, indexOf(keys)]) {
+      keys.forEach((key, position) => {
+        expect(index.get(key)?.key).toBe(key);
+        expect(index.getAt(position).key).toBe(key);
+        if (key > 0 && keys[position - 1] !== key - 1) expect(index.get(key - 1)).toBeUndefined();
+        if (keys[position + 1] !== key + 1) expect(index.get(key + 1)).toBeUndefined();
+      });
+      expect(index.get(-1)).toBeUndefined();
+      expect(index.get(2.5)).toBeUndefined();
+    }
+  });
+
   it('hands a walk the records as they stood when it started, whatever changes meanwhile', () => {
     const loaded = Array.from({ length: 2000 }, (_, i) => i * 2);
     const index = indexOf(loaded);

@@ -35,12 +35,59 @@ class Chunk {
   ) {}
 }
 
+/** Below this many keys a search halves from the start: a guess would save no step. */
+const GUESSED_FROM = 16;
+
+/**
+ * The smallest position in `keys` whose key is not below the integer key `key`, where every key
+ * is an integer and `key` lies between the first (exclusive) and the last. The keys of a box come
+ * from its own counter, so they are dense: the place is guessed from where `key` lies between the
+ * ends, and found by steps that double from the guess and then by halving. At a million records
+ * each halving step over a chunk was a cache miss; a good guess needs one or two.
+ */
+function guessedLowerBound(keys: readonly CaskKey[], key: number, first: number, last: number): number {
+  const count = keys.length;
+  const guess = Math.floor(((key - first) / (last - first)) * (count - 1));
+  // Bounds: keys[low - 1] < key <= keys[high].
+  let low: number;
+  let high: number;
+  if ((keys[guess] as number) < key) {
+    low = guess + 1;
+    high = Math.min(guess + 1, count - 1);
+    for (let step = 2; (keys[high] as number) < key; step *= 2) {
+      low = high + 1;
+      high = Math.min(guess + step, count - 1);
+    }
+  } else {
+    high = guess;
+    let below = guess - 1;
+    for (let step = 2; below > 0 && (keys[below] as number) >= key; step *= 2) {
+      high = below;
+      below = Math.max(guess - step, 0);
+    }
+    low = below + 1;
+  }
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((keys[middle] as number) < key) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 /** The smallest position in `keys` whose key does not sort before `key`. */
 function lowerBound(keys: readonly CaskKey[], key: CaskKey): number {
   let low = 0;
   let high = keys.length;
   if (typeof key === 'number') {
-    // Integer keys against integer keys, the usual case, without the comparator's call.
+    if (high >= GUESSED_FROM) {
+      const first = keys[0];
+      const last = keys[high - 1];
+      // Only integer keys, the usual case: a guess from the ends (text keys sort after them all).
+      if (typeof first === 'number' && typeof last === 'number' && first < key && key <= last)
+        return guessedLowerBound(keys, key, first, last);
+    }
+    // Integer keys against integer keys without the comparator's call.
     while (low < high) {
       const middle = (low + high) >>> 1;
       const at = keys[middle];
@@ -88,6 +135,8 @@ export class RecordIndex {
   /** The chunk a key belongs in: the last whose first key does not sort after it (or the first). */
   private chunkOf(key: CaskKey): number {
     const firsts = this.firsts;
+    // An integer key: the chunk before the first whose first key is above it (keys are whole).
+    if (typeof key === 'number' && key >= 0) return Math.max(lowerBound(firsts, Math.floor(key) + 1) - 1, 0);
     let low = 0;
     let high = firsts.length - 1;
     while (low < high) {
