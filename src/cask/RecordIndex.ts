@@ -6,7 +6,7 @@
 // of their own), made into arrays only when a write first touches them, so the first write after
 // opening costs a few chunks, not an index of the whole box.
 import type { Frame } from './Frame';
-import { defaultKeyComparator, type CaskKey } from './keys';
+import { defaultKeyComparator, GUESSED_FROM, guessedLowerBound, type CaskKey } from './keys';
 import type { LoadedRun } from './LoadedRun';
 
 /** A chunk grows to this many records, then splits in two. */
@@ -35,46 +35,6 @@ class Chunk {
   ) {}
 }
 
-/** Below this many keys a search halves from the start: a guess would save no step. */
-const GUESSED_FROM = 16;
-
-/**
- * The smallest position in `keys` whose key is not below the integer key `key`, where every key
- * is an integer and `key` lies between the first (exclusive) and the last. The keys of a box come
- * from its own counter, so they are dense: the place is guessed from where `key` lies between the
- * ends, and found by steps that double from the guess and then by halving. At a million records
- * each halving step over a chunk was a cache miss; a good guess needs one or two.
- */
-function guessedLowerBound(keys: readonly CaskKey[], key: number, first: number, last: number): number {
-  const count = keys.length;
-  const guess = Math.floor(((key - first) / (last - first)) * (count - 1));
-  // Bounds: keys[low - 1] < key <= keys[high].
-  let low: number;
-  let high: number;
-  if ((keys[guess] as number) < key) {
-    low = guess + 1;
-    high = Math.min(guess + 1, count - 1);
-    for (let step = 2; (keys[high] as number) < key; step *= 2) {
-      low = high + 1;
-      high = Math.min(guess + step, count - 1);
-    }
-  } else {
-    high = guess;
-    let below = guess - 1;
-    for (let step = 2; below > 0 && (keys[below] as number) >= key; step *= 2) {
-      high = below;
-      below = Math.max(guess - step, 0);
-    }
-    low = below + 1;
-  }
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if ((keys[middle] as number) < key) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
-
 /** The smallest position in `keys` whose key does not sort before `key`. */
 function lowerBound(keys: readonly CaskKey[], key: CaskKey): number {
   let low = 0;
@@ -85,7 +45,7 @@ function lowerBound(keys: readonly CaskKey[], key: CaskKey): number {
       const last = keys[high - 1];
       // Only integer keys, the usual case: a guess from the ends (text keys sort after them all).
       if (typeof first === 'number' && typeof last === 'number' && first < key && key <= last)
-        return guessedLowerBound(keys, key, first, last);
+        return guessedLowerBound(keys as readonly number[], 0, high, key);
     }
     // Integer keys against integer keys without the comparator's call.
     while (low < high) {
