@@ -205,7 +205,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   /** A list of anything with its type byte, both in one reservation. */
-  private writeTypedList(list: readonly unknown[]): void {
+  private writeListWithType(list: readonly unknown[]): void {
     const count = list.length;
     checkCount(count);
     this.reserve(5);
@@ -275,14 +275,14 @@ export class BinaryWriterImpl implements BinaryWriter {
       this.writeText(value, 4, ValueType.string);
     } else if (Array.isArray(value)) {
       // Tested before the classes below (none of which is an array): the most common container.
-      this.writeTypedList(value);
+      this.writeListWithType(value);
     } else if (value instanceof Uint8Array) {
       this.writeBytesAfter(ValueType.byteList, value);
     } else if (isCaskList(value)) {
       this.writeByte(ValueType.caskList);
       this.writeCaskList(value);
     } else if (value instanceof TypedList) {
-      this.writeKindedList(value);
+      this.writeTypedList(value);
     } else if (value instanceof Map) {
       this.writeByte(ValueType.map);
       this.writeMap(value);
@@ -296,7 +296,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     }
   }
 
-  private writeKindedList(list: TypedList): void {
+  private writeTypedList(list: TypedList): void {
     const items = list.items;
     // A declared kind cannot hold a null: such a list is stored as a list of anything.
     if (items.some((item) => item === null || item === undefined)) {
