@@ -125,7 +125,12 @@ const PACKED_POSITIONS = 1 << 21;
  * mostly run unoptimized: merge passes over a small box's positions took longer than copying its
  * bytes, and each further pass over the frames costs as much again.
  */
-function packedPlan(frames: readonly Frame[], packed: Float64Array, lengths: Float64Array): CopyPlan {
+function packedPlan(
+  frames: readonly Frame[],
+  packed: Float64Array,
+  offsets: Float64Array,
+  lengths: Float64Array,
+): CopyPlan {
   packed.sort();
   const count = frames.length;
   const sorted = new Array<Frame>(count);
@@ -133,9 +138,10 @@ function packedPlan(frames: readonly Frame[], packed: Float64Array, lengths: Flo
   let runStart = 0;
   let runEnd = 0;
   for (let i = 0; i < count; i++) {
-    const value = packed[i];
-    const offset = Math.floor(value / PACKED_POSITIONS);
-    const at = value - offset * PACKED_POSITIONS;
+    // The position is the remainder, a small integer: in code not yet optimized, each further
+    // step of arithmetic on the packed double would make a heap number.
+    const at = packed[i] % PACKED_POSITIONS;
+    const offset = offsets[at];
     sorted[i] = frames[at];
     if (offset !== runEnd) {
       if (runEnd !== runStart) runs.push(runStart, runEnd);
@@ -275,7 +281,7 @@ function copyPlan(candidates: readonly Frame[]): CopyPlan {
   // and the position fit one double; else the runs merged.
   const below4GiB = largest <= 0xffffffff;
   if (runStarts.length < FEW_RUNS && below4GiB && count <= PACKED_POSITIONS)
-    return packedPlan(frames, packed.subarray(0, count), sizes);
+    return packedPlan(frames, packed.subarray(0, count), written, sizes);
   const order =
     runStarts.length >= FEW_RUNS && below4GiB ? radixOrder(offsets, count) : mergedOrder(offsets, count, runStarts);
   const sorted = new Array<Frame>(count);
