@@ -3,7 +3,7 @@ import { CaskError } from './CaskError';
 import { Crc32 } from './Crc32';
 import type { CaskListImpl } from './CaskList';
 import { isCaskList } from './CaskList';
-import { FRAME_LENGTH_BYTES, KeyType, MAX_CASK_LIST_NAME_LENGTH, MAX_U32, ValueType } from './format';
+import { FRAME_CRC_BYTES, FRAME_LENGTH_BYTES, KeyType, MAX_CASK_LIST_NAME_LENGTH, MAX_U32, ValueType } from './format';
 import type { Frame } from './Frame';
 import { checkKey, isWellFormed, type CaskKey } from './keys';
 import type { TypeRegistry } from './TypeRegistryImpl';
@@ -80,12 +80,6 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.position += 4;
   }
 
-  private writeBytes(bytes: Uint8Array): void {
-    this.reserve(bytes.length);
-    this.buffer.set(bytes, this.position);
-    this.position += bytes.length;
-  }
-
   writeByte(byte: number): void {
     this.reserve(1);
     this.buffer[this.position++] = byte & 0xff;
@@ -111,14 +105,19 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeString(value: string, options?: { writeByteCount?: boolean }): void {
-    const countAt = this.position;
-    const countBytes = options?.writeByteCount === false ? 0 : 4;
+    this.writeText(value, options?.writeByteCount === false ? 0 : 4, -1);
+  }
+
+  /** A string's byte count (`countBytes` 4, or 0 for none) and UTF-8 bytes, after `typeByte` unless it is -1. */
+  private writeText(value: string, countBytes: number, typeByte: number): void {
     const units = value.length;
-    const at = countAt + countBytes;
+    const typeBytes = typeByte === -1 ? 0 : 1;
     if (units <= SHORT_STRING) {
       // Short text, most often ASCII: copied by the script, cheaper than a call out.
-      this.reserve(countBytes + units * MAX_UTF8_BYTES_PER_UNIT);
+      this.reserve(typeBytes + countBytes + units * MAX_UTF8_BYTES_PER_UNIT);
       const buffer = this.buffer;
+      const countAt = this.position + typeBytes;
+      const at = countAt + countBytes;
       let ascii = 0;
       while (ascii < units) {
         const unit = value.charCodeAt(ascii);
@@ -126,9 +125,15 @@ export class BinaryWriterImpl implements BinaryWriter {
         buffer[at + ascii] = unit;
         ascii++;
       }
-      if (ascii === units) return this.endString(countAt, countBytes, units);
+      if (ascii === units) {
+        if (typeBytes) buffer[countAt - 1] = typeByte;
+        return this.endString(countAt, countBytes, units);
+      }
     }
     checkWellFormed(value);
+    if (typeBytes) this.writeByte(typeByte);
+    const countAt = this.position;
+    const at = countAt + countBytes;
     // At least a byte a unit; when the text needs more, the rest is encoded after growing, so a
     // long text never reserves three times its length up front.
     this.reserve(countBytes + units);
@@ -152,9 +157,20 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeByteList(bytes: Uint8Array): void {
-    checkCount(bytes.length);
-    this.writeU32(bytes.length);
-    this.writeBytes(bytes);
+    this.writeBytesAfter(-1, bytes);
+  }
+
+  /** `typeByte` (unless it is -1), the count and the bytes, in one reservation. */
+  private writeBytesAfter(typeByte: number, bytes: Uint8Array): void {
+    const count = bytes.length;
+    checkCount(count);
+    const typeBytes = typeByte === -1 ? 0 : 1;
+    this.reserve(typeBytes + 4 + count);
+    const at = this.position;
+    if (typeBytes) this.buffer[at] = typeByte;
+    this.data().setUint32(at + typeBytes, count, true);
+    this.buffer.set(bytes, at + typeBytes + 4);
+    this.position = at + typeBytes + 4 + count;
   }
 
   private writeCount(count: number): void {
@@ -186,6 +202,18 @@ export class BinaryWriterImpl implements BinaryWriter {
   writeList(list: readonly unknown[]): void {
     this.writeCount(list.length);
     for (let i = 0; i < list.length; i++) this.write(list[i]);
+  }
+
+  /** A list of anything with its type byte, both in one reservation. */
+  private writeListWithType(list: readonly unknown[]): void {
+    const count = list.length;
+    checkCount(count);
+    this.reserve(5);
+    const at = this.position;
+    this.buffer[at] = ValueType.list;
+    this.data().setUint32(at + 1, count, true);
+    this.position = at + 5;
+    for (let i = 0; i < count; i++) this.write(list[i]);
   }
 
   writeMap(map: ReadonlyMap<unknown, unknown>): void {
@@ -244,15 +272,12 @@ export class BinaryWriterImpl implements BinaryWriter {
       this.writeByte(ValueType.bool);
       this.writeBool(value);
     } else if (typeof value === 'string') {
-      this.writeByte(ValueType.string);
-      this.writeString(value);
+      this.writeText(value, 4, ValueType.string);
     } else if (Array.isArray(value)) {
       // Tested before the classes below (none of which is an array): the most common container.
-      this.writeByte(ValueType.list);
-      this.writeList(value);
+      this.writeListWithType(value);
     } else if (value instanceof Uint8Array) {
-      this.writeByte(ValueType.byteList);
-      this.writeByteList(value);
+      this.writeBytesAfter(ValueType.byteList, value);
     } else if (isCaskList(value)) {
       this.writeByte(ValueType.caskList);
       this.writeCaskList(value);
@@ -298,17 +323,29 @@ export class BinaryWriterImpl implements BinaryWriter {
   /** Writes one frame and returns its length. */
   writeFrame(frame: Frame): number {
     const start = this.position;
-    this.reserve(FRAME_LENGTH_BYTES);
-    this.position += FRAME_LENGTH_BYTES;
-    this.writeKey(frame.key);
+    const key = frame.key;
+    if (typeof key === 'number' && key >>> 0 === key) {
+      // An integer key the format holds (what `checkKey` lets through), with the length field
+      // in one reservation: the usual frame.
+      this.reserve(FRAME_LENGTH_BYTES + 5);
+      this.buffer[start + FRAME_LENGTH_BYTES] = KeyType.int;
+      this.data().setUint32(start + FRAME_LENGTH_BYTES + 1, key, true);
+      this.position = start + FRAME_LENGTH_BYTES + 5;
+    } else {
+      this.reserve(FRAME_LENGTH_BYTES);
+      this.position += FRAME_LENGTH_BYTES;
+      this.writeKey(key);
+    }
     if (!frame.deleted) this.write(frame.value);
-    const length = this.position - start + 4;
+    const end = this.position;
+    const length = end - start + FRAME_CRC_BYTES;
     if (length > MAX_U32) throw new CaskError('A record cannot be larger than 4 GiB.');
-    this.data().setUint32(start, length, true);
-    const crc = Crc32.signedWithView(this.buffer, this.data(), start, this.position - start);
-    this.reserve(4);
-    this.data().setInt32(this.position, crc, true);
-    this.position += 4;
+    // Room for the CRC first: growing the buffer after would leave the view on the old one.
+    this.reserve(FRAME_CRC_BYTES);
+    const view = this.data();
+    view.setUint32(start, length, true);
+    view.setInt32(end, Crc32.signedWithView(this.buffer, view, start, end - start), true);
+    this.position = end + FRAME_CRC_BYTES;
     return length;
   }
 

@@ -2,6 +2,18 @@
 import type { CaskKey } from './keys';
 import { valuesEqual } from './values';
 
+/** Below this a whole number fits the engine's small integers everywhere (31 bits in browsers). */
+const SMALL_INTEGER_LIMIT = 2 ** 30;
+
+/**
+ * A file position or size as a small integer where it fits. Sizes from the file system arrive
+ * as heap numbers: one stored in a frame's offset turned that field into a boxed double in every
+ * frame, an object more for each record kept and one more allocated at each offset set.
+ */
+export function smallInteger(value: number): number {
+  return value >= 0 && value < SMALL_INTEGER_LIMIT ? value | 0 : value;
+}
+
 /** Where a loaded frame's value is decoded from on its first read. */
 export interface FrameValueSource {
   /** The value of the frame that starts at `at` and is `length` bytes long. */

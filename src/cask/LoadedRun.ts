@@ -4,7 +4,7 @@
 import { SCANNED_UNBUILT, type BinaryReaderImpl } from './BinaryReaderImpl';
 import { MAX_U32 } from './format';
 import { Frame, type FrameValueSource } from './Frame';
-import { defaultKeyComparator, type CaskKey } from './keys';
+import { defaultKeyComparator, GUESSED_FROM, guessedLowerBound, type CaskKey } from './keys';
 
 const INITIAL_CAPACITY = 1024;
 
@@ -241,6 +241,17 @@ export class LoadedRun {
 
   /** The position of the key among the records from `from` up to `to`, or -1. */
   indexOfIn(key: CaskKey, from: number, to: number): number {
+    const keys = this.keyList;
+    if (
+      keys instanceof Uint32Array &&
+      typeof key === 'number' &&
+      to - from >= GUESSED_FROM &&
+      this.compare === defaultKeyComparator
+    ) {
+      if (!(key > keys[from] && key <= keys[to - 1])) return key === keys[from] ? from : -1;
+      const at = guessedLowerBound(keys, from, to, key);
+      return keys[at] === key ? at : -1;
+    }
     let low = from;
     let high = to - 1;
     while (low <= high) {

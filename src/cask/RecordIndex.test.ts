@@ -75,6 +75,42 @@ describe('the key index', () => {
     },
   );
 
+  it('keeps order and positions when keys put in order are followed by keys between them and removals', () => {
+    const index = indexOf();
+    const model: number[] = [];
+    // In order past many full chunks, then between them, then some taken out again.
+    for (let key = 0; key < 4000; key += 2) index.insertNode(Frame.value(key, key));
+    for (let key = 1; key < 4000; key += 6) index.insertNode(Frame.value(key, key));
+    for (let key = 0; key < 4000; key += 10) index.remove(key);
+    for (let key = 0; key < 4000; key++) if ((key % 2 === 0 || key % 6 === 1) && key % 10 !== 0) model.push(key);
+    expect([...index.keys()]).toEqual(model);
+    model.forEach((key, position) => {
+      expect(index.getAt(position).key).toBe(key);
+      expect(index.get(key)?.value).toBe(key);
+    });
+  });
+
+  it.each([
+    ['dense', (i: number) => i],
+    ['spread unevenly', (i: number) => i * i + (i % 7)],
+    ['clustered at both ends', (i: number) => (i < 1500 ? i : 4_000_000_000 - (3000 - i))],
+  ] as const)('finds integer keys %s, and none between them, as put in any order or loaded', (_name, keyOf) => {
+    const keys = Array.from({ length: 3000 }, (_, i) => keyOf(i));
+    const scrambled = keys.map((_, i) => keys[(i * 7919) % keys.length]);
+    const put = indexOf();
+    for (const key of scrambled) put.insertNode(Frame.value(key, key));
+    for (const index of [put, indexOf(keys)]) {
+      keys.forEach((key, position) => {
+        expect(index.get(key)?.key).toBe(key);
+        expect(index.getAt(position).key).toBe(key);
+        if (key > 0 && keys[position - 1] !== key - 1) expect(index.get(key - 1)).toBeUndefined();
+        if (keys[position + 1] !== key + 1) expect(index.get(key + 1)).toBeUndefined();
+      });
+      expect(index.get(-1)).toBeUndefined();
+      expect(index.get(2.5)).toBeUndefined();
+    }
+  });
+
   it('hands a walk the records as they stood when it started, whatever changes meanwhile', () => {
     const loaded = Array.from({ length: 2000 }, (_, i) => i * 2);
     const index = indexOf(loaded);

@@ -6,7 +6,7 @@
 // of their own), made into arrays only when a write first touches them, so the first write after
 // opening costs a few chunks, not an index of the whole box.
 import type { Frame } from './Frame';
-import { defaultKeyComparator, type CaskKey } from './keys';
+import { defaultKeyComparator, GUESSED_FROM, guessedLowerBound, type CaskKey } from './keys';
 import type { LoadedRun } from './LoadedRun';
 
 /** A chunk grows to this many records, then splits in two. */
@@ -40,7 +40,14 @@ function lowerBound(keys: readonly CaskKey[], key: CaskKey): number {
   let low = 0;
   let high = keys.length;
   if (typeof key === 'number') {
-    // Integer keys against integer keys, the usual case, without the comparator's call.
+    if (high >= GUESSED_FROM) {
+      const first = keys[0];
+      const last = keys[high - 1];
+      // Only integer keys, the usual case: a guess from the ends (text keys sort after them all).
+      if (typeof first === 'number' && typeof last === 'number' && first < key && key <= last)
+        return guessedLowerBound(keys as readonly number[], 0, high, key);
+    }
+    // Integer keys against integer keys without the comparator's call.
     while (low < high) {
       const middle = (low + high) >>> 1;
       const at = keys[middle];
@@ -88,6 +95,8 @@ export class RecordIndex {
   /** The chunk a key belongs in: the last whose first key does not sort after it (or the first). */
   private chunkOf(key: CaskKey): number {
     const firsts = this.firsts;
+    // An integer key: the chunk before the first whose first key is above it (keys are whole).
+    if (typeof key === 'number' && key >= 0) return Math.max(lowerBound(firsts, Math.floor(key) + 1) - 1, 0);
     let low = 0;
     let high = firsts.length - 1;
     while (low < high) {
@@ -154,6 +163,18 @@ export class RecordIndex {
     const lastChunk = this.chunks.length - 1;
     const tail = this.chunks[lastChunk];
     const appends = tail.keys !== null && compare(tail.keys[tail.count - 1], key) < 0;
+    if (appends && tail.count >= MAX_CHUNK) {
+      // A full last chunk is left full and a new one started: keys put in order never come back
+      // to it, so halving it would copy half its records and leave every chunk half empty.
+      const chunk = new Chunk(1, this.generation);
+      chunk.keys = [key];
+      chunk.frames = [frame];
+      this.chunks.push(chunk);
+      this.firsts.push(key);
+      this.size++;
+      this.tree = undefined;
+      return undefined;
+    }
     const c = appends ? lastChunk : this.chunkOf(key);
     if (this.chunks[c].keys === null) {
       // A loaded record replaced keeps the chunk as loaded: no array of keys, no frame for the others.

@@ -389,6 +389,36 @@ describe('writes', () => {
     ]);
   });
 
+  it.each([false, true])(
+    'of a batch written in one blocking call that fails part-way undo it and cut it off (the cut failing too: %s)',
+    async (cutFails) => {
+      const { cask, fileSystem } = memoryCask(new MemoryFileSystem({ blockingWrites: true }));
+      const box = await cask.openBox('box');
+      await box.put(1, 'one');
+      const sound = fileSystem.peek(BOX).length;
+      // Two whole frames of the three reach the file.
+      const leftover = frameBytes(Frame.value(2, 'two'), Frame.value(3, 'six')).length;
+      fileSystem.injectFault({ op: 'write', path: /box\.cask$/, partialBytes: leftover });
+      if (cutFails) fileSystem.injectFault({ op: 'truncate', path: /box\.cask$/ });
+      const failed = new Map([
+        [2, 'two'],
+        [3, 'six'],
+        [4, 'ten'],
+      ]);
+      await expect(box.putAll(failed)).rejects.toThrow(/EIO/);
+      expect(box.get(2)).toBeNull();
+      expect(fileSystem.peek(BOX).length).toBe(cutFails ? sound + leftover : sound);
+      // As long as the first frame of the failed batch: the second one must not follow it in the file.
+      await box.put(5, 'new');
+      expect(box.keystore.get(5)!.offset).toBe(sound);
+      await box.close();
+      expect(entries(await reopen(fileSystem))).toEqual([
+        [1, 'one'],
+        [5, 'new'],
+      ]);
+    },
+  );
+
   it.each(['close', 'crash after a later write', 'compaction that could not rename'] as const)(
     'leave no whole frame of a failed batch behind when cutting it off failed too, then at a %s',
     async (next) => {
@@ -502,6 +532,8 @@ describe('compaction', () => {
       for (const [name, replaced] of [
         ['few', [3, 1500, 7, 2999]],
         ['many', Array.from({ length: 1000 }, (_, n) => (n * 7919) % 3000)],
+        // More runs than one gathered write takes: copied through a buffer of the live bytes.
+        ['most', Array.from({ length: 1500 }, (_, n) => (2 * n * 7919) % 3000)],
       ] as const) {
         const box = await cask.openBox(name);
         (box as unknown as { compactionStrategy: () => boolean }).compactionStrategy = () => false;

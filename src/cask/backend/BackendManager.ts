@@ -61,8 +61,9 @@ export class BackendManager {
     if (!path) throw new CaskError('You need to initialize Cask or provide a path to store the box.');
     const dir = trimDir(path);
     const { fileSystem, locks } = await this.platform();
-    // The three look-ups wait on the file system together; without the directory neither file exists.
-    const [dirExists, present] = await Promise.all([fileSystem.exists(dir), this.presentFiles(fileSystem, name, dir)]);
+    // Without the directory neither file exists; with either, the directory needs no look-up.
+    const present = await this.presentFiles(fileSystem, name, dir);
+    const dirExists = present[0] || present[1] || (await fileSystem.exists(dir));
     if (!dirExists) await fileSystem.mkdir(dir, { recursive: true });
     const backend = new StorageBackendVm(
       fileSystem,

@@ -117,6 +117,9 @@ export class FrameHelper {
 }
 
 export class FrameIoHelper extends FrameHelper {
+  /** How many bytes of its file the last load through a handle read: the file's size as loaded. */
+  loadedSize = 0;
+
   /** `pieceBytes`: the most read in one go (see `LOAD_PIECE_BYTES`). */
   constructor(
     private readonly fs: FileSystem,
@@ -145,7 +148,8 @@ export class FrameIoHelper extends FrameHelper {
     if (size > this.pieceBytes) return this.framesFromPieces(file, size, keystore, registry);
     // Every file system reads into a new buffer that only this load holds. The decoding that
     // follows holds the thread far longer than one blocking read of the file.
-    const bytes = file.readAllSync ? file.readAllSync() : await file.read(0, size);
+    const bytes = file.readAllSync ? file.readAllSync(size) : await file.read(0, size);
+    this.loadedSize = bytes.length;
     return this.framesFromBytes(bytes, keystore, registry, true);
   }
 
@@ -169,6 +173,7 @@ export class FrameIoHelper extends FrameHelper {
         // A file shorter than it said ends where the read did.
         const atEnd = start + bytes.length >= size || bytes.length < length;
         if (stop === -1) {
+          this.loadedSize = start + bytes.length;
           if (atEnd) return -1;
           start += bytes.length;
           length = Math.min(this.pieceBytes, size - start);

@@ -3,7 +3,7 @@ import { type FileHandle, type FileSystem, FileSystemError } from '../../platfor
 import type { ExclusiveLocks, HeldLock } from '../../platform/locks';
 import { CaskError } from '../CaskError';
 import { caskLog } from '../caskLog';
-import type { Frame } from '../Frame';
+import { type Frame, smallInteger } from '../Frame';
 import type { Keystore } from '../Keystore';
 import type { TypeRegistry } from '../TypeRegistryImpl';
 import { BufferedFileReader } from './BufferedFileReader';
@@ -44,51 +44,41 @@ async function copyRun(
   }
 }
 
+/** At most this many runs are written from the file's buffer in one gathered call. */
+const GATHERED_RUNS = 1024;
+
 /**
- * Copies the frames' bytes out of the whole file into one buffer, written in one blocking call: a
- * small box's copy otherwise waits on the thread pool for every piece read and written (its
- * compaction took four times a plain durable copy of its live bytes).
+ * Copies the runs of bytes (start and end pairs) out of the whole file, written in one blocking
+ * call: a small box's copy otherwise waits on the thread pool for every piece read and written
+ * (its compaction took four times a plain durable copy of its live bytes). A few runs go straight
+ * from the file's buffer, without a copy of the live bytes.
  */
-function copyWhole(
-  bytes: Uint8Array,
-  out: FileHandle,
-  offsets: Float64Array,
-  lengths: Float64Array,
-  order: ArrayLike<number> | undefined,
-): void {
+function copyWhole(bytes: Uint8Array, out: FileHandle, runs: readonly number[]): void {
+  // The box file is shorter than its frames say.
+  if (runs.length > 0 && runs[runs.length - 1] > bytes.length) throw new CaskError(UNEXPECTED_EOF);
+  const count = runs.length / 2;
+  if (out.writePartsSync && count <= GATHERED_RUNS) {
+    const parts = new Array<Uint8Array>(count);
+    for (let r = 0; r < count; r++) parts[r] = bytes.subarray(runs[2 * r], runs[2 * r + 1]);
+    out.writePartsSync(0, parts);
+    return;
+  }
   let total = 0;
-  for (let i = 0; i < lengths.length; i++) total += lengths[i];
+  for (let r = 0; r < runs.length; r += 2) total += runs[r + 1] - runs[r];
   const copied = new Uint8Array(total);
   let filled = 0;
-  // Frames that follow one another in the file are copied as one run.
-  let runStart = 0;
-  let runEnd = 0;
-  const copy = () => {
-    // The box file is shorter than its frames say.
-    if (runEnd > bytes.length) throw new CaskError(UNEXPECTED_EOF);
-    copied.set(bytes.subarray(runStart, runEnd), filled);
-    filled += runEnd - runStart;
-  };
-  for (let i = 0; i < offsets.length; i++) {
-    const at = order ? order[i] : i;
-    if (offsets[at] !== runEnd) {
-      copy();
-      runStart = offsets[at];
-      runEnd = offsets[at];
-    }
-    runEnd += lengths[at];
+  for (let r = 0; r < runs.length; r += 2) {
+    copied.set(bytes.subarray(runs[r], runs[r + 1]), filled);
+    filled += runs[r + 1] - runs[r];
   }
-  copy();
   out.writeSync!(0, copied);
 }
 
-/** The frames a compaction copies, with their offsets and lengths, and the order to copy them in. */
+/** The frames a compaction copies, in file order, and the bytes to copy for them. */
 interface CopyPlan {
   frames: Frame[];
-  offsets: Float64Array;
-  lengths: Float64Array;
-  /** Positions in file order; none when the frames are in file order already. */
-  order: ArrayLike<number> | undefined;
+  /** Start and end of each run of frames that follow one another in the file, in file order. */
+  runs: number[];
 }
 
 /** Digits of a radix pass: three passes cover 33 bits. */
@@ -125,24 +115,43 @@ function radixOrder(offsets: Float64Array, count: number): Uint32Array {
   return order;
 }
 
-/** The most positions `packedOrder` takes: 2^21, so that an offset below 2^32 and a position fit 53 bits. */
+/** The most positions `packedPlan` takes: 2^21, so that an offset below 2^32 and a position fit 53 bits. */
 const PACKED_POSITIONS = 1 << 21;
 
 /**
- * Positions 0 to count - 1 ordered by their offsets (below 2^32), each packed with its offset into
- * one double and the doubles sorted natively: a compaction runs seldom, so its loops mostly run
- * unoptimized, and the merge passes over a small box's positions took longer than copying its bytes.
+ * The plan of frames whose offsets (below 2^32) were each packed with their position into one
+ * double (`packed`, filled while the frames were read): the doubles sorted natively, then one
+ * pass takes the frames and the runs straight from them. A compaction runs seldom, so its loops
+ * mostly run unoptimized: merge passes over a small box's positions took longer than copying its
+ * bytes, and each further pass over the frames costs as much again.
  */
-function packedOrder(offsets: Float64Array, count: number): Uint32Array {
-  const packed = new Float64Array(count);
-  for (let i = 0; i < count; i++) packed[i] = offsets[i] * PACKED_POSITIONS + i;
+function packedPlan(
+  frames: readonly Frame[],
+  packed: Float64Array,
+  offsets: Float64Array,
+  lengths: Float64Array,
+): CopyPlan {
   packed.sort();
-  const order = new Uint32Array(count);
+  const count = frames.length;
+  const sorted = new Array<Frame>(count);
+  const runs: number[] = [];
+  let runStart = 0;
+  let runEnd = 0;
   for (let i = 0; i < count; i++) {
-    const value = packed[i];
-    order[i] = value - Math.floor(value / PACKED_POSITIONS) * PACKED_POSITIONS;
+    // The position is the remainder, a small integer: in code not yet optimized, each further
+    // step of arithmetic on the packed double would make a heap number.
+    const at = packed[i] % PACKED_POSITIONS;
+    const offset = offsets[at];
+    sorted[i] = frames[at];
+    if (offset !== runEnd) {
+      if (runEnd !== runStart) runs.push(runStart, runEnd);
+      runStart = offset;
+      runEnd = offset;
+    }
+    runEnd += lengths[at];
   }
-  return order;
+  if (runEnd !== runStart) runs.push(runStart, runEnd);
+  return { frames: sorted, runs };
 }
 
 /**
@@ -174,15 +183,79 @@ function mergedOrder(offsets: Float64Array, count: number, runStarts: number[]):
   return order;
 }
 
+/** Runs of the frames at these offsets and lengths, taken in the given order (or as they are). */
+function runsOf(offsets: Float64Array, lengths: Float64Array, order: ArrayLike<number> | undefined): number[] {
+  const runs: number[] = [];
+  let runStart = 0;
+  let runEnd = 0;
+  for (let i = 0; i < offsets.length; i++) {
+    const at = order ? order[i] : i;
+    if (offsets[at] !== runEnd) {
+      if (runEnd !== runStart) runs.push(runStart, runEnd);
+      runStart = offsets[at];
+      runEnd = runStart;
+    }
+    runEnd += lengths[at];
+  }
+  if (runEnd !== runStart) runs.push(runStart, runEnd);
+  return runs;
+}
+
+/** Up to this many ascending runs (a box replaced in a few stretches) are merged in one pass. */
+const MERGED_RUNS = 4;
+
 /**
- * The written frames and the order to copy them in. Each frame is read once, into arrays of
- * offsets and lengths that the sort and the copy work on: sorting a million frames of a box
+ * The plan of frames in a few ascending runs, each frame taken from the head of the run whose
+ * next offset is the smallest: one pass over the frames where ordering them and then walking
+ * them took three, and a compaction's loops run too seldom to be optimized.
+ */
+function mergedPlan(
+  frames: readonly Frame[],
+  offsets: Float64Array,
+  lengths: Float64Array,
+  runStarts: readonly number[],
+): CopyPlan {
+  const count = frames.length;
+  const heads = runStarts.slice();
+  const ends = [...runStarts.slice(1), count];
+  const sorted = new Array<Frame>(count);
+  const runs: number[] = [];
+  let runStart = 0;
+  let runEnd = 0;
+  for (let i = 0; i < count; i++) {
+    let best = 0;
+    let bestOffset = Infinity;
+    for (let r = 0; r < heads.length; r++) {
+      const head = heads[r];
+      if (head < ends[r] && offsets[head] < bestOffset) {
+        best = r;
+        bestOffset = offsets[head];
+      }
+    }
+    const at = heads[best]++;
+    sorted[i] = frames[at];
+    if (bestOffset !== runEnd) {
+      if (runEnd !== runStart) runs.push(runStart, runEnd);
+      runStart = bestOffset;
+      runEnd = bestOffset;
+    }
+    runEnd += lengths[at];
+  }
+  if (runEnd !== runStart) runs.push(runStart, runEnd);
+  return { frames: sorted, runs };
+}
+
+/**
+ * The written frames in file order and the runs of bytes to copy. Each frame is read once, into
+ * arrays of offsets and lengths that the sort works on: sorting a million frames of a box
  * replaced at random through a comparator over the frames took 0.7 s, longer than copying their
  * bytes. A box written by appends holds few ascending runs, which are merged.
  */
 function copyPlan(candidates: readonly Frame[]): CopyPlan {
   const offsets = new Float64Array(candidates.length);
   const lengths = new Float64Array(candidates.length);
+  // Each offset packed with its position, for the native sort (exact while both fit 53 bits).
+  const packed = new Float64Array(candidates.length);
   const frames = new Array<Frame>(candidates.length);
   let count = 0;
   const runStarts = [0];
@@ -196,26 +269,24 @@ function copyPlan(candidates: readonly Frame[]): CopyPlan {
     if (offset > largest) largest = offset;
     offsets[count] = offset;
     lengths[count] = frame.length!;
+    packed[count] = offset * PACKED_POSITIONS + count;
     frames[count++] = frame;
   }
   frames.length = count;
-  const plan: CopyPlan = {
-    frames,
-    offsets: offsets.subarray(0, count),
-    lengths: lengths.subarray(0, count),
-    order: undefined,
-  };
-  if (runStarts.length === 1) return plan;
+  const written = offsets.subarray(0, count);
+  const sizes = lengths.subarray(0, count);
+  if (runStarts.length === 1) return { frames, runs: runsOf(written, sizes, undefined) };
+  if (runStarts.length <= MERGED_RUNS) return mergedPlan(frames, written, sizes, runStarts);
   // Many runs in a file below 4 GiB: the radix passes; fewer, one native sort where the offset
   // and the position fit one double; else the runs merged.
   const below4GiB = largest <= 0xffffffff;
-  plan.order =
-    runStarts.length >= FEW_RUNS && below4GiB
-      ? radixOrder(offsets, count)
-      : below4GiB && count <= PACKED_POSITIONS
-        ? packedOrder(offsets, count)
-        : mergedOrder(offsets, count, runStarts);
-  return plan;
+  if (runStarts.length < FEW_RUNS && below4GiB && count <= PACKED_POSITIONS)
+    return packedPlan(frames, packed.subarray(0, count), written, sizes);
+  const order =
+    runStarts.length >= FEW_RUNS && below4GiB ? radixOrder(offsets, count) : mergedOrder(offsets, count, runStarts);
+  const sorted = new Array<Frame>(count);
+  for (let i = 0; i < count; i++) sorted[i] = frames[order[i]];
+  return { frames: sorted, runs: runsOf(written, sizes, order) };
 }
 
 export class StorageBackendVm {
@@ -293,11 +364,30 @@ export class StorageBackendVm {
       caskLog('Recovering corrupted box.');
       await this.writeRaf!.truncate(recoveryOffset);
     }
-    this.writeOffset = await this.writeRaf!.size();
+    // The size the load read (no second look-up): the file cannot change under the lock.
+    this.writeOffset = smallInteger(recoveryOffset === -1 ? this.frameHelper.loadedSize : recoveryOffset);
   }
 
   /** Writes an encoded batch at the end of the sound content and gives its frames offsets. */
   writeFrames(frames: readonly Frame[], bytes: Uint8Array): Promise<void> {
+    const file = this.writeRaf;
+    if (this.sync.idle && file?.writeSync && !this.tailToCut && bytes.length <= SYNC_WRITE_LIMIT) {
+      // Nothing queued before it: the usual small batch is written at once, in one blocking call,
+      // without the trips through the queue's promises (a few microseconds a batch).
+      try {
+        file.writeSync(this.writeOffset, bytes);
+      } catch (error) {
+        this.tailToCut = true;
+        this.frameHelper.reuse(bytes);
+        return this.sync.syncWrite(async () => {
+          await this.cutTail().catch(() => undefined);
+          throw error;
+        });
+      }
+      this.frameHelper.reuse(bytes);
+      this.placed(frames);
+      return Promise.resolve();
+    }
     return this.sync.syncWrite(async () => {
       // Handles a compaction could not open again are opened here, and by compaction and clear.
       if (!this.writeRaf) await this.open();
@@ -315,16 +405,20 @@ export class StorageBackendVm {
       } finally {
         this.frameHelper.reuse(bytes);
       }
-      // Indexed: this closure is new for every batch and seldom optimized, and an iterator there
-      // makes an object a frame.
-      let offset = start;
-      for (let i = 0; i < frames.length; i++) {
-        const frame = frames[i];
-        frame.offset = offset;
-        offset += frame.length!;
-      }
-      this.writeOffset = offset;
+      this.placed(frames);
     });
+  }
+
+  /** The frames of a batch just written at the write offset get their offsets, end to end. */
+  private placed(frames: readonly Frame[]): void {
+    // Indexed: an iterator here would make an object a frame in code not yet optimized.
+    let offset = this.writeOffset;
+    for (let i = 0; i < frames.length; i++) {
+      const frame = frames[i];
+      frame.offset = offset;
+      offset += frame.length!;
+    }
+    this.writeOffset = offset;
   }
 
   /** Cuts the file at the end of its sound content. */
@@ -359,31 +453,18 @@ export class StorageBackendVm {
     // they are live again.
     const replaced = keystore.framesReplacedByPendingBatches();
     const live = keystore.frameList();
-    const { frames, offsets, lengths, order } = copyPlan(
-      replaced.length === 0 ? live : [...new Set([...live, ...replaced])],
-    );
+    const { frames, runs } = copyPlan(replaced.length === 0 ? live : [...new Set([...live, ...replaced])]);
 
     const out = await this.fs.open(compactPath, 'readwrite', { create: true, truncate: true });
     try {
       const source = this.readRaf!;
       if (source.readAllSync && out.writeSync && this.writeOffset <= WHOLE_COPY_BYTES) {
-        copyWhole(source.readAllSync(), out, offsets, lengths, order);
+        // Up to the end of the sound content, which is all the frames are in.
+        copyWhole(source.readAllSync(this.writeOffset), out, runs);
       } else {
         const reader = new BufferedFileReader(source, COMPACTION_BUFFER_SIZE);
         const writer = new BufferedFileWriter(out, COMPACTION_BUFFER_SIZE);
-        // Frames that follow one another in the file are copied as one run.
-        let runStart = 0;
-        let runEnd = 0;
-        for (let i = 0; i < offsets.length; i++) {
-          const at = order ? order[i] : i;
-          if (offsets[at] !== runEnd) {
-            await copyRun(reader, writer, runStart, runEnd);
-            runStart = offsets[at];
-            runEnd = offsets[at];
-          }
-          runEnd += lengths[at];
-        }
-        await copyRun(reader, writer, runStart, runEnd);
+        for (let r = 0; r < runs.length; r += 2) await copyRun(reader, writer, runs[r], runs[r + 1]);
         await writer.flush();
       }
       await out.sync();
@@ -404,14 +485,10 @@ export class StorageBackendVm {
       throw error;
     }
 
-    // The new file holds these frames end to end, whether or not its handles open now.
-    let offset = 0;
-    for (let i = 0; i < frames.length; i++) {
-      const at = order ? order[i] : i;
-      frames[at].offset = offset;
-      offset += lengths[at];
-    }
-    this.writeOffset = offset;
+    // The new file holds these frames end to end, whether or not its handles open now; given
+    // their offsets by the loop every batch runs, which is compiled long before a compaction.
+    this.writeOffset = 0;
+    this.placed(frames);
     this.tailToCut = false;
     await this.open();
   }

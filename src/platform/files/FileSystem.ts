@@ -30,11 +30,14 @@ export interface FileHandle {
    * batches); anything large or streamed uses `write`.
    */
   writeSync?(offset: number, data: Uint8Array): void;
+  /** Opt-in, like `writeSync`: the parts back to back from `offset`, as `writeParts` writes them. */
+  writePartsSync?(offset: number, parts: readonly Uint8Array[]): void;
   /**
    * Opt-in, like `writeSync`: the whole file in a new buffer, read before returning. For a read
-   * whose bytes are then worked through at once on this thread anyway (a box's load).
+   * whose bytes are then worked through at once on this thread anyway (a box's load). `size`: the
+   * file's size where the caller knows it (no look-up of it); at most that many bytes are read.
    */
-  readAllSync?(): Uint8Array;
+  readAllSync?(size?: number): Uint8Array;
   truncate(size: number): Promise<void>;
   /** Makes what was written durable. */
   sync(): Promise<void>;

@@ -60,6 +60,9 @@ export class MemoryFileSystem implements FileSystem {
   private readonly dirs = new Set<string>(['/']);
   private readonly faults: Fault[] = [];
 
+  /** `blockingWrites`: handles also offer `writeSync`, as the Node file system's do. */
+  constructor(readonly options: { blockingWrites?: boolean } = {}) {}
+
   /** Makes matching operations fail with EIO (after `partialBytes` for writes). */
   injectFault(fault: Fault): void {
     this.faults.push({ times: 1, ...fault });
@@ -215,13 +218,16 @@ export class MemoryFileSystem implements FileSystem {
 
 class MemoryFileHandle implements FileHandle {
   private closed = false;
+  writeSync?: (offset: number, data: Uint8Array) => void;
 
   constructor(
     private readonly fs: MemoryFileSystem,
     readonly path: string,
     private readonly node: FileNode,
     private readonly mode: OpenMode,
-  ) {}
+  ) {
+    if (fs.options.blockingWrites) this.writeSync = (offset, data) => this.writeNow(offset, data);
+  }
 
   async size(): Promise<number> {
     this.check(false);
@@ -236,6 +242,10 @@ class MemoryFileHandle implements FileHandle {
   }
 
   async write(offset: number, data: Uint8Array): Promise<void> {
+    this.writeNow(offset, data);
+  }
+
+  private writeNow(offset: number, data: Uint8Array): void {
     this.check(true);
     const fault = this.fs.fault('write', this.path);
     if (fault) {

@@ -15,6 +15,7 @@ import {
   write,
   writeSync,
   writev,
+  writevSync,
 } from 'node:fs';
 import { dirname } from 'node:path';
 import { randomBytes } from 'node:crypto';
@@ -44,6 +45,16 @@ async function readFully(fd: number, offset: number, length: number): Promise<Ui
     filled += bytesRead;
   }
   return new Uint8Array(out.buffer, out.byteOffset, filled);
+}
+
+/** After a write of `bytesWritten` bytes of the parts (short, or capped at the system's limit of parts): what is left. */
+function unwritten(parts: Uint8Array[], bytesWritten: number): Uint8Array[] {
+  let i = 0;
+  let written = bytesWritten;
+  while (i < parts.length && written >= parts[i].length) written -= parts[i++].length;
+  const left = parts.slice(i);
+  if (left.length > 0 && written > 0) left[0] = left[0].subarray(written);
+  return left;
 }
 
 const writeAt = promisify(write);
@@ -81,9 +92,9 @@ class NodeFileHandle implements FileHandle {
     return readFully(this.fd, offset, length);
   }
 
-  readAllSync(): Uint8Array {
+  readAllSync(size?: number): Uint8Array {
     const fd = this.fd;
-    const length = fstatSync(fd).size;
+    const length = size ?? fstatSync(fd).size;
     const out = Buffer.allocUnsafeSlow(length);
     let filled = 0;
     while (filled < length) {
@@ -106,13 +117,20 @@ class NodeFileHandle implements FileHandle {
     let left = parts.filter((part) => part.length > 0);
     let at = offset;
     while (left.length > 0) {
-      let { bytesWritten } = await writevAt(this.fd, left, at);
+      const { bytesWritten } = await writevAt(this.fd, left, at);
       at += bytesWritten;
-      // A short write: go on from the first byte not written.
-      let i = 0;
-      while (i < left.length && bytesWritten >= left[i].length) bytesWritten -= left[i++].length;
-      left = left.slice(i);
-      if (left.length > 0 && bytesWritten > 0) left[0] = left[0].subarray(bytesWritten);
+      left = unwritten(left, bytesWritten);
+    }
+  }
+
+  writePartsSync(offset: number, parts: readonly Uint8Array[]): void {
+    const fd = this.fd;
+    let left = parts.filter((part) => part.length > 0);
+    let at = offset;
+    while (left.length > 0) {
+      const bytesWritten = writevSync(fd, left, at);
+      at += bytesWritten;
+      left = unwritten(left, bytesWritten);
     }
   }
 

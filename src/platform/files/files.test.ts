@@ -43,6 +43,32 @@ describe('file systems', () => {
     await handle.close();
   });
 
+  it('node:fs reads at most the size it is given in one blocking call, fewer where the file ends', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'files-'));
+    temps.push(dir);
+    const handle = await new NodeFileSystem().open(`${dir}/f`, 'readwrite', { create: true });
+    await handle.write(0, new Uint8Array([1, 2, 3]));
+    expect(handle.readAllSync!(2)).toEqual(new Uint8Array([1, 2]));
+    expect(handle.readAllSync!(5)).toEqual(new Uint8Array([1, 2, 3]));
+    await handle.close();
+  });
+
+  it.each(['writeParts', 'writePartsSync'] as const)(
+    'node:fs %s writes more parts than one system call takes, all in order',
+    async (method) => {
+      const dir = await mkdtemp(join(tmpdir(), 'files-'));
+      temps.push(dir);
+      const handle = await new NodeFileSystem().open(`${dir}/f`, 'readwrite', { create: true });
+      await handle.write(0, new Uint8Array([9]));
+      // Beyond the system's limit of parts a call (1024 on Linux), empty parts among them.
+      const parts = Array.from({ length: 2500 }, (_, i) => new Uint8Array(i % 7 === 0 ? [] : [i & 0xff, i >> 8]));
+      await handle[method]!(1, parts);
+      const expected = [9, ...parts.flatMap((part) => [...part])];
+      expect(handle.readAllSync!()).toEqual(new Uint8Array(expected));
+      await handle.close();
+    },
+  );
+
   it('node:fs refuses a closed handle even once the system has given its number to another file', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'files-'));
     temps.push(dir);
