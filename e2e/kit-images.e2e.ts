@@ -28,6 +28,10 @@ test('serves the second load and the one after a reload from the cache', async (
   await page.goto(imagesPage(backend.url, '/images/poster/cache-a.svg', '/images/landscape/cache-b.svg'));
   await expect(page.locator('[data-v-net-image="loaded"]')).toHaveCount(2);
   expect(seen).toHaveLength(2);
+  // a picture is shown before the cache has written it; the reload comes once both are kept
+  await expect
+    .poll(async () => (await listStorage(page, ['imageCache'])).filter((n) => n.endsWith('.svg')).length)
+    .toBe(2);
   await page.reload();
   await expect(page.locator('[data-v-net-image="loaded"]')).toHaveCount(2);
   await page.goto(imagesPage(backend.url, '/images/poster/cache-a.svg'));
